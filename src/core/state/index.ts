@@ -1,0 +1,4 @@
+export * from './async_value';
+export * from './provider';
+export * from './family';
+export * from './hooks';

@@ -1,0 +1,79 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { AppFolder, FileSystem } from './index';
+
+// Paths handed to the app are relative to the app-private data directory
+// ("Directory.Data"), so no public folder is ever touched. On the web the same
+// plugin keeps the files in IndexedDB.
+const DIR = Directory.Data;
+const FOLDERS: Record<AppFolder, string> = { support: 'app_support', documents: 'documents' };
+
+const b64encode = (bytes: Uint8Array): string => {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+};
+
+const b64decode = (text: string): Uint8Array => {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+};
+
+export class CapacitorFileSystem implements FileSystem {
+  private made = new Map<AppFolder, Promise<string>>();
+
+  folder(which: AppFolder): Promise<string> {
+    let p = this.made.get(which);
+    if (!p) {
+      const path = FOLDERS[which];
+      p = Filesystem.mkdir({ path, directory: DIR, recursive: true })
+        .catch(() => undefined)
+        .then(() => path);
+      this.made.set(which, p);
+    }
+    return p;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory: DIR });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path, directory: DIR });
+    if (typeof data === 'string') return b64decode(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, directory: DIR, data: b64encode(bytes), recursive: false });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: DIR, toDirectory: DIR });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to, directory: DIR, toDirectory: DIR });
+  }
+
+  async delete(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: DIR });
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await Filesystem.mkdir({ path, directory: DIR, recursive: true }).catch(async (e) => {
+      if (!(await this.exists(path))) throw e;
+    });
+  }
+
+  async list(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path, directory: DIR });
+    return files.map((f) => f.name);
+  }
+}

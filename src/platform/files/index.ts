@@ -1,0 +1,29 @@
+/**
+ * The app's own folders and file access. Both folders live inside the
+ * app-private data directory; nothing is written to public storage.
+ */
+export type AppFolder = 'support' | 'documents';
+
+export interface FileSystem {
+  /** Absolute path of an app folder; it exists once this resolves. */
+  folder(which: AppFolder): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Rejects when the file is missing or unreadable. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Replaces the file's whole content and flushes it. The parent folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces `to` when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Rejects when the file is missing. */
+  delete(path: string): Promise<void>;
+  mkdir(path: string): Promise<void>;
+  /** Names of the entries of a folder; rejects when it is missing. */
+  list(path: string): Promise<string[]>;
+}
+
+export const joinPath = (...parts: string[]): string =>
+  parts
+    .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
+    .filter((p, i) => i === 0 || p !== '')
+    .join('/');
