@@ -1,0 +1,19 @@
+/**
+ * Build settings. The defaults are the product's own hosts; `npm start` and the
+ * end-to-end tests point them at the local stand-in service.
+ */
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/** Scheme and host of the community web service, without a trailing slash. */
+export const communityOrigin = trimSlash(env.VITE_COMMUNITY_ORIGIN || 'https://community.quorin.example');
+
+/** Base address of the community endpoints. */
+export const communityApiBase = `${communityOrigin}/api`;
+
+/** The partner content site's built-in base routes, first choice first, comma-separated. */
+export const partnerBaseRoutes = (env.VITE_PARTNER_ROUTES || 'https://partner.quorin.example')
+  .split(',')
+  .map((s) => trimSlash(s.trim()))
+  .filter(Boolean);
