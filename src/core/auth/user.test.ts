@@ -10,9 +10,17 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    ['absent avatar, relative avatar_url', { avatar_url: 'uploads/a.jpg' }, `${communityOrigin}/uploads/a.jpg`],
+    [
+      'absent avatar, relative avatar_url',
+      { avatar_url: 'uploads/a.jpg' },
+      `${communityOrigin}/uploads/a.jpg`,
+    ],
     ['leading slash joined with one slash', { avatar: '/uploads/a.jpg' }, `${communityOrigin}/uploads/a.jpg`],
-    ['null avatar falls to avatar_url', { avatar: null, avatar_url: 'https://cdn.example/a.png' }, 'https://cdn.example/a.png'],
+    [
+      'null avatar falls to avatar_url',
+      { avatar: null, avatar_url: 'https://cdn.example/a.png' },
+      'https://cdn.example/a.png',
+    ],
     ['absolute address kept', { avatar: 'http://x.example/a.png' }, 'http://x.example/a.png'],
     ['avatar wins over avatar_url', { avatar: 'a.png', avatar_url: 'b.png' }, `${communityOrigin}/a.png`],
     ['empty avatar is none despite avatar_url', { avatar: '', avatar_url: 'b.png' }, null],
@@ -29,9 +37,12 @@ describe('User.fromJson', () => {
     expect(User.fromJson({ ...base, language: 'en', tradition: null }).tradition).toBeNull();
   });
 
-  it.each([undefined, null, 'abc', '7a', '', 7.5, '7.0', true])('fails with a format error for id %j', (id) => {
-    expect(() => User.fromJson({ ...base, id })).toThrow(FormatError);
-  });
+  it.each([undefined, null, 'abc', '7a', '', 7.5, '7.0', true])(
+    'fails with a format error for id %j',
+    (id) => {
+      expect(() => User.fromJson({ ...base, id })).toThrow(FormatError);
+    },
+  );
 
   it.each([
     { username: 5 },
@@ -48,7 +59,13 @@ describe('User.fromJson', () => {
 
 describe('User.toJson', () => {
   it('writes the keys in order with nulls, and reads back as the same member', () => {
-    const u = new User({ ...base, avatar: `${communityOrigin}/a.jpg`, language: 'en', tradition: null, isSocial: true });
+    const u = new User({
+      ...base,
+      avatar: `${communityOrigin}/a.jpg`,
+      language: 'en',
+      tradition: null,
+      isSocial: true,
+    });
     const json = u.toJson();
     expect(Object.keys(json)).toEqual(['id', 'username', 'email', 'avatar_url', 'language', 'tradition']);
     expect(json.tradition).toBeNull();
@@ -58,11 +75,25 @@ describe('User.toJson', () => {
 });
 
 describe('User.copyWith', () => {
-  const u = new User({ ...base, avatar: 'https://a.example/1.png', language: 'zh', tradition: 'Reformed', isSocial: false });
+  const u = new User({
+    ...base,
+    avatar: 'https://a.example/1.png',
+    language: 'zh',
+    tradition: 'Reformed',
+    isSocial: false,
+  });
 
   it('replaces the given values and keeps those passed as null or left out', () => {
     const c = u.copyWith({ language: 'en', isSocial: true, avatar: null, tradition: null });
-    expect(c).toEqual(new User({ ...base, avatar: 'https://a.example/1.png', language: 'en', tradition: 'Reformed', isSocial: true }));
+    expect(c).toEqual(
+      new User({
+        ...base,
+        avatar: 'https://a.example/1.png',
+        language: 'en',
+        tradition: 'Reformed',
+        isSocial: true,
+      }),
+    );
     expect(u.language).toBe('zh');
     expect(u.copyWith({ avatar: 'https://a.example/2.png' }).avatar).toBe('https://a.example/2.png');
   });

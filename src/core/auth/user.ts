@@ -99,7 +99,12 @@ export class User {
   }
 
   /** None leaves a value as it was, so this cannot clear `avatar` or `tradition`. */
-  copyWith(c: { avatar?: string | null; isSocial?: boolean | null; language?: string | null; tradition?: string | null }): User {
+  copyWith(c: {
+    avatar?: string | null;
+    isSocial?: boolean | null;
+    language?: string | null;
+    tradition?: string | null;
+  }): User {
     return new User({
       id: this.id,
       username: this.username,
