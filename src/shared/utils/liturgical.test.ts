@@ -102,7 +102,7 @@ describe('adventDaysUntilChristmas', () => {
 
 describe('season texts and colours', () => {
   it('names every season in three languages, English for the rest', () => {
-    expect(liturgicalSeasons.map((s) => seasonLabel(s, 'en'))).toEqual([
+    expect(liturgicalSeasons.map((s) => seasonLabel(s, { localeName: 'en' }))).toEqual([
       'Ordinary Time',
       'Advent',
       'Christmas',
@@ -110,7 +110,7 @@ describe('season texts and colours', () => {
       'Easter',
       'Pentecost',
     ]);
-    expect(liturgicalSeasons.map((s) => seasonLabel(s, 'zh'))).toEqual([
+    expect(liturgicalSeasons.map((s) => seasonLabel(s, { localeName: 'zh' }))).toEqual([
       '常年期',
       '将临期',
       '圣诞期',
@@ -118,8 +118,8 @@ describe('season texts and colours', () => {
       '复活期',
       '五旬节期',
     ]);
-    expect(seasonLabel('pentecost', 'zh_TW')).toBe('五旬節期');
-    expect(seasonLabel('lent', 'ur')).toBe('Lent');
+    expect(seasonLabel('pentecost', { localeName: 'zh_TW' })).toBe('五旬節期');
+    expect(seasonLabel('lent', { localeName: 'ur' })).toBe('Lent');
   });
 
   it('darkens both colours by 45 %, keeping alpha, and leaves the accent alone', () => {

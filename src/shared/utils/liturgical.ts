@@ -90,9 +90,9 @@ const labels: Record<LiturgicalSeason, { zh: string; cht: string; en: string }> 
   pentecost: { zh: '五旬节期', cht: '五旬節期', en: 'Pentecost' },
 };
 
-/** The season's name in the language of `localeName` ("zh", "zh_TW", else English). */
-export function seasonLabel(season: LiturgicalSeason, localeName: string): string {
-  return chooseText(localeName, labels[season]);
+/** The season's name in the language of the texts in effect (`AppLocalizations`). */
+export function seasonLabel(season: LiturgicalSeason, texts: { readonly localeName: string }): string {
+  return chooseText(texts.localeName, labels[season]);
 }
 
 /** Moves a colour 45 % of the way to black, keeping its alpha. */

@@ -5,10 +5,11 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /**
- * How long ago `time` was, in the language of `localeName` ("zh", "zh_TW", "en", "ur";
+ * How long ago `time` was, in the language of the texts in effect (`AppLocalizations`;
  * anything but the two Chinese ones reads English). A week or more gives month and day.
  */
-export function timeAgo(time: Date, localeName: string, now: Date = new Date()): string {
+export function timeAgo(time: Date, texts: { readonly localeName: string }, now: Date = new Date()): string {
+  const { localeName } = texts;
   const elapsed = now.getTime() - time.getTime();
   const minutes = Math.trunc(elapsed / MINUTE_MS);
   if (minutes < 1) return chooseText(localeName, { zh: '刚刚', cht: '剛剛', en: 'Just now' });
