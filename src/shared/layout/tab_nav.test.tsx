@@ -1,0 +1,206 @@
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { createTabNavigator, TabNav, useNavGuard, useTabNavigator } from './tab_nav';
+import type { NavEvent } from './tab_navigator';
+import { NavBackButton } from './nav_back_button';
+import { useAndroidBackForTabs } from './android_back';
+
+function Page({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p>{title} body</p>
+        {children}
+      </IonContent>
+    </>
+  );
+}
+
+function Editor() {
+  const [dirty, setDirty] = useState(true);
+  useNavGuard(() => false, dirty);
+  const nav = useTabNavigator();
+  return (
+    <Page title="Editor">
+      <button onClick={() => setDirty(false)}>save</button>
+      <button onClick={() => void nav.pop('saved', { force: true })}>done</button>
+    </Page>
+  );
+}
+
+function mount(animated = false) {
+  const nav = createTabNavigator(() => <Page title="Root" />);
+  const events: NavEvent[] = [];
+  nav.subscribe((e) => events.push(e));
+  const view = render(
+    <IonApp>
+      <TabNav navigator={nav} animated={animated} />
+    </IonApp>,
+  );
+  const el = () => view.container.querySelector('ion-nav') as HTMLIonNavElement;
+  return { nav, events, el };
+}
+
+const shown = (title: string) => waitFor(() => expect(screen.getByText(`${title} body`)).toBeInTheDocument());
+const gone = (title: string) => waitFor(() => expect(screen.queryByText(`${title} body`)).toBeNull());
+const kinds = (events: NavEvent[]) => events.map((e) => `${e.type}:${e.entry.id}`);
+
+describe('TabNavigator over IonNav', () => {
+  it('queues a push made before the root shows, and resolves it with the result of its pop', async () => {
+    const { nav, events } = mount();
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Page title="Second" />).then((r) => (result = r)));
+    await shown('Second');
+    expect(nav.stack.map((e) => e.id)).toEqual([nav.root.id, 2]);
+    await act(() => nav.pop(42));
+    await gone('Second');
+    expect(result).toBe(42);
+    expect(kinds(events)).toEqual(['push:2', 'pop:2']);
+  });
+
+  it('resolves undefined for pages that leave another way, and reports each kind of change', async () => {
+    const { nav, events, el } = mount();
+    await shown('Root');
+    const results: Record<string, unknown> = {};
+    const open = (t: string) =>
+      void nav.push(() => <Page title={t} />, { name: t }).then((r) => (results[t] = r));
+    act(() => {
+      open('A');
+      open('B');
+      open('C');
+    });
+    await shown('C');
+    // A pop nobody here started (swipe-back or a stray back button) still ends the push.
+    await act(async () => {
+      await el().pop();
+    });
+    await waitFor(() => expect(results).toHaveProperty('C', undefined));
+    const a = nav.stack[1];
+    await act(() => nav.remove(a, 'removed'));
+    expect(results.A).toBe('removed');
+    let replacedBy: unknown = 'pending';
+    act(
+      () =>
+        void nav
+          .pushReplacement(() => <Page title="D" />, { result: 'replaced' })
+          .then((r) => (replacedBy = r)),
+    );
+    await shown('D');
+    await waitFor(() => expect(results.B).toBe('replaced'));
+    await act(() => nav.popToRoot());
+    expect(nav.stack).toHaveLength(1);
+    expect(replacedBy).toBeUndefined();
+    expect(events.map((e) => `${e.type}:${e.entry.name}`)).toEqual([
+      'push:A',
+      'push:B',
+      'push:C',
+      'pop:C',
+      'remove:A',
+      'replace:undefined',
+      'pop:undefined',
+    ]);
+    expect(events[5]).toMatchObject({ type: 'replace', replaced: { name: 'B' } });
+  });
+
+  it('keeps a guarded page on pop, back button and Android back, with swipe-back off meanwhile', async () => {
+    const { nav, el } = mount();
+    function Host() {
+      useAndroidBackForTabs(
+        () => nav,
+        () => true,
+      );
+      return null;
+    }
+    render(<Host />);
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Editor />).then((r) => (result = r)));
+    await shown('Editor');
+    await waitFor(() => expect(el().swipeGesture).toBe(false));
+
+    expect(await act(() => nav.pop())).toBe(false);
+    fireEvent.click(document.querySelector('ion-buttons[slot="start"] ion-button')!);
+    androidBack();
+    await act(() => nav.popToRoot());
+    expect(nav.stack).toHaveLength(2);
+    expect(result).toBe('pending');
+
+    fireEvent.click(screen.getByText('save'));
+    await waitFor(() => expect(el().swipeGesture).toBe(true));
+    androidBack();
+    await gone('Editor');
+    expect(result).toBeUndefined();
+  });
+
+  it('lets a guarded page close itself with force', async () => {
+    const { nav } = mount();
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Editor />).then((r) => (result = r)));
+    await shown('Editor');
+    fireEvent.click(screen.getByText('done'));
+    await gone('Editor');
+    expect(result).toBe('saved');
+  });
+
+  it('passes Android back on when the tab has nothing to pop or is not in front', async () => {
+    const { nav } = mount();
+    await shown('Root');
+    let active = false;
+    function Host() {
+      useAndroidBackForTabs(
+        () => nav,
+        () => active,
+      );
+      return null;
+    }
+    render(<Host />);
+    act(() => void nav.push(() => <Page title="Second" />));
+    await waitFor(() => expect(nav.canGoBack).toBe(true));
+    expect(androidBack()).toBe('next');
+    active = true;
+    expect(androidBack()).toBe('handled');
+    await gone('Second');
+    expect(androidBack()).toBe('next');
+  });
+
+  it('ends pending pushes when the tab goes away', async () => {
+    const { nav } = mount();
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Page title="Second" />).then((r) => (result = r)));
+    await shown('Second');
+    act(() => nav.dispose());
+    await waitFor(() => expect(result).toBeUndefined());
+  });
+
+  it('works with the iOS transition running', async () => {
+    const { nav } = mount(true);
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Page title="Second" />).then((r) => (result = r)));
+    await shown('Second');
+    await act(() => nav.pop('x'));
+    expect(result).toBe('x');
+  });
+});
+
+/** Runs the highest-priority ionBackButton handler the way Ionic's dispatcher does. */
+function androidBack(): 'handled' | 'next' {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => void) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+  let outcome: 'handled' | 'next' = 'handled';
+  act(() => top.handler(() => (outcome = 'next')));
+  return outcome;
+}
