@@ -1,0 +1,110 @@
+/** One palette entry per getter of `AppTheme`, as CSS colours. */
+export interface Palette {
+  pageBg: string;
+  card: string;
+  cardSecondary: string;
+  textPrimary: string;
+  textSecondary: string;
+  border: string;
+  primaryLight: string;
+  primaryText: string;
+  primaryDisabled: string;
+  /** Top colour first. */
+  heroGradient: readonly [string, string];
+}
+
+export const lightPalette: Readonly<Palette> = Object.freeze({
+  pageBg: '#F8F5EE',
+  card: '#FFFFFF',
+  cardSecondary: '#F3F4F6',
+  textPrimary: '#1A1525',
+  textSecondary: '#6B7280',
+  border: '#E5E7EB',
+  primaryLight: '#E9DEFF',
+  primaryText: '#6B4FBB',
+  primaryDisabled: '#C4B8E8',
+  heroGradient: Object.freeze(['#4A3480', '#6B4FBB'] as const),
+});
+
+export const darkPalette: Readonly<Palette> = Object.freeze({
+  pageBg: '#0D0D0D',
+  card: '#1C1C1E',
+  cardSecondary: '#2C2C2E',
+  textPrimary: '#F5F5F5',
+  textSecondary: '#8E8E93',
+  border: '#38383A',
+  primaryLight: '#2E2548',
+  primaryText: '#A48BE8',
+  primaryDisabled: '#3D3560',
+  heroGradient: Object.freeze(['#2D1F5E', '#1A0F3D'] as const),
+});
+
+/** The app-level theme; anything not named keeps the platform's default. */
+export interface AppThemeData {
+  brightness: 'light' | 'dark';
+  primaryColor: string;
+  /** The primary colour of the text theme (links, text buttons). */
+  textPrimaryColor: string;
+  barBackgroundColor: string;
+  pageBackgroundColor: string;
+}
+
+/**
+ * The palette as seen by every screen, chosen by one global flag that only
+ * `BrightnessHost` writes. Screens that read the getters while rendering use
+ * `useAppTheme()` so they re-render when the flag flips.
+ */
+export class AppTheme {
+  static isDark = false;
+
+  static get palette(): Readonly<Palette> {
+    return AppTheme.isDark ? darkPalette : lightPalette;
+  }
+
+  static get pageBg(): string {
+    return AppTheme.palette.pageBg;
+  }
+  static get card(): string {
+    return AppTheme.palette.card;
+  }
+  static get cardSecondary(): string {
+    return AppTheme.palette.cardSecondary;
+  }
+  static get textPrimary(): string {
+    return AppTheme.palette.textPrimary;
+  }
+  static get textSecondary(): string {
+    return AppTheme.palette.textSecondary;
+  }
+  static get border(): string {
+    return AppTheme.palette.border;
+  }
+  static get primaryLight(): string {
+    return AppTheme.palette.primaryLight;
+  }
+  static get primaryText(): string {
+    return AppTheme.palette.primaryText;
+  }
+  static get primaryDisabled(): string {
+    return AppTheme.palette.primaryDisabled;
+  }
+  static get heroGradient(): readonly [string, string] {
+    return AppTheme.palette.heroGradient;
+  }
+
+  static readonly light: Readonly<AppThemeData> = Object.freeze({
+    brightness: 'light',
+    primaryColor: '#6B4FBB',
+    textPrimaryColor: '#6B4FBB',
+    barBackgroundColor: '#F8F5EE',
+    pageBackgroundColor: '#F8F5EE',
+  });
+
+  static readonly dark: Readonly<AppThemeData> = Object.freeze({
+    brightness: 'dark',
+    primaryColor: '#A48BE8',
+    textPrimaryColor: '#A48BE8',
+    barBackgroundColor: '#0D0D0D',
+    pageBackgroundColor: '#0D0D0D',
+  });
+}

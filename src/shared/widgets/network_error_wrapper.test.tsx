@@ -1,0 +1,41 @@
+import { createStore, Provider } from 'jotai';
+import { act, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { networkOfflineProvider } from '../../core/api/network_offline';
+import { L10nProvider, type Locale } from '../../l10n/app_localizations';
+import { NetworkErrorWrapper } from './network_error_wrapper';
+
+function mount(locale: Locale | null) {
+  const store = createStore();
+  const page = (
+    <NetworkErrorWrapper>
+      <p>page</p>
+    </NetworkErrorWrapper>
+  );
+  render(<Provider store={store}>{locale ? <L10nProvider locale={locale}>{page}</L10nProvider> : page}</Provider>);
+  return store;
+}
+
+it('slides the banner in over the page while offline and back out after', () => {
+  const store = mount({ language: 'en' });
+  const banner = screen.getByTestId('offline-banner');
+  expect(screen.getByText('page')).toBeInTheDocument();
+  expect(banner).toHaveStyle({ opacity: '0', transform: 'translateY(-100%)' });
+  expect(banner).toHaveAttribute('aria-hidden', 'true');
+
+  act(() => store.set(networkOfflineProvider, true));
+  expect(banner).toHaveStyle({ opacity: '1', transform: 'translateY(0)' });
+  expect(banner).toHaveTextContent('No internet connection. Please check your network.');
+  expect(banner.style.transition).toContain('300ms');
+
+  act(() => store.set(networkOfflineProvider, false));
+  expect(banner).toHaveStyle({ opacity: '0', transform: 'translateY(-100%)' });
+});
+
+it.each<[string, Locale | null, string]>([
+  ['traditional Chinese', { language: 'zh', country: 'TW' }, '網路連線已中斷，請檢查你的網路'],
+  ['no catalogue', null, '网络连接已断开'],
+])('words the banner for %s', (_, locale, text) => {
+  mount(locale);
+  expect(screen.getByTestId('offline-banner')).toHaveTextContent(text);
+});
