@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { useNotifier, useWatch } from './core/state';
+import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
+import { L10nProvider, type Locale } from './l10n/app_localizations';
+import { localeSourceProvider } from './platform/providers';
+import { BrightnessHost } from './shared/theme/brightness_host';
+import { themeModeProvider } from './shared/theme/theme_mode';
+import { NetworkErrorWrapper } from './shared/widgets/network_error_wrapper';
+import { FirstScreen } from './features/splash/first_screen';
+
+/** The interface locale is always set from the app language code. */
+export function localeForAppLanguage(code: AppLanguage): Locale {
+  if (code === 'en') return { language: 'en' };
+  if (code === 'cht') return { language: 'zh', country: 'TW' };
+  return { language: 'zh' };
+}
+
+const htmlLang: Record<AppLanguage, string> = { zh: 'zh-Hans', cht: 'zh-Hant', en: 'en' };
+
+export function QuorinApp() {
+  const saved = useWatch(savedLanguageProvider);
+  const localeSource = useWatch(localeSourceProvider);
+  const [themeSetting] = useNotifier(themeModeProvider);
+  const appLanguage = resolveAppLanguage(localeSource.current(), saved, null);
+
+  // Lets the browser pick the right Chinese glyphs and voices.
+  useEffect(() => {
+    document.documentElement.lang = htmlLang[appLanguage];
+  }, [appLanguage]);
+
+  return (
+    <IonApp>
+      <L10nProvider locale={localeForAppLanguage(appLanguage)}>
+        <BrightnessHost setting={themeSetting}>
+          {() => (
+            <NetworkErrorWrapper>
+              <FirstScreen appLanguage={appLanguage} />
+            </NetworkErrorWrapper>
+          )}
+        </BrightnessHost>
+      </L10nProvider>
+    </IonApp>
+  );
+}
