@@ -1,0 +1,144 @@
+import { communityOrigin, partnerBaseRoutes } from '../config';
+
+/** One base address of the partner content site's API. */
+export class TallowbyRoute {
+  readonly uri: URL;
+
+  constructor(
+    readonly id: string,
+    /** Absolute address ending in "/". */
+    readonly base: string,
+  ) {
+    this.uri = new URL(base);
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof TallowbyRoute && other.id === this.id && other.base === this.base;
+  }
+
+  /** Also a unique key: ids cannot contain ":". */
+  toString(): string {
+    return `${this.id}:${this.base}`;
+  }
+}
+
+/** The Android release advertised to side-loaded installs. */
+export interface AndroidRelease {
+  readonly version: string;
+  readonly build: number;
+  readonly page: URL;
+}
+
+const ID_PATTERN = /^[a-z0-9_-]{1,16}$/;
+const VERSION_PATTERN = /^\d+(\.\d+){0,3}$/;
+const MAX_ROUTES = 8;
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * An HTTPS address with a real authority. WHATWG URL parsing is forgiving
+ * ("https:x", "https:///x", surrounding blanks all become a host), so the text is
+ * checked as written before it is parsed.
+ */
+function parseHttps(text: unknown): { url: URL; authority: string } | null {
+  if (typeof text !== 'string') return null;
+  if (/[\s\\]/.test(text) || [...text].some((ch) => ch < ' ' || ch === '\u007f')) return null;
+  const m = /^https:\/\/([^/?#]*)/i.exec(text);
+  if (!m || m[1] === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return null;
+  return { url, authority: m[1] };
+}
+
+/** HTTPS, a host, no query (not even "?"), no fragment, no user information, and a path ending in "/". */
+export function isValidRouteBase(text: unknown): text is string {
+  const parsed = parseHttps(text);
+  if (!parsed) return false;
+  const s = text as string;
+  return !s.includes('?') && !s.includes('#') && !parsed.authority.includes('@') && s.endsWith('/');
+}
+
+function parseRoutes(value: unknown): TallowbyRoute[] | null {
+  if (!Array.isArray(value) || value.length < 1 || value.length > MAX_ROUTES) return null;
+  const seen = new Set<string>();
+  const routes: TallowbyRoute[] = [];
+  for (const entry of value) {
+    if (!isObject(entry)) return null;
+    const { id, base } = entry;
+    if (typeof id !== 'string' || !ID_PATTERN.test(id) || seen.has(id)) return null;
+    if (!isValidRouteBase(base)) return null;
+    seen.add(id);
+    routes.push(new TallowbyRoute(id, base));
+  }
+  return routes;
+}
+
+function parseAndroid(value: unknown): AndroidRelease | null {
+  if (!isObject(value)) return null;
+  const { version, build, page } = value;
+  if (typeof version !== 'string' || !VERSION_PATTERN.test(version)) return null;
+  if (typeof build !== 'number' || !Number.isSafeInteger(build) || build <= 0) return null;
+  const parsedPage = parseHttps(page);
+  if (!parsedPage) return null;
+  return Object.freeze({ version, build, page: parsedPage.url });
+}
+
+/** The values of the app that can change without a release. Immutable. */
+export class RemoteConfig {
+  readonly routes: readonly TallowbyRoute[];
+
+  constructor(
+    routes: readonly TallowbyRoute[],
+    readonly android: AndroidRelease,
+    readonly worshipLiveNative: boolean,
+  ) {
+    this.routes = Object.freeze([...routes]);
+    Object.freeze(this);
+  }
+
+  /** The defaults compiled into the app, in force until a valid document is read. */
+  static readonly builtIn: RemoteConfig = new RemoteConfig(
+    [
+      new TallowbyRoute('quorin', `${communityOrigin}/io/api/`),
+      new TallowbyRoute('origin', `${partnerOrigin()}/api/`),
+    ],
+    Object.freeze({ version: '1.7.6', build: 41, page: new URL(`${communityOrigin}/download.php`) }),
+    false,
+  );
+
+  /**
+   * Reads a configuration document (its JSON text or the decoded value). Any broken
+   * rule rejects the whole document with null.
+   */
+  static tryParse(source: unknown): RemoteConfig | null {
+    let doc = source;
+    if (typeof source === 'string') {
+      try {
+        doc = JSON.parse(source);
+      } catch {
+        return null;
+      }
+    }
+    if (!isObject(doc) || doc.format !== 1) return null;
+    const routes = parseRoutes(doc.tallowby_api);
+    if (!routes) return null;
+    const android = parseAndroid(doc.android);
+    if (!android) return null;
+    const features = doc.features;
+    const worshipLiveNative = isObject(features) && features.worship_live_native === true;
+    return new RemoteConfig(routes, android, worshipLiveNative);
+  }
+}
+
+/** The partner site's own address: the first of the build's partner routes. */
+export function partnerOrigin(): string {
+  return partnerBaseRoutes[0] ?? 'https://partner.quorin.example';
+}
