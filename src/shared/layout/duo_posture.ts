@@ -14,7 +14,10 @@ export interface ScreenSize {
 }
 
 /** Where the hinge state comes from; this system's source reports no hinge. */
-export const hingeSourceProvider = valueProvider<HingeSource>('hingeSourceProvider', () => new MemoryHingeSource());
+export const hingeSourceProvider = valueProvider<HingeSource>(
+  'hingeSourceProvider',
+  () => new MemoryHingeSource(),
+);
 
 const hingeAtoms = new WeakMap<HingeSource, Atom<DuoHinge>>();
 
@@ -34,7 +37,9 @@ function hingeAtomOf(source: HingeSource): Atom<DuoHinge> {
 export const duoHingeProvider: Atom<DuoHinge> = atom((get) => get(hingeAtomOf(get(hingeSourceProvider))));
 
 const readScreen = (): ScreenSize =>
-  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 const measuredScreen = atom<ScreenSize | null>(null);
 measuredScreen.onMount = (set) => {

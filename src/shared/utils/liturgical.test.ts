@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, localMidnight, type CalendarDate } from './local_date';
 import {
   adventDaysUntilChristmas,
+  cssColor,
   getLiturgicalSeason,
   isEasterSunday,
   isPentecostSunday,
@@ -131,5 +132,6 @@ describe('season texts and colours', () => {
     // 0x1A=26 -> 14.3 -> 14; 0x10=16 -> 8.8 -> 9; 0x60=96 -> 52.8 -> 53
     expect(seasonGradient('advent', true)[0]).toBe(0xff0e0935);
     expect(seasonAccentColor('easter')).toBe(0xff6b4fbb);
+    expect([cssColor(0xff0e0935), cssColor(0x80a07040)]).toEqual(['#0E0935', '#A0704080']);
   });
 });

@@ -116,3 +116,10 @@ export function seasonGradient(season: LiturgicalSeason, dark: boolean): readonl
 export function seasonAccentColor(season: LiturgicalSeason): number {
   return gradients[season][0];
 }
+
+/** A 0xAARRGGBB colour as CSS. */
+export function cssColor(argb: number): string {
+  const hex = (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  const alpha = (argb >>> 24) & 0xff;
+  return alpha === 0xff ? `#${hex}` : `#${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
