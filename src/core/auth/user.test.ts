@@ -55,6 +55,10 @@ describe('User.fromJson', () => {
   ])('fails with a type error for %j', (bad) => {
     expect(() => User.fromJson({ ...base, ...bad })).toThrow(TypeError);
   });
+
+  it.each([null, 'x', [base]])('fails with a type error for a non-object %j', (value) => {
+    expect(() => User.fromJson(value)).toThrow(TypeError);
+  });
 });
 
 describe('User.toJson', () => {

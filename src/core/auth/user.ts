@@ -76,7 +76,11 @@ export class User {
   }
 
   /** Throws `FormatError` for a bad "id" and `TypeError` for a value of the wrong type. */
-  static fromJson(json: Json): User {
+  static fromJson(value: unknown): User {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError('User must be a JSON object');
+    }
+    const json = value as Json;
     const id = parseId(json.id);
     const username = requireText(json, 'username');
     const email = requireText(json, 'email');
