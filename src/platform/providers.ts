@@ -17,3 +17,25 @@ export const brightnessSourceProvider = valueProvider(
   (get) => get(platformServicesProvider).brightness,
 );
 export const lifecycleProvider = valueProvider('lifecycleProvider', (get) => get(platformServicesProvider).lifecycle);
+export const messagingProvider = valueProvider('messagingProvider', (get) => get(platformServicesProvider).messaging);
+export const crashReporterProvider = valueProvider(
+  'crashReporterProvider',
+  (get) => get(platformServicesProvider).crashReporter,
+);
+export const analyticsProvider = valueProvider('analyticsProvider', (get) => get(platformServicesProvider).analytics);
+export const notificationSchedulerProvider = valueProvider(
+  'notificationSchedulerProvider',
+  (get) => get(platformServicesProvider).notifications,
+);
+export const socialSignInProvider = valueProvider(
+  'socialSignInProvider',
+  (get) => get(platformServicesProvider).socialSignIn,
+);
+export const inAppReviewProvider = valueProvider('inAppReviewProvider', (get) => get(platformServicesProvider).review);
+export const packageInfoProvider = valueProvider(
+  'packageInfoProvider',
+  (get) => get(platformServicesProvider).packageInfo,
+);
+export const urlOpenerProvider = valueProvider('urlOpenerProvider', (get) => get(platformServicesProvider).urlOpener);
+export const clipboardProvider = valueProvider('clipboardProvider', (get) => get(platformServicesProvider).clipboard);
+export const hapticsProvider = valueProvider('hapticsProvider', (get) => get(platformServicesProvider).haptics);

@@ -16,6 +16,40 @@ import { MemoryBrightnessSource } from './brightness/memory';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { WebLifecycle } from './lifecycle/web';
 import { MemoryLifecycle } from './lifecycle/memory';
+import type { Messaging } from './messaging';
+import type { CrashReporter } from './crash_reporter';
+import type { Analytics } from './analytics';
+import type { NotificationScheduler } from './local_notifications';
+import type { SocialSignIn } from './social_sign_in';
+import type { InAppReview } from './review';
+import type { PackageInfoSource } from './package_info';
+import type { UrlOpener } from './url_opener';
+import type { Clipboard } from './clipboard';
+import type { Haptics } from './haptics';
+import { CapacitorMessaging } from './messaging/capacitor';
+import { MemoryMessaging } from './messaging/memory';
+import { CapacitorCrashReporter } from './crash_reporter/capacitor';
+import { RecordingCrashReporter } from './crash_reporter/memory';
+import { CapacitorAnalytics } from './analytics/capacitor';
+import { RecordingAnalytics } from './analytics/memory';
+import { CapacitorNotificationScheduler } from './local_notifications/capacitor';
+import { MemoryNotificationScheduler } from './local_notifications/memory';
+import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
+import { FakeSocialSignIn } from './social_sign_in/memory';
+import { CapacitorInAppReview } from './review/capacitor';
+import { MemoryInAppReview } from './review/memory';
+import { CapacitorPackageInfo } from './package_info/capacitor';
+import { WebPackageInfo } from './package_info/web';
+import { MemoryPackageInfo } from './package_info/memory';
+import { CapacitorUrlOpener } from './url_opener/capacitor';
+import { WebUrlOpener } from './url_opener/web';
+import { MemoryUrlOpener } from './url_opener/memory';
+import { CapacitorClipboard } from './clipboard/capacitor';
+import { WebClipboard } from './clipboard/web';
+import { MemoryClipboard } from './clipboard/memory';
+import { CapacitorHaptics } from './haptics/capacitor';
+import { WebHaptics } from './haptics/web';
+import { MemoryHaptics } from './haptics/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -25,6 +59,16 @@ export interface PlatformServices {
   locale: LocaleSource;
   brightness: BrightnessSource;
   lifecycle: AppLifecycle;
+  messaging: Messaging;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  notifications: NotificationScheduler;
+  socialSignIn: SocialSignIn;
+  review: InAppReview;
+  packageInfo: PackageInfoSource;
+  urlOpener: UrlOpener;
+  clipboard: Clipboard;
+  haptics: Haptics;
 }
 
 export function androidServices(): PlatformServices {
@@ -36,6 +80,16 @@ export function androidServices(): PlatformServices {
     locale: new WebLocaleSource(),
     brightness: new WebBrightnessSource(),
     lifecycle: new CapacitorLifecycle(),
+    messaging: new CapacitorMessaging(),
+    crashReporter: new CapacitorCrashReporter(),
+    analytics: new CapacitorAnalytics(),
+    notifications: new CapacitorNotificationScheduler(),
+    socialSignIn: new CapacitorSocialSignIn(),
+    review: new CapacitorInAppReview(),
+    packageInfo: new CapacitorPackageInfo(),
+    urlOpener: new CapacitorUrlOpener(),
+    clipboard: new CapacitorClipboard(),
+    haptics: new CapacitorHaptics(),
   };
 }
 
@@ -47,6 +101,18 @@ export function webServices(): PlatformServices {
     locale: new WebLocaleSource(),
     brightness: new WebBrightnessSource(),
     lifecycle: new WebLifecycle(),
+    // The browser has no cloud messaging, crash reporter, local notifications, social
+    // providers or store review: the demo runs on the fakes.
+    messaging: new MemoryMessaging(),
+    crashReporter: new RecordingCrashReporter({ echo: true }),
+    analytics: new RecordingAnalytics(),
+    notifications: new MemoryNotificationScheduler(),
+    socialSignIn: new FakeSocialSignIn(),
+    review: new MemoryInAppReview(false),
+    packageInfo: new WebPackageInfo(),
+    urlOpener: new WebUrlOpener(),
+    clipboard: new WebClipboard(),
+    haptics: new WebHaptics(),
   };
 }
 
@@ -58,6 +124,16 @@ export function memoryServices(): PlatformServices {
     locale: new WebLocaleSource(),
     brightness: new MemoryBrightnessSource(),
     lifecycle: new MemoryLifecycle(),
+    messaging: new MemoryMessaging(),
+    crashReporter: new RecordingCrashReporter(),
+    analytics: new RecordingAnalytics(),
+    notifications: new MemoryNotificationScheduler(),
+    socialSignIn: new FakeSocialSignIn(),
+    review: new MemoryInAppReview(),
+    packageInfo: new MemoryPackageInfo(),
+    urlOpener: new MemoryUrlOpener(),
+    clipboard: new MemoryClipboard(),
+    haptics: new MemoryHaptics(),
   };
 }
 

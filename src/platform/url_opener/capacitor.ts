@@ -1,0 +1,21 @@
+import { Browser } from '@capacitor/browser';
+import { webAddress, type LaunchMode, type UrlOpener } from './index';
+
+export class CapacitorUrlOpener implements UrlOpener {
+  async open(url: string, mode: LaunchMode = 'externalApplication'): Promise<boolean> {
+    const address = webAddress(url);
+    if (!address) return false;
+    if (mode === 'inAppBrowserView') {
+      try {
+        await Browser.open({ url: address });
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    // The web view does not open windows: it loads the address itself, and the bridge
+    // hands any address off the app's own host to the system, which opens the browser.
+    window.open(address, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}

@@ -1,0 +1,18 @@
+import { WebUrlOpener } from './web';
+
+describe('WebUrlOpener', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://partner.quorin.example/book?id=3', 'https://partner.quorin.example/book?id=3'],
+    ['http://example.org', 'http://example.org/'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['not a url', null],
+  ])('%s', async (url, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await new WebUrlOpener().open(url)).toBe(opened !== null);
+    if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
+    else expect(open).not.toHaveBeenCalled();
+  });
+});
