@@ -1,0 +1,192 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { DioException, DioResponse, typeOfTransportFailure, type DioExceptionType } from './dio_exception';
+
+/** Flags that travel with a request through the interceptors and into its repetition. */
+export interface RequestExtras {
+  sessionRecovered?: boolean;
+  csrfRetried?: boolean;
+  tallowby_route_order?: unknown;
+  tallowby_route_index?: unknown;
+  [key: string]: unknown;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtras;
+    /** Milliseconds until the reply's headers must have arrived; 0 or none for no limit. */
+    connectTimeout?: number;
+    /** Milliseconds from the headers until the whole body must have arrived; 0 or none for no limit. */
+    receiveTimeout?: number;
+  }
+}
+
+export function isFormData(value: unknown): value is FormData {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as FormData).append === 'function' &&
+    Object.prototype.toString.call(value) === '[object FormData]'
+  );
+}
+
+/**
+ * A fresh copy of a multipart body for a repeated request; any other body is
+ * returned as it is. The copy is made with the body's own class, so a form
+ * built for one fetch implementation stays one.
+ */
+export function copyMultipart<T>(body: T): T {
+  if (!isFormData(body)) return body;
+  const Ctor = Object.getPrototypeOf(body).constructor as new () => FormData;
+  const copy = new Ctor();
+  for (const [name, value] of body.entries()) copy.append(name, value);
+  return copy as T;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && /[/+]json\b/i.test(contentType);
+}
+
+class LimitReached extends Error {
+  constructor(readonly type: DioExceptionType) {
+    super(type);
+  }
+}
+
+function responseHeaders(res: Response): AxiosHeaders {
+  const headers = new AxiosHeaders();
+  res.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') headers.set(name, value);
+  });
+  // Only visible outside the browser; there the browser keeps its own jar.
+  const cookies = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
+  if (cookies.length > 0) headers.set('set-cookie', cookies);
+  return headers;
+}
+
+async function readBody(res: Response, responseType: string | undefined): Promise<unknown> {
+  switch (responseType) {
+    case 'arraybuffer':
+      return res.arrayBuffer();
+    case 'blob':
+      return res.blob();
+    case 'stream':
+      return res.body;
+    default: {
+      const text = await res.text();
+      if (
+        (responseType === undefined || responseType === 'json') &&
+        isJsonType(res.headers.get('content-type'))
+      ) {
+        try {
+          return JSON.parse(text);
+        } catch {
+          return text;
+        }
+      }
+      return text;
+    }
+  }
+}
+
+/**
+ * An axios adapter over fetch with two limits: `connectTimeout` runs until the
+ * reply's headers arrive, `receiveTimeout` from then until the body is read.
+ * Failures come out as `DioException`. JSON bodies are decoded here by their
+ * content type (responseType "json" or none); give the client an empty
+ * `transformResponse` so axios does not decode them a second time.
+ */
+export function createFetchAdapter(fetchImpl?: typeof fetch): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const doFetch = fetchImpl ?? globalThis.fetch;
+    const url = axios.getUri(config);
+    const headers = AxiosHeaders.from(config.headers);
+    let body = config.data as BodyInit | null | undefined;
+    // fetch writes the multipart content type with its boundary itself.
+    if (isFormData(body)) headers.delete('content-type');
+    if (body === undefined) body = null;
+
+    const controller = new AbortController();
+    let rejectLimit: (e: unknown) => void = () => {};
+    const limitReached = new Promise<never>((_, reject) => (rejectLimit = reject));
+    limitReached.catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startLimit = (ms: number | undefined, type: DioExceptionType) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (!ms || ms <= 0) return;
+      timer = setTimeout(() => {
+        const reason = new LimitReached(type);
+        rejectLimit(reason);
+        controller.abort(reason);
+      }, ms);
+    };
+    const outer = config.signal as AbortSignal | undefined;
+    const onOuterAbort = () => {
+      rejectLimit(new LimitReached('cancel'));
+      controller.abort(outer?.reason);
+    };
+    if (outer?.aborted) onOuterAbort();
+    else outer?.addEventListener?.('abort', onOuterAbort, { once: true });
+
+    const fail = (type: DioExceptionType, cause?: unknown, response?: DioResponse) =>
+      new DioException({ type, config, response, cause });
+
+    let stage: 'connect' | 'receive' = 'connect';
+    try {
+      startLimit(config.connectTimeout, 'connectionTimeout');
+      const res = await Promise.race([
+        doFetch(url, {
+          method: (config.method ?? 'get').toUpperCase(),
+          headers: headers.toJSON() as Record<string, string>,
+          body,
+          signal: controller.signal,
+          credentials: config.withCredentials ? 'include' : 'same-origin',
+        }),
+        limitReached,
+      ]);
+      stage = 'receive';
+      startLimit(config.receiveTimeout, 'receiveTimeout');
+      // A stalled body is not always ended by the abort (a mocked or cached
+      // reply ignores it), so the limit is raced as well.
+      const data = await Promise.race([readBody(res, config.responseType), limitReached]);
+      const response: AxiosResponse = {
+        data,
+        status: res.status,
+        statusText: res.statusText,
+        headers: responseHeaders(res),
+        config,
+        request: null,
+      };
+      const valid = config.validateStatus
+        ? config.validateStatus(res.status)
+        : res.status >= 200 && res.status < 300;
+      if (!valid) {
+        throw fail(
+          'badResponse',
+          undefined,
+          new DioResponse({
+            status: res.status,
+            statusText: res.statusText,
+            data,
+            headers: response.headers,
+          }),
+        );
+      }
+      return response;
+    } catch (e) {
+      if (e instanceof DioException) throw e;
+      if (e instanceof LimitReached) throw fail(e.type);
+      if (controller.signal.reason instanceof LimitReached) throw fail(controller.signal.reason.type);
+      const type = typeOfTransportFailure(e);
+      throw fail(stage === 'receive' && type === 'other' ? 'connectionError' : type, e);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  };
+}
