@@ -1,0 +1,60 @@
+import { tabForRoute, type AppTab } from '../../features/auth/tab_requests';
+
+export interface NotificationRouterOps {
+  /** Replaces the current location. */
+  go(route: string): void;
+  /** Opens the route over the current location. */
+  push(route: string): void;
+  currentPath(): string;
+  isLoggedIn(): boolean;
+  selectTab(tab: AppTab): void;
+  openFriends(): void;
+}
+
+const entryPaths = new Set(['/splash', '/login', '/onboarding']);
+
+/**
+ * Where a tapped notification's route goes: at once when a member is signed in and
+ * the main part of the app shows, else it waits (one route, the newest) until the
+ * main page asks for it.
+ */
+export class NotificationRouter {
+  pending: string | null = null;
+
+  constructor(private readonly ops: NotificationRouterOps) {}
+
+  private get canNavigate(): boolean {
+    return this.ops.isLoggedIn() && !entryPaths.has(this.ops.currentPath());
+  }
+
+  handle(route: string): void {
+    if (this.canNavigate) this.navigate(route);
+    else this.pending = route;
+  }
+
+  flushPending(): void {
+    const route = this.pending;
+    if (route === null || !this.canNavigate) return;
+    this.pending = null;
+    this.navigate(route);
+  }
+
+  clearPending(): void {
+    this.pending = null;
+  }
+
+  private navigate(route: string): void {
+    if (route === '/main/friends') {
+      this.ops.openFriends();
+      this.ops.go('/main');
+      return;
+    }
+    const tab = tabForRoute(route);
+    if (tab) {
+      this.ops.selectTab(tab);
+      this.ops.go('/main');
+      return;
+    }
+    this.ops.push(route);
+  }
+}

@@ -1,0 +1,87 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router-dom';
+import { L10nProvider } from '../../../l10n/app_localizations';
+import { goRouterProvider, notificationRouterProvider } from '../../../app_router';
+import { activeTabProvider, openFriendsProvider, type AppTab } from '../tab_requests';
+import { MainPage } from './main_page';
+
+function mount(setup?: (store: ReturnType<typeof createStore>) => void) {
+  const store = createStore();
+  setup?.(store);
+  const view = render(
+    <Provider store={store}>
+      <MemoryRouter
+        initialEntries={['/main']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
+        <L10nProvider locale={{ language: 'en' }}>
+          <IonApp>
+            <MainPage />
+          </IonApp>
+        </L10nProvider>
+      </MemoryRouter>
+    </Provider>,
+  );
+  const pane = (tab: AppTab) => view.container.querySelector(`[data-tab="${tab}"]`) as HTMLElement;
+  const shownTab = () =>
+    view.container.querySelector('[data-tab][aria-hidden="false"]')!.getAttribute('data-tab');
+  const tap = (tab: AppTab) =>
+    fireEvent.click([...view.container.querySelectorAll('ion-tab-button')].find((b) => b.tab === tab)!);
+  return { store, pane, shownTab, tap };
+}
+
+describe('MainPage', () => {
+  it('keeps every tab mounted with its own root page and shows one at a time', async () => {
+    const { pane, shownTab, tap } = mount();
+    await waitFor(() => expect(within(pane('profile')).getByText('Me')).toBeInTheDocument());
+    expect(within(pane('prayers')).getByText('Prayer Wall')).toBeInTheDocument();
+    expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
+    expect(shownTab()).toBe('daily');
+    tap('study');
+    expect(shownTab()).toBe('study');
+    expect(screen.getByText('Daily', { selector: 'ion-title' })).toBeInTheDocument();
+  });
+
+  it('applies a tab request made before it existed, and clears it after the first frame', async () => {
+    const { store, shownTab } = mount((s) => s.set(activeTabProvider, 'study'));
+    expect(shownTab()).toBe('study');
+    await waitFor(() => expect(store.get(activeTabProvider)).toBeNull());
+  });
+
+  it('applies a tab request made while shown, then clears it', async () => {
+    const { store, shownTab } = mount();
+    act(() => store.set(activeTabProvider, 'learn'));
+    expect(shownTab()).toBe('learn');
+    await waitFor(() => expect(store.get(activeTabProvider)).toBeNull());
+  });
+
+  it('opens the friends page over the Me tab, once, and pops back to the profile on a second tap of Me', async () => {
+    const { store, pane, shownTab, tap } = mount((s) => s.set(openFriendsProvider, true));
+    expect(shownTab()).toBe('profile');
+    await waitFor(() => expect(within(pane('profile')).getByText('My Friends')).toBeInTheDocument());
+    expect(store.get(openFriendsProvider)).toBe(false);
+    expect(within(pane('profile')).getAllByText('My Friends')).toHaveLength(1);
+
+    act(() => store.set(openFriendsProvider, true));
+    await waitFor(() => expect(store.get(openFriendsProvider)).toBe(false));
+    // Popped to the profile first, so still one friends page.
+    await waitFor(() => expect(within(pane('profile')).getAllByText('My Friends')).toHaveLength(1));
+
+    tap('profile');
+    await waitFor(() => expect(within(pane('profile')).queryByText('My Friends')).toBeNull());
+  });
+
+  it('flushes a notification route held back during sign-in once it shows', async () => {
+    const navigate = vi.fn();
+    mount((s) => {
+      const router = s.get(goRouterProvider);
+      router.attach({ store: s, navigate, readAuth: () => 'signedIn' });
+      router.setCurrentPath('/login');
+      s.get(notificationRouterProvider).handle('/prayer/7');
+      router.setCurrentPath('/main');
+    });
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('/prayer/7', { replace: false }));
+  });
+});

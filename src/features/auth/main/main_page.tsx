@@ -1,0 +1,259 @@
+import { IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { book, bookOutline, person, personOutline, sunny, sunnyOutline } from 'ionicons/icons';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type DetailedHTMLProps,
+  type HTMLAttributes,
+} from 'react';
+import { useLocation } from 'react-router-dom';
+import { useStore } from '../../../core/state';
+import { useL10n } from '../../../l10n/app_localizations';
+import { chooseText, type Texts4 } from '../../../l10n/choose';
+import { useAndroidBackForTabs } from '../../../shared/layout/android_back';
+import { createTabNavigator, TabNav } from '../../../shared/layout/tab_nav';
+import type { TabNavigator } from '../../../shared/layout/tab_navigator';
+import { useAppTheme } from '../../../shared/theme/brightness_host';
+import { notificationRouterProvider } from '../../../app_router';
+import { DailyPage } from '../../daily/daily_page';
+import { FriendsPage } from '../../friends/friends_page';
+import { LearnHomePage } from '../../learn/learn_home_page';
+import { StudyPage } from '../../learn/study/study_page';
+import { OpenFileChannel } from '../../mybooks/open_file_channel';
+import { PrayerWallPage } from '../../prayers/prayer_wall_page';
+import { ProfilePage } from '../../profile/profile_page';
+import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../tab_requests';
+import { documentSearchIcon, heartCrossIcon } from './tab_icons';
+
+// Ionic's React tab bar selects by URL, which these tabs do not have: the core
+// elements are used by their tags, so they must be registered here.
+defineTabBar();
+defineTabButton();
+
+type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-tab-bar': ElementProps<HTMLIonTabBarElement>;
+      'ion-tab-button': ElementProps<HTMLIonTabButtonElement> & { tab?: string };
+    }
+  }
+}
+
+interface TabItem {
+  label: Texts4;
+  icon: string;
+  selectedIcon: string;
+  size: number;
+}
+
+const items: Record<AppTab, TabItem> = {
+  daily: {
+    label: { zh: '每日', cht: '每日', en: 'Daily' },
+    icon: sunnyOutline,
+    selectedIcon: sunny,
+    size: 30,
+  },
+  prayers: {
+    label: { zh: '代祷', cht: '代禱', en: 'Prayers' },
+    icon: heartCrossIcon,
+    selectedIcon: heartCrossIcon,
+    size: 24,
+  },
+  learn: { label: { zh: '学习', cht: '學習', en: 'Learn' }, icon: bookOutline, selectedIcon: book, size: 30 },
+  study: {
+    label: { zh: '查经', cht: '查經', en: 'Bible' },
+    icon: documentSearchIcon,
+    selectedIcon: documentSearchIcon,
+    size: 23,
+  },
+  profile: { label: { zh: '我', cht: '我', en: 'Me' }, icon: personOutline, selectedIcon: person, size: 30 },
+};
+
+// Stable root pages: `IonNav` resets its stack when its root function changes.
+const rootPages: Record<AppTab, () => React.ReactNode> = {
+  daily: () => <DailyPage />,
+  prayers: () => <PrayerWallPage />,
+  learn: () => <LearnHomePage />,
+  study: () => <StudyPage />,
+  profile: () => <ProfilePage />,
+};
+
+const barHeight = 50;
+
+/** Where the update prompt hooks in, 3 s after the page first shows; there is no prompt yet. */
+function promptForUpdate(): void {}
+
+/**
+ * The five tabs, each with its own stack. All panes stay mounted (a tab keeps its
+ * pages while another shows); requests for a tab or the friends page arrive through
+ * holders and are consumed here, at start or while shown.
+ */
+export function MainPage() {
+  const store = useStore();
+  const l = useL10n();
+  const theme = useAppTheme();
+  const location = useLocation();
+  const [navigators] = useState(
+    () =>
+      Object.fromEntries(appTabs.map((t) => [t, createTabNavigator(rootPages[t])])) as Record<
+        AppTab,
+        TabNavigator
+      >,
+  );
+  // Requests made before the page existed decide the first tab.
+  const [initial] = useState(() => ({
+    tab: store.get(activeTabProvider),
+    friends: store.get(openFriendsProvider),
+  }));
+  const [current, setCurrent] = useState<AppTab>(() =>
+    initial.friends ? AppTab.profile : (initial.tab ?? AppTab.daily),
+  );
+  const lastSelected = useRef<AppTab>(current);
+  const shown = useRef(false);
+  const started = useRef(false);
+  const barRef = useRef<HTMLIonTabBarElement>(null);
+  const pathRef = useRef(location.pathname);
+  useEffect(() => {
+    pathRef.current = location.pathname;
+  });
+
+  const select = (tab: AppTab) => {
+    setCurrent(tab);
+    lastSelected.current = tab;
+  };
+
+  const openFriends = () => {
+    store.set(openFriendsProvider, false);
+    select(AppTab.profile);
+    const nav = navigators.profile;
+    // Friends go on top even if a guarded page kept its place.
+    void nav.popToRoot().then(() => nav.push(() => <FriendsPage />));
+  };
+
+  // Books opened with the app land on the Learn tab; the import arrives with the shelf.
+  const openBook = (_path: string, _name: string) => {
+    select(AppTab.learn);
+  };
+
+  const onTabTap = (tab: AppTab) => {
+    const previous = lastSelected.current;
+    select(tab);
+    if (previous === tab) void navigators[tab].popToRoot();
+  };
+
+  const handlers = useRef({ select, openFriends, openBook, onTabTap });
+  useEffect(() => {
+    handlers.current = { select, openFriends, openBook, onTabTap };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    // Runs once; StrictMode's second mount must not open the friends page twice.
+    if (!started.current) {
+      started.current = true;
+      if (initial.tab) store.set(activeTabProvider, null);
+      if (initial.friends) handlers.current.openFriends();
+      store.get(notificationRouterProvider).flushPending();
+      void OpenFileChannel.listen((path, name) => {
+        if (shown.current) handlers.current.openBook(path, name);
+      });
+      setTimeout(() => {
+        if (shown.current) promptForUpdate();
+      }, 3000);
+    }
+    const consumeTab = () => {
+      const tab = store.get(activeTabProvider);
+      if (!tab) return;
+      handlers.current.select(tab);
+      queueMicrotask(() => store.set(activeTabProvider, null));
+    };
+    const consumeFriends = () => {
+      if (store.get(openFriendsProvider)) queueMicrotask(() => handlers.current.openFriends());
+    };
+    const stopTab = store.sub(activeTabProvider, consumeTab);
+    const stopFriends = store.sub(openFriendsProvider, consumeFriends);
+    return () => {
+      shown.current = false;
+      stopTab();
+      stopFriends();
+    };
+  }, [store, initial]);
+
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const onClick = (ev: Event) => {
+      const tab = (ev as CustomEvent<{ tab: string }>).detail.tab as AppTab;
+      if (appTabs.includes(tab)) handlers.current.onTabTap(tab);
+    };
+    bar.addEventListener('ionTabButtonClick', onClick);
+    return () => bar.removeEventListener('ionTabButtonClick', onClick);
+  }, []);
+
+  useEffect(() => {
+    if (barRef.current) barRef.current.selectedTab = current;
+  }, [current]);
+
+  // Pages pushed over "/main" (a prayer link) leave this page mounted below them.
+  useAndroidBackForTabs(
+    () => navigators[lastSelected.current],
+    () => pathRef.current === '/main',
+  );
+
+  const barStyle = {
+    '--background': theme.pageBg,
+    '--color': theme.isDark ? '#757575' : '#999999',
+    '--color-selected': theme.primaryText,
+    '--border': `0.55px solid ${theme.isDark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(0, 0, 0, 0.3)'}`,
+    height: `${barHeight}px`,
+  } as CSSProperties;
+
+  return (
+    <IonPage data-testid="main-page">
+      <div style={{ position: 'relative', flex: 1 }}>
+        {appTabs.map((tab) => {
+          const active = tab === current;
+          return (
+            <div
+              key={tab}
+              data-tab={tab}
+              aria-hidden={!active}
+              inert={!active}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: active ? 'visible' : 'hidden',
+                pointerEvents: active ? 'auto' : 'none',
+              }}
+            >
+              <TabNav navigator={navigators[tab]} />
+            </div>
+          );
+        })}
+      </div>
+      <div data-testid="tab-bar-wrapper">
+        <ion-tab-bar ref={barRef} style={barStyle}>
+          {appTabs.map((tab) => {
+            const item = items[tab];
+            return (
+              <ion-tab-button key={tab} tab={tab}>
+                <IonIcon
+                  aria-hidden="true"
+                  icon={tab === current ? item.selectedIcon : item.icon}
+                  style={{ fontSize: `${item.size}px` }}
+                />
+                <IonLabel>{chooseText(l.localeName, item.label)}</IonLabel>
+              </ion-tab-button>
+            );
+          })}
+        </ion-tab-bar>
+      </div>
+    </IonPage>
+  );
+}

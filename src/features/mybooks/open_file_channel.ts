@@ -1,0 +1,31 @@
+/** Files handed to the app by other apps ("open with"). */
+export type OpenFileHandler = (path: string, name: string) => void;
+
+/** The platform side of the hand-off: a handler for files opened while running, and the ones waiting. */
+export interface OpenFilePlatform {
+  setOpenHandler(handler: (args: unknown) => void): void;
+  takePending(): Promise<unknown>;
+}
+
+/** The browser is never handed files: nothing waits and nothing arrives. */
+export const webOpenFilePlatform: OpenFilePlatform = {
+  setOpenHandler() {},
+  takePending: async () => [],
+};
+
+function deliver(args: unknown, handler: OpenFileHandler): void {
+  if (!args || typeof args !== 'object') return;
+  const { path, name } = args as { path?: unknown; name?: unknown };
+  if (typeof path !== 'string' || path === '') return;
+  const shown = typeof name === 'string' && name !== '' ? name : (path.split('/').pop() ?? path);
+  handler(path, shown);
+}
+
+export const OpenFileChannel = {
+  /** Installs `handler` for files opened from now on, then hands it the files already waiting. */
+  async listen(handler: OpenFileHandler, platform: OpenFilePlatform = webOpenFilePlatform): Promise<void> {
+    platform.setOpenHandler((args) => deliver(args, handler));
+    const pending = await platform.takePending();
+    if (Array.isArray(pending)) for (const item of pending) deliver(item, handler);
+  },
+};
