@@ -57,7 +57,10 @@ describe('RemoteConfig.tryParse', () => {
     ['sixteen-character id', (d) => (d.tallowby_api = [route('a'.repeat(16))])],
     ['build written 41.0', (d) => (d.android.build = JSON.parse('41.0'))],
     ['unknown top-level keys', (d) => (d.extra = { anything: [1, 2] })],
-    ['one base shared by two ids', (d) => (d.tallowby_api = [route('x', 'https://s.example/'), route('y', 'https://s.example/')])],
+    [
+      'one base shared by two ids',
+      (d) => (d.tallowby_api = [route('x', 'https://s.example/'), route('y', 'https://s.example/')]),
+    ],
   ])('accepts a document with %s', (_name, change) => {
     expect(RemoteConfig.tryParse(withDoc(change))).not.toBeNull();
   });
@@ -85,7 +88,10 @@ describe('RemoteConfig.tryParse', () => {
     ['a base with user information', withDoc((d) => (d.tallowby_api[0].base = 'https://u:p@a.example/api/'))],
     ['a base with an empty user part', withDoc((d) => (d.tallowby_api[0].base = 'https://@a.example/api/'))],
     ['a base without a host', withDoc((d) => (d.tallowby_api[0].base = 'https:///api/'))],
-    ['a base without slashes after the scheme', withDoc((d) => (d.tallowby_api[0].base = 'https:a.example/'))],
+    [
+      'a base without slashes after the scheme',
+      withDoc((d) => (d.tallowby_api[0].base = 'https:a.example/')),
+    ],
     ['a base with blanks around it', withDoc((d) => (d.tallowby_api[0].base = ' https://a.example/api/'))],
     ['a relative base', withDoc((d) => (d.tallowby_api[0].base = '/api/'))],
     ['a base that is not a text', withDoc((d) => (d.tallowby_api[0].base = { href: 'https://a.example/' }))],

@@ -15,7 +15,9 @@ export const remoteConfigDocumentUrl = `${communityOrigin}/app-config/quorin-app
  * The document's own client: replies stay text (the cache keeps the body as it
  * came) and every status resolves, so only 200 counts.
  */
-export function createRemoteConfigHttp(limits: { connectMs?: number; receiveMs?: number } = {}): AxiosInstance {
+export function createRemoteConfigHttp(
+  limits: { connectMs?: number; receiveMs?: number } = {},
+): AxiosInstance {
   const { connectMs = 5000, receiveMs = 5000 } = limits;
   return axios.create({
     // axios has a single clock for the whole exchange.
