@@ -1,0 +1,98 @@
+import { Hono } from 'hono';
+import { readFields, trimmed, intOf, type StandinContext, type StandinEnv } from './http';
+import type { Fault, StandinState } from './state';
+
+/**
+ * Test controls, mounted at "/__standin". Only tests call them; the app never
+ * does. Paths in bodies are request paths as sent ("/api/flutter_me.php").
+ */
+export function controlRoutes(state: StandinState): Hono<StandinEnv> {
+  const controls = new Hono<StandinEnv>();
+  const body = async (c: StandinContext) => (await readFields(c)) ?? {};
+  const done = (c: StandinContext, extra: Record<string, unknown> = {}) => c.json({ ok: true, ...extra });
+  const pathOrNull = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? v : null);
+  const count = (v: unknown, fallback = 1) => Math.max(1, intOf(v) ?? fallback);
+
+  controls.get('/health', (c) => c.json({ ok: true, service: 'quorin-standin' }));
+
+  controls.post('/reset', (c) => {
+    state.reset();
+    return done(c);
+  });
+
+  // {"session_id"} one session, {"email"} all of a member's, {} every session.
+  controls.post('/expire-session', async (c) => {
+    const b = await body(c);
+    const id = trimmed(b.session_id);
+    const member = trimmed(b.email) ? state.memberByEmail(trimmed(b.email)) : undefined;
+    if (trimmed(b.email) && !member) return c.json({ ok: false, error: 'no such member' }, 404);
+    const expired = state.expireSessions((s) => (id ? s.id === id : member ? s.memberId === member.id : true));
+    return done(c, { expired });
+  });
+
+  // {"count"?, "path"?}: the next write(s), to that path or any, get 403.
+  controls.post('/refuse-next-write', async (c) => {
+    const b = await body(c);
+    state.refusedWrites.push({ path: pathOrNull(b.path), remaining: count(b.count) });
+    return done(c);
+  });
+
+  controls.post('/ban', async (c) => {
+    const b = await body(c);
+    const member = state.memberByEmail(trimmed(b.email));
+    if (!member) return c.json({ ok: false, error: 'no such member' }, 404);
+    member.banned = true;
+    state.endSessionsOf(member.id);
+    return done(c, { id: member.id });
+  });
+
+  // {"path"?}: the next post through `moderation` is refused with 422 CONTENT_BLOCKED.
+  controls.post('/block-next-post', async (c) => {
+    const b = await body(c);
+    state.blockedPosts.push({ path: pathOrNull(b.path), remaining: count(b.count) });
+    return done(c);
+  });
+
+  const addFault = async (c: StandinContext, kind: 'delay' | 'fail') => {
+    const b = await body(c);
+    const path = pathOrNull(b.path);
+    if (!path) return c.json({ ok: false, error: 'path must start with "/"' }, 400);
+    const fault: Fault = {
+      path,
+      method: trimmed(b.method).toUpperCase() || null,
+      delayMs: Math.max(0, intOf(b.ms) ?? 0),
+      status: kind === 'fail' ? (intOf(b.status) ?? 500) : null,
+      body: b.body ?? (kind === 'fail' ? { status: 'error', message: 'Internal Server Error' } : null),
+      contentType: trimmed(b.content_type) || null,
+      remaining: b.always === true ? null : count(b.times),
+    };
+    state.faults.push(fault);
+    return done(c);
+  };
+  // {"path", "ms", "times"?, "always"?, "method"?}
+  controls.post('/delay', (c) => addFault(c, 'delay'));
+  // {"path", "status"? (500), "body"?, "content_type"?, "ms"?, "times"?, "always"?, "method"?}
+  controls.post('/fail', (c) => addFault(c, 'fail'));
+  controls.post('/clear-faults', (c) => {
+    state.faults = [];
+    state.refusedWrites = [];
+    state.blockedPosts = [];
+    return done(c);
+  });
+
+  // ?to=&kind=register|reset
+  controls.get('/last-email', (c) => {
+    const mail = state.lastMail(c.req.query('to'), c.req.query('kind'));
+    return mail ? c.json(mail) : c.json({ ok: false, error: 'no mail' }, 404);
+  });
+
+  // {"ms"}: moves the service's clock (code expiry, resend limits) forward.
+  controls.post('/advance-clock', async (c) => {
+    const b = await body(c);
+    state.advanceClock(Math.max(0, intOf(b.ms) ?? 0));
+    return done(c, { now: state.now() });
+  });
+
+  controls.all('*', (c) => c.json({ ok: false, error: 'unknown control' }, 404));
+  return controls;
+}

@@ -1,0 +1,91 @@
+import type { SentMail } from './state';
+
+type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface FaultPlan {
+  /** The request path as sent, e.g. "/api/get_prayers.php" or "/partner/a/learn/catalog.php". */
+  path: string;
+  method?: string;
+  /** Applies to this many requests (1 when not given)... */
+  times?: number;
+  /** ...or to every one until `clearFaults()` or `reset()`. */
+  always?: boolean;
+}
+
+/**
+ * Typed calls of the stand-in's test controls, for unit tests (through MSW or
+ * `app.request`) and end-to-end tests (over HTTP).
+ */
+export class StandinControls {
+  constructor(
+    private readonly origin: string,
+    private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+  ) {}
+
+  private async call(method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown> | null> {
+    const res = await this.fetchImpl(`${this.origin}/__standin${path}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const json = (await res.json()) as Record<string, unknown>;
+    if (res.status === 404 && method === 'GET') return null;
+    if (!res.ok) throw new Error(`stand-in control ${path} failed: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+
+  async health(): Promise<boolean> {
+    return (await this.call('GET', '/health'))?.service === 'quorin-standin';
+  }
+
+  /** All data back to the seed; sessions, mails and planned faults gone. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  /** One session, all of a member's, or (with no argument) every session. */
+  async expireSession(which: { sessionId?: string; email?: string } = {}): Promise<number> {
+    const r = await this.call('POST', '/expire-session', { session_id: which.sessionId, email: which.email });
+    return r?.expired as number;
+  }
+
+  async refuseNextWrite(plan: { path?: string; count?: number } = {}): Promise<void> {
+    await this.call('POST', '/refuse-next-write', plan);
+  }
+
+  async ban(email: string): Promise<void> {
+    await this.call('POST', '/ban', { email });
+  }
+
+  /** The next post (to `path`, or to any moderated endpoint) gets 422 "CONTENT_BLOCKED". */
+  async blockNextPost(plan: { path?: string; count?: number } = {}): Promise<void> {
+    await this.call('POST', '/block-next-post', plan);
+  }
+
+  async delay(plan: FaultPlan & { ms: number }): Promise<void> {
+    await this.call('POST', '/delay', plan);
+  }
+
+  /** Answers `path` with `status` (500) and `body` (JSON, or a text) instead of the endpoint. */
+  async fail(plan: FaultPlan & { status?: number; body?: unknown; contentType?: string; ms?: number }): Promise<void> {
+    const { contentType, ...rest } = plan;
+    await this.call('POST', '/fail', { ...rest, content_type: contentType });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('POST', '/clear-faults');
+  }
+
+  /** The last e-mailed code, to that address and of that kind when given. */
+  async lastEmail(filter: { to?: string; kind?: SentMail['kind'] } = {}): Promise<SentMail | null> {
+    const q = new URLSearchParams();
+    if (filter.to) q.set('to', filter.to);
+    if (filter.kind) q.set('kind', filter.kind);
+    return (await this.call('GET', `/last-email?${q}`)) as SentMail | null;
+  }
+
+  /** Moves the service's clock forward (code expiry, "too_frequent"). */
+  async advanceClock(ms: number): Promise<void> {
+    await this.call('POST', '/advance-clock', { ms });
+  }
+}

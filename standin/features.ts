@@ -1,0 +1,6 @@
+import type { StandinFeature } from './http';
+import { accounts } from './accounts';
+import { site } from './site';
+
+/** Every feature's endpoints, in one place. Add a feature's module here. */
+export const features: StandinFeature[] = [accounts, site];

@@ -1,0 +1,28 @@
+import { serve } from '@hono/node-server';
+import { createStandin } from './app';
+
+// Serves the stand-in on 127.0.0.1 only: it is for this machine's app and tests.
+const port = Number(process.env.STANDIN_PORT || process.env.PORT || 8787);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`[standin] bad port: ${process.env.STANDIN_PORT ?? process.env.PORT}`);
+  process.exit(2);
+}
+const slowMs = process.env.STANDIN_SLOW_MS ? Number(process.env.STANDIN_SLOW_MS) : undefined;
+const origins = (process.env.STANDIN_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+
+const { app } = createStandin({ slowMs, origins });
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  console.log(`[standin] listening on http://127.0.0.1:${info.port}`);
+});
+server.on('error', (err) => {
+  console.error(`[standin] cannot listen on 127.0.0.1:${port}: ${err.message}`);
+  process.exit(1);
+});
+
+const stop = () => {
+  server.close(() => process.exit(0));
+  // Held requests (the slow partner route) must not keep it alive.
+  setTimeout(() => process.exit(0), 1000).unref();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
