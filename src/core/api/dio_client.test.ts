@@ -256,6 +256,7 @@ describe('origins', () => {
         session: h.get('X-PHP-Session'),
         csrf: h.get('X-CSRF-Token'),
         cookie: h.get('Cookie'),
+        accept: h.get('Accept'),
         credentials: call?.[1]?.credentials,
       };
     };
@@ -279,12 +280,14 @@ describe('origins', () => {
       session: 'sess-1',
       csrf: 't1',
       cookie: 'PHPSESSID=abc',
+      accept: 'application/json',
       credentials: 'include',
     });
     expect(foreign).toEqual({
       session: null,
       csrf: null,
       cookie: null,
+      accept: 'application/json',
       credentials: 'same-origin',
     });
   });
