@@ -1,0 +1,55 @@
+import type { ReactElement, ReactNode } from 'react';
+import { createStore, Provider } from 'jotai';
+import { render, waitFor } from '@testing-library/react';
+import type { Store } from '../../core/state';
+import { L10nProvider, type Locale } from '../../l10n/app_localizations';
+
+/** The alert on screen, or null. */
+export function shownAlert(): HTMLElement | null {
+  const alerts = Array.from(document.querySelectorAll<HTMLElement>('ion-alert')).filter(
+    (a) => !a.classList.contains('overlay-hidden'),
+  );
+  return alerts[alerts.length - 1] ?? null;
+}
+
+export async function waitForAlert(count = 1): Promise<HTMLElement> {
+  return waitFor(() => {
+    const alerts = document.querySelectorAll<HTMLElement>('ion-alert');
+    if (alerts.length < count) throw new Error('no alert yet');
+    const alert = alerts[count - 1];
+    // Ionic ignores a dismissal before the entrance has finished.
+    if (!(alert as HTMLElement & { presented?: boolean }).presented) throw new Error('alert not presented yet');
+    return alert;
+  });
+}
+
+export function alertButtons(alert: HTMLElement): HTMLButtonElement[] {
+  return Array.from(alert.querySelectorAll<HTMLButtonElement>('button.alert-button'));
+}
+
+/** Android's back, as Ionic dispatches it: the highest priority handler runs. */
+export function pressBack(): void {
+  let best: { priority: number; handler: () => void } | null = null;
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register(priority: number, handler: () => void) {
+          if (!best || priority >= best.priority) best = { priority, handler };
+        },
+      },
+    }),
+  );
+  (best as { handler: () => void } | null)?.handler();
+}
+
+/** Renders inside a fresh store and the texts of `locale` (English by default); `rerender` keeps both. */
+export function renderWithApp(ui: ReactElement, options: { locale?: Locale; store?: Store } = {}) {
+  const store = options.store ?? createStore();
+  const locale = options.locale ?? { language: 'en' };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <L10nProvider locale={locale}>{children}</L10nProvider>
+    </Provider>
+  );
+  return { ...render(ui, { wrapper }), store };
+}
