@@ -1,8 +1,9 @@
-import { AxiosHeaders, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { partnerOrigin, RemoteConfig, TallowbyRoute } from '../remote/remote_config';
 import { RemoteConfigStore } from '../remote/remote_config_store';
 import { supportFile } from '../remote/support_folder';
+import type { DioException } from './dio_exception';
 
 /** The partner API's base routes in the order they are tried. */
 export type PartnerRouteList = readonly TallowbyRoute[];
@@ -138,32 +139,18 @@ export class TallowbyRoutes {
   }
 }
 
-/** The client error kinds the fail-over tells apart. */
-export type PartnerErrorType =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'other';
+const SOCKET_OR_TLS_CODE =
+  /^(ECONN|EPIPE|ENOTFOUND|EAI_AGAIN|EHOST|ENET|UND_ERR_SOCKET|CERT_|ERR_TLS_|ERR_SSL_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/;
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-const TLS_CODE = /^(CERT_|ERR_TLS_|ERR_SSL_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/;
-
-function codeOf(e: unknown): string {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
+/** Whether an unclassified failure comes from the socket or TLS underneath. */
+function isSocketOrTls(error: unknown): boolean {
+  let e: unknown = error;
+  for (let depth = 0; e && typeof e === 'object' && depth < 4; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string' && SOCKET_OR_TLS_CODE.test(code)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /** The fail-over's rules: which outcome of an attempt sends the request on to the next route. */
@@ -174,49 +161,43 @@ export const PartnerRouteFailover = {
     return m === 'GET' || m === 'HEAD';
   },
 
-  errorType(error: unknown): PartnerErrorType {
-    if (isCancel(error)) return 'cancel';
-    if (!isAxiosError(error)) return 'other';
-    if (error.response) return 'badResponse';
-    const code = error.code ?? '';
-    const cause = (error as { cause?: unknown }).cause;
-    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
-      // The operating system's own connect time-out, else axios's single clock,
-      // which cannot tell whether the request went out: count it as waiting for the reply.
-      if ((cause as { syscall?: unknown } | null)?.syscall === 'connect') return 'connectionTimeout';
-      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
-    }
-    if (TLS_CODE.test(code) || TLS_CODE.test(codeOf(cause))) return 'badCertificate';
-    if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(codeOf(cause))) return 'connectionError';
-    return 'other';
-  },
-
   /**
-   * Whether a failed attempt goes on to the next route. A write goes on only when it
-   * got no reply at all and cannot have been taken in: a write that reached a server
-   * is never sent to a second one.
+   * Whether a failed attempt goes on to the next route. `replyStarted` tells that the
+   * reply's headers had arrived before it failed. A write goes on only when no reply
+   * came at all and the request cannot have been taken in; a write that reached a
+   * server is never sent to a second one. A time-out counts as possibly taken in:
+   * fetch cannot tell a connection never made from a server slow to answer.
    */
-  shouldSwitch(error: unknown, method: string | undefined): boolean {
-    const read = PartnerRouteFailover.isRead(method);
-    switch (PartnerRouteFailover.errorType(error)) {
+  shouldSwitch(error: DioException, method: string | undefined, replyStarted = false): boolean {
+    if (!PartnerRouteFailover.isRead(method)) {
+      if (replyStarted || error.response) return false;
+      return (
+        error.type === 'connectionError' ||
+        error.type === 'badCertificate' ||
+        (error.type === 'other' && isSocketOrTls(error.cause))
+      );
+    }
+    switch (error.type) {
       case 'connectionTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
       case 'badCertificate':
       case 'connectionError':
         return true;
-      case 'sendTimeout':
-      case 'receiveTimeout':
-        return read;
       case 'badResponse': {
-        if (!read) return false;
-        const status = (isAxiosError(error) && error.response?.status) || 0;
+        const status = error.status ?? 0;
         return (
-          [403, 404, 405, 502, 503].includes(status) || status >= 500 || (status >= 300 && status <= 399)
+          status === 403 ||
+          status === 404 ||
+          status === 405 ||
+          status >= 500 ||
+          (status >= 300 && status <= 399)
         );
       }
       case 'cancel':
         return false;
       case 'other':
-        return isSocketOrTls((error as { cause?: unknown } | null)?.cause);
+        return isSocketOrTls(error.cause);
     }
   },
 
@@ -241,7 +222,7 @@ export const PartnerRouteFailover = {
   },
 
   /** The partner API itself answered, with a JSON map. */
-  isApiOwnReply(response: AxiosResponse | null | undefined): boolean {
+  isApiOwnReply(response: ReplyLike | null | undefined): boolean {
     if (!response) return false;
     const type = contentType(response).toLowerCase();
     if (!type.includes('json')) return false;
@@ -257,9 +238,18 @@ export const PartnerRouteFailover = {
   },
 };
 
-function contentType(response: AxiosResponse): string {
+/** A reply, or the reply a failure came with. */
+export interface ReplyLike {
+  readonly headers?: unknown;
+  readonly data: unknown;
+}
+
+function contentType(response: ReplyLike): string {
   const headers = response.headers;
-  const value = headers instanceof AxiosHeaders ? headers.get('content-type') : headers?.['content-type'];
+  const value =
+    headers instanceof AxiosHeaders
+      ? headers.get('content-type')
+      : (headers as Record<string, unknown> | undefined)?.['content-type'];
   return typeof value === 'string' ? value : '';
 }
 
@@ -267,9 +257,4 @@ function isPlainMap(v: unknown): boolean {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
-}
-
-function isSocketOrTls(cause: unknown): boolean {
-  const code = codeOf(cause);
-  return CONNECTION_CODES.has(code) || TLS_CODE.test(code);
 }

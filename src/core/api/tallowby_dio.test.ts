@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,8 @@ import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig, TallowbyRoute } from '../remote/remote_config';
 import type { RemoteConfigStore } from '../remote/remote_config_store';
 import { TallowbyRoutes } from './partner_routes';
-import { createTallowbyDio, type TallowbyRequestConfig } from './tallowby_dio';
+import { DioException } from './dio_exception';
+import { createTallowbyDio } from './tallowby_dio';
 
 const [quorin, origin] = RemoteConfig.builtIn.routes;
 const A = new TallowbyRoute('a', 'https://a.example/api/');
@@ -18,6 +19,19 @@ const MEMORY = '/data/support/tallowby_route.json';
 type Outcome = () => Response | Promise<Response>;
 const json: Outcome = () => HttpResponse.json({ items: [1] });
 const html: Outcome = () => HttpResponse.html('<html>proxy</html>');
+/** Headers, then the start of a JSON body, then nothing or a broken connection. */
+const partialBody =
+  (then: 'stall' | 'break'): Outcome =>
+  () =>
+    new HttpResponse(
+      new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"items":'));
+          if (then === 'break') c.error(new Error('connection reset'));
+        },
+      }),
+      { headers: { 'content-type': 'application/json' } },
+    );
 
 const server = setupServer();
 let fs: MemoryFileSystem;
@@ -62,7 +76,7 @@ const memory = () => SafeFile.readJson(MEMORY);
 const outcome = (client: AxiosInstance, method: 'get' | 'post') =>
   (method === 'get' ? client.get('catalog.php') : client.post('catalog.php', { n: 1 })).then(
     (r) => (typeof r.data === 'string' ? r.data : JSON.stringify(r.data)),
-    (e: unknown) => `${isAxiosError(e) ? (e.response?.status ?? e.code) : String(e)} error`,
+    (e: unknown) => `${e instanceof DioException ? (e.status ?? e.type) : String(e)} error`,
   );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -81,7 +95,7 @@ describe('fail-over', () => {
     const reply = await client.get('catalog.php');
     expect(reply.data).toEqual({ items: [1] });
     expect(hits).toEqual(['a', 'b']);
-    const extra = (reply.config as TallowbyRequestConfig).extra!;
+    const extra = reply.config.extra!;
     expect(extra.tallowby_route_index).toBe(1);
     expect((extra.tallowby_route_order as TallowbyRoute[]).map((r) => r.id)).toEqual([
       'a',
@@ -136,9 +150,7 @@ describe('fail-over', () => {
       },
     });
     const client = makeClient(makeRoutes(), { connectTimeoutMs: 10, receiveTimeoutMs: 10 });
-    // MSW's stand-in XMLHttpRequest ignores time limits; fetch honours them.
-    client.defaults.adapter = 'fetch';
-    expect(await outcome(client, 'post')).toMatch(/^(ETIMEDOUT|ECONNABORTED) error$/);
+    expect(await outcome(client, 'post')).toBe('connectionTimeout error');
     expect(hits).toEqual(['a']);
 
     hits = [];
@@ -170,20 +182,19 @@ describe('fail-over', () => {
     ['a 503 page', 'post', '503 error', ['a'], () => new HttpResponse('unavailable', { status: 503 })],
     ['a 403 page', 'get', '{"items":[1]}', ['a', 'b'], () => new HttpResponse('denied', { status: 403 })],
     ['a 400 page', 'get', '400 error', ['a'], () => new HttpResponse('bad', { status: 400 })],
-    [
-      'a 301 without a location',
-      'get',
-      '{"items":[1]}',
-      ['a', 'b'],
-      () => new HttpResponse(null, { status: 301 }),
-    ],
+    ['a 304 reply', 'get', '{"items":[1]}', ['a', 'b'], () => new HttpResponse(null, { status: 304 })],
+    ['a body that stalls', 'get', '{"items":[1]}', ['a', 'b'], partialBody('stall')],
+    ['a body that stalls', 'post', 'receiveTimeout error', ['a'], partialBody('stall')],
+    ['a body cut off', 'get', '{"items":[1]}', ['a', 'b'], partialBody('break')],
+    ['a body cut off', 'post', 'connectionError error', ['a'], partialBody('break')],
     ['no reply at all', 'get', '{"items":[1]}', ['a', 'b'], () => HttpResponse.error()],
     ['no reply at all', 'post', '{"items":[1]}', ['a', 'b'], () => HttpResponse.error()],
   ])(
     'after %s from the first route, a %s ends in %s',
     async (_name, method, expected, expectedHits, first) => {
       serve({ a: first });
-      expect(await outcome(makeClient(), method as 'get' | 'post')).toBe(expected);
+      const client = makeClient(makeRoutes(), { receiveTimeoutMs: 20 });
+      expect(await outcome(client, method as 'get' | 'post')).toBe(expected);
       expect(hits).toEqual(expectedHits);
     },
   );
@@ -195,7 +206,7 @@ describe('fail-over', () => {
     const client = makeClient(routes);
     const reply = await client.get('catalog.php', { extra: { mine: true } } as object);
     expect(hits).toEqual(['b']);
-    expect((reply.config as TallowbyRequestConfig).extra).toMatchObject({
+    expect(reply.config.extra).toMatchObject({
       mine: true,
       tallowby_route_index: 0,
     });

@@ -1,5 +1,5 @@
 import axios, {
-  isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -7,20 +7,35 @@ import axios, {
   type ResponseType,
 } from 'axios';
 import type { TallowbyRoute } from '../remote/remote_config';
+import { DioException, requestConfigOf, toDioException } from './dio_exception';
+import { copyMultipart, createFetchAdapter } from './http_transport';
 import { PartnerRouteFailover, TallowbyRoutes, type PartnerRouteList } from './partner_routes';
 
 export const ROUTE_ORDER_EXTRA = 'tallowby_route_order';
 export const ROUTE_INDEX_EXTRA = 'tallowby_route_index';
 export const PARTNER_CONNECT_TIMEOUT_MS = 4000;
 
-/** Per-request extras and the two time limits, carried in the request config. */
-export type TallowbyRequestConfig = InternalAxiosRequestConfig & {
-  extra?: Record<string, unknown>;
-  /** Milliseconds; 4 s when the request has none. */
-  connectTimeout?: number;
-  /** Milliseconds; 0 or none for no limit. */
-  receiveTimeout?: number;
-};
+/** Failures that came after the reply's headers had arrived: the request reached a server. */
+const afterReply = new WeakSet<object>();
+
+/** The shared fetch transport, noting whether a reply had begun when an attempt failed. */
+function partnerAdapter(): AxiosAdapter {
+  return async (config) => {
+    let replied = false;
+    const send = createFetchAdapter((input, init) =>
+      globalThis.fetch(input, init).then((res) => {
+        replied = true;
+        return res;
+      }),
+    );
+    try {
+      return await send(config);
+    } catch (e) {
+      if (replied && typeof e === 'object' && e !== null) afterReply.add(e);
+      throw e;
+    }
+  };
+}
 
 type Attempt = { response: AxiosResponse } | { error: unknown } | null;
 
@@ -46,18 +61,15 @@ export class TallowbyRouteInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const c = config as TallowbyRequestConfig;
-    const extra = c.extra ?? {};
+    const extra = config.extra ?? {};
     if (extra[ROUTE_ORDER_EXTRA] === undefined) {
       // Fixed once per request: a configuration change meanwhile does not reorder it.
       const order = await this.routes.order();
-      c.extra = { ...extra, [ROUTE_ORDER_EXTRA]: order, [ROUTE_INDEX_EXTRA]: 0 };
-      if (order.length > 0) c.baseURL = order[0].base + this.prefix;
+      config.extra = { ...extra, [ROUTE_ORDER_EXTRA]: order, [ROUTE_INDEX_EXTRA]: 0 };
+      if (order.length > 0) config.baseURL = order[0].base + this.prefix;
     }
-    c.connectTimeout ??= PARTNER_CONNECT_TIMEOUT_MS;
-    // axios keeps one clock for the whole exchange.
-    c.timeout = c.receiveTimeout ? c.connectTimeout + c.receiveTimeout : 0;
-    return c;
+    config.connectTimeout ??= PARTNER_CONNECT_TIMEOUT_MS;
+    return config;
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
@@ -70,22 +82,24 @@ export class TallowbyRouteInterceptor {
     if (!PartnerRouteFailover.shouldSwitchOnReply(response)) return response;
     const next = await this.tryNext(response.config);
     if (next && 'response' in next) return next.response;
-    if (next && !isAxiosError(next.error)) throw next.error;
+    if (next && !(next.error instanceof DioException)) throw next.error;
     return response;
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
-    const route = this.current(error.config);
-    if (!route) throw error;
-    if (PartnerRouteFailover.isApiOwnReply(error.response)) {
+    const failure = toDioException(error);
+    if (afterReply.has(error as object)) afterReply.add(failure);
+    const config = requestConfigOf(failure);
+    const route = config && this.current(config);
+    if (!config || !route) throw failure;
+    if (PartnerRouteFailover.isApiOwnReply(failure.response)) {
       // The API itself refused: another route would only say the same.
       await this.routes.markGood(route);
-      throw error;
+      throw failure;
     }
-    if (!PartnerRouteFailover.shouldSwitch(error, error.config.method)) throw error;
-    const next = await this.tryNext(error.config);
-    if (!next) throw error;
+    if (!PartnerRouteFailover.shouldSwitch(failure, config.method, afterReply.has(failure))) throw failure;
+    const next = await this.tryNext(config);
+    if (!next) throw failure;
     if ('response' in next) return next.response;
     throw next.error;
   }
@@ -97,7 +111,7 @@ export class TallowbyRouteInterceptor {
   }
 
   private position(config: InternalAxiosRequestConfig): { order: PartnerRouteList; index: number } | null {
-    const extra = (config as TallowbyRequestConfig).extra;
+    const extra = config.extra;
     const order = extra?.[ROUTE_ORDER_EXTRA];
     const index = extra?.[ROUTE_INDEX_EXTRA];
     if (!Array.isArray(order) || typeof index !== 'number' || !Number.isInteger(index)) return null;
@@ -109,11 +123,11 @@ export class TallowbyRouteInterceptor {
     const position = this.position(config);
     if (!position || position.index + 1 >= position.order.length) return null;
     const index = position.index + 1;
-    const c = config as TallowbyRequestConfig;
-    const copy: TallowbyRequestConfig = {
-      ...c,
+    const copy: InternalAxiosRequestConfig = {
+      ...config,
       baseURL: position.order[index].base + this.prefix,
-      extra: { ...c.extra, [ROUTE_INDEX_EXTRA]: index },
+      extra: { ...config.extra, [ROUTE_INDEX_EXTRA]: index },
+      data: copyMultipart(config.data),
     };
     try {
       return { response: await this.client.request(copy) };
@@ -144,9 +158,9 @@ export function createTallowbyDio(options: TallowbyDioOptions): AxiosInstance {
     baseURL: (routes.routes[0]?.base ?? '') + prefix,
     headers: options.headers,
     responseType: options.responseType ?? 'json',
-  });
-  // Unknown config keys are merged into every request like the known ones.
-  Object.assign(client.defaults, {
+    adapter: partnerAdapter(),
+    // The transport decodes JSON by its content type already.
+    transformResponse: [],
     connectTimeout: options.connectTimeoutMs ?? PARTNER_CONNECT_TIMEOUT_MS,
     receiveTimeout: options.receiveTimeoutMs,
   });

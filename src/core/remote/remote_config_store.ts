@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { communityOrigin } from '../config';
+import { createFetchAdapter } from '../api/http_transport';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig } from './remote_config';
 import { supportFile } from './support_folder';
@@ -18,12 +19,12 @@ export const remoteConfigDocumentUrl = `${communityOrigin}/app-config/quorin-app
 export function createRemoteConfigHttp(
   limits: { connectMs?: number; receiveMs?: number } = {},
 ): AxiosInstance {
-  const { connectMs = 5000, receiveMs = 5000 } = limits;
   return axios.create({
-    // axios has a single clock for the whole exchange.
-    timeout: connectMs + receiveMs,
+    adapter: createFetchAdapter(),
+    connectTimeout: limits.connectMs ?? 5000,
+    receiveTimeout: limits.receiveMs ?? 5000,
     responseType: 'text',
-    transformResponse: [(data: unknown) => data],
+    transformResponse: [],
     validateStatus: () => true,
     headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
   });
