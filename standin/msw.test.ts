@@ -49,11 +49,11 @@ describe('partner routes', () => {
   const get = (path: string) => app.request(`http://127.0.0.1:8787${path}`);
 
   it.each([
-    ['/partner/a/', 200, 'application/json'],
-    ['/partner/b/learn/nothing.php', 404, 'application/json'],
+    ['/partner/a/api/', 200, 'application/json'],
+    ['/partner/b/api/learn/nothing.php', 404, 'application/json'],
     ['/io/api/', 200, 'application/json'],
-    ['/partner/html/learn/catalog.php', 200, 'text/html'],
-    ['/partner/missing/learn/catalog.php', 404, 'application/json'],
+    ['/partner/html/api/learn/catalog.php', 200, 'text/html'],
+    ['/partner/missing/api/learn/catalog.php', 404, 'application/json'],
   ])('%s answers %i %s', async (path, status, type) => {
     const res = await get(path);
     expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
@@ -62,7 +62,7 @@ describe('partner routes', () => {
   it('/partner/slow holds the request until the configured time has passed', async () => {
     vi.useFakeTimers();
     let res: Response | undefined;
-    const pending = Promise.resolve(get('/partner/slow/learn/catalog.php')).then((r) => (res = r));
+    const pending = Promise.resolve(get('/partner/slow/api/learn/catalog.php')).then((r) => (res = r));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(res).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -2,10 +2,14 @@ import { Hono } from 'hono';
 import type { StandinApp, StandinContext, StandinEnv, StandinFeature } from './http';
 import type { StandinState } from './state';
 
-/** Routes of the partner site that answer; each serves every feature's partner endpoints. */
-export const ANSWERING_ROUTES = { a: '/partner/a', b: '/partner/b', relay: '/io/api' } as const;
+/**
+ * API bases of the partner site that answer; each serves every feature's partner
+ * endpoints. "/partner/a" plays the partner site itself (the app's built-in route
+ * is its address plus "/api/"), "/io/api" the relay on the community host.
+ */
+export const ANSWERING_ROUTES = { a: '/partner/a/api', b: '/partner/b/api', relay: '/io/api' } as const;
 
-/** Routes that fail in the ways fail-over must get past (or, for "missing", must not). */
+/** Routes that fail, at every path below them, in the ways fail-over must get past (or, for "missing", must not). */
 export const FAILING_ROUTES = {
   /** Answers only after `slowMs` (default 2 minutes): a receive time-out. */
   slow: '/partner/slow',

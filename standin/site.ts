@@ -47,8 +47,8 @@ export const site: StandinFeature = {
       return c.json({
         format: 1,
         tallowby_api: [
-          { id: 'a', base: `${origin}/partner/a/` },
-          { id: 'b', base: `${origin}/partner/b/` },
+          { id: 'a', base: `${origin}/partner/a/api/` },
+          { id: 'b', base: `${origin}/partner/b/api/` },
         ],
         android: { version: '1.7.6', build: 41, page: `${origin}/download.php` },
         features: { worship_live_native: false },

@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { StandinControls } from '../../standin/controls_client';
+
+/**
+ * Helpers of the end-to-end tests. `scripts/e2e.mjs` builds the app, starts the
+ * stand-in and a static server and passes their addresses in the environment.
+ */
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with "npm run test:e2e"`);
+  return value.replace(/\/+$/, '');
+}
+
+/** Address of the built app, e.g. "http://127.0.0.1:41234". */
+export const appUrl = () => required('E2E_APP_URL');
+/** Address of the stand-in service the build talks to. */
+export const standinUrl = () => required('E2E_STANDIN_URL');
+/** The stand-in's test controls (reset, expire a session, read the e-mailed code, ...). */
+export const controls = () => new StandinControls(standinUrl());
+
+export const outputDir = join(import.meta.dirname, '..', 'output');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Chromium's sandbox cannot run as root; Playwright then adds --no-sandbox itself.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** One browser for the tests of a file: `const browser = useBrowser();` then `browser()` inside a test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser(): the browser starts in before()');
+    return browser;
+  };
+}
+
+export interface OpenOptions {
+  /** In-app path to open; "/" when not given. */
+  path?: string;
+  colorScheme?: 'light' | 'dark';
+  /** The device locale the app sees, "en-US" when not given. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  /**
+   * Installs Playwright's test clock before the app loads, at this time (now when
+   * `true`); drive it with `page.clock.runFor(ms)` or `fastForward(ms)`.
+   */
+  clock?: true | number | string | Date;
+  /** Resets the stand-in's data first (default true). */
+  resetStandin?: boolean;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  /** Throws when the page logged any console error or threw. */
+  assertNoConsoleErrors(): void;
+  close(): Promise<void>;
+}
+
+/** A fresh browser context (empty storage) with the app open. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  if (options.resetStandin ?? true) await controls().reset();
+  const context = await browser.newContext({
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.clock !== undefined) {
+    await context.clock.install(options.clock === true ? {} : { time: options.clock });
+  }
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') {
+      const where = msg.location();
+      consoleErrors.push(`${msg.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+    }
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`uncaught: ${err.stack ?? err.message}`));
+  await page.goto(`${appUrl()}${options.path ?? '/'}`);
+  return {
+    context,
+    page,
+    consoleErrors,
+    assertNoConsoleErrors() {
+      if (consoleErrors.length > 0) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Waits until every animation of the page has finished (an iOS push or an alert
+ * that is still coming in), checking from here rather than with the page's own
+ * timers, which a test clock may have stopped.
+ */
+export async function settle(page: Page, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const done = await page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    if (done) return;
+    if (Date.now() > deadline) throw new Error(`animations still running after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Saves a screenshot as e2e/output/<name>.png once the page has settled; returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await settle(page);
+  mkdirSync(outputDir, { recursive: true });
+  const path = join(outputDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
