@@ -73,10 +73,12 @@ describe('persistent login token', () => {
 });
 
 describe('social sign-in', () => {
-  it('signs in a known Google member and creates an account for a new address', async () => {
+  it('signs a social member in through either provider and creates an account for a new address', async () => {
     const { caller, other, state } = setup();
-    const known = await caller.post('/flutter_login_google.php', { id_token: 'fake-google:peter@example.com' });
+    const known = await caller.post('/flutter_login_google.php', { id_token: 'fake-google:social.demo@example.com' });
     expect(known.body).toMatchObject({ status: 'success', user: { id: 4, username: 'Peter Song' } });
+    const same = await other.post('/flutter_login_facebook.php', { access_token: 'fake-facebook:social.demo@example.com' });
+    expect(same.body).toMatchObject({ status: 'success', user: { id: 4 } });
     const fresh = await other.post('/flutter_login_facebook.php', { access_token: 'fake-facebook:ruth@example.com' });
     expect(fresh.body).toMatchObject({ status: 'success', user: { username: 'ruth', email: 'ruth@example.com', language: null } });
     expect(state.memberByEmail('ruth@example.com')).toMatchObject({ provider: 'facebook', passwordHash: null });
@@ -159,7 +161,7 @@ describe('password reset', () => {
 
   it('names the social service of a social account and sends nothing for an unknown address', async () => {
     const { caller, controls } = setup();
-    expect((await caller.post('/flutter_request_reset.php', { email: 'peter@example.com' })).body).toEqual({
+    expect((await caller.post('/flutter_request_reset.php', { email: 'social.demo@example.com' })).body).toEqual({
       status: 'social',
       provider: 'google',
     });
@@ -213,9 +215,9 @@ describe('the signed-in account', () => {
     caller.forgetSession();
     expect((await caller.signIn('grace@example.com', 'amen123')).body.message).toBe('用户不存在');
 
-    other.adopt(await other.post('/flutter_login_google.php', { id_token: 'fake-google:peter@example.com' }));
+    other.adopt(await other.post('/flutter_login_google.php', { id_token: 'fake-google:social.demo@example.com' }));
     expect((await other.post('/delete_account_v2.php', { password: '' })).body).toEqual({ status: 'success' });
-    expect(state.memberByEmail('peter@example.com')).toBeUndefined();
+    expect(state.memberByEmail('social.demo@example.com')).toBeUndefined();
   });
 
   it('signs out: the session ends, and a second sign-out still succeeds', async () => {

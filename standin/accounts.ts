@@ -79,13 +79,9 @@ async function socialSignIn(c: StandinContext, provider: 'google' | 'facebook', 
     provider === 'facebook' ? fail(c, message, { reason: 'invalid_token' }) : fail(c, message);
   if (!email) return failure(provider === 'google' ? 'Invalid Google token' : 'Facebook sign-in failed');
   let member = state.memberByEmail(email);
-  if (member && member.provider !== provider) {
-    // Never take over an account that someone secured otherwise.
-    return failure(
-      member.provider === null
-        ? 'This email is registered with a password. Please sign in with your email and password.'
-        : `This email signs in with ${member.provider === 'google' ? 'Google' : 'Facebook'}.`,
-    );
+  // Never take over an account secured by a password; either provider may open a social one.
+  if (member && member.provider === null) {
+    return failure('This email is registered with a password. Please sign in with your email and password.');
   }
   if (member?.banned) return banned(c);
   member ??= newMember(state, {
