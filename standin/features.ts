@@ -1,6 +1,7 @@
 import type { StandinFeature } from './http';
 import { accounts } from './accounts';
 import { site } from './site';
+import { prayers } from './prayers';
 
 /** Every feature's endpoints, in one place. Add a feature's module here. */
-export const features: StandinFeature[] = [accounts, site];
+export const features: StandinFeature[] = [accounts, site, prayers];
