@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationRouter } from './notification_router';
+import { atom, createStore } from 'jotai';
+import { followSignedInMember, NotificationRouter } from './notification_router';
 
 function make(path = '/main', loggedIn = true) {
   const calls: string[] = [];
@@ -50,6 +51,45 @@ describe('NotificationRouter', () => {
     router.clearPending();
     state.loggedIn = true;
     router.flushPending();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the pending route and the signed-in member', () => {
+  function following(initial: number | null) {
+    const member = atom<number | null>(initial);
+    const store = createStore();
+    const made = make('/splash', initial !== null);
+    followSignedInMember(store, made.router, member);
+    const signIn = (id: number | null) => {
+      made.state.loggedIn = id !== null;
+      store.set(member, id);
+    };
+    return { ...made, signIn };
+  }
+
+  it('keeps a route through the first sign-in and opens it once the main page shows', () => {
+    const { router, calls, state, signIn } = following(null);
+    router.handle('/prayer/9');
+    state.path = '/login';
+    signIn(5);
+    expect(router.pending).toBe('/prayer/9');
+    state.path = '/main';
+    router.flushPending();
+    expect(calls).toEqual(['push /prayer/9']);
+  });
+
+  it.each([
+    ['signing out', [null]],
+    ['signing out and in again as the same member', [null, 5]],
+    ['another member', [6]],
+  ])('drops the route on %s', (_, ids) => {
+    const { router, calls, state, signIn } = following(5);
+    router.handle('/main/daily');
+    for (const id of ids) signIn(id);
+    state.path = '/main';
+    router.flushPending();
+    expect(router.pending).toBeNull();
     expect(calls).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import type { Atom } from 'jotai';
+import type { Store } from '../state';
 import { tabForRoute, type AppTab } from '../../features/auth/tab_requests';
 
 export interface NotificationRouterOps {
@@ -20,6 +22,7 @@ const entryPaths = new Set(['/splash', '/login', '/onboarding']);
  */
 export class NotificationRouter {
   pending: string | null = null;
+  private member: unknown = null;
 
   constructor(private readonly ops: NotificationRouterOps) {}
 
@@ -43,6 +46,16 @@ export class NotificationRouter {
     this.pending = null;
   }
 
+  /**
+   * Told the signed-in member's id (null when signed out): a route meant for one
+   * member is dropped when that member leaves, but one that waited through the first
+   * sign-in is kept.
+   */
+  memberChanged(id: unknown): void {
+    if (this.member != null && id !== this.member) this.clearPending();
+    this.member = id ?? null;
+  }
+
   private navigate(route: string): void {
     if (route === '/main/friends') {
       this.ops.openFriends();
@@ -57,4 +70,14 @@ export class NotificationRouter {
     }
     this.ops.push(route);
   }
+}
+
+/** Keeps the router told of the signed-in member's id; answers the unsubscribe. */
+export function followSignedInMember(
+  store: Store,
+  router: NotificationRouter,
+  memberId: Atom<unknown>,
+): () => void {
+  router.memberChanged(store.get(memberId));
+  return store.sub(memberId, () => router.memberChanged(store.get(memberId)));
 }
