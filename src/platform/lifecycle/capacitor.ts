@@ -6,4 +6,8 @@ export class CapacitorLifecycle implements AppLifecycle {
     const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
     return () => void handle.then((h) => h.remove());
   }
+
+  async current(): Promise<LifecycleState> {
+    return (await App.getState()).isActive ? 'resumed' : 'paused';
+  }
 }

@@ -6,4 +6,8 @@ export class WebLifecycle implements AppLifecycle {
     document.addEventListener('visibilitychange', on);
     return () => document.removeEventListener('visibilitychange', on);
   }
+
+  async current(): Promise<LifecycleState> {
+    return document.visibilityState === 'visible' ? 'resumed' : 'paused';
+  }
 }
