@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNotificationScheduler } from '../../platform/local_notifications/memory';
 import { RecordingCrashReporter } from '../../platform/crash_reporter/memory';
 import { MemoryMessaging, pushMessage } from '../../platform/messaging/memory';
-import { isKnownRoute, PushNotificationService, routeFromMessage } from './push_notification_service';
+import { memoryServices } from '../../platform/services';
+import {
+  isKnownRoute,
+  PushNotificationService,
+  routeFromMessage,
+  startPushNotifications,
+} from './push_notification_service';
 
 function setUp() {
   const messaging = new MemoryMessaging('token-abcdefghijkl');
@@ -74,6 +80,19 @@ describe('isKnownRoute', () => {
 });
 
 describe('start', () => {
+  it("runs on the platform's layers", async () => {
+    const services = memoryServices();
+    await startPushNotifications(services);
+    const scheduler = services.notifications as MemoryNotificationScheduler;
+    expect([services.messaging.ready, scheduler.initialized, scheduler.channels.size]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+    await PushNotificationService.showTestNotification('en');
+    expect(scheduler.shown.has(1005)).toBe(true);
+  });
+
   it('goes on to the messaging client when the local set-up fails', async () => {
     const { messaging, scheduler, routes } = setUp();
     scheduler.fail('init');

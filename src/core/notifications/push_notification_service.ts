@@ -2,6 +2,7 @@ import type { CrashReporter } from '../../platform/crash_reporter';
 import type { NotificationScheduler } from '../../platform/local_notifications';
 import type { OffsetFn } from '../../platform/local_notifications/local_time';
 import type { Messaging, PushMessage, Unsubscribe } from '../../platform/messaging';
+import type { PlatformServices } from '../../platform/services';
 import { _details, LocalReminders } from './local_reminders';
 
 /** Sends a JSON map to a community endpoint; supplied by the signed-in caller. */
@@ -356,4 +357,15 @@ export class PushNotificationService {
   private static async _recordIssue(text: string): Promise<void> {
     await PushNotificationService._recordError(text, `PushRegistrationIssue: ${text}`, new Error().stack);
   }
+}
+
+/** Start-up's push step: the service on the running platform's layers, then its start. */
+export function startPushNotifications(services: PlatformServices): Promise<void> {
+  PushNotificationService.configure({
+    messaging: services.messaging,
+    scheduler: services.notifications,
+    crashReporter: services.crashReporter,
+    android: services.kind === 'android',
+  });
+  return PushNotificationService.init();
 }
