@@ -64,7 +64,7 @@ describe('ensureEulaAccepted', () => {
     await waitFor(() => expect(agree).toBeEnabled());
     fireEvent.click(agree);
     await expect(answer).resolves.toBe(true);
-    expect(await secure.read(eulaAcceptedKey, 'whileUnlocked')).toBe('1');
+    expect(await secure.read(eulaAcceptedKey)).toBe('1');
 
     await expect(ask()).resolves.toBe(true);
     expect(document.querySelector('ion-modal.q-eula-sheet')).toBeNull();
