@@ -3,6 +3,7 @@ import { MemoryNotificationScheduler } from '../../platform/local_notifications/
 import { RecordingCrashReporter } from '../../platform/crash_reporter/memory';
 import { MemoryMessaging, pushMessage } from '../../platform/messaging/memory';
 import { memoryServices } from '../../platform/services';
+import type { PushTokenSink } from '../auth/auth_state';
 import {
   isKnownRoute,
   PushNotificationService,
@@ -307,11 +308,12 @@ describe('the device token', () => {
     await expect(PushNotificationService.saveTokenToServer(poster().post)).rejects.toThrow();
   });
 
-  it('withdraws the token and its refresh listener at sign-out', async () => {
+  it("withdraws the token and its refresh listener at sign-out, also as the sign-in state's sink", async () => {
     const { messaging } = await started();
     const { post } = poster();
-    await PushNotificationService.saveTokenToServer(post);
-    await PushNotificationService.clearTokenOnLogout();
+    const sink: PushTokenSink = PushNotificationService;
+    await sink.saveTokenToServer(post);
+    await sink.clearTokenOnLogout();
     expect(messaging.tokenListenerCount).toBe(0);
     expect(messaging.deletedTokens).toBe(1);
     messaging.refreshToken('later');
