@@ -1,4 +1,6 @@
 import type { DioClient } from '../../core/api/dio_client';
+import { dioClientProvider } from '../../core/auth/auth_state';
+import { valueProvider } from '../../core/state';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import type { Texts4 } from '../../l10n/choose';
 import { readInteger, readText } from '../prayers/prayer_models';
@@ -90,3 +92,5 @@ export class ModerationRepository {
     return reply.blocked_users.filter(isObject).map((item) => BlockedUser.fromJson(item));
   }
 }
+
+export const moderationRepositoryProvider = valueProvider('moderationRepositoryProvider', (get) => new ModerationRepository(get(dioClientProvider)));

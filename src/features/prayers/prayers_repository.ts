@@ -1,6 +1,8 @@
 import type { DioClient } from '../../core/api/dio_client';
+import { dioClientProvider } from '../../core/auth/auth_state';
 import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
+import { valueProvider } from '../../core/state';
 import { Prayer, PrayerResponse, readInteger, type UserLatestPrayer } from './prayer_models';
 
 type Json = Record<string, unknown>;
@@ -227,3 +229,9 @@ export class PrayersRepository {
     throw new AppFailure(FailureKind.delete, reason ?? null);
   }
 }
+
+/** Built again when the client holder yields another client. */
+export const prayersRepositoryProvider = valueProvider(
+  'prayersRepositoryProvider',
+  (get) => new PrayersRepository(get(dioClientProvider)),
+);

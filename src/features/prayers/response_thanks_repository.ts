@@ -1,4 +1,6 @@
 import type { DioClient } from '../../core/api/dio_client';
+import { dioClientProvider } from '../../core/auth/auth_state';
+import { valueProvider } from '../../core/state';
 import { readInteger } from './prayer_models';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -38,3 +40,5 @@ export class ResponseThanksRepository {
       .catch(() => {});
   }
 }
+
+export const responseThanksRepositoryProvider = valueProvider('responseThanksRepositoryProvider', (get) => new ResponseThanksRepository(get(dioClientProvider)));
