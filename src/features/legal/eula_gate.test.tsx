@@ -94,7 +94,7 @@ describe('ensureEulaAccepted', () => {
     );
     await waitFor(() =>
       expect(opener.opened).toEqual([
-        { url: `${communityOrigin}/eula?language=cht`, mode: 'inAppBrowserView' },
+        { url: `${communityOrigin}/eula?language=cht`, mode: 'externalApplication' },
       ]),
     );
     expect(button(sheet, '同意並繼續')).toBeDisabled();

@@ -189,7 +189,7 @@ async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean>
     // A terms page that cannot be opened leaves the sheet as it is.
     void store
       .get(urlOpenerProvider)
-      .open(url, 'inAppBrowserView')
+      .open(url, 'externalApplication')
       .catch(() => false);
   };
   flushSync(() =>
