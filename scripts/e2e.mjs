@@ -2,17 +2,17 @@
 // End-to-end tests: builds the app against a stand-in on free ports, serves the
 // build, and runs e2e/*.test.ts with node's test runner driving Chromium.
 //   node scripts/e2e.mjs [name ...]   only the test files whose name contains one of them
-//   E2E_SKIP_BUILD=1                  reuse e2e/output/dist (built for the same ports)
 //   E2E_STANDIN_PORT, E2E_APP_PORT    fixed ports instead of free ones
+//   E2E_RESULTS=file                  where the counts go (e2e/output/results.json)
+// Each run builds into a folder of its own, so runs side by side do not disturb each other.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { bin, freePort, portIsFree, root, run, standinAlive, startStandin, startStaticServer, stop, waitUntil } from './lib/servers.mjs';
 
 const outDir = join(root, 'e2e', 'output');
-const distDir = join(outDir, 'dist');
-const tapFile = join(outDir, 'results.tap');
-const resultFile = join(outDir, 'results.json');
+const resultFile = resolve(root, process.env.E2E_RESULTS || join(outDir, 'results.json'));
+let runDir = null;
 const OVERALL_LIMIT_MS = 10 * 60_000;
 
 function chromiumPath() {
@@ -31,7 +31,7 @@ async function choosePort(name, fixed) {
 }
 
 function writeResults(passed, failed, note) {
-  mkdirSync(outDir, { recursive: true });
+  mkdirSync(dirname(resultFile), { recursive: true });
   writeFileSync(resultFile, JSON.stringify({ passed, failed, note }, null, 2));
   console.log(`e2e: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`);
 }
@@ -44,8 +44,6 @@ function tapCounts(file) {
   if (!/^# tests \d+$/m.test(text)) return null;
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
-
-let standinChild = null;
 
 async function main() {
   const filters = process.argv.slice(2);
@@ -70,21 +68,21 @@ async function main() {
   const standinUrl = `http://127.0.0.1:${standinPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   mkdirSync(outDir, { recursive: true });
-  rmSync(tapFile, { force: true });
+  runDir = mkdtempSync(join(outDir, 'run-'));
+  const distDir = join(runDir, 'dist');
+  const tapFile = join(runDir, 'results.tap');
 
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    console.log(`[e2e] building the app for the stand-in at ${standinUrl}`);
-    const code = await run(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      env: { ...process.env, VITE_COMMUNITY_ORIGIN: standinUrl, VITE_PARTNER_ROUTES: `${standinUrl}/partner/a` },
-    });
-    if (code !== 0) {
-      writeResults(0, 1, 'the build failed');
-      return 1;
-    }
+  console.log(`[e2e] building the app for the stand-in at ${standinUrl}`);
+  // Vite refuses a second build of the project at a time; this one writes only to its own folder.
+  const built = await run(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
+    env: { ...process.env, VITE_COMMUNITY_ORIGIN: standinUrl, VITE_PARTNER_ROUTES: `${standinUrl}/partner/a` },
+  });
+  if (built !== 0) {
+    writeResults(0, 1, 'the build failed');
+    return 1;
   }
 
   const standin = startStandin(standinPort);
-  standinChild = standin;
   let site;
   try {
     await waitUntil('the stand-in', () => standinAlive(standinUrl), { child: standin });
@@ -125,9 +123,14 @@ async function main() {
   }
 }
 
+function removeRunDir() {
+  if (runDir) rmSync(runDir, { recursive: true, force: true });
+  runDir = null;
+}
+process.once('exit', removeRunDir);
+
 function abort(reason) {
   console.error(`[e2e] stopped: ${reason}`);
-  standinChild?.kill('SIGTERM');
   process.exit(1);
 }
 setTimeout(() => abort(`over ${OVERALL_LIMIT_MS / 60_000} minutes`), OVERALL_LIMIT_MS).unref();

@@ -5,9 +5,6 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-results=test-results
-mkdir -p "$results"
-rm -f "$results/vitest.json" e2e/output/results.json
 failed_steps=0
 note() { printf '\n== %s\n' "$*"; }
 
@@ -36,6 +33,10 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   npm ci || { echo "npm ci failed"; exit 1; }
 fi
 
+# Results of this run only: runs side by side in one tree keep apart.
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
+
 note "type check"
 npx tsc --noEmit -p tsconfig.json || { echo "type check failed"; failed_steps=$((failed_steps + 1)); }
 
@@ -47,11 +48,11 @@ timeout 900 npx vitest run --reporter=default --reporter=json --outputFile="$res
 vitest_code=$?
 
 note "end-to-end tests"
-node scripts/e2e.mjs
+E2E_RESULTS="$results/e2e.json" node scripts/e2e.mjs
 e2e_code=$?
 
 # --- One summary line from Vitest's JSON and the end-to-end runner's own results.
-node - "$results/vitest.json" e2e/output/results.json "$failed_steps" "$vitest_code" "$e2e_code" <<'JS'
+node - "$results/vitest.json" "$results/e2e.json" "$failed_steps" "$vitest_code" "$e2e_code" <<'JS'
 const fs = require('node:fs');
 const [vitestFile, e2eFile, steps, vitestCode, e2eCode] = process.argv.slice(2);
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, 'utf8')); } catch { return null; } };

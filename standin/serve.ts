@@ -26,3 +26,7 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by a script: stop when that script is gone, even if it was killed.
+if (process.env.STANDIN_EXIT_WITH_PARENT === '1') {
+  process.stdin.on('end', stop).on('error', stop).resume();
+}

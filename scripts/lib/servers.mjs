@@ -55,11 +55,18 @@ export function spawnTracked(command, args, options = {}) {
   return child;
 }
 
-/** Starts `standin/serve.ts` on 127.0.0.1:port. */
+/**
+ * Starts `standin/serve.ts` on 127.0.0.1:port. It stops by itself when this
+ * process goes away, however that happens (its stdin is our pipe).
+ */
 export function startStandin(port, env = {}) {
-  return spawnTracked(process.execPath, ['--import', 'tsx', 'standin/serve.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(port), ...env },
+  const child = spawnTracked(process.execPath, ['--import', 'tsx', 'standin/serve.ts'], {
+    stdio: ['pipe', 'inherit', 'inherit'],
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_EXIT_WITH_PARENT: '1', ...env },
   });
+  // Also on a crash of ours: 'exit' still runs.
+  process.once('exit', () => child.kill('SIGTERM'));
+  return child;
 }
 
 /** Waits until `check()` holds, failing early when `child` (if given) has exited. */
@@ -134,9 +141,18 @@ export function startStaticServer(dir, port) {
       }
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        res.end();
+      } else stream.pipe(res);
+    });
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
