@@ -39,6 +39,7 @@ async function main() {
     env: { ...process.env, VITE_COMMUNITY_ORIGIN: standinUrl, VITE_PARTNER_ROUTES: `${standinUrl}/partner/a` },
   });
   children.push(vite);
+  process.once('exit', () => vite.kill('SIGTERM'));
   await waitUntil('the Vite dev server', async () => (await fetch(appUrl)).ok, { child: vite, timeoutMs: 60_000 });
 
   console.log(`
