@@ -1,22 +1,17 @@
 import type { Store } from '../../core/state';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
 import { supportFile } from '../../core/remote/support_folder';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { packageInfoProvider, platformServicesProvider, urlOpenerProvider } from '../../platform/providers';
 import { formatLocalDate } from '../utils/local_date';
 import { SafeFile } from '../utils/safe_file';
+import { isScreenShown, type ScreenContext } from '../widgets/screen_context';
 import { showUpdateDialog } from './update_dialog';
 import { sideloadUpdate, type UpdateOffer } from './version_rule';
 
 export const UPDATE_PROMPT_FILE_NAME = 'update_prompt.json';
 
-/** What the prompt needs of the screen that asks for it. */
-export interface UpdatePromptContext {
-  readonly store: Store;
-  readonly l10n: AppLocalizations;
-  /** False once the screen has gone; absent counts as shown. */
-  readonly isShown?: () => boolean;
-}
+/** The asking screen's context; the prompt needs the app's store. */
+export type UpdatePromptContext = ScreenContext & { readonly store: Store };
 
 type PromptRecord = Record<string, unknown>;
 
@@ -47,7 +42,7 @@ export class AppUpdateChecker {
       const offer = await AppUpdateChecker.check(ctx.store, installed.version, installed.buildNumber);
       await SafeFile.writeJson(file, { ...record, checked: stamp });
       if (!offer || offer.version === record.dismissed) return;
-      if (ctx.isShown && !ctx.isShown()) return;
+      if (!isScreenShown(ctx)) return;
 
       if (await showUpdateDialog(ctx.l10n, offer.version)) {
         await ctx.store.get(urlOpenerProvider).open(offer.storeUrl, 'externalApplication');

@@ -64,14 +64,14 @@ export function resetSiteProbeCache(): void {
  * partner's domain answers at once; otherwise a probe's answer is reused for 300 s.
  * Never rejects.
  */
-export async function tallowbyReachable(store: Store): Promise<boolean> {
+export async function tallowbyReachable(store?: Store): Promise<boolean> {
   if (TallowbyRoutes.instance.lastGoodIsTallowbyOrg) return true;
   const age = lastProbe ? Date.now() - lastProbe.at : -1;
   // A clock set back makes the age negative: probe again rather than trust it.
   if (lastProbe && age >= 0 && age < PROBE_CACHE_MS) return lastProbe.reachable;
   let reachable: boolean;
   try {
-    reachable = await store.get(tallowbySiteProbeProvider)();
+    reachable = await (store ? store.get(tallowbySiteProbeProvider)() : probeTallowbySite());
   } catch {
     reachable = false;
   }

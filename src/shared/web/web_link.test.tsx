@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { partnerDomain, TallowbyRoutes } from '../../core/api/partner_routes';
 import type { Store } from '../../core/state';
-import { L10nProvider, lookupAppLocalizations, useL10n, type Locale } from '../../l10n/app_localizations';
+import { L10nProvider, lookupAppLocalizations, type Locale } from '../../l10n/app_localizations';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { platformServicesProvider } from '../../platform/providers';
 import { memoryServices } from '../../platform/services';
 import type { LaunchMode } from '../../platform/url_opener';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
 import { resetSiteProbeCache, tallowbySiteProbeProvider } from './site_probe';
-import { isTallowbyHost, openWebLink, webLauncherProvider, type WebLinkContext } from './web_link';
+import { useScreenContext, type ScreenContext } from '../widgets/screen_context';
+import { isTallowbyHost, openWebLink, webLauncherProvider } from './web_link';
 
 const PARTNER_PAGE = `https://www.${partnerDomain}/books/confessions?lang=en#ch2`;
 
@@ -35,23 +35,15 @@ afterEach(() => {
   document.querySelectorAll('ion-alert, ion-loading').forEach((o) => o.remove());
 });
 
-const context = (): WebLinkContext => ({ store, l10n: lookupAppLocalizations({ language: 'en' }) });
+const context = (): ScreenContext => ({ store, l10n: lookupAppLocalizations({ language: 'en' }) });
 
 let opened: Promise<void> = Promise.resolve();
 
 /** A screen with one link, as a learning page would have it. */
 function LinkScreen({ address, mode }: { address: string; mode?: LaunchMode }) {
-  const appStore = useStore();
-  const l10n = useL10n();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const ctx = useScreenContext();
   const open = () => {
-    opened = openWebLink({ store: appStore, l10n, isShown: () => alive.current }, address, { mode });
+    opened = openWebLink(ctx, address, { mode });
   };
   return <button onClick={open}>Open</button>;
 }
@@ -117,6 +109,12 @@ describe('openWebLink', () => {
     await openWebLink(context(), 'HTTPS://Books.Example/guide?id=3', { mode });
     expect(opener.opened).toEqual([{ url: 'HTTPS://Books.Example/guide?id=3', mode: expected }]);
     expect(probe).not.toHaveBeenCalled();
+  });
+
+  it("opens through the browser's own window without the app's store", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openWebLink({ l10n: lookupAppLocalizations({ language: 'en' }) }, 'https://books.example/guide');
+    expect(open).toHaveBeenCalledWith('https://books.example/guide', '_blank', 'noopener,noreferrer');
   });
 
   it('ignores a launcher that fails', async () => {

@@ -2,20 +2,14 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { partnerDomain } from '../../core/api/partner_routes';
-import { valueProvider, type Store } from '../../core/state';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { valueProvider } from '../../core/state';
 import { chooseText } from '../../l10n/choose';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { clipboardProvider, urlOpenerProvider } from '../../platform/providers';
 import type { LaunchMode } from '../../platform/url_opener';
+import { WebUrlOpener } from '../../platform/url_opener/web';
+import { isScreenShown, type ScreenContext } from '../widgets/screen_context';
 import { tallowbyReachable } from './site_probe';
-
-/** What opening a link needs of the screen that opens it. */
-export interface WebLinkContext {
-  readonly store: Store;
-  readonly l10n: AppLocalizations;
-  /** False once the screen has gone; absent counts as shown. */
-  readonly isShown?: () => boolean;
-}
 
 export type WebLauncher = (address: string, mode: LaunchMode) => Promise<boolean>;
 
@@ -28,7 +22,11 @@ export const webLauncherProvider = valueProvider<WebLauncher>('webLauncherProvid
 /** How long an operation may run before the busy indicator shows. */
 export const SPINNER_DELAY_MS = 300;
 
-const shown = (ctx: WebLinkContext) => (ctx.isShown ? ctx.isShown() : true);
+// Without the app's store (code outside React), the browser's own opener and clipboard.
+const launcherOf = (ctx: ScreenContext): WebLauncher =>
+  ctx.store ? ctx.store.get(webLauncherProvider) : (address, mode) => new WebUrlOpener().open(address, mode);
+const clipboardOf = (ctx: ScreenContext) =>
+  ctx.store ? ctx.store.get(clipboardProvider) : new WebClipboard();
 
 /** The partner site's domain or any subdomain of it, in any case. */
 export function isTallowbyHost(host: string): boolean {
@@ -66,10 +64,10 @@ async function presentSpinner(): Promise<HTMLIonLoadingElement | null> {
  * The operation's value or error, with a busy indicator over everything from 300 ms
  * until it ends; a quick answer shows nothing.
  */
-export async function withSpinner<T>(ctx: WebLinkContext, operation: Promise<T>): Promise<T> {
+export async function withSpinner<T>(ctx: ScreenContext, operation: Promise<T>): Promise<T> {
   let spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   const timer = setTimeout(() => {
-    if (shown(ctx)) spinner = presentSpinner();
+    if (isScreenShown(ctx)) spinner = presentSpinner();
   }, SPINNER_DELAY_MS);
   try {
     return await operation;
@@ -82,7 +80,7 @@ export async function withSpinner<T>(ctx: WebLinkContext, operation: Promise<T>)
 }
 
 /** Says that the partner site cannot be reached and offers to copy the link; completes when closed. */
-export async function showSiteUnreachable(ctx: WebLinkContext, address: string): Promise<void> {
+export async function showSiteUnreachable(ctx: ScreenContext, address: string): Promise<void> {
   const t = (texts: { zh: string; cht: string; en: string }) => chooseText(ctx.l10n.localeName, texts);
   defineAlert();
   const alert = await alertController.create({
@@ -99,8 +97,7 @@ export async function showSiteUnreachable(ctx: WebLinkContext, address: string):
       {
         text: t({ zh: '复制链接', cht: '複製連結', en: 'Copy link' }),
         handler: () => {
-          void ctx.store
-            .get(clipboardProvider)
+          void clipboardOf(ctx)
             .writeText(address)
             .catch(() => {});
         },
@@ -118,7 +115,7 @@ export async function showSiteUnreachable(ctx: WebLinkContext, address: string):
  * only when the site answers from this network, else the member is told so.
  */
 export async function openWebLink(
-  ctx: WebLinkContext,
+  ctx: ScreenContext,
   address: string,
   options: { mode?: LaunchMode } = {},
 ): Promise<void> {
@@ -130,11 +127,11 @@ export async function openWebLink(
     : true;
   if (reachable) {
     try {
-      await ctx.store.get(webLauncherProvider)(text, options.mode ?? 'externalApplication');
+      await launcherOf(ctx)(text, options.mode ?? 'externalApplication');
     } catch {
       // No browser, or an address it refuses: nothing to show.
     }
     return;
   }
-  if (shown(ctx)) await showSiteUnreachable(ctx, text);
+  if (isScreenShown(ctx)) await showSiteUnreachable(ctx, text);
 }
