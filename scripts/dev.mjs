@@ -1,7 +1,15 @@
 #!/usr/bin/env node
 // `npm start`: the stand-in service on 127.0.0.1:8787 and the Vite dev server on
 // 127.0.0.1:5173, built against it. Ctrl-C stops both.
-import { bin, portIsFree, spawnTracked, standinAlive, startStandin, stop, waitUntil } from './lib/servers.mjs';
+import {
+  bin,
+  portIsFree,
+  spawnTracked,
+  standinAlive,
+  startStandin,
+  stop,
+  waitUntil,
+} from './lib/servers.mjs';
 
 const STANDIN_PORT = 8787;
 const APP_PORT = 5173;
@@ -26,7 +34,9 @@ async function main() {
     [APP_PORT, 'the Vite dev server'],
   ]) {
     if (!(await portIsFree(port))) {
-      console.error(`Port ${port} (for ${what}) is in use on 127.0.0.1. Is "npm start" already running? Stop that first.`);
+      console.error(
+        `Port ${port} (for ${what}) is in use on 127.0.0.1. Is "npm start" already running? Stop that first.`,
+      );
       process.exit(1);
     }
   }
@@ -35,12 +45,23 @@ async function main() {
   children.push(standin);
   await waitUntil('the stand-in', () => standinAlive(standinUrl), { child: standin });
 
-  const vite = spawnTracked(bin('vite'), ['--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], {
-    env: { ...process.env, VITE_COMMUNITY_ORIGIN: standinUrl, VITE_PARTNER_ROUTES: `${standinUrl}/partner/a` },
-  });
+  const vite = spawnTracked(
+    bin('vite'),
+    ['--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'],
+    {
+      env: {
+        ...process.env,
+        VITE_COMMUNITY_ORIGIN: standinUrl,
+        VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+      },
+    },
+  );
   children.push(vite);
   process.once('exit', () => vite.kill('SIGTERM'));
-  await waitUntil('the Vite dev server', async () => (await fetch(appUrl)).ok, { child: vite, timeoutMs: 60_000 });
+  await waitUntil('the Vite dev server', async () => (await fetch(appUrl)).ok, {
+    child: vite,
+    timeoutMs: 60_000,
+  });
 
   console.log(`
   Quorin demo:     ${appUrl}/

@@ -6,9 +6,28 @@
 //   E2E_RESULTS=file                  where the counts go (e2e/output/results.json)
 // Each run builds into a folder of its own, so runs side by side do not disturb each other.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { bin, freePort, portIsFree, root, run, standinAlive, startStandin, startStaticServer, stop, waitUntil } from './lib/servers.mjs';
+import {
+  bin,
+  freePort,
+  portIsFree,
+  root,
+  run,
+  standinAlive,
+  startStandin,
+  startStaticServer,
+  stop,
+  waitUntil,
+} from './lib/servers.mjs';
 
 const outDir = join(root, 'e2e', 'output');
 const resultFile = resolve(root, process.env.E2E_RESULTS || join(outDir, 'results.json'));
@@ -16,7 +35,8 @@ let runDir = null;
 const OVERALL_LIMIT_MS = 10 * 60_000;
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
   } catch {
@@ -26,7 +46,8 @@ function chromiumPath() {
 
 async function choosePort(name, fixed) {
   const port = fixed ? Number(fixed) : await freePort();
-  if (!(await portIsFree(port))) throw new Error(`port ${port} (${name}) is in use: stop what listens there or pick another`);
+  if (!(await portIsFree(port)))
+    throw new Error(`port ${port} (${name}) is in use: stop what listens there or pick another`);
   return port;
 }
 
@@ -74,9 +95,17 @@ async function main() {
 
   console.log(`[e2e] building the app for the stand-in at ${standinUrl}`);
   // Vite refuses a second build of the project at a time; this one writes only to its own folder.
-  const built = await run(bin('vite'), ['build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-    env: { ...process.env, VITE_COMMUNITY_ORIGIN: standinUrl, VITE_PARTNER_ROUTES: `${standinUrl}/partner/a` },
-  });
+  const built = await run(
+    bin('vite'),
+    ['build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    {
+      env: {
+        ...process.env,
+        VITE_COMMUNITY_ORIGIN: standinUrl,
+        VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+      },
+    },
+  );
   if (built !== 0) {
     writeResults(0, 1, 'the build failed');
     return 1;
@@ -113,7 +142,11 @@ async function main() {
       writeResults(0, 1, `the test runner stopped without results (exit ${code})`);
       return 1;
     }
-    const note = standinDied ? 'the stand-in stopped during the run' : code !== 0 && counts.failed === 0 ? `runner exit ${code}` : '';
+    const note = standinDied
+      ? 'the stand-in stopped during the run'
+      : code !== 0 && counts.failed === 0
+        ? `runner exit ${code}`
+        : '';
     const failed = counts.failed + (note ? 1 : 0);
     writeResults(counts.passed, failed, note);
     return failed > 0 ? 1 : 0;

@@ -34,7 +34,14 @@ describe('e-mail sign-in', () => {
     expect(reply.body).toEqual({
       status: 'success',
       session_id: expect.any(String),
-      user: { id: 1, username: 'Grace Lin', email: 'grace@example.com', avatar: null, language: 'en', tradition: 'Reformed' },
+      user: {
+        id: 1,
+        username: 'Grace Lin',
+        email: 'grace@example.com',
+        avatar: null,
+        language: 'en',
+        tradition: 'Reformed',
+      },
     });
     expect(JSON.stringify([...state.members.values()])).not.toContain('amen123');
   });
@@ -48,11 +55,17 @@ describe('persistent login token', () => {
     expect(token).toEqual(expect.stringMatching(/^[0-9a-f]{64}$/));
 
     const exchanged = other.adopt(await other.post('/flutter_token_login.php', { token }));
-    expect(exchanged.body).toMatchObject({ status: 'success', user: { id: 2, username: '王以琳', language: 'zh' } });
+    expect(exchanged.body).toMatchObject({
+      status: 'success',
+      user: { id: 2, username: '王以琳', language: 'zh' },
+    });
     expect(other.session).not.toBe(caller.session);
 
     expect((await caller.post('/flutter_token_revoke.php', { token })).body).toEqual({ status: 'success' });
-    expect((await other.post('/flutter_token_login.php', { token })).body).toEqual({ status: 'error', message: 'invalid_token' });
+    expect((await other.post('/flutter_token_login.php', { token })).body).toEqual({
+      status: 'error',
+      message: 'invalid_token',
+    });
   });
 
   it('cannot be created without a session', async () => {
@@ -65,9 +78,19 @@ describe('persistent login token', () => {
     await caller.signIn('grace@example.com', 'amen123');
     const { token } = (await caller.post('/flutter_token_create.php')).body;
     await controls.ban('grace@example.com');
-    expect((await caller.get('/flutter_me.php')).body).toEqual({ status: 'error', message: 'not_authenticated' });
-    for (const reply of [await other.post('/flutter_token_login.php', { token }), await other.signIn('grace@example.com', 'amen123')]) {
-      expect(reply.body).toMatchObject({ status: 'error', error_code: 'ACCOUNT_BANNED', message: expect.stringContaining('封禁') });
+    expect((await caller.get('/flutter_me.php')).body).toEqual({
+      status: 'error',
+      message: 'not_authenticated',
+    });
+    for (const reply of [
+      await other.post('/flutter_token_login.php', { token }),
+      await other.signIn('grace@example.com', 'amen123'),
+    ]) {
+      expect(reply.body).toMatchObject({
+        status: 'error',
+        error_code: 'ACCOUNT_BANNED',
+        message: expect.stringContaining('封禁'),
+      });
     }
   });
 });
@@ -75,13 +98,25 @@ describe('persistent login token', () => {
 describe('social sign-in', () => {
   it('signs a social member in through either provider and creates an account for a new address', async () => {
     const { caller, other, state } = setup();
-    const known = await caller.post('/flutter_login_google.php', { id_token: 'fake-google:social.demo@example.com' });
+    const known = await caller.post('/flutter_login_google.php', {
+      id_token: 'fake-google:social.demo@example.com',
+    });
     expect(known.body).toMatchObject({ status: 'success', user: { id: 4, username: 'Peter Song' } });
-    const same = await other.post('/flutter_login_facebook.php', { access_token: 'fake-facebook:social.demo@example.com' });
+    const same = await other.post('/flutter_login_facebook.php', {
+      access_token: 'fake-facebook:social.demo@example.com',
+    });
     expect(same.body).toMatchObject({ status: 'success', user: { id: 4 } });
-    const fresh = await other.post('/flutter_login_facebook.php', { access_token: 'fake-facebook:ruth@example.com' });
-    expect(fresh.body).toMatchObject({ status: 'success', user: { username: 'ruth', email: 'ruth@example.com', language: null } });
-    expect(state.memberByEmail('ruth@example.com')).toMatchObject({ provider: 'facebook', passwordHash: null });
+    const fresh = await other.post('/flutter_login_facebook.php', {
+      access_token: 'fake-facebook:ruth@example.com',
+    });
+    expect(fresh.body).toMatchObject({
+      status: 'success',
+      user: { username: 'ruth', email: 'ruth@example.com', language: null },
+    });
+    expect(state.memberByEmail('ruth@example.com')).toMatchObject({
+      provider: 'facebook',
+      passwordHash: null,
+    });
   });
 
   it.each([
@@ -98,23 +133,41 @@ describe('social sign-in', () => {
 describe('registration with an e-mailed code', () => {
   it('sends a code, limits resending to once a minute, and signs the new member in', async () => {
     const { caller, controls } = setup();
-    expect((await caller.post('/flutter_register_send_code.php', { email: ' ruth@example.com ' })).body).toEqual({ status: 'success' });
-    expect((await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' })).body).toEqual({
+    expect(
+      (await caller.post('/flutter_register_send_code.php', { email: ' ruth@example.com ' })).body,
+    ).toEqual({ status: 'success' });
+    expect(
+      (await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' })).body,
+    ).toEqual({
       status: 'error',
       message: 'too_frequent',
     });
     await controls.advanceClock(60_000);
-    expect((await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' })).body.status).toBe('success');
+    expect(
+      (await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' })).body.status,
+    ).toBe('success');
     const mail = await controls.lastEmail({ to: 'ruth@example.com' });
     expect(mail).toMatchObject({ kind: 'register', code: expect.stringMatching(/^\d{6}$/) });
 
     const form = { username: 'Ruth', email: 'ruth@example.com', password: 'secret1' };
-    expect((await caller.post('/flutter_register_verify.php', { ...form, code: mail!.code === '000000' ? '111111' : '000000' })).body).toEqual({
+    expect(
+      (
+        await caller.post('/flutter_register_verify.php', {
+          ...form,
+          code: mail!.code === '000000' ? '111111' : '000000',
+        })
+      ).body,
+    ).toEqual({
       status: 'error',
       message: 'invalid_code',
     });
-    const done = caller.adopt(await caller.post('/flutter_register_verify.php', { ...form, code: mail!.code }));
-    expect(done.body).toMatchObject({ status: 'success', user: { username: 'Ruth', email: 'ruth@example.com' } });
+    const done = caller.adopt(
+      await caller.post('/flutter_register_verify.php', { ...form, code: mail!.code }),
+    );
+    expect(done.body).toMatchObject({
+      status: 'success',
+      user: { username: 'Ruth', email: 'ruth@example.com' },
+    });
     expect((await caller.get('/flutter_me.php')).body).toMatchObject({ user: { username: 'Ruth' } });
   });
 
@@ -125,19 +178,35 @@ describe('registration with an e-mailed code', () => {
     const { caller, controls } = setup();
     await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' });
     const { code } = (await controls.lastEmail())!;
-    const reply = await caller.post('/flutter_register_verify.php', { ...form, email: 'ruth@example.com', code });
+    const reply = await caller.post('/flutter_register_verify.php', {
+      ...form,
+      email: 'ruth@example.com',
+      code,
+    });
     expect(reply.body).toEqual({ status: 'error', message });
-    const retry = await caller.post('/flutter_register_verify.php', { username: 'Ruth', password: 'secret1', email: 'ruth@example.com', code });
+    const retry = await caller.post('/flutter_register_verify.php', {
+      username: 'Ruth',
+      password: 'secret1',
+      email: 'ruth@example.com',
+      code,
+    });
     expect(retry.body.status).toBe('success');
   });
 
   it('answers "email_taken" for a registered address and an expired code with "invalid_or_expired"', async () => {
     const { caller, controls } = setup();
-    expect((await caller.post('/flutter_register_send_code.php', { email: 'grace@example.com' })).body.status).toBe('email_taken');
+    expect(
+      (await caller.post('/flutter_register_send_code.php', { email: 'grace@example.com' })).body.status,
+    ).toBe('email_taken');
     await caller.post('/flutter_register_send_code.php', { email: 'ruth@example.com' });
     const { code } = (await controls.lastEmail())!;
     await controls.advanceClock(15 * 60_000);
-    const reply = await caller.post('/flutter_register_verify.php', { username: 'Ruth', password: 'secret1', email: 'ruth@example.com', code });
+    const reply = await caller.post('/flutter_register_verify.php', {
+      username: 'Ruth',
+      password: 'secret1',
+      email: 'ruth@example.com',
+      code,
+    });
     expect(reply.body).toEqual({ status: 'error', message: 'invalid_or_expired' });
   });
 });
@@ -146,9 +215,12 @@ describe('password reset', () => {
   it('e-mails a code, refuses a weak password, and the new password replaces the old one', async () => {
     const { caller, other, controls } = setup();
     await other.signIn('grace@example.com', 'amen123');
-    expect((await caller.post('/flutter_request_reset.php', { email: 'grace@example.com' })).body).toEqual({ status: 'success' });
+    expect((await caller.post('/flutter_request_reset.php', { email: 'grace@example.com' })).body).toEqual({
+      status: 'success',
+    });
     const { code } = (await controls.lastEmail({ kind: 'reset' }))!;
-    const confirm = (new_password: string) => caller.post('/flutter_confirm_reset.php', { email: 'grace@example.com', code, new_password });
+    const confirm = (new_password: string) =>
+      caller.post('/flutter_confirm_reset.php', { email: 'grace@example.com', code, new_password });
     expect((await confirm('abc')).body).toEqual({ status: 'error', message: 'weak_password' });
     expect((await confirm('hallelujah')).body).toEqual({ status: 'success' });
     expect((await confirm('hallelujah')).body).toEqual({ status: 'error', message: 'invalid_code' });
@@ -161,11 +233,15 @@ describe('password reset', () => {
 
   it('names the social service of a social account and sends nothing for an unknown address', async () => {
     const { caller, controls } = setup();
-    expect((await caller.post('/flutter_request_reset.php', { email: 'social.demo@example.com' })).body).toEqual({
+    expect(
+      (await caller.post('/flutter_request_reset.php', { email: 'social.demo@example.com' })).body,
+    ).toEqual({
       status: 'social',
       provider: 'google',
     });
-    expect((await caller.post('/flutter_request_reset.php', { email: 'nobody@example.com' })).body).toEqual({ status: 'success' });
+    expect((await caller.post('/flutter_request_reset.php', { email: 'nobody@example.com' })).body).toEqual({
+      status: 'success',
+    });
     expect(await controls.lastEmail()).toBeNull();
   });
 });
@@ -174,13 +250,22 @@ describe('the signed-in account', () => {
   it('reads and sets the language and the tradition (a form field)', async () => {
     const { caller } = setup();
     await caller.signIn('chen@example.com', 'amen123');
-    expect((await caller.get('/flutter_get_language.php')).body).toEqual({ status: 'success', language: 'cht' });
-    expect((await caller.post('/flutter_set_language.php', { language: 'klingon' })).body.status).toBe('error');
-    expect((await caller.post('/flutter_set_language.php', { language: 'en' })).body).toEqual({ status: 'success' });
+    expect((await caller.get('/flutter_get_language.php')).body).toEqual({
+      status: 'success',
+      language: 'cht',
+    });
+    expect((await caller.post('/flutter_set_language.php', { language: 'klingon' })).body.status).toBe(
+      'error',
+    );
+    expect((await caller.post('/flutter_set_language.php', { language: 'en' })).body).toEqual({
+      status: 'success',
+    });
     const form = new FormData();
     form.set('tradition', 'Anglican');
     expect((await caller.post('/flutter_set_tradition.php', form)).body).toEqual({ status: 'success' });
-    expect((await caller.get('/flutter_me.php')).body).toMatchObject({ user: { language: 'en', tradition: 'Anglican' } });
+    expect((await caller.get('/flutter_me.php')).body).toMatchObject({
+      user: { language: 'en', tradition: 'Anglican' },
+    });
   });
 
   it('stores an uploaded image under a name of its own and serves it', async () => {
@@ -189,7 +274,10 @@ describe('the signed-in account', () => {
     const form = new FormData();
     form.set('avatar', new Blob([PNG], { type: 'image/jpeg' }), 'avatar.JPG');
     const reply = await caller.post('/upload_avatar.php', form);
-    expect(reply.body).toEqual({ status: 'success', avatar_url: expect.stringMatching(/^uploads\/avatars\/1_[0-9a-f]{12}\.png$/) });
+    expect(reply.body).toEqual({
+      status: 'success',
+      avatar_url: expect.stringMatching(/^uploads\/avatars\/1_[0-9a-f]{12}\.png$/),
+    });
     const image = await app.request(`${ORIGIN}/${reply.body.avatar_url}`);
     expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
@@ -209,14 +297,24 @@ describe('the signed-in account', () => {
   it('is deleted only with its password (none needed for a social account)', async () => {
     const { caller, other, state } = setup();
     await caller.signIn('grace@example.com', 'amen123');
-    expect((await caller.post('/delete_account_v2.php', { password: '' })).body.message).toBe('password_required');
-    expect((await caller.post('/delete_account_v2.php', { password: 'nope' })).body.message).toBe('wrong_password');
-    expect((await caller.post('/delete_account_v2.php', { password: 'amen123' })).body).toEqual({ status: 'success' });
+    expect((await caller.post('/delete_account_v2.php', { password: '' })).body.message).toBe(
+      'password_required',
+    );
+    expect((await caller.post('/delete_account_v2.php', { password: 'nope' })).body.message).toBe(
+      'wrong_password',
+    );
+    expect((await caller.post('/delete_account_v2.php', { password: 'amen123' })).body).toEqual({
+      status: 'success',
+    });
     caller.forgetSession();
     expect((await caller.signIn('grace@example.com', 'amen123')).body.message).toBe('用户不存在');
 
-    other.adopt(await other.post('/flutter_login_google.php', { id_token: 'fake-google:social.demo@example.com' }));
-    expect((await other.post('/delete_account_v2.php', { password: '' })).body).toEqual({ status: 'success' });
+    other.adopt(
+      await other.post('/flutter_login_google.php', { id_token: 'fake-google:social.demo@example.com' }),
+    );
+    expect((await other.post('/delete_account_v2.php', { password: '' })).body).toEqual({
+      status: 'success',
+    });
     expect(state.memberByEmail('social.demo@example.com')).toBeUndefined();
   });
 

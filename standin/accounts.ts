@@ -38,7 +38,10 @@ function uniqueUsername(state: StandinState, wanted: string): string {
   return name;
 }
 
-function newMember(state: StandinState, fields: Omit<Member, 'id' | 'banned' | 'extra' | 'avatar' | 'tradition' | 'language'>): Member {
+function newMember(
+  state: StandinState,
+  fields: Omit<Member, 'id' | 'banned' | 'extra' | 'avatar' | 'tradition' | 'language'>,
+): Member {
   const member: Member = {
     ...fields,
     id: StandinState.nextId(state.members.values()),
@@ -116,7 +119,10 @@ export const accounts: StandinFeature = {
       const member = state.memberByEmail(email);
       if (!member) return fail(c, '用户不存在');
       if (!member.passwordHash) {
-        return fail(c, `This account signs in with ${member.provider === 'facebook' ? 'Facebook' : 'Google'}.`);
+        return fail(
+          c,
+          `This account signs in with ${member.provider === 'facebook' ? 'Facebook' : 'Google'}.`,
+        );
       }
       if (!(await verifyPassword(password, member.passwordHash))) return fail(c, '密码错误');
       if (member.banned) return banned(c);
@@ -163,7 +169,9 @@ export const accounts: StandinFeature = {
     });
 
     // Answers 200 either way: this script never starts a session recovery.
-    api.get('/flutter_me.php', (c) => (c.var.member ? ok(c, { user: userJson(c.var.member) }) : fail(c, 'not_authenticated')));
+    api.get('/flutter_me.php', (c) =>
+      c.var.member ? ok(c, { user: userJson(c.var.member) }) : fail(c, 'not_authenticated'),
+    );
 
     api.post('/flutter_register_send_code.php', async (c) => {
       const f = await readFields(c);
@@ -219,7 +227,8 @@ export const accounts: StandinFeature = {
       const password = textOf(f.new_password);
       const member = state.memberByEmail(email);
       const check = state.checkCode('reset', email, code);
-      if (check !== 'ok' || !member || member.provider) return fail(c, check === 'ok' ? 'invalid_code' : check);
+      if (check !== 'ok' || !member || member.provider)
+        return fail(c, check === 'ok' ? 'invalid_code' : check);
       if ([...password].length < 6) return fail(c, 'weak_password');
       state.useCode('reset', email);
       member.passwordHash = await hashPassword(password);

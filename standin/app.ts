@@ -39,7 +39,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
       origin: (origin) => (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin) ? origin : null),
       credentials: true,
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Cache-Control', 'X-PHP-Session', 'X-CSRF-Token', 'X-Requested-With'],
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'Cache-Control',
+        'X-PHP-Session',
+        'X-CSRF-Token',
+        'X-Requested-With',
+      ],
       exposeHeaders: ['X-PHP-Session', 'X-CSRF-Token', 'Content-Length'],
       maxAge: 600,
     }),
@@ -57,7 +64,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (typeof fault.body === 'string') {
       return c.body(fault.body, status, { 'Content-Type': fault.contentType ?? 'text/plain; charset=utf-8' });
     }
-    return c.body(JSON.stringify(fault.body), status, { 'Content-Type': fault.contentType ?? 'application/json' });
+    return c.body(JSON.stringify(fault.body), status, {
+      'Content-Type': fault.contentType ?? 'application/json',
+    });
   });
 
   app.use('*', async (c, next) => {

@@ -26,7 +26,9 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     const id = trimmed(b.session_id);
     const member = trimmed(b.email) ? state.memberByEmail(trimmed(b.email)) : undefined;
     if (trimmed(b.email) && !member) return c.json({ ok: false, error: 'no such member' }, 404);
-    const expired = state.expireSessions((s) => (id ? s.id === id : member ? s.memberId === member.id : true));
+    const expired = state.expireSessions((s) =>
+      id ? s.id === id : member ? s.memberId === member.id : true,
+    );
     return done(c, { expired });
   });
 

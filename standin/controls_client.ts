@@ -22,7 +22,11 @@ export class StandinControls {
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
   ) {}
 
-  private async call(method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown> | null> {
+  private async call(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: object,
+  ): Promise<Record<string, unknown> | null> {
     const res = await this.fetchImpl(`${this.origin}/__standin${path}`, {
       method,
       headers: body ? { 'Content-Type': 'application/json' } : undefined,
@@ -67,7 +71,9 @@ export class StandinControls {
   }
 
   /** Answers `path` with `status` (500) and `body` (JSON, or a text) instead of the endpoint. */
-  async fail(plan: FaultPlan & { status?: number; body?: unknown; contentType?: string; ms?: number }): Promise<void> {
+  async fail(
+    plan: FaultPlan & { status?: number; body?: unknown; contentType?: string; ms?: number },
+  ): Promise<void> {
     const { contentType, ...rest } = plan;
     await this.call('POST', '/fail', { ...rest, content_type: contentType });
   }

@@ -35,7 +35,8 @@ export const SESSION_COOKIE = 'PHPSESSID';
 // Replies ------------------------------------------------------------------
 
 /** {"status": "success", ...extra}: extra holds "data", "pagination", "message" or named keys. */
-export const ok = (c: StandinContext, extra: Record<string, unknown> = {}) => c.json({ status: 'success', ...extra });
+export const ok = (c: StandinContext, extra: Record<string, unknown> = {}) =>
+  c.json({ status: 'success', ...extra });
 
 export const okData = (c: StandinContext, data: unknown, extra: Record<string, unknown> = {}) =>
   c.json({ status: 'success', data, ...extra });
@@ -74,7 +75,10 @@ export function currentMember(c: StandinContext): Member {
 /** Put on the endpoints that publish members' texts: answers the content-block test control. */
 export const moderation: MiddlewareHandler<StandinEnv> = async (c, next) => {
   if (StandinState.takeRule(c.var.state.blockedPosts, c.req.path)) {
-    return c.json({ status: 'error', error_code: 'CONTENT_BLOCKED', message: '内容包含不当信息，无法发布' }, 422);
+    return c.json(
+      { status: 'error', error_code: 'CONTENT_BLOCKED', message: '内容包含不当信息，无法发布' },
+      422,
+    );
   }
   await next();
 };
@@ -141,7 +145,14 @@ export function isUpload(v: unknown): v is UploadedFile {
 
 /** The "user" object of the account endpoints. */
 export function userJson(m: Member) {
-  return { id: m.id, username: m.username, email: m.email, avatar: m.avatar, language: m.language, tradition: m.tradition };
+  return {
+    id: m.id,
+    username: m.username,
+    email: m.email,
+    avatar: m.avatar,
+    language: m.language,
+    tradition: m.tradition,
+  };
 }
 
 export const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s) && s.length <= 254;

@@ -24,9 +24,16 @@ describe('standinServer (MSW)', () => {
     );
     const headers = { 'X-PHP-Session': login.data.session_id as string };
     const token = (await client.get('/get_csrf_token.php', { headers })).data.csrf_token as string;
-    const set = await client.post('/flutter_set_language.php', { language: 'zh' }, { headers: { ...headers, 'X-CSRF-Token': token } });
+    const set = await client.post(
+      '/flutter_set_language.php',
+      { language: 'zh' },
+      { headers: { ...headers, 'X-CSRF-Token': token } },
+    );
     expect(set.data).toEqual({ status: 'success' });
-    expect((await client.get('/flutter_get_language.php', { headers })).data).toEqual({ status: 'success', language: 'zh' });
+    expect((await client.get('/flutter_get_language.php', { headers })).data).toEqual({
+      status: 'success',
+      language: 'zh',
+    });
   });
 
   it('answers the remote configuration with HTTPS routes of its own that the app can accept', async () => {
@@ -36,7 +43,12 @@ describe('standinServer (MSW)', () => {
     for (const route of doc.tallowby_api) {
       expect(route.id).toMatch(/^[a-z0-9_-]{1,16}$/);
       const base = new URL(route.base);
-      expect([base.protocol, base.search, base.hash, route.base.endsWith('/')]).toEqual(['https:', '', '', true]);
+      expect([base.protocol, base.search, base.hash, route.base.endsWith('/')]).toEqual([
+        'https:',
+        '',
+        '',
+        true,
+      ]);
       expect((await axios.get(route.base)).data).toMatchObject({ status: 'ok' });
     }
     expect(Number.isInteger(doc.android.build) && doc.android.build > 0).toBe(true);

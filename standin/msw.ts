@@ -13,6 +13,8 @@ export type StandinServer = SetupServer & { standin: Standin };
 export function standinServer(options: StandinOptions & { alsoServe?: string[] } = {}): StandinServer {
   const standin = createStandin(options);
   const served = [communityOrigin, ...(options.alsoServe ?? [])];
-  const handlers = served.map((origin) => http.all(`${origin}/*`, ({ request }) => standin.app.fetch(request)));
+  const handlers = served.map((origin) =>
+    http.all(`${origin}/*`, ({ request }) => standin.app.fetch(request)),
+  );
   return Object.assign(setupServer(...handlers), { standin });
 }

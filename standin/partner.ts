@@ -47,9 +47,10 @@ export function mountPartnerRoutes(app: StandinApp, state: StandinState, feature
     return c.json({ status: 'ok', route: 'slow' });
   };
   const html = (c: StandinContext) =>
-    c.html('<!doctype html><html><head><title>Gateway</title></head><body><h1>Please wait</h1><p>Checking your browser…</p></body></html>');
-  const missing = (c: StandinContext) =>
-    c.json({ status: 'error', message: 'Not found' }, 404);
+    c.html(
+      '<!doctype html><html><head><title>Gateway</title></head><body><h1>Please wait</h1><p>Checking your browser…</p></body></html>',
+    );
+  const missing = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' }, 404);
 
   const failing: [string, (c: StandinContext) => Response | Promise<Response>][] = [
     [FAILING_ROUTES.slow, slow],

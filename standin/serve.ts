@@ -8,7 +8,10 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(2);
 }
 const slowMs = process.env.STANDIN_SLOW_MS ? Number(process.env.STANDIN_SLOW_MS) : undefined;
-const origins = (process.env.STANDIN_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const origins = (process.env.STANDIN_ORIGINS ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 
 const { app } = createStandin({ slowMs, origins });
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {

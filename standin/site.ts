@@ -34,7 +34,10 @@ const EULA: Record<'zh' | 'cht' | 'en', { lang: string; title: string; body: str
 };
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 
 /** The community host's own documents: the remote configuration and the terms page. */
 export const site: StandinFeature = {

@@ -78,7 +78,11 @@ describe('CSRF', () => {
     const post = (token: string) =>
       raw('/api/flutter_set_language.php', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-PHP-Session': caller.session!, 'X-CSRF-Token': token },
+        headers: {
+          'Content-Type': 'application/json',
+          'X-PHP-Session': caller.session!,
+          'X-CSRF-Token': token,
+        },
         body: JSON.stringify({ language: 'en' }),
       });
     expect((await post(anonymousToken)).status).toBe(403);
@@ -105,7 +109,10 @@ describe('sessions', () => {
     const byCookie = await raw('/api/flutter_me.php', { headers: { Cookie: `PHPSESSID=${caller.session}` } });
     expect(await byCookie.json()).toMatchObject({ user: { email: 'grace@example.com' } });
     caller.session = 'not-a-session';
-    expect((await caller.get('/flutter_me.php')).body).toEqual({ status: 'error', message: 'not_authenticated' });
+    expect((await caller.get('/flutter_me.php')).body).toEqual({
+      status: 'error',
+      message: 'not_authenticated',
+    });
   });
 
   it('after an expired session answers 401 "not_logged_in" until the token login gives a new one', async () => {
@@ -119,8 +126,15 @@ describe('sessions', () => {
     expect(refused.body).toEqual({ status: 'error', message: 'not_logged_in' });
     // The stale session's CSRF token still passes, so the exchange is not refused with 403 first.
     const renewed = caller.adopt(await caller.post('/flutter_token_login.php', { token }));
-    expect(renewed.body).toMatchObject({ status: 'success', session_id: expect.any(String), user: { id: 1 } });
-    expect((await caller.get('/flutter_get_language.php')).body).toEqual({ status: 'success', language: 'en' });
+    expect(renewed.body).toMatchObject({
+      status: 'success',
+      session_id: expect.any(String),
+      user: { id: 1 },
+    });
+    expect((await caller.get('/flutter_get_language.php')).body).toEqual({
+      status: 'success',
+      language: 'en',
+    });
   });
 });
 
@@ -135,12 +149,21 @@ describe('test controls', () => {
     const blocked = await caller.post('/add_thing.php', { text: 'x' });
     expect(blocked.status).toBe(422);
     expect(blocked.body).toMatchObject({ status: 'error', error_code: 'CONTENT_BLOCKED' });
-    expect((await caller.post('/add_thing.php', { text: 'x' })).body).toEqual({ status: 'success', data: { id: 7 } });
+    expect((await caller.post('/add_thing.php', { text: 'x' })).body).toEqual({
+      status: 'success',
+      data: { id: 7 },
+    });
   });
 
   it('fails an endpoint with a chosen answer the given number of times', async () => {
     const { caller, controls } = setup();
-    await controls.fail({ path: '/api/get_csrf_token.php', status: 503, body: '<h1>down</h1>', contentType: 'text/html', times: 2 });
+    await controls.fail({
+      path: '/api/get_csrf_token.php',
+      status: 503,
+      body: '<h1>down</h1>',
+      contentType: 'text/html',
+      times: 2,
+    });
     for (let i = 0; i < 2; i++) {
       const r = await caller.get('/get_csrf_token.php');
       expect([r.status, r.text, r.headers.get('content-type')]).toEqual([503, '<h1>down</h1>', 'text/html']);
@@ -168,6 +191,9 @@ describe('test controls', () => {
     await controls.reset();
     expect(state.members.get(1)?.language).toBe('en');
     expect(state.sessions.size).toBe(0);
-    expect((await caller.get('/flutter_me.php')).body).toEqual({ status: 'error', message: 'not_authenticated' });
+    expect((await caller.get('/flutter_me.php')).body).toEqual({
+      status: 'error',
+      message: 'not_authenticated',
+    });
   });
 });

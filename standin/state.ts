@@ -139,7 +139,9 @@ export class StandinState {
   }
 
   reset(): void {
-    this.members = new Map(this.seed<Record<string, unknown>[]>('members', []).map((m) => [m.id as number, memberFromSeed(m)]));
+    this.members = new Map(
+      this.seed<Record<string, unknown>[]>('members', []).map((m) => [m.id as number, memberFromSeed(m)]),
+    );
     this.sessions.clear();
     this.loginTokens.clear();
     this.csrfTokens.clear();
@@ -255,7 +257,8 @@ export class StandinState {
   }
 
   revokeLoginTokensOf(memberId: number): void {
-    for (const [hash, entry] of [...this.loginTokens]) if (entry.memberId === memberId) this.loginTokens.delete(hash);
+    for (const [hash, entry] of [...this.loginTokens])
+      if (entry.memberId === memberId) this.loginTokens.delete(hash);
   }
 
   // CSRF ---------------------------------------------------------------------
@@ -285,13 +288,24 @@ export class StandinState {
     const now = this.now();
     if (previous && now - previous.sentAt < 60_000) return 'too_frequent';
     const code = sixDigitCode();
-    this.codes.set(key, { kind, email: normalEmail(email), code, sentAt: now, expiresAt: now + 15 * 60_000, wrongTries: 0 });
+    this.codes.set(key, {
+      kind,
+      email: normalEmail(email),
+      code,
+      sentAt: now,
+      expiresAt: now + 15 * 60_000,
+      wrongTries: 0,
+    });
     this.outbox.push({ to: normalEmail(email), kind, code, at: now });
     return 'sent';
   }
 
   /** Checks a code without using it up; five wrong tries void it. */
-  checkCode(kind: SentMail['kind'], email: string, code: string): 'ok' | 'invalid_code' | 'invalid_or_expired' {
+  checkCode(
+    kind: SentMail['kind'],
+    email: string,
+    code: string,
+  ): 'ok' | 'invalid_code' | 'invalid_or_expired' {
     const key = `${kind}:${normalEmail(email)}`;
     const pending = this.codes.get(key);
     if (!pending) return 'invalid_code';

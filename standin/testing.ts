@@ -28,7 +28,12 @@ export class StandinCaller {
     return new StandinCaller(async (url, init) => app.request(url, init), origin);
   }
 
-  private async send(method: string, path: string, body?: Record<string, unknown> | FormData, extra: Record<string, string> = {}): Promise<Reply> {
+  private async send(
+    method: string,
+    path: string,
+    body?: Record<string, unknown> | FormData,
+    extra: Record<string, string> = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { Accept: 'application/json', ...extra };
     if (this.session) headers['X-PHP-Session'] = this.session;
     let payload: BodyInit | undefined;
@@ -91,13 +96,17 @@ export class StandinCaller {
  * Encodes a form by hand: under jsdom the global FormData and Blob are jsdom's,
  * which Node's Request cannot serialise.
  */
-export async function encodeMultipart(form: FormData): Promise<{ body: Uint8Array<ArrayBuffer>; contentType: string }> {
+export async function encodeMultipart(
+  form: FormData,
+): Promise<{ body: Uint8Array<ArrayBuffer>; contentType: string }> {
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
   const enc = new TextEncoder();
   const parts: Uint8Array[] = [];
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') {
-      parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      parts.push(
+        enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      );
     } else {
       const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\nContent-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`;
       parts.push(enc.encode(head), new Uint8Array(await value.arrayBuffer()), enc.encode('\r\n'));

@@ -147,7 +147,10 @@ export function startStaticServer(dir, port) {
       res.end('Not found');
     });
     stream.once('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
       if (req.method === 'HEAD') {
         stream.destroy();
         res.end();
