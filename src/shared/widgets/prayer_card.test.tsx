@@ -1,3 +1,4 @@
+import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +13,8 @@ import { translatedPrayersProvider, zhScriptProvider } from '../../features/tran
 import type { Locale } from '../../l10n/app_localizations';
 import type { MemoryHaptics } from '../../platform/haptics/memory';
 import { hapticsProvider } from '../../platform/providers';
+import { darkPalette, lightPalette } from '../theme/app_theme';
+import { BrightnessHost } from '../theme/brightness_host';
 import { LocalPrayerCard, PrayerCard } from './prayer_card';
 import { alertButtons, renderWithApp, waitForAlert } from './widgets_test_support';
 
@@ -378,5 +381,24 @@ describe('translation', () => {
     expect(screen.queryByText('stale translation')).toBeNull();
     expect(body()).toHaveTextContent(edited);
     expect(store.get(translatedPrayersProvider).has(7)).toBe(false);
+  });
+});
+
+describe('in the app shell', () => {
+  it('renders inside the app with its theme and follows a switch to dark', () => {
+    const card = (dark: boolean) => (
+      <IonApp>
+        <BrightnessHost setting={dark}>
+          {() => <LocalPrayerCard prayer={prayer({ hasPrayed: true })} onToggle={async () => null} />}
+        </BrightnessHost>
+      </IonApp>
+    );
+    const { rerender } = renderWithApp(card(false), { store: newStore() });
+    expect(screen.getByTestId('prayer-card')).toHaveStyle({ background: lightPalette.card });
+    expect(screen.getByTestId('candle-count')).toHaveStyle({ color: lightPalette.primaryText });
+    rerender(card(true));
+    expect(screen.getByTestId('prayer-card')).toHaveStyle({ background: darkPalette.card });
+    expect(screen.getByTestId('candle-count')).toHaveStyle({ color: darkPalette.primaryText });
+    rerender(card(false));
   });
 });
