@@ -1,5 +1,5 @@
 import { createStore, Provider } from 'jotai';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { savedLanguageProvider } from './core/l10n/app_language';
 import { platformServicesProvider } from './platform/providers';
@@ -7,54 +7,39 @@ import { memoryServices } from './platform/services';
 import { FixedLocaleSource } from './platform/locale/memory';
 import { MemoryBrightnessSource } from './platform/brightness/memory';
 import { MemorySecureStore } from './platform/secure_store/memory';
-import { savedThemeModeProvider } from './shared/theme/theme_mode';
+import { savedThemeModeProvider, type ThemeSetting } from './shared/theme/theme_mode';
 import { QuorinApp } from './app';
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-function mount() {
-  const secureStore = new MemorySecureStore();
+function mount(saved: { language?: string; theme?: ThemeSetting } = {}) {
+  window.history.replaceState(null, '', '/');
   const store = createStore();
   store.set(platformServicesProvider, {
     ...memoryServices(),
-    secureStore,
+    secureStore: new MemorySecureStore(),
     locale: new FixedLocaleSource({ language: 'zh', country: 'HK' }),
     brightness: new MemoryBrightnessSource('light'),
   });
-  store.set(savedLanguageProvider, null);
-  store.set(savedThemeModeProvider, null);
+  store.set(savedLanguageProvider, saved.language ?? null);
+  store.set(savedThemeModeProvider, saved.theme ?? null);
   render(
     <Provider store={store}>
       <QuorinApp />
     </Provider>,
   );
-  return { store, secureStore };
+  return { store };
 }
 
-it('starts in the device language, then saves and applies a chosen language', async () => {
-  const { store, secureStore } = mount();
-  const page = screen.getByTestId('first-screen');
-  expect(page).toHaveTextContent('cht');
-  expect(page).toHaveTextContent('跟隨系統');
-
-  fireEvent.click(screen.getByRole('button', { name: 'English' }));
-  expect(page).toHaveTextContent('Follow System');
-  expect(screen.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
-  expect(store.get(savedLanguageProvider)).toBe('en');
-  await flush();
-  expect(secureStore.values.get('app_language')).toBe('en');
+it('starts at the splash in the device language when nothing is saved', async () => {
+  mount();
+  await waitFor(() => expect(window.location.pathname).toBe('/splash'));
+  expect(await screen.findByText('因愛而禱告')).toBeInTheDocument();
+  expect(document.documentElement.lang).toBe('zh-Hant');
+  expect(document.documentElement.style.getPropertyValue('--q-page-bg')).toBe('#F8F5EE');
 });
 
-it('the theme button cycles the setting and the palette in force', async () => {
-  const { secureStore } = mount();
-  fireEvent.click(screen.getByRole('button', { name: 'English' }));
-  const page = screen.getByTestId('first-screen');
-  expect(screen.getByText('Light')).toBeInTheDocument();
-
-  fireEvent.click(screen.getByText('Switch Theme'));
-  expect(page).toHaveTextContent('Always Dark');
-  expect(screen.getByText('Dark')).toBeInTheDocument();
+it('the saved language and theme are in force from the first page', async () => {
+  mount({ language: 'en', theme: true });
+  expect(await screen.findByText('Praying in love')).toBeInTheDocument();
+  expect(document.documentElement.lang).toBe('en');
   expect(document.documentElement.style.getPropertyValue('--q-page-bg')).toBe('#0D0D0D');
-  await flush();
-  expect(secureStore.values.get('theme_mode')).toBe('dark');
 });

@@ -7,7 +7,9 @@ import { localeSourceProvider } from './platform/providers';
 import { BrightnessHost } from './shared/theme/brightness_host';
 import { themeModeProvider } from './shared/theme/theme_mode';
 import { NetworkErrorWrapper } from './shared/widgets/network_error_wrapper';
-import { FirstScreen } from './features/splash/first_screen';
+import { AppRoutes } from './app_routes';
+import { notificationRouterProvider } from './app_router';
+import { PushNotificationService } from './core/notifications/push_notification_service';
 
 /** The interface locale is always set from the app language code. */
 export function localeForAppLanguage(code: AppLanguage): Locale {
@@ -24,6 +26,13 @@ export function QuorinApp() {
   const [themeSetting] = useNotifier(themeModeProvider);
   const appLanguage = resolveAppLanguage(localeSource.current(), saved, null);
 
+  // Tapped notifications reach the app through its one notification router.
+  const notificationRouter = useWatch(notificationRouterProvider);
+  useEffect(() => {
+    PushNotificationService.routeHandler = (route) => notificationRouter.handle(route);
+    PushNotificationService.appLanguage = appLanguage;
+  });
+
   // Lets the browser pick the right Chinese glyphs and voices.
   useEffect(() => {
     document.documentElement.lang = htmlLang[appLanguage];
@@ -35,7 +44,7 @@ export function QuorinApp() {
         <BrightnessHost setting={themeSetting}>
           {() => (
             <NetworkErrorWrapper>
-              <FirstScreen appLanguage={appLanguage} />
+              <AppRoutes />
             </NetworkErrorWrapper>
           )}
         </BrightnessHost>

@@ -6,35 +6,46 @@ import '@ionic/react/css/palettes/dark.class.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
 import { platformServices } from './platform/services';
-import { platformServicesProvider } from './platform/providers';
-import { attachNetworkContainer } from './core/api/network_offline';
-import { loadSavedLanguage, savedLanguageProvider } from './core/l10n/app_language';
-import { loadSavedThemeMode, savedThemeModeProvider } from './shared/theme/theme_mode';
+import { RemoteConfigStore } from './core/remote/remote_config_store';
+import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
+import { initListenAudio } from './features/listen/listen_audio';
+import { pushTokenSinkProvider } from './core/auth/auth_state';
+import {
+  PushNotificationService,
+  startPushNotifications,
+} from './core/notifications/push_notification_service';
 import { QuorinApp } from './app';
 
-async function start(): Promise<void> {
-  const services = platformServices();
-  const store = attachNetworkContainer(createStore());
-  store.set(platformServicesProvider, services);
+// Platform bindings first: every Ionic component takes its mode from here.
+setupIonicReact({ mode: 'ios' });
 
-  const [language, themeMode] = await Promise.all([
-    loadSavedLanguage(services.secureStore),
-    loadSavedThemeMode(services.secureStore),
-  ]);
-  store.set(savedLanguageProvider, language);
-  store.set(savedThemeModeProvider, themeMode);
+// Until start-up installs the crash reporter's handler, uncaught errors go to the console only.
+let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
-  setupIonicReact({ mode: 'ios' });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Provider store={store}>
-        <QuorinApp />
-      </Provider>
-    </StrictMode>,
-  );
-}
+const services = platformServices();
 
-void start();
+void startApp({
+  services,
+  initPush: () => startPushNotifications(services),
+  initListenAudio,
+  setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
+  refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
+  show: (store) => {
+    store.set(pushTokenSinkProvider, PushNotificationService);
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error, info) => {
+        if (interfaceErrorHandler) interfaceErrorHandler(error, info);
+        else console.error(error);
+      },
+    }).render(
+      <StrictMode>
+        <Provider store={store}>
+          <QuorinApp />
+        </Provider>
+      </StrictMode>,
+    );
+  },
+});

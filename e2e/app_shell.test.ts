@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+
+const grace = { email: 'grace@example.com', password: 'amen123' };
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function visible(page: Page, id: string, timeout = 10_000): Promise<void> {
+  await byTestId(page, id).waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Opens the app with its clock stopped: the page is loaded again once the test
+ * clock is paused, so the splash's own timers wait for `runFor`.
+ */
+async function openPaused(browser: ReturnType<ReturnType<typeof useBrowser>>, options: OpenOptions = {}) {
+  const start = new Date('2026-12-21T08:00:00Z').getTime();
+  const app = await openApp(browser, { ...options, clock: start });
+  await app.page.clock.pauseAt(start + 60_000);
+  await app.page.reload();
+  return app;
+}
+
+async function signIn(page: Page, button = 'Sign In'): Promise<void> {
+  await visible(page, 'login-page');
+  const login = byTestId(page, 'login-page');
+  await login.locator('ion-input input[type="email"]').fill(grace.email);
+  await login.locator('ion-input input[type="password"]').fill(grace.password);
+  await login.getByRole('button', { name: button, exact: true }).click();
+}
+
+async function shownTab(page: Page): Promise<string | null> {
+  return page.locator('[data-testid="main-page"] [data-tab][aria-hidden="false"]').getAttribute('data-tab');
+}
+
+/** Waits (a tap's re-render is not synchronous) until `tab` is the shown pane. */
+async function expectTab(page: Page, tab: string): Promise<void> {
+  await page
+    .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
+    .waitFor({ state: 'attached', timeout: 5000 });
+  assert.equal(await shownTab(page), tab);
+}
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: label }).click();
+}
+
+/** Signs in once through the pages, so the session is stored for the next start. */
+async function signedInSession(
+  browser: ReturnType<ReturnType<typeof useBrowser>>,
+  options: OpenOptions = {},
+) {
+  const app = await openApp(browser, { path: '/login', ...options });
+  await signIn(app.page);
+  await visible(app.page, 'main-page');
+  return app;
+}
+
+/**
+ * No console errors, except the stand-in's missing answer to the push-token post
+ * that follows every sign-in (the web build has a fake device token).
+ */
+function assertClean(app: AppSession): void {
+  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
+
+async function closing<T>(app: AppSession, body: (app: AppSession) => Promise<T>): Promise<T> {
+  try {
+    return await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('app shell', () => {
+  const browser = useBrowser();
+
+  it('first start: splash for 2200 ms, onboarding, sign-in, then the main page', async () => {
+    await closing(await openPaused(browser()), async (app) => {
+      const { page } = app;
+      await visible(page, 'splash-page');
+      await page.clock.runFor(2100);
+      assert.equal(await byTestId(page, 'splash-page').isVisible(), true, 'the splash stays for 2200 ms');
+      await screenshot(page, 'splash-en-light');
+      await page.clock.runFor(150);
+      await page.clock.resume();
+      await visible(page, 'onboarding-page');
+      await settle(page);
+      await screenshot(page, 'onboarding-en-light');
+
+      const onboarding = byTestId(page, 'onboarding-page');
+      await onboarding.getByRole('button', { name: 'Next' }).click();
+      await onboarding.getByText('Daily Devotions').waitFor();
+      await onboarding.getByRole('button', { name: 'Skip' }).click();
+      await visible(page, 'login-page');
+      await screenshot(page, 'login-en-light');
+      await signIn(page);
+      await visible(page, 'main-page');
+      await settle(page);
+      await expectTab(page, 'daily');
+      assert.equal(new URL(page.url()).pathname, '/main');
+      await screenshot(page, 'main-en-light');
+      assertClean(app);
+    });
+  });
+
+  it('a stored session goes from the splash straight to the main page', async () => {
+    await closing(await signedInSession(browser()), async (app) => {
+      const { page } = app;
+      await page.goto(new URL('/', page.url()).href);
+      await visible(page, 'splash-page');
+      await visible(page, 'main-page');
+      assert.equal(new URL(page.url()).pathname, '/main');
+      assertClean(app);
+    });
+  });
+
+  it('each tab keeps its pushed page while another tab shows, and a second tap returns to its first page', async () => {
+    await closing(await signedInSession(browser()), async (app) => {
+      const { page } = app;
+      // The friends request pushes the friends page on the "Me" tab.
+      await page.goto(new URL('/main/friends', page.url()).href);
+      await visible(page, 'main-page');
+      const me = page.locator('[data-tab="profile"]');
+      await me.getByText('My Friends').waitFor();
+      await expectTab(page, 'profile');
+      assert.equal(new URL(page.url()).pathname, '/main');
+
+      await tapTab(page, 'Prayers');
+      await expectTab(page, 'prayers');
+      await tapTab(page, 'Me');
+      await expectTab(page, 'profile');
+      await me.getByText('My Friends').waitFor({ state: 'visible' });
+
+      await tapTab(page, 'Me');
+      await me.getByText('My Friends').waitFor({ state: 'detached' });
+      await settle(page);
+      assertClean(app);
+    });
+  });
+
+  it('"/main/study" opens the main page on the study tab', async () => {
+    await closing(await signedInSession(browser()), async (app) => {
+      const { page } = app;
+      await page.goto(new URL('/main/study', page.url()).href);
+      await visible(page, 'main-page');
+      await page.waitForURL((u) => u.pathname === '/main');
+      await expectTab(page, 'study');
+      assertClean(app);
+    });
+  });
+
+  it('signed out, a prayer link ends on the sign-in page', async () => {
+    await closing(await openApp(browser(), { path: '/prayer/12' }), async (app) => {
+      const { page } = app;
+      await visible(page, 'login-page');
+      assert.equal(new URL(page.url()).pathname, '/login');
+      // Replaced, not kept below the sign-in page.
+      await byTestId(page, 'prayer-link-page').waitFor({ state: 'detached' });
+      assertClean(app);
+    });
+  });
+
+  for (const [locale, tagline, skip, signInLabel, tab] of [
+    ['en-US', 'Praying in love', 'Skip', 'Sign In', 'Daily'],
+    ['zh-CN', '因爱而祷告', '跳过', '登录', '每日'],
+    ['zh-TW', '因愛而禱告', '跳過', '登入', '每日'],
+  ] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      it(`speaks ${locale} in the ${scheme} theme`, async () => {
+        await closing(await openPaused(browser(), { locale, colorScheme: scheme }), async (app) => {
+          const { page } = app;
+          await visible(page, 'splash-page');
+          await byTestId(page, 'splash-page').getByText(tagline).waitFor();
+          // The page fades in on animation frames, which run only with the clock.
+          await page.clock.runFor(1500);
+          await screenshot(page, `splash-${locale}-${scheme}`);
+          await page.clock.runFor(800);
+          await page.clock.resume();
+          await visible(page, 'onboarding-page');
+          await byTestId(page, 'onboarding-page').getByRole('button', { name: skip }).waitFor();
+          const pageBg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+          assert.equal(pageBg, scheme === 'dark' ? 'rgb(13, 13, 13)' : 'rgb(248, 245, 238)');
+          await screenshot(page, `onboarding-${locale}-${scheme}`);
+          await byTestId(page, 'onboarding-page').getByRole('button', { name: skip }).click();
+          await visible(page, 'login-page');
+          await screenshot(page, `login-${locale}-${scheme}`);
+          await signIn(page, signInLabel);
+          await visible(page, 'main-page');
+          await page.locator('ion-tab-button', { hasText: tab }).waitFor();
+          await screenshot(page, `main-${locale}-${scheme}`);
+          assertClean(app);
+        });
+      });
+    }
+  }
+});

@@ -1,0 +1,166 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useStore, useWatch } from './core/state';
+import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
+import { followSignedInMember } from './core/notifications/notification_router';
+import { PushNotificationService } from './core/notifications/push_notification_service';
+import { useL10n } from './l10n/app_localizations';
+import { chooseText } from './l10n/choose';
+import { secureStoreProvider } from './platform/providers';
+import { TitledPage } from './shared/layout/titled_page';
+import {
+  applyRouteEffects,
+  authSnapshotOf,
+  goRouterProvider,
+  initialLocation,
+  notificationRouterProvider,
+  resolveLocation,
+} from './app_router';
+import { MainPage } from './features/auth/main/main_page';
+import { LoginPage } from './features/auth/login_page';
+import { RegisterPage } from './features/auth/register_page';
+import { ForgotPasswordPage } from './features/auth/reset_password_page';
+import { OnboardingPage } from './features/onboarding/onboarding_page';
+import { isOnboardingDone } from './features/onboarding/onboarding_flag';
+import { SplashPage } from './features/splash/splash_page';
+
+// Stable, so the splash's start runs once.
+const launchRoute = () => PushNotificationService.launchRoute();
+
+function SplashRoute() {
+  const secureStore = useWatch(secureStoreProvider);
+  const onboardingDone = useCallback(() => isOnboardingDone(secureStore), [secureStore]);
+  return <SplashPage launchRoute={launchRoute} isOnboardingDone={onboardingDone} />;
+}
+
+/** A missing or non-numeric id gives 0. */
+export function prayerIdOf(text: string | undefined): number {
+  return text && /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+function PrayerRoute() {
+  const { id } = useParams();
+  const l = useL10n();
+  const prayerId = prayerIdOf(id);
+  return (
+    <IonPage data-testid="prayer-link-page" data-prayer-id={prayerId}>
+      <TitledPage title={chooseText(l.localeName, { zh: '代祷', cht: '代禱', en: 'Prayer' })} />
+    </IonPage>
+  );
+}
+
+function JoinRoute() {
+  const { code } = useParams();
+  const l = useL10n();
+  return (
+    <IonPage data-testid="join-link-page" data-code={code ?? ''}>
+      <TitledPage
+        title={chooseText(l.localeName, { zh: '输入邀请码', cht: '輸入邀請碼', en: 'Enter invite code' })}
+      />
+    </IonPage>
+  );
+}
+
+function ErrorPage({ detail }: { detail: string }) {
+  const l = useL10n();
+  return (
+    <IonPage data-testid="route-error-page">
+      <TitledPage
+        title={chooseText(l.localeName, { zh: '页面不存在', cht: '頁面不存在', en: 'Page not found' })}
+      >
+        <p style={{ padding: 16, color: 'var(--q-text-secondary)' }}>{detail}</p>
+      </TitledPage>
+    </IonPage>
+  );
+}
+
+function NotFoundRoute() {
+  const location = useLocation();
+  return <ErrorPage detail={location.pathname} />;
+}
+
+/**
+ * Applies the redirect before any page mounts at start, and again on every change
+ * of the location or of the sign-in state. It also attaches the app's router, so
+ * code outside the screen tree can navigate.
+ */
+function RouteGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const router = useWatch(goRouterProvider);
+  const auth = authSnapshotOf(useWatch(authProvider));
+  const first = useRef(true);
+  const shownOnce = useRef(false);
+
+  let here = location.pathname + location.search;
+  if (first.current)
+    here = initialLocation(location.pathname) + (location.pathname === '/' ? '' : location.search);
+  const target = useMemo(() => resolveLocation(here, auth), [here, auth]);
+  router.setCurrentPath(location.pathname);
+
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  });
+
+  useEffect(() => {
+    router.attach({
+      store,
+      navigate: (to, options) => navigateRef.current(to, options),
+      readAuth: () => authSnapshotOf(store.get(authProvider)),
+    });
+  }, [router, store]);
+
+  useEffect(() => {
+    first.current = false;
+    if (!target.ok) return;
+    applyRouteEffects(store, target.effects);
+    if (target.location !== location.pathname + location.search) {
+      navigateRef.current(target.location, { replace: true });
+    }
+  }, [target, store, location.pathname, location.search]);
+
+  // A change of member (sign-out or another account) drops a route held for the old one.
+  useEffect(
+    () => followSignedInMember(store, store.get(notificationRouterProvider), currentUserIdProvider),
+    [store],
+  );
+
+  if (!target.ok) return <ErrorPage detail={target.error} />;
+  // Before the first page shows, a location the redirect will replace is not mounted at all.
+  if (!shownOnce.current && target.location !== location.pathname + location.search) return null;
+  shownOnce.current = true;
+  return <>{children}</>;
+}
+
+function Outlet() {
+  const location = useLocation();
+  // On "/main" the tabs' own swipe-back is the one that counts.
+  return (
+    <IonRouterOutlet swipeGesture={location.pathname !== '/main'}>
+      <Route path="/splash" element={<SplashRoute />} />
+      <Route path="/onboarding" element={<OnboardingPage />} />
+      <Route path="/login" element={<LoginPage />} />
+      <Route path="/register" element={<RegisterPage />} />
+      <Route path="/reset" element={<ForgotPasswordPage />} />
+      <Route path="/main" element={<MainPage />} />
+      <Route path="/prayer/:id" element={<PrayerRoute />} />
+      <Route path="/join/:code" element={<JoinRoute />} />
+      <Route path="*" element={<NotFoundRoute />} />
+    </IonRouterOutlet>
+  );
+}
+
+/** The router-driven part of the app. */
+export function AppRoutes() {
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <RouteGate>
+        <Outlet />
+      </RouteGate>
+    </IonReactRouter>
+  );
+}

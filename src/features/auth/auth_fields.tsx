@@ -1,0 +1,147 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { useOptionalL10n } from '../../l10n/app_localizations';
+import { chooseText } from '../../l10n/choose';
+
+export type AuthKeyboard = 'email' | 'text' | 'number';
+
+interface FieldFrameProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  icon: string;
+  keyboard: AuthKeyboard;
+  hidden?: boolean;
+  onSubmit?: () => void;
+  end?: React.ReactNode;
+}
+
+function FieldFrame({
+  value,
+  onChange,
+  placeholder,
+  icon,
+  keyboard,
+  hidden,
+  onSubmit,
+  end,
+}: FieldFrameProps) {
+  const theme = useAppTheme();
+  const inputStyle = {
+    '--color': theme.textPrimary,
+    '--placeholder-color': theme.textSecondary,
+    '--placeholder-opacity': '1',
+    '--padding-start': '16px',
+    '--padding-end': '16px',
+    '--padding-top': '14px',
+    '--padding-bottom': '14px',
+    fontSize: 15,
+    textAlign: 'start',
+    flex: 1,
+    minHeight: 0,
+  } as CSSProperties;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 12,
+        background: theme.primaryLight,
+        paddingInlineStart: 8,
+        paddingInlineEnd: end ? 8 : 0,
+      }}
+    >
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ fontSize: 18, color: theme.primaryText, flex: 'none' }}
+      />
+      <IonInput
+        value={value}
+        aria-label={placeholder}
+        placeholder={placeholder}
+        type={hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+        inputmode={keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        enterkeyhint={onSubmit ? 'go' : undefined}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit?.();
+        }}
+        style={inputStyle}
+      />
+      {end}
+    </div>
+  );
+}
+
+/** A labelled one-line field of the account pages; the page owns the text. */
+export function AuthInputField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  icon: string;
+  keyboard: AuthKeyboard;
+}) {
+  return <FieldFrame {...props} />;
+}
+
+/**
+ * A one-line password field with a show/hide button; the page owns the hiding flag,
+ * so it decides which fields show and hide together.
+ */
+export function AuthPasswordField({
+  value,
+  onChange,
+  placeholder,
+  hidden,
+  onToggleHidden,
+  onSubmit,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  onSubmit?: () => void;
+}) {
+  const theme = useAppTheme();
+  const l = useOptionalL10n();
+  const label = hidden
+    ? chooseText(l?.localeName ?? 'en', { zh: '显示密码', cht: '顯示密碼', en: 'Show password' })
+    : chooseText(l?.localeName ?? 'en', { zh: '隐藏密码', cht: '隱藏密碼', en: 'Hide password' });
+  return (
+    <FieldFrame
+      value={value}
+      onChange={onChange}
+      placeholder={placeholder}
+      icon={lockClosedOutline}
+      keyboard="text"
+      hidden={hidden}
+      onSubmit={onSubmit}
+      end={
+        <button
+          type="button"
+          onClick={onToggleHidden}
+          aria-label={label}
+          data-testid="password-visibility"
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 4,
+            display: 'grid',
+            placeItems: 'center',
+            cursor: 'pointer',
+            color: theme.textSecondary,
+          }}
+        >
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+        </button>
+      }
+    />
+  );
+}
