@@ -46,7 +46,10 @@ async function draw(svg, size, round, file) {
     </body></html>`,
   );
   await page.locator('img').evaluate((img) => img.decode());
-  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }));
+  writeFileSync(
+    file,
+    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }),
+  );
 }
 
 for (const [name, scale] of Object.entries(densities)) {
@@ -64,5 +67,6 @@ const adaptive = `<?xml version="1.0" encoding="utf-8"?>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
 </adaptive-icon>
 `;
-for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) writeFileSync(join(res, 'mipmap-anydpi-v26', file), adaptive);
+for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml'])
+  writeFileSync(join(res, 'mipmap-anydpi-v26', file), adaptive);
 console.log('launcher icons written under android/app/src/main/res');
