@@ -1,0 +1,55 @@
+import type { CSSProperties, ElementType } from 'react';
+import { contentDirection } from '../../shared/utils/content_direction';
+
+// Members' texts are shown as text only and laid out in their own direction,
+// isolated from what stands around them; long words wrap and stacked marks
+// stay inside the line box instead of widening or covering the page.
+const blockStyle: CSSProperties = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  wordBreak: 'break-word',
+  unicodeBidi: 'plaintext',
+  minWidth: 0,
+  maxWidth: '100%',
+  overflow: 'hidden',
+};
+
+/** A member-written text in its own writing direction (the page's when it has no strong character). */
+export function UserText({
+  text,
+  style,
+  as: Tag = 'p',
+  lang,
+}: {
+  text: string;
+  style?: CSSProperties;
+  as?: ElementType;
+  lang?: string;
+}) {
+  const dir = contentDirection(text) ?? undefined;
+  return (
+    <Tag dir={dir} lang={lang} style={{ margin: 0, ...blockStyle, ...style }}>
+      {text}
+    </Tag>
+  );
+}
+
+// A name stays on one line, cut with an ellipsis, and cannot turn the text after it around.
+const nameStyle: CSSProperties = {
+  display: 'block',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  unicodeBidi: 'isolate',
+};
+
+/** A member's name on one line. */
+export function UserName({ name, style }: { name: string; style?: CSSProperties }) {
+  const dir = contentDirection(name) ?? undefined;
+  return (
+    <bdi dir={dir} style={{ ...nameStyle, ...style }}>
+      {name}
+    </bdi>
+  );
+}
