@@ -11,7 +11,12 @@ afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()
 
 const book = (...lines: string[]) => lines.map((l) => new PrayerBookItem(l));
 
-async function open(repository: Parameters<typeof mount>[0]) {
+interface FakeBook {
+  fetch: () => Promise<PrayerBookItem[]>;
+  save: (text: string) => Promise<PrayerBookItem[] | null>;
+}
+
+async function open(repository: FakeBook) {
   const fake = { fetch: vi.fn(repository.fetch), save: vi.fn(repository.save) };
   const store = createStore();
   store.set(prayerBookRepositoryProvider, fake as unknown as PrayerBookRepository);
