@@ -32,9 +32,14 @@ describe('authRedirect', () => {
     ['/join/ABC', 'signedOut', '/login'],
     ['/login', 'signedOut', null],
     ['/onboarding', 'signedOut', null],
+    ['/register', 'signedOut', null],
+    ['/reset', 'signedOut', null],
     // signed in: away from the entry pages
     ['/login', 'signedIn', '/main'],
     ['/onboarding', 'signedIn', '/main'],
+    // a registration that just succeeded leaves its page for the main page
+    ['/register', 'signedIn', '/main'],
+    ['/reset', 'signedIn', '/main'],
     ['/login?from=link', 'signedIn', '/main'],
     ['/main', 'signedIn', null],
     ['/prayer/12', 'signedIn', null],

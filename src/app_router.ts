@@ -23,7 +23,8 @@ export interface RedirectState {
   auth: AuthSnapshot;
 }
 
-const entryPaths = new Set(['/login', '/onboarding']);
+// Registration and the password reset are pushed above the sign-in page.
+const entryPaths = new Set(['/login', '/onboarding', '/register', '/reset']);
 
 export function pathOf(location: string): string {
   const cut = location.search(/[?#]/);

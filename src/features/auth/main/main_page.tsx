@@ -26,6 +26,7 @@ import { StudyPage } from '../../learn/study/study_page';
 import { OpenFileChannel } from '../../mybooks/open_file_channel';
 import { PrayerWallPage } from '../../prayers/prayer_wall_page';
 import { ProfilePage } from '../../profile/profile_page';
+import { usePendingCircleJoin } from '../register_circle_join';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../tab_requests';
 import { documentSearchIcon, heartCrossIcon } from './tab_icons';
 
@@ -122,6 +123,8 @@ export function MainPage() {
   useEffect(() => {
     pathRef.current = location.pathname;
   });
+  // An invite code given at registration is redeemed by now or soon; its outcome shows here.
+  usePendingCircleJoin();
 
   const select = (tab: AppTab) => {
     setCurrent(tab);
