@@ -1,6 +1,9 @@
 import { createStore, Provider } from 'jotai';
 import { render, screen, waitFor } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { authRepositoryProvider } from './core/auth/auth_state';
+import type { AuthRepository } from './core/auth/auth_repository';
+import { User } from './core/auth/user';
 import { savedLanguageProvider } from './core/l10n/app_language';
 import { platformServicesProvider } from './platform/providers';
 import { memoryServices } from './platform/services';
@@ -10,23 +13,28 @@ import { MemorySecureStore } from './platform/secure_store/memory';
 import { savedThemeModeProvider, type ThemeSetting } from './shared/theme/theme_mode';
 import { QuorinApp } from './app';
 
-function mount(saved: { language?: string; theme?: ThemeSetting } = {}) {
+function mount(
+  saved: { language?: string; theme?: ThemeSetting } = {},
+  secureStore = new MemorySecureStore(),
+  setup?: (store: ReturnType<typeof createStore>) => void,
+) {
   window.history.replaceState(null, '', '/');
   const store = createStore();
   store.set(platformServicesProvider, {
     ...memoryServices(),
-    secureStore: new MemorySecureStore(),
+    secureStore,
     locale: new FixedLocaleSource({ language: 'zh', country: 'HK' }),
     brightness: new MemoryBrightnessSource('light'),
   });
   store.set(savedLanguageProvider, saved.language ?? null);
   store.set(savedThemeModeProvider, saved.theme ?? null);
+  setup?.(store);
   render(
     <Provider store={store}>
       <QuorinApp />
     </Provider>,
   );
-  return { store };
+  return { store, secureStore };
 }
 
 it('starts at the splash in the device language when nothing is saved', async () => {
@@ -42,4 +50,28 @@ it('the saved language and theme are in force from the first page', async () => 
   expect(await screen.findByText('Praying in love')).toBeInTheDocument();
   expect(document.documentElement.lang).toBe('en');
   expect(document.documentElement.style.getPropertyValue('--q-page-bg')).toBe('#0D0D0D');
+});
+
+it("keeps the signed-in account's language as the device's saved language", async () => {
+  const secureStore = new MemorySecureStore({ php_session_id: 'abc', app_language: 'zh' });
+  const writes = vi.spyOn(secureStore, 'write');
+  const grace = new User({
+    id: 1,
+    username: 'Grace',
+    email: 'g@example.com',
+    language: 'cht',
+    isSocial: false,
+  });
+  const repo = {
+    fetchCurrentUser: async () => grace,
+    getAccountLanguage: async () => 'cht',
+    updateLanguage: async () => {},
+  };
+  const { store } = mount({ language: 'zh' }, secureStore, (s) =>
+    s.set(authRepositoryProvider, repo as unknown as AuthRepository),
+  );
+  await waitFor(() => expect(store.get(savedLanguageProvider)).toBe('cht'));
+  await waitFor(() => expect(secureStore.values.get('app_language')).toBe('cht'));
+  expect(document.documentElement.lang).toBe('zh-Hant');
+  expect(writes.mock.calls.filter(([key]) => key === 'app_language')).toHaveLength(1);
 });

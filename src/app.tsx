@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { useNotifier, useWatch } from './core/state';
-import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
+import { useNotifier, useStore, useWatch } from './core/state';
+import { saveLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
+import { accountLanguageProvider, appLanguageProvider } from './core/l10n/account_language';
+import { translationClearProvider } from './features/translate/translate_state';
 import { L10nProvider, type Locale } from './l10n/app_localizations';
-import { localeSourceProvider } from './platform/providers';
+import { secureStoreProvider } from './platform/providers';
 import { BrightnessHost } from './shared/theme/brightness_host';
 import { themeModeProvider } from './shared/theme/theme_mode';
 import { NetworkErrorWrapper } from './shared/widgets/network_error_wrapper';
@@ -21,13 +23,22 @@ export function localeForAppLanguage(code: AppLanguage): Locale {
 const htmlLang: Record<AppLanguage, string> = { zh: 'zh-Hans', cht: 'zh-Hant', en: 'en' };
 
 export function QuorinApp() {
-  const saved = useWatch(savedLanguageProvider);
-  const localeSource = useWatch(localeSourceProvider);
-  const [themeSetting] = useNotifier(themeModeProvider);
-  const appLanguage = resolveAppLanguage(localeSource.current(), saved, null);
-
+  const store = useStore();
+  // Watched only to keep it alive: it forgets translations when the member changes.
+  useWatch(translationClearProvider);
   // Tapped notifications reach the app through its one notification router.
   const notificationRouter = useWatch(notificationRouterProvider);
+  const [themeSetting] = useNotifier(themeModeProvider);
+
+  // The device keeps the account's choice as its saved language.
+  const [accountLanguage] = useNotifier(accountLanguageProvider);
+  useEffect(() => {
+    if (accountLanguage === null || accountLanguage === store.get(savedLanguageProvider)) return;
+    store.set(savedLanguageProvider, accountLanguage);
+    void saveLanguage(store.get(secureStoreProvider), accountLanguage);
+  }, [accountLanguage, store]);
+
+  const appLanguage = useWatch(appLanguageProvider);
   useEffect(() => {
     PushNotificationService.routeHandler = (route) => notificationRouter.handle(route);
     PushNotificationService.appLanguage = appLanguage;
