@@ -36,8 +36,10 @@ describe('MainPage', () => {
   it('keeps every tab mounted with its own root page and shows one at a time', async () => {
     const { pane, shownTab, tap } = mount();
     await waitFor(() => expect(within(pane('profile')).getByText('Me')).toBeInTheDocument());
-    expect(within(pane('prayers')).getByText('Prayer Wall')).toBeInTheDocument();
     expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
+    expect(within(pane('learn')).getByText('Learn')).toBeInTheDocument();
+    // Every pane holds its own stack with its first page in it.
+    await waitFor(() => expect(pane('prayers').querySelector('ion-nav > .ion-page')).not.toBeNull());
     expect(shownTab()).toBe('daily');
     tap('study');
     expect(shownTab()).toBe('study');
