@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { L10nProvider } from '../../../l10n/app_localizations';
 import { goRouterProvider, notificationRouterProvider } from '../../../app_router';
 import { activeTabProvider, openFriendsProvider, type AppTab } from '../tab_requests';
+import { myPrayerStatsProvider } from '../../prayers/prayers_state';
 import { MainPage } from './main_page';
 
 function mount(setup?: (store: ReturnType<typeof createStore>) => void) {
@@ -71,8 +72,11 @@ describe('MainPage', () => {
     // Popped to the profile first, so still one friends page.
     await waitFor(() => expect(within(pane('profile')).getAllByText('My Friends')).toHaveLength(1));
 
+    const statsBuilds = store.get(myPrayerStatsProvider.refreshAtom);
     tap('profile');
     await waitFor(() => expect(within(pane('profile')).queryByText('My Friends')).toBeNull());
+    // Every tap of "Me" reloads the member's counts.
+    expect(store.get(myPrayerStatsProvider.refreshAtom)).toBe(statsBuilds + 1);
   });
 
   it('flushes a notification route held back during sign-in once it shows', async () => {

@@ -11,7 +11,7 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useStore } from '../../../core/state';
+import { invalidate, useStore } from '../../../core/state';
 import { useL10n } from '../../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../../l10n/choose';
 import { useAndroidBackForTabs } from '../../../shared/layout/android_back';
@@ -25,6 +25,7 @@ import { LearnHomePage } from '../../learn/learn_home_page';
 import { StudyPage } from '../../learn/study/study_page';
 import { OpenFileChannel } from '../../mybooks/open_file_channel';
 import { PrayerWallPage } from '../../prayers/prayer_wall_page';
+import { myPrayerStatsProvider } from '../../prayers/prayers_state';
 import { ProfilePage } from '../../profile/profile_page';
 import { usePendingCircleJoin } from '../register_circle_join';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../tab_requests';
@@ -148,6 +149,8 @@ export function MainPage() {
     const previous = lastSelected.current;
     select(tab);
     if (previous === tab) void navigators[tab].popToRoot();
+    // The "Me" tab's counts reload on every tap.
+    if (tab === AppTab.profile) invalidate(store, myPrayerStatsProvider);
   };
 
   const handlers = useRef({ select, openFriends, openBook, onTabTap });
