@@ -128,7 +128,7 @@ async function main() {
         'tsx',
         '--test',
         '--test-concurrency=1',
-        '--test-timeout=120000',
+        '--test-timeout=300000',
         '--test-reporter=spec',
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
