@@ -31,12 +31,18 @@ function isTopOverlay(el: HTMLElement): boolean {
  * or `dismissed` when it closed another way. A tap beside it does nothing, but the
  * system back action closes it, as a native dialog would.
  */
-export async function presentAlert<T>(message: string, choices: AlertChoice<T>[], dismissed: T): Promise<T> {
+export async function presentAlert<T>(
+  message: string,
+  choices: AlertChoice<T>[],
+  dismissed: T,
+  header?: string,
+): Promise<T> {
   defineAlert();
   injectStyle('q-alert-style', alertCss);
   let chosen = dismissed;
   const alert = await alertController.create({
     mode: 'ios',
+    header,
     message,
     cssClass: 'q-alert',
     backdropDismiss: false,
