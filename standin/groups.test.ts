@@ -13,7 +13,9 @@ describe('joining a circle by invite code', () => {
     const { caller } = setup();
     await caller.signIn('chen@example.com', 'amen123');
     const groupPrayers = async () =>
-      ((await caller.get('/flutter_get_my_group_prayers.php')).body.prayers as { id: number }[]).map((p) => p.id);
+      ((await caller.get('/flutter_get_my_group_prayers.php')).body.prayers as { id: number }[]).map(
+        (p) => p.id,
+      );
     expect(await groupPrayers()).toEqual([]);
 
     expect((await caller.post('/flutter_group_join_code.php', { code: ' wed7k2qm ' })).body).toEqual({
@@ -44,7 +46,10 @@ describe('joining a circle by invite code', () => {
   ])('refuses %o with "%s"', async (body, message) => {
     const { caller } = setup();
     await caller.signIn('grace@example.com', 'amen123');
-    expect((await caller.post('/flutter_group_join_code.php', body)).body).toEqual({ status: 'error', message });
+    expect((await caller.post('/flutter_group_join_code.php', body)).body).toEqual({
+      status: 'error',
+      message,
+    });
   });
 
   it('takes the member from the session only', async () => {

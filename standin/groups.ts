@@ -1,4 +1,13 @@
-import { badRequest, currentMember, fail, memberOnly, ok, readFields, trimmed, type StandinFeature } from './http';
+import {
+  badRequest,
+  currentMember,
+  fail,
+  memberOnly,
+  ok,
+  readFields,
+  trimmed,
+  type StandinFeature,
+} from './http';
 import { prayerData } from './prayers';
 import type { StandinState } from './state';
 
@@ -20,7 +29,8 @@ function build(state: StandinState): GroupsData {
   const circles = prayerData(state).groups;
   const codes = new Map<string, number>();
   for (const c of state.seed<Seed>('groups', {}).circles ?? []) {
-    if (!circles.some((g) => g.id === c.id)) circles.push({ id: c.id, name: c.name, members: [...(c.members ?? [])] });
+    if (!circles.some((g) => g.id === c.id))
+      circles.push({ id: c.id, name: c.name, members: [...(c.members ?? [])] });
     codes.set(normalCode(c.invite_code), c.id);
   }
   return { codes };

@@ -19,9 +19,17 @@ afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()
 
 describe('redeemInviteCodeAfterRegister', () => {
   it.each([
-    ['a join', async () => ({ alreadyMember: true, groupId: 2, groupName: 'Morning Light' }), { joined: true, groupName: 'Morning Light' }],
+    [
+      'a join',
+      async () => ({ alreadyMember: true, groupId: 2, groupName: 'Morning Light' }),
+      { joined: true, groupName: 'Morning Light' },
+    ],
     ['a refusal', async () => Promise.reject(new AppFailure('join', '邀请码无效')), { joined: false }],
-    ['a transport error', async () => Promise.reject(new DioException({ type: 'connectionError' })), { joined: false }],
+    [
+      'a transport error',
+      async () => Promise.reject(new DioException({ type: 'connectionError' })),
+      { joined: false },
+    ],
   ])('keeps the outcome of %s for the main page', async (_name, joinByCode, outcome) => {
     const store = createStore();
     store.set(groupsRepositoryProvider, { joinByCode } as unknown as GroupsRepository);
@@ -56,7 +64,10 @@ describe('usePendingCircleJoin', () => {
     store.set(currentUserIdProvider, memberId);
     render(
       <Provider store={store}>
-        <MemoryRouter initialEntries={[path]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <MemoryRouter
+          initialEntries={[path]}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
           <L10nProvider locale={{ language: 'en' }}>
             <Host />
           </L10nProvider>
@@ -81,12 +92,16 @@ describe('usePendingCircleJoin', () => {
 
   it('waits while a page covers the main page', async () => {
     const store = mount('/prayer/4', 9);
-    act(() => store.set(pendingCircleJoinProvider, { memberId: 9, outcome: { joined: true, groupName: 'A' } }));
+    act(() =>
+      store.set(pendingCircleJoinProvider, { memberId: 9, outcome: { joined: true, groupName: 'A' } }),
+    );
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(document.querySelector('ion-alert')).toBeNull();
     act(() => goTo('/main'));
     const alert = await waitForAlert();
-    expect(alert.querySelector('.alert-message')).toHaveTextContent(`Welcome! You've joined the "A" prayer circle`);
+    expect(alert.querySelector('.alert-message')).toHaveTextContent(
+      `Welcome! You've joined the "A" prayer circle`,
+    );
   });
 
   it('drops an outcome kept for a member who is no longer signed in', async () => {

@@ -38,7 +38,8 @@ export function redeemInviteCodeAfterRegister(store: Store, code: string, member
     )
     .then((outcome) => {
       // A later registration's entry is not overwritten.
-      if (store.get(pendingCircleJoinProvider) === entry) store.set(pendingCircleJoinProvider, { memberId, outcome });
+      if (store.get(pendingCircleJoinProvider) === entry)
+        store.set(pendingCircleJoinProvider, { memberId, outcome });
     });
 }
 
@@ -80,7 +81,11 @@ export function usePendingCircleJoin(): void {
       store.set(pendingCircleJoinProvider, null);
       if (store.get(currentUserIdProvider) !== pending.memberId) return;
       const ok = chooseText(localeName.current, { en: 'OK', zh: '好的', cht: '好的' });
-      void presentAlert(circleJoinText(localeName.current, pending.outcome), [{ text: ok, value: undefined }], undefined);
+      void presentAlert(
+        circleJoinText(localeName.current, pending.outcome),
+        [{ text: ok, value: undefined }],
+        undefined,
+      );
     };
     consume();
     return store.sub(pendingCircleJoinProvider, consume);

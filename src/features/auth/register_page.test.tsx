@@ -12,9 +12,20 @@ import { useStore } from '../../core/state';
 import { L10nProvider, lookupAppLocalizations, type Locale } from '../../l10n/app_localizations';
 import { groupsRepositoryProvider, type GroupsRepository } from '../groups/groups_repository';
 import { pendingCircleJoinProvider } from './register_circle_join';
-import { classifyRegisterCodeError, RegisterPage, registerCodeErrorText, resendSecondsLeft } from './register_page';
+import {
+  classifyRegisterCodeError,
+  RegisterPage,
+  registerCodeErrorText,
+  resendSecondsLeft,
+} from './register_page';
 
-const newMember = new User({ id: 9, username: 'Ruth', email: 'ruth@example.com', language: 'en', isSocial: false });
+const newMember = new User({
+  id: 9,
+  username: 'Ruth',
+  email: 'ruth@example.com',
+  language: 'en',
+  isSocial: false,
+});
 
 const texts = {
   mismatch: "The passwords don't match",
@@ -50,8 +61,15 @@ async function mount(options: { locale?: Locale; verify?: (code: string) => Prom
         return newMember;
       }),
   );
-  store.set(authRepositoryProvider, { registerSendCode: sendCode, registerVerify } as unknown as AuthRepository);
-  const joinByCode = vi.fn(async (_code: string) => ({ alreadyMember: false, groupId: 1, groupName: 'Morning Light' }));
+  store.set(authRepositoryProvider, {
+    registerSendCode: sendCode,
+    registerVerify,
+  } as unknown as AuthRepository);
+  const joinByCode = vi.fn(async (_code: string) => ({
+    alreadyMember: false,
+    groupId: 1,
+    groupName: 'Morning Light',
+  }));
   store.set(groupsRepositoryProvider, { joinByCode } as unknown as GroupsRepository);
   const view = render(
     <Provider store={store}>
@@ -69,13 +87,20 @@ async function mount(options: { locale?: Locale; verify?: (code: string) => Prom
   const type = (name: keyof typeof field, text: string) =>
     fireEvent.input(inputs()[field[name]], { target: { value: text } });
   const fill = (values: Partial<Record<keyof typeof field, string>> = {}) => {
-    const all = { username: 'Ruth', email: ' ruth@example.com ', password: 'secret1', confirm: 'secret1', ...values };
+    const all = {
+      username: 'Ruth',
+      email: ' ruth@example.com ',
+      password: 'secret1',
+      confirm: 'secret1',
+      ...values,
+    };
     for (const [name, text] of Object.entries(all)) type(name as keyof typeof field, text);
   };
   const registerButton = () => screen.queryByRole('button', { name: 'Register' }) as HTMLButtonElement | null;
   const dialog = () => screen.queryByRole('dialog');
   const inDialog = () => within(dialog()!);
-  const typeCode = (code: string) => fireEvent.change(inDialog().getByLabelText('6-digit code'), { target: { value: code } });
+  const typeCode = (code: string) =>
+    fireEvent.change(inDialog().getByLabelText('6-digit code'), { target: { value: code } });
   const pageError = () =>
     screen.queryAllByRole('alert').find((a) => !dialog()?.contains(a))?.textContent ?? null;
   const dialogError = () => (dialog() ? (inDialog().queryByRole('alert')?.textContent ?? null) : null);
@@ -140,7 +165,9 @@ describe('RegisterPage form', () => {
     page.press('Register');
     await waitFor(() => expect(page.dialog()).not.toBeNull());
     expect(page.sendCode).toHaveBeenCalledWith('ruth@example.com');
-    expect(page.inDialog().getByText('We sent a code to ruth@example.com. Enter it to finish signing up.')).toBeInTheDocument();
+    expect(
+      page.inDialog().getByText('We sent a code to ruth@example.com. Enter it to finish signing up.'),
+    ).toBeInTheDocument();
 
     page.typeCode('99');
     page.press('Cancel');
@@ -167,13 +194,16 @@ describe('RegisterPage code dialog', () => {
     return page;
   }
 
-  it.each(['12345', '1234567', '      '])('refuses the code "%s" at once, without a request', async (code) => {
-    const page = await withDialog();
-    page.typeCode(code);
-    page.press('Verify & Sign Up');
-    expect(page.dialogError()).toBe(texts.wrongCode);
-    expect(page.registerVerify).not.toHaveBeenCalled();
-  });
+  it.each(['12345', '1234567', '      '])(
+    'refuses the code "%s" at once, without a request',
+    async (code) => {
+      const page = await withDialog();
+      page.typeCode(code);
+      page.press('Verify & Sign Up');
+      expect(page.dialogError()).toBe(texts.wrongCode);
+      expect(page.registerVerify).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps the dialog open with the expiry text, then registers with the trimmed fields', async () => {
     const page = await withDialog({
@@ -198,7 +228,10 @@ describe('RegisterPage code dialog', () => {
 
   it('closes on a taken user name and reopens with the same code after the name changed', async () => {
     const page = await withDialog({
-      verify: vi.fn().mockRejectedValueOnce(new AppFailure('register', '用户名已被使用')).mockResolvedValueOnce(newMember),
+      verify: vi
+        .fn()
+        .mockRejectedValueOnce(new AppFailure('register', '用户名已被使用'))
+        .mockResolvedValueOnce(newMember),
     });
     page.typeCode('123456');
     page.press('Verify & Sign Up');
@@ -212,7 +245,9 @@ describe('RegisterPage code dialog', () => {
   });
 
   it('closes on a taken e-mail and asks for a new code on the next submit', async () => {
-    const page = await withDialog({ verify: vi.fn().mockRejectedValue(new AppFailure('register', '邮箱已被注册')) });
+    const page = await withDialog({
+      verify: vi.fn().mockRejectedValue(new AppFailure('register', '邮箱已被注册')),
+    });
     page.typeCode('123456');
     page.press('Verify & Sign Up');
     await waitFor(() => expect(page.pageError()).toBe(texts.emailTaken));
@@ -284,8 +319,12 @@ describe('registration failures', () => {
   });
 
   it('words the known kinds itself and everything else as the general user text', () => {
-    expect(registerCodeErrorText(new AppFailure('register', '邮箱已被注册'), cht)).toBe('該帳號已註冊，請直接登入。');
-    expect(registerCodeErrorText(new AppFailure('register', 'Account limit reached'), en)).toBe('Account limit reached');
+    expect(registerCodeErrorText(new AppFailure('register', '邮箱已被注册'), cht)).toBe(
+      '該帳號已註冊，請直接登入。',
+    );
+    expect(registerCodeErrorText(new AppFailure('register', 'Account limit reached'), en)).toBe(
+      'Account limit reached',
+    );
     expect(registerCodeErrorText(new AppFailure('register'), en)).toBe(
       "Couldn't create your account. Please try again in a moment.",
     );

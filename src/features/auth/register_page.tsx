@@ -10,7 +10,7 @@ import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { AppLogo } from '../splash/logo_painter';
-import { useCloseAccountPage } from './account_page_close';
+import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
 import { redeemInviteCodeAfterRegister } from './register_circle_join';
 
@@ -36,7 +36,11 @@ const texts = {
     zh: '请求过于频繁，请稍后再试',
     cht: '請求過於頻繁，請稍後再試',
   },
-  failed: { en: 'Something went wrong. Please try again.', zh: '操作失败，请稍后重试。', cht: '操作失敗，請稍後重試。' },
+  failed: {
+    en: 'Something went wrong. Please try again.',
+    zh: '操作失败，请稍后重试。',
+    cht: '操作失敗，請稍後重試。',
+  },
   verifyTitle: { en: 'Verify your email', zh: '验证邮箱', cht: '驗證郵箱' },
   sentTo: {
     en: 'We sent a code to {email}. Enter it to finish signing up.',
@@ -97,7 +101,9 @@ export function classifyRegisterCodeError(error: unknown): RegisterCodeError {
 
 export function registerCodeErrorText(error: unknown, l10n: LocaleNamed): string {
   const kind = classifyRegisterCodeError(error);
-  return kind === RegisterCodeError.other ? userErrorText(error, l10n) : chooseText(l10n.localeName, errorTexts[kind]);
+  return kind === RegisterCodeError.other
+    ? userErrorText(error, l10n)
+    : chooseText(l10n.localeName, errorTexts[kind]);
 }
 
 const codeLength = 6;
@@ -335,9 +341,17 @@ function CodeDialog({ localeName, email, sentAt, onCancel, onVerify, onResend, o
  * Registration in two steps: the form asks the service to e-mail a code, the
  * dialog finishes with it. A success signs the new member in, and the router then
  * replaces this page with the main page; an invite code typed here is redeemed
- * apart from the page, which is gone by then.
+ * apart from the page, which is gone by then. Leaving the page forgets what it held.
  */
 export function RegisterPage() {
+  return (
+    <IonPage data-testid="register-page">
+      <RegisterForm key={useVisitKey()} />
+    </IonPage>
+  );
+}
+
+function RegisterForm() {
   const l = useL10n();
   const theme = useAppTheme();
   const store = useStore();
@@ -440,149 +454,158 @@ export function RegisterPage() {
   const [top, bottom] = theme.heroGradient;
 
   return (
-    <IonPage data-testid="register-page">
-      <div style={{ position: 'absolute', inset: 0, background: '#4A3480', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, background: '#4A3480', overflow: 'hidden' }}>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 'calc(36vh + 40px)',
+          background: `linear-gradient(180deg, ${top}, ${bottom})`,
+        }}
+      />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: '36vh',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: theme.pageBg,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          paddingTop: 'var(--ion-safe-area-top, 0px)',
+          paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 24px)',
+          boxSizing: 'border-box',
+        }}
+      >
         <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 'calc(36vh + 40px)',
-            background: `linear-gradient(180deg, ${top}, ${bottom})`,
-          }}
-        />
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: '36vh',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: theme.pageBg,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            WebkitOverflowScrolling: 'touch',
-            paddingTop: 'var(--ion-safe-area-top, 0px)',
-            paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 24px)',
-            boxSizing: 'border-box',
-          }}
+          style={{ position: 'relative', height: 'calc(36vh - 20px)', display: 'grid', placeItems: 'center' }}
         >
-          <div style={{ position: 'relative', height: 'calc(36vh - 20px)', display: 'grid', placeItems: 'center' }}>
-            <button
-              type="button"
-              onClick={close}
-              aria-label={chooseText(l.localeName, { zh: '返回', cht: '返回', en: 'Back' })}
-              style={{
-                position: 'absolute',
-                top: 4,
-                insetInlineStart: 8,
-                width: 44,
-                height: 44,
-                display: 'grid',
-                placeItems: 'center',
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
-            </button>
-            <AppLogo width={96} />
-          </div>
-          <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
-            <h1 style={{ margin: '32px 0 0', fontSize: 28, fontWeight: 700, color: theme.textPrimary }}>
-              {t(texts.title)}
-            </h1>
-            <p style={{ margin: '6px 0 24px', fontSize: 15, color: theme.textSecondary }}>{t(texts.subtitle)}</p>
-            <AuthInputField
-              value={username}
-              onChange={setUsername}
-              placeholder={t(texts.username)}
-              icon={personOutline}
-              keyboard="text"
-            />
-            <div style={{ height: 12 }} />
-            <AuthInputField
-              value={email}
-              onChange={setEmail}
-              placeholder={t(texts.email)}
-              icon={globeOutline}
-              keyboard="email"
-            />
-            <div style={{ height: 12 }} />
-            <AuthPasswordField
-              value={password}
-              onChange={setPassword}
-              placeholder={t(texts.password)}
-              hidden={hidePassword}
-              onToggleHidden={() => setHidePassword((h) => !h)}
-            />
-            <div style={{ height: 12 }} />
-            <AuthPasswordField
-              value={confirm}
-              onChange={setConfirm}
-              placeholder={t(texts.confirm)}
-              hidden={hideConfirm}
-              onToggleHidden={() => setHideConfirm((h) => !h)}
-              onSubmit={() => void submit()}
-            />
-            <div style={{ height: 12 }} />
-            <AuthInputField
-              value={invite}
-              onChange={setInvite}
-              placeholder={t(texts.invite)}
-              icon={linkOutline}
-              keyboard="text"
-            />
-            {error !== null && (
-              <p role="alert" style={{ margin: '12px 0 0', color: red, fontSize: 13, textAlign: 'center' }}>
-                {error}
-              </p>
+          <button
+            type="button"
+            onClick={close}
+            aria-label={chooseText(l.localeName, { zh: '返回', cht: '返回', en: 'Back' })}
+            style={{
+              position: 'absolute',
+              top: 4,
+              insetInlineStart: 8,
+              width: 44,
+              height: 44,
+              display: 'grid',
+              placeItems: 'center',
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
+          </button>
+          <AppLogo width={96} />
+        </div>
+        <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
+          <h1 style={{ margin: '32px 0 0', fontSize: 28, fontWeight: 700, color: theme.textPrimary }}>
+            {t(texts.title)}
+          </h1>
+          <p style={{ margin: '6px 0 24px', fontSize: 15, color: theme.textSecondary }}>
+            {t(texts.subtitle)}
+          </p>
+          <AuthInputField
+            value={username}
+            onChange={setUsername}
+            placeholder={t(texts.username)}
+            icon={personOutline}
+            keyboard="text"
+          />
+          <div style={{ height: 12 }} />
+          <AuthInputField
+            value={email}
+            onChange={setEmail}
+            placeholder={t(texts.email)}
+            icon={globeOutline}
+            keyboard="email"
+          />
+          <div style={{ height: 12 }} />
+          <AuthPasswordField
+            value={password}
+            onChange={setPassword}
+            placeholder={t(texts.password)}
+            hidden={hidePassword}
+            onToggleHidden={() => setHidePassword((h) => !h)}
+          />
+          <div style={{ height: 12 }} />
+          <AuthPasswordField
+            value={confirm}
+            onChange={setConfirm}
+            placeholder={t(texts.confirm)}
+            hidden={hideConfirm}
+            onToggleHidden={() => setHideConfirm((h) => !h)}
+            onSubmit={() => void submit()}
+          />
+          <div style={{ height: 12 }} />
+          <AuthInputField
+            value={invite}
+            onChange={setInvite}
+            placeholder={t(texts.invite)}
+            icon={linkOutline}
+            keyboard="text"
+          />
+          {error !== null && (
+            <p role="alert" style={{ margin: '12px 0 0', color: red, fontSize: 13, textAlign: 'center' }}>
+              {error}
+            </p>
+          )}
+          <div style={{ minHeight: 52, display: 'grid', placeItems: 'center', marginTop: 20 }}>
+            {busy ? (
+              <IonSpinner
+                name="lines-small"
+                style={{ width: 20, height: 20 }}
+                aria-label={t(texts.register)}
+              />
+            ) : (
+              <GradientButton
+                label={t(texts.register)}
+                onPress={canSubmit ? () => void submit() : undefined}
+              />
             )}
-            <div style={{ minHeight: 52, display: 'grid', placeItems: 'center', marginTop: 20 }}>
-              {busy ? (
-                <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} aria-label={t(texts.register)} />
-              ) : (
-                <GradientButton label={t(texts.register)} onPress={canSubmit ? () => void submit() : undefined} />
-              )}
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                marginTop: 16,
-                fontSize: 14,
-                color: theme.textSecondary,
-              }}
-            >
-              <span>{t(texts.haveAccount)}</span>
-              <TextLink onPress={close}>{t(texts.signIn)}</TextLink>
-            </div>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              marginTop: 16,
+              fontSize: 14,
+              color: theme.textSecondary,
+            }}
+          >
+            <span>{t(texts.haveAccount)}</span>
+            <TextLink onPress={close}>{t(texts.signIn)}</TextLink>
           </div>
         </div>
-        {dialogOpen && (
-          <CodeDialog
-            localeName={l.localeName}
-            email={email.trim()}
-            sentAt={lastSend?.at ?? null}
-            onCancel={() => setDialogOpen(false)}
-            onVerify={verify}
-            onResend={resend}
-            onResent={(to) => remember({ email: to, at: Date.now() })}
-          />
-        )}
       </div>
-    </IonPage>
+      {dialogOpen && (
+        <CodeDialog
+          localeName={l.localeName}
+          email={email.trim()}
+          sentAt={lastSend?.at ?? null}
+          onCancel={() => setDialogOpen(false)}
+          onVerify={verify}
+          onResend={resend}
+          onResent={(to) => remember({ email: to, at: Date.now() })}
+        />
+      )}
+    </div>
   );
 }

@@ -19,8 +19,13 @@ afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()
 
 async function mount(locale: Locale = { language: 'en' }) {
   const store = createStore();
-  const requestCode = vi.fn(async (_email: string): Promise<RequestResetResponse> => ({ result: 'sent', provider: null }));
-  const confirm = vi.fn(async (_email: string, _code: string, _password: string): Promise<ConfirmResetResult> => 'ok');
+  const requestCode = vi.fn(async (_email: string): Promise<RequestResetResponse> => ({
+    result: 'sent',
+    provider: null,
+  }));
+  const confirm = vi.fn(
+    async (_email: string, _code: string, _password: string): Promise<ConfirmResetResult> => 'ok',
+  );
   store.set(passwordResetRepositoryProvider, { requestCode, confirm } as unknown as PasswordResetRepository);
   const go = vi.fn();
   store.set(goRouterProvider, { go } as unknown as AppRouter);
@@ -61,11 +66,15 @@ describe('ForgotPasswordPage asking for a code', () => {
 
   it('sends the e-mail trimmed and moves on to the code and the new password', async () => {
     const page = await mount();
-    expect(screen.getByText("Enter your registered email and we'll send you a verification code.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Enter your registered email and we'll send you a verification code."),
+    ).toBeInTheDocument();
     await page.toSecondPhase('  grace@example.com ');
     expect(page.requestCode).toHaveBeenCalledWith('grace@example.com');
     expect(page.info()).toBe('Code sent to grace@example.com');
-    expect(screen.getByText('Enter the 6-digit code from the email and set a new password.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Enter the 6-digit code from the email and set a new password.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
 
     // A later request only refreshes the information text; the page stays in its second phase.

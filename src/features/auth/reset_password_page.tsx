@@ -11,7 +11,7 @@ import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
-import { useCloseAccountPage } from './account_page_close';
+import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
 
 const texts = {
@@ -47,7 +47,11 @@ const texts = {
     zh: '请求过于频繁，请稍后再试',
     cht: '請求過於頻繁，請稍後再試',
   },
-  failed: { en: 'Something went wrong. Please try again.', zh: '操作失败，请稍后重试。', cht: '操作失敗，請稍後重試。' },
+  failed: {
+    en: 'Something went wrong. Please try again.',
+    zh: '操作失败，请稍后重试。',
+    cht: '操作失敗，請稍後重試。',
+  },
   wrongCode: { en: 'Incorrect verification code', zh: '验证码错误', cht: '驗證碼錯誤' },
   weakPassword: {
     en: 'New password must be at least 6 characters',
@@ -105,8 +109,18 @@ async function presentNotice(header: string, message: string, ok: string): Promi
  * The password reset by e-mailed code, in two phases on one page: ask for a code,
  * then send it with the new password. Accounts of a sign-in service are told to
  * use that instead. A success returns to the sign-in page; it signs nobody in.
+ * Leaving the page forgets everything.
  */
 export function ForgotPasswordPage() {
+  return (
+    <IonPage data-testid="reset-password-page">
+      <ResetPasswordContent key={useVisitKey()} />
+    </IonPage>
+  );
+}
+
+/** A fragment, so the header and content are the page's own children, as the iOS transition expects. */
+function ResetPasswordContent() {
   const l = useL10n();
   const theme = useAppTheme();
   const repository = useWatch(passwordResetRepositoryProvider);
@@ -194,13 +208,16 @@ export function ForgotPasswordPage() {
 
   const contentStyle = { '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties;
   const note = (text: string, color: string) => (
-    <p role={color === red ? 'alert' : 'status'} style={{ margin: '12px 0 0', fontSize: 13, color, lineHeight: 1.4 }}>
+    <p
+      role={color === red ? 'alert' : 'status'}
+      style={{ margin: '12px 0 0', fontSize: 13, color, lineHeight: 1.4 }}
+    >
       {text}
     </p>
   );
 
   return (
-    <IonPage data-testid="reset-password-page">
+    <>
       <IonHeader>
         <IonToolbar>
           <NavBackButton onBack={close} />
@@ -271,6 +288,6 @@ export function ForgotPasswordPage() {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

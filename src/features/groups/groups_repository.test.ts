@@ -24,8 +24,13 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const repo = () => new GroupsRepository(new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
-const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+const repo = () =>
+  new GroupsRepository(new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 describe('GroupsRepository.joinByCode', () => {
   it('sends the code as given in a JSON body', async () => {
@@ -39,18 +44,30 @@ describe('GroupsRepository.joinByCode', () => {
   });
 
   it.each([
-    [{ already_member: true, group_id: 3 }, { alreadyMember: true, groupId: 3, groupName: '' }],
-    [{ already_member: 'true', group_id: 3.0, group_name: 'A' }, { alreadyMember: false, groupId: 3, groupName: 'A' }],
-    [{ already_member: 1, group_id: '12', group_name: null }, { alreadyMember: false, groupId: 12, groupName: '' }],
+    [
+      { already_member: true, group_id: 3 },
+      { alreadyMember: true, groupId: 3, groupName: '' },
+    ],
+    [
+      { already_member: 'true', group_id: 3.0, group_name: 'A' },
+      { alreadyMember: false, groupId: 3, groupName: 'A' },
+    ],
+    [
+      { already_member: 1, group_id: '12', group_name: null },
+      { alreadyMember: false, groupId: 12, groupName: '' },
+    ],
   ])('reads %o', async (fields, expected) => {
     reply = () => HttpResponse.json({ status: 'success', ...fields });
     await expect(repo().joinByCode('C')).resolves.toEqual(expected);
   });
 
-  it.each([{ group_name: 'A' }, { group_id: 'x1' }, { group_id: 2.5 }])('fails a success without a readable id: %o', async (fields) => {
-    reply = () => HttpResponse.json({ status: 'success', ...fields });
-    expect(await failure(repo().joinByCode('C'))).toBeInstanceOf(FormatError);
-  });
+  it.each([{ group_name: 'A' }, { group_id: 'x1' }, { group_id: 2.5 }])(
+    'fails a success without a readable id: %o',
+    async (fields) => {
+      reply = () => HttpResponse.json({ status: 'success', ...fields });
+      expect(await failure(repo().joinByCode('C'))).toBeInstanceOf(FormatError);
+    },
+  );
 
   it("turns a refusal into a join failure with the service's message, and passes transport errors on", async () => {
     reply = () => HttpResponse.json({ status: 'error', message: '邀请码无效' });
