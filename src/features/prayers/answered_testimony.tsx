@@ -1,6 +1,7 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { chooseText } from '../../l10n/choose';
+import { injectStyle } from '../../shared/widgets/inject_style';
 import { UserText } from './user_text';
 
 const gold = '#C9A66A';
@@ -121,14 +122,12 @@ export function TestimonyCard({ localeName, testimony }: { localeName: string; t
   );
 }
 
-const sheetStyle = {
-  '--height': 'auto',
-  '--width': '100%',
-  '--max-width': '100%',
-  '--border-radius': '16px 16px 0 0',
-  '--background': 'var(--q-card)',
-  alignItems: 'flex-end',
-} as CSSProperties;
+// A bottom sheet as tall as its content: Ionic's page box inside the modal
+// is absolutely placed, which would give the sheet no height at all.
+const sheetCss = `ion-modal[data-q-sheet="answered"] { --height: auto; --width: 100%; --max-width: 100%;
+  --border-radius: 16px 16px 0 0; --background: var(--q-card, #FFFFFF); align-items: flex-end; }
+ion-modal[data-q-sheet="answered"] .ion-page { position: relative; display: block; contain: layout style;
+  max-height: 90vh; overflow-y: auto; }`;
 
 /**
  * The sheet in which the owner writes the testimony. `onSubmit` answers
@@ -145,8 +144,9 @@ export function AnsweredModal({
   onClose: () => void;
   onSubmit: (testimony: string) => Promise<boolean>;
 }) {
+  injectStyle('q-answered-sheet-style', sheetCss);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} style={sheetStyle} data-testid="answered-modal">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-q-sheet="answered" data-testid="answered-modal">
       {isOpen && <AnsweredSheet localeName={localeName} onClose={onClose} onSubmit={onSubmit} />}
     </IonModal>
   );
