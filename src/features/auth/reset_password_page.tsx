@@ -1,6 +1,4 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { keypadOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ConfirmResetResult, RequestResetResult } from '../../core/auth/auth_repository';
@@ -10,6 +8,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
@@ -90,20 +89,6 @@ const confirmFailureTexts: Record<Exclude<ConfirmResetResult, 'ok'>, Texts4> = {
   weakPassword: texts.weakPassword,
   error: texts.failed,
 };
-
-/** An iOS alert with a title and one button; completes once it is closed. */
-async function presentNotice(header: string, message: string, ok: string): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
-    mode: 'ios',
-    header,
-    message,
-    backdropDismiss: false,
-    buttons: [{ text: ok, role: 'cancel' }],
-  });
-  await alert.present();
-  await alert.onDidDismiss();
-}
 
 /**
  * The password reset by e-mailed code, in two phases on one page: ask for a code,
@@ -202,7 +187,12 @@ function ResetPasswordContent() {
       setError(t(confirmFailureTexts[answer.value]));
       return;
     }
-    await presentNotice(t(texts.doneTitle), t(texts.doneMessage), t(texts.ok));
+    await presentAlert(
+      t(texts.doneMessage),
+      [{ text: t(texts.ok), value: undefined }],
+      undefined,
+      t(texts.doneTitle),
+    );
     if (shown.current) close();
   };
 
