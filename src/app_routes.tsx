@@ -25,6 +25,7 @@ import { ForgotPasswordPage } from './features/auth/reset_password_page';
 import { OnboardingPage } from './features/onboarding/onboarding_page';
 import { isOnboardingDone } from './features/onboarding/onboarding_flag';
 import { SplashPage } from './features/splash/splash_page';
+import { PrayerDeepLinkPage } from './features/prayers/prayer_deep_link_page';
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();
@@ -42,13 +43,7 @@ export function prayerIdOf(text: string | undefined): number {
 
 function PrayerRoute() {
   const { id } = useParams();
-  const l = useL10n();
-  const prayerId = prayerIdOf(id);
-  return (
-    <IonPage data-testid="prayer-link-page" data-prayer-id={prayerId}>
-      <TitledPage title={chooseText(l.localeName, { zh: '代祷', cht: '代禱', en: 'Prayer' })} />
-    </IonPage>
-  );
+  return <PrayerDeepLinkPage id={prayerIdOf(id)} />;
 }
 
 function JoinRoute() {

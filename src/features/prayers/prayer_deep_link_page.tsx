@@ -1,0 +1,124 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
+import { useNotifier } from '../../core/state';
+import { useL10n } from '../../l10n/app_localizations';
+import { chooseText } from '../../l10n/choose';
+import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { PrayerDetailPage } from './prayer_detail_page';
+import type { Prayer } from './prayer_models';
+import { prayerLinkProvider } from './prayer_deep_link_state';
+
+const texts = {
+  title: { en: 'Prayer', zh: '祷告详情', cht: '禱告詳情' },
+  notFound: { en: "This prayer couldn't be found", zh: '找不到这条祷告', cht: '找不到這則禱告' },
+  retry: { en: 'Retry', zh: '重试', cht: '重試' },
+};
+
+/**
+ * The screen of "/prayer/:id": loads the prayer, then is its detail page. An id
+ * of 0 (a link without a readable id) ends as not found.
+ */
+export function PrayerDeepLinkPage({ id }: { id: number }) {
+  const [state, notifier] = useNotifier(prayerLinkProvider(id));
+  const navigate = useNavigate();
+  const location = useLocation();
+  // Opened over the main page, back returns there; opened cold, it goes there.
+  const back = () => (location.key !== 'default' ? navigate(-1) : navigate('/main', { replace: true }));
+  // Once shown, the detail page stays, whatever the holder does later.
+  const [kept, setKept] = useState<{ id: number; prayer: Prayer } | null>(null);
+  const loaded = kept?.id === id ? kept.prayer : null;
+  if (loaded === null && state.status === 'data' && state.value !== null) setKept({ id, prayer: state.value });
+
+  if (loaded !== null)
+    return (
+      <IonPage data-testid="prayer-link-page" data-prayer-id={id}>
+        <PrayerDetailPage prayerId={loaded.id} prayer={loaded} onBack={back} />
+      </IonPage>
+    );
+  return (
+    <IonPage data-testid="prayer-link-page" data-prayer-id={id}>
+      <LinkStatus
+        loading={state.status === 'loading'}
+        notFound={state.status === 'data'}
+        failure={state.status === 'error' ? state.error : null}
+        onRetry={() => notifier.refresh()}
+        onBack={back}
+      />
+    </IonPage>
+  );
+}
+
+function LinkStatus({
+  loading,
+  notFound,
+  failure,
+  onRetry,
+  onBack,
+}: {
+  loading: boolean;
+  notFound: boolean;
+  failure: unknown;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const t = (k: keyof typeof texts) => chooseText(l.localeName, texts[k]);
+  const message = notFound ? t('notFound') : userErrorText(failure ?? new AppFailure(FailureKind.load), l);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <NavBackButton onBack={onBack} />
+          <IonTitle>{t('title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': theme.pageBg } as CSSProperties}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            padding: 24,
+            boxSizing: 'border-box',
+            textAlign: 'center',
+          }}
+        >
+          {loading ? (
+            <IonSpinner name="lines" data-testid="prayer-link-loading" />
+          ) : (
+            <>
+              <p
+                data-testid="prayer-link-message"
+                style={{ margin: 0, color: theme.textSecondary, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+              >
+                {message}
+              </p>
+              <button
+                type="button"
+                onClick={onRetry}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: '8px 12px',
+                  fontSize: 16,
+                  fontFamily: 'inherit',
+                  color: theme.primaryText,
+                  cursor: 'pointer',
+                }}
+              >
+                {t('retry')}
+              </button>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
