@@ -23,10 +23,10 @@ async function openPaused(browser: ReturnType<ReturnType<typeof useBrowser>>, op
   return app;
 }
 
-async function signIn(page: Page, button = 'Sign In'): Promise<void> {
+async function signIn(page: Page, button = 'Sign In', email = grace.email): Promise<void> {
   await visible(page, 'login-page');
   const login = byTestId(page, 'login-page');
-  await login.locator('ion-input input[type="email"]').fill(grace.email);
+  await login.locator('ion-input input[type="email"]').fill(email);
   await login.locator('ion-input input[type="password"]').fill(grace.password);
   await login.getByRole('button', { name: button, exact: true }).click();
 }
@@ -164,10 +164,11 @@ describe('app shell', () => {
     });
   });
 
-  for (const [locale, tagline, skip, signInLabel, tab] of [
-    ['en-US', 'Praying in love', 'Skip', 'Sign In', 'Daily'],
-    ['zh-CN', '因爱而祷告', '跳过', '登录', '每日'],
-    ['zh-TW', '因愛而禱告', '跳過', '登入', '每日'],
+  // Each member's account language matches the device, so the main page speaks it too.
+  for (const [locale, tagline, skip, signInLabel, email, tab] of [
+    ['en-US', 'Praying in love', 'Skip', 'Sign In', 'grace@example.com', 'Daily'],
+    ['zh-CN', '因爱而祷告', '跳过', '登录', 'yilin@example.com', '每日'],
+    ['zh-TW', '因愛而禱告', '跳過', '登入', 'chen@example.com', '學習'],
   ] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`speaks ${locale} in the ${scheme} theme`, async () => {
@@ -188,7 +189,7 @@ describe('app shell', () => {
           await byTestId(page, 'onboarding-page').getByRole('button', { name: skip }).click();
           await visible(page, 'login-page');
           await screenshot(page, `login-${locale}-${scheme}`);
-          await signIn(page, signInLabel);
+          await signIn(page, signInLabel, email);
           await visible(page, 'main-page');
           await page.locator('ion-tab-button', { hasText: tab }).waitFor();
           await screenshot(page, `main-${locale}-${scheme}`);

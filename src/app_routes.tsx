@@ -1,6 +1,6 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useStore, useWatch } from './core/state';
 import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
@@ -16,6 +16,7 @@ import {
   goRouterProvider,
   initialLocation,
   notificationRouterProvider,
+  pathOf,
   resolveLocation,
 } from './app_router';
 import { MainPage } from './features/auth/main/main_page';
@@ -24,7 +25,7 @@ import { RegisterPage } from './features/auth/register_page';
 import { ForgotPasswordPage } from './features/auth/reset_password_page';
 import { OnboardingPage } from './features/onboarding/onboarding_page';
 import { isOnboardingDone } from './features/onboarding/onboarding_flag';
-import { SplashPage } from './features/splash/splash_page';
+import { restoreWaitMs, SplashPage } from './features/splash/splash_page';
 import { PrayerDeepLinkPage } from './features/prayers/prayer_deep_link_page';
 
 // Stable, so the splash's start runs once.
@@ -77,9 +78,8 @@ function NotFoundRoute() {
 }
 
 /**
- * Applies the redirect before any page mounts at start, and again on every change
- * of the location or of the sign-in state. It also attaches the app's router, so
- * code outside the screen tree can navigate.
+ * Applies the redirect again on every change of the location or of the sign-in
+ * state, and attaches the app's router, so code outside the screen tree can navigate.
  */
 function RouteGate({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -87,12 +87,7 @@ function RouteGate({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const router = useWatch(goRouterProvider);
   const auth = authSnapshotOf(useWatch(authProvider));
-  const first = useRef(true);
-  const shownOnce = useRef(false);
-
-  let here = location.pathname + location.search;
-  if (first.current)
-    here = initialLocation(location.pathname) + (location.pathname === '/' ? '' : location.search);
+  const here = location.pathname + location.search;
   const target = useMemo(() => resolveLocation(here, auth), [here, auth]);
   router.setCurrentPath(location.pathname);
 
@@ -110,13 +105,10 @@ function RouteGate({ children }: { children: ReactNode }) {
   }, [router, store]);
 
   useEffect(() => {
-    first.current = false;
     if (!target.ok) return;
     applyRouteEffects(store, target.effects);
-    if (target.location !== location.pathname + location.search) {
-      navigateRef.current(target.location, { replace: true });
-    }
-  }, [target, store, location.pathname, location.search]);
+    if (target.location !== here) navigateRef.current(target.location, { replace: true });
+  }, [target, store, here]);
 
   // A change of member (sign-out or another account) drops a route held for the old one.
   useEffect(
@@ -125,10 +117,42 @@ function RouteGate({ children }: { children: ReactNode }) {
   );
 
   if (!target.ok) return <ErrorPage detail={target.error} />;
-  // Before the first page shows, a location the redirect will replace is not mounted at all.
-  if (!shownOnce.current && target.location !== location.pathname + location.search) return null;
-  shownOnce.current = true;
   return <>{children}</>;
+}
+
+/**
+ * Settles the launch location before the router exists, so the first page mounted
+ * is one the redirect lets stand. On a deep location it also waits for the restore
+ * to tell who is signed in (at most as long as the splash would): a page for members
+ * would otherwise start its requests and then give way to the sign-in page.
+ */
+function StartGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const auth = authSnapshotOf(useWatch(authProvider));
+  const [started, setStarted] = useState(false);
+  const [waitedOut, setWaitedOut] = useState(false);
+  const { pathname, search } = window.location;
+  const launch = pathname === '/' ? initialLocation(pathname) : pathname + search;
+  const target = resolveLocation(launch, auth);
+  const holding = !started && auth === 'loading' && pathOf(target.location) !== '/splash' && !waitedOut;
+
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setWaitedOut(true), restoreWaitMs);
+    return () => clearTimeout(timer);
+  }, [holding]);
+
+  useEffect(() => {
+    if (started || holding) return;
+    const location = target.ok ? target.location : launch;
+    if (target.ok) applyRouteEffects(store, target.effects);
+    if (location !== window.location.pathname + window.location.search) {
+      window.history.replaceState(window.history.state, '', location);
+    }
+    setStarted(true);
+  }, [started, holding, target, launch, store]);
+
+  return started ? <>{children}</> : null;
 }
 
 function Outlet() {
@@ -152,10 +176,12 @@ function Outlet() {
 /** The router-driven part of the app. */
 export function AppRoutes() {
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <RouteGate>
-        <Outlet />
-      </RouteGate>
-    </IonReactRouter>
+    <StartGate>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <RouteGate>
+          <Outlet />
+        </RouteGate>
+      </IonReactRouter>
+    </StartGate>
   );
 }
