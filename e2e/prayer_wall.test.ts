@@ -463,6 +463,8 @@ describe('prayer wall', () => {
         () => document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]').length === 5,
       );
       await screenshot(page, 'prayer-wall-hostile');
+      await card(page, 'LLLLLLLLLL').scrollIntoViewIfNeeded();
+      await screenshot(page, 'prayer-wall-hostile-long');
       await controls().clearFaults();
       assertClean(app);
     });

@@ -582,8 +582,8 @@ function MainPrayerView({ title, search, query, filter, onFilter, onSearch, onCr
     } else {
       rows = (
         <>
-          {shown.map((p, i) => (
-            <div key={`${p.id}-${i}`} style={rowStyle}>
+          {rowKeys(shown).map(([p, key]) => (
+            <div key={key} style={rowStyle}>
               <WallCard prayer={p} notifier={notifier} onOpen={onOpen} />
             </div>
           ))}
@@ -624,6 +624,16 @@ function MainPrayerView({ title, search, query, filter, onFilter, onSearch, onCr
 }
 
 const noneBlocked: BlockedIds = new Set();
+
+/** Keys by prayer id, so a card keeps its state when the list around it changes; a repeat gets its own. */
+function rowKeys(list: readonly Prayer[]): [Prayer, string][] {
+  const seen = new Map<number, number>();
+  return list.map((p) => {
+    const n = seen.get(p.id) ?? 0;
+    seen.set(p.id, n + 1);
+    return [p, n === 0 ? String(p.id) : `${p.id}#${n}`];
+  });
+}
 
 function WallCard({ prayer, notifier, onOpen }: { prayer: Prayer; notifier: PrayersNotifier; onOpen: (p: Prayer) => void }) {
   return (
