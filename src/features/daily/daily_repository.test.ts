@@ -1,0 +1,140 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { DioClient, DioException } from '../../core/api/dio_client';
+import { AppFailure } from '../../core/api/failures';
+import { SessionService } from '../../core/api/session_service';
+import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { DailyRepository } from './daily_repository';
+
+const base = 'http://community.test/api';
+const server = setupServer(http.get(`${base}/get_csrf_token.php`, () => HttpResponse.json({ csrf_token: 't' })));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const repo = () => new DailyRepository(new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+
+interface Seen {
+  query: [string, string][];
+  body: unknown;
+  rawBody: string;
+}
+
+/** Answers one script and records what was sent, keys in their order. */
+function serve(method: 'get' | 'post', script: string, reply: unknown, status = 200): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http[method](`${base}${script}`, async ({ request }) => {
+      const rawBody = method === 'post' ? await request.text() : '';
+      seen.push({
+        query: [...new URL(request.url).searchParams.entries()],
+        rawBody,
+        body: rawBody ? JSON.parse(rawBody) : null,
+      });
+      return HttpResponse.json(reply as object, { status });
+    }),
+  );
+  return seen;
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+const tz = /^[+-]\d{2}:\d{2}$/;
+
+describe('getDevotion', () => {
+  it('asks for the language and date and reads the reply', async () => {
+    const seen = serve('get', '/get_devotion.php', { success: true, data: { scripture: 'Psalm 23:1 Rest' } });
+    const d = await repo().getDevotion('2025-03-08', 'cht');
+    expect(seen[0].query).toEqual([
+      ['language', 'cht'],
+      ['date', '2025-03-08'],
+    ]);
+    expect(d.requestedDate).toBe('2025-03-08');
+    expect(d.parsedScripture).toEqual(['Psalm 23:1', 'Rest']);
+  });
+
+  it.each([false, 1, 'true', undefined])('fails to load without message when "success" is %j', async (success) => {
+    serve('get', '/get_devotion.php', { success, message: 'no', data: {} });
+    const e = await failure(repo().getDevotion('2025-03-08', 'en'));
+    expect(e).toBeInstanceOf(AppFailure);
+    expect(e).toMatchObject({ kind: 'load', serverMessage: null });
+  });
+});
+
+describe('getDailyStatus', () => {
+  it('sends the offset and reads the status from the top level', async () => {
+    const seen = serve('get', '/get_daily_status.php', {
+      status: 'success',
+      done_today: true,
+      journal: 'J',
+      streak: { current_streak: 3 },
+    });
+    const s = await repo().getDailyStatus();
+    expect(seen[0].query).toHaveLength(1);
+    expect(seen[0].query[0][0]).toBe('tz');
+    expect(seen[0].query[0][1]).toMatch(tz);
+    expect(s).toMatchObject({ doneToday: true, journal: 'J' });
+  });
+
+  it('fails to load with the server message; a success without streak fails to read', async () => {
+    serve('get', '/get_daily_status.php', { status: 'error', message: 'not_logged_in' });
+    expect(await failure(repo().getDailyStatus())).toMatchObject({ kind: 'load', serverMessage: 'not_logged_in' });
+    serve('get', '/get_daily_status.php', { status: 'success' });
+    expect(await failure(repo().getDailyStatus())).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('checkin', () => {
+  it.each([
+    ['success', false],
+    ['already_done', true],
+  ])('takes "%s" with its streak', async (status, alreadyDone) => {
+    const seen = serve('post', '/checkin_prayer.php', { status, streak: { current_streak: '7' } });
+    const result = await repo().checkin('Thank you');
+    expect(Object.keys(seen[0].body as object)).toEqual(['content', 'tz']);
+    expect(seen[0].body).toMatchObject({ content: 'Thank you' });
+    expect(result.streak.currentStreak).toBe(7);
+    expect(result.alreadyDone).toBe(alreadyDone);
+  });
+
+  it('fails to save with the message; an accepted status needs a streak, a status must be a text', async () => {
+    serve('post', '/checkin_prayer.php', { status: 'error', message: '今天已经打卡失败' });
+    expect(await failure(repo().checkin('x'))).toMatchObject({ kind: 'save', serverMessage: '今天已经打卡失败' });
+    serve('post', '/checkin_prayer.php', { status: 'already_done' });
+    expect(await failure(repo().checkin('x'))).toBeInstanceOf(TypeError);
+    serve('post', '/checkin_prayer.php', { status: 1, streak: {} });
+    expect(await failure(repo().checkin('x'))).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('updateJournalEntry', () => {
+  it('posts date, content and offset in that order', async () => {
+    const seen = serve('post', '/update_journal_entry.php', { status: 'success' });
+    await repo().updateJournalEntry('2025-03-08', 'Amen');
+    expect(Object.keys(seen[0].body as object)).toEqual(['date', 'content', 'tz']);
+    expect(seen[0].body).toMatchObject({ date: '2025-03-08', content: 'Amen' });
+  });
+
+  it.each([
+    ['a refusal', { status: 'error', message: 'Too long' }, 'Too long'],
+    ['a list', [{ status: 'success' }], null],
+    ['"already_done"', { status: 'already_done' }, null],
+  ])('fails to save on %s', async (_name, reply, message) => {
+    serve('post', '/update_journal_entry.php', reply);
+    const e = await failure(repo().updateJournalEntry('2025-03-08', 'Amen'));
+    expect(e).toBeInstanceOf(AppFailure);
+    expect(e).toMatchObject({ kind: 'save', serverMessage: message });
+  });
+
+  it('passes an HTTP error on as the transport error', async () => {
+    serve('post', '/update_journal_entry.php', { status: 'error' }, 500);
+    expect(await failure(repo().updateJournalEntry('2025-03-08', 'Amen'))).toBeInstanceOf(DioException);
+  });
+});

@@ -1,0 +1,68 @@
+import type { AxiosInstance } from 'axios';
+import type { DioClient } from '../../core/api/dio_client';
+import { AppFailure, FailureKind } from '../../core/api/failures';
+import { dioClientProvider } from '../../core/auth/auth_state';
+import { valueProvider } from '../../core/state';
+import { deviceTzOffset } from '../../core/utils/tz_offset';
+import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The reply's "status" when it is a text; absent gives null, another type is a fault of the reply. */
+function statusWord(body: Json): string | null {
+  const status = body.status;
+  if (status === undefined || status === null) return null;
+  if (typeof status !== 'string') throw new TypeError('The reply\'s "status" is not a text');
+  return status;
+}
+
+/**
+ * The daily devotion's calls to the community service. Transport errors pass
+ * through; a reply that is not a success raises `AppFailure`.
+ */
+export class DailyRepository {
+  constructor(protected readonly dio: DioClient) {}
+
+  protected get http(): AxiosInstance {
+    return this.dio.transport;
+  }
+
+  /** The devotion of that local date in that language. */
+  async getDevotion(date: string, language: string): Promise<Devotion> {
+    const { data } = await this.http.get('/get_devotion.php', { params: { language, date } });
+    if (!isObject(data) || data.success !== true) throw new AppFailure(FailureKind.load);
+    return Devotion.fromJson(data, date);
+  }
+
+  /** Today (by the device's offset) as the service keeps it for the member. */
+  async getDailyStatus(): Promise<DailyStatus> {
+    const { data } = await this.http.get('/get_daily_status.php', { params: { tz: deviceTzOffset() } });
+    if (!isObject(data)) throw new AppFailure(FailureKind.load);
+    if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.load, data);
+    return DailyStatus.fromJson(data);
+  }
+
+  /** Today's check-in with its journal text. */
+  async checkin(content: string): Promise<CheckinResult> {
+    const { data } = await this.http.post('/checkin_prayer.php', { content, tz: deviceTzOffset() });
+    if (!isObject(data)) throw new AppFailure(FailureKind.save);
+    const status = statusWord(data);
+    if (status !== 'success' && status !== 'already_done') throw AppFailure.fromReply(FailureKind.save, data);
+    return { streak: DailyStreak.fromJson(data.streak), alreadyDone: status === 'already_done' };
+  }
+
+  /** Replaces the journal text of that local date. */
+  async updateJournalEntry(date: string, content: string): Promise<void> {
+    const { data } = await this.http.post('/update_journal_entry.php', { date, content, tz: deviceTzOffset() });
+    if (!isObject(data)) throw new AppFailure(FailureKind.save);
+    if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.save, data);
+  }
+}
+
+export const dailyRepositoryProvider = valueProvider(
+  'dailyRepositoryProvider',
+  (get) => new DailyRepository(get(dioClientProvider)),
+);

@@ -1,0 +1,305 @@
+import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { DioClient } from '../../core/api/dio_client';
+import { AppFailure } from '../../core/api/failures';
+import { SessionService } from '../../core/api/session_service';
+import { dioClientProvider } from '../../core/auth/auth_state';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
+import { AsyncValue, readNotifier, type Store } from '../../core/state';
+import { lifecycleProvider } from '../../platform/providers';
+import { MemoryLifecycle } from '../../platform/lifecycle/memory';
+import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { getLiturgicalSeason } from '../../shared/utils/liturgical';
+import { DailyStatus, DailyStreak, type CheckinResult } from './daily_models';
+import type { DailyRepository } from './daily_repository';
+import {
+  dailyRepositoryProvider,
+  dailyStatusProvider,
+  devotionProvider,
+  graceDayReminderProvider,
+  localDateProvider,
+  seasonProvider,
+} from './daily_state';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const status = (fields: Record<string, unknown> = {}) =>
+  DailyStatus.fromJson({ done_today: false, journal: '', streak: { current_streak: 3 }, ...fields });
+
+function fakeRepository() {
+  return {
+    getDailyStatus: vi.fn(async () => status()),
+    checkin: vi.fn(async (): Promise<CheckinResult> => ({ streak: new DailyStreak(4), alreadyDone: false })),
+    updateJournalEntry: vi.fn(async () => {}),
+    getDevotion: vi.fn(async (date: string) => ({ requestedDate: date })),
+  };
+}
+
+function setup() {
+  const store: Store = createStore();
+  const repository = fakeRepository();
+  const lifecycle = new MemoryLifecycle();
+  const reminders = { schedule: vi.fn(async () => {}), cancel: vi.fn(async () => {}) };
+  const review = { maybeRequestReview: vi.fn(async () => {}) };
+  store.set(dailyRepositoryProvider, repository as unknown as DailyRepository);
+  store.set(lifecycleProvider, lifecycle);
+  store.set(graceDayReminderProvider, reminders);
+  store.set(reviewServiceProvider, review as unknown as ReviewService);
+  store.set(appLanguageProvider, 'cht');
+  return { store, repository, lifecycle, reminders, review };
+}
+
+/** Watches the day state as the Daily tab does and waits for its first load. */
+async function watchedStatus(s: ReturnType<typeof setup>) {
+  s.store.sub(dailyStatusProvider, () => {});
+  await flush();
+  return readNotifier(s.store, dailyStatusProvider);
+}
+
+const held = (store: Store) => AsyncValue.valueOf(store.get(dailyStatusProvider));
+
+afterEach(() => vi.useRealTimers());
+
+describe('day state load', () => {
+  it.each([
+    ['a grace day and not done', { grace_available: true, done_today: false }, 'schedule'],
+    ['done today', { grace_available: true, done_today: true }, 'cancel'],
+    ['neither', { grace_available: false, done_today: false }, null],
+  ])('with %s: %s the grace-day reminder', async (_name, fields, action) => {
+    const s = setup();
+    s.repository.getDailyStatus.mockResolvedValue(status(fields));
+    await watchedStatus(s);
+    expect(s.reminders.schedule.mock.calls).toEqual(action === 'schedule' ? [['cht']] : []);
+    expect(s.reminders.cancel).toHaveBeenCalledTimes(action === 'cancel' ? 1 : 0);
+  });
+
+  it('ends in an error without touching reminders when the load fails', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockRejectedValue(new AppFailure('load', 'x'));
+    await watchedStatus(s);
+    expect(s.store.get(dailyStatusProvider).status).toBe('error');
+    expect(s.reminders.schedule).not.toHaveBeenCalled();
+    expect(s.reminders.cancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('check-in', () => {
+  it('lights the day with the text and the new streak, and cancels the grace reminder', async () => {
+    const s = setup();
+    const notifier = await watchedStatus(s);
+    await notifier.checkin('Thank you');
+    expect(s.repository.checkin).toHaveBeenCalledWith('Thank you');
+    expect(held(s.store)).toMatchObject({ doneToday: true, journal: 'Thank you' });
+    expect(held(s.store)?.streak.currentStreak).toBe(4);
+    expect(s.reminders.cancel).toHaveBeenCalled();
+    expect(s.repository.updateJournalEntry).not.toHaveBeenCalled();
+  });
+
+  it('keeps the previous day readable while it runs and puts it back when it fails', async () => {
+    const s = setup();
+    const notifier = await watchedStatus(s);
+    let reject!: (e: unknown) => void;
+    s.repository.checkin.mockReturnValue(new Promise((_, r) => (reject = r)));
+    const run = notifier.checkin('x');
+    await flush();
+    expect(s.store.get(dailyStatusProvider)).toMatchObject({ status: 'loading', hasValue: true });
+    reject(new AppFailure('save'));
+    await expect(run).rejects.toBeInstanceOf(AppFailure);
+    expect(s.store.get(dailyStatusProvider).status).toBe('data');
+    expect(held(s.store)).toMatchObject({ doneToday: false, journal: '' });
+    expect(held(s.store)?.streak.currentStreak).toBe(3);
+  });
+
+  it.each([
+    [7, true],
+    [30, true],
+    [6, false],
+    [8, false],
+    [29, false],
+    [31, false],
+  ])('with a streak of %i asks for a review: %s', async (n, asks) => {
+    const s = setup();
+    s.repository.checkin.mockResolvedValue({ streak: new DailyStreak(n), alreadyDone: false });
+    await (await watchedStatus(s)).checkin('x');
+    expect(s.review.maybeRequestReview).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('without a held day fetches it first, and sends nothing when that fails', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockRejectedValue(new AppFailure('load'));
+    const notifier = await watchedStatus(s);
+    s.repository.getDailyStatus.mockClear();
+    await expect(notifier.checkin('x')).rejects.toBeInstanceOf(AppFailure);
+    expect(s.repository.getDailyStatus).toHaveBeenCalledTimes(1);
+    expect(s.repository.checkin).not.toHaveBeenCalled();
+  });
+
+  it('stores the text as the journal when the service had the day lit already', async () => {
+    const s = setup();
+    s.repository.checkin.mockResolvedValue({ streak: new DailyStreak(5), alreadyDone: true });
+    await (await watchedStatus(s)).checkin('Written on the phone');
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), 'Written on the phone');
+    expect(held(s.store)).toMatchObject({ doneToday: true, journal: 'Written on the phone' });
+  });
+
+  it('does not claim the journal was stored when that save fails after "already_done"', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockResolvedValue(status({ journal: 'older' }));
+    s.repository.checkin.mockResolvedValue({ streak: new DailyStreak(5), alreadyDone: true });
+    s.repository.updateJournalEntry.mockRejectedValue(new AppFailure('save'));
+    const notifier = await watchedStatus(s);
+    await expect(notifier.checkin('new words')).rejects.toBeInstanceOf(AppFailure);
+    // The day is lit (the check-in happened), the journal is not the unsaved text.
+    expect(held(s.store)).toMatchObject({ doneToday: true, journal: 'older' });
+    expect(held(s.store)?.streak.currentStreak).toBe(5);
+  });
+});
+
+describe('journal save', () => {
+  it('leaves the saved text in the held day, so a page opened later starts from it', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockResolvedValue(status({ done_today: true, journal: 'morning' }));
+    const notifier = await watchedStatus(s);
+    await notifier.saveJournal('morning and evening');
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(expect.any(String), 'morning and evening');
+    expect(held(s.store)).toMatchObject({ doneToday: true, journal: 'morning and evening' });
+  });
+
+  it('changes nothing held when the save fails', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockResolvedValue(status({ done_today: true, journal: 'morning' }));
+    s.repository.updateJournalEntry.mockRejectedValue(new AppFailure('save'));
+    const notifier = await watchedStatus(s);
+    await expect(notifier.saveJournal('lost?')).rejects.toBeInstanceOf(AppFailure);
+    expect(held(s.store)?.journal).toBe('morning');
+  });
+});
+
+describe('local date', () => {
+  const saved = process.env.TZ;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  function watchDate(s: ReturnType<typeof setup>) {
+    const heard: string[] = [];
+    s.store.sub(localDateProvider, () => heard.push(s.store.get(localDateProvider)));
+    return heard;
+  }
+
+  it.each([
+    ['Asia/Shanghai', [2025, 2, 7, 23, 59, 0]],
+    // 3 November 2024 has 25 hours there, 10 March 2024 has 23.
+    ['America/New_York', [2024, 10, 3, 10, 0, 0]],
+    ['America/New_York', [2024, 2, 10, 10, 0, 0]],
+    ['Australia/Lord_Howe', [2024, 3, 7, 12, 0, 0]],
+  ] as const)('%s: changes one second after local midnight, not before', (tz, start) => {
+    process.env.TZ = tz;
+    vi.useFakeTimers();
+    const [y, m, d, h, min, sec] = start;
+    const begin = new Date(y, m, d, h, min, sec);
+    vi.setSystemTime(begin);
+    const s = setup();
+    const heard = watchDate(s);
+    const before = s.store.get(localDateProvider);
+    const midnight = new Date(y, m, d + 1, 0, 0, 0);
+    vi.advanceTimersByTime(midnight.getTime() - begin.getTime() + 999);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).not.toBe(before);
+    expect(heard[0]).toBe(
+      `${midnight.getFullYear()}-${String(midnight.getMonth() + 1).padStart(2, '0')}-${String(midnight.getDate()).padStart(2, '0')}`,
+    );
+    // And again at the next midnight.
+    vi.advanceTimersByTime(25 * 3_600_000);
+    expect(heard).toHaveLength(2);
+  });
+
+  it('catches up at once on return to the foreground after midnight, and not on the same day', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 7, 21, 0));
+    const s = setup();
+    const heard = watchDate(s);
+    vi.setSystemTime(new Date(2025, 2, 7, 23, 0));
+    s.lifecycle.emit('resumed');
+    expect(heard).toEqual([]);
+    // The timer sleeps with the device; the clock does not.
+    vi.setSystemTime(new Date(2025, 2, 8, 6, 30));
+    s.lifecycle.emit('paused');
+    expect(heard).toEqual([]);
+    s.lifecycle.emit('resumed');
+    expect(heard).toEqual(['2025-03-08']);
+  });
+
+  it('reloads the devotion and the day state on a new date', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2025, 2, 7, 23, 59, 59));
+    const s = setup();
+    s.store.sub(devotionProvider('en'), () => {});
+    await watchedStatus(s);
+    expect(s.repository.getDevotion).toHaveBeenLastCalledWith('2025-03-07', 'en');
+    vi.advanceTimersByTime(2000);
+    await flush();
+    expect(s.repository.getDevotion).toHaveBeenLastCalledWith('2025-03-08', 'en');
+    expect(s.repository.getDailyStatus).toHaveBeenCalledTimes(2);
+    expect(readNotifier(s.store, dailyStatusProvider).valueDate).toBe('2025-03-08');
+  });
+});
+
+describe('season', () => {
+  const base = 'http://community.test/api';
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  async function season(reply: () => Response) {
+    server.use(http.get(`${base}/flutter_get_season.php`, reply));
+    const store = createStore();
+    store.set(dioClientProvider, new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+    store.sub(seasonProvider, () => {});
+    await vi.waitFor(() => expect(store.get(seasonProvider).status).toBe('data'));
+    return AsyncValue.valueOf(store.get(seasonProvider));
+  }
+
+  it.each([
+    ['lent', 'lent'],
+    ['pentecost', 'pentecost'],
+    ['Lent', 'ordinary'],
+    ['', 'ordinary'],
+  ])('reads %j as %s', async (key, expected) => {
+    expect(await season(() => HttpResponse.json({ season: key }))).toBe(expected);
+  });
+
+  it.each([
+    ['a failing request', () => HttpResponse.json({}, { status: 500 })],
+    ['a list', () => HttpResponse.json(['lent'])],
+    ['a season that is a number', () => HttpResponse.json({ season: 3 })],
+  ])("falls back to the device's season on %s", async (_name, reply) => {
+    expect(await season(reply)).toBe(getLiturgicalSeason(new Date()));
+  });
+
+  it('loads again when watched afresh after nobody watched it', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${base}/flutter_get_season.php`, () => {
+        calls++;
+        return HttpResponse.json({ season: 'advent' });
+      }),
+    );
+    const store = createStore();
+    store.set(dioClientProvider, new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+    const stop = store.sub(seasonProvider, () => {});
+    await vi.waitFor(() => expect(calls).toBe(1));
+    stop();
+    await flush();
+    store.sub(seasonProvider, () => {});
+    await vi.waitFor(() => expect(calls).toBe(2));
+  });
+});

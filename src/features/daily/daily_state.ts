@@ -1,0 +1,266 @@
+import { atom, type WritableAtom } from 'jotai';
+import { boundWhenWatched, dioClientProvider } from '../../core/auth/auth_state';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import { PushNotificationService } from '../../core/notifications/push_notification_service';
+import { reviewServiceProvider } from '../../core/review/review_service';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  providerFamily,
+  valueProvider,
+  type BuildContext,
+  type NotifierProvider,
+} from '../../core/state';
+import { lifecycleProvider } from '../../platform/providers';
+import { getLiturgicalSeason, LiturgicalSeason } from '../../shared/utils/liturgical';
+import { addDays, calendarDateOf, localMidnight } from '../../shared/utils/local_date';
+import { localDateString } from './daily_dates';
+import { DailyStatus, type Devotion } from './daily_models';
+import { dailyRepositoryProvider } from './daily_repository';
+
+export { dailyRepositoryProvider } from './daily_repository';
+
+// Holders that live while something watches them -------------------------------------
+
+/**
+ * A holder whose notifier is bound as soon as it is watched (its methods and
+ * timers can then write) and that builds afresh when it is watched again
+ * after nobody did.
+ */
+function keptWhileWatched<N, S>(holder: NotifierProvider<N, S>): NotifierProvider<N, S> {
+  const mounted = Symbol('mounted');
+  const unmounted = Symbol('unmounted');
+  // No dependencies: one per store.
+  const life = atom(() => ({ watchers: 0, stale: false }));
+  const wrapper = atom(
+    (get) => get(holder),
+    (get, set, value: S | typeof mounted | typeof unmounted) => {
+      const box = get(life);
+      if (value === mounted) {
+        box.watchers++;
+        set(holder.notifierAtom);
+        if (box.stale) {
+          box.stale = false;
+          set(holder.refreshAtom, (n) => n + 1);
+        }
+      } else if (value === unmounted) {
+        box.watchers--;
+        // Not at once: StrictMode unmounts and mounts again in one turn.
+        queueMicrotask(() => {
+          if (box.watchers === 0) box.stale = true;
+        });
+      } else {
+        set(holder, value);
+      }
+    },
+  ) as WritableAtom<S, [S | typeof mounted | typeof unmounted], void>;
+  wrapper.onMount = (setAtom) => {
+    setAtom(mounted);
+    return () => setAtom(unmounted);
+  };
+  wrapper.debugLabel = holder.providerName;
+  return Object.assign(wrapper, {
+    providerName: holder.providerName,
+    notifierAtom: holder.notifierAtom,
+    refreshAtom: holder.refreshAtom,
+  }) as unknown as NotifierProvider<N, S>;
+}
+
+// Local date -------------------------------------------------------------------------
+
+/**
+ * Today's local date text. It changes one second after local midnight, and at
+ * once when the app comes back to the foreground on another date (a device that
+ * slept past midnight, a new clock or time zone).
+ */
+export class LocalDateNotifier extends Notifier<string> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  build({ get, signal }: BuildContext): string {
+    const lifecycle = get(lifecycleProvider);
+    const stop = lifecycle.subscribe((s) => {
+      if (s === 'resumed') this.recheck();
+    });
+    signal.addEventListener('abort', () => {
+      stop();
+      this.cancelTimer();
+    });
+    this._scheduleMidnight();
+    return localDateString();
+  }
+
+  /** Watchers hear only of a real change; the timer is armed again in every case. */
+  recheck(): void {
+    const today = localDateString();
+    if (today !== this.state) this.state = today;
+    this._scheduleMidnight();
+  }
+
+  private _scheduleMidnight(): void {
+    this.cancelTimer();
+    const now = new Date();
+    // The next date's midnight from the calendar: a day of 23 or 25 hours still ends there.
+    const next = localMidnight(addDays(calendarDateOf(now), 1));
+    this.timer = setTimeout(() => this.recheck(), next.getTime() - now.getTime() + 1000);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+export const localDateProvider = boundWhenWatched(
+  notifierProvider('localDateProvider', () => new LocalDateNotifier()),
+);
+
+// Devotion ---------------------------------------------------------------------------
+
+export class DevotionNotifier extends AsyncNotifier<Devotion> {
+  constructor(private readonly language: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<Devotion> {
+    const date = get(localDateProvider);
+    return get(dailyRepositoryProvider).getDevotion(date, this.language);
+  }
+}
+
+/** The day's devotion by language code ("zh", "cht", "en", "ur"); each loads anew on a new local date. */
+export const devotionProvider = providerFamily(
+  (language: string) => asyncNotifierProvider(`devotionProvider(${language})`, () => new DevotionNotifier(language)),
+  { autoDispose: true },
+);
+
+// Season -----------------------------------------------------------------------------
+
+/** Only the exact lower-case names; anything else is ordinary time. */
+export function _seasonFromKey(key: string): LiturgicalSeason {
+  switch (key) {
+    case 'advent':
+    case 'christmas':
+    case 'lent':
+    case 'easter':
+    case 'pentecost':
+      return key;
+    default:
+      return LiturgicalSeason.ordinary;
+  }
+}
+
+export class SeasonNotifier extends AsyncNotifier<LiturgicalSeason> {
+  /** Never fails: without a usable answer the device's own rule decides. */
+  async build({ get }: BuildContext): Promise<LiturgicalSeason> {
+    const dio = get(dioClientProvider);
+    try {
+      const { data } = await dio.transport.get('/flutter_get_season.php');
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not an object');
+      const season = (data as Record<string, unknown>).season ?? '';
+      if (typeof season !== 'string') throw new TypeError('"season" is not a text');
+      return _seasonFromKey(season);
+    } catch {
+      return getLiturgicalSeason(new Date());
+    }
+  }
+}
+
+export const seasonProvider = keptWhileWatched(asyncNotifierProvider('seasonProvider', () => new SeasonNotifier()));
+
+// Day state --------------------------------------------------------------------------
+
+/** The 20:00 reminder for a member who can still save the streak with a grace day. */
+export interface GraceDayReminder {
+  schedule(languageCode: string): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export const graceDayReminderProvider = valueProvider<GraceDayReminder>('graceDayReminderProvider', () => ({
+  schedule: async (code) => PushNotificationService.scheduleGraceDayReminder(code),
+  cancel: async () => PushNotificationService.cancelGraceDayReminder(),
+}));
+
+/** Started and left to run: a reminder or review that fails is nobody's business here. */
+const startQuietly = (work: () => Promise<void>) => {
+  void (async () => work())().catch(() => {});
+};
+
+const reviewStreaks = new Set([7, 30]);
+
+export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
+  /** The local date for which the held value was loaded; a value of an earlier date is not today's. */
+  valueDate: string | null = null;
+
+  async build({ get, signal }: BuildContext): Promise<DailyStatus> {
+    const date = get(localDateProvider);
+    const repository = get(dailyRepositoryProvider);
+    const reminder = get(graceDayReminderProvider);
+    const status = await repository.getDailyStatus();
+    if (signal.aborted) return status;
+    const language = this.read(appLanguageProvider);
+    if (status.graceAvailable && !status.doneToday) startQuietly(() => reminder.schedule(language));
+    else if (status.doneToday) startQuietly(() => reminder.cancel());
+    this.valueDate = date;
+    return status;
+  }
+
+  /** The value held now, when there is one that is not a failed load's leftover. */
+  private get held(): DailyStatus | undefined {
+    return this.state.status === 'error' ? undefined : AsyncValue.valueOf(this.state);
+  }
+
+  /**
+   * Today's check-in with the (trimmed) journal text. On failure the state
+   * goes back to what it was and the error reaches the caller. When the
+   * service had today lit already, the text is stored as the day's journal
+   * too; a failure of that leaves the day lit and the journal as it was.
+   */
+  async checkin(text: string): Promise<void> {
+    const repository = this.read(dailyRepositoryProvider);
+    const date = this.read(localDateProvider);
+    const previous = this.held ?? (await repository.getDailyStatus());
+    this.state = AsyncValue.loading({ value: previous });
+    let result;
+    try {
+      result = await repository.checkin(text);
+    } catch (error) {
+      this.state = AsyncValue.data(previous);
+      throw error;
+    }
+    this.valueDate ??= date;
+    const reminder = this.read(graceDayReminderProvider);
+    startQuietly(() => reminder.cancel());
+    if (reviewStreaks.has(result.streak.currentStreak)) {
+      const review = this.read(reviewServiceProvider);
+      startQuietly(() => review.maybeRequestReview());
+    }
+    if (result.alreadyDone) {
+      try {
+        await repository.updateJournalEntry(localDateString(), text);
+      } catch (error) {
+        this.state = AsyncValue.data(previous.copyWith({ journal: previous.journal, streak: result.streak }));
+        throw error;
+      }
+    }
+    this.state = AsyncValue.data(previous.copyWith({ journal: text, streak: result.streak }));
+  }
+
+  /**
+   * Saves a later edit of today's journal. The held day then carries the
+   * saved text, so a page opened afterwards starts from it, not from an older one.
+   */
+  async saveJournal(text: string): Promise<void> {
+    await this.read(dailyRepositoryProvider).updateJournalEntry(localDateString(), text);
+    const current = this.state;
+    if (current.status === 'data') {
+      this.state = AsyncValue.data(current.value.copyWith({ journal: text, streak: current.value.streak }));
+    }
+  }
+}
+
+export const dailyStatusProvider = keptWhileWatched(
+  asyncNotifierProvider('dailyStatusProvider', () => new DailyStatusNotifier()),
+);
