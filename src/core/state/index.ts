@@ -2,3 +2,4 @@ export * from './async_value';
 export * from './provider';
 export * from './family';
 export * from './hooks';
+export * from './unwatched';

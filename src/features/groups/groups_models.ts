@@ -1,0 +1,223 @@
+import { FormatError } from '../../core/auth/user';
+import { Prayer } from '../prayers/prayer_models';
+
+type Json = Record<string, unknown>;
+
+// Readers -----------------------------------------------------------------------
+// A reply that does not have the expected shape fails as a whole: one bad item
+// fails the list, and the screens show the general failure text.
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function asObject(value: unknown, what: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
+  return value as Json;
+}
+
+/** The items of a list under `key`; absent or null is an empty list. */
+export function objectList(json: Json, key: string): Json[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
+  return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
+}
+
+/** The value's text form parsed as a decimal integer; null when it is not one. */
+function integerOf(value: unknown): number | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
+  if (text === null || !/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A count: a number or a digit string; anything else is 0. */
+export function readCount(value: unknown): number {
+  return integerOf(value) ?? 0;
+}
+
+/** An id: a number or a digit string; anything else fails the item. */
+export function readId(json: Json, key: string): number {
+  const id = integerOf(json[key]);
+  if (id === null)
+    throw new FormatError(`"${key}" is not an integer: ${JSON.stringify(json[key]) ?? 'missing'}`);
+  return id;
+}
+
+/** A text, or null when absent or null; another type fails the item. */
+export function readOptionalText(json: Json, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${typeName(value)}`);
+  return value;
+}
+
+const readText = (json: Json, key: string): string => readOptionalText(json, key) ?? '';
+
+/** True only for a value whose text is exactly "1": the number 1 or the text "1". */
+const flagOne = (value: unknown): boolean => value === 1 || value === '1';
+
+/** Read only to check its type: a date the screens never show. */
+function checkCreatedAt(json: Json): void {
+  readOptionalText(json, 'created_at');
+}
+
+// Models -----------------------------------------------------------------------------
+
+/** A prayer circle as the member's list shows it. */
+export class Group {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly description: string | null,
+    /** The signed-in member's role here: "owner" for the circle's owner, else another word ("member"). */
+    readonly role: string,
+    readonly memberCount: number,
+    readonly prayerCount: number,
+    /** Members who lit a candle in the circle today. */
+    readonly litTodayCount: number,
+  ) {}
+
+  get isOwner(): boolean {
+    return this.role === 'owner';
+  }
+
+  static fromJson(value: unknown): Group {
+    const json = asObject(value, 'A circle');
+    const id = readId(json, 'id');
+    const name = readText(json, 'name');
+    const description = readOptionalText(json, 'description');
+    const role = readOptionalText(json, 'role') ?? readOptionalText(json, 'my_role') ?? 'member';
+    checkCreatedAt(json);
+    return new Group(
+      id,
+      name,
+      description,
+      role,
+      readCount(json.member_count),
+      readCount(json.prayer_count),
+      readCount(json.lit_today_count),
+    );
+  }
+}
+
+export class GroupMember {
+  constructor(
+    readonly userId: number,
+    readonly username: string,
+    readonly avatarUrl: string | null,
+    readonly role: string,
+    readonly litToday: boolean,
+  ) {}
+
+  get isOwner(): boolean {
+    return this.role === 'owner';
+  }
+
+  static fromJson(value: unknown): GroupMember {
+    const json = asObject(value, 'A circle member');
+    return new GroupMember(
+      readId(json, 'user_id'),
+      readText(json, 'username'),
+      readOptionalText(json, 'avatar_url'),
+      readOptionalText(json, 'role') ?? 'member',
+      flagOne(json.lit_today),
+    );
+  }
+}
+
+/** A pending invitation of the signed-in member into a circle. */
+export class GroupInvite {
+  constructor(
+    readonly id: number,
+    readonly groupId: number,
+    readonly groupName: string,
+    /** 0 when the service did not say who invited. */
+    readonly inviterId: number,
+    readonly inviterName: string,
+  ) {}
+
+  static fromJson(value: unknown): GroupInvite {
+    const json = asObject(value, 'A circle invitation');
+    const id = readId(json, 'id');
+    const groupId = readId(json, 'group_id');
+    const groupName = readText(json, 'group_name');
+    const inviterId = readCount(json.inviter_id);
+    const inviterName = readText(json, 'inviter_name');
+    checkCreatedAt(json);
+    return new GroupInvite(id, groupId, groupName, inviterId, inviterName);
+  }
+}
+
+/** One circle with its members and the prayers of the pages loaded so far. */
+export class GroupDetail {
+  constructor(
+    readonly group: Group,
+    readonly members: readonly GroupMember[],
+    readonly prayers: readonly Prayer[],
+    /** The service has a further page of prayers. */
+    readonly hasMore: boolean,
+  ) {}
+
+  copyWith(prayers: readonly Prayer[], hasMore?: boolean): GroupDetail {
+    return new GroupDetail(this.group, this.members, prayers, hasMore ?? this.hasMore);
+  }
+}
+
+/** The member's circles and pending invitations, in the service's order. */
+export interface GroupsData {
+  readonly groups: readonly Group[];
+  readonly invites: readonly GroupInvite[];
+}
+
+export const emptyGroupsData: GroupsData = Object.freeze({
+  groups: Object.freeze([]) as readonly Group[],
+  invites: Object.freeze([]) as readonly GroupInvite[],
+});
+
+/** A circle its owner listed in the church directory. */
+export class ChurchGroup {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly memberCount: number,
+    readonly prayerCount: number,
+    readonly isMember: boolean,
+  ) {}
+
+  static fromJson(value: unknown): ChurchGroup {
+    const json = asObject(value, 'A church circle');
+    const id = readId(json, 'id');
+    const name = readText(json, 'name');
+    readOptionalText(json, 'description');
+    return new ChurchGroup(
+      id,
+      name,
+      readCount(json.member_count),
+      readCount(json.prayer_count),
+      flagOne(json.is_member),
+    );
+  }
+}
+
+/** What redeeming an invite code gives. */
+export interface JoinByCodeResult {
+  readonly alreadyMember: boolean;
+  readonly groupId: number;
+  readonly groupName: string;
+}
+
+/** The circles of the member's church; `churchName` is null for a member without a church. */
+export interface ChurchGroupsResult {
+  readonly churchName: string | null;
+  readonly groups: readonly ChurchGroup[];
+}
+
+/** Prayers read in reply order; one that fails to read fails the reply. */
+export function prayersOf(json: Json, key: string): Prayer[] {
+  return objectList(json, key).map((item) => Prayer.fromJson(item));
+}
