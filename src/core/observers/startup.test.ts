@@ -6,6 +6,9 @@ import { RecordingCrashReporter } from '../../platform/crash_reporter/memory';
 import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { savedThemeModeProvider } from '../../shared/theme/theme_mode';
 import { AppFailure } from '../api/failures';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { SafeFile } from '../../shared/utils/safe_file';
+import { supportFile } from '../remote/support_folder';
 import { startApp, type StartupDeps } from './startup';
 
 function setup(initPush: () => Promise<void>) {
@@ -36,6 +39,18 @@ function setup(initPush: () => Promise<void>) {
 }
 
 describe('startApp', () => {
+  it('binds the state files to the platform folders before anything reads them', async () => {
+    vi.useRealTimers();
+    const s = setup(async () => {});
+    const files = new MemoryFileSystem();
+    s.deps.services = { ...s.deps.services, files };
+    await startApp(s.deps);
+    const path = await supportFile('probe.json');
+    expect(path).toBe('/data/support/probe.json');
+    await SafeFile.writeJson(path!, { ok: 1 });
+    expect(files.files.has('/data/support/probe.json')).toBe(true);
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -6,6 +6,8 @@ import { crashReporterProvider, platformServicesProvider } from '../../platform/
 import type { PlatformServices } from '../../platform/services';
 import { loadSavedThemeMode, savedThemeModeProvider } from '../../shared/theme/theme_mode';
 import { appProviderObserver } from './app_provider_observer';
+import { SafeFile } from '../../shared/utils/safe_file';
+import { setSupportFolderSource } from '../remote/support_folder';
 import { installPlatformErrorHandler, uncaughtInterfaceErrorHandler } from './uncaught_errors';
 
 export const pushStartLimitMs = 8000;
@@ -61,6 +63,11 @@ const stackText = (e: unknown) => (e instanceof Error && e.stack ? e.stack : '')
 export async function startApp(deps: StartupDeps): Promise<Store> {
   const print = deps.debugPrint ?? ((line: string) => console.debug(line));
   const { services } = deps;
+
+  // Platform bindings: every state file goes through SafeFile on the platform's folders.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- SafeFile.use binds a file system; it is no hook
+  SafeFile.use(services.files);
+  setSupportFolderSource(services.files);
 
   try {
     await withTimeout(deps.initPush(), pushStartLimitMs, 'push service start');

@@ -18,6 +18,7 @@ import { useAndroidBackForTabs } from '../../../shared/layout/android_back';
 import { createTabNavigator, TabNav } from '../../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
+import { AppUpdateChecker } from '../../../shared/update/app_update_checker';
 import { notificationRouterProvider } from '../../../app_router';
 import { DailyPage } from '../../daily/daily_page';
 import { FriendsPage } from '../../friends/friends_page';
@@ -88,9 +89,6 @@ const rootPages: Record<AppTab, () => React.ReactNode> = {
 
 const barHeight = 50;
 
-/** Where the update prompt hooks in, 3 s after the page first shows; there is no prompt yet. */
-function promptForUpdate(): void {}
-
 /**
  * The five tabs, each with its own stack. All panes stay mounted (a tab keeps its
  * pages while another shows); requests for a tab or the friends page arrive through
@@ -99,6 +97,9 @@ function promptForUpdate(): void {}
 export function MainPage() {
   const store = useStore();
   const l = useL10n();
+  // The update prompt fires 3 s later and must speak the language in effect then.
+  const l10nNow = useRef(l);
+  l10nNow.current = l;
   const theme = useAppTheme();
   const location = useLocation();
   const [navigators] = useState(
@@ -170,7 +171,7 @@ export function MainPage() {
         if (shown.current) handlers.current.openBook(path, name);
       });
       setTimeout(() => {
-        if (shown.current) promptForUpdate();
+        if (shown.current) void AppUpdateChecker.maybePrompt({ store, l10n: l10nNow.current, isShown: () => shown.current });
       }, 3000);
     }
     const consumeTab = () => {
