@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin } from './app';
+import { StandinCaller } from './testing';
+
+// 2026-03-11 10:00 UTC, a Wednesday.
+const NOW = Date.UTC(2026, 2, 11, 10, 0, 0);
+
+function setup() {
+  const standin = createStandin({ now: () => NOW });
+  const as = (memberId: number) => {
+    const caller = StandinCaller.of(standin.app);
+    caller.session = standin.state.startSession(memberId).id;
+    return caller;
+  };
+  return { as, app: standin.app, state: standin.state };
+}
+
+const statusOf = async (caller: StandinCaller, tz = '+00:00') =>
+  (await caller.get(`/get_daily_status.php?tz=${encodeURIComponent(tz)}`)).body;
+
+describe('daily devotion stand-in', () => {
+  it('serves a devotion for every date and language, rotating through its set', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    const en = (await grace.get('/get_devotion.php?language=en&date=2026-03-11')).body;
+    expect(en).toMatchObject({ success: true, meta: { language: 'en' }, data: { date: '2026-03-11' } });
+    const zh = (await grace.get('/get_devotion.php?language=zh&date=2026-03-11')).body;
+    expect((zh.data as { scripture: string }).scripture).toMatch(/[\u4e00-\u9fff]/);
+    const scriptures = new Set<string>();
+    for (let day = 1; day <= 10; day++) {
+      const date = `2026-04-${String(day).padStart(2, '0')}`;
+      scriptures.add(((await grace.get(`/get_devotion.php?language=en&date=${date}`)).body.data as { scripture: string }).scripture);
+    }
+    expect(scriptures.size).toBe(5);
+    expect((await grace.get('/get_devotion.php?language=en&date=2026-02-30')).body.success).toBe(false);
+  });
+
+  it('keeps the streak and lit days of the member of the session, by the offset sent', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    const before = await statusOf(grace);
+    expect(before).toMatchObject({ status: 'success', done_today: false, journal: '', grace_available: false });
+    expect(before.streak).toMatchObject({ current_streak: 6 });
+    expect(before.calendar).toEqual(['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
+
+    const checked = await grace.post('/checkin_prayer.php', { content: 'Amen', tz: '+00:00' });
+    expect(checked.body).toMatchObject({ status: 'success', streak: { current_streak: 7 } });
+    const again = await grace.post('/checkin_prayer.php', { content: 'Other words', tz: '+00:00' });
+    expect(again.body).toMatchObject({ status: 'already_done', streak: { current_streak: 7 } });
+    expect(await statusOf(grace)).toMatchObject({ done_today: true, journal: 'Amen' });
+
+    // At 10:00 UTC it is already the next day 14 hours east, not yet checked in there.
+    expect(await statusOf(grace, '+14:00')).toMatchObject({ done_today: false });
+    // Another member's day is their own.
+    expect(await statusOf(as(3))).toMatchObject({ done_today: false, calendar: [], streak: { current_streak: 0 } });
+  });
+
+  it('updates only today’s journal, once checked in', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    const early = await grace.post('/update_journal_entry.php', { date: '2026-03-11', content: 'x', tz: '+00:00' });
+    expect(early.body).toMatchObject({ status: 'error' });
+    await grace.post('/checkin_prayer.php', { content: 'Amen', tz: '+00:00' });
+    const updated = await grace.post('/update_journal_entry.php', { date: '2026-03-11', content: 'Amen, Lord', tz: '+00:00' });
+    expect(updated.body.status).toBe('success');
+    expect((await statusOf(grace)).journal).toBe('Amen, Lord');
+    const past = await grace.post('/update_journal_entry.php', { date: '2026-03-10', content: 'rewritten', tz: '+00:00' });
+    expect(past.body.status).toBe('error');
+  });
+
+  it('offers a grace day after one missed day and bridges it with the check-in', async () => {
+    const { as } = setup();
+    const yilin = as(2);
+    expect(await statusOf(yilin)).toMatchObject({ grace_available: true, streak: { current_streak: 0 } });
+    const checked = await yilin.post('/checkin_prayer.php', { content: '感谢主', tz: '+00:00' });
+    expect(checked.body).toMatchObject({ status: 'success', streak: { current_streak: 4 } });
+    expect(await statusOf(yilin)).toMatchObject({ grace_available: false, done_today: true });
+  });
+
+  it('answers only members and refuses bad input', async () => {
+    const { as, app } = setup();
+    expect((await StandinCaller.of(app).get('/get_daily_status.php?tz=%2B00:00')).status).toBe(401);
+    const grace = as(1);
+    expect((await grace.get('/get_daily_status.php?tz=UTC')).status).toBe(400);
+    expect((await grace.post('/checkin_prayer.php', { content: 3, tz: '+00:00' })).status).toBe(400);
+    expect((await grace.post('/update_journal_entry.php', { date: '../x', content: 'a', tz: '+00:00' })).status).toBe(400);
+  });
+});
