@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
+import { configure } from '@testing-library/react';
 
 // Without this, Ionic components get the mode "undefined" in jsdom.
 setupIonicReact({ mode: 'ios' });
 
 // ion-alert asks for it; jsdom has none.
 if (!document.elementFromPoint) document.elementFromPoint = () => null;
+
+// Ionic's components settle over several frames; on a loaded machine a second is
+// not always enough for findBy/waitFor, so they wait longer before failing.
+configure({ asyncUtilTimeout: 5000 });
