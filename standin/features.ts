@@ -4,8 +4,13 @@ import { site } from './site';
 import { prayers } from './prayers';
 import { prayerBook } from './prayer_book';
 import { groups } from './groups';
+import { friends } from './friends';
 import { push } from './push';
 import { daily } from './daily';
 
-/** Every feature's endpoints, in one place. Add a feature's module here. */
-export const features: StandinFeature[] = [accounts, site, prayers, prayerBook, groups, push, daily];
+/**
+ * Every feature's endpoints, in one place. Add a feature's module here. Circles
+ * and friends come before prayers: they answer their own notify types and pass
+ * the rest on to the prayer community's handler of the same script.
+ */
+export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily];
