@@ -1,9 +1,10 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { bookOutline, removeCircleOutline } from 'ionicons/icons';
+import { bookOutline, peopleOutline, removeCircleOutline } from 'ionicons/icons';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { TitledPage } from '../../shared/layout/titled_page';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
+import { FriendsPage } from '../friends/friends_page';
 import { BlockedUsersPage } from '../moderation/blocked_users_page';
 import { PrayerBookPage } from '../prayers/prayer_book_page';
 
@@ -18,6 +19,10 @@ export function ProfilePage() {
         <IonItem button detail onClick={() => void navigator?.push(() => <PrayerBookPage />)}>
           <IonIcon slot="start" icon={bookOutline} aria-hidden="true" />
           <IonLabel>{chooseText(name, { zh: '我的祷告本', cht: '我的禱告本', en: 'My Prayer Book' })}</IonLabel>
+        </IonItem>
+        <IonItem button detail onClick={() => void navigator?.push(() => <FriendsPage />)}>
+          <IonIcon slot="start" icon={peopleOutline} aria-hidden="true" />
+          <IonLabel>{chooseText(name, { zh: '我的好友', cht: '我的好友', en: 'My Friends' })}</IonLabel>
         </IonItem>
         <IonItem button detail onClick={() => void navigator?.push(() => <BlockedUsersPage />)}>
           <IonIcon slot="start" icon={removeCircleOutline} aria-hidden="true" />

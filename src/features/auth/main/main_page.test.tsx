@@ -63,18 +63,18 @@ describe('MainPage', () => {
   it('opens the friends page over the Me tab, once, and pops back to the profile on a second tap of Me', async () => {
     const { store, pane, shownTab, tap } = mount((s) => s.set(openFriendsProvider, true));
     expect(shownTab()).toBe('profile');
-    await waitFor(() => expect(within(pane('profile')).getByText('My Friends')).toBeInTheDocument());
+    await waitFor(() => expect(within(pane('profile')).getByText('My Friends', { selector: 'ion-title' })).toBeInTheDocument());
     expect(store.get(openFriendsProvider)).toBe(false);
-    expect(within(pane('profile')).getAllByText('My Friends')).toHaveLength(1);
+    expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1);
 
     act(() => store.set(openFriendsProvider, true));
     await waitFor(() => expect(store.get(openFriendsProvider)).toBe(false));
     // Popped to the profile first, so still one friends page.
-    await waitFor(() => expect(within(pane('profile')).getAllByText('My Friends')).toHaveLength(1));
+    await waitFor(() => expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1));
 
     const statsBuilds = store.get(myPrayerStatsProvider.refreshAtom);
     tap('profile');
-    await waitFor(() => expect(within(pane('profile')).queryByText('My Friends')).toBeNull());
+    await waitFor(() => expect(within(pane('profile')).queryByText('My Friends', { selector: 'ion-title' })).toBeNull());
     // Every tap of "Me" reloads the member's counts.
     expect(store.get(myPrayerStatsProvider.refreshAtom)).toBe(statsBuilds + 1);
   });
