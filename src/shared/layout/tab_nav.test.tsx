@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/reac
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { createTabNavigator, TabNav, useNavGuard, useTabNavigator } from './tab_nav';
-import type { NavEvent } from './tab_navigator';
+import { TabNavigator, type NavElement, type NavEntryInfo, type NavEvent } from './tab_navigator';
 import { NavBackButton } from './nav_back_button';
 import { useAndroidBackForTabs } from './android_back';
 
@@ -137,6 +137,45 @@ describe('TabNavigator over IonNav', () => {
     await gone('Editor');
     expect(result).toBeUndefined();
   });
+
+  // Ionic's React delegate renders a pushed page while the push is still running, so
+  // its guard arrives before the navigator has read the page back from the element.
+  it.each(['push', 'pushReplacement'] as const)(
+    'counts a guard set while %s is still in flight',
+    async (how) => {
+      const rendered: NavEntryInfo[] = [];
+      const nav = new TabNavigator(
+        () => null,
+        (entry) => rendered.push(entry),
+      );
+      const views: unknown[] = [nav.rootComponent];
+      let guardOnPush = false;
+      const el: NavElement = {
+        swipeGesture: true,
+        push: async (component) => {
+          views.push(component);
+          (component as () => unknown)();
+          if (guardOnPush) nav.addGuard(rendered[rendered.length - 1], () => false);
+          return true;
+        },
+        pop: async () => (views.pop(), true),
+        popToRoot: async () => (views.splice(1), true),
+        removeIndex: async (start, count = 1) => (views.splice(start, count), true),
+        insert: async () => true,
+        getLength: async () => views.length,
+        getByIndex: async (i) => ({ component: views[i] }),
+      };
+      nav.attach(el);
+      if (how === 'pushReplacement') void nav.push(() => null);
+      guardOnPush = true;
+      void nav[how](() => null);
+
+      expect(await nav.pop()).toBe(false);
+      expect(await nav.popToRoot()).toBe(false);
+      expect(nav.stack).toHaveLength(2);
+      expect(el.swipeGesture).toBe(false);
+    },
+  );
 
   it('lets a guarded page close itself with force', async () => {
     const { nav } = mount();

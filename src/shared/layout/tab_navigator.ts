@@ -349,8 +349,14 @@ export class TabNavigator {
     return true;
   }
 
+  /**
+   * A pushed page's effects can run before `ion-nav` reports it shown, while it is
+   * still incoming: its guard must count then too (the reconcile at the end of the
+   * push makes it the top and turns swipe-back off).
+   */
   private findEntry(id: number): NavEntry | undefined {
-    return this.entries.find((e) => e.id === id) ?? (this.root.id === id ? this.root : undefined);
+    if (this.root.id === id) return this.root;
+    return this.entries.find((e) => e.id === id) ?? [...this.incoming].find((e) => e.id === id);
   }
 
   private updateSwipe(): void {
