@@ -125,7 +125,7 @@ describe('app shell', () => {
       await page.goto(new URL('/main/friends', page.url()).href);
       await visible(page, 'main-page');
       const me = page.locator('[data-tab="profile"]');
-      await me.getByText('My Friends').waitFor();
+      await me.locator('ion-title', { hasText: 'My Friends' }).waitFor();
       await expectTab(page, 'profile');
       assert.equal(new URL(page.url()).pathname, '/main');
 
@@ -133,10 +133,10 @@ describe('app shell', () => {
       await expectTab(page, 'prayers');
       await tapTab(page, 'Me');
       await expectTab(page, 'profile');
-      await me.getByText('My Friends').waitFor({ state: 'visible' });
+      await me.locator('ion-title', { hasText: 'My Friends' }).waitFor({ state: 'visible' });
 
       await tapTab(page, 'Me');
-      await me.getByText('My Friends').waitFor({ state: 'detached' });
+      await me.locator('ion-title', { hasText: 'My Friends' }).waitFor({ state: 'detached' });
       await settle(page);
       assertClean(app);
     });

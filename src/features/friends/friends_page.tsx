@@ -190,7 +190,8 @@ function Segments({ segment, onChoose }: { segment: 0 | 1; onChoose: (s: 0 | 1) 
               borderRadius: 8,
               background: chosen ? theme.card : 'transparent',
               boxShadow: chosen ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
-              color: chosen ? accent : theme.textSecondary,
+              // The palette's accent: the fixed one is too dark on the dark card.
+              color: chosen ? theme.primaryText : theme.textSecondary,
               fontSize: 14,
               fontWeight: 600,
               fontFamily: 'inherit',
@@ -333,7 +334,10 @@ function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext }) {
         <MonogramAvatar name={name} avatarUrl={friend.avatarUrl} size={44} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-            <span style={{ ...rowText, fontSize: 16, fontWeight: 600, color: theme.textPrimary }}>
+            <span
+              data-testid="friend-name"
+              style={{ ...rowText, fontSize: 16, fontWeight: 600, color: theme.textPrimary }}
+            >
               {name}
             </span>
             {isPartner && (
@@ -391,7 +395,7 @@ function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext }) {
         {busy ? (
           <IonSpinner name="crescent" style={{ width: 16, height: 16, color: theme.primaryText }} />
         ) : (
-          <HeartCrossIcon size={18} color={lit ? '#FFFFFF' : accent} />
+          <HeartCrossIcon size={18} color={lit ? '#FFFFFF' : theme.primaryText} />
         )}
       </button>
     </div>
