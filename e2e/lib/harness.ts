@@ -134,7 +134,12 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
 export async function settle(page: Page, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const done = await page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    // An animation that repeats without end (a pulsing watermark) never finishes: it does not count.
+    const done = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Infinity),
+    );
     if (done) return;
     if (Date.now() > deadline) throw new Error(`animations still running after ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));

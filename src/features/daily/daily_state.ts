@@ -139,7 +139,7 @@ export const devotionProvider = providerFamily(
 // Season -----------------------------------------------------------------------------
 
 /** Only the exact lower-case names; anything else is ordinary time. */
-export function _seasonFromKey(key: string): LiturgicalSeason {
+export function seasonFromKey(key: string): LiturgicalSeason {
   switch (key) {
     case 'advent':
     case 'christmas':
@@ -161,7 +161,7 @@ export class SeasonNotifier extends AsyncNotifier<LiturgicalSeason> {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not an object');
       const season = (data as Record<string, unknown>).season ?? '';
       if (typeof season !== 'string') throw new TypeError('"season" is not a text');
-      return _seasonFromKey(season);
+      return seasonFromKey(season);
     } catch {
       return getLiturgicalSeason(new Date());
     }

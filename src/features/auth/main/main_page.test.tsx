@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router-dom';
 import { L10nProvider } from '../../../l10n/app_localizations';
@@ -44,7 +44,7 @@ describe('MainPage', () => {
     expect(shownTab()).toBe('daily');
     tap('study');
     expect(shownTab()).toBe('study');
-    expect(screen.getByText('Daily', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull();
   });
 
   it('applies a tab request made before it existed, and clears it after the first frame', async () => {

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
+import type { Store } from '../../core/state';
+import { lifecycleProvider } from '../../platform/providers';
+import { MemoryLifecycle } from '../../platform/lifecycle/memory';
+import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { DailyDetailPage } from './daily_detail_page';
+import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
+import type { DailyRepository } from './daily_repository';
+import { dailyRepositoryProvider, dailyStatusProvider, graceDayReminderProvider } from './daily_state';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const day = (journal: string, done: boolean) =>
+  DailyStatus.fromJson({ done_today: done, journal, streak: { current_streak: 2 } });
+
+const devotion = Devotion.fromJson(
+  { success: true, data: { scripture: 'Psalm 23:1 The LORD is my shepherd', prayer: 'Amen' } },
+  '2025-03-08',
+);
+
+function setup() {
+  const store: Store = createStore();
+  const status = deferred<DailyStatus>();
+  const repository = {
+    getDailyStatus: vi.fn(() => status.promise),
+    checkin: vi.fn(async (): Promise<CheckinResult> => ({ streak: new DailyStreak(3), alreadyDone: false })),
+    updateJournalEntry: vi.fn(async () => {}),
+  };
+  store.set(dailyRepositoryProvider, repository as unknown as DailyRepository);
+  store.set(lifecycleProvider, new MemoryLifecycle());
+  store.set(graceDayReminderProvider, { schedule: async () => {}, cancel: async () => {} });
+  store.set(reviewServiceProvider, { maybeRequestReview: async () => {} } as unknown as ReviewService);
+  store.set(appLanguageProvider, 'en');
+  return { store, status, repository };
+}
+
+const box = () => document.querySelector('ion-textarea textarea') as HTMLTextAreaElement;
+const bar = () => screen.getByTestId('checkin-button');
+const type = (text: string) => fireEvent.input(box(), { target: { value: text } });
+
+async function shown(s: ReturnType<typeof setup>) {
+  renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
+  await waitFor(() => expect(box()).not.toBeNull());
+}
+
+describe('the journal box of the devotion page', () => {
+  it('opened before the day state arrived: saving is off, then the box takes the saved journal', async () => {
+    const s = setup();
+    await shown(s);
+    expect(box().value).toBe('');
+    fireEvent.click(bar());
+    expect(s.repository.checkin).not.toHaveBeenCalled();
+    expect(s.repository.updateJournalEntry).not.toHaveBeenCalled();
+    await act(async () => s.status.resolve(day('Written this morning', true)));
+    await waitFor(() => expect(box().value).toBe('Written this morning'));
+    expect(bar()).toHaveAttribute('data-state', 'saved');
+  });
+
+  it('keeps what the member typed before the day state arrived, and saves it as an update', async () => {
+    const s = setup();
+    await shown(s);
+    type('My own words');
+    await act(async () => s.status.resolve(day('Older words', true)));
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'update'));
+    expect(box().value).toBe('My own words');
+    fireEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(expect.any(String), 'My own words');
+    expect(s.repository.checkin).not.toHaveBeenCalled();
+  });
+
+  it('checks in with the trimmed text once, however often it is tapped, and leaves the box as typed', async () => {
+    const s = setup();
+    s.status.resolve(day('', false));
+    await shown(s);
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'save'));
+    const reply = deferred<CheckinResult>();
+    s.repository.checkin.mockReturnValue(reply.promise);
+    type('  Thank You  ');
+    fireEvent.click(bar());
+    fireEvent.click(bar());
+    expect(s.repository.checkin).toHaveBeenCalledTimes(1);
+    expect(s.repository.checkin).toHaveBeenCalledWith('Thank You');
+    await act(async () => reply.resolve({ streak: new DailyStreak(3), alreadyDone: false }));
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(box().value).toBe('  Thank You  ');
+    expect(bar()).toHaveTextContent('Journal Saved');
+  });
+
+  it('a page opened after an update starts from the updated text', async () => {
+    const s = setup();
+    s.status.resolve(day('First words', true));
+    s.store.sub(dailyStatusProvider, () => {});
+    const first = renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
+    await waitFor(() => expect(box().value).toBe('First words'));
+    type('First words, and later ones');
+    fireEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    first.unmount();
+    renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
+    await waitFor(() => expect(box().value).toBe('First words, and later ones'));
+  });
+});
