@@ -39,3 +39,7 @@ export const packageInfoProvider = valueProvider(
 export const urlOpenerProvider = valueProvider('urlOpenerProvider', (get) => get(platformServicesProvider).urlOpener);
 export const clipboardProvider = valueProvider('clipboardProvider', (get) => get(platformServicesProvider).clipboard);
 export const hapticsProvider = valueProvider('hapticsProvider', (get) => get(platformServicesProvider).haptics);
+export const videoPlayerFactoryProvider = valueProvider(
+  'videoPlayerFactoryProvider',
+  (get) => get(platformServicesProvider).videoPlayers,
+);

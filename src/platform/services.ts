@@ -50,6 +50,9 @@ import { MemoryClipboard } from './clipboard/memory';
 import { CapacitorHaptics } from './haptics/capacitor';
 import { WebHaptics } from './haptics/web';
 import { MemoryHaptics } from './haptics/memory';
+import type { VideoPlayerFactory } from './video_player';
+import { IframeVideoPlayerFactory } from './video_player/web';
+import { MemoryVideoPlayerFactory } from './video_player/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -69,6 +72,7 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   clipboard: Clipboard;
   haptics: Haptics;
+  videoPlayers: VideoPlayerFactory;
 }
 
 export function androidServices(): PlatformServices {
@@ -90,6 +94,7 @@ export function androidServices(): PlatformServices {
     urlOpener: new CapacitorUrlOpener(),
     clipboard: new CapacitorClipboard(),
     haptics: new CapacitorHaptics(),
+    videoPlayers: new IframeVideoPlayerFactory(),
   };
 }
 
@@ -113,6 +118,8 @@ export function webServices(): PlatformServices {
     urlOpener: new WebUrlOpener(),
     clipboard: new WebClipboard(),
     haptics: new WebHaptics(),
+    // The demo has no way to YouTube: a stand-in player that shows a picture.
+    videoPlayers: new MemoryVideoPlayerFactory('placeholder'),
   };
 }
 
@@ -134,6 +141,7 @@ export function memoryServices(): PlatformServices {
     urlOpener: new MemoryUrlOpener(),
     clipboard: new MemoryClipboard(),
     haptics: new MemoryHaptics(),
+    videoPlayers: new MemoryVideoPlayerFactory(),
   };
 }
 

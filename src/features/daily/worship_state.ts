@@ -1,0 +1,70 @@
+import { remoteConfigProvider } from '../../core/remote/remote_config_provider';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  invalidate,
+  providerFamily,
+  type BuildContext,
+  type Store,
+} from '../../core/state';
+import { localDateProvider } from './daily_state';
+import type { WorshipLiveList, WorshipLiveNow } from './worship_models';
+import { worshipLiveListServiceProvider, worshipLiveServiceProvider } from './worship_services';
+
+export { worshipLiveListServiceProvider, worshipLiveServiceProvider } from './worship_services';
+
+/** Saturdays and Sundays. */
+export function isWorshipCardDay(date: Date): boolean {
+  const day = date.getDay();
+  return day === 6 || day === 0;
+}
+
+export class WorshipLiveCardNotifier extends AsyncNotifier<WorshipLiveNow | null> {
+  constructor(private readonly languageCode: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<WorshipLiveNow | null> {
+    if (!get(remoteConfigProvider).worshipLiveNative) return Promise.resolve(null);
+    // Watched so that the card appears when the date turns to Saturday.
+    get(localDateProvider);
+    if (this.languageCode === 'ur' || !isWorshipCardDay(new Date())) return Promise.resolve(null);
+    return get(worshipLiveServiceProvider).get();
+  }
+}
+
+/** The weekend card's summary by content language code; null hides the card. */
+export const worshipLiveCardProvider = providerFamily(
+  (languageCode: string) =>
+    asyncNotifierProvider(
+      `worshipLiveCardProvider(${languageCode})`,
+      () => new WorshipLiveCardNotifier(languageCode),
+    ),
+  { autoDispose: true },
+);
+
+export class WorshipLiveListNotifier extends AsyncNotifier<WorshipLiveList | null> {
+  constructor(private readonly languageCode: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<WorshipLiveList | null> {
+    return get(worshipLiveListServiceProvider).get(this.languageCode);
+  }
+}
+
+/** The livestream directory by content language code; null when it could not be had. */
+export const worshipLiveListProvider = providerFamily(
+  (languageCode: string) =>
+    asyncNotifierProvider(
+      `worshipLiveListProvider(${languageCode})`,
+      () => new WorshipLiveListNotifier(languageCode),
+    ),
+  { autoDispose: true },
+);
+
+/** The Daily tab's pull-to-refresh for the card: a fresh summary, not the cached one. */
+export function refreshWorshipCard(store: Store, languageCode: string): void {
+  store.get(worshipLiveServiceProvider).forceNext();
+  invalidate(store, worshipLiveCardProvider(languageCode));
+}
