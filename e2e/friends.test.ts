@@ -160,32 +160,28 @@ describe('friends page', () => {
     });
   });
 
-  it(
-    'shows a candle lit from the friends list on the prayer wall too',
-    { todo: "the public wall's cards do not apply the shared candle state yet" },
-    async () => {
-      await closing(await signedIn(browser(), chen, { locale: 'zh-TW' }), async (app) => {
-        const { page } = app;
-        await lightGrace(app);
-        await page.locator('ion-tab-button', { hasText: '代禱' }).click();
-        const card = byTestId(shownPage(page, 'prayers'), 'prayer-card').filter({
-          hasText: 'Please pray for my job interview on Friday',
-        });
-        await card.waitFor({ timeout: 10_000 });
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]')]
-              .find((c) => c.textContent?.includes('Please pray for my job interview on Friday'))
-              ?.querySelector('[data-testid="candle"]')
-              ?.getAttribute('aria-pressed') === 'true',
-          undefined,
-          { timeout: 5000 },
-        );
-        assert.equal(await byTestId(card, 'candle-count').innerText(), '2');
-        assertClean(app);
+  it('shows a candle lit from the friends list on the prayer wall too', async () => {
+    await closing(await signedIn(browser(), chen, { locale: 'zh-TW' }), async (app) => {
+      const { page } = app;
+      await lightGrace(app);
+      await page.locator('ion-tab-button', { hasText: '代禱' }).click();
+      const card = byTestId(shownPage(page, 'prayers'), 'prayer-card').filter({
+        hasText: 'Please pray for my job interview on Friday',
       });
-    },
-  );
+      await card.waitFor({ timeout: 10_000 });
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]')]
+            .find((c) => c.textContent?.includes('Please pray for my job interview on Friday'))
+            ?.querySelector('[data-testid="candle"]')
+            ?.getAttribute('aria-pressed') === 'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.equal(await byTestId(card, 'candle-count').innerText(), '2');
+      assertClean(app);
+    });
+  });
 
   it('accepts a circle invitation and joins a circle by its invite code', async () => {
     await closing(await signedIn(browser(), grace), async (app) => {

@@ -8,7 +8,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, businessOutline, flameOutline, pencilOutline, peopleOutline, search as magnifier } from 'ionicons/icons';
+import {
+  add,
+  businessOutline,
+  flameOutline,
+  pencilOutline,
+  peopleOutline,
+  search as magnifier,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
 import { AsyncValue, useNotifier, useStore, useWatch, type NotifierProvider } from '../../core/state';
@@ -19,7 +26,7 @@ import { useDuoPosture } from '../../shared/layout/duo_posture';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useNavEntry, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { LocalPrayerCard, PrayerCard } from '../../shared/widgets/prayer_card';
+import { LocalPrayerCard } from '../../shared/widgets/prayer_card';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { blockedUsersProvider, type BlockedIds } from '../moderation/moderation_state';
 import { CreatePrayerPage } from './create_prayer_page';
@@ -45,7 +52,11 @@ const brandGradient = (angle: string) => `linear-gradient(${angle}, #4A3480, #6B
 // ---- texts -----------------------------------------------------------------------
 
 const texts = {
-  eyebrow: { en: 'STANDING WATCH · INTERCESSION', zh: '为彼此守望 · INTERCESSION', cht: '為彼此守望 · INTERCESSION' },
+  eyebrow: {
+    en: 'STANDING WATCH · INTERCESSION',
+    zh: '为彼此守望 · INTERCESSION',
+    cht: '為彼此守望 · INTERCESSION',
+  },
   searchPlaceholder: { en: 'Search in prayer', zh: '在祷告中搜寻', cht: '在禱告中搜尋' },
   newPrayer: { en: 'New prayer', zh: '发布祷告', cht: '發布禱告' },
   retry: { en: 'Retry', zh: '重试', cht: '重試' },
@@ -111,7 +122,8 @@ function resultCount(localeName: string, count: number): string {
 
 // ---- filtering -------------------------------------------------------------------
 
-const serverFiltered = (filter: PrayerFilter) => filter === 'group' || filter === 'prayed' || filter === 'posted';
+const serverFiltered = (filter: PrayerFilter) =>
+  filter === 'group' || filter === 'prayed' || filter === 'posted';
 
 /** Content, or the name of a prayer that is not anonymous, contains the query (any case). */
 function matchesQuery(prayer: Prayer, query: string): boolean {
@@ -152,7 +164,15 @@ export function applyPrayerFilter(
 const secondaryText: CSSProperties = { color: 'var(--q-text-secondary)' };
 
 /** A chip of the filter row. */
-export function FilterTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function FilterTab({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <button
@@ -182,7 +202,13 @@ export function FilterTab({ label, selected, onTap }: { label: string; selected:
 }
 
 /** The six lists as chips; the row scrolls sideways when it is wider than the screen. */
-export function PrayerFilterRow({ filter, onFilter }: { filter: PrayerFilter; onFilter: (f: PrayerFilter) => void }) {
+export function PrayerFilterRow({
+  filter,
+  onFilter,
+}: {
+  filter: PrayerFilter;
+  onFilter: (f: PrayerFilter) => void;
+}) {
   const l = useL10n();
   return (
     <div
@@ -211,7 +237,15 @@ function HeaderSection({ title, count }: { title: string; count: number | null }
       <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 1.5, color: theme.primaryText }}>
         {chooseText(l.localeName, texts.eyebrow)}
       </div>
-      <h1 style={{ margin: '6px 0 0', fontSize: 28, fontWeight: 700, lineHeight: 1.2, color: theme.textPrimary }}>
+      <h1
+        style={{
+          margin: '6px 0 0',
+          fontSize: 28,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          color: theme.textPrimary,
+        }}
+      >
         {title}
       </h1>
       {count !== null && (
@@ -249,7 +283,11 @@ function SearchAndFilterSection({ search, query, filter, results, onFilter, onSe
           background: theme.primaryLight,
         }}
       >
-        <IonIcon icon={magnifier} aria-hidden="true" style={{ flex: 'none', fontSize: 18, color: theme.primaryText }} />
+        <IonIcon
+          icon={magnifier}
+          aria-hidden="true"
+          style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
+        />
         <input
           type="text"
           data-testid="prayer-search"
@@ -274,7 +312,10 @@ function SearchAndFilterSection({ search, query, filter, results, onFilter, onSe
       </label>
       <PrayerFilterRow filter={filter} onFilter={onFilter} />
       {query !== '' && results !== null && (
-        <div data-testid="prayer-search-results" style={{ padding: '0 16px', fontSize: 13, ...secondaryText }}>
+        <div
+          data-testid="prayer-search-results"
+          style={{ padding: '0 16px', fontSize: 13, ...secondaryText }}
+        >
           {resultCount(l.localeName, results)}
         </div>
       )}
@@ -285,8 +326,17 @@ function SearchAndFilterSection({ search, query, filter, results, onFilter, onSe
 /** A wireless signal, struck through. */
 function NoSignalIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor"
-      strokeWidth={1.8} strokeLinecap="round" style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      style={{ display: 'block' }}
+    >
       <path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.2a10.4 10.4 0 0 1 13.6 0M8.5 15.6a5.6 5.6 0 0 1 7 0" />
       <circle cx="12" cy="19" r="1.1" fill="currentColor" stroke="none" />
       <path d="M3.5 3.5 20.5 20.5" />
@@ -368,8 +418,15 @@ function CandleDrawing() {
       <rect x={34} y={70} width={32} height={62} rx={6} fill="url(#q-candle-body)" />
       <line x1={50} y1={70} x2={50} y2={61} stroke="#4A3480" strokeWidth={2} strokeLinecap="round" />
       <circle cx={50} cy={44} r={26} fill="url(#q-candle-glow)" />
-      <path d="M50 22 C57 34 60 42 60 49 A10 10 0 0 1 40 49 C40 42 43 34 50 22 Z" fill="url(#q-candle-flame)" />
-      <path d="M50 36 C53.5 42 55 45.5 55 49 A5 5 0 0 1 45 49 C45 45.5 46.5 42 50 36 Z" fill="#FFF6DA" opacity={0.85} />
+      <path
+        d="M50 22 C57 34 60 42 60 49 A10 10 0 0 1 40 49 C40 42 43 34 50 22 Z"
+        fill="url(#q-candle-flame)"
+      />
+      <path
+        d="M50 36 C53.5 42 55 45.5 55 49 A5 5 0 0 1 45 49 C45 45.5 46.5 42 50 36 Z"
+        fill="#FFF6DA"
+        opacity={0.85}
+      />
       {[
         [30, 34],
         [70, 30],
@@ -388,7 +445,15 @@ function PrayerEmptyState({ onCreate }: { onCreate: () => void }) {
   return (
     <div data-testid="prayer-wall-first" style={{ ...fill, padding: '24px 40px', gap: 12 }}>
       <CandleDrawing />
-      <h2 style={{ margin: '8px 0 0', fontFamily: 'Georgia, serif', fontSize: 20, fontWeight: 700, color: theme.textPrimary }}>
+      <h2
+        style={{
+          margin: '8px 0 0',
+          fontFamily: 'Georgia, serif',
+          fontSize: 20,
+          fontWeight: 700,
+          color: theme.textPrimary,
+        }}
+      >
         {chooseText(l.localeName, texts.firstTitle)}
       </h2>
       <p style={{ margin: 0, whiteSpace: 'pre-line', lineHeight: 1.55, ...secondaryText }}>
@@ -571,7 +636,9 @@ function MainPrayerView({ title, search, query, filter, onFilter, onSearch, onCr
     let rows: ReactNode;
     if (shown.length === 0) {
       if (filter === 'church')
-        rows = <SpecialEmptyState icon={businessOutline} text={chooseText(l.localeName, texts.churchEmpty)} />;
+        rows = (
+          <SpecialEmptyState icon={businessOutline} text={chooseText(l.localeName, texts.churchEmpty)} />
+        );
       else if (query !== '' || filter === 'friends')
         rows = (
           <div data-testid="prayer-wall-empty" style={{ ...fill, ...secondaryText }}>
@@ -635,14 +702,22 @@ function rowKeys(list: readonly Prayer[]): [Prayer, string][] {
   });
 }
 
-function WallCard({ prayer, notifier, onOpen }: { prayer: Prayer; notifier: PrayersNotifier; onOpen: (p: Prayer) => void }) {
+// The wall's own list may be older than a candle lit on another screen (a circle,
+// the friends list), so its cards show the newest candle recorded anywhere.
+function WallCard({
+  prayer,
+  notifier,
+  onOpen,
+}: {
+  prayer: Prayer;
+  notifier: PrayersNotifier;
+  onOpen: (p: Prayer) => void;
+}) {
   return (
-    <PrayerCard
+    <LocalPrayerCard
       prayer={prayer}
-      onCandle={async () => {
-        await notifier.togglePrayer(prayer.id, prayer.hasPrayed);
-      }}
-      onTap={() => onOpen(prayer)}
+      onToggle={(shown) => notifier.togglePrayer(shown.id, shown.hasPrayed)}
+      onTap={onOpen}
     />
   );
 }
@@ -685,11 +760,13 @@ function ServerList({
   const store = useStore();
   const [state, notifier] = useNotifier(source.holder);
   const refresh = () => void notifier.refresh();
-  const toggle = (shown: Prayer) => store.set(prayersProvider.notifierAtom).togglePrayer(shown.id, shown.hasPrayed);
+  const toggle = (shown: Prayer) =>
+    store.set(prayersProvider.notifierAtom).togglePrayer(shown.id, shown.hasPrayed);
 
   let part: ReactNode;
   if (state.status === 'loading') part = <CentredSpinner />;
-  else if (state.status === 'error') part = <ErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
+  else if (state.status === 'error')
+    part = <ErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
   else {
     const shown = query === '' ? state.value : state.value.filter((p) => matchesQuery(p, query));
     part =
@@ -787,7 +864,11 @@ export function PrayersPage({ filter: initialFilter }: { filter: PrayerFilter })
   const onCreate = () => void navigator?.push(() => <CreatePrayerPage />);
 
   const listProps: ListProps = { title, search, query, filter, onFilter, onSearch, onCreate, onOpen };
-  const list = serverFiltered(filter) ? <ServerListPrayerView {...listProps} /> : <MainPrayerView {...listProps} />;
+  const list = serverFiltered(filter) ? (
+    <ServerListPrayerView {...listProps} />
+  ) : (
+    <MainPrayerView {...listProps} />
+  );
 
   return (
     <>
