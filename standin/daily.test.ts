@@ -41,7 +41,8 @@ describe('daily devotion stand-in', () => {
     const before = await statusOf(grace);
     expect(before).toMatchObject({ status: 'success', done_today: false, journal: '', grace_available: false });
     expect(before.streak).toMatchObject({ current_streak: 6 });
-    expect(before.calendar).toEqual(['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
+    // The last six days, after a missed one; older months of history before them.
+    expect((before.calendar as string[]).slice(-7)).toEqual(['2026-03-03', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
 
     const checked = await grace.post('/checkin_prayer.php', { content: 'Amen', tz: '+00:00' });
     expect(checked.body).toMatchObject({ status: 'success', streak: { current_streak: 7 } });
@@ -84,5 +85,43 @@ describe('daily devotion stand-in', () => {
     expect((await grace.get('/get_daily_status.php?tz=UTC')).status).toBe(400);
     expect((await grace.post('/checkin_prayer.php', { content: 3, tz: '+00:00' })).status).toBe(400);
     expect((await grace.post('/update_journal_entry.php', { date: '../x', content: 'a', tz: '+00:00' })).status).toBe(400);
+  });
+});
+
+describe('calendar, review, journal and timeline of the stand-in', () => {
+  it('lists a month’s lit days and counts its review up to today', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    await statusOf(grace);
+    const march = (await grace.get('/get_monthly_calendar.php?year=2026&month=3')).body;
+    expect(march).toMatchObject({ status: 'success', year: 2026, month: 3 });
+    expect((march.dates as string[]).slice(-7)).toEqual(['2026-03-03', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
+    const review = (await grace.get('/get_monthly_review.php?year=2026&month=3')).body;
+    expect(review).toMatchObject({ status: 'success', total_days: 11, days_prayed: (march.dates as string[]).length, best_streak: 6 });
+    expect(Number.isInteger(review.total_chars)).toBe(true);
+    const february = (await grace.get('/get_monthly_review.php?year=2026&month=2')).body;
+    expect(february.total_days).toBe(28);
+    expect((await grace.get('/get_monthly_calendar.php?year=2026&month=13')).status).toBe(400);
+  });
+
+  it('answers a day’s journal, or not_found', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    expect((await grace.get('/flutter_get_journal_entry.php?date=2026-03-10&tz=%2B00:00')).body).toMatchObject({
+      status: 'success',
+      content: 'Thank You for the quiet morning walk.',
+    });
+    expect((await grace.get('/flutter_get_journal_entry.php?date=2026-03-04&tz=%2B00:00')).body.status).toBe('not_found');
+  });
+
+  it('gives the timeline newest first, castle entries only on the newer script', async () => {
+    const { as } = setup();
+    const grace = as(1);
+    const v2 = (await grace.get('/flutter_get_journal_timeline_v2.php?months_back=12')).body;
+    const entries = v2.entries as { date: string; type: string; theme_id?: string }[];
+    expect(entries[0].date).toBe('2026-03-10');
+    expect(entries.filter((e) => e.type === 'devotion').map((e) => e.theme_id)).toEqual(['1', '2']);
+    const v1 = (await grace.get('/flutter_get_journal_timeline.php?months_back=12')).body;
+    expect((v1.entries as object[]).length).toBe(entries.length - 2);
   });
 });

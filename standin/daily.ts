@@ -27,7 +27,21 @@ interface DevotionText {
 
 interface Seed {
   devotions?: Record<Lang, DevotionText>[];
-  members?: Record<string, { lit_days_ago?: number[]; journals_days_ago?: Record<string, string> }>;
+  members?: Record<
+    string,
+    {
+      lit_days_ago?: number[];
+      journals_days_ago?: Record<string, string>;
+      castle_entries?: { days_ago: number; dwelling: number; name: string; content: string }[];
+    }
+  >;
+}
+
+interface CastleEntry {
+  day: number;
+  dwelling: number;
+  name: string;
+  content: string;
 }
 
 interface MemberDays {
@@ -35,6 +49,7 @@ interface MemberDays {
   /** Missed days bridged by a grace day: they keep the streak but are not lit. */
   graced: Set<number>;
   journals: Map<number, string>;
+  castle: CastleEntry[];
 }
 
 interface DailyData {
@@ -85,10 +100,13 @@ function memberDays(state: StandinState, memberId: number, todayNumber: number):
   let days = data.members.get(memberId);
   if (!days) {
     const seeded = state.seed<Seed>('daily', {}).members?.[String(memberId)];
-    days = { lit: new Set(), graced: new Set(), journals: new Map() };
+    days = { lit: new Set(), graced: new Set(), journals: new Map(), castle: [] };
     for (const ago of seeded?.lit_days_ago ?? []) days.lit.add(todayNumber - ago);
     for (const [ago, text] of Object.entries(seeded?.journals_days_ago ?? {})) {
       days.journals.set(todayNumber - Number(ago), text);
+    }
+    for (const e of seeded?.castle_entries ?? []) {
+      days.castle.push({ day: todayNumber - e.days_ago, dwelling: e.dwelling, name: e.name, content: e.content });
     }
     data.members.set(memberId, days);
   }
@@ -129,6 +147,29 @@ function requestToday(c: StandinContext, state: StandinState, tz: unknown): numb
   const offset = typeof tz === 'string' ? offsetMinutes(tz) : null;
   if (offset === null) return badRequest(c);
   return today(state, offset);
+}
+
+
+/** A month's first day and its day count, for a valid year and month 1-12 in text form. */
+function monthSpan(yearText: unknown, monthText: unknown): { year: number; month: number; first: number; length: number } | null {
+  if (typeof yearText !== 'string' || typeof monthText !== 'string') return null;
+  if (!/^\d{4}$/.test(yearText) || !/^\d{1,2}$/.test(monthText)) return null;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  if (month < 1 || month > 12) return null;
+  const first = Date.UTC(year, month - 1, 1) / DAY_MS;
+  const length = Date.UTC(year, month, 1) / DAY_MS - first;
+  return { year, month, first, length };
+}
+
+/** Words of two letters or more (each Chinese character run counts as one word). */
+const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}']{2,}/gu) ?? [];
+const stopWords = new Set(['the', 'and', 'for', 'to', 'of', 'me', 'my', 'in', 'on', 'is', 'it', 'be', 'you', 'your', 'with', 'before', 'that', 'this']);
+
+/** The request's today: by "tz" when sent, else by the service's own zone. */
+function todayOf(state: StandinState, tz: unknown): number {
+  const offset = typeof tz === 'string' ? offsetMinutes(tz) : null;
+  return today(state, offset ?? 0);
 }
 
 export const daily: StandinFeature = {
@@ -190,6 +231,94 @@ export const daily: StandinFeature = {
       days.journals.set(t, f.content);
       return ok(c);
     });
+
+    api.get('/get_monthly_calendar.php', memberOnly, (c) => {
+      const span = monthSpan(c.req.query('year'), c.req.query('month'));
+      if (!span) return badRequest(c);
+      const t = todayOf(state, c.req.query('tz'));
+      const days = memberDays(state, currentMember(c).id, t);
+      const dates = [...days.lit]
+        .filter((d) => d >= span.first && d < span.first + span.length)
+        .sort((a, b) => a - b)
+        .map(dateText);
+      return ok(c, { year: span.year, month: span.month, dates });
+    });
+
+    api.get('/get_monthly_review.php', memberOnly, (c) => {
+      const span = monthSpan(c.req.query('year'), c.req.query('month'));
+      if (!span) return badRequest(c);
+      const t = todayOf(state, c.req.query('tz'));
+      const days = memberDays(state, currentMember(c).id, t);
+      // A running month counts the days up to today; a future month none.
+      const end = Math.min(span.first + span.length, t + 1);
+      const totalDays = Math.max(0, end - span.first);
+      let prayed = 0;
+      let best = 0;
+      let run = 0;
+      let chars = 0;
+      const keywords = new Map<string, number>();
+      for (let d = span.first; d < end; d++) {
+        if (days.lit.has(d)) {
+          prayed++;
+          run++;
+          best = Math.max(best, run);
+        } else {
+          run = 0;
+        }
+        const text = days.journals.get(d);
+        if (text === undefined) continue;
+        chars += [...text].length;
+        for (const w of wordsOf(text)) if (!stopWords.has(w)) keywords.set(w, (keywords.get(w) ?? 0) + 1);
+      }
+      return ok(c, {
+        year: span.year,
+        month: span.month,
+        total_days: totalDays,
+        days_prayed: prayed,
+        best_streak: best,
+        total_chars: chars,
+        keywords: Object.fromEntries(keywords),
+      });
+    });
+
+    api.get('/flutter_get_journal_entry.php', memberOnly, (c) => {
+      const t = requestToday(c, state, c.req.query('tz'));
+      if (t instanceof Response) return t;
+      const day = dayOf(c.req.query('date') ?? '');
+      if (day === null) return badRequest(c);
+      const text = memberDays(state, currentMember(c).id, t).journals.get(day);
+      if (text === undefined) return outcome(c, 'not_found');
+      return ok(c, { date: dateText(day), content: text });
+    });
+
+    const timeline = (withCastle: boolean) => (c: StandinContext) => {
+      const back = Number(c.req.query('months_back') ?? '12');
+      if (!Number.isInteger(back) || back < 1 || back > 24) return badRequest(c);
+      const t = todayOf(state, c.req.query('tz'));
+      const days = memberDays(state, currentMember(c).id, t);
+      const from = t - Math.round(back * 30.44);
+      type Row = { day: number; entry: Record<string, unknown> };
+      const rows: Row[] = [];
+      for (const [day, content] of days.journals) {
+        if (day < from || day > t || content === '') continue;
+        const entry: Record<string, unknown> = { id: day, date: dateText(day), content };
+        if (withCastle) entry.type = 'daily';
+        rows.push({ day, entry });
+      }
+      if (withCastle) {
+        days.castle.forEach((e, i) => {
+          if (e.day < from || e.day > t) return;
+          rows.push({
+            day: e.day,
+            entry: { id: `c${i}`, date: `${dateText(e.day)} 08:30:00`, content: e.content, type: 'devotion', theme_id: String(e.dwelling), theme_name: e.name },
+          });
+        });
+      }
+      rows.sort((a, b) => b.day - a.day);
+      return ok(c, { entries: rows.map((r) => r.entry) });
+    };
+    api.get('/flutter_get_journal_timeline_v2.php', memberOnly, timeline(true));
+    api.get('/flutter_get_journal_timeline.php', memberOnly, timeline(false));
 
     api.get('/flutter_get_season.php', (c) =>
       c.json({ season: getLiturgicalSeason(new Date(state.now())) }),

@@ -138,3 +138,82 @@ describe('updateJournalEntry', () => {
     expect(await failure(repo().updateJournalEntry('2025-03-08', 'Amen'))).toBeInstanceOf(DioException);
   });
 });
+
+describe('calendar, review, journal entry and timeline reads', () => {
+  it('asks for the month without tz and reads the lit days', async () => {
+    const seen = serve('get', '/get_monthly_calendar.php', { status: 'success', year: 2024, month: 3, dates: ['2024-03-05'] });
+    const c = await repo().getMonthlyCalendar(2024, 3);
+    expect(seen[0].query).toEqual([
+      ['year', '2024'],
+      ['month', '3'],
+    ]);
+    expect(c.dates).toEqual(['2024-03-05']);
+  });
+
+  it.each([
+    ['a reply without "year"', { status: 'success', month: 3, dates: [] }, TypeError],
+    ['"dates" that is not a list', { status: 'success', year: 2024, month: 3, dates: {} }, TypeError],
+    ['an error status', { status: 'error', message: 'Nope' }, AppFailure],
+  ])('a calendar with %s fails', async (_, reply, type) => {
+    serve('get', '/get_monthly_calendar.php', reply);
+    expect(await failure(repo().getMonthlyCalendar(2024, 3))).toBeInstanceOf(type);
+  });
+
+  const review = { status: 'success', year: 2024, month: 3, total_days: 31, days_prayed: 4, best_streak: 2, total_chars: 80 };
+
+  it.each([
+    [undefined, []],
+    [null, []],
+    [['grace'], []],
+    [{ grace: 3.7, peace: 2 }, [['grace', 3], ['peace', 2]]],
+  ])('review keywords %j give %j', async (keywords, expected) => {
+    serve('get', '/get_monthly_review.php', { ...review, keywords });
+    const r = await repo().getMonthlyReview(2024, 3);
+    expect([...r.keywords]).toEqual(expected);
+    expect([r.totalDays, r.daysPrayed, r.bestStreak]).toEqual([31, 4, 2]);
+  });
+
+  it('a review without "total_chars" fails to load', async () => {
+    serve('get', '/get_monthly_review.php', { ...review, total_chars: undefined });
+    expect(await failure(repo().getMonthlyReview(2024, 3))).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    [{ status: 'not_found' }, null],
+    [{ status: 'success' }, { content: '' }],
+    [{ status: 'success', content: 'Amen' }, { content: 'Amen' }],
+  ])('journal entry %j gives %j', async (reply, expected) => {
+    const seen = serve('get', '/flutter_get_journal_entry.php', reply);
+    expect(await repo().getJournalEntry('2024-03-05')).toEqual(expected);
+    expect(seen[0].query[0]).toEqual(['date', '2024-03-05']);
+    expect(seen[0].query[1][1]).toMatch(tz);
+  });
+
+  const entries = [
+    { date: '2024-03-05', content: 'a', theme_id: '7' },
+    { date: '2024-03-06', content: 'b', type: 'devotion', theme_id: 7, theme_name: 'Second' },
+    { date: 'soon', content: 'c', type: 'other', theme_id: 'x' },
+  ];
+
+  it('falls back to the older timeline when the newer fails, and reads its entries', async () => {
+    const v2 = serve('get', '/flutter_get_journal_timeline_v2.php', { status: 'error' }, 500);
+    const v1 = serve('get', '/flutter_get_journal_timeline.php', { status: 'success', entries });
+    const list = await repo().getJournalTimeline();
+    expect(v2[0].query).toEqual([['months_back', '12']]);
+    expect(v1).toHaveLength(1);
+    expect(list.map((e) => [e.type, e.themeId, e.isDevotion])).toEqual([
+      ['daily', 7, false],
+      ['devotion', 7, true],
+      ['other', null, false],
+    ]);
+    expect(list[0].parsedDate.getDate()).toBe(5);
+    // An unreadable date is now.
+    expect(Math.abs(list[2].parsedDate.getTime() - Date.now())).toBeLessThan(5000);
+  });
+
+  it('an error status of the newer timeline also falls back; the second failure is the one shown', async () => {
+    serve('get', '/flutter_get_journal_timeline_v2.php', { status: 'error', message: 'first' });
+    serve('get', '/flutter_get_journal_timeline.php', { status: 'error', message: 'second' });
+    expect(((await failure(repo().getJournalTimeline())) as AppFailure).serverMessage).toBe('second');
+  });
+});

@@ -4,6 +4,7 @@ import { AppFailure, FailureKind } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/auth/auth_state';
 import { valueProvider } from '../../core/state';
 import { deviceTzOffset } from '../../core/utils/tz_offset';
+import { JournalTimelineEntry, MonthlyCalendar, MonthlyReview, type JournalEntry } from './calendar_models';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
 
 type Json = Record<string, unknown>;
@@ -59,6 +60,55 @@ export class DailyRepository {
     const { data } = await this.http.post('/update_journal_entry.php', { date, content, tz: deviceTzOffset() });
     if (!isObject(data)) throw new AppFailure(FailureKind.save);
     if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.save, data);
+  }
+
+  /** The lit days of a month (1-12). */
+  async getMonthlyCalendar(year: number, month: number): Promise<MonthlyCalendar> {
+    const data = await this.monthReply('/get_monthly_calendar.php', year, month);
+    return MonthlyCalendar.fromJson(data);
+  }
+
+  /** The service's figures of a month (1-12). */
+  async getMonthlyReview(year: number, month: number): Promise<MonthlyReview> {
+    const data = await this.monthReply('/get_monthly_review.php', year, month);
+    return MonthlyReview.fromJson(data);
+  }
+
+  private async monthReply(path: string, year: number, month: number): Promise<Json> {
+    const { data } = await this.http.get(path, { params: { year: String(year), month: String(month) } });
+    if (!isObject(data)) throw new TypeError('The reply is not an object');
+    if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.load, data);
+    return data;
+  }
+
+  /** The journal of a local date; null when the member wrote nothing that day. */
+  async getJournalEntry(date: string): Promise<JournalEntry | null> {
+    const { data } = await this.http.get('/flutter_get_journal_entry.php', { params: { date, tz: deviceTzOffset() } });
+    if (!isObject(data)) throw new AppFailure(FailureKind.load);
+    if (data.status === 'not_found') return null;
+    if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.load, data);
+    const content = data.content;
+    if (content !== undefined && content !== null && typeof content !== 'string') {
+      throw new TypeError('"content" must be a text');
+    }
+    return { content: content ?? '' };
+  }
+
+  /** The written words of the last twelve months; the older script answers when the newer one fails. */
+  async getJournalTimeline(): Promise<JournalTimelineEntry[]> {
+    try {
+      return await this.fetchTimeline('/flutter_get_journal_timeline_v2.php');
+    } catch {
+      return this.fetchTimeline('/flutter_get_journal_timeline.php');
+    }
+  }
+
+  private async fetchTimeline(path: string): Promise<JournalTimelineEntry[]> {
+    const { data } = await this.http.get(path, { params: { months_back: 12 } });
+    if (!isObject(data)) throw new AppFailure(FailureKind.load);
+    if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.load, data);
+    if (!Array.isArray(data.entries)) throw new TypeError('"entries" must be a list');
+    return data.entries.map((e) => JournalTimelineEntry.fromJson(e));
   }
 }
 
