@@ -13,6 +13,7 @@ import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { getLiturgicalSeason } from '../../shared/utils/liturgical';
 import { DailyStatus, DailyStreak, type CheckinResult } from './daily_models';
+import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
 import type { DailyRepository } from './daily_repository';
 import {
   dailyRepositoryProvider,
@@ -301,5 +302,25 @@ describe('season', () => {
     await flush();
     store.sub(seasonProvider, () => {});
     await vi.waitFor(() => expect(calls).toBe(2));
+  });
+});
+
+describe('check-in and the calendar', () => {
+  it("loads this month's grid and review again, and no other month", async () => {
+    const s = setup();
+    const monthly = { getMonthlyCalendar: vi.fn(async () => ({ dates: [] })), getMonthlyReview: vi.fn(async () => ({})) };
+    Object.assign(s.repository, monthly);
+    const notifier = await watchedStatus(s);
+    const today = s.store.get(localDateProvider);
+    const [y, m] = today.split('-').map(Number);
+    const watched = [monthlyCalendarProvider(monthKey(y, m)), monthlyReviewProvider(monthKey(y, m)), monthlyCalendarProvider(monthKey(2020, 1))];
+    for (const p of watched) s.store.sub(p, () => {});
+    await flush();
+    expect(monthly.getMonthlyCalendar).toHaveBeenCalledTimes(2);
+    expect(monthly.getMonthlyReview).toHaveBeenCalledTimes(1);
+    await notifier.checkin('Amen');
+    await flush();
+    expect(monthly.getMonthlyCalendar.mock.calls).toEqual([[y, m], [2020, 1], [y, m]]);
+    expect(monthly.getMonthlyReview).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,6 +19,7 @@ import { getLiturgicalSeason, LiturgicalSeason } from '../../shared/utils/liturg
 import { addDays, calendarDateOf, localMidnight } from '../../shared/utils/local_date';
 import { localDateString } from './daily_dates';
 import { DailyStatus, type Devotion } from './daily_models';
+import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
 import { dailyRepositoryProvider } from './daily_repository';
 
 export { dailyRepositoryProvider } from './daily_repository';
@@ -231,6 +232,11 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
       throw error;
     }
     this.valueDate ??= date;
+    // The month's grid and review, if loaded, would otherwise miss the day just lit.
+    const [year, month] = date.split('-').map(Number);
+    for (const p of [monthlyCalendarProvider(monthKey(year, month)), monthlyReviewProvider(monthKey(year, month))]) {
+      this.write(p.refreshAtom, (n) => n + 1);
+    }
     const reminder = this.read(graceDayReminderProvider);
     startQuietly(() => reminder.cancel());
     if (reviewStreaks.has(result.streak.currentStreak)) {

@@ -1,0 +1,83 @@
+import { currentUserIdProvider } from '../../core/auth/auth_state';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  disposedWhenUnwatched,
+  providerFamily,
+  type BuildContext,
+} from '../../core/state';
+import type { JournalEntry, JournalTimelineEntry, MonthlyCalendar, MonthlyReview } from './calendar_models';
+import { dailyRepositoryProvider } from './daily_repository';
+import { JournalDrafts } from './journal_autosaver';
+
+/** A month as a family key: "2024-3". */
+export const monthKey = (year: number, month: number) => `${year}-${month}`;
+
+function splitKey(key: string): [number, number] {
+  const [y, m] = key.split('-').map(Number);
+  return [y, m];
+}
+
+class MonthlyCalendarNotifier extends AsyncNotifier<MonthlyCalendar> {
+  constructor(private readonly key: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<MonthlyCalendar> {
+    get(currentUserIdProvider);
+    const repository = get(dailyRepositoryProvider);
+    return repository.getMonthlyCalendar(...splitKey(this.key));
+  }
+}
+
+class MonthlyReviewNotifier extends AsyncNotifier<MonthlyReview> {
+  constructor(private readonly key: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<MonthlyReview> {
+    get(currentUserIdProvider);
+    const repository = get(dailyRepositoryProvider);
+    return repository.getMonthlyReview(...splitKey(this.key));
+  }
+}
+
+/** A month's lit days by `monthKey`, kept for the app's run; loaded again for another member. */
+export const monthlyCalendarProvider = providerFamily((key: string) =>
+  asyncNotifierProvider(`monthlyCalendarProvider(${key})`, () => new MonthlyCalendarNotifier(key)),
+);
+
+/** A month's review by `monthKey`, kept like the calendar. */
+export const monthlyReviewProvider = providerFamily((key: string) =>
+  asyncNotifierProvider(`monthlyReviewProvider(${key})`, () => new MonthlyReviewNotifier(key)),
+);
+
+class JournalTimelineNotifier extends AsyncNotifier<JournalTimelineEntry[]> {
+  build({ get }: BuildContext): Promise<JournalTimelineEntry[]> {
+    return get(dailyRepositoryProvider).getJournalTimeline();
+  }
+}
+
+/** The faith timeline; loaded each time a view starts watching it. */
+export const journalTimelineProvider = disposedWhenUnwatched(
+  asyncNotifierProvider('journalTimelineProvider', () => new JournalTimelineNotifier()),
+);
+
+class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
+  constructor(private readonly date: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<JournalEntry | null> {
+    const key = JournalDrafts.key(get(currentUserIdProvider), this.date);
+    const repository = get(dailyRepositoryProvider);
+    // A sheet of this day that just closed may still be saving: its text comes first.
+    return JournalDrafts.afterPendingSave(key, () => repository.getJournalEntry(this.date));
+  }
+}
+
+/** One day's journal by date text, dropped with its sheet. */
+export const journalEntryProvider = providerFamily(
+  (date: string) => asyncNotifierProvider(`journalEntryProvider(${date})`, () => new JournalEntryNotifier(date)),
+  { autoDispose: true },
+);
