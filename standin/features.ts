@@ -7,10 +7,12 @@ import { groups } from './groups';
 import { friends } from './friends';
 import { push } from './push';
 import { daily } from './daily';
+import { news } from './news';
+import { worship } from './worship';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
  * and friends come before prayers: they answer their own notify types and pass
  * the rest on to the prayer community's handler of the same script.
  */
-export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily];
+export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship];
