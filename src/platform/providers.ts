@@ -43,3 +43,4 @@ export const videoPlayerFactoryProvider = valueProvider(
   'videoPlayerFactoryProvider',
   (get) => get(platformServicesProvider).videoPlayers,
 );
+export const imagePickerProvider = valueProvider('imagePickerProvider', (get) => get(platformServicesProvider).imagePicker);

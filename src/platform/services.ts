@@ -51,6 +51,10 @@ import { CapacitorHaptics } from './haptics/capacitor';
 import { WebHaptics } from './haptics/web';
 import { MemoryHaptics } from './haptics/memory';
 import type { VideoPlayerFactory } from './video_player';
+import type { ImagePicker } from './image_picker';
+import { CapacitorImagePicker } from './image_picker/capacitor';
+import { WebImagePicker } from './image_picker/web';
+import { MemoryImagePicker } from './image_picker/memory';
 import { IframeVideoPlayerFactory } from './video_player/web';
 import { MemoryVideoPlayerFactory } from './video_player/memory';
 
@@ -73,6 +77,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   haptics: Haptics;
   videoPlayers: VideoPlayerFactory;
+  imagePicker: ImagePicker;
 }
 
 export function androidServices(): PlatformServices {
@@ -95,6 +100,7 @@ export function androidServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     haptics: new CapacitorHaptics(),
     videoPlayers: new IframeVideoPlayerFactory(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }
 
@@ -120,6 +126,7 @@ export function webServices(): PlatformServices {
     haptics: new WebHaptics(),
     // The demo has no way to YouTube: a stand-in player that shows a picture.
     videoPlayers: new MemoryVideoPlayerFactory('placeholder'),
+    imagePicker: new WebImagePicker(),
   };
 }
 
@@ -142,6 +149,7 @@ export function memoryServices(): PlatformServices {
     clipboard: new MemoryClipboard(),
     haptics: new MemoryHaptics(),
     videoPlayers: new MemoryVideoPlayerFactory(),
+    imagePicker: new MemoryImagePicker(),
   };
 }
 
