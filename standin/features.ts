@@ -7,6 +7,7 @@ import { groups } from './groups';
 import { friends } from './friends';
 import { push } from './push';
 import { daily } from './daily';
+import { profile } from './profile';
 import { news } from './news';
 import { worship } from './worship';
 
@@ -15,4 +16,4 @@ import { worship } from './worship';
  * and friends come before prayers: they answer their own notify types and pass
  * the rest on to the prayer community's handler of the same script.
  */
-export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship];
+export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile];
