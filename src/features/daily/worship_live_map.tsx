@@ -137,7 +137,9 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       e.preventDefault();
       const box = svg.getBoundingClientRect();
       const focal = { x: e.clientX - box.left, y: e.clientY - box.top };
-      setTransform((t) => zoomAt(t, Math.exp(-e.deltaY * 0.002), focal, sizeRef.current));
+      // One notch of a wheel or a long fling: never more than a factor of e⁴ at a time.
+      const step = Math.max(-4, Math.min(4, -e.deltaY * 0.002));
+      setTransform((t) => zoomAt(t, Math.exp(step), focal, sizeRef.current));
     };
     svg.addEventListener('wheel', onWheel, { passive: false });
     return () => svg.removeEventListener('wheel', onWheel);
@@ -213,8 +215,15 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       });
       return;
     }
-    if (g.start && Math.hypot(p.x - g.start.x, p.y - g.start.y) > TAP_SLOP) g.moved = true;
-    if (g.moved) setTransform((t) => panBy(t, p.x - before.x, p.y - before.y, sizeRef.current));
+    if (!g.moved) {
+      const start = g.start ?? before;
+      if (Math.hypot(p.x - start.x, p.y - start.y) <= TAP_SLOP) return;
+      // Past the slop the drag counts from where it began.
+      g.moved = true;
+      setTransform((t) => panBy(t, p.x - start.x, p.y - start.y, sizeRef.current));
+      return;
+    }
+    setTransform((t) => panBy(t, p.x - before.x, p.y - before.y, sizeRef.current));
   };
 
   const onPointerEnd = (e: React.PointerEvent<SVGSVGElement>, cancelled: boolean) => {

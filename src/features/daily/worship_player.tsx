@@ -86,7 +86,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
   let content: ReactNode;
   if (phase === 'none') {
     content = (
-      <div style={{ ...centred, background: NAVY }}>
+      <div key="notice" style={{ ...centred, background: NAVY }}>
         <div style={{ color: '#FFFFFF', fontSize: 15, lineHeight: 1.4, textAlign: 'center', maxWidth: 300 }}>
           {say(l, church.embeddable ? worshipTexts.cantPlay : worshipTexts.channelOnly)}
         </div>
@@ -114,7 +114,11 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
     );
   } else if (phase === 'failed') {
     content = (
-      <div data-testid="youtube-cant-play" style={{ ...centred, padding: 24, boxSizing: 'border-box' }}>
+      <div
+        key="failed"
+        data-testid="youtube-cant-play"
+        style={{ ...centred, padding: 24, boxSizing: 'border-box' }}
+      >
         <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 28, color: '#FFFFFF' }} />
         <div style={{ marginTop: 8, color: '#FFFFFF', fontWeight: 600, textAlign: 'center' }}>
           {say(l, worshipTexts.networkTitle)}
@@ -125,7 +129,10 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
       </div>
     );
   } else {
-    content = <div ref={hostRef} data-testid="worship-video" style={{ position: 'absolute', inset: 0 }} />;
+    // Keyed: the player's own elements live in this one and must leave with it.
+    content = (
+      <div key="video" ref={hostRef} data-testid="worship-video" style={{ position: 'absolute', inset: 0 }} />
+    );
   }
 
   const linkStyle: CSSProperties = {
