@@ -25,6 +25,7 @@ import { prayersProvider } from '../prayers/prayers_state';
 import { UserText } from '../prayers/user_text';
 import { LogoWatermarkPainter } from '../splash/logo_painter';
 import { appLangOf } from '../translate/content_lang';
+import { CalendarPage } from './calendar_page';
 import { DailyDetailPage, DevotionPrayerCard, DevotionQuoteCard } from './daily_detail_page';
 import { dayOfYear, devotionDateNote } from './daily_dates';
 import { HeroSection } from './daily_hero';
@@ -421,13 +422,20 @@ function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
-/** The streak card. The check-in calendar it opens comes with the calendar. */
+/** The streak card; it opens the check-in calendar. */
 function AchievementCard({ streak }: { streak: DailyStreak }) {
   const l = useL10n();
   const theme = useAppTheme();
+  const navigator = useOptionalTabNavigator();
   const { title, subtitle } = achievementTexts(streak.currentStreak, l);
   return (
-    <div data-testid="streak-card" style={{ ...cardStyle(theme), padding: 16, display: 'flex', alignItems: 'center', gap: 14 }}>
+    <div
+      data-testid="streak-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => void navigator?.push(() => <CalendarPage />)}
+      style={{ ...cardStyle(theme), padding: 16, display: 'flex', alignItems: 'center', gap: 14, cursor: 'pointer' }}
+    >
       <div
         aria-hidden="true"
         style={{
