@@ -32,6 +32,8 @@ import { HeroSection } from './daily_hero';
 import type { DailyStreak, Devotion } from './daily_models';
 import { dailyStatusProvider, devotionProvider, localDateProvider, seasonProvider } from './daily_state';
 import { ComplineSilenceOverlay } from './night_silence';
+import { WatchNewsSection } from './news_section';
+import { refreshWatchAndWorship, WorshipLiveCard } from './worship_live_card';
 
 type LocaleNamed = { readonly localeName: string };
 
@@ -217,6 +219,7 @@ function DailyContent() {
   const refresh = () => {
     invalidate(store, dailyStatusProvider);
     invalidate(store, devotionProvider(lang));
+    refreshWatchAndWorship(store, lang);
   };
 
   if (hinge === 'closed') return <OuterQuickRead devotion={heldDevotion} season={season} now={now} onOpen={openDetail} />;
@@ -250,7 +253,10 @@ function DailyContent() {
           </Staggered>
         )}
         <div style={{ height: 16 }} />
-        {/* Watch & Pray news (item 2) and the worship card come with their own issues. */}
+        <Staggered index={2} entered={entered}>
+          <WatchNewsSection languageCode={lang} />
+        </Staggered>
+        <WorshipLiveCard languageCode={lang} />
         {heldStatus && (
           <Staggered index={3} entered={entered}>
             <AchievementCard streak={heldStatus.streak} />
