@@ -1,4 +1,11 @@
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption, IonSpinner, IonToggle } from '@ionic/react';
+import {
+  IonIcon,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonSpinner,
+  IonToggle,
+} from '@ionic/react';
 import { useStore } from 'jotai';
 import { moonOutline, sunnyOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
@@ -6,6 +13,7 @@ import { userErrorText } from '../../core/api/failures';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { chooseText } from '../../l10n/choose';
 import { TitledPage } from '../../shared/layout/titled_page';
+import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
@@ -22,6 +30,10 @@ import {
 type Name = string;
 const t = (name: Name, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 
+const rgbOf = (hex: string) => {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+};
 const two = (n: number) => String(n).padStart(2, '0');
 const hours = Array.from({ length: 24 }, (_, i) => i);
 const minutes = Array.from({ length: 60 }, (_, i) => i);
@@ -64,6 +76,7 @@ function ReminderSlotCard({
   onChange: (s: ReminderSlot) => void;
   soundLabel: string;
 }) {
+  const theme = useAppTheme();
   const shown = slot.clamped();
   return (
     <div style={cardStyle} data-testid={testId}>
@@ -80,31 +93,33 @@ function ReminderSlotCard({
       {slot.enabled && (
         <>
           <div style={divider} />
-          <IonPicker style={{ height: 160 }}>
-            <IonPickerColumn
-              data-testid="hour-wheel"
-              value={shown.hour}
-              onIonChange={(e) => onChange(slot.copyWith({ hour: Number(e.detail.value) }))}
-            >
-              {hours.map((h) => (
-                <IonPickerColumnOption key={h} value={h}>
-                  {two(h)}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-            <span style={{ alignSelf: 'center', fontWeight: 600 }}>:</span>
-            <IonPickerColumn
-              data-testid="minute-wheel"
-              value={shown.minute}
-              onIonChange={(e) => onChange(slot.copyWith({ minute: Number(e.detail.value) }))}
-            >
-              {minutes.map((m) => (
-                <IonPickerColumnOption key={m} value={m}>
-                  {two(m)}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
+          <div style={{ height: 160, overflow: 'hidden', position: 'relative' }}>
+            <IonPicker style={{ marginTop: -20, '--fade-background-rgb': rgbOf(theme.card) } as CSSProperties}>
+              <IonPickerColumn
+                data-testid="hour-wheel"
+                value={shown.hour}
+                onIonChange={(e) => onChange(slot.copyWith({ hour: Number(e.detail.value) }))}
+              >
+                {hours.map((h) => (
+                  <IonPickerColumnOption key={h} value={h}>
+                    {two(h)}
+                  </IonPickerColumnOption>
+                ))}
+              </IonPickerColumn>
+              <span style={{ alignSelf: 'center', fontWeight: 600 }}>:</span>
+              <IonPickerColumn
+                data-testid="minute-wheel"
+                value={shown.minute}
+                onIonChange={(e) => onChange(slot.copyWith({ minute: Number(e.detail.value) }))}
+              >
+                {minutes.map((m) => (
+                  <IonPickerColumnOption key={m} value={m}>
+                    {two(m)}
+                  </IonPickerColumnOption>
+                ))}
+              </IonPickerColumn>
+            </IonPicker>
+          </div>
           <div style={divider} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1, color: 'var(--q-text-primary)' }}>{soundLabel}</span>
@@ -159,7 +174,12 @@ export function ReminderPage() {
         await store.get(reminderSlotsRepoProvider).save({ ...sent, lang });
       } catch (e) {
         if (isScreenShown(ctx)) {
-          await presentAlert(userErrorText(e, ctx.l10n), [{ text: ok, value: undefined }], undefined, t(name, '出错了', '發生錯誤', 'Something went wrong'));
+          await presentAlert(
+            userErrorText(e, ctx.l10n),
+            [{ text: ok, value: undefined }],
+            undefined,
+            t(name, '出错了', '發生錯誤', 'Something went wrong'),
+          );
         }
         return;
       }
@@ -183,7 +203,12 @@ export function ReminderPage() {
     await scheduler.showTestNotification(store.get(appLanguageProvider));
     if (!isScreenShown(ctx)) return;
     await presentAlert(
-      t(name, '测试通知已发送，如果手机静音模式开着记得先关掉', '測試通知已送出，如果手機開著靜音模式，記得先關掉', 'Test notification sent. If your phone is on silent, turn that off first.'),
+      t(
+        name,
+        '测试通知已发送，如果手机静音模式开着记得先关掉',
+        '測試通知已送出，如果手機開著靜音模式，記得先關掉',
+        'Test notification sent. If your phone is on silent, turn that off first.',
+      ),
       [{ text: ok, value: undefined }],
       undefined,
     );
@@ -218,14 +243,24 @@ export function ReminderPage() {
               onChange={(evening) => setSlots((s) => ({ ...s, evening }))}
             />
             <GradientButton
-              label={saving ? t(name, '保存中…', '儲存中…', 'Saving…') : t(name, '保存设置', '儲存設定', 'Save Settings')}
+              label={
+                saving
+                  ? t(name, '保存中…', '儲存中…', 'Saving…')
+                  : t(name, '保存设置', '儲存設定', 'Save Settings')
+              }
               onPress={saving ? null : () => void save()}
             />
             <div style={{ textAlign: 'center', marginTop: 12 }}>
               <button
                 type="button"
                 onClick={() => void sendTest()}
-                style={{ background: 'none', border: 'none', color: 'var(--q-text-secondary)', fontSize: 14, padding: 8 }}
+                style={{
+                  background: 'none',
+                  border: 'none',
+                  color: 'var(--q-text-secondary)',
+                  fontSize: 14,
+                  padding: 8,
+                }}
               >
                 {t(name, '立即发送测试通知', '立即傳送測試通知', 'Send a test notification')}
               </button>

@@ -2,7 +2,7 @@ import type { ImagePickOptions, ImagePicker, PickedImage } from './index';
 
 /** A valid 1 × 1 PNG, small enough for any upload limit. */
 export const fakePngBytes = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNoaPj/HwAFhAKAMo9SBQAAAABJRU5ErkJggg=='),
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPI9t/9HwAFEwJ1n5SvPwAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
 );
 
