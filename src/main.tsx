@@ -27,6 +27,11 @@ let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
 const services = platformServices();
 
+// End-to-end builds only: the tests check what the web build's fake scheduler holds.
+if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
+  (window as { __quorinNotifications?: unknown }).__quorinNotifications = services.notifications;
+}
+
 void startApp({
   services,
   initPush: () => startPushNotifications(services),

@@ -36,7 +36,8 @@ function mount(setup?: (store: ReturnType<typeof createStore>) => void) {
 describe('MainPage', () => {
   it('keeps every tab mounted with its own root page and shows one at a time', async () => {
     const { pane, shownTab, tap } = mount();
-    await waitFor(() => expect(within(pane('profile')).getByText('Me')).toBeInTheDocument());
+    // Signed out, the Me tab's first page is there but empty.
+    await waitFor(() => expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
     expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
     expect(within(pane('learn')).getByText('Learn')).toBeInTheDocument();
     // Every pane holds its own stack with its first page in it.

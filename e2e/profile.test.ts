@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+
+// Grace (member 1, English) has two friends; Peter Song signs in through Google.
+const grace = 'grace@example.com';
+type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
+
+const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
+const shownPage = (page: Page) =>
+  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const meTab = (page: Page) => byTestId(page.locator('[data-tab="profile"]'), 'profile-page');
+const row = (page: Page, title: string) => meTab(page).locator('[data-testid="menu-item"]', { hasText: title });
+
+// A 2 × 2 PNG.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGPI9t/9H4QZYAwAVBIJ0ZN768MAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function signIn(page: Page, email: string, password = 'amen123'): Promise<void> {
+  const login = byTestId(page, 'login-page');
+  await login.waitFor({ state: 'visible', timeout: 10_000 });
+  await login.locator('ion-input input[type="email"]').fill(email);
+  await login.locator('ion-input input[type="password"]').fill(password);
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+async function openMe(browser: BrowserOf, email: string, options: OpenOptions = {}): Promise<AppSession> {
+  const app = await openApp(browser, { path: '/login', ...options });
+  await signIn(app.page, email);
+  await byTestId(app.page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+  await app.page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  await meTab(app.page).waitFor({ state: 'visible' });
+  return app;
+}
+
+async function alertButton(page: Page, label: string): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.waitFor();
+  await settle(page);
+  await alert.getByRole('button', { name: label, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function total(page: Page, script: string): Promise<number> {
+  return page.evaluate(
+    async ([base, path]) => {
+      const r = await fetch(`${base}/api/${path}?page=1&limit=1`, { credentials: 'include' });
+      return (await r.json()).pagination.total_records as number;
+    },
+    [standinUrl(), script],
+  );
+}
+
+async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('Me tab', () => {
+  const browser = useBrowser();
+
+  it('shows the counts, takes a new avatar, follows the language and theme, and opens the About page', async () => {
+    await closing(await openMe(browser(), grace), async ({ page }) => {
+      const stat = (id: string) => byTestId(byTestId(meTab(page), id), 'stat-value');
+      await page.waitForFunction(() => document.querySelector('[data-testid="stat-posted"] [data-testid="stat-value"]')?.textContent !== '—');
+      assert.equal(await stat('stat-posted').innerText(), String(await total(page, 'flutter_get_my_prayers.php')));
+      assert.equal(await stat('stat-prayed').innerText(), String(await total(page, 'flutter_get_offered_prayers.php')));
+      await page.waitForFunction(() => document.querySelector('[data-testid="stat-friends"] [data-testid="stat-value"]')?.textContent === '2');
+      assert.equal(await byTestId(row(page, 'My Friends'), 'menu-badge').innerText(), '2');
+      assert.equal(await byTestId(meTab(page), 'profile-name').innerText(), 'Grace Lin');
+      await screenshot(page, 'me-tab-en-light');
+
+      // The avatar through the browser's file chooser.
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(meTab(page), 'profile-avatar').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+      await page.locator('ion-alert', { hasText: 'Photo updated' }).waitFor();
+      await alertButton(page, 'OK');
+      const img = byTestId(meTab(page), 'profile-avatar').locator('img');
+      assert.match((await img.getAttribute('src')) ?? '', /\/uploads\/avatars\/1_\w+\.jpg$/);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="profile-avatar"] img') as HTMLImageElement | null)?.complete === true);
+
+      // Three taps on the theme come back to following the system.
+      for (const [value, dark] of [['Always Dark', true], ['Always Light', false], ['Follow System', false]] as const) {
+        await row(page, 'Dark Mode').click();
+        await row(page, 'Dark Mode').getByText(value).waitFor();
+        if (dark) await screenshot(page, 'me-tab-en-dark');
+        assert.equal(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark') || document.body.classList.contains('dark')), dark);
+      }
+
+      // Each language in turn; the whole app follows.
+      for (const [label, section, tab] of [
+        ['简体中文', '我的祷告', '我'],
+        ['繁體中文', '我的禱告', '我'],
+        ['English', 'My Prayers', 'Me'],
+      ]) {
+        await meTab(page).locator('[data-testid="menu-item"]', { hasText: /Language|语言|語言/ }).click();
+        const sheet = page.locator('ion-action-sheet');
+        await sheet.waitFor();
+        await settle(page);
+        await sheet.getByRole('button', { name: label }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await meTab(page).getByText(section, { exact: true }).waitFor();
+        await page.locator('ion-tab-button', { hasText: tab }).first().waitFor();
+        await row(page, label).waitFor();
+        if (label === '繁體中文') await screenshot(page, 'me-tab-cht-light');
+      }
+
+      await row(page, 'About Quorin').click();
+      const about = byTestId(shownPage(page), 'about-page');
+      await about.waitFor();
+      await byTestId(about, 'about-version').getByText(/^v\d+\.\d+\.\d+$/).waitFor();
+      await about.getByText('Copyright', { exact: true }).click();
+      await page.locator('ion-alert', { hasText: 'All rights reserved' }).waitFor();
+      await alertButton(page, 'OK');
+      await screenshot(page, 'about-en-light');
+    });
+  });
+
+  it('saves morning and evening reminders and sets them on the device', async () => {
+    await closing(await openMe(browser(), grace), async ({ page }) => {
+      await row(page, 'Prayer Reminder').click();
+      const reminders = byTestId(shownPage(page), 'reminder-page');
+      await byTestId(reminders, 'morning-card').waitFor();
+      await settle(page);
+      const evening = byTestId(reminders, 'evening-card');
+      await evening.locator('ion-toggle').first().click();
+      await byTestId(evening, 'hour-wheel').waitFor();
+      await settle(page);
+      await byTestId(evening, 'hour-wheel').locator('ion-picker-column-option', { hasText: /^22$/ }).click();
+      await byTestId(evening, 'minute-wheel').locator('ion-picker-column-option', { hasText: /^30$/ }).click();
+      await byTestId(reminders, 'morning-card').locator('ion-picker-column[data-testid="hour-wheel"] ion-picker-column-option', { hasText: /^06$/ }).click();
+      await settle(page);
+      await reminders.getByRole('button', { name: 'Save Settings' }).click();
+      await page.locator('ion-alert', { hasText: 'Prayer reminders saved' }).waitFor();
+      await alertButton(page, 'OK');
+      const scheduled = await page.evaluate(() => {
+        const s = (window as unknown as { __quorinNotifications: { scheduled: Map<number, { title: string; schedule: unknown }> } }).__quorinNotifications.scheduled;
+        return [...s.entries()].map(([id, n]) => ({ id, title: n.title, schedule: n.schedule })).sort((a, b) => a.id - b.id);
+      });
+      assert.deepEqual(scheduled, [
+        { id: 1003, title: 'Morning Prayer', schedule: { kind: 'daily', hour: 6, minute: 0 } },
+        { id: 1004, title: 'Evening Prayer', schedule: { kind: 'daily', hour: 22, minute: 30 } },
+      ]);
+      await screenshot(page, 'reminders-en-light');
+    });
+  });
+
+  it('signs out after the confirmation, back to the sign-in page', async () => {
+    await closing(await openMe(browser(), grace), async ({ page }) => {
+      await meTab(page).getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await alertButton(page, 'Sign Out');
+      await byTestId(page, 'login-page').waitFor({ state: 'visible' });
+    });
+  });
+
+  it('deletes a password account with the password, after which it cannot sign in', async () => {
+    await closing(await openMe(browser(), grace), async ({ page }) => {
+      await meTab(page).getByRole('button', { name: 'Delete Account', exact: true }).click();
+      const dialog = page.locator('ion-alert.q-delete-account-alert');
+      await dialog.waitFor();
+      await settle(page);
+      const confirm = dialog.getByRole('button', { name: 'Confirm Delete' });
+      assert.equal(await confirm.isDisabled(), true);
+      await dialog.locator('input').fill('wrong-one');
+      await confirm.click();
+      await page.locator('ion-alert', { hasText: 'Incorrect password. Please try again.' }).waitFor();
+      await alertButton(page, 'OK');
+
+      await meTab(page).getByRole('button', { name: 'Delete Account', exact: true }).click();
+      await dialog.waitFor();
+      await settle(page);
+      await dialog.locator('input').fill('amen123');
+      await dialog.getByRole('button', { name: 'Confirm Delete' }).click();
+      await byTestId(page, 'login-page').waitFor({ state: 'visible' });
+      await signIn(page, grace);
+      await byTestId(page, 'login-page').getByRole('alert').waitFor();
+      assert.equal(await byTestId(page, 'main-page').isVisible(), false);
+    });
+  });
+
+  it('deletes a social account once the word is typed exactly', async () => {
+    const app = await openApp(browser(), { path: '/login' });
+    await closing(app, async ({ page }) => {
+      await byTestId(page, 'login-page').getByRole('button', { name: 'Continue with Google' }).click();
+      await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await byTestId(meTab(page), 'profile-name').getByText('Peter Song').waitFor();
+      await meTab(page).getByRole('button', { name: 'Delete Account', exact: true }).click();
+      const dialog = page.locator('ion-alert.q-delete-account-alert');
+      await dialog.getByText('Type "DELETE" to confirm').waitFor();
+      await settle(page);
+      const confirm = dialog.getByRole('button', { name: 'Confirm Delete' });
+      await dialog.locator('input').fill('delete');
+      assert.equal(await confirm.isDisabled(), true);
+      await dialog.locator('input').fill(' DELETE ');
+      assert.equal(await confirm.isDisabled(), false);
+      await confirm.click();
+      await byTestId(page, 'login-page').waitFor({ state: 'visible' });
+      // The member is gone: signing in through Google again opens a new account.
+      await byTestId(page, 'login-page').getByRole('button', { name: 'Continue with Google' }).click();
+      await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      assert.notEqual(await byTestId(meTab(page), 'profile-name').innerText(), 'Peter Song');
+    });
+  });
+});
