@@ -235,4 +235,40 @@ describe('Check-in calendar', () => {
       assertClean(app, /status of 500 .*\/api\/update_journal_entry\.php/);
     });
   });
+
+  it('reviews this month and a past one', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await openCalendar(page);
+      const now = new Date();
+      const review = page.locator('ion-modal[data-testid="review-sheet"]');
+      const stat = (id: string) => byTestId(byTestId(review, id), 'stat-value').innerText();
+
+      await byTestId(shownPage(page), 'review-button').click();
+      await risen(review);
+      await byTestId(review, 'review-content').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(review, 'review-title').innerText(), `${titleOf(now)} · Monthly Review`);
+      await byTestId(review, 'review-in-progress').waitFor();
+      const lit = await shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').count();
+      assert.equal(await stat('stat-days'), String(lit));
+      assert.equal(await stat('stat-rate'), String(Math.round((lit / now.getDate()) * 100)));
+      await screenshot(page, 'calendar-review-current');
+      await closeSheet(page, review);
+
+      await byTestId(calendar(page), 'prev-month').click();
+      await shows(page, monthsBack(1));
+      const pastLit = await shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').count();
+      await byTestId(shownPage(page), 'review-button').click();
+      await risen(review);
+      await byTestId(review, 'review-content').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(review, 'review-title').innerText(), `${titleOf(monthsBack(1))} · Monthly Review`);
+      assert.equal(await byTestId(review, 'review-in-progress').count(), 0);
+      assert.equal(await stat('stat-days'), String(pastLit));
+      const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+      assert.equal(await stat('stat-rate'), String(Math.round((pastLit / days) * 100)));
+      await closeSheet(page, review);
+      assertClean(app);
+    });
+  });
 });

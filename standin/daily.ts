@@ -163,7 +163,7 @@ function monthSpan(yearText: unknown, monthText: unknown): { year: number; month
 }
 
 /** Words of two letters or more (each Chinese character run counts as one word). */
-const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}']{2,}/gu) ?? [];
+const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}']{2,}/gu) ?? [];
 const stopWords = new Set(['the', 'and', 'for', 'to', 'of', 'me', 'my', 'in', 'on', 'is', 'it', 'be', 'you', 'your', 'with', 'before', 'that', 'this']);
 
 /** The request's today: by "tz" when sent, else by the service's own zone. */

@@ -38,6 +38,7 @@ import {
   type DayCell,
   type YearMonth,
 } from './calendar_dates';
+import { ReviewSheet } from './calendar_review';
 import { journalEntryProvider, monthKey, monthlyCalendarProvider } from './calendar_state';
 import { dailyRepositoryProvider } from './daily_repository';
 import { closeJournalSheet, JournalAutosaver, JournalDrafts } from './journal_autosaver';
@@ -263,12 +264,17 @@ export function CalendarPage() {
   );
 }
 
-// The review and the story view are filled in by their own files.
+// The story view is filled in by its own file.
 function StorySlot(_: { onDayTap: (date: string, lit: boolean, today: boolean) => void }) {
   return null;
 }
-function ReviewSlot(_: { isOpen: boolean; month: YearMonth; current: boolean; onClose: () => void }) {
-  return null;
+function ReviewSlot({ isOpen, month, current, onClose }: { isOpen: boolean; month: YearMonth; current: boolean; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <CalendarSheet isOpen={isOpen} onClose={onClose} testId="review-sheet" background={theme.pageBg}>
+      <ReviewSheet month={month} current={current} />
+    </CalendarSheet>
+  );
 }
 
 /**
