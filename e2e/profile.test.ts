@@ -120,6 +120,11 @@ describe('Me tab', () => {
       await page.locator('ion-alert', { hasText: 'All rights reserved' }).waitFor();
       await alertButton(page, 'OK');
       await screenshot(page, 'about-en-light');
+      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+
+      await row(page, "Today's Prayer").click();
+      await byTestId(shownPage(page), 'calendar-title').waitFor();
     });
   });
 

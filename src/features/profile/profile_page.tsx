@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai';
 import {
   bookOutline,
+  calendarOutline,
   cameraOutline,
   chevronForward,
   flameOutline,
@@ -31,6 +32,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
+import { CalendarPage } from '../daily/calendar_page';
 import { FriendsPage } from '../friends/friends_page';
 import { friendsProvider } from '../friends/friends_state';
 import { learnProgressProvider } from '../learn/learn_progress';
@@ -406,6 +408,7 @@ export function ProfilePage() {
             <MenuItem key="book" icon={bookOutline} title={t(name, '我的祷告本', '我的禱告本', 'My Prayer Book')} onTap={open(() => <PrayerBookPage />)} />,
             <MenuItem key="posted" icon={pencilOutline} title={t(name, '已发祷告', '已發禱告', 'Posted Prayers')} onTap={open(() => <PrayersPage filter={PrayerFilter.posted} />)} />,
             <MenuItem key="prayed" icon={flameOutline} title={t(name, '我已代祷', '我已代禱', 'Prayed For')} onTap={open(() => <PrayersPage filter={PrayerFilter.prayed} />)} />,
+            <MenuItem key="today" icon={calendarOutline} title={t(name, '今日祷告', '今日禱告', "Today's Prayer")} onTap={open(() => <CalendarPage />)} />,
           ]}
         </MenuSection>
         <MenuSection title={t(name, '好友', '好友', 'Friends')}>
