@@ -271,4 +271,33 @@ describe('Check-in calendar', () => {
       assertClean(app);
     });
   });
+
+  it('tells the story of the last months, newest first, grouped by month', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await openCalendar(page);
+      await byTestId(calendar(page), 'calendar-mode').getByText('Story').click();
+      const timeline = byTestId(calendar(page), 'faith-timeline');
+      await timeline.waitFor({ timeout: 10_000 });
+      const keys = await byTestId(timeline, 'timeline-month').evaluateAll((els) => els.map((e) => e.getAttribute('data-month')!));
+      assert.ok(keys.length >= 3, `months ${keys.join(', ')}`);
+      assert.deepEqual(keys, [...keys].sort().reverse());
+      const now = new Date();
+      assert.equal(keys[0], `${now.getFullYear()}-${pad(now.getMonth() + 1)}`);
+      assert.match(await byTestId(timeline, 'timeline-month-label').first().innerText(), /^[A-Z][a-z]+ \d{4} · \d+ days of vigil$/);
+      await timeline.getByText('Interior Castle · The First Dwelling').waitFor();
+      await screenshot(page, 'calendar-story');
+
+      // A day journal opens its day, read-only.
+      const card = timeline.locator('[data-testid="timeline-card"][data-type="daily"]').first();
+      const words = await card.innerText();
+      await card.click();
+      await risen(sheet(page));
+      await byTestId(sheet(page), 'journal-readonly').waitFor();
+      assert.ok(words.includes(await byTestId(sheet(page), 'journal-readonly').innerText()));
+      await closeSheet(page, sheet(page));
+      assertClean(app);
+    });
+  });
 });

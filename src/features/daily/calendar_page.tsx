@@ -39,6 +39,7 @@ import {
   type YearMonth,
 } from './calendar_dates';
 import { ReviewSheet } from './calendar_review';
+import { FaithTimeline } from './faith_timeline';
 import { journalEntryProvider, monthKey, monthlyCalendarProvider } from './calendar_state';
 import { dailyRepositoryProvider } from './daily_repository';
 import { closeJournalSheet, JournalAutosaver, JournalDrafts } from './journal_autosaver';
@@ -236,7 +237,7 @@ export function CalendarPage() {
             </SwipeArea>
           </>
         ) : (
-          <StorySlot onDayTap={onDayTap} />
+          <FaithTimeline onDayTap={onDayTap} />
         )}
       </IonContent>
       <CalendarSheet
@@ -264,10 +265,6 @@ export function CalendarPage() {
   );
 }
 
-// The story view is filled in by its own file.
-function StorySlot(_: { onDayTap: (date: string, lit: boolean, today: boolean) => void }) {
-  return null;
-}
 function ReviewSlot({ isOpen, month, current, onClose }: { isOpen: boolean; month: YearMonth; current: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
