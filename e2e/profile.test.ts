@@ -104,6 +104,7 @@ describe('Me tab', () => {
         const sheet = page.locator('ion-action-sheet');
         await sheet.waitFor();
         await settle(page);
+        if (label === '简体中文') await screenshot(page, 'language-sheet-en');
         await sheet.getByRole('button', { name: label }).click();
         await sheet.waitFor({ state: 'detached' });
         await meTab(page).getByText(section, { exact: true }).waitFor();

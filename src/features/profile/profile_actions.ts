@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { actionSheetController } from '@ionic/core/components';
 import { chooseText } from '../../l10n/choose';
+import { injectStyle } from '../../shared/widgets/inject_style';
 import type { ThemeSetting } from '../../shared/theme/theme_mode';
 
 const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
@@ -52,6 +53,11 @@ export function deletionFailureMessage(name: string, error: unknown): string {
 /** The language sheet: the chosen code, or null when cancelled. */
 export async function pickLanguage(name: string, current: string): Promise<string | null> {
   defineActionSheet();
+  injectStyle(
+    'q-language-sheet-style',
+    'ion-action-sheet.q-language-sheet .action-sheet-button:not(.action-sheet-cancel) { color: var(--q-text-primary); font-weight: 400; }' +
+      ' ion-action-sheet.q-language-sheet .action-sheet-button.q-current-language { color: var(--q-primary-text); font-weight: 600; }',
+  );
   const codes = ['zh', 'cht', 'en'];
   let chosen: string | null = null;
   const sheet = await actionSheetController.create({
