@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { controls, openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+
+// The seed: 王以琳 (member 2, simplified Chinese) owns "晨光守望" (code DAWN5555,
+// twelve prayers, no other member) and "守夜同行" (with 陳恩典), and is a member of
+// "Lantern Circle". Her friends are Grace Lin, 陳恩典 and Peter Song.
+const yilin = 'yilin@example.com';
+
+type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
+
+const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
+const shownPage = (page: Page) =>
+  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function signedIn(browser: BrowserOf): Promise<AppSession> {
+  const app = await openApp(browser, { path: '/login', locale: 'zh-CN' });
+  const { page } = app;
+  const login = byTestId(page, 'login-page');
+  await login.waitFor({ state: 'visible', timeout: 10_000 });
+  await login.locator('ion-input input[type="email"]').fill(yilin);
+  await login.locator('ion-input input[type="password"]').fill('amen123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+  return app;
+}
+
+/** The circle's page, opened from the circles list of the friends page. */
+async function openCircle(page: Page, name: string): Promise<Locator> {
+  await page.goto(new URL('/main/friends', page.url()).href);
+  await byTestId(page, 'segment-groups').click();
+  await byTestId(page, 'group-card').filter({ hasText: name }).click();
+  const circle = byTestId(shownPage(page), 'group-detail-page');
+  await circle.waitFor({ timeout: 10_000 });
+  await byTestId(circle, 'group-member-count').waitFor();
+  await settle(page);
+  return circle;
+}
+
+function assertClean(app: AppSession, allowed?: RegExp): void {
+  const errors = app.consoleErrors.filter(
+    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(allowed && allowed.test(e)),
+  );
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
+
+async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+async function confirmAlert(page: Page, title: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-title', { hasText: title }).waitFor();
+  await settle(page);
+  await alert.getByRole('button', { name: '确定' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('circle page', () => {
+  const browser = useBrowser();
+
+  it('pages its prayers, lights one, posts a circle prayer, copies the code, invites a friend and dissolves it', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const circle = await openCircle(page, '晨光守望');
+      assert.equal(await shownPage(page).locator('ion-title').innerText(), '晨光守望');
+      assert.equal(await byTestId(circle, 'group-member-count').innerText(), '1 位成员');
+      assert.equal(await byTestId(circle, 'group-vigil').innerText(), '今日守望 0/1');
+      await byTestId(circle, 'prayer-card').nth(9).waitFor();
+      assert.equal(await byTestId(circle, 'prayer-card').count(), 10);
+      await byTestId(circle, 'group-more').waitFor();
+      await screenshot(page, 'circle-zh-light');
+
+      // Scrolling to the end loads the second page, the last.
+      await byTestId(circle, 'group-more').scrollIntoViewIfNeeded();
+      await byTestId(circle, 'prayer-card').nth(11).waitFor();
+      await byTestId(circle, 'group-more').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(circle, 'prayer-card').count(), 12);
+
+      const first = byTestId(circle, 'prayer-card').first();
+      await first.scrollIntoViewIfNeeded();
+      await byTestId(first, 'candle').click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="group-detail-page"] [data-testid="prayer-card"] [data-testid="candle"]')
+            ?.getAttribute('aria-pressed') === 'true',
+      );
+      assert.equal(await byTestId(first, 'candle-count').innerText(), '1');
+
+      // A refused post keeps the composer; the next one lands in the circle.
+      await byTestId(circle, 'group-compose').click();
+      const create = byTestId(page, 'create-prayer-page');
+      await create.waitFor();
+      await settle(page);
+      const typed = '为小组的新朋友祷告';
+      await byTestId(page, 'create-prayer-text').fill(typed);
+      await controls().blockNextPost({ path: '/api/flutter_create_group_prayer.php' });
+      await byTestId(page, 'create-prayer-post').click();
+      const terms = page.locator('.q-eula-panel');
+      await terms.waitFor();
+      await settle(page);
+      await byTestId(terms, 'eula-tick-row').locator('span').first().click();
+      await terms.getByRole('button', { name: '同意并继续' }).click();
+      const blocked = page.locator('ion-alert');
+      await blocked.getByText('无法发布').waitFor();
+      await settle(page);
+      await blocked.getByRole('button').first().click();
+      await blocked.waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, 'create-prayer-text').inputValue(), typed);
+      await byTestId(page, 'create-prayer-post').click();
+      await create.waitFor({ state: 'detached' });
+      await byTestId(circle, 'prayer-card').first().filter({ hasText: typed }).waitFor();
+
+      // The invite sheet: the code, copied in the member's language, and a friend invited.
+      await shownPage(page).getByRole('button', { name: '邀请好友' }).click();
+      const sheet = byTestId(page, 'invite-sheet');
+      await sheet.waitFor();
+      await byTestId(sheet, 'invite-code').getByText('DAWN5555').waitFor();
+      await settle(page);
+      await byTestId(sheet, 'invite-copy').click();
+      await byTestId(sheet, 'invite-copy').getByText('已复制').waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        '邀请你加入「晨光守望」守望圈，在 Quorin 的「同行 · 小组」中输入邀请码：DAWN5555',
+      );
+      const grace = byTestId(sheet, 'invite-row').filter({ hasText: 'Grace Lin' });
+      await grace.getByRole('button', { name: '邀请' }).click();
+      await grace.getByText('已邀请').waitFor();
+      await settle(page);
+      await screenshot(page, 'circle-invite-zh-light');
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await sheet.waitFor({ state: 'detached' });
+
+      // The owner dissolves the circle; the page closes and the list no longer has it.
+      await shownPage(page).getByRole('button', { name: '更多操作' }).click();
+      const actions = page.locator('ion-action-sheet');
+      await actions.waitFor();
+      await settle(page);
+      assert.deepEqual(await actions.locator('button').allInnerTexts(), ['解散小组', '取消']);
+      await actions.getByRole('button', { name: '解散小组' }).click();
+      await confirmAlert(page, '解散小组');
+      await circle.waitFor({ state: 'detached' });
+      await byTestId(page, 'group-card').filter({ hasText: '守夜同行' }).waitFor();
+      assert.equal(await byTestId(page, 'group-card').filter({ hasText: '晨光守望' }).count(), 0);
+      assertClean(app, /422 .*\/api\/flutter_create_group_prayer\.php/);
+    });
+  });
+
+  it('lets the owner remove a member and a member leave', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      let circle = await openCircle(page, '守夜同行');
+      assert.equal(await byTestId(circle, 'group-member').count(), 2);
+      const chen = byTestId(circle, 'group-member').filter({ hasText: '陳恩典' });
+      const box = (await chen.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.locator('ion-alert').waitFor();
+      await page.mouse.up();
+      assert.equal(await page.locator('ion-alert .alert-message').innerText(), '将 陳恩典 移出小组？');
+      await confirmAlert(page, '移除成员');
+      await chen.waitFor({ state: 'detached' });
+      assert.equal(await byTestId(circle, 'group-member').count(), 1);
+
+      await shownPage(page).getByRole('button', { name: '返回' }).click();
+      await circle.waitFor({ state: 'detached' });
+      circle = await openCircle(page, 'Lantern Circle');
+      await shownPage(page).getByRole('button', { name: '更多操作' }).click();
+      const actions = page.locator('ion-action-sheet');
+      await actions.waitFor();
+      await settle(page);
+      assert.deepEqual(await actions.locator('button').allInnerTexts(), ['退出小组', '取消']);
+      await actions.getByRole('button', { name: '退出小组' }).click();
+      await confirmAlert(page, '退出小组');
+      await circle.waitFor({ state: 'detached' });
+      await byTestId(page, 'group-card').filter({ hasText: '守夜同行' }).waitFor();
+      assert.equal(await byTestId(page, 'group-card').filter({ hasText: 'Lantern Circle' }).count(), 0);
+      assertClean(app);
+    });
+  });
+});

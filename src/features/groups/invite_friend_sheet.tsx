@@ -1,0 +1,224 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeCircle, linkOutline } from 'ionicons/icons';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNotifier } from '../../core/state';
+import { useL10n } from '../../l10n/app_localizations';
+import { chooseText, type Texts4 } from '../../l10n/choose';
+import { clipboardProvider } from '../../platform/providers';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
+import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
+import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
+import { friendsProvider } from '../friends/friends_state';
+import { groupDetailProvider, groupsRepositoryProvider } from './groups_state';
+import { presentReactSheet } from './react_sheet';
+
+const accent = '#6B4FBB';
+const softAccent = 'rgba(107, 79, 187, 0.12)';
+
+const texts = {
+  title: { en: 'Invite Friends', zh: '邀请好友', cht: '邀請好友' },
+  code: { en: 'Circle invite code', zh: '小组邀请码', cht: '小組邀請碼' },
+  copy: { en: 'Copy', zh: '复制', cht: '複製' },
+  copied: { en: 'Copied', zh: '已复制', cht: '已複製' },
+  failed: { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' },
+  allIn: {
+    en: 'All your friends are already in this group.\nAdd more friends first.',
+    zh: '好友都已在小组里了\n先去添加更多好友吧',
+    cht: '好友都已在小組裡了\n先去添加更多好友吧',
+  },
+  believer: { en: 'Believer', zh: '信徒', cht: '信徒' },
+  invite: { en: 'Invite', zh: '邀请', cht: '邀請' },
+  invited: { en: 'Invited', zh: '已邀请', cht: '已邀請' },
+} satisfies Record<string, Texts4>;
+
+/** The copied invitation: the circle's name exactly as it is called, and the code. */
+export function circleInviteText(localeName: string, name: string, code: string): string {
+  return chooseText(localeName, {
+    en: `You're invited to the "${name}" prayer circle. Enter invite code ${code} under Fellowship · Circles in Quorin.`,
+    zh: `邀请你加入「${name}」守望圈，在 Quorin 的「同行 · 小组」中输入邀请码：${code}`,
+    cht: `邀請你加入「${name}」守望圈，在 Quorin 的「同行 · 小組」中輸入邀請碼：${code}`,
+  });
+}
+
+const pill = (filled: boolean): CSSProperties => ({
+  border: filled ? 'none' : `1px solid ${accent}`,
+  borderRadius: 16,
+  padding: '6px 14px',
+  fontSize: 13,
+  fontWeight: 600,
+  background: filled ? accent : softAccent,
+  color: filled ? '#fff' : accent,
+  flex: '0 0 auto',
+});
+
+function InviteFriendSheet({
+  groupId,
+  groupName,
+  memberIds,
+  onClose,
+}: {
+  groupId: number;
+  groupName: string;
+  memberIds: ReadonlySet<number>;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const l = useL10n();
+  const ctx = useScreenContext();
+  const theme = useAppTheme();
+  const t = (x: Texts4) => chooseText(l.localeName, x);
+  const [friends] = useNotifier(friendsProvider);
+  const [inFlight, setInFlight] = useState<ReadonlySet<number>>(new Set());
+  const [invited, setInvited] = useState<ReadonlySet<number>>(new Set());
+  const [code, setCode] = useState<string | null>(null);
+  const [codeLoading, setCodeLoading] = useState(true);
+  const [copied, setCopied] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    let current = true;
+    store
+      .get(groupsRepositoryProvider)
+      .getInviteCode(groupId)
+      .then(
+        (c) => {
+          if (!current) return;
+          setCode(c);
+          setCodeLoading(false);
+        },
+        () => {
+          if (current) setCodeLoading(false);
+        },
+      );
+    return () => {
+      current = false;
+      shown.current = false;
+    };
+  }, [store, groupId]);
+
+  const copyInvite = async () => {
+    if (code === null) return;
+    await store.get(clipboardProvider).writeText(circleInviteText(l.localeName, groupName, code));
+    if (!shown.current) return;
+    setCopied(true);
+    setTimeout(() => {
+      if (shown.current) setCopied(false);
+    }, 2000);
+  };
+
+  const invite = async (friendId: number) => {
+    setInFlight((s) => new Set(s).add(friendId));
+    const without = (s: ReadonlySet<number>) => {
+      const next = new Set(s);
+      next.delete(friendId);
+      return next;
+    };
+    try {
+      await store.set(groupDetailProvider(groupId).notifierAtom).inviteFriend(friendId);
+      if (!shown.current) return;
+      setInFlight(without);
+      setInvited((s) => new Set(s).add(friendId));
+    } catch (error) {
+      if (!shown.current) return;
+      setInFlight(without);
+      void showErrorDialog(ctx, error);
+    }
+  };
+
+  let list;
+  if (friends.status === 'loading') list = <IonSpinner style={{ margin: '32px auto' }} />;
+  else if (friends.status === 'error')
+    list = <p style={{ textAlign: 'center', color: theme.textSecondary }}>{t(texts.failed)}</p>;
+  else {
+    const open = friends.value.friends.filter((f) => !memberIds.has(f.id));
+    list =
+      open.length === 0 ? (
+        <p data-testid="invite-all-in" style={{ textAlign: 'center', whiteSpace: 'pre-line', color: theme.textSecondary }}>
+          {t(texts.allIn)}
+        </p>
+      ) : (
+        open.map((f) => {
+          const name = f.username ?? t(texts.believer);
+          return (
+            <div
+              key={f.id}
+              data-testid="invite-row"
+              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: theme.card, borderRadius: 12, marginBottom: 8 }}
+            >
+              <MonogramAvatar name={name} avatarUrl={f.avatarUrl} size={40} />
+              <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+              {inFlight.has(f.id) ? (
+                <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+              ) : invited.has(f.id) ? (
+                <span style={{ ...pill(false), border: 'none' }}>{t(texts.invited)}</span>
+              ) : (
+                <button type="button" style={pill(true)} onClick={() => void invite(f.id)}>
+                  {t(texts.invite)}
+                </button>
+              )}
+            </div>
+          );
+        })
+      );
+  }
+
+  return (
+    <div
+      data-testid="invite-sheet"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--q-page-bg)', color: theme.textPrimary }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600 }}>{t(texts.title)}</h2>
+        <button
+          type="button"
+          aria-label={chooseText(l.localeName, { en: 'Close', zh: '关闭', cht: '關閉' })}
+          onClick={onClose}
+          style={{ background: 'none', border: 'none', padding: 0, color: theme.textSecondary, fontSize: 26 }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+      <div
+        data-testid="invite-code-card"
+        style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 14, background: theme.card, borderRadius: 12 }}
+      >
+        <IonIcon icon={linkOutline} style={{ color: accent, fontSize: 22 }} aria-hidden="true" />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 12, color: theme.textSecondary }}>{t(texts.code)}</div>
+          {codeLoading ? (
+            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+          ) : (
+            <div data-testid="invite-code" style={{ fontWeight: 700, letterSpacing: 3, fontSize: 18 }}>
+              {code ?? '—'}
+            </div>
+          )}
+        </div>
+        {code !== null && (
+          <button type="button" data-testid="invite-copy" style={pill(!copied)} onClick={() => void copyInvite()}>
+            {t(copied ? texts.copied : texts.copy)}
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>{list}</div>
+    </div>
+  );
+}
+
+/** The sheet that shares the circle's invite code and invites friends who are not members. */
+export async function showInviteFriendSheet(
+  ctx: ScreenContext,
+  groupId: number,
+  groupName: string,
+  memberIds: ReadonlySet<number>,
+): Promise<void> {
+  await presentReactSheet<never>(
+    ctx,
+    (close) => (
+      <InviteFriendSheet groupId={groupId} groupName={groupName} memberIds={memberIds} onClose={() => close(null)} />
+    ),
+    { height: 0.6, cssClass: 'q-invite-sheet' },
+  );
+}
