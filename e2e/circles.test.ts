@@ -185,4 +185,30 @@ describe('circle page', () => {
       assertClean(app);
     });
   });
+  it('creates a circle from the sheet and opens it', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await page.goto(new URL('/main/friends', page.url()).href);
+      await byTestId(page, 'segment-groups').click();
+      await byTestId(page, 'group-card').first().waitFor();
+      await settle(page);
+      await page.getByRole('button', { name: '创建小组' }).first().click();
+      const sheet = byTestId(page, 'create-group-sheet');
+      await sheet.waitFor();
+      await settle(page);
+      const submit = byTestId(sheet, 'create-group-submit');
+      await byTestId(sheet, 'create-group-name').fill('   ');
+      assert.equal(await submit.isDisabled(), true);
+      await byTestId(sheet, 'create-group-name').fill('  周五读经  ');
+      await byTestId(sheet, 'create-group-description').fill('一起读约翰福音');
+      await screenshot(page, 'create-circle-zh-light');
+      await submit.click();
+      await sheet.waitFor({ state: 'detached' });
+      const circle = byTestId(shownPage(page), 'group-detail-page');
+      await circle.waitFor({ timeout: 10_000 });
+      await byTestId(circle, 'group-description').getByText('一起读约翰福音').waitFor();
+      assert.equal(await shownPage(page).locator('ion-title').innerText(), '周五读经');
+      assertClean(app);
+    });
+  });
 });
