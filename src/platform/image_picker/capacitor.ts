@@ -1,24 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePickOptions, ImagePicker, PickedImage } from './index';
-
-/**
- * The part of the native camera plugin's interface this layer uses, declared here
- * because its npm package is not installed; the native plugin ("Camera") must be
- * added to the Android project for this layer to work.
- */
-interface CameraPlugin {
-  getPhoto(options: {
-    source: 'PHOTOS';
-    resultType: 'base64';
-    width: number;
-    height: number;
-    quality: number;
-    correctOrientation: boolean;
-    allowEditing: boolean;
-  }): Promise<{ base64String?: string; format: string }>;
-}
-
-const Camera = registerPlugin<CameraPlugin>('Camera');
 
 /** The native plugin reports a cancelled picker as an error of this wording. */
 const isCancel = (e: unknown) => e instanceof Error && /cancel/i.test(e.message);
@@ -28,8 +9,8 @@ export class CapacitorImagePicker implements ImagePicker {
     let photo: { base64String?: string; format: string };
     try {
       photo = await Camera.getPhoto({
-        source: 'PHOTOS',
-        resultType: 'base64',
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Base64,
         width: options.maxWidth,
         height: options.maxHeight,
         quality: options.quality,
