@@ -211,4 +211,20 @@ describe('circle page', () => {
       assertClean(app);
     });
   });
+  it('"/join/:code" asks first, then joins and shows the circle', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await page.goto(new URL('/join/LAMP2027', page.url()).href);
+      const link = byTestId(page, 'join-link-page');
+      await byTestId(link, 'join-consent').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(link, 'join-code').innerText(), 'LAMP2027');
+      await settle(page);
+      await link.locator('ion-button', { hasText: '加入' }).click();
+      const circle = byTestId(link, 'group-detail-page');
+      await circle.waitFor({ timeout: 10_000 });
+      await byTestId(circle, 'prayer-card').first().waitFor();
+      assert.equal(await link.locator('ion-title').innerText(), 'Lantern Circle');
+      assertClean(app);
+    });
+  });
 });

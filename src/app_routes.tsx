@@ -27,6 +27,7 @@ import { OnboardingPage } from './features/onboarding/onboarding_page';
 import { isOnboardingDone } from './features/onboarding/onboarding_flag';
 import { restoreWaitMs, SplashPage } from './features/splash/splash_page';
 import { PrayerDeepLinkPage } from './features/prayers/prayer_deep_link_page';
+import { JoinGroupDeepLinkPage } from './features/groups/join_group_deep_link_page';
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();
@@ -49,14 +50,7 @@ function PrayerRoute() {
 
 function JoinRoute() {
   const { code } = useParams();
-  const l = useL10n();
-  return (
-    <IonPage data-testid="join-link-page" data-code={code ?? ''}>
-      <TitledPage
-        title={chooseText(l.localeName, { zh: '输入邀请码', cht: '輸入邀請碼', en: 'Enter invite code' })}
-      />
-    </IonPage>
-  );
+  return <JoinGroupDeepLinkPage code={code ?? ''} />;
 }
 
 function ErrorPage({ detail }: { detail: string }) {
