@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { controls, openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+
+const grace = { email: 'grace@example.com', password: 'amen123' };
+
+type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
+
+const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
+const daily = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
+const worshipPage = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'worship-live-page');
+/** The page on top of the Daily tab's stack: the worship page's header holds the bar and the player. */
+const shownPage = (page: Page) =>
+  page.locator('[data-tab="daily"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const rows = (page: Page) => byTestId(worshipPage(page), 'worship-row');
+const row = (page: Page, code: string) =>
+  worshipPage(page).locator(`[data-testid="worship-row"][data-code="${code}"]`);
+const map = (page: Page) => byTestId(worshipPage(page), 'worship-map-canvas');
+const dot = (page: Page, code: string) => map(page).locator(`[data-church="${code}"] circle`).nth(1);
+const player = (page: Page) => byTestId(shownPage(page), 'worship-player');
+
+/** Unreachable partner routes of the test's configuration document; fail-over takes the built-in ones. */
+const DEAD_ROUTE = 'https://partner-routes.e2e.example';
+
+/** The next Sunday at 10:00 on this machine's clock. */
+function nextSunday(): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + ((7 - d.getDay()) % 7 || 7));
+  d.setHours(10, 0, 0, 0);
+  return d;
+}
+
+/**
+ * Signed in on a Sunday morning with the worship card switched on: the stand-in's
+ * clock and the app's test clock both on that Sunday, and the configuration
+ * document turning the card's switch on.
+ */
+async function onSunday(browser: BrowserOf): Promise<AppSession> {
+  const sunday = nextSunday();
+  await controls().reset();
+  await controls().advanceClock(sunday.getTime() - Date.now());
+  const app = await openApp(browser, { path: '/login', clock: sunday, resetStandin: false });
+  const { page } = app;
+  await page.route('**/app-config/quorin-app.json', async (route) => {
+    const response = await route.fetch();
+    const doc = (await response.json()) as Record<string, unknown>;
+    // The app takes only HTTPS addresses, which the stand-in does not serve.
+    doc.tallowby_api = [{ id: 'e2e', base: `${DEAD_ROUTE}/api/` }];
+    doc.android = { version: '1.7.6', build: 41, page: `${DEAD_ROUTE}/download.php` };
+    doc.features = { worship_live_native: true };
+    await route.fulfill({ response, json: doc });
+  });
+  await page.route(`${DEAD_ROUTE}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  const login = byTestId(page, 'login-page');
+  await login.waitFor({ state: 'visible', timeout: 10_000 });
+  await login.locator('ion-input input[type="email"]').fill(grace.email);
+  await login.locator('ion-input input[type="password"]').fill(grace.password);
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+  return app;
+}
+
+async function openWorshipPage(page: Page): Promise<void> {
+  const card = byTestId(daily(page), 'worship-live-card');
+  await card.waitFor({ state: 'visible', timeout: 10_000 });
+  await card.click();
+  await worshipPage(page).waitFor({ state: 'visible', timeout: 10_000 });
+  await rows(page).first().waitFor({ timeout: 10_000 });
+  await settle(page);
+}
+
+async function pick(page: Page, chip: number, option: string): Promise<void> {
+  await byTestId(worshipPage(page), 'worship-filter').nth(chip).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const codes = async (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
+
+async function center(locator: Locator): Promise<{ x: number; y: number; width: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+function assertClean(app: AppSession): void {
+  const errors = app.consoleErrors.filter(
+    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !e.includes(DEAD_ROUTE),
+  );
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
+
+async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
+  try {
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('live worship', () => {
+  const browser = useBrowser();
+
+  it('shows no worship card while its switch is off', async () => {
+    const app = await openApp(browser(), { path: '/login', clock: true });
+    await closing(app, async ({ page }) => {
+      const login = byTestId(page, 'login-page');
+      await login.waitFor({ state: 'visible', timeout: 10_000 });
+      await login.locator('ion-input input[type="email"]').fill(grace.email);
+      await login.locator('ion-input input[type="password"]').fill(grace.password);
+      await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await byTestId(daily(page), 'watch-news').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(daily(page), 'worship-live-card').count(), 0);
+    });
+  });
+
+  it('counts the live churches on the Sunday card and lists them with filters, refreshing every 3 minutes', async () => {
+    await closing(await onSunday(browser()), async (app) => {
+      const { page } = app;
+      const card = byTestId(daily(page), 'worship-live-card');
+      await card.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.match(
+        (await card.textContent())!,
+        /^3 of the 12 churches we list are livestreaming Sunday worship now/,
+      );
+      await openWorshipPage(page);
+
+      const bar = byTestId(shownPage(page), 'worship-now-bar');
+      assert.match((await bar.textContent())!, /Live now 3.*Starting within an hour 3/);
+      assert.deepEqual(await codes(page), [
+        'seoul-myungsung',
+        'sydney-st-andrews',
+        'hongkong-grace',
+        'london-st-martin',
+        'lagos-cathedral',
+        'nairobi-chapel',
+        'online-fellowship',
+        'saopaulo-batista',
+        'toronto-peoples',
+      ]);
+      assert.match(
+        (await row(page, 'lagos-cathedral').textContent())!,
+        /^Starts \d\d:\d\d your time · in (29|30) min/,
+      );
+      await screenshot(page, 'worship-live-en-light');
+
+      // Ended today stays folded until its header is tapped.
+      await worshipPage(page)
+        .getByRole('button', { name: /Ended today · 2/ })
+        .click();
+      assert.deepEqual((await codes(page)).slice(-2), ['london-holy-trinity', 'berlin-dom']);
+
+      await pick(page, 0, 'Korean');
+      assert.deepEqual(await codes(page), ['seoul-myungsung']);
+      assert.equal(
+        await byTestId(worshipPage(page), 'worship-filter').first().getAttribute('data-active'),
+        'true',
+      );
+      assert.match((await bar.textContent())!, /Live now 3.*Matching your filters: 1$/);
+
+      await pick(page, 1, 'Anglican');
+      assert.deepEqual(await codes(page), []);
+      await assert.doesNotReject(
+        byTestId(worshipPage(page), 'worship-no-match')
+          .getByText('No churches match these filters.')
+          .waitFor(),
+      );
+      assert.equal(await byTestId(worshipPage(page), 'worship-map').count(), 0);
+
+      await pick(page, 0, 'All languages');
+      await bar.getByRole('button', { name: 'Show only these' }).click();
+      assert.deepEqual(await codes(page), ['sydney-st-andrews', 'london-st-martin', 'lagos-cathedral']);
+
+      const refreshed = page.waitForRequest((r) => r.url().includes('/api/worship_live_list.php'), {
+        timeout: 5000,
+      });
+      await page.clock.fastForward(180_000);
+      await refreshed;
+      assertClean(app);
+    });
+  });
+
+  it('draws the churches on a world map that zooms and pans, and a tap opens the stream in the player', async () => {
+    await closing(await onSunday(browser()), async (app) => {
+      const { page } = app;
+      await openWorshipPage(page);
+      await map(page).waitFor({ state: 'visible' });
+      // Every church with a position is a dot; the three live ones are red.
+      assert.equal(await map(page).locator('[data-church]').count(), 11);
+      assert.equal(await map(page).locator('[data-rank="0"]').count(), 3);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="worship-map-canvas"] path').length > 50,
+      );
+      await byTestId(worshipPage(page), 'worship-map').screenshot({
+        path: `${import.meta.dirname}/output/worship-map.png`,
+      });
+
+      // A tap on an isolated dot selects its church: the player opens above the list.
+      const sydney = await center(dot(page, 'sydney-st-andrews'));
+      await page.touchscreen.tap(sydney.x, sydney.y);
+      await player(page).waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="worship-player"]')?.getAttribute('data-phase') === 'cued',
+      );
+      assert.equal(await player(page).locator('img[data-fake-video]').count(), 1);
+      assert.match((await player(page).textContent())!, /St Andrew's Cathedral.*Live now · Evensong/);
+      assert.equal(await row(page, 'sydney-st-andrews').getAttribute('aria-pressed'), 'true');
+      await screenshot(page, 'worship-player-en-light');
+
+      // Zoom about Berlin: it stays under the pointer at its size, and its neighbours spread away.
+      const berlin = await center(dot(page, 'berlin-dom'));
+      const london = await center(dot(page, 'london-st-martin'));
+      // Wheel events carry whole pixels: the point under them stays, Berlin within a rounding of it.
+      await page.mouse.move(Math.round(berlin.x), Math.round(berlin.y));
+      await page.mouse.wheel(0, -700);
+      await page.waitForFunction(
+        () =>
+          Number(document.querySelector('[data-testid="worship-map-canvas"]')?.getAttribute('data-zoom')) > 3,
+      );
+      const zoom = Number(await map(page).getAttribute('data-zoom'));
+      const berlinZoomed = await center(dot(page, 'berlin-dom'));
+      const londonZoomed = await center(dot(page, 'london-st-martin'));
+      assert.ok(
+        Math.hypot(berlinZoomed.x - berlin.x, berlinZoomed.y - berlin.y) <= (zoom - 1) * 0.75 + 0.5,
+        `Berlin stays in place: ${JSON.stringify({ berlin, berlinZoomed, zoom })}`,
+      );
+      assert.ok(
+        Math.abs(berlinZoomed.width - berlin.width) < 1,
+        `dot ${berlin.width} -> ${berlinZoomed.width}`,
+      );
+      const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+        Math.hypot(a.x - b.x, a.y - b.y);
+      assert.ok(Math.abs(apart(berlinZoomed, londonZoomed) / apart(berlin, london) - zoom) < 0.1);
+      const box = (await map(page).boundingBox())!;
+      await page.mouse.wheel(0, -100_000);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="worship-map-canvas"]')?.getAttribute('data-zoom') ===
+          '20.000',
+      );
+      await page.mouse.wheel(0, 100_000);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="worship-map-canvas"]')?.getAttribute('data-zoom') === '1.000',
+      );
+
+      // At zoom 1 a drag moves nothing; zoomed in, it pans.
+      const rest = await center(dot(page, 'berlin-dom'));
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5, { steps: 5 });
+      await page.mouse.up();
+      assert.deepEqual(await center(dot(page, 'berlin-dom')), rest);
+      await page.mouse.wheel(0, -400);
+      await page.waitForFunction(
+        () =>
+          Number(document.querySelector('[data-testid="worship-map-canvas"]')?.getAttribute('data-zoom')) >
+          1.5,
+      );
+      const start = await center(dot(page, 'berlin-dom'));
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5 - 40, box.y + box.height * 0.5 + 10, { steps: 5 });
+      await page.mouse.up();
+      const moved = await center(dot(page, 'berlin-dom'));
+      assert.ok(
+        Math.abs(moved.x - (start.x - 40)) < 1.5 && Math.abs(moved.y - (start.y + 10)) < 1.5,
+        JSON.stringify({ start, moved }),
+      );
+      assertClean(app);
+    });
+  });
+
+  it('turns the player into a notice when the video never becomes ready within 15 s', async () => {
+    await closing(await onSunday(browser()), async (app) => {
+      const { page } = app;
+      // The stand-in player reports ready once its picture has loaded: here it never does.
+      await page.route('**/video_placeholder-*.svg', () => {});
+      await openWorshipPage(page);
+      await row(page, 'sydney-st-andrews').click();
+      await player(page).waitFor({ state: 'visible' });
+      assert.equal(await player(page).getAttribute('data-phase'), 'loading');
+      await page.clock.fastForward(14_000);
+      assert.equal(await player(page).getAttribute('data-phase'), 'loading');
+      await page.clock.fastForward(1_500);
+      await byTestId(player(page), 'youtube-cant-play').waitFor({ state: 'visible' });
+      assert.match(
+        (await byTestId(player(page), 'youtube-cant-play').textContent())!,
+        /YouTube videos can't play on this network.*This can’t play right now\. You can watch on YouTube\./,
+      );
+      await assert.doesNotReject(player(page).getByRole('button', { name: 'Watch on YouTube' }).waitFor());
+
+      // A church that does not allow embedding shows its way out at once; closing clears the selection.
+      await row(page, 'toronto-peoples').click();
+      await assert.doesNotReject(
+        player(page).getByText('This channel can only be watched on YouTube.').waitFor(),
+      );
+      assert.match(
+        (await player(page).textContent())!,
+        /Tomorrow \d\d:\d\d · in .* · Morning worship · Provisional time/,
+      );
+      await player(page).getByRole('button', { name: 'Close' }).click();
+      await player(page).waitFor({ state: 'detached' });
+      assertClean(app);
+    });
+  });
+});
