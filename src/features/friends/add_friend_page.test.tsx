@@ -1,0 +1,57 @@
+import { IonApp } from '@ionic/react';
+import { createStore } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { UserSearchResult } from './friends_models';
+import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
+import { AddFriendPage, traditionLabel } from './add_friend_page';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const user = (id: number, name: string) => new UserSearchResult(id, name, null, null);
+
+describe('AddFriendPage search', () => {
+  it('drops a reply that a later search has overtaken, also when the text became too short', async () => {
+    const store = createStore();
+    const replies = new Map<string, ReturnType<typeof deferred<UserSearchResult[]>>>();
+    const searchUsers = vi.fn((q: string) => {
+      const d = deferred<UserSearchResult[]>();
+      replies.set(q, d);
+      return d.promise;
+    });
+    store.set(friendsRepositoryProvider, { searchUsers } as unknown as FriendsRepository);
+    renderWithApp(
+      <IonApp>
+        <AddFriendPage />
+      </IonApp>,
+      { store },
+    );
+    const field = screen.getByTestId('add-friend-search');
+    fireEvent.change(field, { target: { value: ' gr ' } });
+    fireEvent.change(field, { target: { value: 'gra' } });
+    expect(searchUsers.mock.calls.map((c) => c[0])).toEqual(['gr', 'gra']);
+
+    await act(async () => replies.get('gra')!.resolve([user(1, 'Grace Lin')]));
+    await act(async () => replies.get('gr')!.resolve([user(2, 'Greg'), user(3, 'Gru')]));
+    expect(screen.getAllByTestId('search-result').map((r) => r.textContent)).toEqual(['GGrace LinAdd']);
+
+    fireEvent.change(field, { target: { value: 'grac' } });
+    fireEvent.change(field, { target: { value: 'g' } });
+    await act(async () => replies.get('grac')!.resolve([user(1, 'Grace Lin')]));
+    expect(screen.queryAllByTestId('search-result')).toEqual([]);
+    expect(screen.getByText('Please enter at least 2 characters')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['catholic', 'Catholic'],
+    ['orthodox', 'Orthodox'],
+    ['Catholic', 'Protestant'],
+    ['', 'Protestant'],
+  ])('labels the tradition %o as %s', (value, label) => {
+    expect(traditionLabel(value).en).toBe(label);
+  });
+});
