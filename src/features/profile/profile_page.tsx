@@ -8,10 +8,12 @@ import {
   flameOutline,
   globeOutline,
   heartOutline,
+  homeOutline,
   informationCircleOutline,
   moonOutline,
   notificationsOutline,
   peopleOutline,
+  personCircleOutline,
   pencilOutline,
   removeCircleOutline,
   syncOutline,
@@ -41,7 +43,9 @@ import { PrayerBookPage } from '../prayers/prayer_book_page';
 import { PrayersPage } from '../prayers/prayer_wall_page';
 import { myPrayerStatsProvider, PrayerFilter } from '../prayers/prayers_state';
 import { HeroWatermark } from '../splash/logo_painter';
+import { ChurchPage } from '../church/church_page';
 import { AboutPage } from './about_page';
+import { EditProfilePage } from './edit_profile_page';
 import {
   darkModeLabel,
   deletionFailureMessage,
@@ -421,10 +425,12 @@ export function ProfilePage() {
               onTap={open(() => <FriendsPage />)}
             />,
             <MenuItem key="fellows" icon={heartOutline} title={t(name, '祷告同行', '禱告同行', 'Prayer Fellows')} onTap={open(() => <PrayersPage filter={PrayerFilter.friends} />)} />,
+            <MenuItem key="church" icon={homeOutline} title={t(name, '教会', '教會', 'Church')} onTap={open(() => <ChurchPage />)} />,
           ]}
         </MenuSection>
         <MenuSection title={t(name, '设置', '設置', 'Settings')}>
           {[
+            <MenuItem key="profile" icon={personCircleOutline} title={t(name, '我的资料', '我的資料', 'My Profile')} onTap={open(() => <EditProfilePage />)} />,
             <MenuItem key="lang" icon={globeOutline} title={t(name, '语言', '語言', 'Language')} value={langLabel(language)} onTap={() => void changeLanguage()} />,
             <MenuItem
               key="dark"
