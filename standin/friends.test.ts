@@ -108,7 +108,7 @@ describe('friends and friend requests', () => {
       rows((await caller.get(`/flutter_search_users.php?q=${encodeURIComponent(q)}`)).body, 'users').map(
         (u) => u.id,
       );
-    expect(await found('e')).toEqual([4]);
+    expect(await found('e')).toEqual([4, 5, 6]);
     expect(await found(' SONG ')).toEqual([4]);
     expect(await found("' OR '1'='1")).toEqual([]);
     expect(await found('')).toEqual([]);
