@@ -10,10 +10,11 @@ import { daily } from './daily';
 import { profile } from './profile';
 import { news } from './news';
 import { worship } from './worship';
+import { church } from './church';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
  * and friends come before prayers: they answer their own notify types and pass
  * the rest on to the prayer community's handler of the same script.
  */
-export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile];
+export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile, church];
