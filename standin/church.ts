@@ -14,7 +14,7 @@ export function churchStatusOf(state: StandinState, memberId: number): ChurchSta
   const data = prayerData(state);
   const index = data.churches.findIndex((c) => c.members.includes(memberId));
   if (index < 0) return { church_id: null, church_name: null, church_status: null };
-  return { church_id: index + 1, church_name: data.churches[index]!.name, church_status: 'approved' };
+  return { church_id: index + 1, church_name: data.churches[index]!.name, church_status: 'joined' };
 }
 
 export const church: StandinFeature = {
