@@ -204,9 +204,9 @@ describe('prayer wall', () => {
       assert.equal(await byTestId(view, 'prayer-wall-more').count(), 1, 'a loading row while pages remain');
       await scrollWallToEnd(page);
       await card(page, seeded.hospice).waitFor();
-      assert.equal(await cards(page).count(), 11);
+      assert.equal(await cards(page).count(), 13);
       await byTestId(view, 'prayer-wall-more').waitFor({ state: 'detached' });
-      assert.equal(await byTestId(view, 'prayer-wall-count').textContent(), '12 seeking fellowship today');
+      assert.equal(await byTestId(view, 'prayer-wall-count').textContent(), '14 seeking fellowship today');
       assertClean(app);
     });
   });
