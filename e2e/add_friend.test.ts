@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser } from './lib/harness';
 
-// Grace Lin is friends with 王以琳 and 陳恩典; Peter Song has asked to be her friend.
+// Grace Lin is friends with 王以琳 and 陳恩典; Peter Song has asked to be her friend; Ruth Mensah is neither.
 const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
 
 describe('add friend page', () => {
@@ -42,6 +42,10 @@ describe('add friend page', () => {
       await peter.getByRole('button', { name: 'Add' }).waitFor();
       await field.fill('zzzz');
       await add.getByText('No friends yet').waitFor();
+      await field.fill('Ruth');
+      const ruth = byTestId(add, 'search-result').filter({ hasText: 'Ruth Mensah' });
+      await ruth.getByRole('button', { name: 'Add' }).click();
+      await ruth.getByText('Sent').waitFor();
     } finally {
       await app.close();
     }

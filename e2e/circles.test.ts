@@ -224,6 +224,37 @@ describe('circle page', () => {
       await circle.waitFor({ timeout: 10_000 });
       await byTestId(circle, 'prayer-card').first().waitFor();
       assert.equal(await link.locator('ion-title').innerText(), 'Lantern Circle');
+
+      // The circle opened by the link has its own stack: the composer opens and posts into it.
+      await settle(page);
+      await byTestId(circle, 'group-compose').click();
+      await byTestId(page, 'create-prayer-page').waitFor();
+      await settle(page);
+      const typed = '为新加入的小组祷告';
+      await byTestId(page, 'create-prayer-text').fill(typed);
+      await byTestId(page, 'create-prayer-post').click();
+      const terms = page.locator('.q-eula-panel');
+      await terms.waitFor();
+      await settle(page);
+      await byTestId(terms, 'eula-tick-row').locator('span').first().click();
+      await terms.getByRole('button', { name: '同意并继续' }).click();
+      await byTestId(page, 'create-prayer-page').waitFor({ state: 'detached' });
+      await byTestId(circle, 'prayer-card').filter({ hasText: typed }).waitFor();
+      assertClean(app);
+    });
+  });
+
+  it('"/join/" without a code sends the empty code and shows the refusal', async () => {
+    await closing(await signedIn(browser()), async (app) => {
+      const { page } = app;
+      await page.goto(new URL('/join/', page.url()).href);
+      const link = byTestId(page, 'join-link-page');
+      await byTestId(link, 'join-consent').waitFor({ timeout: 10_000 });
+      await settle(page);
+      await link.locator('ion-button', { hasText: '加入' }).click();
+      await byTestId(link, 'join-error').waitFor();
+      await link.locator('ion-button', { hasText: '好的' }).click();
+      await byTestId(page, 'main-page').waitFor();
       assertClean(app);
     });
   });

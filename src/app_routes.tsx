@@ -161,6 +161,7 @@ function Outlet() {
       <Route path="/reset" element={<ForgotPasswordPage />} />
       <Route path="/main" element={<MainPage />} />
       <Route path="/prayer/:id" element={<PrayerRoute />} />
+      <Route path="/join" element={<JoinRoute />} />
       <Route path="/join/:code" element={<JoinRoute />} />
       <Route path="*" element={<NotFoundRoute />} />
     </IonRouterOutlet>

@@ -152,7 +152,7 @@ function PartnerPrayerList({ userId }: { userId: number }) {
       <div style={{ padding: 32, textAlign: 'center', color: theme.textSecondary }}>{chooseText(ctx.l10n.localeName, texts.noPrayers)}</div>
     ) : (
       prayers.map((p) => (
-        <div key={p.id} style={{ padding: '0 16px 12px' }}>
+        <div key={p.id}>
           <LocalPrayerCard prayer={p} onToggle={toggle} />
         </div>
       ))

@@ -370,7 +370,7 @@ export function InvitePartnerPage() {
               {sending ? (
                 <IonSpinner name="crescent" style={{ width: 20, height: 20, marginInlineEnd: 12 }} />
               ) : (
-                <IonButton onClick={() => void send()} style={{ fontWeight: 700, color: theme.primaryText }}>
+                <IonButton onClick={() => void send()} style={{ fontWeight: 700, fontSize: 15, color: theme.primaryText }}>
                   {t(partnerTexts.send)}
                 </IonButton>
               )}

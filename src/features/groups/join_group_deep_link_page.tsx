@@ -8,8 +8,17 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { GroupDetailPage } from './group_detail_page';
 import { groupsProvider } from './groups_state';
+
+/** The joined circle on a stack of its own, so what it opens (the composer) has somewhere to go. */
+function JoinedCircle({ groupId, groupName, onBack }: { groupId: number; groupName: string; onBack: () => void }) {
+  const [navigator] = useState(() =>
+    createTabNavigator(() => <GroupDetailPage groupId={groupId} groupName={groupName} onBack={onBack} />, 'join'),
+  );
+  return <TabNav navigator={navigator} />;
+}
 
 const texts = {
   title: { en: 'Enter invite code', zh: '输入邀请码', cht: '輸入邀請碼' },
@@ -75,7 +84,7 @@ export function JoinGroupDeepLinkPage({ code }: { code: string }) {
   if (phase.kind === 'joined')
     return (
       <IonPage data-testid="join-link-page" data-code={code}>
-        <GroupDetailPage groupId={phase.groupId} groupName={phase.groupName} onBack={back} />
+        <JoinedCircle groupId={phase.groupId} groupName={phase.groupName} onBack={back} />
       </IonPage>
     );
 
