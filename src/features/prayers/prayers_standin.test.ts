@@ -41,7 +41,7 @@ describe('prayers against the stand-in', () => {
     const second = await prayers.getPrayers(2);
     expect(first.totalPages).toBe(2);
     const all = [...first.prayers, ...second.prayers];
-    expect(all).toHaveLength(12);
+    expect(all).toHaveLength(14);
     expect(all.filter((p) => p.isAnonymous).every((p) => p.userId === null && p.username === null)).toBe(true);
     expect(all.find((p) => p.id === 2)).toMatchObject({ isAnswered: true, testimony: expect.stringContaining('感謝主') });
     expect(all.find((p) => p.id === 3)).toMatchObject({ isOwner: true, userId: 1 });
