@@ -62,7 +62,8 @@ export interface PrayerData {
   thanks: Set<number>;
   blocks: Map<number, Set<number>>;
   reports: Report[];
-  churches: { name: string; members: number[] }[];
+  /** Approved members only; applications and church details live in church.ts. */
+  churches: { id: number; name: string; members: number[] }[];
   friends: Set<string>;
   groups: { id: number; name: string; members: number[] }[];
   pushes: Push[];
@@ -71,7 +72,7 @@ export interface PrayerData {
 }
 
 interface Seed {
-  churches?: { name: string; members: number[] }[];
+  churches?: { id?: number; name: string; members: number[] }[];
   friends?: [number, number][];
   groups?: { id: number; name: string; members: number[] }[];
   prayers?: {
@@ -136,7 +137,8 @@ function build(state: StandinState): PrayerData {
     thanks: new Set(seed.thanks ?? []),
     blocks,
     reports: [],
-    churches: seed.churches ?? [],
+    // Without an id a church is numbered by its place, as church.json numbers it.
+    churches: (seed.churches ?? []).map((c, i) => ({ ...c, id: c.id ?? i + 1 })),
     friends: new Set((seed.friends ?? []).map(([a, b]) => pairKey(a, b))),
     groups: seed.groups ?? [],
     pushes: [],

@@ -78,9 +78,22 @@ export const groupsProvider = disposedWhenUnwatched(
 
 // The church directory's circles ---------------------------------------------------------
 
-export class ChurchGroupsNotifier extends AsyncNotifier<ChurchGroupsResult> {
+export class ChurchGroupsNotifier extends ReloadingNotifier<ChurchGroupsResult> {
   build({ get }: BuildContext): Promise<ChurchGroupsResult> {
     return get(groupsRepositoryProvider).getChurchGroups();
+  }
+
+  override async refresh(): Promise<void> {
+    const repository = this.read(groupsRepositoryProvider);
+    await this.reloadWith(() => repository.getChurchGroups(), 'churchGroupsProvider');
+  }
+
+  /** A refused join reaches the caller, and then nothing reloads. */
+  async join(groupId: number): Promise<void> {
+    await this.read(groupsRepositoryProvider).joinChurchGroup(groupId);
+    await this.refresh();
+    // The member's own circles now hold this one.
+    this.write(groupsProvider.refreshAtom, (n) => n + 1);
   }
 }
 
