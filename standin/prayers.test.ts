@@ -33,10 +33,10 @@ describe('the wall', () => {
     const { as } = setup();
     const grace = as(GRACE);
     const first = await grace.get('/get_prayers.php?page=1&limit=10');
-    expect(first.body).toMatchObject({ status: 'success', pagination: { total_pages: 2, total_records: 12 } });
+    expect(first.body).toMatchObject({ status: 'success', pagination: { total_pages: 2, total_records: 14 } });
     const second = await grace.get('/get_prayers.php?page=2&limit=10');
     const ids = [...rows(first.body), ...rows(second.body)].map((p) => p.id);
-    expect(new Set(ids).size).toBe(12);
+    expect(new Set(ids).size).toBe(14);
     const times = [...rows(first.body), ...rows(second.body)].map((p) => String(p.created_at));
     expect([...times].sort().reverse()).toEqual(times);
     expect(times[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -101,20 +101,20 @@ describe('candles and posts', () => {
       '/create_prayer.php',
       form({ content: '  Pray for rain  ', privacy: 'friends', is_anonymous: '1', title: '' }),
     );
-    expect(made.body).toEqual({ status: 'success', prayer_id: 15 });
+    expect(made.body).toEqual({ status: 'success', prayer_id: 17 });
     const yilin = as(YILIN);
-    expect((await yilin.post('/update_testimony.php', { prayer_id: 15, testimony: 'x' })).body).toEqual({
+    expect((await yilin.post('/update_testimony.php', { prayer_id: 17, testimony: 'x' })).body).toEqual({
       status: 'error',
       message: 'not_allowed',
     });
-    expect((await yilin.post('/delete_prayer.php', { prayer_id: 15 })).body).toMatchObject({ message: 'not_allowed' });
-    expect((await grace.post('/update_testimony.php', { prayer_id: 15, testimony: 'It rained' })).body).toEqual({
+    expect((await yilin.post('/delete_prayer.php', { prayer_id: 17 })).body).toMatchObject({ message: 'not_allowed' });
+    expect((await grace.post('/update_testimony.php', { prayer_id: 17, testimony: 'It rained' })).body).toEqual({
       status: 'success',
     });
-    const shown = (await yilin.get('/flutter_get_prayer.php?id=15')).body.data as Row;
+    const shown = (await yilin.get('/flutter_get_prayer.php?id=17')).body.data as Row;
     expect(shown).toMatchObject({ content: 'Pray for rain', status: 'answered', testimony: 'It rained', user_id: null });
-    expect((await grace.post('/delete_prayer.php', { prayer_id: 15 })).body).toEqual({ status: 'success' });
-    expect((await grace.get('/flutter_get_prayer.php?id=15')).body.status).toBe('error');
+    expect((await grace.post('/delete_prayer.php', { prayer_id: 17 })).body).toEqual({ status: 'success' });
+    expect((await grace.get('/flutter_get_prayer.php?id=17')).body.status).toBe('error');
   });
 
   it.each([
