@@ -1,7 +1,7 @@
 // Shared by the tests of this folder only.
-import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
+import { serveForFile } from '../../test/msw_server';
 import { communityApiBase } from '../config';
 
 export const api = communityApiBase;
@@ -10,25 +10,10 @@ export const api = communityApiBase;
  * Runs the stand-in's MSW server (`standinServer()`) for one test file, with fresh
  * data for every test; `server.use` puts a test's own answers in front.
  */
-export function serveStandinPerTest<S extends SetupServer & { standin: { state: { reset(): void } } }>(server: S): S {
-  beforeAll(async () => {
-    // Requests go through Node's fetch, which sends only its own FormData and Blob whole (jsdom's are other classes).
-    const nodeForm = await new Response('', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    }).formData();
-    vi.stubGlobal('FormData', nodeForm.constructor);
-    vi.stubGlobal('Blob', NodeBlob);
-    server.listen({ onUnhandledRequest: 'error' });
-  });
-  afterEach(() => {
-    server.resetHandlers();
-    server.standin.state.reset();
-  });
-  afterAll(() => {
-    server.close();
-    vi.unstubAllGlobals();
-  });
-  return server;
+export function serveStandinPerTest<S extends SetupServer & { standin: { state: { reset(): void } } }>(
+  server: S,
+): S {
+  return serveForFile(server, { nodeBlob: true, afterEachTest: () => server.standin.state.reset() });
 }
 
 /** Answers a community script with a JSON body (and status), once per request. */

@@ -1,33 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { DioClient, DioException } from '../../core/api/dio_client';
+import { DioException } from '../../core/api/dio_client';
 import { AppFailure } from '../../core/api/failures';
-import { SessionService } from '../../core/api/session_service';
 import { FormatError } from '../../core/auth/user';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { Church, ChurchMember } from './church_models';
 import { ChurchRepository } from './church_repository';
+import { communityTestServer, testApiBase, testDioClient } from '../../test/msw_server';
 
-const base = 'http://community.test/api';
-const server = setupServer(
-  http.get(`${base}/get_csrf_token.php`, () => HttpResponse.json({ csrf_token: 't' })),
-);
-beforeAll(async () => {
-  // Node's fetch sends only its own FormData whole; jsdom's is another class.
-  const nodeForm = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  vi.unstubAllGlobals();
-  server.close();
-});
+const base = testApiBase;
+const server = communityTestServer();
 
-const repo = () =>
-  new ChurchRepository(new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+const repo = () => new ChurchRepository(testDioClient());
 
 interface Seen {
   url: URL;

@@ -1,33 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { DioClient, DioException } from '../../core/api/dio_client';
+import { DioException } from '../../core/api/dio_client';
 import { AppFailure } from '../../core/api/failures';
-import { SessionService } from '../../core/api/session_service';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { FriendsRepository } from './friends_repository';
+import { communityTestServer, testApiBase, testDioClient } from '../../test/msw_server';
 
-const base = 'http://community.test/api';
-const server = setupServer(
-  http.get(`${base}/get_csrf_token.php`, () => HttpResponse.json({ csrf_token: 't' })),
+const base = testApiBase;
+const server = communityTestServer(
   // Notify requests may land after their test has ended.
   http.post(`${base}/flutter_event_notify.php`, () => HttpResponse.json({ status: 'success' })),
 );
-beforeAll(async () => {
-  // Requests go through Node's fetch, which sends only its own FormData whole (jsdom's is another class).
-  const nodeForm = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  vi.unstubAllGlobals();
-  server.close();
-});
 
 function client() {
-  const dio = new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base });
+  const dio = testDioClient();
   const posts = vi.spyOn(dio.transport, 'post');
   const notified = () =>
     posts.mock.calls.filter(([path]) => path === '/flutter_event_notify.php').map((c) => c[1]);

@@ -113,7 +113,7 @@ describe('ChurchGroupsPage', () => {
     expect(alert.querySelector('.alert-title')).toBeNull();
     expect(alert).toHaveTextContent("Couldn't join. Please try again in a moment.");
     fireEvent.click(alertButtons(alert).find((b) => b.textContent === 'OK')!);
-    expect(within(card(3)).getByText('Join')).toBeInTheDocument();
+    await waitFor(() => expect(within(card(3)).getByText('Join')).toBeInTheDocument());
     expect(repo.getChurchGroups).toHaveBeenCalledTimes(1);
   });
 

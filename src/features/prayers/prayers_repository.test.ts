@@ -1,34 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { DioClient } from '../../core/api/dio_client';
+import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
-import { SessionService } from '../../core/api/session_service';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { PrayersRepository } from './prayers_repository';
+import { communityTestServer, testApiBase, testDioClient } from '../../test/msw_server';
 
-const base = 'http://community.test/api';
+const base = testApiBase;
 // Notify requests may land after their test has ended: these answer them (and the token) throughout.
-const server = setupServer(
-  http.get(`${base}/get_csrf_token.php`, () => HttpResponse.json({ csrf_token: 't' })),
+const server = communityTestServer(
   http.post(/\/flutter_\w+_notify\.php$/, () => HttpResponse.json({ status: 'success' })),
 );
-beforeAll(async () => {
-  // Requests go through Node's fetch, which sends only its own FormData whole (jsdom's is another class).
-  const nodeForm = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => vi.unstubAllGlobals());
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function client() {
-  const dio = new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base });
+  const dio = testDioClient();
   // Notify requests are started before their operation returns: their start is what counts.
   const posts = vi.spyOn(dio.transport, 'post');
-  return { r: new PrayersRepository(dio), notified: () => posts.mock.calls.filter(([path]) => path.includes('notify')) };
+  return {
+    r: new PrayersRepository(dio),
+    notified: () => posts.mock.calls.filter(([path]) => path.includes('notify')),
+  };
 }
 
 const repo = () => client().r;
@@ -42,7 +31,12 @@ function recorder() {
     let body: unknown = null;
     if (type.includes('multipart/form-data')) body = Object.fromEntries(await request.formData());
     else if (type.includes('json')) body = await request.json();
-    seen.push({ method: request.method, path: url.pathname.replace('/api', ''), query: Object.fromEntries(url.searchParams), body });
+    seen.push({
+      method: request.method,
+      path: url.pathname.replace('/api', ''),
+      query: Object.fromEntries(url.searchParams),
+      body,
+    });
   };
   return { seen, record };
 }
@@ -67,7 +61,11 @@ describe('prayer lists', () => {
     server.use(
       http.get(`${base}/get_prayers.php`, async ({ request }) => {
         await rec.record(request);
-        return HttpResponse.json({ status: 'success', data: [{ id: 1 }, { id: '2' }], pagination: { total_pages: '3' } });
+        return HttpResponse.json({
+          status: 'success',
+          data: [{ id: 1 }, { id: '2' }],
+          pagination: { total_pages: '3' },
+        });
       }),
     );
     const page = await r.getPrayers(2);
@@ -97,7 +95,11 @@ describe('prayer lists', () => {
     server.use(
       answer('/get_prayers.php', { status: 'success', data: null }),
       answer('/flutter_get_offered_prayers.php', { status: 'success', data: null }),
-      answer('/flutter_get_my_group_prayers.php', { status: 'success', prayers: [{ id: 5 }], data: [{ id: 6 }] }),
+      answer('/flutter_get_my_group_prayers.php', {
+        status: 'success',
+        prayers: [{ id: 5 }],
+        data: [{ id: 6 }],
+      }),
     );
     expect(await failure(r.getPrayers(1))).toBeInstanceOf(TypeError);
     expect(await r.getOfferedPrayers()).toEqual([]);
@@ -138,9 +140,18 @@ describe('single prayer and latest prayer', () => {
   });
 
   it.each([
-    [{ status: 'success', prayer: { id: '4', has_prayed: true } }, { prayerId: 4, hasPrayed: true }],
-    [{ status: 'success', prayer: { id: 4, has_prayed: 1 } }, { prayerId: 4, hasPrayed: true }],
-    [{ status: 'success', prayer: { id: 4, has_prayed: '1' } }, { prayerId: 4, hasPrayed: false }],
+    [
+      { status: 'success', prayer: { id: '4', has_prayed: true } },
+      { prayerId: 4, hasPrayed: true },
+    ],
+    [
+      { status: 'success', prayer: { id: 4, has_prayed: 1 } },
+      { prayerId: 4, hasPrayed: true },
+    ],
+    [
+      { status: 'success', prayer: { id: 4, has_prayed: '1' } },
+      { prayerId: 4, hasPrayed: false },
+    ],
     [{ status: 'success', prayer: null }, null],
     [{ status: 'error' }, null],
   ])('reads the latest prayer of %j', async (reply, expected) => {
@@ -154,8 +165,16 @@ describe('stats', () => {
   it('counts posted and offered from two requests', async () => {
     const r = repo();
     server.use(
-      answer('/flutter_get_my_prayers.php', { status: 'success', data: [], pagination: { total_records: '4' } }),
-      answer('/flutter_get_offered_prayers.php', { status: 'success', data: [], pagination: { total_records: 9 } }),
+      answer('/flutter_get_my_prayers.php', {
+        status: 'success',
+        data: [],
+        pagination: { total_records: '4' },
+      }),
+      answer('/flutter_get_offered_prayers.php', {
+        status: 'success',
+        data: [],
+        pagination: { total_records: 9 },
+      }),
     );
     expect(await r.getMyPrayerStats()).toEqual({ offered: 9, posted: 4 });
   });
@@ -201,40 +220,54 @@ describe('writes', () => {
   it('fails a refused toggle with kind action and sends no notify', async () => {
     const { r, notified } = client();
     server.use(answer('/toggle_prayer_count.php', { status: 'error', message: 'too_frequent' }, 'post'));
-    expect(await failure(r.togglePrayer(5, false))).toMatchObject({ kind: 'action', serverMessage: 'too_frequent' });
+    expect(await failure(r.togglePrayer(5, false))).toMatchObject({
+      kind: 'action',
+      serverMessage: 'too_frequent',
+    });
     expect(notified()).toEqual([]);
   });
 
   it.each([
     [61, 60],
     [60, 60],
-  ])('sends a reply as a form and notifies with a snippet (%d characters give %d)', async (length, expected) => {
-    const { r, notified } = client();
-    const rec = recorder();
-    const text = 'x'.repeat(length);
-    server.use(
-      http.post(`${base}/respond_prayer.php`, async ({ request }) => {
-        await rec.record(request);
-        return HttpResponse.json({ status: 'success' });
-      }),
-      // Its failure must not reach the caller.
-      http.post(`${base}/flutter_event_notify.php`, () => HttpResponse.error()),
-    );
-    await r.respond(3, text);
-    expect(rec.seen[0].body).toEqual({ request_id: '3', content: text });
-    expect(notified()).toEqual([
-      ['/flutter_event_notify.php', { type: 'response', prayer_id: 3, snippet: 'x'.repeat(expected) }],
-    ]);
-  });
+  ])(
+    'sends a reply as a form and notifies with a snippet (%d characters give %d)',
+    async (length, expected) => {
+      const { r, notified } = client();
+      const rec = recorder();
+      const text = 'x'.repeat(length);
+      server.use(
+        http.post(`${base}/respond_prayer.php`, async ({ request }) => {
+          await rec.record(request);
+          return HttpResponse.json({ status: 'success' });
+        }),
+        // Its failure must not reach the caller.
+        http.post(`${base}/flutter_event_notify.php`, () => HttpResponse.error()),
+      );
+      await r.respond(3, text);
+      expect(rec.seen[0].body).toEqual({ request_id: '3', content: text });
+      expect(notified()).toEqual([
+        ['/flutter_event_notify.php', { type: 'response', prayer_id: 3, snippet: 'x'.repeat(expected) }],
+      ]);
+    },
+  );
 
   it('maps a refused post: 422 CONTENT_BLOCKED, other statuses and a time-out', async () => {
     const r = repo();
     server.use(
-      answer('/create_prayer.php', { status: 'error', error_code: 'CONTENT_BLOCKED', message: 'blocked' }, 'post', 422),
+      answer(
+        '/create_prayer.php',
+        { status: 'error', error_code: 'CONTENT_BLOCKED', message: 'blocked' },
+        'post',
+        422,
+      ),
       answer('/respond_prayer.php', { status: 'error', message: 'Please slow down' }, 'post', 429),
     );
     expect(await failure(r.createPrayer('text', false, 'public'))).toBeInstanceOf(ContentBlockedException);
-    expect(await failure(r.respond(1, 'hi'))).toMatchObject({ kind: 'respond', serverMessage: 'Please slow down' });
+    expect(await failure(r.respond(1, 'hi'))).toMatchObject({
+      kind: 'respond',
+      serverMessage: 'Please slow down',
+    });
 
     server.use(http.post(`${base}/create_prayer.php`, () => HttpResponse.error()));
     const e = await failure(r.createPrayer('text', true, 'church'));
@@ -252,7 +285,12 @@ describe('writes', () => {
       }),
     );
     expect(await r.createPrayer('求主保守', true, 'friends')).toBe(31);
-    expect(rec.seen[0].body).toEqual({ content: '求主保守', privacy: 'friends', is_anonymous: '1', title: '' });
+    expect(rec.seen[0].body).toEqual({
+      content: '求主保守',
+      privacy: 'friends',
+      is_anonymous: '1',
+      title: '',
+    });
   });
 
   it('sends JSON bodies with numeric ids for delete and testimony, and notifies after an answer', async () => {
@@ -261,7 +299,9 @@ describe('writes', () => {
     server.use(
       http.post(`${base}/:script`, async ({ request }) => {
         await rec.record(request);
-        return HttpResponse.json(request.url.endsWith('/delete_response.php') ? { success: true } : { status: 'success' });
+        return HttpResponse.json(
+          request.url.endsWith('/delete_response.php') ? { success: true } : { status: 'success' },
+        );
       }),
     );
     await r.deletePrayer(4);
@@ -288,7 +328,13 @@ describe('writes', () => {
   it('reads replies in order and fails for a body that is no object', async () => {
     const r = repo();
     server.use(
-      answer('/get_prayer_responses.php', { status: 'success', data: [{ id: 2, content: 'b' }, { id: 1, content: 'a' }] }),
+      answer('/get_prayer_responses.php', {
+        status: 'success',
+        data: [
+          { id: 2, content: 'b' },
+          { id: 1, content: 'a' },
+        ],
+      }),
     );
     expect((await r.getResponses(1)).map((x) => x.content)).toEqual(['b', 'a']);
     server.use(http.get(`${base}/get_prayer_responses.php`, () => HttpResponse.text('oops')));

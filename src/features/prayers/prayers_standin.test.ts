@@ -2,6 +2,7 @@ import { DioClient } from '../../core/api/dio_client';
 import { SessionService } from '../../core/api/session_service';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { standinServer } from '../../../standin/msw';
+import { serveForFile } from '../../test/msw_server';
 import { prayerData } from '../../../standin/prayers';
 import { ModerationRepository } from '../moderation/moderation_repository';
 import { PrayersRepository } from './prayers_repository';
@@ -10,18 +11,7 @@ import { ResponseThanksRepository } from './response_thanks_repository';
 
 // The app's readers against the stand-in's replies: what one writes, the other reads.
 const server = standinServer();
-beforeAll(async () => {
-  const nodeForm = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.standin.state.reset());
-afterAll(() => {
-  server.close();
-  vi.unstubAllGlobals();
-});
+serveForFile(server, { afterEachTest: () => server.standin.state.reset() });
 
 async function signedIn(memberId: number) {
   const sessions = new SessionService(new MemorySecureStore());
@@ -42,8 +32,13 @@ describe('prayers against the stand-in', () => {
     expect(first.totalPages).toBe(2);
     const all = [...first.prayers, ...second.prayers];
     expect(all).toHaveLength(14);
-    expect(all.filter((p) => p.isAnonymous).every((p) => p.userId === null && p.username === null)).toBe(true);
-    expect(all.find((p) => p.id === 2)).toMatchObject({ isAnswered: true, testimony: expect.stringContaining('感謝主') });
+    expect(all.filter((p) => p.isAnonymous).every((p) => p.userId === null && p.username === null)).toBe(
+      true,
+    );
+    expect(all.find((p) => p.id === 2)).toMatchObject({
+      isAnswered: true,
+      testimony: expect.stringContaining('感謝主'),
+    });
     expect(all.find((p) => p.id === 3)).toMatchObject({ isOwner: true, userId: 1 });
   });
 
@@ -58,15 +53,24 @@ describe('prayers against the stand-in', () => {
       [12, true, 'Grace Lin'],
     ]);
     expect([...(await thanks.fetch(1))]).toEqual([1]);
-    await vi.waitFor(() => expect(prayerData(server.standin.state).pushes.map((p) => p.data.type).sort()).toEqual(['prayed', 'response']));
+    await vi.waitFor(() =>
+      expect(
+        prayerData(server.standin.state)
+          .pushes.map((p) => p.data.type)
+          .sort(),
+      ).toEqual(['prayed', 'response']),
+    );
   });
 
-  it('marks an own prayer answered; another member is refused with the service\'s word', async () => {
+  it("marks an own prayer answered; another member is refused with the service's word", async () => {
     const own = await signedIn(1);
     await own.prayers.markAnswered(3, 'I got the job');
     expect((await own.prayers.getPrayerById(3))?.isAnswered).toBe(true);
     const other = await signedIn(2);
-    await expect(other.prayers.markAnswered(3, 'no')).rejects.toMatchObject({ kind: 'submit', serverMessage: 'not_allowed' });
+    await expect(other.prayers.markAnswered(3, 'no')).rejects.toMatchObject({
+      kind: 'submit',
+      serverMessage: 'not_allowed',
+    });
     await expect(other.prayers.deletePrayer(3)).rejects.toMatchObject({ kind: 'delete' });
   });
 
@@ -75,6 +79,9 @@ describe('prayers against the stand-in', () => {
     await moderation.blockUser(4);
     expect([...(await moderation.getBlocked())]).toEqual([4]);
     expect((await moderation.getBlockedUsers()).map((u) => u.name)).toEqual(['Peter Song']);
-    await expect(moderation.blockUser(1)).rejects.toMatchObject({ kind: 'action', serverMessage: 'cannot_block_self' });
+    await expect(moderation.blockUser(1)).rejects.toMatchObject({
+      kind: 'action',
+      serverMessage: 'cannot_block_self',
+    });
   });
 });

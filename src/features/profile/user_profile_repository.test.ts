@@ -1,30 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
-import { SessionService } from '../../core/api/session_service';
 import { communityOrigin } from '../../core/config';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { FriendshipStatus, MyProfile, PublicProfile } from './user_profile_models';
 import { UserProfileRepository } from './user_profile_repository';
+import { communityTestServer, testApiBase, testDioClient } from '../../test/msw_server';
 
-const base = 'http://community.test/api';
-const server = setupServer(http.get(`${base}/get_csrf_token.php`, () => HttpResponse.json({ csrf_token: 't' })));
-beforeAll(async () => {
-  // Node's fetch sends only its own FormData whole (jsdom's is another class).
-  const nodeForm = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  vi.unstubAllGlobals();
-  server.close();
-});
+const base = testApiBase;
+const server = communityTestServer();
 
-const repo = () => new UserProfileRepository(new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
+const repo = () => new UserProfileRepository(testDioClient());
 
 /** Answers one path with `body`, recording each request's query and multipart fields (in order). */
 function answering(method: 'get' | 'post', path: string, body: unknown, status = 200) {
