@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { AsyncValue } from './async_value';
 import { AsyncNotifier, asyncNotifierProvider, readNotifier } from './provider';
-import { disposedWhenUnwatched } from './unwatched';
+import { disposedWhenUnwatched, rebuiltWhenWatchedAgain } from './unwatched';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -36,6 +36,29 @@ describe('disposedWhenUnwatched', () => {
     // An ordinary refresh keeps the previous value readable.
     void readNotifier(store, holder).refresh();
     expect(store.get(holder)).toEqual(AsyncValue.loading({ value: 2 }));
+    stop();
+  });
+});
+
+describe('rebuiltWhenWatchedAgain', () => {
+  it('builds again for a later watcher while the old value shows', async () => {
+    const holder = rebuiltWhenWatchedAgain(asyncNotifierProvider('reboundProvider', () => new Counting()));
+    const store = createStore();
+    let stop = store.sub(holder, () => {});
+    await flush();
+    expect(store.get(holder)).toEqual(AsyncValue.data(1));
+
+    stop();
+    stop = store.sub(holder, () => {});
+    await flush();
+    expect(store.get(holder)).toEqual(AsyncValue.data(1));
+
+    stop();
+    await flush();
+    stop = store.sub(holder, () => {});
+    expect(store.get(holder)).toEqual(AsyncValue.loading({ value: 1 }));
+    await flush();
+    expect(store.get(holder)).toEqual(AsyncValue.data(2));
     stop();
   });
 });

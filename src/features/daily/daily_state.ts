@@ -1,4 +1,3 @@
-import { atom, type WritableAtom } from 'jotai';
 import { boundWhenWatched, dioClientProvider } from '../../core/auth/auth_state';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { PushNotificationService } from '../../core/notifications/push_notification_service';
@@ -10,9 +9,9 @@ import {
   Notifier,
   notifierProvider,
   providerFamily,
+  rebuiltWhenWatchedAgain,
   valueProvider,
   type BuildContext,
-  type NotifierProvider,
 } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { getLiturgicalSeason, LiturgicalSeason } from '../../shared/utils/liturgical';
@@ -25,50 +24,6 @@ import { dailyRepositoryProvider } from './daily_repository';
 export { dailyRepositoryProvider } from './daily_repository';
 
 // Holders that live while something watches them -------------------------------------
-
-/**
- * A holder whose notifier is bound as soon as it is watched (its methods and
- * timers can then write) and that builds afresh when it is watched again
- * after nobody did.
- */
-function keptWhileWatched<N, S>(holder: NotifierProvider<N, S>): NotifierProvider<N, S> {
-  const mounted = Symbol('mounted');
-  const unmounted = Symbol('unmounted');
-  // No dependencies: one per store.
-  const life = atom(() => ({ watchers: 0, stale: false }));
-  const wrapper = atom(
-    (get) => get(holder),
-    (get, set, value: S | typeof mounted | typeof unmounted) => {
-      const box = get(life);
-      if (value === mounted) {
-        box.watchers++;
-        set(holder.notifierAtom);
-        if (box.stale) {
-          box.stale = false;
-          set(holder.refreshAtom, (n) => n + 1);
-        }
-      } else if (value === unmounted) {
-        box.watchers--;
-        // Not at once: StrictMode unmounts and mounts again in one turn.
-        queueMicrotask(() => {
-          if (box.watchers === 0) box.stale = true;
-        });
-      } else {
-        set(holder, value);
-      }
-    },
-  ) as WritableAtom<S, [S | typeof mounted | typeof unmounted], void>;
-  wrapper.onMount = (setAtom) => {
-    setAtom(mounted);
-    return () => setAtom(unmounted);
-  };
-  wrapper.debugLabel = holder.providerName;
-  return Object.assign(wrapper, {
-    providerName: holder.providerName,
-    notifierAtom: holder.notifierAtom,
-    refreshAtom: holder.refreshAtom,
-  }) as unknown as NotifierProvider<N, S>;
-}
 
 // Local date -------------------------------------------------------------------------
 
@@ -133,7 +88,8 @@ export class DevotionNotifier extends AsyncNotifier<Devotion> {
 
 /** The day's devotion by language code ("zh", "cht", "en", "ur"); each loads anew on a new local date. */
 export const devotionProvider = providerFamily(
-  (language: string) => asyncNotifierProvider(`devotionProvider(${language})`, () => new DevotionNotifier(language)),
+  (language: string) =>
+    asyncNotifierProvider(`devotionProvider(${language})`, () => new DevotionNotifier(language)),
   { autoDispose: true },
 );
 
@@ -159,7 +115,8 @@ export class SeasonNotifier extends AsyncNotifier<LiturgicalSeason> {
     const dio = get(dioClientProvider);
     try {
       const { data } = await dio.transport.get('/flutter_get_season.php');
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not an object');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new TypeError('not an object');
       const season = (data as Record<string, unknown>).season ?? '';
       if (typeof season !== 'string') throw new TypeError('"season" is not a text');
       return seasonFromKey(season);
@@ -169,7 +126,10 @@ export class SeasonNotifier extends AsyncNotifier<LiturgicalSeason> {
   }
 }
 
-export const seasonProvider = keptWhileWatched(asyncNotifierProvider('seasonProvider', () => new SeasonNotifier()));
+export const seasonProvider = rebuiltWhenWatchedAgain(
+  asyncNotifierProvider('seasonProvider', () => new SeasonNotifier()),
+  { bindOnWatch: true },
+);
 
 // Day state --------------------------------------------------------------------------
 
@@ -234,7 +194,10 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
     this.valueDate ??= date;
     // The month's grid and review, if loaded, would otherwise miss the day just lit.
     const [year, month] = date.split('-').map(Number);
-    for (const p of [monthlyCalendarProvider(monthKey(year, month)), monthlyReviewProvider(monthKey(year, month))]) {
+    for (const p of [
+      monthlyCalendarProvider(monthKey(year, month)),
+      monthlyReviewProvider(monthKey(year, month)),
+    ]) {
       this.write(p.refreshAtom, (n) => n + 1);
     }
     const reminder = this.read(graceDayReminderProvider);
@@ -267,6 +230,7 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
   }
 }
 
-export const dailyStatusProvider = keptWhileWatched(
+export const dailyStatusProvider = rebuiltWhenWatchedAgain(
   asyncNotifierProvider('dailyStatusProvider', () => new DailyStatusNotifier()),
+  { bindOnWatch: true },
 );

@@ -1,4 +1,3 @@
-import { atom, type WritableAtom } from 'jotai';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { reviewServiceProvider } from '../../core/review/review_service';
 import {
@@ -8,8 +7,8 @@ import {
   failureObserverProvider,
   Notifier,
   notifierProvider,
+  rebuiltWhenWatchedAgain,
   type BuildContext,
-  type NotifierProvider,
 } from '../../core/state';
 import type { Texts4 } from '../../l10n/choose';
 import type { Prayer } from './prayer_models';
@@ -36,7 +35,14 @@ export const PrayerFilter = {
 export type PrayerFilter = (typeof PrayerFilter)[keyof typeof PrayerFilter];
 
 /** In the order of the chip row. */
-export const prayerFilters: readonly PrayerFilter[] = ['public', 'church', 'group', 'friends', 'prayed', 'posted'];
+export const prayerFilters: readonly PrayerFilter[] = [
+  'public',
+  'church',
+  'group',
+  'friends',
+  'prayed',
+  'posted',
+];
 
 export const prayerFilterLabels: Record<PrayerFilter, Texts4> = {
   public: { en: 'Public', zh: '公开', cht: '公開' },
@@ -89,7 +95,9 @@ export function withLatestCandle(prayer: Prayer, overrides: CandleOverrides): Pr
 
 /** Each prayer of that id with the candle set and the count moved; other prayers stay the same objects. */
 function flip(list: readonly Prayer[], prayerId: number, hasPrayed: boolean, change: number): Prayer[] {
-  return list.map((p) => (p.id === prayerId ? p.copyWith({ hasPrayed, prayerCount: p.prayerCount + change }) : p));
+  return list.map((p) =>
+    p.id === prayerId ? p.copyWith({ hasPrayed, prayerCount: p.prayerCount + change }) : p,
+  );
 }
 
 export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
@@ -203,7 +211,11 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
     try {
       const result = await repository.togglePrayer(prayerId, litBefore);
       this.changeListed(prayerId, (list) =>
-        list.map((p) => (p.id === prayerId ? p.copyWith({ hasPrayed: result.hasPrayed, prayerCount: result.prayerCount }) : p)),
+        list.map((p) =>
+          p.id === prayerId
+            ? p.copyWith({ hasPrayed: result.hasPrayed, prayerCount: result.prayerCount })
+            : p,
+        ),
       );
       // A toggle that ends after another member signed in says nothing about that member's candles.
       if (this.read(currentUserIdProvider) === member) {
@@ -230,48 +242,6 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
 export const prayersProvider = asyncNotifierProvider('prayersProvider', () => new PrayersNotifier());
 
 // The member's own lists -------------------------------------------------------------
-
-/**
- * A holder that is built afresh when a screen watches it again after none
- * did: each opening of a personal list loads it anew.
- */
-function discardedWhenUnwatched<N, S>(holder: NotifierProvider<N, S>): NotifierProvider<N, S> {
-  const mounted = Symbol('mounted');
-  const unmounted = Symbol('unmounted');
-  // No dependencies: one per store.
-  const life = atom(() => ({ watchers: 0, stale: false }));
-  const wrapper = atom(
-    (get) => get(holder),
-    (get, set, value: S | typeof mounted | typeof unmounted) => {
-      const box = get(life);
-      if (value === mounted) {
-        box.watchers++;
-        if (box.stale) {
-          box.stale = false;
-          set(holder.refreshAtom, (n) => n + 1);
-        }
-      } else if (value === unmounted) {
-        box.watchers--;
-        // Not at once: StrictMode unmounts and mounts again in one turn.
-        queueMicrotask(() => {
-          if (box.watchers === 0) box.stale = true;
-        });
-      } else {
-        set(holder, value);
-      }
-    },
-  ) as WritableAtom<S, [S | typeof mounted | typeof unmounted], void>;
-  wrapper.onMount = (setAtom) => {
-    setAtom(mounted);
-    return () => setAtom(unmounted);
-  };
-  wrapper.debugLabel = holder.providerName;
-  return Object.assign(wrapper, {
-    providerName: holder.providerName,
-    notifierAtom: holder.notifierAtom,
-    refreshAtom: holder.refreshAtom,
-  }) as unknown as NotifierProvider<N, S>;
-}
 
 abstract class PersonalListNotifier extends AsyncNotifier<Prayer[]> {
   protected abstract load(repository: PrayersRepository): Promise<Prayer[]>;
@@ -310,13 +280,13 @@ export class MyGroupPrayersNotifier extends PersonalListNotifier {
   }
 }
 
-export const offeredPrayersProvider = discardedWhenUnwatched(
+export const offeredPrayersProvider = rebuiltWhenWatchedAgain(
   asyncNotifierProvider('offeredPrayersProvider', () => new OfferedPrayersNotifier()),
 );
-export const myPrayersProvider = discardedWhenUnwatched(
+export const myPrayersProvider = rebuiltWhenWatchedAgain(
   asyncNotifierProvider('myPrayersProvider', () => new MyPrayersNotifier()),
 );
-export const myGroupPrayersProvider = discardedWhenUnwatched(
+export const myGroupPrayersProvider = rebuiltWhenWatchedAgain(
   asyncNotifierProvider('myGroupPrayersProvider', () => new MyGroupPrayersNotifier()),
 );
 
@@ -328,4 +298,7 @@ export class MyPrayerStatsNotifier extends AsyncNotifier<PrayerStats> {
 }
 
 /** The main page discards it (`invalidate`) each time the Me tab is tapped. */
-export const myPrayerStatsProvider = asyncNotifierProvider('myPrayerStatsProvider', () => new MyPrayerStatsNotifier());
+export const myPrayerStatsProvider = asyncNotifierProvider(
+  'myPrayerStatsProvider',
+  () => new MyPrayerStatsNotifier(),
+);
