@@ -9,30 +9,11 @@ import {
   settle,
   standinUrl,
   useBrowser,
-  type AppSession,
   type OpenOptions,
 } from './lib/harness';
+import { assertClean, byTestId, closing, signIn, visible } from './lib/session';
 
 type Browser = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function visible(page: Page, id: string, timeout = 10_000): Promise<void> {
-  await byTestId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-async function closing<T>(app: AppSession, body: (app: AppSession) => Promise<T>): Promise<T> {
-  try {
-    return await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
 
 /** The sign-in page, then one of its links. */
 async function fromLogin(browser: Browser, link: 'Join Us' | 'Forgot password?', options: OpenOptions = {}) {
@@ -227,10 +208,7 @@ describe('accounts', () => {
       await visible(page, 'login-page');
       assert.equal(new URL(page.url()).pathname, '/login');
 
-      const login = byTestId(page, 'login-page');
-      await login.locator('ion-input input[type="email"]').fill('grace@example.com');
-      await login.locator('ion-input input[type="password"]').fill('hope2027');
-      await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await signIn(page, 'grace@example.com', { password: 'hope2027' });
       await visible(page, 'main-page');
       assertClean(app);
     });

@@ -1,10 +1,8 @@
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser } from './lib/harness';
+import { byTestId, signIn, visible } from './lib/session';
 
 // Grace Lin is friends with 王以琳 and 陳恩典; Peter Song has asked to be her friend; Ruth Mensah is neither.
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-
 describe('add friend page', () => {
   const browser = useBrowser();
 
@@ -12,12 +10,8 @@ describe('add friend page', () => {
     const app = await openApp(browser(), { path: '/login' });
     try {
       const { page } = app;
-      const login = byTestId(page, 'login-page');
-      await login.waitFor({ state: 'visible', timeout: 10_000 });
-      await login.locator('ion-input input[type="email"]').fill('grace@example.com');
-      await login.locator('ion-input input[type="password"]').fill('amen123');
-      await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-      await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await signIn(page, 'grace@example.com');
+      await visible(page, 'main-page');
       await page.goto(new URL('/main/friends', page.url()).href);
       await byTestId(page, 'friend-row').first().waitFor({ timeout: 10_000 });
       await settle(page);

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { openApp, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
+import { assertClean, byTestId, closing, signIn, signedIn, visible } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function visible(page: Page, id: string, timeout = 10_000): Promise<void> {
-  await byTestId(page, id).waitFor({ state: 'visible', timeout });
-}
+const grace = 'grace@example.com';
 
 /**
  * Opens the app with its clock stopped: the page is loaded again once the test
@@ -21,14 +16,6 @@ async function openPaused(browser: ReturnType<ReturnType<typeof useBrowser>>, op
   await app.page.clock.pauseAt(start + 60_000);
   await app.page.reload();
   return app;
-}
-
-async function signIn(page: Page, button = 'Sign In', email = grace.email): Promise<void> {
-  await visible(page, 'login-page');
-  const login = byTestId(page, 'login-page');
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  await login.getByRole('button', { name: button, exact: true }).click();
 }
 
 async function shownTab(page: Page): Promise<string | null> {
@@ -45,34 +32,6 @@ async function expectTab(page: Page, tab: string): Promise<void> {
 
 async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: label }).click();
-}
-
-/** Signs in once through the pages, so the session is stored for the next start. */
-async function signedInSession(
-  browser: ReturnType<ReturnType<typeof useBrowser>>,
-  options: OpenOptions = {},
-) {
-  const app = await openApp(browser, { path: '/login', ...options });
-  await signIn(app.page);
-  await visible(app.page, 'main-page');
-  return app;
-}
-
-/**
- * No console errors, except the stand-in's missing answer to the push-token post
- * that follows every sign-in (the web build has a fake device token).
- */
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing<T>(app: AppSession, body: (app: AppSession) => Promise<T>): Promise<T> {
-  try {
-    return await body(app);
-  } finally {
-    await app.close();
-  }
 }
 
 describe('app shell', () => {
@@ -97,7 +56,7 @@ describe('app shell', () => {
       await onboarding.getByRole('button', { name: 'Skip' }).click();
       await visible(page, 'login-page');
       await screenshot(page, 'login-en-light');
-      await signIn(page);
+      await signIn(page, grace);
       await visible(page, 'main-page');
       await settle(page);
       await expectTab(page, 'daily');
@@ -108,7 +67,7 @@ describe('app shell', () => {
   });
 
   it('a stored session goes from the splash straight to the main page', async () => {
-    await closing(await signedInSession(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await page.goto(new URL('/', page.url()).href);
       await visible(page, 'splash-page');
@@ -119,7 +78,7 @@ describe('app shell', () => {
   });
 
   it('each tab keeps its pushed page while another tab shows, and a second tap returns to its first page', async () => {
-    await closing(await signedInSession(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       // The friends request pushes the friends page on the "Me" tab.
       await page.goto(new URL('/main/friends', page.url()).href);
@@ -143,7 +102,7 @@ describe('app shell', () => {
   });
 
   it('"/main/study" opens the main page on the study tab', async () => {
-    await closing(await signedInSession(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await page.goto(new URL('/main/study', page.url()).href);
       await visible(page, 'main-page');
@@ -165,10 +124,10 @@ describe('app shell', () => {
   });
 
   // Each member's account language matches the device, so the main page speaks it too.
-  for (const [locale, tagline, skip, signInLabel, email, tab] of [
-    ['en-US', 'Praying in love', 'Skip', 'Sign In', 'grace@example.com', 'Daily'],
-    ['zh-CN', '因爱而祷告', '跳过', '登录', 'yilin@example.com', '每日'],
-    ['zh-TW', '因愛而禱告', '跳過', '登入', 'chen@example.com', '學習'],
+  for (const [locale, tagline, skip, email, tab] of [
+    ['en-US', 'Praying in love', 'Skip', 'grace@example.com', 'Daily'],
+    ['zh-CN', '因爱而祷告', '跳过', 'yilin@example.com', '每日'],
+    ['zh-TW', '因愛而禱告', '跳過', 'chen@example.com', '學習'],
   ] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`speaks ${locale} in the ${scheme} theme`, async () => {
@@ -189,7 +148,7 @@ describe('app shell', () => {
           await byTestId(page, 'onboarding-page').getByRole('button', { name: skip }).click();
           await visible(page, 'login-page');
           await screenshot(page, `login-${locale}-${scheme}`);
-          await signIn(page, signInLabel, email);
+          await signIn(page, email, { locale });
           await visible(page, 'main-page');
           await page.locator('ion-tab-button', { hasText: tab }).waitFor();
           await screenshot(page, `main-${locale}-${scheme}`);

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { controls, screenshot, settle, useBrowser } from './lib/harness';
+import { assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const shownPage = (page: Page) => page.locator('[data-tab="daily"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const daily = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
+const grace = 'grace@example.com';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -23,39 +19,12 @@ const daysAgo = (n: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
 };
 
-async function signedIn(browser: BrowserOf, options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(grace.email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
-
-function assertClean(app: AppSession, expected: RegExp | null = null): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(expected && expected.test(e)),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
-const calendar = (page: Page) => byTestId(shownPage(page), 'calendar-page');
-const title = (page: Page) => byTestId(shownPage(page), 'calendar-title');
-const cell = (page: Page, date: Date) => shownPage(page).locator(`[data-testid="day-cell"][data-date="${dateText(date)}"]`);
+const calendar = (page: Page) => byTestId(shownPage(page, 'daily'), 'calendar-page');
+const title = (page: Page) => byTestId(shownPage(page, 'daily'), 'calendar-title');
+const cell = (page: Page, date: Date) => shownPage(page, 'daily').locator(`[data-testid="day-cell"][data-date="${dateText(date)}"]`);
 
 async function openCalendar(page: Page): Promise<void> {
-  await byTestId(daily(page), 'streak-card').click();
+  await byTestId(dailyPage(page), 'streak-card').click();
   await calendar(page).waitFor({ state: 'visible', timeout: 10_000 });
   await byTestId(calendar(page), 'calendar-grid').waitFor({ timeout: 10_000 });
   await settle(page);
@@ -67,7 +36,7 @@ async function shows(page: Page, month: Date): Promise<void> {
 }
 
 async function backToDaily(page: Page): Promise<void> {
-  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownPage(page, 'daily').getByRole('button', { name: 'Back' }).click();
   await calendar(page).waitFor({ state: 'detached' });
   await settle(page);
 }
@@ -99,9 +68,9 @@ describe('Check-in calendar', () => {
   const browser = useBrowser();
 
   it('shows this month with its lit days, moves back by buttons, swipe and wheel, and opens a past day read-only', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
       const now = new Date();
       await shows(page, now);
@@ -119,7 +88,7 @@ describe('Check-in calendar', () => {
       // Buttons.
       await byTestId(calendar(page), 'prev-month').click();
       await shows(page, monthsBack(1));
-      assert.ok((await shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').count()) > 5);
+      assert.ok((await shownPage(page, 'daily').locator('[data-testid="day-cell"][data-lit="true"]').count()) > 5);
 
       // A fast drag to the right goes back a month.
       const area = byTestId(calendar(page), 'calendar-grid-area');
@@ -151,7 +120,7 @@ describe('Check-in calendar', () => {
       await shows(page, target);
 
       // A lit day of the past opens its journal, read-only.
-      const firstLit = shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').first();
+      const firstLit = shownPage(page, 'daily').locator('[data-testid="day-cell"][data-lit="true"]').first();
       await firstLit.click();
       await risen(sheet(page));
       await byTestId(sheet(page), 'journal-readonly').waitFor();
@@ -164,27 +133,27 @@ describe('Check-in calendar', () => {
   });
 
   it("lights today after a check-in, saves today's journal on closing, and offers a failed save again", async () => {
-    await closing(await signedIn(browser(), { clock: true }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
       const today = new Date();
       assert.equal(await cell(page, today).getAttribute('data-lit'), 'false');
       await backToDaily(page);
 
       // Check in on the devotion page; the month already loaded shows it at once.
-      await byTestId(daily(page), 'scripture-card').click();
-      const detail = byTestId(shownPage(page), 'daily-detail-page');
+      await byTestId(dailyPage(page), 'scripture-card').click();
+      const detail = byTestId(shownPage(page, 'daily'), 'daily-detail-page');
       await detail.waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
-      await shownPage(page).locator('ion-textarea textarea').fill('Morning thanks.');
-      await byTestId(shownPage(page), 'checkin-button').click();
-      await shownPage(page).locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
-      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'daily').locator('ion-textarea textarea').fill('Morning thanks.');
+      await byTestId(shownPage(page, 'daily'), 'checkin-button').click();
+      await shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await shownPage(page, 'daily').getByRole('button', { name: 'Back' }).click();
       await detail.waitFor({ state: 'detached' });
       await settle(page);
       await openCalendar(page);
-      await shownPage(page).locator(`[data-testid="day-cell"][data-date="${dateText(today)}"][data-lit="true"]`).waitFor();
+      await shownPage(page, 'daily').locator(`[data-testid="day-cell"][data-date="${dateText(today)}"][data-lit="true"]`).waitFor();
 
       await cell(page, today).click();
       await risen(sheet(page));
@@ -237,20 +206,20 @@ describe('Check-in calendar', () => {
   });
 
   it('reviews this month and a past one', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
       const now = new Date();
       const review = page.locator('ion-modal[data-testid="review-sheet"]');
       const stat = (id: string) => byTestId(byTestId(review, id), 'stat-value').innerText();
 
-      await byTestId(shownPage(page), 'review-button').click();
+      await byTestId(shownPage(page, 'daily'), 'review-button').click();
       await risen(review);
       await byTestId(review, 'review-content').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(review, 'review-title').innerText(), `${titleOf(now)} · Monthly Review`);
       await byTestId(review, 'review-in-progress').waitFor();
-      const lit = await shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').count();
+      const lit = await shownPage(page, 'daily').locator('[data-testid="day-cell"][data-lit="true"]').count();
       assert.equal(await stat('stat-days'), String(lit));
       assert.equal(await stat('stat-rate'), String(Math.round((lit / now.getDate()) * 100)));
       await screenshot(page, 'calendar-review-current');
@@ -258,8 +227,8 @@ describe('Check-in calendar', () => {
 
       await byTestId(calendar(page), 'prev-month').click();
       await shows(page, monthsBack(1));
-      const pastLit = await shownPage(page).locator('[data-testid="day-cell"][data-lit="true"]').count();
-      await byTestId(shownPage(page), 'review-button').click();
+      const pastLit = await shownPage(page, 'daily').locator('[data-testid="day-cell"][data-lit="true"]').count();
+      await byTestId(shownPage(page, 'daily'), 'review-button').click();
       await risen(review);
       await byTestId(review, 'review-content').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(review, 'review-title').innerText(), `${titleOf(monthsBack(1))} · Monthly Review`);
@@ -273,9 +242,9 @@ describe('Check-in calendar', () => {
   });
 
   it('tells the story of the last months, newest first, grouped by month', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
       await byTestId(calendar(page), 'calendar-mode').getByText('Story').click();
       const timeline = byTestId(calendar(page), 'faith-timeline');

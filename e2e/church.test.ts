@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import type { Page } from 'playwright-core';
+import { screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { byTestId, closing, meTab, shownPage, signedIn } from './lib/session';
 
 // Ruth Mensah belongs to no church. Grace Lin belongs to Hope Fellowship with
 // Peter Song, its admin; its directory lists Lantern Circle, which Grace is not in.
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 type Scheme = 'light' | 'dark';
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-/** The page on top of the Me tab's stack. */
-const shown = (page: Page) =>
-  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
 async function openChurch(browser: BrowserOf, email: string, colorScheme: Scheme): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', colorScheme });
+  const app = await signedIn(browser, email, { colorScheme });
   const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
   await page.locator('ion-tab-button', { hasText: 'Me' }).click();
-  const me = byTestId(page.locator('[data-tab="profile"]'), 'profile-page');
+  const me = meTab(page);
   await me.waitFor({ state: 'visible' });
   await me.locator('[data-testid="menu-item"]', { hasText: 'Church' }).click();
-  await byTestId(shown(page), 'church-page').waitFor();
+  await byTestId(shownPage(page, 'profile'), 'church-page').waitFor();
   await settle(page);
   return app;
 }
@@ -44,26 +34,24 @@ async function answerAlert(page: Page, label: string): Promise<string> {
 }
 
 async function back(page: Page): Promise<void> {
-  await shown(page).locator('ion-button[aria-label="Back"]').click();
+  await shownPage(page, 'profile').locator('ion-button[aria-label="Back"]').click();
   await settle(page);
 }
 
-async function closing(app: AppSession, body: (page: Page) => Promise<void>): Promise<void> {
-  try {
+/** Stricter than assertClean: any console error fails the test. */
+const closingClean = (app: AppSession, body: (page: Page) => Promise<void>) =>
+  closing(app, async () => {
     await body(app.page);
     app.assertNoConsoleErrors();
-  } finally {
-    await app.close();
-  }
-}
+  });
 
 describe('church', () => {
   const browser = useBrowser();
 
   for (const scheme of ['light', 'dark'] as const) {
     it(`finds a church, applies and then sees the application pending (${scheme})`, async () => {
-      await closing(await openChurch(browser(), 'mensah@example.com', scheme), async (page) => {
-        const church = byTestId(shown(page), 'church-page');
+      await closingClean(await openChurch(browser(), 'mensah@example.com', scheme), async (page) => {
+        const church = byTestId(shownPage(page, 'profile'), 'church-page');
         await byTestId(church, 'church-card').first().waitFor();
         assert.equal(await byTestId(church, 'my-church').count(), 0);
         if (scheme === 'light') await screenshot(page, 'church-search-en-light');
@@ -84,7 +72,7 @@ describe('church', () => {
         await byTestId(page.locator('[data-tab="profile"]'), 'menu-item')
           .filter({ hasText: 'Church' })
           .click();
-        const again = byTestId(shown(page), 'church-page');
+        const again = byTestId(shownPage(page, 'profile'), 'church-page');
         const mine = byTestId(again, 'my-church');
         await mine.waitFor();
         assert.equal(await byTestId(mine, 'my-church-badge').innerText(), 'Applied');
@@ -100,8 +88,8 @@ describe('church', () => {
     });
 
     it(`opens the church home, its members and circles, joins one and leaves the church (${scheme})`, async () => {
-      await closing(await openChurch(browser(), 'grace@example.com', scheme), async (page) => {
-        const church = byTestId(shown(page), 'church-page');
+      await closingClean(await openChurch(browser(), 'grace@example.com', scheme), async (page) => {
+        const church = byTestId(shownPage(page, 'profile'), 'church-page');
         const mine = byTestId(church, 'my-church');
         await mine.waitFor();
         assert.equal(await byTestId(mine, 'my-church-badge').innerText(), 'Enter');
@@ -113,7 +101,7 @@ describe('church', () => {
         await screenshot(page, `church-joined-en-${scheme}`);
 
         await mine.click();
-        const home = byTestId(shown(page), 'church-home-page');
+        const home = byTestId(shownPage(page, 'profile'), 'church-home-page');
         await byTestId(home, 'church-header').waitFor();
         await settle(page);
         assert.match(await byTestId(home, 'church-header').innerText(), /41 Harbour Road, Wellington/);
@@ -121,7 +109,7 @@ describe('church', () => {
         await screenshot(page, `church-home-en-${scheme}`);
 
         await byTestId(home, 'church-members-row').click();
-        const members = byTestId(shown(page), 'church-members-page');
+        const members = byTestId(shownPage(page, 'profile'), 'church-members-page');
         await byTestId(members, 'church-member').first().waitFor();
         await settle(page);
         const peter = byTestId(members, 'church-member').filter({ hasText: 'Peter Song' });
@@ -131,14 +119,14 @@ describe('church', () => {
         await screenshot(page, `church-members-en-${scheme}`);
         await back(page);
 
-        await byTestId(shown(page), 'church-circles-entry').click();
-        const circles = byTestId(shown(page), 'church-circles-page');
+        await byTestId(shownPage(page, 'profile'), 'church-circles-entry').click();
+        const circles = byTestId(shownPage(page, 'profile'), 'church-circles-page');
         const lantern = byTestId(circles, 'church-circle').filter({ hasText: 'Lantern Circle' });
         await lantern.waitFor();
         await settle(page);
         await screenshot(page, `church-circles-en-${scheme}`);
         await lantern.getByRole('button', { name: 'Join' }).click();
-        await byTestId(shown(page), 'group-detail-page').waitFor();
+        await byTestId(shownPage(page, 'profile'), 'group-detail-page').waitFor();
         await settle(page);
         await back(page);
         await byTestId(circles, 'church-circle')
@@ -147,12 +135,14 @@ describe('church', () => {
           .waitFor();
         await back(page);
 
-        await byTestId(shown(page), 'church-home-page').getByRole('button', { name: 'Leave Church' }).click();
+        await byTestId(shownPage(page, 'profile'), 'church-home-page')
+          .getByRole('button', { name: 'Leave Church' })
+          .click();
         assert.match(
           await answerAlert(page, 'Leave Church'),
           /Leave "Hope Fellowship"\? You'll need to reapply/,
         );
-        const left = byTestId(shown(page), 'church-page');
+        const left = byTestId(shownPage(page, 'profile'), 'church-page');
         await left.waitFor();
         await page.waitForFunction(
           () => !document.querySelector('[data-tab="profile"] [data-testid="my-church"]'),

@@ -1,56 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { controls, screenshot, settle, useBrowser } from './lib/harness';
+import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
 
 // The seed: 王以琳 (member 2, simplified Chinese) owns "晨光守望" (code DAWN5555,
 // twelve prayers, no other member) and "守夜同行" (with 陳恩典), and is a member of
 // "Lantern Circle". Her friends are Grace Lin, 陳恩典 and Peter Song.
 const yilin = 'yilin@example.com';
 
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const shownPage = (page: Page) =>
-  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function signedIn(browser: BrowserOf): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', locale: 'zh-CN' });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(yilin);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
-
 /** The circle's page, opened from the circles list of the friends page. */
 async function openCircle(page: Page, name: string): Promise<Locator> {
   await page.goto(new URL('/main/friends', page.url()).href);
   await byTestId(page, 'segment-groups').click();
   await byTestId(page, 'group-card').filter({ hasText: name }).click();
-  const circle = byTestId(shownPage(page), 'group-detail-page');
+  const circle = byTestId(shownPage(page, 'profile'), 'group-detail-page');
   await circle.waitFor({ timeout: 10_000 });
   await byTestId(circle, 'group-member-count').waitFor();
   await settle(page);
   return circle;
-}
-
-function assertClean(app: AppSession, allowed?: RegExp): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(allowed && allowed.test(e)),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
 }
 
 async function confirmAlert(page: Page, title: string): Promise<void> {
@@ -65,11 +33,11 @@ describe('circle page', () => {
   const browser = useBrowser();
 
   it('pages its prayers, lights one, posts a circle prayer, copies the code, invites a friend and dissolves it', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), yilin, { locale: 'zh-CN' }), async (app) => {
       const { page } = app;
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const circle = await openCircle(page, '晨光守望');
-      assert.equal(await shownPage(page).locator('ion-title').innerText(), '晨光守望');
+      assert.equal(await shownPage(page, 'profile').locator('ion-title').innerText(), '晨光守望');
       assert.equal(await byTestId(circle, 'group-member-count').innerText(), '1 位成员');
       assert.equal(await byTestId(circle, 'group-vigil').innerText(), '今日守望 0/1');
       await byTestId(circle, 'prayer-card').nth(9).waitFor();
@@ -119,7 +87,7 @@ describe('circle page', () => {
       await byTestId(circle, 'prayer-card').first().filter({ hasText: typed }).waitFor();
 
       // The invite sheet: the code, copied in the member's language, and a friend invited.
-      await shownPage(page).getByRole('button', { name: '邀请好友' }).click();
+      await shownPage(page, 'profile').getByRole('button', { name: '邀请好友' }).click();
       const sheet = byTestId(page, 'invite-sheet');
       await sheet.waitFor();
       await byTestId(sheet, 'invite-code').getByText('DAWN5555').waitFor();
@@ -139,7 +107,7 @@ describe('circle page', () => {
       await sheet.waitFor({ state: 'detached' });
 
       // The owner dissolves the circle; the page closes and the list no longer has it.
-      await shownPage(page).getByRole('button', { name: '更多操作' }).click();
+      await shownPage(page, 'profile').getByRole('button', { name: '更多操作' }).click();
       const actions = page.locator('ion-action-sheet');
       await actions.waitFor();
       await settle(page);
@@ -154,7 +122,7 @@ describe('circle page', () => {
   });
 
   it('lets the owner remove a member and a member leave', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), yilin, { locale: 'zh-CN' }), async (app) => {
       const { page } = app;
       let circle = await openCircle(page, '守夜同行');
       assert.equal(await byTestId(circle, 'group-member').count(), 2);
@@ -169,10 +137,10 @@ describe('circle page', () => {
       await chen.waitFor({ state: 'detached' });
       assert.equal(await byTestId(circle, 'group-member').count(), 1);
 
-      await shownPage(page).getByRole('button', { name: '返回' }).click();
+      await shownPage(page, 'profile').getByRole('button', { name: '返回' }).click();
       await circle.waitFor({ state: 'detached' });
       circle = await openCircle(page, 'Lantern Circle');
-      await shownPage(page).getByRole('button', { name: '更多操作' }).click();
+      await shownPage(page, 'profile').getByRole('button', { name: '更多操作' }).click();
       const actions = page.locator('ion-action-sheet');
       await actions.waitFor();
       await settle(page);
@@ -186,7 +154,7 @@ describe('circle page', () => {
     });
   });
   it('creates a circle from the sheet and opens it', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), yilin, { locale: 'zh-CN' }), async (app) => {
       const { page } = app;
       await page.goto(new URL('/main/friends', page.url()).href);
       await byTestId(page, 'segment-groups').click();
@@ -204,15 +172,15 @@ describe('circle page', () => {
       await screenshot(page, 'create-circle-zh-light');
       await submit.click();
       await sheet.waitFor({ state: 'detached' });
-      const circle = byTestId(shownPage(page), 'group-detail-page');
+      const circle = byTestId(shownPage(page, 'profile'), 'group-detail-page');
       await circle.waitFor({ timeout: 10_000 });
       await byTestId(circle, 'group-description').getByText('一起读约翰福音').waitFor();
-      assert.equal(await shownPage(page).locator('ion-title').innerText(), '周五读经');
+      assert.equal(await shownPage(page, 'profile').locator('ion-title').innerText(), '周五读经');
       assertClean(app);
     });
   });
   it('"/join/:code" asks first, then joins and shows the circle', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), yilin, { locale: 'zh-CN' }), async (app) => {
       const { page } = app;
       await page.goto(new URL('/join/LAMP2027', page.url()).href);
       const link = byTestId(page, 'join-link-page');
@@ -245,7 +213,7 @@ describe('circle page', () => {
   });
 
   it('"/join/" without a code sends the empty code and shows the refusal', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), yilin, { locale: 'zh-CN' }), async (app) => {
       const { page } = app;
       await page.goto(new URL('/join/', page.url()).href);
       const link = byTestId(page, 'join-link-page');

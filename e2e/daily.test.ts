@@ -3,16 +3,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { devotionFor } from '../standin/daily';
 import { StandinState } from '../standin/state';
-import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
+import { assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
-
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-
-/** The page on top of the Daily tab's stack. */
-const shownPage = (page: Page) => page.locator('[data-tab="daily"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const grace = 'grace@example.com';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -35,48 +29,22 @@ const verseOf = (date: Date) => scriptureOf(date).replace(/^[\s\S]+?\d+:\d+\s+/,
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const monthDay = (d: Date) => `${months[d.getMonth()]} ${d.getDate()}`;
 
-async function signedIn(browser: BrowserOf, options: OpenOptions = {}, email = grace.email): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  await login.getByRole('button', { name: options.locale === 'zh-CN' ? '登录' : 'Sign In', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
-
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
-const daily = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
-const streakTitle = (page: Page) => byTestId(daily(page), 'streak-title');
-const todayCandle = (page: Page) => byTestId(daily(page), 'vigil-candle').and(page.locator('[data-today="true"]'));
+const streakTitle = (page: Page) => byTestId(dailyPage(page), 'streak-title');
+const todayCandle = (page: Page) => byTestId(dailyPage(page), 'vigil-candle').and(page.locator('[data-today="true"]'));
 
 async function openDevotion(page: Page): Promise<Locator> {
-  await byTestId(daily(page), 'scripture-card').click();
-  const detail = byTestId(shownPage(page), 'daily-detail-page');
+  await byTestId(dailyPage(page), 'scripture-card').click();
+  const detail = byTestId(shownPage(page, 'daily'), 'daily-detail-page');
   await detail.waitFor({ state: 'visible', timeout: 10_000 });
   await settle(page);
   return detail;
 }
 
-const journal = (page: Page) => shownPage(page).locator('ion-textarea textarea');
-const checkinButton = (page: Page) => byTestId(shownPage(page), 'checkin-button');
+const journal = (page: Page) => shownPage(page, 'daily').locator('ion-textarea textarea');
+const checkinButton = (page: Page) => byTestId(shownPage(page, 'daily'), 'checkin-button');
 
 async function back(page: Page): Promise<void> {
-  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await shownPage(page, 'daily').getByRole('button', { name: 'Back' }).click();
   await byTestId(page, 'daily-detail-page').waitFor({ state: 'detached' });
   await settle(page);
 }
@@ -92,9 +60,9 @@ describe('Daily tab', () => {
 
   it("shows today's devotion, the hero, Today's Fellows and the streak card", async () => {
     const at = todayAt(10, 15);
-    await closing(await signedIn(browser(), { clock: at }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: at }), async (app) => {
       const { page } = app;
-      const tab = daily(page);
+      const tab = dailyPage(page);
       const card = byTestId(tab, 'scripture-card');
       await card.getByText(verseOf(at), { exact: true }).waitFor({ timeout: 10_000 });
       assert.match(await card.innerText(), /TODAY'S SCRIPTURE · MEDITATION/);
@@ -132,10 +100,10 @@ describe('Daily tab', () => {
 
   it('checks in from the devotion page: the streak grows, the vigil lights today, the journal edit stays', async () => {
     const at = todayAt(19, 0);
-    await closing(await signedIn(browser(), { clock: at }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: at }), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
-      assert.equal(await byTestId(daily(page), 'hero-hour').innerText(), 'VESPERS · Evening Prayer');
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(dailyPage(page), 'hero-hour').innerText(), 'VESPERS · Evening Prayer');
       const count = seededThisWeek(at);
 
       const detail = await openDevotion(page);
@@ -146,7 +114,7 @@ describe('Daily tab', () => {
 
       await journal(page).fill('  Thank You for this day.  ');
       await checkinButton(page).click();
-      await shownPage(page).locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
       assert.equal(await checkinButton(page).innerText(), 'Journal Saved');
       // The box keeps what was typed; the trimmed text was sent.
       assert.equal(await journal(page).inputValue(), '  Thank You for this day.  ');
@@ -155,7 +123,7 @@ describe('Daily tab', () => {
       await back(page);
       assert.equal(await streakTitle(page).innerText(), '23 days to Monthly Vigil');
       await page.locator('[data-tab="daily"] [data-testid="vigil-candle"][data-today="true"][data-lit="true"]').waitFor();
-      assert.equal(await byTestId(daily(page), 'vigil-count').innerText(), `${count + 1} / 7`);
+      assert.equal(await byTestId(dailyPage(page), 'vigil-count').innerText(), `${count + 1} / 7`);
       await screenshot(page, 'daily-checked-in-en-light');
 
       // A later edit updates the journal; the page opened again starts from it.
@@ -164,7 +132,7 @@ describe('Daily tab', () => {
       await journal(page).fill('Thank You for this day, and for the evening walk.');
       assert.equal(await checkinButton(page).getAttribute('data-state'), 'update');
       await checkinButton(page).click();
-      await shownPage(page).locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
       await back(page);
       await openDevotion(page);
       assert.equal(await journal(page).inputValue(), 'Thank You for this day, and for the evening walk.');
@@ -172,7 +140,7 @@ describe('Daily tab', () => {
 
       // A fresh start reads the same text from the service.
       await page.reload();
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openDevotion(page);
       await page
         .locator('[data-tab="daily"] [data-testid="checkin-button"][data-state="saved"]')
@@ -183,19 +151,19 @@ describe('Daily tab', () => {
   });
 
   it('asks before leaving an unsaved journal', async () => {
-    await closing(await signedIn(browser(), { clock: todayAt(9, 30) }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: todayAt(9, 30) }), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openDevotion(page);
       await journal(page).fill('Half a thought');
-      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'daily').getByRole('button', { name: 'Back' }).click();
       const alert = page.locator('ion-alert', { hasText: 'Discard your unsaved journal entry?' });
       await alert.waitFor({ state: 'visible' });
       await settle(page);
       await alert.locator('button', { hasText: 'Cancel' }).click();
       await alert.waitFor({ state: 'detached' });
       assert.equal(await journal(page).inputValue(), 'Half a thought');
-      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'daily').getByRole('button', { name: 'Back' }).click();
       await alert.waitFor({ state: 'visible' });
       await settle(page);
       await alert.locator('button', { hasText: 'Discard' }).click();
@@ -208,27 +176,27 @@ describe('Daily tab', () => {
     const at = todayAt(15, 0);
     // Yilin's account speaks Chinese; she missed yesterday after three days, so her streak stands at 0.
     const options: OpenOptions = { clock: at, locale: 'zh-CN', colorScheme: 'dark' };
-    await closing(await signedIn(browser(), options, 'yilin@example.com'), async (app) => {
+    await closing(await signedIn(browser(), 'yilin@example.com', options), async (app) => {
       const { page } = app;
-      const card = byTestId(daily(page), 'scripture-card');
+      const card = byTestId(dailyPage(page), 'scripture-card');
       await card.getByText('今日经文 · MEDITATION').waitFor({ timeout: 10_000 });
       await card.getByText(scriptureOf(at, 'zh').replace(/^[\s\S]+?\d+:\d+\s+/, ''), { exact: true }).waitFor();
-      assert.equal(await byTestId(daily(page), 'hero-hour').innerText(), '下午祷 · NONE');
+      assert.equal(await byTestId(dailyPage(page), 'hero-hour').innerText(), '下午祷 · NONE');
       assert.equal(await streakTitle(page).innerText(), '还有 7 天，七日守望');
-      await byTestId(daily(page), 'fellows-section').getByText('今日同行').waitFor();
+      await byTestId(dailyPage(page), 'fellows-section').getByText('今日同行').waitFor();
       await settle(page);
       await screenshot(page, 'daily-zh-CN-dark');
       await openDevotion(page);
-      await shownPage(page).getByText('保存今日祷记').waitFor();
+      await shownPage(page, 'daily').getByText('保存今日祷记').waitFor();
       await screenshot(page, 'daily-detail-zh-CN-dark');
       assertClean(app);
     });
   });
 
   it('opens normally at 21:59', async () => {
-    await closing(await signedIn(browser(), { clock: todayAt(21, 59, 0) }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: todayAt(21, 59, 0) }), async (app) => {
       const { page } = app;
-      await byTestId(daily(page), 'scripture-card').waitFor({ timeout: 10_000 });
+      await byTestId(dailyPage(page), 'scripture-card').waitFor({ timeout: 10_000 });
       assert.equal(await byTestId(page, 'silence-view').count(), 0);
       assertClean(app);
     });
@@ -236,7 +204,7 @@ describe('Daily tab', () => {
 
   it('between 22:00 and 24:00 first shows the silence view with its one-minute countdown', async () => {
     const at = todayAt(22, 30);
-    await closing(await signedIn(browser(), { clock: at }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: at }), async (app) => {
       const { page } = app;
       const silence = byTestId(page.locator('[data-tab="daily"]'), 'silence-view');
       await silence.waitFor({ state: 'visible', timeout: 10_000 });
@@ -259,8 +227,8 @@ describe('Daily tab', () => {
       await page.clock.runFor(800);
       await silence.waitFor({ state: 'detached' });
       await page.clock.resume();
-      await byTestId(daily(page), 'scripture-card').waitFor({ timeout: 10_000 });
-      assert.equal(await byTestId(daily(page), 'hero-hour').innerText(), 'COMPLINE · Night Prayer');
+      await byTestId(dailyPage(page), 'scripture-card').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(dailyPage(page), 'hero-hour').innerText(), 'COMPLINE · Night Prayer');
       assertClean(app);
     });
   });
@@ -268,22 +236,22 @@ describe('Daily tab', () => {
   it('changes to the next day at local midnight while the tab is open', async () => {
     const at = todayAt(23, 59, 0);
     const tomorrow = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1, 9, 0);
-    await closing(await signedIn(browser(), { clock: at }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: at }), async (app) => {
       const { page } = app;
       const silence = byTestId(page.locator('[data-tab="daily"]'), 'silence-view');
       await silence.waitFor({ state: 'visible', timeout: 10_000 });
       await silence.getByRole('button', { name: "I'm ready" }).click();
       await silence.waitFor({ state: 'detached' });
-      const card = byTestId(daily(page), 'scripture-card');
+      const card = byTestId(dailyPage(page), 'scripture-card');
       await card.getByText(verseOf(at), { exact: true }).waitFor({ timeout: 10_000 });
-      assert.equal(await byTestId(daily(page), 'hero-date').innerText(), monthDay(at));
+      assert.equal(await byTestId(dailyPage(page), 'hero-date').innerText(), monthDay(at));
 
       await page.clock.pauseAt(at.getTime() + 55_000);
       assert.ok((await pageNow(page)) < at.getTime() + 60_000, 'still before midnight');
       await page.clock.runFor(6_100);
       await page.clock.resume();
       await card.getByText(verseOf(tomorrow), { exact: true }).waitFor({ timeout: 10_000 });
-      assert.equal(await byTestId(daily(page), 'hero-date').innerText(), monthDay(tomorrow));
+      assert.equal(await byTestId(dailyPage(page), 'hero-date').innerText(), monthDay(tomorrow));
       // The page was not built again: no second silence view tonight.
       assert.equal(await silence.count(), 0);
       assertClean(app);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
 
 // The seed: Grace (member 1) has the friends 陳恩典 (her prayer partner) and
 // 王以琳, a friend request from Peter Song, an invitation from 陳恩典 into
@@ -11,27 +12,7 @@ import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOpti
 const grace = 'grace@example.com';
 const chen = 'chen@example.com';
 
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-
-/** The page on top of a tab's stack. */
-const shownPage = (page: Page, tab: string) =>
-  page.locator(`[data-tab="${tab}"] ion-nav > .ion-page:not(.ion-page-hidden)`).last();
 const friendsPage = (page: Page) => byTestId(shownPage(page, 'profile'), 'friends-page');
-
-async function signedIn(browser: BrowserOf, email: string, options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  const label = options.locale === 'zh-TW' ? '登入' : 'Sign In';
-  await login.getByRole('button', { name: label, exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
 
 /** The friends page through the in-app route, as a tapped notification opens it. */
 async function openByRoute(app: AppSession): Promise<Locator> {
@@ -40,20 +21,6 @@ async function openByRoute(app: AppSession): Promise<Locator> {
   await byTestId(friends, 'friend-row').first().waitFor({ timeout: 10_000 });
   await settle(app.page);
   return friends;
-}
-
-/** No console errors, except the stand-in's missing answer to the push-token post after sign-in. */
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
 }
 
 /** Waits until the candle of the friend row with that name shows lit. */

@@ -1,39 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import type { Locator } from 'playwright-core';
+import { screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { assertClean, byTestId, shownPage, signedIn } from './lib/session';
 
 // The seed: Grace Lin and 陳恩典 have kept vigil together for 12 days (this week
 // Grace lit 3 candles, 陳恩典 2, one request both); Ruth Mensah and Samuel Reyes
 // have no partner and no friends.
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const shownPage = (page: Page) =>
-  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function signedIn(browser: BrowserOf, email: string, options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  const login = byTestId(app.page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(app.page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
 
 async function friendsSegment(app: AppSession): Promise<Locator> {
   await app.page.goto(new URL('/main/friends', app.page.url()).href);
-  const friends = byTestId(shownPage(app.page), 'friends-page');
+  const friends = byTestId(shownPage(app.page, 'profile'), 'friends-page');
   await byTestId(friends, 'friends-body').waitFor({ timeout: 10_000 });
   await settle(app.page);
   return friends;
-}
-
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter((e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e));
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
 }
 
 describe('prayer partner', () => {
@@ -105,7 +85,7 @@ describe('prayer partner', () => {
       await settle(app.page);
       await screenshot(app.page, 'partner-page-en-light');
 
-      await byTestId(shownPage(app.page), 'partner-more').click();
+      await byTestId(shownPage(app.page, 'profile'), 'partner-more').click();
       const sheet = app.page.locator('ion-action-sheet');
       await sheet.waitFor();
       await settle(app.page);

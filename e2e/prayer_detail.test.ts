@@ -1,35 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { controls, screenshot, settle, useBrowser } from './lib/harness';
+import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
+const grace = 'grace@example.com';
 
 // Seeded prayers Grace (member 1) sees on the public wall.
 const jobInterview = 'Please pray for my job interview on Friday';
 const petersHome = 'Pray that I find a place to live near work.';
 const petersGrandfather = 'Please pray for my grandfather, who is in hospice care.';
-
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-
-/** The page on top of a tab's stack. */
-const shownPage = (page: Page, tab: string) =>
-  page.locator(`[data-tab="${tab}"] ion-nav > .ion-page:not(.ion-page-hidden)`).last();
-
-async function signedIn(browser: BrowserOf, options: OpenOptions = {}, email = grace.email): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  const label = options.locale === 'zh-TW' ? '登入' : 'Sign In';
-  await login.getByRole('button', { name: label, exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
 
 const wallCards = (page: Page) => byTestId(shownPage(page, 'prayers'), 'prayer-card');
 
@@ -73,26 +53,11 @@ async function alertChoice(page: Page, text: string, button: string): Promise<vo
   await alert.waitFor({ state: 'detached' });
 }
 
-function assertClean(app: AppSession, expected?: RegExp): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(expected && expected.test(e)),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('prayer detail', () => {
   const browser = useBrowser();
 
   it('the owner replies, answers a reply in its thread and thanks a reply; thanks are still there on reopening', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openWall(page);
       let detail = await openPrayer(page, jobInterview);
@@ -145,7 +110,7 @@ describe('prayer detail', () => {
   });
 
   it('the owner marks the prayer answered with a testimony and sees the gold card', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openWall(page);
       const detail = await openPrayer(page, jobInterview);
@@ -169,7 +134,7 @@ describe('prayer detail', () => {
   });
 
   it('reports a prayer, blocks its author, whose prayers leave the public list, and unblocks on the blocked users page', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openWall(page);
       assert.equal(await wallCards(page).filter({ hasText: petersHome }).count(), 1);
@@ -209,7 +174,7 @@ describe('prayer detail in Chinese', () => {
   const browser = useBrowser();
 
   it('speaks traditional Chinese, in the dark theme, to a member who does not own the prayer', async () => {
-    const chen = await signedIn(browser(), { locale: 'zh-TW', colorScheme: 'dark' }, 'chen@example.com');
+    const chen = await signedIn(browser(), 'chen@example.com', { locale: 'zh-TW', colorScheme: 'dark' });
     await closing(chen, async (app) => {
       const { page } = app;
       await openWall(page, '代禱');
@@ -247,7 +212,7 @@ describe('prayer book', () => {
   const items = (book: Locator) => byTestId(book, 'prayer-book-item').allTextContents();
 
   it('loads the book, edits it as lines and saves it; a failed save keeps the text', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       const book = await openBook(page);
       assert.deepEqual(await items(book), [

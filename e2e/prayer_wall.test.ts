@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { controls, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
 /** Members whose account language is simplified and traditional Chinese. */
@@ -19,57 +20,20 @@ const seeded = {
 
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-
-/** The page on top of the Prayers tab's stack. */
-const shownPage = (page: Page) =>
-  page.locator('[data-tab="prayers"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const cards = (page: Page) => byTestId(shownPage(page), 'prayer-card');
+const cards = (page: Page) => byTestId(shownPage(page, 'prayers'), 'prayer-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 
 /** The test clock runs at real speed until a test pauses it. */
-async function signedIn(browser: BrowserOf, options: OpenOptions = {}, email = grace): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', clock: true, ...options });
-  const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  const label = options.locale === 'zh-CN' ? '登录' : options.locale === 'zh-TW' ? '登入' : 'Sign In';
-  await login.getByRole('button', { name: label, exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
-
 async function openWall(browser: BrowserOf, options: OpenOptions = {}, email = grace): Promise<AppSession> {
-  const app = await signedIn(browser, options, email);
+  const app = await signedIn(browser, email, { clock: true, ...options });
   const tab = options.locale === 'zh-CN' ? '代祷' : options.locale === 'zh-TW' ? '代禱' : 'Prayers';
   await app.page.locator('ion-tab-button', { hasText: tab }).click();
   await cards(app.page).first().waitFor({ timeout: 10_000 });
   return app;
 }
 
-/**
- * No console errors, except the stand-in's missing answer to the push-token post
- * after sign-in and the refusals a test asked for.
- */
-function assertClean(app: AppSession, expected?: RegExp): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(expected && expected.test(e)),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
 async function chip(page: Page, label: string): Promise<void> {
-  await byTestId(shownPage(page), 'prayer-filter-row').getByRole('button', { name: label, exact: true }).click();
+  await byTestId(shownPage(page, 'prayers'), 'prayer-filter-row').getByRole('button', { name: label, exact: true }).click();
 }
 
 /** The terms sheet, once it has risen completely. */
@@ -85,7 +49,7 @@ async function termsSheet(page: Page): Promise<Locator> {
 }
 
 async function scrollWallToEnd(page: Page): Promise<void> {
-  await shownPage(page)
+  await shownPage(page, 'prayers')
     .locator('ion-content')
     .first()
     .evaluate(async (el) => {
@@ -119,7 +83,7 @@ describe('prayer wall', () => {
   it('switches between its six lists with the chip row', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      const view = shownPage(page);
+      const view = shownPage(page, 'prayers');
       // The first page of the wall holds ten prayers; one of them is for friends only.
       await card(page, seeded.firstPage).waitFor();
       assert.equal(await cards(page).count(), 9);
@@ -160,7 +124,7 @@ describe('prayer wall', () => {
   it('applies the search 300 ms after the last keystroke, by content or name, and a chip clears it', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      const view = shownPage(page);
+      const view = shownPage(page, 'prayers');
       const search = byTestId(view, 'prayer-search');
       const now = await page.evaluate(() => Date.now());
       await page.clock.pauseAt(now + 1000);
@@ -200,7 +164,7 @@ describe('prayer wall', () => {
   it('loads the next page near the end of the list, and stops after the last', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      const view = shownPage(page);
+      const view = shownPage(page, 'prayers');
       assert.equal(await byTestId(view, 'prayer-wall-more').count(), 1, 'a loading row while pages remain');
       await scrollWallToEnd(page);
       await card(page, seeded.hospice).waitFor();
@@ -214,7 +178,7 @@ describe('prayer wall', () => {
   it('pull to refresh shows the spinner, then page 1 as the service has it now', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      const view = shownPage(page);
+      const view = shownPage(page, 'prayers');
       await controls().fail({
         path: '/api/get_prayers.php',
         status: 200,
@@ -257,7 +221,7 @@ describe('prayer wall', () => {
       assert.equal(await byTestId(wallCard, 'candle-count').textContent(), '2');
 
       await byTestId(wallCard, 'prayer-body').click();
-      const detail = byTestId(shownPage(page), 'prayer-detail-page');
+      const detail = byTestId(shownPage(page, 'prayers'), 'prayer-detail-page');
       await detail.getByText(seeded.jobInterview).first().waitFor();
       await settle(page);
       const detailCandle = byTestId(detail, 'prayer-candle');
@@ -265,8 +229,8 @@ describe('prayer wall', () => {
       assert.match((await detailCandle.getAttribute('aria-label')) ?? '', /2 in total/);
       await screenshot(page, 'prayer-wall-opened-prayer');
 
-      await shownPage(page).locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
-      await byTestId(shownPage(page), 'prayer-wall-header').waitFor();
+      await shownPage(page, 'prayers').locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-wall-header').waitFor();
       await settle(page);
       const back = card(page, seeded.jobInterview);
       assert.equal(await byTestId(back, 'candle').getAttribute('aria-pressed'), 'true');
@@ -278,7 +242,7 @@ describe('prayer wall', () => {
   it('posts a prayer: terms first, the 500-character limit with its counter, then the wall shows it', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      await byTestId(shownPage(page), 'prayer-wall-fab').click();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-wall-fab').click();
       const create = byTestId(page, 'create-prayer-page');
       await create.waitFor();
       await settle(page);
@@ -325,7 +289,7 @@ describe('prayer wall', () => {
   it('asks before discarding a written prayer, and leaves an empty one at once', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      const fab = byTestId(shownPage(page), 'prayer-wall-fab');
+      const fab = byTestId(shownPage(page, 'prayers'), 'prayer-wall-fab');
       await fab.click();
       const create = byTestId(page, 'create-prayer-page');
       await create.waitFor();
@@ -359,7 +323,7 @@ describe('prayer wall', () => {
   it('a post that moderation refuses says so and keeps what was typed', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
-      await byTestId(shownPage(page), 'prayer-wall-fab').click();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-wall-fab').click();
       await byTestId(page, 'create-prayer-page').waitFor();
       await settle(page);
       const typed = 'Some words the filter does not like';
@@ -391,7 +355,7 @@ describe('prayer wall', () => {
   });
 
   it('"/prayer/:id" opens that prayer; an unknown or unreadable id says it cannot be found', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
       const link = byTestId(page, 'prayer-link-page');
       await page.goto(new URL('/prayer/3', page.url()).href);
@@ -409,7 +373,7 @@ describe('prayer wall', () => {
   });
 
   it('shows hostile texts as plain text without breaking the layout', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
       const long = 'W'.repeat(50_000);
       const hostile = [
@@ -431,7 +395,7 @@ describe('prayer wall', () => {
       await page.locator('ion-tab-button', { hasText: 'Prayers' }).click();
       await cards(page).first().waitFor({ timeout: 10_000 });
       assert.equal(await cards(page).count(), 5);
-      const bodies = await byTestId(shownPage(page), 'prayer-body').allTextContents();
+      const bodies = await byTestId(shownPage(page, 'prayers'), 'prayer-body').allTextContents();
       assert.ok(bodies[0].includes('<img src=x onerror="window.__pwned=1"><b>bold?</b>'));
       assert.ok(bodies[1].startsWith('<script>'));
       assert.equal(await cards(page).locator('img, script, b, i, a').count(), 0, 'no markup became elements');
@@ -455,10 +419,10 @@ describe('prayer wall', () => {
       assert.ok(layout.tallest < 400, `a card is ${layout.tallest} px high`);
 
       // Hostile search text is just text too.
-      await byTestId(shownPage(page), 'prayer-search').fill('<script>');
-      await byTestId(shownPage(page), 'prayer-search-results').waitFor();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-search').fill('<script>');
+      await byTestId(shownPage(page, 'prayers'), 'prayer-search-results').waitFor();
       assert.equal(await cards(page).count(), 1);
-      await byTestId(shownPage(page), 'prayer-search').fill('');
+      await byTestId(shownPage(page, 'prayers'), 'prayer-search').fill('');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]').length === 5,
       );
@@ -477,7 +441,7 @@ describe('prayer wall', () => {
     it(`speaks ${locale} on the wall and the posting page (${scheme})`, async () => {
       await closing(await openWall(browser(), { locale, colorScheme: scheme }, memberOf[locale]), async (app) => {
         const { page } = app;
-        const view = shownPage(page);
+        const view = shownPage(page, 'prayers');
         await view.locator('h1', { hasText: tab }).waitFor();
         await screenshot(page, `prayer-wall-${locale}-${scheme}`);
         await byTestId(view, 'prayer-wall-fab').click();

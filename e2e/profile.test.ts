@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { byTestId, closing, meTab, shownPage, signIn, signedIn } from './lib/session';
 
 // Grace (member 1, English) has two friends; Peter Song signs in through Google.
 const grace = 'grace@example.com';
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const shownPage = (page: Page) =>
-  page.locator('[data-tab="profile"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const meTab = (page: Page) => byTestId(page.locator('[data-tab="profile"]'), 'profile-page');
 const row = (page: Page, title: string) => meTab(page).locator('[data-testid="menu-item"]', { hasText: title });
 
 // A 2 × 2 PNG.
@@ -19,18 +16,8 @@ const png = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page, email: string, password = 'amen123'): Promise<void> {
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill(password);
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
-
 async function openMe(browser: BrowserOf, email: string, options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
-  await signIn(app.page, email);
-  await byTestId(app.page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+  const app = await signedIn(browser, email, options);
   await app.page.locator('ion-tab-button', { hasText: 'Me' }).click();
   await meTab(app.page).waitFor({ state: 'visible' });
   return app;
@@ -52,14 +39,6 @@ async function total(page: Page, script: string): Promise<number> {
     },
     [standinUrl(), script],
   );
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
 }
 
 describe('Me tab', () => {
@@ -114,25 +93,25 @@ describe('Me tab', () => {
       }
 
       await row(page, 'About Quorin').click();
-      const about = byTestId(shownPage(page), 'about-page');
+      const about = byTestId(shownPage(page, 'profile'), 'about-page');
       await about.waitFor();
       await byTestId(about, 'about-version').getByText(/^v\d+\.\d+\.\d+$/).waitFor();
       await about.getByText('Copyright', { exact: true }).click();
       await page.locator('ion-alert', { hasText: 'All rights reserved' }).waitFor();
       await alertButton(page, 'OK');
       await screenshot(page, 'about-en-light');
-      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'profile').getByRole('button', { name: 'Back' }).click();
       await settle(page);
 
       await row(page, "Today's Prayer").click();
-      await byTestId(shownPage(page), 'calendar-title').waitFor();
+      await byTestId(shownPage(page, 'profile'), 'calendar-title').waitFor();
     });
   });
 
   it('saves morning and evening reminders and sets them on the device', async () => {
     await closing(await openMe(browser(), grace), async ({ page }) => {
       await row(page, 'Prayer Reminder').click();
-      const reminders = byTestId(shownPage(page), 'reminder-page');
+      const reminders = byTestId(shownPage(page, 'profile'), 'reminder-page');
       await byTestId(reminders, 'morning-card').waitFor();
       await settle(page);
       const evening = byTestId(reminders, 'evening-card');

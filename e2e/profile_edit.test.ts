@@ -2,22 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { byTestId, meTab, signIn } from './lib/session';
 
 // Grace Lin (member 1) has a seeded profile: female, born 1991-06-23, Canada, 12 years, tradition "Reformed".
 const grace = 'grace@example.com';
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const meTab = (page: Page) => byTestId(page.locator('[data-tab="profile"]'), 'profile-page');
 const editPage = (page: Page) => byTestId(page, 'edit-profile-page');
-
-async function signIn(page: Page, email: string): Promise<void> {
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 /** From the main page: the Me tab, then "My Profile", once its form has loaded. */
 async function openEditPage(page: Page): Promise<Locator> {

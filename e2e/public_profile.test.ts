@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { byTestId, signedIn } from './lib/session';
 
 // Grace Lin (member 1) and Samuel Reyes (member 6) are not friends; Samuel has two public prayers.
 const samuelsPrayer = 'Please pray for my new job at the hospital';
 const gracesPrayer = 'Thank God for a week of answered prayers';
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
 const wallCards = (page: Page) =>
   page.locator('[data-tab="prayers"] ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="prayer-card"]');
 const profileSheet = (page: Page) => byTestId(page, 'user-profile-sheet');
 
 async function openWall(browser: BrowserOf, email: string, options: OpenOptions = {}): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', ...options });
+  const app = await signedIn(browser, email, options);
   const { page } = app;
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill('amen123');
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
   await page.locator('ion-tab-button', { hasText: 'Prayers' }).click();
   await wallCards(page).first().waitFor({ timeout: 10_000 });
   return app;

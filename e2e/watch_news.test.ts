@@ -1,37 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import {
-  controls,
-  openApp,
-  screenshot,
-  settle,
-  standinUrl,
-  useBrowser,
-  type AppSession,
-} from './lib/harness';
+import type { Page } from 'playwright-core';
+import { controls, screenshot, settle, standinUrl, useBrowser } from './lib/harness';
+import { assertClean, byTestId, closing, dailyPage, signedIn } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
+const grace = 'grace@example.com';
 
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const daily = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
-const news = (page: Page) => byTestId(daily(page), 'watch-news');
+const news = (page: Page) => byTestId(dailyPage(page), 'watch-news');
 const card = (page: Page, id: number) =>
   news(page).locator(`[data-testid="watch-news-card"][data-item-id="${id}"]`);
 const candle = (page: Page, id: number) => byTestId(card(page, id), 'watch-candle');
-
-async function signedIn(browser: BrowserOf): Promise<AppSession> {
-  const app = await openApp(browser, { path: '/login', clock: true });
-  const login = byTestId(app.page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(grace.email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(app.page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-  return app;
-}
 
 /** Unfolds the section once it has loaded. */
 async function openNews(page: Page): Promise<void> {
@@ -50,26 +28,11 @@ async function siteCount(id: number): Promise<number> {
   return issue.items.find((i) => i.id === id)!.watch_count;
 }
 
-function assertClean(app: AppSession, expected?: RegExp): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !(expected && expected.test(e)),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('Watch & Pray news', () => {
   const browser = useBrowser();
 
   it('lights a shared candle on the Daily tab, and the device remembers it after a reload', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
       await openNews(page);
       await assert.doesNotReject(
@@ -111,7 +74,7 @@ describe('Watch & Pray news', () => {
   });
 
   it('puts out a candle the site did not take, so it can be lit again', async () => {
-    await closing(await signedIn(browser()), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
       await openNews(page);
       for (const path of ['/io/api/watch_count.php', '/partner/a/api/watch_count.php']) {

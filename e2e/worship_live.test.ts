@@ -2,23 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { controls, openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { assertClean, byTestId, closing, dailyPage, shownPage, signIn, visible } from './lib/session';
 
-const grace = { email: 'grace@example.com', password: 'amen123' };
+const grace = 'grace@example.com';
 
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
-const daily = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
 const worshipPage = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'worship-live-page');
-/** The page on top of the Daily tab's stack: the worship page's header holds the bar and the player. */
-const shownPage = (page: Page) =>
-  page.locator('[data-tab="daily"] ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => byTestId(worshipPage(page), 'worship-row');
 const row = (page: Page, code: string) =>
   worshipPage(page).locator(`[data-testid="worship-row"][data-code="${code}"]`);
 const map = (page: Page) => byTestId(worshipPage(page), 'worship-map-canvas');
 const dot = (page: Page, code: string) => map(page).locator(`[data-church="${code}"] circle`).nth(1);
-const player = (page: Page) => byTestId(shownPage(page), 'worship-player');
+/** Looked for on the page on top of the Daily tab's stack: the worship page's header holds the bar and the player. */
+const player = (page: Page) => byTestId(shownPage(page, 'daily'), 'worship-player');
 
 /** Unreachable partner routes of the test's configuration document; fail-over takes the built-in ones. */
 const DEAD_ROUTE = 'https://partner-routes.e2e.example';
@@ -53,17 +50,13 @@ async function onSunday(browser: BrowserOf): Promise<AppSession> {
   });
   await page.route(`${DEAD_ROUTE}/**`, (route) => route.abort('connectionrefused'));
   await page.reload();
-  const login = byTestId(page, 'login-page');
-  await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(grace.email);
-  await login.locator('ion-input input[type="password"]').fill(grace.password);
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
+  await signIn(page, grace);
+  await visible(page, 'main-page');
   return app;
 }
 
 async function openWorshipPage(page: Page): Promise<void> {
-  const card = byTestId(daily(page), 'worship-live-card');
+  const card = byTestId(dailyPage(page), 'worship-live-card');
   await card.waitFor({ state: 'visible', timeout: 10_000 });
   await card.click();
   await worshipPage(page).waitFor({ state: 'visible', timeout: 10_000 });
@@ -86,41 +79,22 @@ async function center(locator: Locator): Promise<{ x: number; y: number; width: 
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
 
-function assertClean(app: AppSession): void {
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !e.includes(DEAD_ROUTE),
-  );
-  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
-}
-
-async function closing(app: AppSession, body: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await body(app);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('live worship', () => {
   const browser = useBrowser();
 
   it('shows no worship card while its switch is off', async () => {
     const app = await openApp(browser(), { path: '/login', clock: true });
     await closing(app, async ({ page }) => {
-      const login = byTestId(page, 'login-page');
-      await login.waitFor({ state: 'visible', timeout: 10_000 });
-      await login.locator('ion-input input[type="email"]').fill(grace.email);
-      await login.locator('ion-input input[type="password"]').fill(grace.password);
-      await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-      await byTestId(daily(page), 'watch-news').waitFor({ state: 'visible', timeout: 10_000 });
-      assert.equal(await byTestId(daily(page), 'worship-live-card').count(), 0);
+      await signIn(page, grace);
+      await byTestId(dailyPage(page), 'watch-news').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(dailyPage(page), 'worship-live-card').count(), 0);
     });
   });
 
   it('counts the live churches on the Sunday card and lists them with filters, refreshing every 3 minutes', async () => {
     await closing(await onSunday(browser()), async (app) => {
       const { page } = app;
-      const card = byTestId(daily(page), 'worship-live-card');
+      const card = byTestId(dailyPage(page), 'worship-live-card');
       await card.waitFor({ state: 'visible', timeout: 10_000 });
       assert.match(
         (await card.textContent())!,
@@ -128,7 +102,7 @@ describe('live worship', () => {
       );
       await openWorshipPage(page);
 
-      const bar = byTestId(shownPage(page), 'worship-now-bar');
+      const bar = byTestId(shownPage(page, 'daily'), 'worship-now-bar');
       assert.match((await bar.textContent())!, /Live now 3.*Starting within an hour 3/);
       assert.deepEqual(await codes(page), [
         'seoul-myungsung',
@@ -179,7 +153,7 @@ describe('live worship', () => {
       });
       await page.clock.fastForward(180_000);
       await refreshed;
-      assertClean(app);
+      assertClean(app, DEAD_ROUTE);
     });
   });
 
@@ -270,7 +244,7 @@ describe('live worship', () => {
         Math.abs(moved.x - (start.x - 40)) < 1.5 && Math.abs(moved.y - (start.y + 10)) < 1.5,
         JSON.stringify({ start, moved }),
       );
-      assertClean(app);
+      assertClean(app, DEAD_ROUTE);
     });
   });
 
@@ -304,7 +278,7 @@ describe('live worship', () => {
       );
       await player(page).getByRole('button', { name: 'Close' }).click();
       await player(page).waitFor({ state: 'detached' });
-      assertClean(app);
+      assertClean(app, DEAD_ROUTE);
     });
   });
 });

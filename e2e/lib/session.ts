@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { openApp, type AppSession, type OpenOptions } from './harness';
+
+/** The password of every seeded member. */
+const seedPassword = 'amen123';
+
+export const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`);
+
+export async function visible(page: Page, id: string, timeout = 10_000): Promise<void> {
+  await byTestId(page, id).waitFor({ state: 'visible', timeout });
+}
+
+/** The page on top of a tab's stack. */
+export const shownPage = (page: Page, tab: string) =>
+  page.locator(`[data-tab="${tab}"] ion-nav > .ion-page:not(.ion-page-hidden)`).last();
+
+/** The Daily tab's first page. */
+export const dailyPage = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
+
+/** The Me tab's first page. */
+export const meTab = (page: Page) => byTestId(page.locator('[data-tab="profile"]'), 'profile-page');
+
+/** The sign-in button's label in the device locale. */
+function signInLabel(locale?: string): string {
+  if (locale === 'zh-CN') return '登录';
+  if (locale === 'zh-TW') return '登入';
+  return 'Sign In';
+}
+
+/**
+ * Fills the sign-in page and presses its button. Does not wait for the main page:
+ * some tests expect the sign-in to be refused.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  options: { locale?: string; password?: string } = {},
+): Promise<void> {
+  const login = byTestId(page, 'login-page');
+  await login.waitFor({ state: 'visible', timeout: 10_000 });
+  await login.locator('ion-input input[type="email"]').fill(email);
+  await login.locator('ion-input input[type="password"]').fill(options.password ?? seedPassword);
+  await login.getByRole('button', { name: signInLabel(options.locale), exact: true }).click();
+}
+
+/** A fresh app signed in through the sign-in page as that seeded member, on the main page. */
+export async function signedIn(
+  browser: Browser,
+  email: string,
+  options: OpenOptions = {},
+): Promise<AppSession> {
+  const app = await openApp(browser, { path: '/login', ...options });
+  await signIn(app.page, email, { locale: options.locale });
+  await visible(app.page, 'main-page');
+  return app;
+}
+
+/**
+ * No console errors, except the stand-in's missing answer to the push-token post
+ * that follows every sign-in (the web build has a fake device token), and those a
+ * test provoked: `allowed` as a pattern, or as text the error contains.
+ */
+export function assertClean(app: AppSession, allowed?: RegExp | string): void {
+  const expected = (e: string) =>
+    allowed instanceof RegExp ? allowed.test(e) : typeof allowed === 'string' && e.includes(allowed);
+  const errors = app.consoleErrors.filter(
+    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !expected(e),
+  );
+  assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
+}
+
+/** Runs the body, then closes the app's context whatever the body did. */
+export async function closing<T>(app: AppSession, body: (app: AppSession) => Promise<T>): Promise<T> {
+  try {
+    return await body(app);
+  } finally {
+    await app.close();
+  }
+}
