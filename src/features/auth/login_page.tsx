@@ -1,6 +1,6 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { globeOutline, personCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '../../core/state';
 import { authProvider } from '../../core/auth/auth_state';
 import { userErrorText } from '../../core/api/failures';
@@ -8,15 +8,21 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { socialSignInProvider } from '../../platform/providers';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { GradientButton } from '../../shared/widgets/gradient_button';
-import { AppLogo } from '../splash/logo_painter';
 import { goRouterProvider } from '../../app_router';
-import { AuthInputField, AuthPasswordField } from './auth_fields';
+import { AuthPasswordField } from './auth_fields';
+import {
+  AuthEmailField,
+  AuthError,
+  AuthLayout,
+  AuthRows,
+  AuthSubmitButton,
+  AuthSwitchPrompt,
+  AuthTextLink,
+} from './auth_layout';
 
 const texts = {
   welcome: { en: 'Welcome Back', zh: '欢迎回来', cht: '歡迎回來' },
   subtitle: { en: 'Return to your quiet place', zh: '再次走进你的安静处', cht: '再次走進你的安靜處' },
-  email: { en: 'Email address', zh: '电邮地址', cht: '電子郵件地址' },
   password: { en: 'Password', zh: '密码', cht: '密碼' },
   forgot: { en: 'Forgot password?', zh: '忘了密码？', cht: '忘了密碼？' },
   signIn: { en: 'Sign In', zh: '登录', cht: '登入' },
@@ -56,37 +62,6 @@ function OAuthButton({ icon, label, onPress }: { icon: string; label: string; on
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: theme.primaryText }} />
       <span>{label}</span>
-    </button>
-  );
-}
-
-function TextLink({
-  children,
-  onPress,
-  size = 14,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  size?: number;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        minHeight: 44,
-        padding: '0 4px',
-        border: 'none',
-        background: 'transparent',
-        color: theme.primaryText,
-        fontSize: size,
-        fontWeight: 600,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
     </button>
   );
 }
@@ -160,130 +135,59 @@ export function LoginPage() {
     }
   };
 
-  const [top, bottom] = theme.heroGradient;
   const openForgotPassword = () => router.push('/reset');
   const openJoin = () => router.push('/register');
 
   return (
     <IonPage data-testid="login-page">
-      <div style={{ position: 'absolute', inset: 0, background: '#4A3480', overflow: 'hidden' }}>
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 'calc(36vh + 40px)',
-            background: `linear-gradient(180deg, ${top}, ${bottom})`,
-          }}
-        />
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: '36vh',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: theme.pageBg,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            WebkitOverflowScrolling: 'touch',
-            paddingTop: 'var(--ion-safe-area-top, 0px)',
-            paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 24px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ height: 'calc(36vh - 20px)', display: 'grid', placeItems: 'center' }}>
-            <AppLogo width={96} />
-          </div>
-          <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
-            <h1 style={{ margin: '32px 0 0', fontSize: 28, fontWeight: 700, color: theme.textPrimary }}>
-              {t(texts.welcome)}
-            </h1>
-            <p style={{ margin: '6px 0 24px', fontSize: 15, color: theme.textSecondary }}>
-              {t(texts.subtitle)}
-            </p>
-            <AuthInputField
-              value={email}
-              onChange={setEmail}
-              placeholder={t(texts.email)}
-              icon={globeOutline}
-              keyboard="email"
-            />
-            <div style={{ height: 12 }} />
-            <AuthPasswordField
-              value={password}
-              onChange={setPassword}
-              placeholder={t(texts.password)}
-              hidden={hidden}
-              onToggleHidden={() => setHidden((h) => !h)}
-              onSubmit={loading ? undefined : () => void loginWithEmail()}
-            />
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <TextLink size={13} onPress={openForgotPassword}>
-                {t(texts.forgot)}
-              </TextLink>
-            </div>
-            {error !== null && (
-              <p
-                role="alert"
-                style={{ margin: '4px 0 12px', color: '#FF3B30', fontSize: 13, textAlign: 'center' }}
-              >
-                {error}
-              </p>
-            )}
-            <div style={{ minHeight: 52, display: 'grid', placeItems: 'center', marginTop: 8 }}>
-              {loading ? (
-                <IonSpinner
-                  name="lines-small"
-                  style={{ width: 20, height: 20 }}
-                  aria-label={t(texts.signIn)}
-                />
-              ) : (
-                <GradientButton label={t(texts.signIn)} onPress={() => void loginWithEmail()} />
-              )}
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '24px 0' }}>
-              <div style={{ flex: 1, height: 0.5, background: theme.border }} />
-              <span style={{ fontSize: 13, color: theme.textSecondary }}>{t(texts.orContinue)}</span>
-              <div style={{ flex: 1, height: 0.5, background: theme.border }} />
-            </div>
-            <OAuthButton
-              icon={globeOutline}
-              label={t(texts.google)}
-              onPress={loading ? undefined : () => void loginWithGoogle()}
-            />
-            <div style={{ height: 12 }} />
-            <OAuthButton
-              icon={personCircleOutline}
-              label={t(texts.facebook)}
-              onPress={loading ? undefined : () => void loginWithFacebook()}
-            />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                marginTop: 20,
-                fontSize: 14,
-                color: theme.textSecondary,
-              }}
-            >
-              <span>{t(texts.noAccount)}</span>
-              <TextLink onPress={openJoin}>{t(texts.join)}</TextLink>
-            </div>
-          </div>
+      <AuthLayout title={t(texts.welcome)} subtitle={t(texts.subtitle)}>
+        <AuthRows>
+          <AuthEmailField value={email} onChange={setEmail} />
+          <AuthPasswordField
+            value={password}
+            onChange={setPassword}
+            placeholder={t(texts.password)}
+            hidden={hidden}
+            onToggleHidden={() => setHidden((h) => !h)}
+            onSubmit={loading ? undefined : () => void loginWithEmail()}
+          />
+        </AuthRows>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <AuthTextLink size={13} onPress={openForgotPassword}>
+            {t(texts.forgot)}
+          </AuthTextLink>
         </div>
-      </div>
+        {error !== null && <AuthError text={error} margin="4px 0 12px" />}
+        <AuthSubmitButton
+          label={t(texts.signIn)}
+          busy={loading}
+          onPress={() => void loginWithEmail()}
+          marginTop={8}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '24px 0' }}>
+          <div style={{ flex: 1, height: 0.5, background: theme.border }} />
+          <span style={{ fontSize: 13, color: theme.textSecondary }}>{t(texts.orContinue)}</span>
+          <div style={{ flex: 1, height: 0.5, background: theme.border }} />
+        </div>
+        <AuthRows>
+          <OAuthButton
+            icon={globeOutline}
+            label={t(texts.google)}
+            onPress={loading ? undefined : () => void loginWithGoogle()}
+          />
+          <OAuthButton
+            icon={personCircleOutline}
+            label={t(texts.facebook)}
+            onPress={loading ? undefined : () => void loginWithFacebook()}
+          />
+        </AuthRows>
+        <AuthSwitchPrompt
+          question={t(texts.noAccount)}
+          action={t(texts.join)}
+          onPress={openJoin}
+          marginTop={20}
+        />
+      </AuthLayout>
     </IonPage>
   );
 }

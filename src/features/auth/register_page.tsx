@@ -1,6 +1,6 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { chevronBack, globeOutline, linkOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { linkOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { AppFailure, userErrorText, type LocaleNamed } from '../../core/api/failures';
 import { RegisterCodeResult } from '../../core/auth/auth_repository';
 import { authProvider, authRepositoryProvider } from '../../core/auth/auth_state';
@@ -8,17 +8,22 @@ import { useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { GradientButton } from '../../shared/widgets/gradient_button';
-import { AppLogo } from '../splash/logo_painter';
 import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
+import {
+  AuthEmailField,
+  AuthError,
+  AuthLayout,
+  AuthRows,
+  AuthSubmitButton,
+  AuthSwitchPrompt,
+} from './auth_layout';
 import { redeemInviteCodeAfterRegister } from './register_circle_join';
 
 const texts = {
   title: { en: 'Join Us', zh: '加入我们', cht: '加入我們' },
   subtitle: { en: 'Begin your prayer journey', zh: '开始你的代祷之旅', cht: '開始你的代禱之旅' },
   username: { en: 'Username', zh: '用户名', cht: '用戶名稱' },
-  email: { en: 'Email address', zh: '电邮地址', cht: '電子郵件地址' },
   password: { en: 'Password (min. 6 chars)', zh: '密码（至少6位）', cht: '密碼（至少6位）' },
   confirm: { en: 'Confirm password', zh: '确认密码', cht: '確認密碼' },
   invite: { en: 'Circle invite code (optional)', zh: '守望圈邀请码（选填）', cht: '守望圈邀請碼（選填）' },
@@ -130,29 +135,6 @@ interface LastSend {
 }
 
 const red = '#FF3B30';
-
-function TextLink({ children, onPress }: { children: ReactNode; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        minHeight: 44,
-        padding: '0 4px',
-        border: 'none',
-        background: 'transparent',
-        color: theme.primaryText,
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 interface CodeDialogProps {
   localeName: string;
@@ -353,7 +335,6 @@ export function RegisterPage() {
 
 function RegisterForm() {
   const l = useL10n();
-  const theme = useAppTheme();
   const store = useStore();
   const [, auth] = useNotifier(authProvider);
   const authRepository = useWatch(authRepositoryProvider);
@@ -451,161 +432,70 @@ function RegisterForm() {
     return { email: to, result: await authRepository.registerSendCode(to) };
   };
 
-  const [top, bottom] = theme.heroGradient;
-
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#4A3480', overflow: 'hidden' }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 'calc(36vh + 40px)',
-          background: `linear-gradient(180deg, ${top}, ${bottom})`,
-        }}
-      />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: '36vh',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: theme.pageBg,
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-          paddingTop: 'var(--ion-safe-area-top, 0px)',
-          paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 24px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          style={{ position: 'relative', height: 'calc(36vh - 20px)', display: 'grid', placeItems: 'center' }}
-        >
-          <button
-            type="button"
-            onClick={close}
-            aria-label={chooseText(l.localeName, { zh: '返回', cht: '返回', en: 'Back' })}
-            style={{
-              position: 'absolute',
-              top: 4,
-              insetInlineStart: 8,
-              width: 44,
-              height: 44,
-              display: 'grid',
-              placeItems: 'center',
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
-          </button>
-          <AppLogo width={96} />
-        </div>
-        <div style={{ margin: '0 24px', display: 'flex', flexDirection: 'column' }}>
-          <h1 style={{ margin: '32px 0 0', fontSize: 28, fontWeight: 700, color: theme.textPrimary }}>
-            {t(texts.title)}
-          </h1>
-          <p style={{ margin: '6px 0 24px', fontSize: 15, color: theme.textSecondary }}>
-            {t(texts.subtitle)}
-          </p>
-          <AuthInputField
-            value={username}
-            onChange={setUsername}
-            placeholder={t(texts.username)}
-            icon={personOutline}
-            keyboard="text"
+    <AuthLayout
+      title={t(texts.title)}
+      subtitle={t(texts.subtitle)}
+      onBack={close}
+      overlay={
+        dialogOpen && (
+          <CodeDialog
+            localeName={l.localeName}
+            email={email.trim()}
+            sentAt={lastSend?.at ?? null}
+            onCancel={() => setDialogOpen(false)}
+            onVerify={verify}
+            onResend={resend}
+            onResent={(to) => remember({ email: to, at: Date.now() })}
           />
-          <div style={{ height: 12 }} />
-          <AuthInputField
-            value={email}
-            onChange={setEmail}
-            placeholder={t(texts.email)}
-            icon={globeOutline}
-            keyboard="email"
-          />
-          <div style={{ height: 12 }} />
-          <AuthPasswordField
-            value={password}
-            onChange={setPassword}
-            placeholder={t(texts.password)}
-            hidden={hidePassword}
-            onToggleHidden={() => setHidePassword((h) => !h)}
-          />
-          <div style={{ height: 12 }} />
-          <AuthPasswordField
-            value={confirm}
-            onChange={setConfirm}
-            placeholder={t(texts.confirm)}
-            hidden={hideConfirm}
-            onToggleHidden={() => setHideConfirm((h) => !h)}
-            onSubmit={() => void submit()}
-          />
-          <div style={{ height: 12 }} />
-          <AuthInputField
-            value={invite}
-            onChange={setInvite}
-            placeholder={t(texts.invite)}
-            icon={linkOutline}
-            keyboard="text"
-          />
-          {error !== null && (
-            <p role="alert" style={{ margin: '12px 0 0', color: red, fontSize: 13, textAlign: 'center' }}>
-              {error}
-            </p>
-          )}
-          <div style={{ minHeight: 52, display: 'grid', placeItems: 'center', marginTop: 20 }}>
-            {busy ? (
-              <IonSpinner
-                name="lines-small"
-                style={{ width: 20, height: 20 }}
-                aria-label={t(texts.register)}
-              />
-            ) : (
-              <GradientButton
-                label={t(texts.register)}
-                onPress={canSubmit ? () => void submit() : undefined}
-              />
-            )}
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              marginTop: 16,
-              fontSize: 14,
-              color: theme.textSecondary,
-            }}
-          >
-            <span>{t(texts.haveAccount)}</span>
-            <TextLink onPress={close}>{t(texts.signIn)}</TextLink>
-          </div>
-        </div>
-      </div>
-      {dialogOpen && (
-        <CodeDialog
-          localeName={l.localeName}
-          email={email.trim()}
-          sentAt={lastSend?.at ?? null}
-          onCancel={() => setDialogOpen(false)}
-          onVerify={verify}
-          onResend={resend}
-          onResent={(to) => remember({ email: to, at: Date.now() })}
+        )
+      }
+    >
+      <AuthRows>
+        <AuthInputField
+          value={username}
+          onChange={setUsername}
+          placeholder={t(texts.username)}
+          icon={personOutline}
+          keyboard="text"
         />
-      )}
-    </div>
+        <AuthEmailField value={email} onChange={setEmail} />
+        <AuthPasswordField
+          value={password}
+          onChange={setPassword}
+          placeholder={t(texts.password)}
+          hidden={hidePassword}
+          onToggleHidden={() => setHidePassword((h) => !h)}
+        />
+        <AuthPasswordField
+          value={confirm}
+          onChange={setConfirm}
+          placeholder={t(texts.confirm)}
+          hidden={hideConfirm}
+          onToggleHidden={() => setHideConfirm((h) => !h)}
+          onSubmit={() => void submit()}
+        />
+        <AuthInputField
+          value={invite}
+          onChange={setInvite}
+          placeholder={t(texts.invite)}
+          icon={linkOutline}
+          keyboard="text"
+        />
+      </AuthRows>
+      {error !== null && <AuthError text={error} margin="12px 0 0" />}
+      <AuthSubmitButton
+        label={t(texts.register)}
+        busy={busy}
+        onPress={canSubmit ? () => void submit() : undefined}
+        marginTop={20}
+      />
+      <AuthSwitchPrompt
+        question={t(texts.haveAccount)}
+        action={t(texts.signIn)}
+        onPress={close}
+        marginTop={16}
+      />
+    </AuthLayout>
   );
 }

@@ -12,6 +12,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
+import { AuthEmailField, AuthRows } from './auth_layout';
 
 const texts = {
   title: { en: 'Reset Password', zh: '重置密码', cht: '重設密碼' },
@@ -25,7 +26,6 @@ const texts = {
     zh: '输入邮件中的 6 位验证码，并设置新密码。',
     cht: '輸入郵件中的 6 位驗證碼，並設定新密碼。',
   },
-  email: { en: 'Email address', zh: '电邮地址', cht: '電子郵件地址' },
   code: { en: '6-digit code', zh: '6 位验证码', cht: '6 位驗證碼' },
   newPassword: { en: 'New password (min 6 chars)', zh: '新密码（至少 6 位）', cht: '新密碼（至少 6 位）' },
   sendCode: { en: 'Send Code', zh: '发送验证码', cht: '發送驗證碼' },
@@ -219,16 +219,9 @@ function ResetPasswordContent() {
           <p style={{ margin: '0 0 20px', fontSize: 15, lineHeight: 1.45, color: theme.textSecondary }}>
             {t(codeSent ? texts.enterCode : texts.askForCode)}
           </p>
-          <AuthInputField
-            value={email}
-            onChange={setEmail}
-            placeholder={t(texts.email)}
-            icon={mailOutline}
-            keyboard="email"
-          />
-          {codeSent && (
-            <>
-              <div style={{ height: 12 }} />
+          <AuthRows>
+            <AuthEmailField value={email} onChange={setEmail} icon={mailOutline} />
+            {codeSent && (
               <AuthInputField
                 value={code}
                 onChange={setCode}
@@ -236,7 +229,8 @@ function ResetPasswordContent() {
                 icon={keypadOutline}
                 keyboard="number"
               />
-              <div style={{ height: 12 }} />
+            )}
+            {codeSent && (
               <AuthPasswordField
                 value={newPassword}
                 onChange={setNewPassword}
@@ -244,8 +238,8 @@ function ResetPasswordContent() {
                 hidden={hidden}
                 onToggleHidden={() => setHidden((h) => !h)}
               />
-            </>
-          )}
+            )}
+          </AuthRows>
           {info !== null && note(info, theme.primaryText)}
           {error !== null && note(error, red)}
           <div style={{ marginTop: 24 }}>
