@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, flame, peopleOutline, personAddOutline, search as magnifier } from 'ionicons/icons';
+import { add, flame, personAddOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
@@ -19,6 +19,7 @@ import { useNavEntry, useOptionalTabNavigator } from '../../shared/layout/tab_na
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
+import { SearchField } from '../../shared/widgets/list_screen_parts';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { showCreateGroupSheet } from '../groups/create_group_sheet';
@@ -30,7 +31,7 @@ import { showUserProfileSheet } from '../profile/user_profile_sheet';
 import { AddFriendPage } from './add_friend_page';
 import type { Friend, FriendRequest, FriendsData } from './friends_models';
 import { friendsProvider, partnerProvider } from './friends_state';
-import { accent, ActionButton, cardStyle, centred, ErrorView } from './friends_widgets';
+import { accent, ActionButton, cardStyle, EmptyView, ErrorView, LoadingView } from './friends_widgets';
 import { GroupsBody, type GroupsHost } from './groups_body';
 import { LightOutcome, lightFriendLatestPrayer } from './light_friend_prayer';
 import { PartnerPage } from './partner_page';
@@ -402,83 +403,20 @@ function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext }) {
   );
 }
 
-function EmptyFriends() {
-  const l = useL10n();
-  const theme = useAppTheme();
-  return (
-    <div
-      data-testid="friends-empty"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '40px 32px',
-        textAlign: 'center',
-        color: theme.textSecondary,
-      }}
-    >
-      <IonIcon
-        icon={peopleOutline}
-        aria-hidden="true"
-        style={{ fontSize: 48, color: accent, opacity: 0.6 }}
-      />
-      <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary }}>
-        {chooseText(l.localeName, texts.noFriends)}
-      </div>
-      <div style={{ fontSize: 14 }}>{chooseText(l.localeName, texts.noFriendsHint)}</div>
-    </div>
-  );
-}
-
 function FriendsBody({ data, ctx, host }: { data: FriendsData; ctx: ScreenContext; host: GroupsHost }) {
   const l = useL10n();
-  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const t = (x: Texts4) => chooseText(l.localeName, x);
   const shown = filteredFriends(data.friends, query);
   return (
     <div data-testid="friends-body" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          margin: '0 16px 14px',
-          padding: '0 12px',
-          height: 40,
-          borderRadius: 12,
-          background: theme.primaryLight,
-        }}
-      >
-        <IonIcon
-          icon={magnifier}
-          aria-hidden="true"
-          style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
-        />
-        <input
-          type="text"
-          data-testid="friends-search"
-          autoComplete="off"
-          value={query}
-          placeholder={t(texts.search)}
-          aria-label={t(texts.search)}
-          onChange={(e) => setQuery(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            fontSize: 15,
-            fontFamily: 'inherit',
-            color: theme.textPrimary,
-          }}
-        />
-      </label>
+      <SearchField
+        testId="friends-search"
+        value={query}
+        placeholder={t(texts.search)}
+        margin="0 16px 14px"
+        onChange={setQuery}
+      />
       <PartnerSection
         onOpenPartner={(partner) => void host.navigator?.push(() => <PartnerPage partner={partner} />)}
         onInvite={() => void host.navigator?.push(() => <InvitePartnerPage />)}
@@ -494,7 +432,12 @@ function FriendsBody({ data, ctx, host }: { data: FriendsData; ctx: ScreenContex
       )}
       <SectionHeader title={t(texts.myFriends)} count={shown.length} />
       {shown.length === 0 ? (
-        <EmptyFriends />
+        <EmptyView
+          testId="friends-empty"
+          title={t(texts.noFriends)}
+          hint={t(texts.noFriendsHint)}
+          style={{ flex: 1, justifyContent: 'center' }}
+        />
       ) : (
         shown.map((f) => <FriendItem key={f.id} friend={f} ctx={ctx} />)
       )}
@@ -505,12 +448,7 @@ function FriendsBody({ data, ctx, host }: { data: FriendsData; ctx: ScreenContex
 
 function FriendsSegment({ ctx, host }: { ctx: ScreenContext; host: GroupsHost }) {
   const [state, friends] = useNotifier(friendsProvider);
-  if (state.status === 'loading')
-    return (
-      <div style={centred}>
-        <IonSpinner name="lines" />
-      </div>
-    );
+  if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'error')
     return <ErrorView testId="friends-error" onRetry={() => void friends.refresh()} />;
   return <FriendsBody data={state.value} ctx={ctx} host={host} />;

@@ -1,7 +1,10 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { peopleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { NoSignalIcon, RetryButton } from '../../shared/widgets/list_screen_parts';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = '#6B4FBB';
@@ -38,27 +41,6 @@ export function ActionButton({
   );
 }
 
-/** A wireless signal, struck through. */
-function NoSignalIcon({ size }: { size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      style={{ display: 'block' }}
-    >
-      <path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.2a10.4 10.4 0 0 1 13.6 0M8.5 15.6a5.6 5.6 0 0 1 7 0" />
-      <circle cx="12" cy="19" r="1.1" fill="currentColor" stroke="none" />
-      <path d="M3.5 3.5 20.5 20.5" />
-    </svg>
-  );
-}
-
 /** A failed load, without its detail, and a retry. */
 export function ErrorView({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
   const l = useL10n();
@@ -81,21 +63,7 @@ export function ErrorView({ onRetry, testId }: { onRetry: () => void; testId?: s
       <p style={{ margin: 0, fontSize: 15 }}>
         {chooseText(l.localeName, { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' })}
       </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: '8px 12px',
-          fontSize: 16,
-          fontFamily: 'inherit',
-          color: theme.primaryText,
-          cursor: 'pointer',
-        }}
-      >
-        {chooseText(l.localeName, { en: 'Retry', zh: '重试', cht: '重試' })}
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 }
@@ -106,6 +74,55 @@ export const centred: CSSProperties = {
   justifyContent: 'center',
   padding: '48px 0',
 };
+
+/** A list still loading. */
+export function LoadingView() {
+  return (
+    <div style={centred}>
+      <IonSpinner name="lines" />
+    </div>
+  );
+}
+
+/** An empty fellowship list: the people mark, a title and a hint. */
+export function EmptyView({
+  testId,
+  title,
+  hint,
+  style,
+  hintStyle,
+}: {
+  testId: string;
+  title: string;
+  hint: string;
+  style?: CSSProperties;
+  hintStyle?: CSSProperties;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...style,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: '40px 32px',
+        textAlign: 'center',
+        color: theme.textSecondary,
+      }}
+    >
+      <IonIcon
+        icon={peopleOutline}
+        aria-hidden="true"
+        style={{ fontSize: 48, color: accent, opacity: 0.6 }}
+      />
+      <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary }}>{title}</div>
+      <div style={{ fontSize: 14, ...hintStyle }}>{hint}</div>
+    </div>
+  );
+}
 
 /** A card of the fellowship lists. */
 export function cardStyle(theme: { card: string }): CSSProperties {

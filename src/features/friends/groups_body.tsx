@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { businessOutline, chevronForward, linkOutline, peopleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -15,7 +15,7 @@ import { ChurchGroupsPage } from '../groups/church_groups_page';
 import { GroupDetailPage } from '../groups/group_detail_page';
 import type { Group, GroupInvite } from '../groups/groups_models';
 import { groupsProvider, type GroupsNotifier } from '../groups/groups_state';
-import { accent, ActionButton, cardStyle, centred, ErrorView } from './friends_widgets';
+import { ActionButton, cardStyle, EmptyView, ErrorView, LoadingView } from './friends_widgets';
 
 const texts = {
   enterCode: { en: 'Enter invite code', zh: '输入邀请码', cht: '輸入邀請碼' },
@@ -263,47 +263,13 @@ function GroupCard({ group, onTap }: { group: Group; onTap: () => void }) {
   );
 }
 
-function EmptyCircles() {
-  const l = useL10n();
-  const theme = useAppTheme();
-  return (
-    <div
-      data-testid="groups-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: '40px 32px',
-        textAlign: 'center',
-        color: theme.textSecondary,
-      }}
-    >
-      <IonIcon
-        icon={peopleOutline}
-        aria-hidden="true"
-        style={{ fontSize: 48, color: accent, opacity: 0.6 }}
-      />
-      <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary }}>
-        {chooseText(l.localeName, texts.noCircles)}
-      </div>
-      <div style={{ fontSize: 14, lineHeight: 1.5 }}>{chooseText(l.localeName, texts.noCirclesHint)}</div>
-    </div>
-  );
-}
-
 /** The member's circles and circle invitations, and the two ways into a circle. */
 export function GroupsBody({ host }: { host: GroupsHost }) {
   const l = useL10n();
   const [state, groups] = useNotifier(groupsProvider);
   const t = (x: Texts4) => chooseText(l.localeName, x);
 
-  if (state.status === 'loading')
-    return (
-      <div style={centred}>
-        <IonSpinner name="lines" />
-      </div>
-    );
+  if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'error')
     return <ErrorView testId="groups-error" onRetry={() => void groups.refresh()} />;
 
@@ -329,7 +295,12 @@ export function GroupsBody({ host }: { host: GroupsHost }) {
         <InviteCard key={invite.id} invite={invite} groups={groups} />
       ))}
       {circles.length === 0 ? (
-        <EmptyCircles />
+        <EmptyView
+          testId="groups-empty"
+          title={t(texts.noCircles)}
+          hint={t(texts.noCirclesHint)}
+          hintStyle={{ lineHeight: 1.5 }}
+        />
       ) : (
         circles.map((group) => (
           <GroupCard

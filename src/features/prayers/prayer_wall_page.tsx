@@ -14,7 +14,6 @@ import {
   flameOutline,
   pencilOutline,
   peopleOutline,
-  search as magnifier,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -26,6 +25,7 @@ import { useDuoPosture } from '../../shared/layout/duo_posture';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useNavEntry, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { NoSignalIcon, RetryButton, SearchField } from '../../shared/widgets/list_screen_parts';
 import { LocalPrayerCard } from '../../shared/widgets/prayer_card';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { blockedUsersProvider, type BlockedIds } from '../moderation/moderation_state';
@@ -59,7 +59,6 @@ const texts = {
   },
   searchPlaceholder: { en: 'Search in prayer', zh: '在祷告中搜寻', cht: '在禱告中搜尋' },
   newPrayer: { en: 'New prayer', zh: '发布祷告', cht: '發布禱告' },
-  retry: { en: 'Retry', zh: '重试', cht: '重試' },
   pickHint: {
     en: 'Tap a prayer on the left to read it here and light a candle.',
     zh: '点左边任意一条代祷，在这里看全文、为他点烛。',
@@ -268,48 +267,16 @@ interface SearchSectionProps {
 
 function SearchAndFilterSection({ search, query, filter, results, onFilter, onSearch }: SearchSectionProps) {
   const l = useL10n();
-  const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 8 }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          margin: '0 16px',
-          padding: '0 12px',
-          height: 40,
-          borderRadius: 12,
-          background: theme.primaryLight,
-        }}
-      >
-        <IonIcon
-          icon={magnifier}
-          aria-hidden="true"
-          style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
-        />
-        <input
-          type="text"
-          data-testid="prayer-search"
-          enterKeyHint="search"
-          autoComplete="off"
-          value={search}
-          placeholder={chooseText(l.localeName, texts.searchPlaceholder)}
-          aria-label={chooseText(l.localeName, texts.searchPlaceholder)}
-          onChange={(e) => onSearch(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            fontSize: 15,
-            fontFamily: 'inherit',
-            color: theme.textPrimary,
-          }}
-        />
-      </label>
+      <SearchField
+        testId="prayer-search"
+        value={search}
+        placeholder={chooseText(l.localeName, texts.searchPlaceholder)}
+        margin="0 16px"
+        enterKeyHint="search"
+        onChange={onSearch}
+      />
       <PrayerFilterRow filter={filter} onFilter={onFilter} />
       {query !== '' && results !== null && (
         <div
@@ -320,27 +287,6 @@ function SearchAndFilterSection({ search, query, filter, results, onFilter, onSe
         </div>
       )}
     </div>
-  );
-}
-
-/** A wireless signal, struck through. */
-function NoSignalIcon({ size }: { size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      style={{ display: 'block' }}
-    >
-      <path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.2a10.4 10.4 0 0 1 13.6 0M8.5 15.6a5.6 5.6 0 0 1 7 0" />
-      <circle cx="12" cy="19" r="1.1" fill="currentColor" stroke="none" />
-      <path d="M3.5 3.5 20.5 20.5" />
-    </svg>
   );
 }
 
@@ -356,27 +302,11 @@ const fill: CSSProperties = {
 };
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const l = useL10n();
-  const theme = useAppTheme();
   return (
     <div data-testid="prayer-wall-error" style={{ ...fill, gap: 12, ...secondaryText }}>
       <NoSignalIcon size={44} />
       <p style={{ margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: '8px 12px',
-          fontSize: 16,
-          fontFamily: 'inherit',
-          color: theme.primaryText,
-          cursor: 'pointer',
-        }}
-      >
-        {chooseText(l.localeName, texts.retry)}
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 }

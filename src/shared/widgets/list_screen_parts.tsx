@@ -1,0 +1,110 @@
+import { IonIcon } from '@ionic/react';
+import { search as magnifier } from 'ionicons/icons';
+import type { HTMLAttributes } from 'react';
+import { useL10n } from '../../l10n/app_localizations';
+import { chooseText } from '../../l10n/choose';
+import { useAppTheme } from '../theme/brightness_host';
+
+/** The rounded search row over a list; the placeholder doubles as its accessible name. */
+export function SearchField({
+  testId,
+  value,
+  placeholder,
+  margin,
+  enterKeyHint,
+  onChange,
+}: {
+  testId: string;
+  value: string;
+  placeholder: string;
+  margin: string;
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  onChange: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin,
+        padding: '0 12px',
+        height: 40,
+        borderRadius: 12,
+        background: theme.primaryLight,
+      }}
+    >
+      <IonIcon
+        icon={magnifier}
+        aria-hidden="true"
+        style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
+      />
+      <input
+        type="text"
+        data-testid={testId}
+        enterKeyHint={enterKeyHint}
+        autoComplete="off"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 15,
+          fontFamily: 'inherit',
+          color: theme.textPrimary,
+        }}
+      />
+    </label>
+  );
+}
+
+/** A wireless signal, struck through. */
+export function NoSignalIcon({ size }: { size: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      style={{ display: 'block' }}
+    >
+      <path d="M2 8.8a15 15 0 0 1 20 0M5.2 12.2a10.4 10.4 0 0 1 13.6 0M8.5 15.6a5.6 5.6 0 0 1 7 0" />
+      <circle cx="12" cy="19" r="1.1" fill="currentColor" stroke="none" />
+      <path d="M3.5 3.5 20.5 20.5" />
+    </svg>
+  );
+}
+
+/** The plain "Retry" link under a failed load. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const l = useL10n();
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: '8px 12px',
+        fontSize: 16,
+        fontFamily: 'inherit',
+        color: theme.primaryText,
+        cursor: 'pointer',
+      }}
+    >
+      {chooseText(l.localeName, { en: 'Retry', zh: '重试', cht: '重試' })}
+    </button>
+  );
+}
