@@ -12,9 +12,8 @@ import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import type { UserSearchResult } from './friends_models';
-import { friendsRepositoryProvider } from './friends_repository';
 import { friendsProvider } from './friends_state';
-import { LatestSearch } from './latest_search';
+import { useMemberSearch } from './member_search';
 
 const accent = '#6B4FBB';
 
@@ -46,12 +45,9 @@ export function AddFriendPage() {
   const theme = useAppTheme();
   const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
   const [text, setText] = useState('');
-  const [results, setResults] = useState<readonly UserSearchResult[]>([]);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [loading, setLoading] = useState(false);
+  const { results, failure, searching: loading, search } = useMemberSearch();
   const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
   const [sent, setSent] = useState<ReadonlySet<number>>(new Set());
-  const searches = useRef(new LatestSearch());
   const shown = useRef(true);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -62,28 +58,6 @@ export function AddFriendPage() {
       clearTimeout(focus);
     };
   }, []);
-
-  const search = async (value: string) => {
-    const query = value.trim();
-    const ticket = searches.current.begin();
-    if ([...query].length < 2) {
-      setResults([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setFailure(null);
-    try {
-      const found = await store.get(friendsRepositoryProvider).searchUsers(query);
-      if (!shown.current || !searches.current.isCurrent(ticket)) return;
-      setResults(found);
-    } catch (error) {
-      if (!shown.current || !searches.current.isCurrent(ticket)) return;
-      setResults([]);
-      setFailure(error);
-    }
-    setLoading(false);
-  };
 
   const add = async (result: UserSearchResult) => {
     const me = AsyncValue.valueOf(store.get(authProvider));

@@ -13,9 +13,8 @@ import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import type { PartnerInfo, PartnerInvite, UserSearchResult } from './friends_models';
-import { friendsRepositoryProvider } from './friends_repository';
 import { partnerProvider } from './friends_state';
-import { LatestSearch } from './latest_search';
+import { useMemberSearch } from './member_search';
 
 export const partnerTexts = {
   title: { en: 'Prayer Partner', zh: '代祷同伴', cht: '代禱同伴' },
@@ -229,41 +228,15 @@ export function InvitePartnerPage() {
   const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
-  const [results, setResults] = useState<readonly UserSearchResult[]>([]);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [searching, setSearching] = useState(false);
+  const { results, failure, searching, search } = useMemberSearch();
   const [sending, setSending] = useState(false);
   const [selected, setSelected] = useState<UserSearchResult | null>(null);
   const sendingRef = useRef(false);
-  const searches = useRef(new LatestSearch());
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const focus = setTimeout(() => field.current?.focus(), 350);
     return () => clearTimeout(focus);
   }, []);
-
-  const search = async (value: string) => {
-    const query = value.trim();
-    // Every change overtakes the search before it, so a late reply never shows for other text.
-    const ticket = searches.current.begin();
-    if ([...query].length < 2) {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    setFailure(null);
-    try {
-      const found = await store.get(friendsRepositoryProvider).searchUsers(query);
-      if (!isScreenShown(ctx) || !searches.current.isCurrent(ticket)) return;
-      setResults(found);
-    } catch (error) {
-      if (!isScreenShown(ctx) || !searches.current.isCurrent(ticket)) return;
-      setResults([]);
-      setFailure(error);
-    }
-    setSearching(false);
-  };
 
   const send = async () => {
     if (!selected || sendingRef.current) return;
