@@ -1,13 +1,9 @@
 import { inspect } from 'node:util';
 import { delay, http, HttpResponse } from 'msw';
 import { DioException } from './dio_client';
-import { triggerNetworkError } from './network_offline';
 import { base, makeClient, mockServer, nodeFormData } from './test_support';
 
-vi.mock('./network_offline', () => ({ triggerNetworkError: vi.fn() }));
-
 const server = mockServer();
-afterEach(() => vi.mocked(triggerNetworkError).mockClear());
 
 function csrfTokens(...tokens: string[]) {
   let i = 0;
@@ -203,13 +199,13 @@ describe('time limits and the offline signal', () => {
       () => HttpResponse.json({}, { status: 500 }),
     ],
   ] as const)('%s (%s) is a %s; offline signal: %s', async (_, path, type, signal, reply) => {
-    const { dio } = makeClient({}, { connectTimeoutMs: 20 });
+    const { dio, offline } = makeClient({}, { connectTimeoutMs: 20 });
     server.use(csrfTokens('t1'), http.post(`${base}${path}`, reply));
 
     const e = await failure(dio.transport.post(path, {}));
 
     expect(e.type).toBe(type);
-    expect(vi.mocked(triggerNetworkError).mock.calls.length).toBe(signal ? 1 : 0);
+    expect(offline.trigger.mock.calls.length).toBe(signal ? 1 : 0);
   });
 
   function slowBody(afterMs: number) {
@@ -229,11 +225,11 @@ describe('time limits and the offline signal', () => {
   }
 
   it('ends a body that stalls with a receive time-out', async () => {
-    const { dio } = makeClient({}, { connectTimeoutMs: 1000, receiveTimeoutMs: 20 });
+    const { dio, offline } = makeClient({}, { connectTimeoutMs: 1000, receiveTimeoutMs: 20 });
     server.use(http.get(`${base}/slow.php`, slowBody(200)));
 
     expect((await failure(dio.transport.get('/slow.php'))).type).toBe('receiveTimeout');
-    expect(triggerNetworkError).toHaveBeenCalledTimes(1);
+    expect(offline.trigger).toHaveBeenCalledTimes(1);
   });
 
   it('does not hold the connect limit against a body that arrives after the headers', async () => {

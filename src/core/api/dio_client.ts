@@ -9,7 +9,7 @@ import { communityApiBase } from '../config';
 import { CsrfService } from './csrf_service';
 import { DioException, requestConfigOf, toDioException, type DioExceptionType } from './dio_exception';
 import { copyMultipart, createFetchAdapter, type RequestExtras } from './http_transport';
-import { triggerNetworkError } from './network_offline';
+import type { OfflineSignal } from './network_offline';
 import { isAuthFailure, scriptPath, SessionRecovery, skipsSessionRecovery } from './session_recovery';
 import { SessionService } from './session_service';
 
@@ -24,6 +24,8 @@ export interface DioClientOptions {
   connectTimeoutMs?: number;
   /** Milliseconds from the headers to the end of the body; 15 s by default. */
   receiveTimeoutMs?: number;
+  /** Raised on a transport failure; without it nothing is raised. */
+  offlineSignal?: Pick<OfflineSignal, 'trigger'>;
 }
 
 const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
@@ -121,11 +123,13 @@ export class DioClient {
   readonly sessionRecovery: SessionRecovery;
   private readonly origin: string;
   private readonly cookies = new CookieJar();
+  private readonly offlineSignal: Pick<OfflineSignal, 'trigger'> | undefined;
 
   constructor(
     private readonly sessionService: SessionService,
     options: DioClientOptions = {},
   ) {
+    this.offlineSignal = options.offlineSignal;
     const baseURL = options.baseURL ?? communityApiBase;
     this.origin = new URL(baseURL).origin;
     this.transport = axios.create({
@@ -264,7 +268,7 @@ export class DioClient {
     }
     const path = scriptPath(config?.url ?? error.path);
     if (transportFailures.has(error.type) && !notifyScripts.some((script) => path.endsWith(script))) {
-      triggerNetworkError();
+      this.offlineSignal?.trigger();
     }
     throw error;
   }

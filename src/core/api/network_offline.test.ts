@@ -1,46 +1,51 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-// The controller is one per app run; each test gets a fresh module and so a fresh controller.
-async function fresh() {
-  vi.resetModules();
-  return import('./network_offline');
-}
+import { dioClientProvider } from '../auth/auth_state';
+import { networkOfflineProvider, offlineSignalProvider } from './network_offline';
 
 describe('offline signal', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('stays raised until 4 s after the last of several failures', async () => {
-    const m = await fresh();
-    const store = m.attachNetworkContainer(createStore());
-    const offline = () => store.get(m.networkOfflineProvider);
-    expect(offline()).toBe(false);
+  it('stays raised until 4 s after the last of several failures, and the banner hears each change', () => {
+    const store = createStore();
+    const seen: boolean[] = [];
+    store.sub(networkOfflineProvider, () => seen.push(store.get(networkOfflineProvider)));
+    const signal = store.get(offlineSignalProvider);
+    expect(store.get(networkOfflineProvider)).toBe(false);
 
-    m.triggerNetworkError();
+    signal.trigger();
     vi.advanceTimersByTime(1000);
-    m.triggerNetworkError();
+    signal.trigger();
     vi.advanceTimersByTime(1000);
-    m.triggerNetworkError();
+    signal.trigger();
     vi.advanceTimersByTime(3999);
-    expect(offline()).toBe(true);
+    expect(store.get(networkOfflineProvider)).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(offline()).toBe(false);
+    expect(store.get(networkOfflineProvider)).toBe(false);
+    expect(seen).toEqual([true, false]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('before a store is attached, triggers change nothing and leave no stale timer behind', async () => {
-    const m = await fresh();
-    m.triggerNetworkError();
+  it('belongs to one store: the community client of each store raises its own', () => {
+    const a = createStore();
+    const b = createStore();
+    a.sub(networkOfflineProvider, () => {});
+    b.sub(networkOfflineProvider, () => {});
+    expect(a.get(offlineSignalProvider)).not.toBe(b.get(offlineSignalProvider));
+    // The client is built with its store's signal.
+    (a.get(dioClientProvider) as unknown as { offlineSignal: { trigger(): void } }).offlineSignal.trigger();
+    expect(a.get(networkOfflineProvider)).toBe(true);
+    expect(b.get(networkOfflineProvider)).toBe(false);
+  });
+
+  it('can be set directly, as the banner tests do', () => {
     const store = createStore();
-    vi.advanceTimersByTime(2000);
-    expect(m.attachNetworkContainer(store)).toBe(store);
-    expect(store.get(m.networkOfflineProvider)).toBe(false);
-    m.triggerNetworkError();
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(3000);
-    expect(store.get(m.networkOfflineProvider)).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(store.get(m.networkOfflineProvider)).toBe(false);
+    store.sub(networkOfflineProvider, () => {});
+    store.set(networkOfflineProvider, true);
+    expect(store.get(networkOfflineProvider)).toBe(true);
+    store.set(networkOfflineProvider, false);
+    expect(store.get(networkOfflineProvider)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

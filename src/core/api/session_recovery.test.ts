@@ -2,8 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { isAuthFailure } from './session_recovery';
 import { base, makeClient, mockServer } from './test_support';
 
-vi.mock('./network_offline', () => ({ triggerNetworkError: vi.fn() }));
-
 const server = mockServer();
 
 describe('isAuthFailure', () => {

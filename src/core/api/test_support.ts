@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 // Shared by the tests of this folder only.
 import { Blob as NodeBlob } from 'node:buffer';
 import { setupServer } from 'msw/node';
@@ -19,8 +20,9 @@ export function mockServer() {
 export function makeClient(stored: Record<string, string> = {}, options: DioClientOptions = {}) {
   const store = new MemorySecureStore(stored);
   const sessionService = new SessionService(store);
-  const dio = new DioClient(sessionService, { baseURL: base, ...options });
-  return { dio, store, sessionService };
+  const offline = { trigger: vi.fn() };
+  const dio = new DioClient(sessionService, { baseURL: base, offlineSignal: offline, ...options });
+  return { dio, store, sessionService, offline };
 }
 
 /**

@@ -9,8 +9,6 @@ import { FormatError } from './user';
 import { standinServer } from '../../../standin/msw';
 import { PNG, answer, api, failure, offline, serveStandinPerTest } from './test_support';
 
-vi.mock('../api/network_offline', () => ({ triggerNetworkError: vi.fn() }));
-
 const server = serveStandinPerTest(standinServer());
 const standin = () => server.standin.state;
 

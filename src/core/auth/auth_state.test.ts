@@ -24,8 +24,6 @@ import {
 import { User } from './user';
 import { PNG, answer, api, failure, offline, serveStandinPerTest } from './test_support';
 
-vi.mock('../api/network_offline', () => ({ triggerNetworkError: vi.fn() }));
-
 const server = serveStandinPerTest(standinServer());
 const standin = () => server.standin.state;
 

@@ -1,3 +1,4 @@
+import { offlineSignalProvider } from '../api/network_offline';
 import { atom, type WritableAtom } from 'jotai';
 import { DioClient, DioException } from '../api/dio_client';
 import { AppFailure } from '../api/failures';
@@ -30,7 +31,10 @@ export const sessionServiceProvider = valueProvider(
   (get) => new SessionService(get(secureStoreProvider)),
 );
 
-export const dioClientProvider = valueProvider('dioClientProvider', (get) => new DioClient(get(sessionServiceProvider)));
+export const dioClientProvider = valueProvider(
+  'dioClientProvider',
+  (get) => new DioClient(get(sessionServiceProvider), { offlineSignal: get(offlineSignalProvider) }),
+);
 
 export const authRepositoryProvider = valueProvider(
   'authRepositoryProvider',

@@ -12,8 +12,6 @@ import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { accountLanguageProvider, appLanguageProvider } from './account_language';
 import { savedLanguageProvider } from './app_language';
 
-vi.mock('../api/network_offline', () => ({ triggerNetworkError: vi.fn() }));
-
 const server = serveStandinPerTest(standinServer());
 const standin = () => server.standin.state;
 

@@ -1,5 +1,4 @@
 import { createStore } from 'jotai';
-import { attachNetworkContainer } from '../api/network_offline';
 import { loadSavedLanguage, savedLanguageProvider } from '../l10n/app_language';
 import { setFailureObserver, type Store } from '../state';
 import { crashReporterProvider, platformServicesProvider } from '../../platform/providers';
@@ -92,7 +91,6 @@ export async function startApp(deps: StartupDeps): Promise<Store> {
     appProviderObserver(() => store.get(crashReporterProvider)),
   );
 
-  attachNetworkContainer(store);
   void deps.refreshRemoteConfig();
   deps.show(store);
   return store;

@@ -3,3 +3,4 @@ export * from './provider';
 export * from './family';
 export * from './hooks';
 export * from './unwatched';
+export * from './use_async_action';

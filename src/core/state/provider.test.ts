@@ -128,6 +128,46 @@ describe('async notifier', () => {
     await expect(f).resolves.toBe('done');
   });
 
+  it('refresh: awaitable, the newest request wins, a late older reply changes nothing', async () => {
+    const p = make();
+    const store = createStore();
+    const reported = vi.fn();
+    setFailureObserver(store, reported);
+    store.sub(p, () => {});
+    const n = readNotifier(store, p);
+    n.calls[0].resolve('first');
+    await flush();
+    n.rename('set by a method');
+    let firstDone = false;
+    const older = n.refresh().then(() => (firstDone = true));
+    // Loading keeps the latest value, also one a method set.
+    expect(store.get(p)).toMatchObject({ status: 'loading', value: 'set by a method' });
+    const newer = n.refresh();
+    n.calls[2].resolve('newest');
+    n.calls[1].reject(new Error('late and stale'));
+    await newer;
+    await older;
+    expect(firstDone).toBe(true);
+    expect(store.get(p)).toEqual(AsyncValue.data('newest'));
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('refresh: a failure keeps the previous value, is reported once, and never rejects', async () => {
+    const p = make();
+    const store = createStore();
+    const reported = vi.fn();
+    setFailureObserver(store, reported);
+    store.sub(p, () => {});
+    const n = readNotifier(store, p);
+    n.calls[0].resolve('kept');
+    await flush();
+    const done = n.refresh();
+    n.calls[1].reject(new Error('down'));
+    await expect(done).resolves.toBeUndefined();
+    expect(store.get(p)).toMatchObject({ status: 'error', hasValue: true, value: 'kept' });
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
   it('invalidate rebuilds from outside', async () => {
     const p = make();
     const store = createStore();

@@ -23,13 +23,45 @@ export interface BuildContext {
   signal: AbortSignal;
 }
 
-/** Receives a holder that ended in an error; the installer decides what is reportable. */
+/**
+ * The store's observer of holders. `providerDidFail` hears builds that rejected
+ * (overtaken builds excepted); `didUpdateProvider` hears every state a notifier
+ * method sets, so an error state set by a method is seen as well. The installer
+ * decides what is reportable.
+ */
+export interface ProviderObserver {
+  didUpdateProvider(providerName: string, previous: unknown, next: unknown): void;
+  providerDidFail(providerName: string, error: unknown): void;
+}
+
+/** Short form: one function hearing every failure, whether a build's or a method's error state. */
 export type FailureObserver = (providerName: string, error: unknown) => void;
 
-export const failureObserverProvider = valueProvider<FailureObserver>('failureObserverProvider', () => () => {});
+/** The error of an asynchronous state, when that is what `value` is. */
+export function errorStateOf(value: unknown): { error: unknown } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as { status?: unknown; error?: unknown };
+  return v.status === 'error' && 'error' in v ? { error: v.error } : null;
+}
 
-export function setFailureObserver(store: Store, observer: FailureObserver): void {
-  store.set(failureObserverProvider, observer);
+export function observerFromFunction(report: FailureObserver): ProviderObserver {
+  return {
+    didUpdateProvider(name, previous, next) {
+      const failed = errorStateOf(next);
+      // The same failure handed on again (a state carried over) is one failure.
+      if (failed && errorStateOf(previous)?.error !== failed.error) report(name, failed.error);
+    },
+    providerDidFail: report,
+  };
+}
+
+export const failureObserverProvider = valueProvider<ProviderObserver>('failureObserverProvider', () => ({
+  didUpdateProvider() {},
+  providerDidFail() {},
+}));
+
+export function setFailureObserver(store: Store, observer: ProviderObserver | FailureObserver): void {
+  store.set(failureObserverProvider, typeof observer === 'function' ? observerFromFunction(observer) : observer);
 }
 
 interface Handle<S> {
@@ -39,6 +71,8 @@ interface Handle<S> {
   setState(s: S): void;
   refresh(): void;
   future(): Promise<unknown>;
+  /** Resolves once the newest build has settled, however many overtook the one under way. */
+  settled(): Promise<void>;
 }
 
 abstract class NotifierBase<S> {
@@ -81,8 +115,13 @@ abstract class NotifierBase<S> {
   }
 
   /** Runs `build` again; watchers see loading (with the previous value) for async holders. */
-  refresh(): void {
+  refresh(): void | Promise<void> {
     this.handle().refresh();
+  }
+
+  /** @internal */
+  protected settledBuild(): Promise<void> {
+    return this.handle().settled();
   }
 }
 
@@ -92,6 +131,18 @@ export abstract class Notifier<S> extends NotifierBase<S> {
 
 export abstract class AsyncNotifier<S> extends NotifierBase<AsyncValue<S>> {
   abstract build(ctx: BuildContext): Promise<S>;
+
+  /**
+   * The one way to load again: runs `build` anew and resolves when the newest
+   * build has settled (never rejects; a failure becomes the error state, with
+   * the previous value kept, and reaches the failure observer). A refresh that
+   * a newer one overtakes changes nothing when its late reply arrives; while
+   * loading, watchers keep the latest value, whether built or set by a method.
+   */
+  override async refresh(): Promise<void> {
+    super.refresh();
+    await this.settledBuild();
+  }
 
   /** Completes with the value of the build under way (or the last one); rejects with its error. */
   future(): Promise<S> {
@@ -158,9 +209,16 @@ export function notifierProvider<N extends Notifier<StateOf<N>>>(
       get: get as Getter,
       set: set as Setter,
       getState: () => get(stateAtom),
-      setState: (s) => set(stateAtom, s),
+      setState: (s) => {
+        const previous = get(stateAtom);
+        set(stateAtom, s);
+        get(failureObserverProvider).didUpdateProvider(name, previous, s);
+      },
       refresh: () => set(refreshAtom, (n) => n + 1),
       future: async () => get(stateAtom),
+      settled: async () => {
+        get(stateAtom);
+      },
     })),
   );
   stateAtom.debugLabel = name;
@@ -179,7 +237,6 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
     const observer = get(failureObserverProvider);
     const box = get(boxAtom);
     box.n ??= create();
-    const previous = box.lastGood as { value: S } | undefined;
     let run: Promise<S>;
     try {
       run = box.n.build({ get, signal }) as Promise<S>;
@@ -192,8 +249,9 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
         return { ok: true, value };
       },
       (error) => {
-        if (!signal.aborted) observer(name, error);
-        return { ok: false, error, previous };
+        if (!signal.aborted) observer.providerDidFail(name, error);
+        // The latest good value, also one a method set while this build ran.
+        return { ok: false, error, previous: box.lastGood as { value: S } | undefined };
       },
     );
   });
@@ -212,8 +270,11 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
       const o = get(overrideAtom);
       if (o && o.basis === basis) return o.value;
       if (loading in u) {
+        // Not unwrap's previous (the last built value): a value a method set since counts too.
+        const box = get(boxAtom);
         const prev = u.prev;
-        const previous = prev ? (prev.ok ? { value: prev.value } : prev.previous) : undefined;
+        const previous =
+          (box.lastGood as { value: S } | undefined) ?? (prev ? (prev.ok ? { value: prev.value } : prev.previous) : undefined);
         return AsyncValue.loading(previous);
       }
       return fromSettled(u);
@@ -229,8 +290,10 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
       set: set as Setter,
       getState: () => get(stateAtom),
       setState: (s) => {
+        const previous = get(stateAtom);
         if (s.status === 'data') box.lastGood = { value: s.value };
         set(stateAtom, s);
+        get(failureObserverProvider).didUpdateProvider(name, previous, s);
       },
       refresh: () => set(refreshAtom, (n) => n + 1),
       future: async () => {
@@ -239,6 +302,13 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
         if (now.status === 'data') return now.value;
         if (!settled.ok) throw settled.error;
         return settled.value;
+      },
+      settled: async () => {
+        for (;;) {
+          const running = get(builtAtom);
+          await running;
+          if (get(builtAtom) === running) return;
+        }
       },
     })) as unknown as N;
   });

@@ -2,9 +2,7 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
-  AsyncValue,
   disposedWhenUnwatched,
-  failureObserverProvider,
   type BuildContext,
 } from '../../core/state';
 import type { FriendsData, PartnerState } from './friends_models';
@@ -20,34 +18,19 @@ async function loadFriends(repository: FriendsRepository, memberId: number | nul
   return { friends, requests };
 }
 
-abstract class ReloadingNotifier<T> extends AsyncNotifier<T> {
-  /** Loading (the previous value or failure stays attached), then the outcome; the last to end wins. */
-  protected async reloadWith(load: () => Promise<T>, holderName: string): Promise<void> {
-    this.state = AsyncValue.loading(AsyncValue.previousOf(this.state));
-    try {
-      this.state = AsyncValue.data(await load());
-    } catch (error) {
-      this.state = AsyncValue.error(error, AsyncValue.previousOf(this.state));
-      this.read(failureObserverProvider)(holderName, error);
-    }
-  }
-
+/** Refreshed through the base holder's refresh: the newest request wins, the previous value shows meanwhile. */
+abstract class FriendsHolder<T> extends AsyncNotifier<T> {
   protected get repository(): FriendsRepository {
     return this.read(friendsRepositoryProvider);
   }
 }
 
-export class FriendsNotifier extends ReloadingNotifier<FriendsData> {
+export class FriendsNotifier extends FriendsHolder<FriendsData> {
   build({ get }: BuildContext): Promise<FriendsData> {
     // A build cannot read without watching; the member only changes once the friends screens are gone.
     return loadFriends(get(friendsRepositoryProvider), get(currentUserIdProvider));
   }
 
-  override async refresh(): Promise<void> {
-    const repository = this.repository;
-    const memberId = this.read(currentUserIdProvider);
-    await this.reloadWith(() => loadFriends(repository, memberId), 'friendsProvider');
-  }
 
   /** A failed answer reaches the caller and the list stays as it was. */
   async respondRequest(
@@ -70,15 +53,11 @@ export const friendsProvider = disposedWhenUnwatched(
   asyncNotifierProvider('friendsProvider', () => new FriendsNotifier()),
 );
 
-export class PartnerNotifier extends ReloadingNotifier<PartnerState> {
+export class PartnerNotifier extends FriendsHolder<PartnerState> {
   build({ get }: BuildContext): Promise<PartnerState> {
     return get(friendsRepositoryProvider).getPartner();
   }
 
-  override async refresh(): Promise<void> {
-    const repository = this.repository;
-    await this.reloadWith(() => repository.getPartner(), 'partnerProvider');
-  }
 
   async sendInvite(partnerId: number, note: string): Promise<void> {
     await this.repository.sendPartnerInvite(partnerId, note);

@@ -5,7 +5,6 @@ import {
   asyncNotifierProvider,
   AsyncValue,
   disposedWhenUnwatched,
-  failureObserverProvider,
   providerFamily,
   type BuildContext,
   type NotifierProvider,
@@ -18,22 +17,9 @@ import { groupsRepositoryProvider, type GroupsRepository } from './groups_reposi
 
 export { groupsRepositoryProvider } from './groups_repository';
 
-/** A holder whose refresh shows loading (the previous value stays readable), then the load's data or error. */
-abstract class ReloadingNotifier<T> extends AsyncNotifier<T> {
-  protected async reloadWith(load: () => Promise<T>, holderName: string): Promise<void> {
-    this.state = AsyncValue.loading(AsyncValue.previousOf(this.state));
-    try {
-      this.state = AsyncValue.data(await load());
-    } catch (error) {
-      this.state = AsyncValue.error(error, AsyncValue.previousOf(this.state));
-      this.read(failureObserverProvider)(holderName, error);
-    }
-  }
-}
-
 // The member's circles -----------------------------------------------------------------
 
-export class GroupsNotifier extends ReloadingNotifier<GroupsData> {
+export class GroupsNotifier extends AsyncNotifier<GroupsData> {
   build({ get }: BuildContext): Promise<GroupsData> {
     return get(groupsRepositoryProvider).getGroups();
   }
@@ -42,10 +28,6 @@ export class GroupsNotifier extends ReloadingNotifier<GroupsData> {
     return this.read(groupsRepositoryProvider);
   }
 
-  override async refresh(): Promise<void> {
-    const repository = this.repository;
-    await this.reloadWith(() => repository.getGroups(), 'groupsProvider');
-  }
 
   /** A failure reaches the caller and the list stays as it was. */
   async respondInvite(
@@ -78,15 +60,11 @@ export const groupsProvider = disposedWhenUnwatched(
 
 // The church directory's circles ---------------------------------------------------------
 
-export class ChurchGroupsNotifier extends ReloadingNotifier<ChurchGroupsResult> {
+export class ChurchGroupsNotifier extends AsyncNotifier<ChurchGroupsResult> {
   build({ get }: BuildContext): Promise<ChurchGroupsResult> {
     return get(groupsRepositoryProvider).getChurchGroups();
   }
 
-  override async refresh(): Promise<void> {
-    const repository = this.read(groupsRepositoryProvider);
-    await this.reloadWith(() => repository.getChurchGroups(), 'churchGroupsProvider');
-  }
 
   /** A refused join reaches the caller, and then nothing reloads. */
   async join(groupId: number): Promise<void> {
@@ -129,7 +107,7 @@ function shownDetail(detail: GroupDetail, overrides: CandleOverrides): GroupDeta
   return view;
 }
 
-export class GroupDetailNotifier extends ReloadingNotifier<GroupDetail> {
+export class GroupDetailNotifier extends AsyncNotifier<GroupDetail> {
   /** The last page of prayers loaded. */
   private page = 1;
   private loadingMore = false;
@@ -157,12 +135,6 @@ export class GroupDetailNotifier extends ReloadingNotifier<GroupDetail> {
   private setDetail(detail: GroupDetail, reflecting: CandleOverrides): void {
     reflected.set(detail, reflecting);
     this.state = AsyncValue.data(detail);
-  }
-
-  override async refresh(): Promise<void> {
-    this.page = 1;
-    const repository = this.repository;
-    await this.reloadWith(() => repository.getGroupDetail(this.groupId), 'groupDetailProvider');
   }
 
   /**

@@ -4,7 +4,6 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   AsyncValue,
-  failureObserverProvider,
   Notifier,
   notifierProvider,
   rebuiltWhenWatchedAgain,
@@ -141,25 +140,6 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
     return AsyncValue.valueOf(this.state);
   }
 
-  /** Loads page 1 again; the list stays readable meanwhile, as the loading state's previous value. */
-  override async refresh(): Promise<void> {
-    const previous = AsyncValue.previousOf(this.state);
-    const generation = this.generation;
-    const repository = this.repository;
-    this.state = AsyncValue.loading(previous);
-    try {
-      const result = await repository.getPrayers(1);
-      if (generation !== this.generation) return;
-      this.page = 1;
-      this.totalPages = result.totalPages;
-      this.state = AsyncValue.data(result.prayers);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.state = AsyncValue.error(error, AsyncValue.previousOf(this.state));
-      this.read(failureObserverProvider)('prayersProvider', error);
-    }
-  }
-
   /**
    * Appends the next page; one at a time. A prayer the wall already lists
    * (moved by new posts onto the next page) is not listed again. A failure
@@ -248,17 +228,6 @@ abstract class PersonalListNotifier extends AsyncNotifier<Prayer[]> {
 
   build({ get }: BuildContext): Promise<Prayer[]> {
     return this.load(get(prayersRepositoryProvider));
-  }
-
-  /** Loading, then the data or the error of the same call. */
-  override async refresh(): Promise<void> {
-    const repository = this.read(prayersRepositoryProvider);
-    this.state = AsyncValue.loading(AsyncValue.previousOf(this.state));
-    try {
-      this.state = AsyncValue.data(await this.load(repository));
-    } catch (error) {
-      this.state = AsyncValue.error(error, AsyncValue.previousOf(this.state));
-    }
   }
 }
 
