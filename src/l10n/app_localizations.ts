@@ -1,4 +1,5 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { chooseText, type Texts4 } from './choose';
 
 /** A locale in canonical parts: language "zh", country "TW". */
 export interface Locale {
@@ -135,6 +136,15 @@ export function useL10n(): AppLocalizations {
   const l = useContext(L10nContext);
   if (!l) throw new Error('useL10n called outside an L10nProvider');
   return l;
+}
+
+/**
+ * The one chooser of inline four-language texts (`Texts4` objects beside a
+ * screen): `const t = useText(); t(texts.title)`.
+ */
+export function useText(): <T>(texts: Texts4<T>) => T {
+  const { localeName } = useL10n();
+  return useCallback(<T,>(texts: Texts4<T>) => chooseText(localeName, texts), [localeName]);
 }
 
 /** For the few views that must show something even without a catalogue. */

@@ -4,18 +4,8 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
+import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
-function isTopOverlay(el: HTMLElement): boolean {
-  const shown = Array.from(
-    document.querySelectorAll<HTMLElement & { overlayIndex?: number }>('ion-alert,ion-action-sheet,ion-modal,ion-popover'),
-  ).filter((o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'));
-  return shown[shown.length - 1] === el;
-}
 
 function localeOf(localeName: string): Locale {
   const [language, country] = localeName.split('_');
@@ -52,16 +42,9 @@ export async function presentReactSheet<T>(
     <L10nProvider locale={localeOf(ctx.l10n.localeName)}>{render(close)}</L10nProvider>
   );
   root.render(ctx.store ? <Provider store={ctx.store}>{view}</Provider> : view);
-  const onBack = (ev: Event) => {
-    if (!isTopOverlay(modal)) return;
-    (ev as CustomEvent<BackButtonDetail>).detail.register(100, () => void modal.dismiss(undefined, 'cancel'));
-  };
-  document.addEventListener('ionBackButton', onBack);
   try {
-    await modal.present();
-    await modal.onDidDismiss();
+    await presentOverlay(modal);
   } finally {
-    document.removeEventListener('ionBackButton', onBack);
     // After the current render pass: unmounting inside one is refused.
     setTimeout(() => root.unmount(), 0);
   }

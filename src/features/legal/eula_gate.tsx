@@ -11,6 +11,7 @@ import { chooseText } from '../../l10n/choose';
 import { secureStoreProvider, urlOpenerProvider } from '../../platform/providers';
 import { AppTheme } from '../../shared/theme/app_theme';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
 
 export const eulaAcceptedKey = 'eula_accepted_v1';
@@ -171,10 +172,6 @@ function EulaSheet({ localeName, openTerms, close }: EulaSheetProps) {
   );
 }
 
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
 /** The sheet rising from the bottom; a tap beside it does nothing, back cancels it. */
 async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean> {
   defineModal();
@@ -196,9 +193,6 @@ async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean>
     root.render(<EulaSheet localeName={ctx.l10n.localeName} openTerms={openTerms} close={close} />),
   );
 
-  const onBack = (ev: Event) => {
-    (ev as CustomEvent<BackButtonDetail>).detail.register(100, () => close(false));
-  };
   try {
     modal = await modalController.create({
       component: host,
@@ -206,12 +200,9 @@ async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean>
       backdropDismiss: false,
       mode: 'ios',
     });
-    document.addEventListener('ionBackButton', onBack);
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await presentOverlay(modal, () => close(false));
     return data === true;
   } finally {
-    document.removeEventListener('ionBackButton', onBack);
     root.unmount();
   }
 }

@@ -39,6 +39,26 @@ export const darkPalette: Readonly<Palette> = Object.freeze({
   heroGradient: Object.freeze(['#2D1F5E', '#1A0F3D'] as const),
 });
 
+/**
+ * Colours that are the same in both themes: the brand purple and its deep
+ * shade (gradients, accents on photos and dark bars), the candle golds, and the
+ * system's destructive red. Screens take them from here, never as literals.
+ */
+export const brandColors = Object.freeze({
+  primary: '#6B4FBB',
+  primaryDeep: '#4A3480',
+  primaryBright: '#9B7FEB',
+  gold: '#C9A66A',
+  candleGold: '#FFCA5A',
+  destructive: '#FF3B30',
+  onPrimary: '#FFFFFF',
+  disabledFill: '#D1D5DB',
+  disabledText: '#9CA3AF',
+});
+
+/** The brand gradient of primary buttons and headers. */
+export const brandGradient = `linear-gradient(135deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
+
 /** The app-level theme; anything not named keeps the platform's default. */
 export interface AppThemeData {
   brightness: 'light' | 'dark';

@@ -2,21 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { chooseText } from '../../l10n/choose';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
-
-/** Where Ionic's own overlays take the back button. */
-const overlayBackPriority = 100;
-const overlayTags = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
-
-function isTopOverlay(el: HTMLElement): boolean {
-  const shown = Array.from(document.querySelectorAll<HTMLElement>(overlayTags)).filter(
-    (o) => !o.classList.contains('overlay-hidden'),
-  );
-  return shown[shown.length - 1] === el;
-}
+import { presentOverlay } from '../widgets/overlay';
 
 /**
  * Offers a release: true for "Update", false for "Later" or the back action. A tap
@@ -47,18 +33,6 @@ export async function showUpdateDialog(l10n: AppLocalizations, version: string):
     ],
   });
   // Ionic leaves the back action to overlays that close on a tap beside them.
-  const onBack = (ev: Event) => {
-    if (!isTopOverlay(alert)) return;
-    (ev as CustomEvent<BackButtonDetail>).detail.register(overlayBackPriority, () => {
-      void alert.dismiss(undefined, 'cancel');
-    });
-  };
-  document.addEventListener('ionBackButton', onBack);
-  try {
-    await alert.present();
-    await alert.onDidDismiss();
-  } finally {
-    document.removeEventListener('ionBackButton', onBack);
-  }
+  await presentOverlay(alert);
   return accepted;
 }

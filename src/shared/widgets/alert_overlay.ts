@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { injectStyle } from './inject_style';
+import { presentOverlay } from './overlay';
 
 export interface AlertChoice<T> {
   text: string;
@@ -8,23 +9,9 @@ export interface AlertChoice<T> {
   value: T;
 }
 
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
-
-/** Ionic's own overlays take the back button at this priority. */
-const overlayBackPriority = 100;
-const overlayTags = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 
 // Long words from the server or the caller wrap instead of widening the box.
 const alertCss = `.q-alert .alert-message { overflow-wrap: anywhere; word-break: break-word; white-space: pre-line; }`;
-
-function isTopOverlay(el: HTMLElement): boolean {
-  const shown = Array.from(document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(overlayTags)).filter(
-    (o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'),
-  );
-  return shown[shown.length - 1] === el;
-}
 
 /**
  * An iOS-style alert with plain-text content; resolves with the chosen button's value,
@@ -54,18 +41,6 @@ export async function presentAlert<T>(
       },
     })),
   });
-  const onBack = (ev: Event) => {
-    if (!isTopOverlay(alert)) return;
-    (ev as CustomEvent<BackButtonDetail>).detail.register(overlayBackPriority, () => {
-      void alert.dismiss(undefined, 'cancel');
-    });
-  };
-  document.addEventListener('ionBackButton', onBack);
-  try {
-    await alert.present();
-    await alert.onDidDismiss();
-  } finally {
-    document.removeEventListener('ionBackButton', onBack);
-  }
+  await presentOverlay(alert);
   return chosen;
 }
