@@ -13,14 +13,8 @@ import {
 } from '../../platform/providers';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { FakeSocialSignIn } from '../../platform/social_sign_in/memory';
-import {
-  authProvider,
-  currentUserIdProvider,
-  dioClientProvider,
-  pushTokenSinkProvider,
-  routerNotifierProvider,
-  type PushTokenPoster,
-} from './auth_state';
+import { authProvider, currentUserIdProvider, pushTokenSinkProvider, routerNotifierProvider, type PushTokenPoster } from './auth_state';
+import { dioClientProvider } from '../api/community_client';
 import { User } from './user';
 import { PNG, answer, api, failure, offline, serveStandinPerTest } from './test_support';
 

@@ -1,7 +1,8 @@
 import { atom, type WritableAtom } from 'jotai';
 import { DioClient, DioException } from '../api/dio_client';
 import { AppFailure } from '../api/failures';
-import { SessionService } from '../api/session_service';
+import { dioClientProvider, sessionServiceProvider } from '../api/community_client';
+import type { SessionService } from '../api/session_service';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -16,21 +17,11 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import {
   crashReporterProvider,
   lifecycleProvider,
-  secureStoreProvider,
   socialSignInProvider,
 } from '../../platform/providers';
 import type { SocialSignIn } from '../../platform/social_sign_in';
 import { AuthRepository, PasswordResetRepository } from './auth_repository';
 import type { User } from './user';
-
-// Shared objects of the community service ----------------------------------
-
-export const sessionServiceProvider = valueProvider(
-  'sessionServiceProvider',
-  (get) => new SessionService(get(secureStoreProvider)),
-);
-
-export const dioClientProvider = valueProvider('dioClientProvider', (get) => new DioClient(get(sessionServiceProvider)));
 
 export const authRepositoryProvider = valueProvider(
   'authRepositoryProvider',

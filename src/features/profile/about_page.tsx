@@ -11,8 +11,8 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { TitledPage } from '../../shared/layout/titled_page';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { StudySourcesPage } from '../learn/study/study_sources_page';
-import { AppLogo } from '../splash/logo_painter';
+import { StudySourcesPage } from '../learn';
+import { AppLogo } from '../../shared/widgets/logo_painter';
 
 const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 

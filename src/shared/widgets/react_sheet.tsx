@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
-import type { ScreenContext } from '../../shared/widgets/screen_context';
+import type { ScreenContext } from './screen_context';
 
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
