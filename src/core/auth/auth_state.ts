@@ -10,7 +10,6 @@ import {
   valueProvider,
   type BuildContext,
   type NotifierProvider,
-  type Store,
 } from '../state';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AppLifecycle } from '../../platform/lifecycle';
@@ -351,41 +350,3 @@ export const currentUserIdProvider = valueProvider<number | null>(
   'currentUserIdProvider',
   (get) => AsyncValue.valueOf(get(authProvider))?.id ?? null,
 );
-
-// Router notice ---------------------------------------------------------------
-
-/** Tells the router to run its redirect again: on every change of the sign-in state. */
-export class RouterNotifier {
-  private readonly listeners = new Set<() => void>();
-  private readonly stop: () => void;
-
-  constructor(store: Store) {
-    this.stop = store.sub(authProvider, () => {
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.stop();
-    this.listeners.clear();
-  }
-}
-
-const routerNotifiers = new WeakMap<Store, RouterNotifier>();
-
-/** The store's one router notice, made (and so the restore started) on first call. */
-export function routerNotifierProvider(store: Store): RouterNotifier {
-  let notifier = routerNotifiers.get(store);
-  if (!notifier) {
-    notifier = new RouterNotifier(store);
-    routerNotifiers.set(store, notifier);
-  }
-  return notifier;
-}
