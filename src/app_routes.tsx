@@ -19,15 +19,12 @@ import {
   pathOf,
   resolveLocation,
 } from './app_router';
-import { MainPage } from './features/auth/main/main_page';
-import { LoginPage } from './features/auth/login_page';
-import { RegisterPage } from './features/auth/register_page';
-import { ForgotPasswordPage } from './features/auth/reset_password_page';
-import { OnboardingPage } from './features/onboarding/onboarding_page';
-import { isOnboardingDone } from './features/onboarding/onboarding_flag';
-import { restoreWaitMs, SplashPage } from './features/splash/splash_page';
-import { PrayerDeepLinkPage } from './features/prayers/prayer_deep_link_page';
-import { JoinGroupDeepLinkPage } from './features/groups/join_group_deep_link_page';
+import { MainPage } from './features/shell';
+import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
+import { OnboardingPage, isOnboardingDone } from './features/onboarding';
+import { restoreWaitMs, SplashPage } from './features/splash';
+import { PrayerDeepLinkPage } from './features/prayers';
+import { JoinGroupDeepLinkPage } from './features/groups';
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();

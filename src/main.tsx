@@ -11,12 +11,15 @@ import { setupIonicReact } from '@ionic/react';
 import { platformServices } from './platform/services';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
-import { initListenAudio } from './features/listen/listen_audio';
+import { initListenAudio } from './features/listen';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import {
   PushNotificationService,
   startPushNotifications,
 } from './core/notifications/push_notification_service';
+import { showUserProfileSheet } from './features/profile';
+import { showInviteFriendSheet } from './features/friends';
+import { friendInviteOpenerProvider, profileSheetOpenerProvider } from './shared/navigation/openers';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -40,6 +43,8 @@ void startApp({
   refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
   show: (store) => {
     store.set(pushTokenSinkProvider, PushNotificationService);
+    store.set(profileSheetOpenerProvider, showUserProfileSheet);
+    store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

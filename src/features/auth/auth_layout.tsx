@@ -5,7 +5,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
-import { AppLogo } from '../splash/logo_painter';
+import { AppLogo } from '../../shared/widgets/logo_painter';
 import { AuthInputField } from './auth_fields';
 
 /**

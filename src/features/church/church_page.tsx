@@ -3,19 +3,20 @@ import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppFailure, userErrorText } from '../../core/api/failures';
-import { authProvider, dioClientProvider } from '../../core/auth/auth_state';
+import { authProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { accent, cardStyle, ErrorView } from '../friends/friends_widgets';
-import { LatestSearch } from '../friends/latest_search';
+import { accent, cardStyle, ErrorView, IconDisc } from '../../shared/widgets/fellowship_widgets';
+import { LatestSearch } from '../../shared/utils/latest_search';
 import { ChurchHomePage } from './church_home_page';
 import { ChurchStatusWord, noChurchStatus, type Church, type ChurchStatus } from './church_models';
 import { ChurchRepository } from './church_repository';
-import { BusyView, confirmChurchStep, IconDisc, showNotice } from './church_widgets';
+import { BusyView, confirmChurchStep, showNotice } from './church_widgets';
 
 const churchRepoProvider = valueProvider(
   '_churchRepoProvider',

@@ -1,7 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { chooseText, type Texts4 } from '../../l10n/choose';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
 
@@ -45,29 +44,6 @@ export function confirmChurchStep(
 }
 
 const busyBox: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '48px 0' };
-
-/** An icon in a disc of the soft accent fill. */
-export function IconDisc({ icon, size }: { icon: string; size: number }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        background: theme.primaryLight,
-        color: theme.primaryText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: size / 2 }} />
-    </span>
-  );
-}
 
 export function BusyView({ testId }: { testId?: string }) {
   return (

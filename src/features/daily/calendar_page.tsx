@@ -23,7 +23,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { daysInMonth } from '../../shared/utils/local_date';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
-import { UserText } from '../prayers/user_text';
+import { UserText } from '../../shared/widgets/user_text';
 import {
   calendarTitle,
   canGoNext,

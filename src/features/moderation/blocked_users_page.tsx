@@ -5,8 +5,8 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { ScreenState, useScreenState } from '../prayers/screen_state';
-import { UserName } from '../prayers/user_text';
+import { ScreenState, useScreenState } from '../../shared/widgets/screen_state';
+import { UserName } from '../../shared/widgets/user_text';
 import { moderationRepositoryProvider, type BlockedUser } from './moderation_repository';
 import { blockedUsersProvider } from './moderation_state';
 

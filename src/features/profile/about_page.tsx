@@ -6,13 +6,14 @@ import { supportEmail } from '../../core/api/failures';
 import { communityOrigin } from '../../core/config';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
 import { chooseText } from '../../l10n/choose';
-import { packageInfoProvider, urlOpenerProvider } from '../../platform/providers';
+import { packageInfoProvider } from '../../platform/providers';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { TitledPage } from '../../shared/layout/titled_page';
+import { openWebLink } from '../../shared/web/web_link';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { StudySourcesPage } from '../learn/study/study_sources_page';
-import { AppLogo } from '../splash/logo_painter';
+import { StudySourcesPage } from '../learn';
+import { AppLogo } from '../../shared/widgets/logo_painter';
 
 const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 
@@ -114,10 +115,9 @@ export function AboutPage() {
   }, [ctx, store]);
 
   const launch = (address: string) => {
-    const opener = store.get(urlOpenerProvider);
-    // The opener takes web addresses only; a mail address goes to the mail app through the document.
+    // Web links open web addresses only; a mail address goes to the mail app through the document.
     if (address.startsWith('mailto:')) window.location.href = address;
-    else void opener.open(address, 'externalApplication').catch(() => false);
+    else void openWebLink(ctx, address);
   };
   const checkForUpdates = () => launch(releasePageAddress(store.get(remoteConfigStoreProvider).current.android.page));
   const showCopyright = () =>

@@ -15,11 +15,10 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { friendsProvider, friendsRepositoryProvider } from '../friends/friends_state';
-import { LatestSearch } from '../friends/latest_search';
-import { presentReactSheet } from '../groups/react_sheet';
-import { PrayerDetailPage } from '../prayers/prayer_detail_page';
-import type { Prayer } from '../prayers/prayer_models';
+import { friendsProvider, friendsRepositoryProvider } from '../friends';
+import { LatestSearch } from '../../shared/utils/latest_search';
+import { presentReactSheet } from '../../shared/widgets/react_sheet';
+import { PrayerDetailPage, type Prayer } from '../prayers';
 import { FriendshipStatus, type PublicProfile } from './user_profile_models';
 import { userProfileRepositoryProvider } from './user_profile_repository';
 

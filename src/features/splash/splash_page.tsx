@@ -1,12 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { readNotifier, useStore } from '../../core/state';
-import { authProvider, sessionServiceProvider } from '../../core/auth/auth_state';
+import { authProvider } from '../../core/auth/auth_state';
+import { sessionServiceProvider } from '../../core/api/community_client';
 import type { User } from '../../core/auth/user';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
-import { SplashLogo } from './logo_painter';
+import { SplashLogo } from '../../shared/widgets/logo_painter';
 
 /** The splash shows at least this long, whatever the restore does. */
 export const splashMinimumMs = 2200;

@@ -11,25 +11,23 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { useLocation } from 'react-router-dom';
-import { invalidate, useStore } from '../../../core/state';
-import { useL10n } from '../../../l10n/app_localizations';
-import { chooseText, type Texts4 } from '../../../l10n/choose';
-import { useAndroidBackForTabs } from '../../../shared/layout/android_back';
-import { createTabNavigator, TabNav } from '../../../shared/layout/tab_nav';
-import type { TabNavigator } from '../../../shared/layout/tab_navigator';
-import { useAppTheme } from '../../../shared/theme/brightness_host';
-import { AppUpdateChecker } from '../../../shared/update/app_update_checker';
-import { notificationRouterProvider } from '../../../app_router';
-import { DailyPage } from '../../daily/daily_page';
-import { FriendsPage } from '../../friends/friends_page';
-import { LearnHomePage } from '../../learn/learn_home_page';
-import { StudyPage } from '../../learn/study/study_page';
-import { OpenFileChannel } from '../../mybooks/open_file_channel';
-import { PrayerWallPage } from '../../prayers/prayer_wall_page';
-import { myPrayerStatsProvider } from '../../prayers/prayers_state';
-import { ProfilePage } from '../../profile/profile_page';
-import { usePendingCircleJoin } from '../register_circle_join';
-import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../tab_requests';
+import { invalidate, useStore } from '../../core/state';
+import { useL10n } from '../../l10n/app_localizations';
+import { chooseText, type Texts4 } from '../../l10n/choose';
+import { useAndroidBackForTabs } from '../../shared/layout/android_back';
+import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
+import type { TabNavigator } from '../../shared/layout/tab_navigator';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { AppUpdateChecker } from '../../shared/update/app_update_checker';
+import { notificationRouterProvider } from '../../app_router';
+import { DailyPage } from '../daily';
+import { FriendsPage } from '../friends';
+import { LearnHomePage, StudyPage } from '../learn';
+import { OpenFileChannel } from '../mybooks';
+import { PrayerWallPage, myPrayerStatsProvider } from '../prayers';
+import { ProfilePage } from '../profile';
+import { usePendingCircleJoin } from '../auth';
+import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../../core/navigation/tab_requests';
 import { documentSearchIcon, heartCrossIcon } from './tab_icons';
 
 // Ionic's React tab bar selects by URL, which these tabs do not have: the core

@@ -2,10 +2,10 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router-dom';
-import { L10nProvider } from '../../../l10n/app_localizations';
-import { goRouterProvider, notificationRouterProvider } from '../../../app_router';
-import { activeTabProvider, openFriendsProvider, type AppTab } from '../tab_requests';
-import { myPrayerStatsProvider } from '../../prayers/prayers_state';
+import { L10nProvider } from '../../l10n/app_localizations';
+import { goRouterProvider, notificationRouterProvider } from '../../app_router';
+import { activeTabProvider, openFriendsProvider, type AppTab } from '../../core/navigation/tab_requests';
+import { myPrayerStatsProvider } from '../prayers';
 import { MainPage } from './main_page';
 
 function mount(setup?: (store: ReturnType<typeof createStore>) => void) {

@@ -1,0 +1,2 @@
+export { ProfilePage } from './profile_page';
+export { showUserProfileSheet } from './user_profile_sheet';

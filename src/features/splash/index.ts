@@ -1,0 +1,1 @@
+export { restoreWaitMs, SplashPage } from './splash_page';
