@@ -173,13 +173,11 @@ export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePra
   const sending = useRef(false);
   const asking = useRef(false);
   const dirty = text.trim() !== '';
-  const dirtyRef = useRef(dirty);
-  dirtyRef.current = dirty;
 
   const close = (result?: true) => void navigator?.pop(result, { force: true });
 
   const cancel = async () => {
-    if (dirtyRef.current) {
+    if (dirty) {
       if (asking.current) return;
       asking.current = true;
       try {

@@ -130,12 +130,16 @@ export function MainPage() {
     lastSelected.current = tab;
   };
 
-  const openFriends = () => {
+  const pushFriends = () => {
     store.set(openFriendsProvider, false);
-    select(AppTab.profile);
     const nav = navigators.profile;
     // Friends go on top even if a guarded page kept its place.
     void nav.popToRoot().then(() => nav.push(() => <FriendsPage />));
+  };
+
+  const openFriends = () => {
+    select(AppTab.profile);
+    pushFriends();
   };
 
   // Books opened with the app land on the Learn tab; the import arrives with the shelf.
@@ -153,6 +157,7 @@ export function MainPage() {
 
   const onSelectRequest = useEffectEvent(select);
   const onFriendsRequest = useEffectEvent(openFriends);
+  const onFriendsAtStart = useEffectEvent(pushFriends);
   const onBookOpened = useEffectEvent(openBook);
   const onTabButton = useEffectEvent(onTabTap);
   // The prompt comes 3 s later and must speak the language in effect then.
@@ -162,9 +167,10 @@ export function MainPage() {
 
   useEffect(() => {
     shown.current = true;
-    // Requests are cleared as they are taken, so StrictMode's second mount finds none left.
+    // The first tab already answers the requests made before; they are cleared as they
+    // are taken, so StrictMode's second mount finds none left.
     if (initial.tab) store.set(activeTabProvider, null);
-    if (store.get(openFriendsProvider)) onFriendsRequest();
+    if (initial.friends && store.get(openFriendsProvider)) onFriendsAtStart();
     store.get(notificationRouterProvider).flushPending();
     const stopFiles = OpenFileChannel.listen((path, name) => onBookOpened(path, name));
     const updateTimer = setTimeout(() => void promptUpdate(), 3000);
