@@ -45,7 +45,7 @@ export const site: StandinFeature = {
 
   site(root, state) {
     root.get('/app-config/quorin-app.json', (c) => {
-      // The app accepts only HTTPS bases, so over plain HTTP (npm start) it keeps its built-in routes.
+      // Over plain HTTP only development and end-to-end builds take it (loopback hosts only).
       const origin = state.options.publicOrigin ?? new URL(c.req.url).origin;
       return c.json({
         format: 1,
@@ -54,7 +54,7 @@ export const site: StandinFeature = {
           { id: 'b', base: `${origin}/partner/b/api/` },
         ],
         android: { version: '1.7.6', build: 41, page: `${origin}/download.php` },
-        features: { worship_live_native: false },
+        features: { worship_live_native: true },
       });
     });
 

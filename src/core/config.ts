@@ -17,3 +17,11 @@ export const partnerBaseRoutes = (env.VITE_PARTNER_ROUTES || 'https://partner.qu
   .split(',')
   .map((s) => trimSlash(s.trim()))
   .filter(Boolean);
+
+/**
+ * Development and end-to-end builds (`npm start`, `npm run test:e2e`) take plain
+ * HTTP addresses on this machine in the remote configuration, where the stand-in
+ * serves it; any other build takes HTTPS only. Set by the scripts, not by the page's
+ * own address, so a production build cannot be talked into it.
+ */
+export const acceptsLoopbackHttp = env.VITE_LOOPBACK_HTTP === '1';
