@@ -9,6 +9,13 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 /** Scheme and host of the community web service, without a trailing slash. */
 export const communityOrigin = trimSlash(env.VITE_COMMUNITY_ORIGIN || 'https://community.quorin.example');
 
+/**
+ * A page of the community host ("/privacy.php"; "" for its home page), on the
+ * configured origin as it is, its scheme too: the demo's stand-in speaks plain HTTP.
+ */
+export const communityPage = (path: string, origin: string = communityOrigin): string =>
+  `${trimSlash(origin)}${path}`;
+
 /** Base address of the community endpoints. */
 export const communityApiBase = `${communityOrigin}/api`;
 
