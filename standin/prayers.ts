@@ -29,7 +29,8 @@ interface StoredPrayer {
   groupId: number | null;
   status: 'active' | 'answered';
   testimony: string | null;
-  candles: Set<number>;
+  /** Who lit a candle on it, and when. */
+  candles: Map<number, number>;
 }
 
 interface StoredReply {
@@ -117,7 +118,8 @@ function build(state: StandinState): PrayerData {
       groupId: p.group_id ?? null,
       status: p.status === 'answered' ? 'answered' : 'active',
       testimony: p.testimony ?? null,
-      candles: new Set(p.prayed_by ?? []),
+      // A seeded candle was lit when its prayer was posted.
+      candles: new Map((p.prayed_by ?? []).map((id) => [id, ago(p.age_minutes)])),
     });
   }
   const blocks = new Map<number, Set<number>>();
@@ -377,7 +379,7 @@ export const prayers: StandinFeature = {
         groupId: null,
         status: 'active',
         testimony: null,
-        candles: new Set(),
+        candles: new Map(),
       });
       return ok(c, { prayer_id: id });
     });
@@ -390,7 +392,7 @@ export const prayers: StandinFeature = {
       if (!p) return notFound(c);
       // "is_prayed" is the state the member saw before the tap.
       if (textOf(f.is_prayed) === '1') p.candles.delete(me);
-      else p.candles.add(me);
+      else p.candles.set(me, state.now());
       return ok(c, { has_prayed: p.candles.has(me) ? 1 : 0, prayer_count: p.candles.size });
     });
 
@@ -572,7 +574,7 @@ export const prayers: StandinFeature = {
       const p = views().visible(me.id, intOf(f.prayer_id));
       if (!p || p.authorId !== me.id || p.status !== 'answered') return refused(c);
       if (once(`answered:${p.id}`)) {
-        for (const who of p.candles) {
+        for (const who of p.candles.keys()) {
           push(who, me.id, 'answered', p.id, {
             title: { zh: '代祷蒙应允', cht: '代禱蒙應允', en: 'A prayer was answered' },
             body: {
