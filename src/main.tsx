@@ -17,9 +17,9 @@ import {
   PushNotificationService,
   startPushNotifications,
 } from './core/notifications/push_notification_service';
-import { showUserProfileSheet } from './features/profile';
+import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
-import { friendInviteOpenerProvider, profileSheetOpenerProvider } from './shared/navigation/openers';
+import { friendInviteOpenerProvider, profileSheetOpenerProvider, reminderPageProvider } from './shared/navigation/openers';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -45,6 +45,7 @@ void startApp({
     store.set(pushTokenSinkProvider, PushNotificationService);
     store.set(profileSheetOpenerProvider, showUserProfileSheet);
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
+    store.set(reminderPageProvider, () => <ReminderPage />);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

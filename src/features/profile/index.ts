@@ -1,2 +1,3 @@
 export { ProfilePage } from './profile_page';
 export { showUserProfileSheet } from './user_profile_sheet';
+export { ReminderPage } from './reminder_page';

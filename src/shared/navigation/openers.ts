@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { valueProvider } from '../../core/state';
 import type { ScreenContext } from '../widgets/screen_context';
 
@@ -16,6 +17,12 @@ export type FriendInviteOpener = (
   groupName: string,
   memberIds: ReadonlySet<number>,
 ) => Promise<void>;
+
+/** A page to push on the current tab's stack. */
+export type PageFactory = () => ReactElement;
+
+/** The prayer reminder settings, opened from the devotion page's bell; unset, the bell opens nothing. */
+export const reminderPageProvider = valueProvider<PageFactory | null>('reminderPageProvider', () => null);
 
 export const profileSheetOpenerProvider = valueProvider<ProfileSheetOpener>(
   'profileSheetOpenerProvider',

@@ -54,6 +54,12 @@ export const brandColors = Object.freeze({
   onPrimary: '#FFFFFF',
   disabledFill: '#D1D5DB',
   disabledText: '#9CA3AF',
+  /** The night silence and the video letterbox. */
+  night: '#000000',
+  /** "Live now" marks of the worship directory. */
+  live: '#E5484D',
+  /** The flame of the streak card. */
+  streakFlame: '#E8833A',
 });
 
 /** The brand gradient of primary buttons and headers. */
