@@ -19,7 +19,11 @@ import {
 } from './core/notifications/push_notification_service';
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
-import { friendInviteOpenerProvider, profileSheetOpenerProvider, reminderPageProvider } from './shared/navigation/openers';
+import {
+  friendInviteOpenerProvider,
+  profileSheetOpenerProvider,
+  reminderPageProvider,
+} from './shared/navigation/openers';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -44,8 +48,8 @@ void startApp({
   show: (store) => {
     store.set(pushTokenSinkProvider, PushNotificationService);
     store.set(profileSheetOpenerProvider, showUserProfileSheet);
-    store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     store.set(reminderPageProvider, () => <ReminderPage />);
+    store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { AppTheme } from '../../shared/theme/app_theme';
+import type { ThemeView } from '../../shared/theme/app_theme';
 
 /** The rounded card of the Daily tab, shadowed in the light theme only. */
-export const dailyCardStyle = (theme: typeof AppTheme): CSSProperties => ({
+export const dailyCardStyle = (theme: ThemeView): CSSProperties => ({
   position: 'relative',
   overflow: 'hidden',
   background: theme.card,

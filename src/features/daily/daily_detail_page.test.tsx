@@ -8,14 +8,16 @@ import type { Store } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
-import { reminderPageProvider } from '../../shared/navigation/openers';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { deferred } from '../../test/async';
-import { fakeOf } from '../../test/fakes';
+import { reminderSlotsRepoProvider, type ReminderSlotsRepository } from '../profile';
 import { DailyDetailPage } from './daily_detail_page';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
 import type { DailyRepository } from './daily_repository';
 import { dailyRepositoryProvider, dailyStatusProvider, graceDayReminderProvider } from './daily_state';
+import { deferred } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
+import { reminderPageProvider } from '../../shared/navigation/openers';
+import { ReminderPage } from '../profile';
 
 const day = (journal: string, done: boolean) =>
   DailyStatus.fromJson({ done_today: done, journal, streak: { current_streak: 2 } });
@@ -41,6 +43,11 @@ function setup() {
   return { store, status, repository };
 }
 
+// Ionic hands the label on to the button inside its shadow root.
+const bell = () =>
+  [...document.querySelectorAll('ion-button')].find(
+    (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Prayer reminder settings',
+  )!;
 const box = () => document.querySelector('ion-textarea textarea') as HTMLTextAreaElement;
 const bar = () => screen.getByTestId('checkin-button');
 const type = (text: string) => fireEvent.input(box(), { target: { value: text } });
@@ -112,9 +119,10 @@ describe('the journal box of the devotion page', () => {
 });
 
 describe('the bell of the devotion page', () => {
-  it('opens the prayer reminder settings on the same stack', async () => {
+  it('opens the reminder page on the same tab stack', async () => {
     const s = setup();
-    s.store.set(reminderPageProvider, () => <p>Reminder settings page</p>);
+    s.store.set(reminderSlotsRepoProvider, fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }));
+    s.store.set(reminderPageProvider, () => <ReminderPage />);
     const nav = createTabNavigator(() => <DailyDetailPage devotion={devotion} />);
     renderWithApp(
       <IonApp>
@@ -122,8 +130,9 @@ describe('the bell of the devotion page', () => {
       </IonApp>,
       { store: s.store },
     );
-    const bell = await screen.findByTestId('reminder-button');
-    await userEvent.click(bell);
-    expect(await screen.findByText('Reminder settings page')).toBeInTheDocument();
+    await screen.findByTestId('daily-detail-page');
+    await userEvent.click(bell());
+    expect(await screen.findByTestId('reminder-page')).toBeInTheDocument();
+    expect(nav.canGoBack).toBe(true);
   });
 });

@@ -42,9 +42,10 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const reminderPage = useWatch(reminderPageProvider);
   const [statusState, statusNotifier] = useNotifier(dailyStatusProvider);
   const day = heldDay(statusState);
-  const [draft, setDraft] = useState(() => JournalDraft.open(day));
-
-  useEffect(() => setDraft((d) => d.withDay(day)), [day]);
+  const [kept, setDraft] = useState(() => JournalDraft.open(day));
+  // A day state that arrives after the page opened seeds the box once.
+  const draft = kept.withDay(day);
+  if (draft !== kept) setDraft(draft);
 
   // Without a day state the journal cannot be saved: a failed load is tried again.
   useEffect(() => {

@@ -34,22 +34,25 @@ export function JournalSheet({
   const [entry, notifier] = useNotifier(journalEntryProvider(date));
   const [key] = useState(() => JournalDrafts.key(store.get(currentUserIdProvider), date));
   const [saver] = useState(() => new JournalAutosaver((text) => notifier.save(text)));
-  const [text, setText] = useState('');
-  const [restored, setRestored] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // What the sheet opened with: the first text the service gave, and an unsaved draft
+  // made from it (today's only). Taken while rendering, so the editor never shows empty.
+  const [opened, setOpened] = useState<{ base: string; draft: string | null } | null>(null);
+  if (opened === null && entry.status === 'data') {
+    const first = entry.value?.content ?? '';
+    setOpened({ base: first, draft: editable ? JournalDrafts.peek(key, first) : null });
+  }
+  const [edited, setEdited] = useState<string | null>(null);
+  const text = edited ?? opened?.draft ?? opened?.base ?? '';
+  const restored = opened?.draft != null;
   const base = useRef('');
 
   useEffect(() => {
-    if (loaded || entry.status !== 'data') return;
-    setLoaded(true);
-    base.current = entry.value?.content ?? '';
-    const draft = editable ? JournalDrafts.take(key, base.current) : null;
-    if (draft !== null) {
-      setRestored(true);
-      saver.changed(draft);
-    }
-    setText(draft ?? base.current);
-  }, [entry, loaded, editable, key, saver]);
+    if (!opened) return;
+    base.current = opened.base;
+    if (!editable) return;
+    JournalDrafts.clear(key);
+    if (opened.draft !== null) saver.changed(opened.draft);
+  }, [opened, editable, key, saver]);
 
   // Runs once, when the sheet starts to close or at the latest when it goes.
   // StrictMode's trial unmount finds the saver unedited and leaves nothing behind.
@@ -68,9 +71,9 @@ export function JournalSheet({
   }, [saver, key, closeRef]);
 
   let body: ReactNode;
-  if (entry.status === 'error' && !loaded) {
+  if (entry.status === 'error' && !opened) {
     body = <LoadErrorView error={entry.error} onRetry={() => void notifier.refresh()} />;
-  } else if (!loaded) {
+  } else if (!opened) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
         <IonSpinner name="lines" />
@@ -93,7 +96,7 @@ export function JournalSheet({
           placeholder={t(texts.placeholder)}
           onIonInput={(e) => {
             const next = e.detail.value ?? '';
-            setText(next);
+            setEdited(next);
             saver.changed(next);
           }}
           style={
@@ -115,7 +118,7 @@ export function JournalSheet({
       </>
     );
   } else {
-    body = <ReadOnlyJournal content={text} />;
+    body = <ReadOnlyJournal content={opened.base} />;
   }
 
   return (

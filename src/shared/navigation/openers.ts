@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { valueProvider } from '../../core/state';
 import type { ScreenContext } from '../widgets/screen_context';
 
@@ -18,11 +18,11 @@ export type FriendInviteOpener = (
   memberIds: ReadonlySet<number>,
 ) => Promise<void>;
 
-/** A page to push on the current tab's stack. */
-export type PageFactory = () => ReactElement;
+/** A page pushed on the calling tab's stack. */
+export type PageView = () => ReactNode;
 
-/** The prayer reminder settings, opened from the devotion page's bell; unset, the bell opens nothing. */
-export const reminderPageProvider = valueProvider<PageFactory | null>('reminderPageProvider', () => null);
+/** The reminder settings page (the devotion page's bell); none opens nothing. */
+export const reminderPageProvider = valueProvider<PageView | null>('reminderPageProvider', () => null);
 
 export const profileSheetOpenerProvider = valueProvider<ProfileSheetOpener>(
   'profileSheetOpenerProvider',
