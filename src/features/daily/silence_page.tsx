@@ -12,7 +12,7 @@ export function SilencePage({ onDismiss }: { onDismiss: () => void }) {
     <IonContent scrollY={false} style={{ '--background': night } as CSSProperties}>
       <div style={{ position: 'absolute', inset: 0, background: night }}>
         <DuoSplit
-          background="#000000"
+          background={night}
           first={
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <ComplineSilenceOverlay onDismiss={onDismiss} />
