@@ -54,6 +54,19 @@ export const brandColors = Object.freeze({
   onPrimary: '#FFFFFF',
   disabledFill: '#D1D5DB',
   disabledText: '#9CA3AF',
+  /** The night silence and the video letterbox. */
+  night: '#000000',
+  /** "Live now" marks of the worship directory. */
+  live: '#E5484D',
+  /** The flame of the streak card. */
+  streakFlame: '#E8833A',
+  /** The worship directory's bar of live counts, and its player's bar. */
+  worshipBar: '#233A68',
+  playerBar: '#111A2E',
+  /** Services that ended, on the worship map. */
+  endedGrey: '#8B8FA3',
+  /** Text on the gold buttons. */
+  onGold: '#1A1525',
 });
 
 /** The brand gradient of primary buttons and headers. */
