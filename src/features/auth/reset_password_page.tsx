@@ -14,6 +14,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { passwordResetProvider } from './account_requests_state';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
@@ -54,6 +55,7 @@ export function ForgotPasswordPage() {
 
 /** A fragment, so the header and content are the page's own children, as the iOS transition expects. */
 function ResetPasswordContent() {
+  const ctx = useScreenContext();
   const t = useText();
   const theme = useAppTheme();
   const [, reset] = useNotifier(passwordResetProvider);
@@ -101,7 +103,7 @@ function ResetPasswordContent() {
           undefined,
           t(texts.doneTitle),
         ).then(() => {
-          if (confirming.isShown()) close();
+          if (isScreenShown(ctx)) close();
         });
       },
       onError: showError,

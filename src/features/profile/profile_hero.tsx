@@ -11,11 +11,13 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { cssColor, getLiturgicalSeason, seasonGradient } from '../../shared/utils/liturgical';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { HeroWatermark } from '../splash/logo_painter';
 import { profileTexts as texts } from './profile_texts';
 
 /** The season-coloured header: the member's photo (tap to change it), name and e-mail. */
 export function ProfileHero({ user }: { user: User }) {
+  const ctx = useScreenContext();
   const t = useText();
   const theme = useAppTheme();
   const [, auth] = useNotifier(authProvider);
@@ -27,9 +29,9 @@ export function ProfileHero({ user }: { user: User }) {
   const changing = useAsyncAction(
     async () => {
       const picked = await picker.pickFromGallery({ maxWidth: 512, maxHeight: 512, quality: 85 });
-      if (!picked || !changing.isShown()) return false;
+      if (!picked || !isScreenShown(ctx)) return false;
       const bytes = await picked.readBytes();
-      if (!changing.isShown()) return false;
+      if (!isScreenShown(ctx)) return false;
       setUploading(true);
       await auth.uploadAvatar(bytes, picked.name);
       return true;

@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { userErrorText } from '../../core/api/failures';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { AsyncValue, useAsyncAction, useNotifier, useWatch } from '../../core/state';
-import { useL10n, useText, type AppLocalizations } from '../../l10n/app_localizations';
+import { useText, type AppLocalizations } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { TitledPage } from '../../shared/layout/titled_page';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { ReminderSlotCard } from './reminder_slot_card';
 import type { DeviceScheduleOutcome, ReminderSlotPair } from './reminder_slots';
 import { reminderSlotsProvider } from './reminder_state';
@@ -56,7 +57,8 @@ export function ReminderPage() {
 
 /** The two cards, edited here until saved; starts from what the service keeps. */
 function ReminderForm({ loaded }: { loaded: ReminderSlotPair }) {
-  const l10n = useL10n();
+  const ctx = useScreenContext();
+  const { l10n } = ctx;
   const t = useText();
   const [, reminders] = useNotifier(reminderSlotsProvider);
   const language = useWatch(appLanguageProvider);
@@ -69,10 +71,10 @@ function ReminderForm({ loaded }: { loaded: ReminderSlotPair }) {
     try {
       outcome = await reminders.save(slots, language);
     } catch (e) {
-      if (saving.isShown()) await presentAlert(userErrorText(e, l10n), ok, undefined, t(texts.failedTitle));
+      if (isScreenShown(ctx)) await presentAlert(userErrorText(e, l10n), ok, undefined, t(texts.failedTitle));
       return;
     }
-    if (saving.isShown()) await presentAlert(savedMessage(l10n.localeName, deviceNote(outcome, l10n)), ok, undefined);
+    if (isScreenShown(ctx)) await presentAlert(savedMessage(l10n.localeName, deviceNote(outcome, l10n)), ok, undefined);
   });
   const testing = useAsyncAction(() => reminders.sendTestNotification(language), {
     onDone: () => void presentAlert(t(texts.testSent), ok, undefined),
