@@ -1,7 +1,39 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+// Views of src/shared: what core and platform must not reach.
+const sharedViews = 'src/shared/{widgets/**,layout/**,**/*.tsx}';
+
+/** The import zones of docs/architecture.md ("Layers of a feature"). */
+const layerZones = [
+  {
+    target: ['src/core', 'src/platform'],
+    from: 'src/features',
+    message: 'core and platform import no feature.',
+  },
+  {
+    target: ['src/core', 'src/platform'],
+    from: sharedViews,
+    message: 'core and platform import no shared view.',
+  },
+  { target: 'src/shared', from: 'src/features', message: 'shared imports no feature.' },
+  // Everything else reaches a feature only through its index.ts.
+  ...features.map((f) => ({
+    target: ['src/*.{ts,tsx}', 'src/!(features)/**', `src/features/!(${f})/**`],
+    from: `src/features/${f}`,
+    except: ['./index.ts'],
+    message: `Import the ${f} feature through its index.ts.`,
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/output', 'coverage'] },
@@ -21,9 +53,31 @@ export default tseslint.config(
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((name) => [name, 'error']),
+    ),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/standin/**'], message: 'The app never imports the stand-in.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/standin/**'], message: 'The app never imports the stand-in.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },
 );

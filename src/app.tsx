@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { useNotifier, useStore, useWatch } from './core/state';
 import { saveLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
 import { accountLanguageProvider, appLanguageProvider } from './core/l10n/account_language';
-import { translationClearProvider } from './features/translate/translate_state';
+import { translationClearProvider } from './features/translate';
 import { L10nProvider, type Locale } from './l10n/app_localizations';
 import { secureStoreProvider } from './platform/providers';
 import { BrightnessHost } from './shared/theme/brightness_host';

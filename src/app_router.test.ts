@@ -11,7 +11,7 @@ import {
   resolveLocation,
   type AuthSnapshot,
 } from './app_router';
-import { activeTabProvider, openFriendsProvider } from './features/auth/tab_requests';
+import { activeTabProvider, openFriendsProvider } from './core/navigation/tab_requests';
 
 describe('authRedirect', () => {
   it.each<[string, AuthSnapshot, string | null]>([

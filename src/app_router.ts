@@ -6,7 +6,7 @@ import {
   openFriendsProvider,
   tabForRoute,
   type AppTab,
-} from './features/auth/tab_requests';
+} from './core/navigation/tab_requests';
 
 /** The sign-in state as the redirect sees it. */
 export type AuthSnapshot = 'loading' | 'signedIn' | 'signedOut';

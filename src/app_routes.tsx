@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -19,15 +19,12 @@ import {
   pathOf,
   resolveLocation,
 } from './app_router';
-import { MainPage } from './features/auth/main/main_page';
-import { LoginPage } from './features/auth/login_page';
-import { RegisterPage } from './features/auth/register_page';
-import { ForgotPasswordPage } from './features/auth/reset_password_page';
-import { OnboardingPage } from './features/onboarding/onboarding_page';
-import { isOnboardingDone } from './features/onboarding/onboarding_flag';
-import { restoreWaitMs, SplashPage } from './features/splash/splash_page';
-import { PrayerDeepLinkPage } from './features/prayers/prayer_deep_link_page';
-import { JoinGroupDeepLinkPage } from './features/groups/join_group_deep_link_page';
+import { MainPage } from './features/shell';
+import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
+import { OnboardingPage, isOnboardingDone } from './features/onboarding';
+import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
+import { PrayerDeepLinkPage } from './features/prayers';
+import { JoinGroupDeepLinkPage } from './features/groups';
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();
@@ -143,10 +140,24 @@ function StartGate({ children }: { children: ReactNode }) {
     if (location !== window.location.pathname + window.location.search) {
       window.history.replaceState(window.history.state, '', location);
     }
+    // The router reads the address bar as it is created: it mounts in the commit after this one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
   }, [started, holding, target, launch, store]);
 
-  return started ? <>{children}</> : null;
+  if (started) return <>{children}</>;
+  // The splash's ground while the restore is awaited, never a blank screen.
+  return holding ? <LaunchHold /> : null;
+}
+
+function LaunchHold() {
+  return (
+    <SplashBackdrop>
+      <div data-testid="launch-hold" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 36, height: 36 }} />
+      </div>
+    </SplashBackdrop>
+  );
 }
 
 function Outlet() {

@@ -11,12 +11,19 @@ import { setupIonicReact } from '@ionic/react';
 import { platformServices } from './platform/services';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
-import { initListenAudio } from './features/listen/listen_audio';
+import { initListenAudio } from './features/listen';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import {
   PushNotificationService,
   startPushNotifications,
 } from './core/notifications/push_notification_service';
+import { ReminderPage, showUserProfileSheet } from './features/profile';
+import { showInviteFriendSheet } from './features/friends';
+import {
+  friendInviteOpenerProvider,
+  profileSheetOpenerProvider,
+  reminderPageProvider,
+} from './shared/navigation/openers';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -40,6 +47,9 @@ void startApp({
   refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
   show: (store) => {
     store.set(pushTokenSinkProvider, PushNotificationService);
+    store.set(profileSheetOpenerProvider, showUserProfileSheet);
+    store.set(reminderPageProvider, () => <ReminderPage />);
+    store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

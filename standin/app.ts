@@ -3,11 +3,16 @@ import { cors } from 'hono/cors';
 import { getCookie } from 'hono/cookie';
 import { controlRoutes } from './controls';
 import { features as registered } from './features';
-import { SESSION_COOKIE, fail, ok, type StandinEnv } from './http';
+import { SESSION_COOKIE, fail, ok, type StandinEnv, type StandinFeature } from './http';
 import { mountPartnerRoutes, pause } from './partner';
-import { StandinState, type StandinOptions } from './state';
+import { StandinState, type StandinStateOptions } from './state';
 
-export { StandinState, type StandinOptions } from './state';
+export { StandinState } from './state';
+
+export interface StandinOptions extends StandinStateOptions {
+  /** Replaces the registered features (tests of the stand-in itself). */
+  features?: StandinFeature[];
+}
 
 export interface Standin {
   app: Hono<StandinEnv>;

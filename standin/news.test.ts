@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WatchNews } from '../src/features/daily/news_models';
+import { WatchNews } from '../src/features/news/news_models';
 import { createStandin } from './app';
 
 const NOW = Date.UTC(2026, 11, 20, 9, 0, 0);

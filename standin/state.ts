@@ -61,7 +61,8 @@ export interface PathRule {
   remaining: number;
 }
 
-export interface StandinOptions {
+/** What the state itself is built from; `StandinOptions` (app.ts) adds the features. */
+export interface StandinStateOptions {
   /** Folder of the JSON seed files; `standin/seed/` when not given. */
   seedDir?: string | URL;
   /** The service's clock (tests pass fake time); `Date.now` when not given. */
@@ -70,8 +71,6 @@ export interface StandinOptions {
   slowMs?: number;
   /** Origins allowed by CORS besides http(s) on 127.0.0.1 and localhost. */
   origins?: string[];
-  /** Replaces the registered features (tests of the stand-in itself). */
-  features?: import('./http').StandinFeature[];
   /** Origin written into documents that name the service's own addresses; the request's origin when not given. */
   publicOrigin?: string;
 }
@@ -109,7 +108,7 @@ function memberFromSeed(raw: Record<string, unknown>): Member {
  * seed files at start and is built again by `reset()`.
  */
 export class StandinState {
-  readonly options: StandinOptions;
+  readonly options: StandinStateOptions;
   members = new Map<number, Member>();
   sessions = new Map<string, Session>();
   /** sha256 of a persistent login token -> member id. */
@@ -125,7 +124,7 @@ export class StandinState {
   private clockOffset = 0;
   private tables = new Map<string, unknown>();
 
-  constructor(options: StandinOptions = {}) {
+  constructor(options: StandinStateOptions = {}) {
     this.options = options;
     this.reset();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupWorship, WorshipLiveList, WorshipLiveNow } from '../src/features/daily/worship_models';
+import { groupWorship, WorshipLiveList, WorshipLiveNow } from '../src/features/worship/worship_models';
 import { createStandin } from './app';
 
 const NOW = new Date(2026, 11, 20, 10, 0, 0).getTime();

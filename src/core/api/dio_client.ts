@@ -4,7 +4,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { SecureStore } from '../../platform/secure_store';
 import { communityApiBase } from '../config';
 import { CsrfService } from './csrf_service';
 import { DioException, requestConfigOf, toDioException, type DioExceptionType } from './dio_exception';
@@ -284,16 +283,4 @@ function decodeJsonText(response: AxiosResponse): AxiosResponse {
     // Not JSON: the text stays.
   }
   return response;
-}
-
-/**
- * The community client over the given session store, or over a session
- * service built on the given secure store.
- */
-export function createDioClient(
-  deps: ({ sessionService: SessionService } | { secureStore: SecureStore }) & DioClientOptions,
-): DioClient {
-  const sessionService =
-    'sessionService' in deps ? deps.sessionService : new SessionService(deps.secureStore);
-  return new DioClient(sessionService, deps);
 }

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dioClientProvider } from '../auth/auth_state';
+import { dioClientProvider } from './community_client';
 import { networkOfflineProvider, offlineSignalProvider } from './network_offline';
 
 describe('offline signal', () => {

@@ -13,14 +13,8 @@ import {
 } from '../../platform/providers';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { FakeSocialSignIn } from '../../platform/social_sign_in/memory';
-import {
-  authProvider,
-  currentUserIdProvider,
-  dioClientProvider,
-  pushTokenSinkProvider,
-  routerNotifierProvider,
-  type PushTokenPoster,
-} from './auth_state';
+import { authProvider, currentUserIdProvider, pushTokenSinkProvider, type PushTokenPoster } from './auth_state';
+import { dioClientProvider } from '../api/community_client';
 import { User } from './user';
 import { PNG, answer, api, failure, offline, serveStandinPerTest } from './test_support';
 
@@ -410,22 +404,5 @@ describe('member changes', () => {
     await t.notifier().applyLanguage('cht');
     expect(t.member()?.language).toBe('cht');
     expect(JSON.parse(t.secure.values.get('cached_user_json')!).language).toBe('cht');
-  });
-});
-
-describe('router notice', () => {
-  it('is one per store and tells every change of the sign-in state', async () => {
-    const t = setUp();
-    const notice = routerNotifierProvider(t.store);
-    expect(routerNotifierProvider(t.store)).toBe(notice);
-    let heard = 0;
-    const stop = notice.subscribe(() => heard++);
-    await t.notifier().future();
-    expect(heard).toBe(1); // loading -> signed out
-    await t.notifier().loginWithEmail(grace.email, 'wrong');
-    expect(heard).toBe(3); // loading, error
-    stop();
-    await t.notifier().loginWithEmail(grace.email, grace.password);
-    expect(heard).toBe(3);
   });
 });

@@ -1,8 +1,8 @@
-import { offlineSignalProvider } from '../api/network_offline';
 import { atom, type WritableAtom } from 'jotai';
-import { DioClient, DioException } from '../api/dio_client';
+import { DioException } from '../api/dio_client';
 import { AppFailure } from '../api/failures';
-import { SessionService } from '../api/session_service';
+import { dioClientProvider, sessionServiceProvider } from '../api/community_client';
+import type { SessionService } from '../api/session_service';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -10,31 +10,17 @@ import {
   valueProvider,
   type BuildContext,
   type NotifierProvider,
-  type Store,
 } from '../state';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import {
   crashReporterProvider,
   lifecycleProvider,
-  secureStoreProvider,
   socialSignInProvider,
 } from '../../platform/providers';
 import type { SocialSignIn } from '../../platform/social_sign_in';
 import { AuthRepository, PasswordResetRepository } from './auth_repository';
 import type { User } from './user';
-
-// Shared objects of the community service ----------------------------------
-
-export const sessionServiceProvider = valueProvider(
-  'sessionServiceProvider',
-  (get) => new SessionService(get(secureStoreProvider)),
-);
-
-export const dioClientProvider = valueProvider(
-  'dioClientProvider',
-  (get) => new DioClient(get(sessionServiceProvider), { offlineSignal: get(offlineSignalProvider) }),
-);
 
 export const authRepositoryProvider = valueProvider(
   'authRepositoryProvider',
@@ -352,41 +338,3 @@ export const currentUserIdProvider = valueProvider<number | null>(
   'currentUserIdProvider',
   (get) => AsyncValue.valueOf(get(authProvider))?.id ?? null,
 );
-
-// Router notice ---------------------------------------------------------------
-
-/** Tells the router to run its redirect again: on every change of the sign-in state. */
-export class RouterNotifier {
-  private readonly listeners = new Set<() => void>();
-  private readonly stop: () => void;
-
-  constructor(store: Store) {
-    this.stop = store.sub(authProvider, () => {
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.stop();
-    this.listeners.clear();
-  }
-}
-
-const routerNotifiers = new WeakMap<Store, RouterNotifier>();
-
-/** The store's one router notice, made (and so the restore started) on first call. */
-export function routerNotifierProvider(store: Store): RouterNotifier {
-  let notifier = routerNotifiers.get(store);
-  if (!notifier) {
-    notifier = new RouterNotifier(store);
-    routerNotifiers.set(store, notifier);
-  }
-  return notifier;
-}

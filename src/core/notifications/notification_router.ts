@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import type { Store } from '../state';
-import { tabForRoute, type AppTab } from '../../features/auth/tab_requests';
+import { tabForRoute, type AppTab } from '../navigation/tab_requests';
 
 export interface NotificationRouterOps {
   /** Replaces the current location. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppFailure, ContentBlockedException } from '../api/failures';
 import { DioException } from '../api/dio_exception';
-import { CastleException } from '../../features/castle/castle_exception';
+import { CastleException } from '../errors/castle_exception';
 import { ArgumentError, isNullJsResult, isReportableAsFatal, nullJsResultSentence } from './crash_rules';
 
 const webViewText = `Unexpected result: ${nullJsResultSentence}. Check the script.`;

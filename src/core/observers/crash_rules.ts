@@ -1,5 +1,5 @@
 import { isExpectedFailure } from '../api/failures';
-import { CastleException } from '../../features/castle/castle_exception';
+import { CastleException } from '../errors/castle_exception';
 
 /** A call given an argument it cannot take; the web view raises it for an empty script result. */
 export class ArgumentError extends Error {

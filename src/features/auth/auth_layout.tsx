@@ -5,7 +5,7 @@ import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
-import { AppLogo } from '../splash/logo_painter';
+import { AppLogo } from '../../shared/widgets/logo_painter';
 import { AuthInputField } from './auth_fields';
 
 /**

@@ -8,7 +8,7 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { readNotifier } from '../../core/state';
 import { L10nProvider } from '../../l10n/app_localizations';
 import { alertButtons, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { groupsRepositoryProvider, type GroupsRepository } from '../groups/groups_repository';
+import { groupsRepositoryProvider, type GroupsRepository } from '../groups';
 import {
   circleJoinText,
   pendingCircleJoinProvider,

@@ -5,7 +5,7 @@ import { Notifier, notifierProvider, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { groupsRepositoryProvider } from '../groups/groups_repository';
+import { groupsRepositoryProvider } from '../groups';
 
 /** How redeeming the invite code given at registration ended. */
 export type CircleJoinOutcome = { joined: true; groupName: string } | { joined: false };

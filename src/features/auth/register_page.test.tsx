@@ -10,7 +10,7 @@ import { authProvider, authRepositoryProvider } from '../../core/auth/auth_state
 import { User } from '../../core/auth/user';
 import { readNotifier, useStore } from '../../core/state';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
-import { groupsRepositoryProvider, type GroupsRepository } from '../groups/groups_repository';
+import { groupsRepositoryProvider, type GroupsRepository } from '../groups';
 import { pendingCircleJoinProvider } from './register_circle_join';
 import { RegisterPage } from './register_page';
 

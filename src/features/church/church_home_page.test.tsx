@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { alertButtons, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import { profileSheetOpenerProvider } from '../../shared/navigation/openers';
+import { showUserProfileSheet } from '../profile';
 import { ChurchHomePage } from './church_home_page';
 import { ChurchMembersPage } from './church_members_page';
 import {
@@ -94,7 +96,12 @@ describe('ChurchHomePage', () => {
     expect(screen.getByText('Leave Church')).toBeInTheDocument();
     let closed = false;
     void result.then(() => (closed = true));
-    await new Promise((r) => setTimeout(r, 20));
+    vi.useFakeTimers();
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(20));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(closed).toBe(false);
   });
 
@@ -111,7 +118,10 @@ describe('ChurchHomePage', () => {
 describe('ChurchMembersPage', () => {
   const openMembers = (routes: Record<string, Route>) => {
     const service = fakeService(routes);
-    mountOnTab(storeWith(service), () => <ChurchMembersPage />);
+    const store = storeWith(service);
+    // The app's own profile sheet, as main.tsx installs it.
+    store.set(profileSheetOpenerProvider, showUserProfileSheet);
+    mountOnTab(store, () => <ChurchMembersPage />);
     return service;
   };
 

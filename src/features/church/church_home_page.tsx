@@ -11,15 +11,15 @@ import {
 import { useStore } from 'jotai';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { accent, ErrorView } from '../friends/friends_widgets';
-import { ChurchGroupsPage } from '../groups/church_groups_page';
+import { accent, ErrorView } from '../../shared/widgets/fellowship_widgets';
+import { ChurchGroupsPage } from '../groups';
 import { ChurchMembersPage } from './church_members_page';
 import type { Church } from './church_models';
 import { ChurchRepository } from './church_repository';

@@ -2,15 +2,15 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { flame, star } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { chooseText } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext } from '../../shared/widgets/screen_context';
-import { ErrorView } from '../friends/friends_widgets';
-import { showUserProfileSheet } from '../profile/user_profile_sheet';
+import { ErrorView } from '../../shared/widgets/fellowship_widgets';
+import { openProfileSheet } from '../../shared/navigation/openers';
 import type { ChurchMember } from './church_models';
 import { ChurchRepository } from './church_repository';
 import { BusyView, useChurchLoad } from './church_widgets';
@@ -92,7 +92,7 @@ export function ChurchMembersPage() {
             type="button"
             data-testid="church-member"
             data-member-id={m.id}
-            onClick={() => void showUserProfileSheet(ctx, m.id)}
+            onClick={() => void openProfileSheet(ctx, m.id)}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -1,7 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { chooseText, type Texts4 } from '../../l10n/choose';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
 
@@ -46,29 +45,6 @@ export function confirmChurchStep(
 
 const busyBox: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '48px 0' };
 
-/** An icon in a disc of the soft accent fill. */
-export function IconDisc({ icon, size }: { icon: string; size: number }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        background: theme.primaryLight,
-        color: theme.primaryText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: size / 2 }} />
-    </span>
-  );
-}
-
 export function BusyView({ testId }: { testId?: string }) {
   return (
     <div style={busyBox} data-testid={testId}>
@@ -96,8 +72,7 @@ export function useChurchLoad<T>(ctx: ScreenContext, load: () => Promise<T>): Ch
   useEffect(() => {
     latest.current = load;
   });
-  const reload = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, failed: false }));
+  const fetch = useCallback(async () => {
     try {
       const value = await latest.current();
       if (isScreenShown(ctx)) setState({ loading: false, failed: false, value });
@@ -105,8 +80,13 @@ export function useChurchLoad<T>(ctx: ScreenContext, load: () => Promise<T>): Ch
       if (isScreenShown(ctx)) setState((s) => ({ ...s, loading: false, failed: true }));
     }
   }, [ctx]);
+  const reload = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    await fetch();
+  }, [fetch]);
+  // The state starts as loading.
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    void fetch();
+  }, [fetch]);
   return { ...state, reload };
 }

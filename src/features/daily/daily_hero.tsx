@@ -4,7 +4,7 @@ import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { adventDaysUntilChristmas, cssColor, isEasterSunday, isPentecostSunday, seasonGradient, type LiturgicalSeason } from '../../shared/utils/liturgical';
 import { calendarDateOf } from '../../shared/utils/local_date';
-import { PulsingHeroWatermark } from '../splash/logo_painter';
+import { PulsingHeroWatermark } from '../../shared/widgets/logo_painter';
 import { monthDayText } from './daily_dates';
 import type { DailyStatus } from './daily_models';
 import { VigilRow } from './night_silence';

@@ -1,4 +1,4 @@
-import { Prayer } from '../prayers/prayer_models';
+import { Prayer } from '../prayers';
 import { achievementTexts, devotionApiLang, fellowName, SilenceGate } from './daily_page';
 
 const en = { localeName: 'en' };

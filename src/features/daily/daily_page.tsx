@@ -18,22 +18,20 @@ import {
 } from '../../shared/utils/liturgical';
 import { calendarDateOf, daysBetween, type CalendarDate } from '../../shared/utils/local_date';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { PrayerCard } from '../../shared/widgets/prayer_card';
-import type { Prayer } from '../prayers/prayer_models';
-import { PrayerDetailPage } from '../prayers/prayer_detail_page';
-import { prayersProvider } from '../prayers/prayers_state';
-import { UserText } from '../prayers/user_text';
-import { LogoWatermarkPainter } from '../splash/logo_painter';
-import { appLangOf } from '../translate/content_lang';
+import { PrayerCard, type Prayer, PrayerDetailPage, prayersProvider } from '../prayers';
+import { UserText } from '../../shared/widgets/user_text';
+import { LogoWatermarkPainter } from '../../shared/widgets/logo_painter';
+import { appLangOf } from '../translate';
 import { CalendarPage } from './calendar_page';
 import { DailyDetailPage, DevotionPrayerCard, DevotionQuoteCard } from './daily_detail_page';
 import { dayOfYear, devotionDateNote } from './daily_dates';
 import { HeroSection } from './daily_hero';
 import type { DailyStreak, Devotion } from './daily_models';
-import { dailyStatusProvider, devotionProvider, localDateProvider, seasonProvider } from './daily_state';
+import { dailyStatusProvider, devotionProvider, seasonProvider } from './daily_state';
+import { localDateProvider } from '../../shared/utils/local_date_state';
 import { ComplineSilenceOverlay } from './night_silence';
-import { WatchNewsSection } from './news_section';
-import { refreshWatchAndWorship, WorshipLiveCard } from './worship_live_card';
+import { WatchNewsSection } from '../news';
+import { refreshWatchAndWorship, WorshipLiveCard } from '../worship';
 
 type LocaleNamed = { readonly localeName: string };
 
@@ -211,8 +209,11 @@ function DailyContent() {
   const heldDevotion = devotion.kind === 'value' ? devotion.value : null;
 
   const settled = devotion.kind !== 'loading';
+  // A frame later, so the hidden start has been drawn and the transition runs.
   useEffect(() => {
-    if (settled && !entered) setEntered(true);
+    if (!settled || entered) return;
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
   }, [settled, entered]);
 
   const openDetail = (d: Devotion) => void navigator?.push(() => <DailyDetailPage devotion={d} />);

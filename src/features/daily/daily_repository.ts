@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { deviceTzOffset } from '../../core/utils/tz_offset';
 import { JournalTimelineEntry, MonthlyCalendar, MonthlyReview, type JournalEntry } from './calendar_models';

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { DioClient } from '../../core/api/dio_client';
 import { AppFailure } from '../../core/api/failures';
 import { SessionService } from '../../core/api/session_service';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
@@ -15,14 +15,8 @@ import { getLiturgicalSeason } from '../../shared/utils/liturgical';
 import { DailyStatus, DailyStreak, type CheckinResult } from './daily_models';
 import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
 import type { DailyRepository } from './daily_repository';
-import {
-  dailyRepositoryProvider,
-  dailyStatusProvider,
-  devotionProvider,
-  graceDayReminderProvider,
-  localDateProvider,
-  seasonProvider,
-} from './daily_state';
+import { dailyRepositoryProvider, dailyStatusProvider, devotionProvider, graceDayReminderProvider, seasonProvider } from './daily_state';
+import { localDateProvider } from '../../shared/utils/local_date_state';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

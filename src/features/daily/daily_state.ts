@@ -1,4 +1,4 @@
-import { boundWhenWatched, dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { PushNotificationService } from '../../core/notifications/push_notification_service';
 import { reviewServiceProvider } from '../../core/review/review_service';
@@ -6,16 +6,13 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   AsyncValue,
-  Notifier,
-  notifierProvider,
   providerFamily,
   rebuiltWhenWatchedAgain,
   valueProvider,
   type BuildContext,
 } from '../../core/state';
-import { lifecycleProvider } from '../../platform/providers';
 import { getLiturgicalSeason, LiturgicalSeason } from '../../shared/utils/liturgical';
-import { addDays, calendarDateOf, localMidnight } from '../../shared/utils/local_date';
+import { localDateProvider } from '../../shared/utils/local_date_state';
 import { localDateString } from './daily_dates';
 import { DailyStatus, type Devotion } from './daily_models';
 import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
@@ -24,54 +21,6 @@ import { dailyRepositoryProvider } from './daily_repository';
 export { dailyRepositoryProvider } from './daily_repository';
 
 // Holders that live while something watches them -------------------------------------
-
-// Local date -------------------------------------------------------------------------
-
-/**
- * Today's local date text. It changes one second after local midnight, and at
- * once when the app comes back to the foreground on another date (a device that
- * slept past midnight, a new clock or time zone).
- */
-export class LocalDateNotifier extends Notifier<string> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  build({ get, signal }: BuildContext): string {
-    const lifecycle = get(lifecycleProvider);
-    const stop = lifecycle.subscribe((s) => {
-      if (s === 'resumed') this.recheck();
-    });
-    signal.addEventListener('abort', () => {
-      stop();
-      this.cancelTimer();
-    });
-    this._scheduleMidnight();
-    return localDateString();
-  }
-
-  /** Watchers hear only of a real change; the timer is armed again in every case. */
-  recheck(): void {
-    const today = localDateString();
-    if (today !== this.state) this.state = today;
-    this._scheduleMidnight();
-  }
-
-  private _scheduleMidnight(): void {
-    this.cancelTimer();
-    const now = new Date();
-    // The next date's midnight from the calendar: a day of 23 or 25 hours still ends there.
-    const next = localMidnight(addDays(calendarDateOf(now), 1));
-    this.timer = setTimeout(() => this.recheck(), next.getTime() - now.getTime() + 1000);
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
-export const localDateProvider = boundWhenWatched(
-  notifierProvider('localDateProvider', () => new LocalDateNotifier()),
-);
 
 // Devotion ---------------------------------------------------------------------------
 

@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
-import { UserText } from '../prayers/user_text';
+import { UserText } from '../../shared/widgets/user_text';
 import { localizedMonthName } from './calendar_dates';
 import { JournalTimelineEntry } from './calendar_models';
 import { journalTimelineProvider } from './calendar_state';

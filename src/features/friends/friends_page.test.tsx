@@ -9,11 +9,8 @@ import {
   shownAlert,
   waitForAlert,
 } from '../../shared/widgets/widgets_test_support';
-import { Group, GroupInvite, type GroupsData } from '../groups/groups_models';
-import { groupsRepositoryProvider, type GroupsRepository } from '../groups/groups_repository';
-import type { PrayersRepository } from '../prayers/prayers_repository';
-import { prayersRepositoryProvider } from '../prayers/prayers_repository';
-import { candleOverridesProvider } from '../prayers/prayers_state';
+import { Group, GroupInvite, type GroupsData, groupsRepositoryProvider, type GroupsRepository } from '../groups';
+import { type PrayersRepository, prayersRepositoryProvider, candleOverridesProvider } from '../prayers';
 import { Friend, FriendRequest, PartnerInfo } from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
 import { filteredFriends, FriendsPage } from './friends_page';

@@ -22,16 +22,13 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { showCreateGroupSheet } from '../groups/create_group_sheet';
-import { GroupDetailPage } from '../groups/group_detail_page';
-import { groupsProvider } from '../groups/groups_state';
-import { prayersRepositoryProvider } from '../prayers/prayers_repository';
-import { candleOverridesProvider } from '../prayers/prayers_state';
-import { showUserProfileSheet } from '../profile/user_profile_sheet';
+import { showCreateGroupSheet, GroupDetailPage, groupsProvider } from '../groups';
+import { prayersRepositoryProvider, candleOverridesProvider } from '../prayers';
+import { openProfileSheet } from '../../shared/navigation/openers';
 import { AddFriendPage } from './add_friend_page';
 import type { Friend, FriendRequest, FriendsData } from './friends_models';
 import { friendsProvider, partnerProvider } from './friends_state';
-import { accent, ActionButton, cardStyle, EmptyView, ErrorView, LoadingView } from './friends_widgets';
+import { accent, ActionButton, cardStyle, EmptyView, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { GroupsBody, type GroupsHost } from './groups_body';
 import { LightOutcome, lightFriendLatestPrayer } from './light_friend_prayer';
 import { PartnerPage } from './partner_page';
@@ -251,7 +248,7 @@ function RequestItem({ request, ctx }: { request: FriendRequest; ctx: ScreenCont
       <button
         type="button"
         aria-label={name}
-        onClick={() => void showUserProfileSheet(ctx, request.userId)}
+        onClick={() => void openProfileSheet(ctx, request.userId)}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', flex: 'none' }}
       >
         <MonogramAvatar name={name} avatarUrl={request.avatarUrl} size={44} />
@@ -317,7 +314,7 @@ function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext }) {
     <div data-testid="friend-row" data-friend-id={friend.id} style={cardStyle(theme)}>
       <button
         type="button"
-        onClick={() => void showUserProfileSheet(ctx, friend.id)}
+        onClick={() => void openProfileSheet(ctx, friend.id)}
         style={{
           flex: 1,
           minWidth: 0,

@@ -1,8 +1,8 @@
 import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
-import { Prayer } from '../prayers/prayer_models';
+import { Prayer } from '../prayers';
 import {
   asObject,
   Friend,

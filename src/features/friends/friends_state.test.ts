@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
-import type { PrayersRepository } from '../prayers/prayers_repository';
+import type { PrayersRepository } from '../prayers';
 import { Friend, FriendRequest, PartnerInfo, type PartnerState } from './friends_models';
 import type { FriendsRepository } from './friends_repository';
 import { friendsProvider, friendsRepositoryProvider, partnerProvider } from './friends_state';

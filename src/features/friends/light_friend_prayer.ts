@@ -1,4 +1,4 @@
-import type { CandleToggleResult, PrayersRepository } from '../prayers/prayers_repository';
+import type { CandleToggleResult, PrayersRepository } from '../prayers';
 
 /** How lighting a friend's latest prayer ended. */
 export const LightOutcome = {

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { UserSearchResult } from './friends_models';
 import { friendsRepositoryProvider } from './friends_repository';
-import { LatestSearch } from './latest_search';
+import { LatestSearch } from '../../shared/utils/latest_search';
 
 /**
  * A member search as the field's text changes: at least two characters after

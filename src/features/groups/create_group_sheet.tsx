@@ -8,7 +8,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { groupsProvider } from './groups_state';
-import { presentReactSheet } from './react_sheet';
+import { presentReactSheet } from '../../shared/widgets/react_sheet';
 
 const texts = {
   title: { en: 'Create Group', zh: '创建小组', cht: '創建小組' },

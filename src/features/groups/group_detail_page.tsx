@@ -21,14 +21,12 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
-import { MonogramAvatar, PrayerCard } from '../../shared/widgets/prayer_card';
+import { PrayerCard, CreatePrayerPage, PrayerDetailPage } from '../prayers';
+import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { showUserProfileSheet } from '../profile/user_profile_sheet';
-import { CreatePrayerPage } from '../prayers/create_prayer_page';
-import { PrayerDetailPage } from '../prayers/prayer_detail_page';
+import { openFriendInviteSheet, openProfileSheet } from '../../shared/navigation/openers';
 import type { GroupDetail, GroupMember } from './groups_models';
 import { groupDetailProvider, type GroupDetailNotifier } from './groups_state';
-import { showInviteFriendSheet } from './invite_friend_sheet';
 
 const gold = '#FFCA5A';
 const ownerDisc = '#C9A66A';
@@ -176,7 +174,9 @@ export function GroupDetailPage({
   const openCompose = async (detail: GroupDetail) => {
     if (!navigator) return;
     const posted = await navigator.push(() => (
-      <CreatePrayerPage groupId={groupId} groupName={detail.group.name} />
+      <CreatePrayerPage
+        circle={{ name: detail.group.name, post: (content, anonymous) => notifier.createPrayer(content, anonymous) }}
+      />
     ));
     if (posted === true) void notifier.refresh();
   };
@@ -253,7 +253,7 @@ export function GroupDetailPage({
               data-lit={m.litToday ? 'true' : 'false'}
               onClick={() => {
                 if (longPressed.current) return;
-                void showUserProfileSheet(ctx, m.userId);
+                void openProfileSheet(ctx, m.userId);
               }}
               onPointerDown={() => pressStart(detail, m)}
               onPointerUp={pressEnd}
@@ -362,7 +362,7 @@ export function GroupDetailPage({
               <IonButton
                 aria-label={t(texts.invite)}
                 onClick={() =>
-                  void showInviteFriendSheet(
+                  void openFriendInviteSheet(
                     ctx,
                     groupId,
                     loaded.group.name,

@@ -1,5 +1,5 @@
 import { FormatError } from '../../core/auth/user';
-import { Prayer } from '../prayers/prayer_models';
+import { Prayer } from '../prayers';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import type { DioClient } from '../../core/api/dio_client';
 import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { FormatError } from '../../core/auth/user';
 import { valueProvider } from '../../core/state';
 import {

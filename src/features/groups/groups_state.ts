@@ -9,9 +9,7 @@ import {
   type BuildContext,
   type NotifierProvider,
 } from '../../core/state';
-import type { Prayer } from '../prayers/prayer_models';
-import { prayersRepositoryProvider } from '../prayers/prayers_repository';
-import { candleOverridesProvider, withLatestCandle, type CandleOverrides } from '../prayers/prayers_state';
+import { type Prayer, prayersRepositoryProvider, candleOverridesProvider, withLatestCandle, type CandleOverrides } from '../prayers';
 import type { ChurchGroupsResult, GroupDetail, GroupsData, JoinByCodeResult } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 
@@ -204,6 +202,11 @@ export class GroupDetailNotifier extends AsyncNotifier<GroupDetail> {
     } finally {
       this.togglesInFlight.delete(prayerId);
     }
+  }
+
+  /** Posts a prayer into this circle; the caller reloads the circle afterwards. */
+  async createPrayer(content: string, anonymous: boolean): Promise<void> {
+    await this.repository.createGroupPrayer(content, this.groupId, anonymous);
   }
 
   async inviteFriend(friendId: number): Promise<void> {

@@ -8,8 +8,9 @@ import type { Store } from '../../core/state';
 import { communityOrigin } from '../../core/config';
 import { legacyTextLang } from '../../core/l10n/app_language';
 import { chooseText } from '../../l10n/choose';
-import { secureStoreProvider, urlOpenerProvider } from '../../platform/providers';
+import { secureStoreProvider } from '../../platform/providers';
 import { AppTheme } from '../../shared/theme/app_theme';
+import { openWebLink } from '../../shared/web/web_link';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
@@ -184,10 +185,7 @@ async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean>
   const openTerms = () => {
     const url = eulaUrl(appLanguageOf(ctx.l10n.localeName));
     // A terms page that cannot be opened leaves the sheet as it is.
-    void store
-      .get(urlOpenerProvider)
-      .open(url, 'externalApplication')
-      .catch(() => false);
+    void openWebLink({ ...ctx, store }, url);
   };
   flushSync(() =>
     root.render(<EulaSheet localeName={ctx.l10n.localeName} openTerms={openTerms} close={close} />),

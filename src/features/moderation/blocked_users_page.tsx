@@ -6,7 +6,7 @@ import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { brandColors } from '../../shared/theme/app_theme';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { UserName } from '../prayers/user_text';
+import { UserName } from '../../shared/widgets/user_text';
 import type { BlockedUser } from './moderation_repository';
 import { blockedMembersListProvider } from './moderation_state';
 

@@ -1,9 +1,9 @@
 import type { DioClient } from '../../core/api/dio_client';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import type { Texts4 } from '../../l10n/choose';
-import { readInteger, readText } from '../prayers/prayer_models';
+import { readInteger, readText } from '../../shared/utils/service_json';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { chooseText } from '../../l10n/choose';
 import { injectStyle } from '../../shared/widgets/inject_style';
-import { UserText } from './user_text';
+import { UserText } from '../../shared/widgets/user_text';
 
 const gold = '#C9A66A';
 export const testimonyMaxLength = 300;

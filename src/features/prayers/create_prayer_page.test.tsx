@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { ensureEulaAccepted } from '../legal/eula_gate';
+import { ensureEulaAccepted } from '../legal';
 import { CreatePrayerPage } from './create_prayer_page';
 
 vi.mock('../legal/eula_gate', () => ({ ensureEulaAccepted: vi.fn(async () => false) }));

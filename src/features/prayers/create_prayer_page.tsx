@@ -20,8 +20,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { groupsRepositoryProvider } from '../groups/groups_repository';
-import { ensureEulaAccepted } from '../legal/eula_gate';
+import { ensureEulaAccepted } from '../legal';
 import { prayersProvider } from './prayers_state';
 
 /** The longest prayer, in UTF-16 code units as the counter shows it. */
@@ -148,17 +147,23 @@ function PrivacyCard({
   );
 }
 
+/** A prayer circle to post into, handed in by the circles feature. */
+export interface PrayerCircleTarget {
+  name: string;
+  /** Completes once the prayer belongs to the circle; a refusal of its words is `ContentBlockedException`. */
+  post(content: string, anonymous: boolean): Promise<void>;
+}
+
 export interface CreatePrayerPageProps {
   /** The prayer circle to post into; none posts to the wall. */
-  groupId?: number | null;
-  groupName?: string | null;
+  circle?: PrayerCircleTarget | null;
 }
 
 /**
  * Writing and posting a prayer request, to the wall with a privacy or into a
  * circle. Closes with `true` after a post; a refused post keeps the text.
  */
-export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePrayerPageProps) {
+export function CreatePrayerPage({ circle = null }: CreatePrayerPageProps) {
   const theme = useAppTheme();
   const store = useStore();
   const ctx = useScreenContext();
@@ -173,13 +178,11 @@ export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePra
   const sending = useRef(false);
   const asking = useRef(false);
   const dirty = text.trim() !== '';
-  const dirtyRef = useRef(dirty);
-  dirtyRef.current = dirty;
 
   const close = (result?: true) => void navigator?.pop(result, { force: true });
 
   const cancel = async () => {
-    if (dirtyRef.current) {
+    if (dirty) {
       if (asking.current) return;
       asking.current = true;
       try {
@@ -206,7 +209,7 @@ export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePra
     try {
       if (!(await ensureEulaAccepted(ctx, store)) || !isScreenShown(ctx)) return;
       setSubmitting(true);
-      if (groupId !== null) await store.get(groupsRepositoryProvider).createGroupPrayer(content, groupId, anonymous);
+      if (circle !== null) await circle.post(content, anonymous);
       else await store.set(prayersProvider.notifierAtom).createPrayer(content, anonymous, privacy);
       if (!isScreenShown(ctx)) return;
       setText('');
@@ -259,7 +262,7 @@ export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePra
             <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, lineHeight: 1.3 }}>{t('heading')}</h1>
             <p style={{ margin: '6px 0 0', fontSize: 14, ...secondary }}>{t('subheading')}</p>
           </div>
-          {groupId === null ? (
+          {circle === null ? (
             <div role="group" style={{ display: 'flex', gap: 8 }}>
               {privacies.map((p) => (
                 <PrivacyCard
@@ -298,7 +301,7 @@ export function CreatePrayerPage({ groupId = null, groupName = null }: CreatePra
                     unicodeBidi: 'isolate',
                   }}
                 >
-                  {groupName ?? ''}
+                  {circle.name}
                 </span>
                 <span style={{ fontSize: 12, ...secondary }}>{t('groupOnly')}</span>
               </div>

@@ -9,8 +9,8 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { PrayerBookScreen } from './prayer_book_state';
-import { useScreenState } from './screen_state';
-import { UserText } from './user_text';
+import { useScreenState } from '../../shared/widgets/screen_state';
+import { UserText } from '../../shared/widgets/user_text';
 
 const texts = {
   title: { en: 'My Prayer Book', zh: '我的祷告本', cht: '我的禱告本' },

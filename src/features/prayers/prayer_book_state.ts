@@ -1,7 +1,7 @@
 import type { Store } from '../../core/state';
 import { PrayerBookItem } from './prayer_book_models';
 import { prayerBookRepositoryProvider } from './prayer_book_repository';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../shared/widgets/screen_state';
 
 export interface PrayerBookView {
   /** The book as last loaded or saved. */

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { moderationRepositoryProvider, type ModerationRepository } from '../moderation/moderation_repository';
+import { moderationRepositoryProvider, type ModerationRepository } from '../moderation';
 import { PrayerDetailPage } from './prayer_detail_page';
 import { Prayer, PrayerResponse } from './prayer_models';
 import { prayersRepositoryProvider, type PrayersRepository } from './prayers_repository';

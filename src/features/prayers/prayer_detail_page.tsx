@@ -15,16 +15,15 @@ import { LongPressCopy } from '../../shared/widgets/long_press_copy';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { ModerationMenuButton, showModerationSheet } from '../moderation/moderation_sheet';
-import { blockedUsersProvider } from '../moderation/moderation_state';
-import { showUserProfileSheet } from '../profile/user_profile_sheet';
+import { ModerationMenuButton, showModerationSheet, blockedUsersProvider } from '../moderation';
+import { openProfileSheet } from '../../shared/navigation/openers';
 import { AnsweredButton, AnsweredModal, TestimonyCard } from './answered_testimony';
 import type { Prayer } from './prayer_models';
 import { PrayerDetailScreen } from './prayer_detail_state';
 import { PrayerReplyField, replyTexts, ResponseItem } from './prayer_replies';
 import { threadResponses } from './reply_threads';
-import { useScreenState } from './screen_state';
-import { UserName, UserText } from './user_text';
+import { useScreenState } from '../../shared/widgets/screen_state';
+import { UserName, UserText } from '../../shared/widgets/user_text';
 
 const texts = {
   title: { en: 'Prayer', zh: '祷告详情', cht: '禱告詳情' },
@@ -291,7 +290,7 @@ function PrayerSection({
   const anonymous = prayer.isAnonymous && !prayer.isOwner;
   const name = anonymous ? t(texts.anonymous) : (prayer.username ?? t(texts.believer));
   const userId = prayer.userId;
-  const openProfile = anonymous || userId === null ? undefined : () => void showUserProfileSheet(ctx, userId);
+  const openProfile = anonymous || userId === null ? undefined : () => void openProfileSheet(ctx, userId);
   const lit = prayer.hasPrayed;
   const candleLabel = t(lit ? texts.candleLit : texts.candleUnlit).replace('{n}', String(prayer.prayerCount));
   const candleColour = lit ? 'var(--q-primary-text)' : 'var(--q-text-secondary)';

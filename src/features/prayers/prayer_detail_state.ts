@@ -6,7 +6,7 @@ import { prayersRepositoryProvider } from './prayers_repository';
 import { candleOverridesProvider, prayersProvider, withLatestCandle } from './prayers_state';
 import { replyLanded, ReplyMentionPrefix, ResponseThanks } from './reply_threads';
 import { responseThanksRepositoryProvider } from './response_thanks_repository';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../shared/widgets/screen_state';
 
 export interface PrayerDetailView {
   /** The prayer shown; null while it is loaded by its id. */

@@ -1,5 +1,6 @@
 import { FormatError } from '../../core/auth/user';
-import { parseServiceDateTime, Prayer, PrayerResponse } from './prayer_models';
+import { Prayer, PrayerResponse } from './prayer_models';
+import { parseServiceDateTime } from '../../shared/utils/service_json';
 
 const now = new Date(2026, 4, 10, 9, 30, 0);
 

@@ -6,11 +6,11 @@ import { timeAgo } from '../../shared/utils/time_ago';
 import { LongPressCopy } from '../../shared/widgets/long_press_copy';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-import { showModerationSheet } from '../moderation/moderation_sheet';
-import { showUserProfileSheet } from '../profile/user_profile_sheet';
+import { showModerationSheet } from '../moderation';
+import { openProfileSheet } from '../../shared/navigation/openers';
 import type { PrayerResponse } from './prayer_models';
 import type { ResponseThanks, ThreadedResponse } from './reply_threads';
-import { UserName, UserText } from './user_text';
+import { UserName, UserText } from '../../shared/widgets/user_text';
 
 const gold = '#C9A66A';
 
@@ -133,7 +133,7 @@ export function ResponseItem({ ctx, row, memberId, mayThank, thanks, onThank, on
   useSyncExternalStore(subscribe, () => thanks.version);
   const thanked = thanks.isThanked(reply.id);
   const userId = reply.userId;
-  const openProfile = userId === null ? undefined : () => void showUserProfileSheet(ctx, userId);
+  const openProfile = userId === null ? undefined : () => void openProfileSheet(ctx, userId);
 
   const more = () => {
     if (mine) void showModerationSheet(ctx, { showReport: false, showDelete: true, onDelete });

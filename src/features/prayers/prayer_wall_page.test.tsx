@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import type { Store } from '../../core/state';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { moderationRepositoryProvider, type ModerationRepository } from '../moderation/moderation_repository';
+import { moderationRepositoryProvider, type ModerationRepository } from '../moderation';
 import { Prayer } from './prayer_models';
 import { applyPrayerFilter, PrayersPage, searchDebounceMs } from './prayer_wall_page';
 import { prayersRepositoryProvider, type PrayersRepository } from './prayers_repository';

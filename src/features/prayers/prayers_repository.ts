@@ -1,9 +1,10 @@
 import type { DioClient } from '../../core/api/dio_client';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
 import { valueProvider } from '../../core/state';
-import { Prayer, PrayerResponse, readInteger, type UserLatestPrayer } from './prayer_models';
+import { Prayer, PrayerResponse, type UserLatestPrayer } from './prayer_models';
+import { readInteger } from '../../shared/utils/service_json';
 
 type Json = Record<string, unknown>;
 

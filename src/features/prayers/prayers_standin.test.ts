@@ -4,7 +4,7 @@ import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { standinServer } from '../../../standin/msw';
 import { serveForFile } from '../../test/msw_server';
 import { prayerData } from '../../../standin/prayers';
-import { ModerationRepository } from '../moderation/moderation_repository';
+import { ModerationRepository } from '../moderation';
 import { PrayersRepository } from './prayers_repository';
 import { threadResponses } from './reply_threads';
 import { ResponseThanksRepository } from './response_thanks_repository';

@@ -1,7 +1,7 @@
 import type { DioClient } from '../../core/api/dio_client';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
-import { readInteger } from './prayer_models';
+import { readInteger } from '../../shared/utils/service_json';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -14,8 +14,8 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { SettingsGroup, SettingsRow } from '../../shared/widgets/settings_row';
 import { openWebLink } from '../../shared/web/web_link';
-import { StudySourcesPage } from '../learn/study/study_sources_page';
-import { AppLogo } from '../splash/logo_painter';
+import { StudySourcesPage } from '../learn';
+import { AppLogo } from '../../shared/widgets/logo_painter';
 import { aboutTexts as texts } from './about_texts';
 
 

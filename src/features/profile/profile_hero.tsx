@@ -12,7 +12,7 @@ import { cssColor, getLiturgicalSeason, seasonGradient } from '../../shared/util
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { HeroWatermark } from '../splash/logo_painter';
+import { HeroWatermark } from '../../shared/widgets/logo_painter';
 import { profileTexts as texts } from './profile_texts';
 
 /** The season-coloured header: the member's photo (tap to change it), name and e-mail. */

@@ -6,7 +6,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { SettingsRow } from '../../shared/widgets/settings_row';
-import { learnProgressProvider } from '../learn/learn_progress';
+import { learnProgressProvider } from '../learn';
 import { profileTexts as texts } from './profile_texts';
 
 /** The learning progress sync switch: turning it off asks first, since the service's copy is deleted. */

@@ -1,6 +1,6 @@
 import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/auth/auth_state';
+import { dioClientProvider } from '../../core/api/community_client';
 import { PushNotificationService } from '../../core/notifications/push_notification_service';
 import { valueProvider } from '../../core/state';
 

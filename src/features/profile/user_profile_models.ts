@@ -1,5 +1,5 @@
 import { communityOrigin } from '../../core/config';
-import { parseServiceDateTime } from '../prayers/prayer_models';
+import { parseServiceDateTime } from '../../shared/utils/service_json';
 
 type Json = Record<string, unknown>;
 

@@ -1,12 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { readNotifier, useStore } from '../../core/state';
-import { authProvider, sessionServiceProvider } from '../../core/auth/auth_state';
+import { authProvider } from '../../core/auth/auth_state';
+import { sessionServiceProvider } from '../../core/api/community_client';
 import type { User } from '../../core/auth/user';
 import { useText } from '../../l10n/app_localizations';
 import { artworkColors, brandColors } from '../../shared/theme/app_theme';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
-import { SplashLogo } from './logo_painter';
+import { SplashLogo } from '../../shared/widgets/logo_painter';
 
 /** The splash shows at least this long, whatever the restore does. */
 export const splashMinimumMs = 2200;
@@ -21,6 +22,30 @@ const splashCss = `
 .q-splash-fade { animation: q-splash-fade 600ms ease-out both; }
 .q-splash-scale { animation: q-splash-scale 720ms ease-out both; }
 `;
+
+/** The splash's purple ground, a column over the whole screen inside the safe area. */
+export function SplashBackdrop({ children }: { children?: ReactNode }) {
+  return (
+    <div
+      data-testid="splash-background"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Radius: the whole shorter side.
+        background: `radial-gradient(circle min(100vw, 100vh) at center, ${artworkColors.splashGlow}, ${brandColors.primaryDeep})`,
+        backgroundColor: brandColors.primaryDeep,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export interface SplashPageProps {
   /** The route of a notification that launched the app, if any. */
@@ -83,22 +108,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
   return (
     <IonPage data-testid="splash-page">
       <style>{splashCss}</style>
-      <div
-        data-testid="splash-background"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          // Radius: the whole shorter side.
-          background: `radial-gradient(circle min(100vw, 100vh) at center, ${artworkColors.splashGlow}, ${brandColors.primaryDeep})`,
-          backgroundColor: brandColors.primaryDeep,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: 'var(--ion-safe-area-top, 0px)',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <SplashBackdrop>
         <div style={{ flex: 3 }} />
         <div className="q-splash-fade">
           <div
@@ -159,7 +169,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
             cht: '在主裡安息，\n祂的憐憫每早晨都是新的',
           })}
         </div>
-      </div>
+      </SplashBackdrop>
     </IonPage>
   );
 }

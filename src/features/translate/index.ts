@@ -1,4 +1,17 @@
-export * from './content_lang';
-export * from './translate_service';
-export * from './translate_state';
+export {
+  appLangOf,
+  detectContentLang,
+  translateKindFor,
+  type AppLang,
+  type ContentLang,
+  type TranslateKind,
+  type ZhScript,
+} from './content_lang';
+export {
+  runTranslate,
+  Translated,
+  TranslationModelMissing,
+  type TranslateOutcome,
+} from './translate_service';
+export { translatedPrayersProvider, translationClearProvider, zhScriptProvider } from './translate_state';
 export { TranslateButton } from './translate_button';

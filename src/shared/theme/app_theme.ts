@@ -69,6 +69,14 @@ export const artworkColors = Object.freeze({
   splashGlow: '#7B5CC6',
 });
 
+/** The palette of one brightness, with its flag: what a screen reads while rendering. */
+export type ThemeView = Readonly<Palette> & { readonly isDark: boolean };
+
+const lightView: ThemeView = Object.freeze({ ...lightPalette, isDark: false });
+const darkView: ThemeView = Object.freeze({ ...darkPalette, isDark: true });
+
+export const themeViewOf = (dark: boolean): ThemeView => (dark ? darkView : lightView);
+
 /** The app-level theme; anything not named keeps the platform's default. */
 export interface AppThemeData {
   brightness: 'light' | 'dark';
@@ -80,9 +88,8 @@ export interface AppThemeData {
 }
 
 /**
- * The palette as seen by every screen, chosen by one global flag that only
- * `BrightnessHost` writes. Screens that read the getters while rendering use
- * `useAppTheme()` so they re-render when the flag flips.
+ * The palette as seen by code outside the screen tree, chosen by one global flag that
+ * only `BrightnessHost` writes, after it has rendered. Screens read `useAppTheme()`.
  */
 export class AppTheme {
   static isDark = false;

@@ -7,7 +7,7 @@ import {
   type BuildContext,
   type Store,
 } from '../../core/state';
-import { localDateProvider } from './daily_state';
+import { localDateProvider } from '../../shared/utils/local_date_state';
 import type { WorshipLiveList, WorshipLiveNow } from './worship_models';
 import { worshipLiveListServiceProvider, worshipLiveServiceProvider } from './worship_services';
 

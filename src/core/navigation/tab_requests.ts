@@ -1,4 +1,4 @@
-import { valueProvider } from '../../core/state';
+import { valueProvider } from '../state';
 
 /** The main page's tabs; a tab's index is its position in `appTabs`. */
 export const AppTab = {

@@ -5,27 +5,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, type Store } from '../../core/state';
-import { Prayer, type PrayerFields } from '../../features/prayers/prayer_models';
-import { candleOverridesProvider, type CandleToggleResult } from '../../features/prayers/prayers_state';
-import { showUserProfileSheet } from '../../features/profile/user_profile_sheet';
-import { runTranslate, Translated, TranslationModelMissing } from '../../features/translate/translate_service';
-import { translatedPrayersProvider, zhScriptProvider } from '../../features/translate/translate_state';
+import { Prayer, type PrayerFields } from './prayer_models';
+import { candleOverridesProvider, type CandleToggleResult } from './prayers_state';
+import { profileSheetOpenerProvider } from '../../shared/navigation/openers';
+import { runTranslate, Translated, TranslationModelMissing, translatedPrayersProvider, zhScriptProvider } from '../translate';
 import type { Locale } from '../../l10n/app_localizations';
 import type { MemoryHaptics } from '../../platform/haptics/memory';
 import { hapticsProvider } from '../../platform/providers';
-import { darkPalette, lightPalette } from '../theme/app_theme';
-import { BrightnessHost } from '../theme/brightness_host';
+import { darkPalette, lightPalette } from '../../shared/theme/app_theme';
+import { BrightnessHost } from '../../shared/theme/brightness_host';
 import { LocalPrayerCard, PrayerCard } from './prayer_card';
-import { alertButtons, renderWithApp, waitForAlert } from './widgets_test_support';
+import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 
-vi.mock('../../features/profile/user_profile_sheet', () => ({ showUserProfileSheet: vi.fn(async () => {}) }));
-vi.mock('../../features/translate/translate_service', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../features/translate/translate_service')>()),
+vi.mock('../translate/translate_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../translate/translate_service')>()),
   runTranslate: vi.fn(),
 }));
 
 const translate = vi.mocked(runTranslate);
-const profileSheet = vi.mocked(showUserProfileSheet);
+const profileSheet = vi.fn(async () => {});
 
 const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000);
 
@@ -55,6 +53,7 @@ function prayer(over: Partial<PrayerFields> = {}): Prayer {
 function newStore(): Store {
   const store = createStore();
   store.set(currentUserIdProvider, 1);
+  store.set(profileSheetOpenerProvider, profileSheet);
   return store;
 }
 

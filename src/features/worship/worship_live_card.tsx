@@ -4,7 +4,7 @@ import { AsyncValue, invalidate, useWatch, type Store } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { watchNewsProvider } from './news_state';
+import { watchNewsProvider } from '../news';
 import { WorshipLivePage } from './worship_live_page';
 import { refreshWorshipCard, worshipLiveCardProvider } from './worship_state';
 import { say, worshipLiveTitle, worshipTexts } from './worship_texts';

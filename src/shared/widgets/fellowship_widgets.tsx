@@ -3,8 +3,8 @@ import { peopleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
-import { useAppTheme } from '../../shared/theme/brightness_host';
-import { NoSignalIcon, RetryButton } from '../../shared/widgets/list_screen_parts';
+import { useAppTheme } from '../theme/brightness_host';
+import { NoSignalIcon, RetryButton } from './list_screen_parts';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = '#6B4FBB';
@@ -136,4 +136,27 @@ export function cardStyle(theme: { card: string }): CSSProperties {
     gap: 12,
     minWidth: 0,
   };
+}
+
+/** An icon in a disc of the soft accent fill. */
+export function IconDisc({ icon, size }: { icon: string; size: number }) {
+  const theme = useAppTheme();
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: theme.primaryLight,
+        color: theme.primaryText,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: size / 2 }} />
+    </span>
+  );
 }

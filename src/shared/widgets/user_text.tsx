@@ -1,5 +1,5 @@
 import type { CSSProperties, ElementType } from 'react';
-import { contentDirection } from '../../shared/utils/content_direction';
+import { contentDirection } from '../utils/content_direction';
 
 // Members' texts are shown as text only and laid out in their own direction,
 // isolated from what stands around them; long words wrap and stacked marks

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useStore } from 'jotai';
 import { useWatch } from '../../core/state';
-import type { Prayer } from '../../features/prayers/prayer_models';
+import type { Prayer } from './prayer_models';
 import {
   candleOverridesProvider,
   withLatestCandle,
   type CandleToggleResult,
-} from '../../features/prayers/prayers_state';
-import { showUserProfileSheet } from '../../features/profile/user_profile_sheet';
+} from './prayers_state';
+import { openProfileSheet } from '../../shared/navigation/openers';
 import {
   appLangOf,
   detectContentLang,
@@ -20,20 +20,18 @@ import {
   type ContentLang,
   type TranslateKind,
   type TranslateOutcome,
-} from '../../features/translate';
+} from '../translate';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { hapticsProvider } from '../../platform/providers';
-import { useAppTheme } from '../theme/brightness_host';
-import { contentDirection } from '../utils/content_direction';
-import { timeAgo } from '../utils/time_ago';
-import { showErrorDialog } from './error_dialog';
-import { injectStyle } from './inject_style';
-import { MonogramAvatar } from './monogram_avatar';
-import { HeartCrossIcon } from './praying_hands_icon';
-import { useScreenContext, type ScreenContext } from './screen_context';
-
-export { MonogramAvatar } from './monogram_avatar';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { contentDirection } from '../../shared/utils/content_direction';
+import { timeAgo } from '../../shared/utils/time_ago';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
+import { injectStyle } from '../../shared/widgets/inject_style';
+import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
+import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
+import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 
 const candleGold = '#FFCA5A';
 /** A card shows three lines; more is never laid out, however long a member's text is. */
@@ -320,7 +318,7 @@ function CardHeader({ prayer, ctx, translate }: { prayer: Prayer; ctx: ScreenCon
     profileId != null
       ? (e: MouseEvent) => {
           e.stopPropagation();
-          void showUserProfileSheet(ctx, profileId);
+          void openProfileSheet(ctx, profileId);
         }
       : undefined;
 

@@ -10,9 +10,9 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { friendsProvider } from '../friends/friends_state';
-import { groupDetailProvider, groupsRepositoryProvider } from './groups_state';
-import { presentReactSheet } from './react_sheet';
+import { friendsProvider } from './friends_state';
+import { groupDetailProvider, groupsRepositoryProvider } from '../groups';
+import { presentReactSheet } from '../../shared/widgets/react_sheet';
 
 const accent = '#6B4FBB';
 const softAccent = 'rgba(107, 79, 187, 0.12)';

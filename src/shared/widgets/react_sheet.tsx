@@ -4,8 +4,8 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
-import { presentOverlay } from '../../shared/widgets/overlay';
-import type { ScreenContext } from '../../shared/widgets/screen_context';
+import { presentOverlay } from './overlay';
+import type { ScreenContext } from './screen_context';
 
 function localeOf(localeName: string): Locale {
   const [language, country] = localeName.split('_');

@@ -1,0 +1,1 @@
+export { ChurchPage } from './church_page';

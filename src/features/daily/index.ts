@@ -1,0 +1,2 @@
+export { CalendarPage } from './calendar_page';
+export { DailyPage } from './daily_page';

@@ -1,0 +1,1 @@
+export { ensureEulaAccepted } from './eula_gate';

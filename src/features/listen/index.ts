@@ -1,0 +1,2 @@
+export { initListenAudio } from './listen_audio';
+export { ListenButton } from './listen_button';

@@ -1,0 +1,1 @@
+export { OpenFileChannel } from './open_file_channel';

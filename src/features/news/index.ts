@@ -1,0 +1,2 @@
+export { WatchNewsSection } from './news_section';
+export { watchNewsProvider } from './news_state';

@@ -1,0 +1,2 @@
+export { isOnboardingDone } from './onboarding_flag';
+export { OnboardingPage } from './onboarding_page';

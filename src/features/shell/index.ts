@@ -1,0 +1,1 @@
+export { MainPage } from './main_page';

@@ -1,0 +1,1 @@
+export { restoreWaitMs, SplashBackdrop, SplashPage } from './splash_page';

@@ -1,0 +1,1 @@
+export { refreshWatchAndWorship, WorshipLiveCard } from './worship_live_card';
