@@ -72,6 +72,16 @@ export const brandColors = Object.freeze({
 /** The brand gradient of primary buttons and headers. */
 export const brandGradient = `linear-gradient(135deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
 
+/** The artwork of the welcome slides and the splash, the same in both themes. */
+export const artworkColors = Object.freeze({
+  sunrise: '#F5C842',
+  sunriseDeep: '#E8A020',
+  lavender: '#8B6FE0',
+  lavenderDeep: '#5A3FA0',
+  violet: '#7B5FD0',
+  splashGlow: '#7B5CC6',
+});
+
 /** The palette of one brightness, with its flag: what a screen reads while rendering. */
 export type ThemeView = Readonly<Palette> & { readonly isDark: boolean };
 
