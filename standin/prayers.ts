@@ -151,6 +151,42 @@ function build(state: StandinState): PrayerData {
 /** The prayer community's data in this run of the stand-in. */
 export const prayerData = (state: StandinState): PrayerData => state.table('prayers', build);
 
+const BULK_TEXTS = [
+  'Please pray for my family as we move to a new city this month.',
+  'Pray for healing for my friend who is recovering from surgery, and for strength for her children.',
+  '求主赐我们家平安，让我们在困难中仍然彼此相爱。',
+  'Thank you for praying. Please keep praying for wisdom in the decisions ahead at work.',
+  '為我的學業禱告，求主賜我專心和智慧。',
+];
+
+/**
+ * Adds `count` public prayers older than every listed one, by the members in
+ * turn, for benchmarks that need a long wall. `reset()` drops them with the rest.
+ */
+export function addPublicPrayers(state: StandinState, count: number): number {
+  const d = prayerData(state);
+  const authors = [...state.members.values()].filter((m) => !m.banned).map((m) => m.id);
+  if (authors.length === 0) throw new Error('stand-in: no member to write the prayers');
+  let oldest = state.now();
+  for (const p of d.prayers.values()) oldest = Math.min(oldest, p.createdAt);
+  let id = StandinState.nextId(d.prayers.values());
+  for (let i = 1; i <= count; i++, id++) {
+    d.prayers.set(id, {
+      id,
+      authorId: authors[i % authors.length],
+      content: `${BULK_TEXTS[i % BULK_TEXTS.length]} (${i})`,
+      privacy: 'public',
+      anonymous: false,
+      createdAt: oldest - i * 60_000,
+      groupId: null,
+      status: 'active',
+      testimony: null,
+      candles: new Set(i % 3 === 0 ? [authors[(i + 1) % authors.length]] : []),
+    });
+  }
+  return d.prayers.size;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
