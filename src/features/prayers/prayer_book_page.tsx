@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -100,7 +109,16 @@ export function PrayerBookPage() {
     );
   } else if (editing) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: 16, gap: 8 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 16,
+          gap: 8,
+        }}
+      >
         <textarea
           ref={editor}
           data-testid="prayer-book-editor"
@@ -137,19 +155,29 @@ export function PrayerBookPage() {
   } else if (items.length === 0) {
     body = (
       <div style={centred}>
-        <IonIcon icon={bookOutline} aria-hidden="true" style={{ fontSize: 56, color: 'var(--q-primary-light)' }} />
+        <IonIcon
+          icon={bookOutline}
+          aria-hidden="true"
+          style={{ fontSize: 56, color: 'var(--q-primary-light)' }}
+        />
         <p style={{ margin: 0 }}>{t(texts.empty)}</p>
       </div>
     );
   } else {
     body = (
       <div style={{ padding: '8px 16px 24px' }} data-testid="prayer-book-list">
-        <p style={{ margin: '8px 0 12px', fontSize: 13, color: 'var(--q-text-secondary)' }}>{t(texts.privacy)}</p>
+        <p style={{ margin: '8px 0 12px', fontSize: 13, color: 'var(--q-text-secondary)' }}>
+          {t(texts.privacy)}
+        </p>
         {items.map((item, i) => (
           <div
             key={i}
             data-testid="prayer-book-item"
-            style={{ padding: '12px 0', borderBottom: '0.5px solid var(--q-border)', color: 'var(--q-text-primary)' }}
+            style={{
+              padding: '12px 0',
+              borderBottom: '0.5px solid var(--q-border)',
+              color: 'var(--q-text-primary)',
+            }}
           >
             <UserText text={item.content} style={{ fontSize: 16, lineHeight: 1.5 }} />
           </div>

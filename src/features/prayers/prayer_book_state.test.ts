@@ -8,11 +8,15 @@ import { prayerBookRepositoryProvider, type PrayerBookRepository } from './praye
 import { prayerBookProvider } from './prayer_book_state';
 
 const book = (...lines: string[]) => lines.map((l) => new PrayerBookItem(l));
-const contents = (state: AsyncValue<readonly PrayerBookItem[]>) => AsyncValue.valueOf(state)?.map((i) => i.content);
+const contents = (state: AsyncValue<readonly PrayerBookItem[]>) =>
+  AsyncValue.valueOf(state)?.map((i) => i.content);
 
 async function loaded(save: PrayerBookRepository['save']) {
   const store = createStore();
-  store.set(prayerBookRepositoryProvider, fakeOf<PrayerBookRepository>({ fetch: async () => book('Mum'), save }));
+  store.set(
+    prayerBookRepositoryProvider,
+    fakeOf<PrayerBookRepository>({ fetch: async () => book('Mum'), save }),
+  );
   const notifier = readNotifier(store, prayerBookProvider);
   await notifier.future();
   return { store, notifier };

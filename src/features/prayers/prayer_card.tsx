@@ -111,7 +111,9 @@ export function LocalPrayerCard({ prayer, onToggle, onTap }: LocalPrayerCardProp
   return (
     <PrayerCard
       prayer={shown}
-      onCandle={async () => void (await toggle.run(withLatestCandle(own, store.get(candleOverridesProvider))))}
+      onCandle={async () =>
+        void (await toggle.run(withLatestCandle(own, store.get(candleOverridesProvider))))
+      }
       onTap={onTap ? () => onTap(shown) : undefined}
     />
   );

@@ -137,7 +137,12 @@ export function PrayerCardCandle({
           </span>
           <span
             data-testid="candle-count"
-            style={{ fontSize: 13, color: restColor, transition: 'color 300ms', fontVariantNumeric: 'tabular-nums' }}
+            style={{
+              fontSize: 13,
+              color: restColor,
+              transition: 'color 300ms',
+              fontVariantNumeric: 'tabular-nums',
+            }}
           >
             {prayer.prayerCount}
           </span>

@@ -44,7 +44,11 @@ export function PrayerCardHeader({
   const theme = useAppTheme();
   const t = useText();
   const hidden = prayer.isAnonymous && !prayer.isOwner;
-  const name = hidden ? t(prayerTexts.anonymous) : isBlank(prayer.username) ? t(prayerTexts.believer) : prayer.username;
+  const name = hidden
+    ? t(prayerTexts.anonymous)
+    : isBlank(prayer.username)
+      ? t(prayerTexts.believer)
+      : prayer.username;
   const profileId = !hidden ? prayer.userId : null;
   const onProfile =
     profileId != null
@@ -78,7 +82,9 @@ export function PrayerCardHeader({
         }}
       >
         <MonogramAvatar name={name} anonymous={hidden} avatarUrl={prayer.avatarUrl} size={36} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}
+        >
           <InlineUserText
             text={name}
             style={{ fontSize: 14, fontWeight: 600, color: theme.textPrimary, lineHeight: 1.25 }}

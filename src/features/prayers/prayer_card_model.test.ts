@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bodyDisplayLimit, bounceKeyframes, detectedLang, displayPart, targetLang } from './prayer_card_model';
+import {
+  bodyDisplayLimit,
+  bounceKeyframes,
+  detectedLang,
+  displayPart,
+  targetLang,
+} from './prayer_card_model';
 
 describe('displayPart', () => {
   it('keeps a text within the limit whole', () => {

@@ -34,7 +34,10 @@ function CandleDrawing() {
       <rect x={34} y={70} width={32} height={62} rx={6} fill="url(#q-candle-body)" />
       <line x1={50} y1={70} x2={50} y2={61} stroke={primaryDeep} strokeWidth={2} strokeLinecap="round" />
       <circle cx={50} cy={44} r={26} fill="url(#q-candle-glow)" />
-      <path d="M50 22 C57 34 60 42 60 49 A10 10 0 0 1 40 49 C40 42 43 34 50 22 Z" fill="url(#q-candle-flame)" />
+      <path
+        d="M50 22 C57 34 60 42 60 49 A10 10 0 0 1 40 49 C40 42 43 34 50 22 Z"
+        fill="url(#q-candle-flame)"
+      />
       <path
         d="M50 36 C53.5 42 55 45.5 55 49 A5 5 0 0 1 45 49 C45 45.5 46.5 42 50 36 Z"
         fill={flameCore}

@@ -23,7 +23,10 @@ export function PrayerWallHeader({ title, count }: { title: string; count: numbe
         {title}
       </h1>
       {count !== null && (
-        <div data-testid="prayer-wall-count" style={{ marginTop: 4, fontSize: 14, color: 'var(--q-text-secondary)' }}>
+        <div
+          data-testid="prayer-wall-count"
+          style={{ marginTop: 4, fontSize: 14, color: 'var(--q-text-secondary)' }}
+        >
           {t(headerCountText(count))}
         </div>
       )}

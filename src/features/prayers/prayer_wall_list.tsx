@@ -38,7 +38,8 @@ export function PrayerWallList({ title, onCreate, onOpen, ...search }: WallListP
 
   let body: ReactNode;
   if (wall.status === 'loading') body = <CentredSpinner />;
-  else if (wall.status === 'error') body = <WallErrorView message={userErrorText(wall.error, l)} onRetry={refresh} />;
+  else if (wall.status === 'error')
+    body = <WallErrorView message={userErrorText(wall.error, l)} onRetry={refresh} />;
   else {
     const shown = applyPrayerFilter(wall.value, filter, query, blocked);
     let rows: ReactNode;
@@ -64,7 +65,8 @@ export function PrayerWallList({ title, onCreate, onOpen, ...search }: WallListP
       );
     } else {
       const empty = wallEmptyView(filter, query);
-      if (empty === 'church') rows = <WallEmptyState icon={businessOutline} text={t(wallTexts.churchEmpty)} />;
+      if (empty === 'church')
+        rows = <WallEmptyState icon={businessOutline} text={t(wallTexts.churchEmpty)} />;
       else if (empty === 'noMatch') rows = <WallNoMatch />;
       else rows = <FirstCandleView onCreate={onCreate} />;
     }

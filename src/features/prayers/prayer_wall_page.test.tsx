@@ -29,13 +29,17 @@ describe('search field', () => {
         }),
       }),
     );
-    store.set(moderationRepositoryProvider, fakeOf<ModerationRepository>({ getBlocked: async () => new Set() }));
+    store.set(
+      moderationRepositoryProvider,
+      fakeOf<ModerationRepository>({ getBlocked: async () => new Set() }),
+    );
     renderWithApp(<PrayersPage filter="public" />, { store });
     return store;
   }
 
   const bodies = () => screen.queryAllByTestId('prayer-body').map((b) => b.textContent);
-  const type = (text: string) => fireEvent.change(screen.getByTestId('prayer-search'), { target: { value: text } });
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('prayer-search'), { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   it('applies the text 300 ms after the last edit, trimmed; blanks alone are no search', async () => {

@@ -13,7 +13,12 @@ import { wallRowStyle, type WallListProps } from './prayer_wall_list';
 import { PrayerWallSearch } from './prayer_wall_search';
 import { wallTexts } from './prayer_wall_texts';
 import { searchServerList, type ServerFilter } from './prayer_wall_view_model';
-import { myGroupPrayersProvider, myPrayersProvider, offeredPrayersProvider, prayersProvider } from './prayers_state';
+import {
+  myGroupPrayersProvider,
+  myPrayersProvider,
+  offeredPrayersProvider,
+  prayersProvider,
+} from './prayers_state';
 
 interface PersonalSource {
   holder: NotifierProvider<{ refresh(): Promise<void> | void }, AsyncValue<Prayer[]>>;
@@ -34,17 +39,25 @@ export function PrayerWallPersonalList(props: WallListProps & { filter: ServerFi
   return <PersonalList key={source.holder.providerName} source={source} {...props} />;
 }
 
-function PersonalList({ source, title, onCreate, onOpen, ...search }: WallListProps & { source: PersonalSource }) {
+function PersonalList({
+  source,
+  title,
+  onCreate,
+  onOpen,
+  ...search
+}: WallListProps & { source: PersonalSource }) {
   const l = useL10n();
   const t = useText();
   const store = useStore();
   const [state, notifier] = useNotifier(source.holder);
   const refresh = () => void notifier.refresh();
-  const toggle = (card: Prayer) => store.set(prayersProvider.notifierAtom).togglePrayer(card.id, card.hasPrayed);
+  const toggle = (card: Prayer) =>
+    store.set(prayersProvider.notifierAtom).togglePrayer(card.id, card.hasPrayed);
 
   let part: ReactNode;
   if (state.status === 'loading') part = <CentredSpinner />;
-  else if (state.status === 'error') part = <WallErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
+  else if (state.status === 'error')
+    part = <WallErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
   else {
     const shown = searchServerList(state.value, search.query);
     part =

@@ -70,7 +70,10 @@ export function useCardTranslation(prayer: Prayer, ctx: ScreenContext): CardTran
   const detected = usable ? detectContentLang(prayer.content, tables) : null;
   const kind = detected !== null ? translateKindFor(detected, appLangOf(ctx.l10n)) : null;
   const valid =
-    kind !== null && translation.text !== null && translation.source === prayer.content && translation.kind === kind;
+    kind !== null &&
+    translation.text !== null &&
+    translation.source === prayer.content &&
+    translation.kind === kind;
   const showing = kind !== null && wished && valid;
 
   const showOriginal = () => {
@@ -83,7 +86,9 @@ export function useCardTranslation(prayer: Prayer, ctx: ScreenContext): CardTran
 
   // The same prayer, text and kind is tried without a tap once only.
   const autoKey =
-    kind !== null && wished && !valid && !translate.busy ? `${prayer.id}\u0000${kind}\u0000${prayer.content}` : null;
+    kind !== null && wished && !valid && !translate.busy
+      ? `${prayer.id}\u0000${kind}\u0000${prayer.content}`
+      : null;
   useEffect(() => {
     if (!wished) {
       lastAuto.current = null;

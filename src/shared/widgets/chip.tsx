@@ -2,7 +2,15 @@ import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
 
 /** A rounded filter chip of a chip row: filled when selected, announced as pressed. */
-export function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function FilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <button
