@@ -150,7 +150,7 @@ function PrayerDetail({ prayer, onClose, onBack }: Rest & { prayer: Prayer }) {
       onDone: ({ outcome, text }) => {
         if (outcome === 'sent') requestAnimationFrame(() => void content.current?.scrollToBottom(300));
         else if (outcome === 'landed') sent(text);
-        else if (outcome === 'blocked') alert(t(replyTexts.blockedBody), t(replyTexts.blockedTitle));
+        else if (outcome === 'blocked') alert(t(prayerTexts.blockedBody), t(prayerTexts.blockedTitle));
         else alert(t(replyTexts.notSent));
       },
     },

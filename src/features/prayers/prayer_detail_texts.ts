@@ -21,12 +21,6 @@ export const replyTexts = {
   replyingTo: { en: 'Replying to ', zh: '回复 ', cht: '回覆 ' },
   placeholder: { en: 'Write a word of encouragement…', zh: '写下你的鼓励…', cht: '寫下你的鼓勵…' },
   send: { en: 'Send', zh: '发送', cht: '傳送' },
-  blockedTitle: { en: "Can't post this", zh: '无法发布', cht: '無法發布' },
-  blockedBody: {
-    en: "Your content contains words that aren't allowed. Please revise it and try again.",
-    zh: '内容包含不当词汇，请修改后再发布。',
-    cht: '內容包含不當詞彙，請修改後再發布。',
-  },
   notSent: {
     en: "Your reply didn't go through. Please try again in a moment — what you wrote is still here.",
     zh: '回应没有发出去，请稍后再试。你写的内容还在。',
