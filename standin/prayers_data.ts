@@ -15,7 +15,8 @@ export interface StoredPrayer {
   groupId: number | null;
   status: 'active' | 'answered';
   testimony: string | null;
-  candles: Set<number>;
+  /** Who lit a candle on it, and when. */
+  candles: Map<number, number>;
 }
 
 export interface StoredReply {
@@ -103,7 +104,8 @@ function build(state: StandinState): PrayerData {
       groupId: p.group_id ?? null,
       status: p.status === 'answered' ? 'answered' : 'active',
       testimony: p.testimony ?? null,
-      candles: new Set(p.prayed_by ?? []),
+      // A seeded candle was lit when its prayer was posted.
+      candles: new Map((p.prayed_by ?? []).map((id) => [id, ago(p.age_minutes)])),
     });
   }
   const blocks = new Map<number, Set<number>>();

@@ -107,7 +107,7 @@ export function notifyEndpoints(api: StandinApp, state: StandinState): void {
     const p = views().visible(me.id, intOf(f.prayer_id));
     if (!p || p.authorId !== me.id || p.status !== 'answered') return refused(c);
     if (once(`answered:${p.id}`)) {
-      for (const who of p.candles) {
+      for (const who of p.candles.keys()) {
         sendPush(state, who, me.id, 'answered', p.id, {
           title: { zh: '代祷蒙应允', cht: '代禱蒙應允', en: 'A prayer was answered' },
           body: {

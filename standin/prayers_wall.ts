@@ -141,7 +141,7 @@ export function wallEndpoints(api: StandinApp, state: StandinState): void {
       groupId: null,
       status: 'active',
       testimony: null,
-      candles: new Set(),
+      candles: new Map(),
     });
     return ok(c, { prayer_id: id });
   });
@@ -154,7 +154,7 @@ export function wallEndpoints(api: StandinApp, state: StandinState): void {
     if (!p) return notFound(c);
     // "is_prayed" is the state the member saw before the tap.
     if (textOf(f.is_prayed) === '1') p.candles.delete(me);
-    else p.candles.add(me);
+    else p.candles.set(me, state.now());
     return ok(c, { has_prayed: p.candles.has(me) ? 1 : 0, prayer_count: p.candles.size });
   });
 

@@ -96,7 +96,12 @@ describe('ChurchHomePage', () => {
     expect(screen.getByText('Leave Church')).toBeInTheDocument();
     let closed = false;
     void result.then(() => (closed = true));
-    await new Promise((r) => setTimeout(r, 20));
+    vi.useFakeTimers();
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(20));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(closed).toBe(false);
   });
 

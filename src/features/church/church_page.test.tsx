@@ -213,8 +213,13 @@ describe('ChurchPage', () => {
     const { service, store } = open({});
     store.set(authProvider, AsyncValue.loading());
     await waitFor(() => expect(cards()).toHaveLength(3));
-    fireEvent.click(within(cardOf(3)).getByText('Apply'));
-    await new Promise((r) => setTimeout(r, 50));
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(within(cardOf(3)).getByText('Apply'));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(service.paths()).not.toContain('/associate_church.php');
   });

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { AppFailure, userErrorText } from '../../core/api/failures';
 import { authProvider } from '../../core/auth/auth_state';
 import { dioClientProvider } from '../../core/api/community_client';
@@ -310,10 +310,7 @@ export function ChurchPage() {
   };
 
   // Several searches may be out at once; only the newest may show its reply and end the spinner.
-  const search = async (query: string) => {
-    const ticket = searches.current.begin();
-    setLoading(true);
-    setFailed(false);
+  const runSearch = async (ticket: number, query: string) => {
     try {
       const found = await repository().searchChurches(query);
       if (!shown() || !searches.current.isCurrent(ticket)) return;
@@ -323,6 +320,13 @@ export function ChurchPage() {
       setFailed(true);
     }
     setLoading(false);
+  };
+
+  const search = (query: string) => {
+    const ticket = searches.current.begin();
+    setLoading(true);
+    setFailed(false);
+    return runSearch(ticket, query);
   };
 
   // A failure shows nothing: the section stays as it was.
@@ -369,12 +373,12 @@ export function ChurchPage() {
     void search(typed.current);
   };
 
-  useEffect(() => {
-    void search('');
+  // Once, when the page is first shown; it starts in the loading state.
+  const firstLoad = useEffectEvent(() => {
+    void runSearch(searches.current.begin(), '');
     void loadMyChurchStatus();
-    // Once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => firstLoad(), []);
 
   const joined = mine.status === ChurchStatusWord.joined;
   const hasSection = joined || mine.status === ChurchStatusWord.pending;

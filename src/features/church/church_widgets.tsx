@@ -72,8 +72,7 @@ export function useChurchLoad<T>(ctx: ScreenContext, load: () => Promise<T>): Ch
   useEffect(() => {
     latest.current = load;
   });
-  const reload = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, failed: false }));
+  const fetch = useCallback(async () => {
     try {
       const value = await latest.current();
       if (isScreenShown(ctx)) setState({ loading: false, failed: false, value });
@@ -81,8 +80,13 @@ export function useChurchLoad<T>(ctx: ScreenContext, load: () => Promise<T>): Ch
       if (isScreenShown(ctx)) setState((s) => ({ ...s, loading: false, failed: true }));
     }
   }, [ctx]);
+  const reload = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    await fetch();
+  }, [fetch]);
+  // The state starts as loading.
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    void fetch();
+  }, [fetch]);
   return { ...state, reload };
 }

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { chevronForward, flagOutline, globeOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { supportEmail } from '../../core/api/failures';
-import { communityOrigin } from '../../core/config';
+import { communityOrigin, communityPage } from '../../core/config';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
 import { chooseText } from '../../l10n/choose';
 import { packageInfoProvider } from '../../platform/providers';
@@ -18,17 +18,18 @@ import { AppLogo } from '../../shared/widgets/logo_painter';
 const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 
 /**
- * The release page from the downloaded configuration, only when it is https on the
- * community host; anything else gives the built-in download page, so a tampered or
- * mistaken document cannot send members to another site.
+ * The release page from the downloaded configuration, only when it is on the
+ * community host's own origin (https in every product build); anything else gives the
+ * built-in download page, so a tampered or mistaken document cannot send members to
+ * another site.
  */
 export function releasePageAddress(page: URL | string | null | undefined, origin: string = communityOrigin): string {
-  const fallback = `${origin}/download.php`;
+  const fallback = communityPage('/download.php', origin);
   if (!page) return fallback;
   try {
     const url = new URL(String(page));
     const home = new URL(origin);
-    return url.protocol === 'https:' && url.host === home.host && !url.username && !url.password ? url.href : fallback;
+    return url.origin === home.origin && !url.username && !url.password ? url.href : fallback;
   } catch {
     return fallback;
   }
@@ -150,7 +151,7 @@ export function AboutPage() {
             'Help every believer find a companion to walk with, watch over one another, and pray for each other in the Lord.',
           )}
         />
-        <LinkCard icon={globeOutline} title={t(name, '官方网站', '官方網站', 'Official Website')} value={new URL(communityOrigin).host} onTap={() => launch(`https://${new URL(communityOrigin).host}`)} />
+        <LinkCard icon={globeOutline} title={t(name, '官方网站', '官方網站', 'Official Website')} value={new URL(communityOrigin).host} onTap={() => launch(communityPage(''))} />
         <LinkCard icon={flagOutline} title={t(name, '举报/联系', '檢舉/聯絡', 'Report/Contact')} value={supportEmail} onTap={() => launch(`mailto:${supportEmail}`)} />
         <GroupLabel text={t(name, '版本信息', '版本資訊', 'Version')} />
         <div style={card}>
@@ -163,7 +164,7 @@ export function AboutPage() {
         </div>
         <GroupLabel text={t(name, '法律信息', '法律資訊', 'Legal')} />
         <div style={card}>
-          <RowItem label={t(name, '隐私保护', '隱私保護', 'Privacy Policy')} divider onTap={() => launch(`https://${new URL(communityOrigin).host}/privacy.php`)} />
+          <RowItem label={t(name, '隐私保护', '隱私保護', 'Privacy Policy')} divider onTap={() => launch(communityPage('/privacy.php'))} />
           <RowItem label={t(name, '版权信息', '版權資訊', 'Copyright')} divider onTap={showCopyright} />
           <RowItem label={t(name, '资料来源', '資料來源', 'Sources')} divider={false} onTap={() => void navigator?.push(() => <StudySourcesPage />)} />
         </div>

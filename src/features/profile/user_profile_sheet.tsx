@@ -184,6 +184,39 @@ async function askRemoveFriend(localeName: string): Promise<boolean> {
   return remove;
 }
 
+/** The friendship action that fits the status; none for a status without one. */
+function FriendActionButton({
+  status,
+  busy,
+  t,
+  onAdd,
+  onAccept,
+  onManage,
+}: {
+  status: FriendshipStatus;
+  busy: boolean;
+  t: (k: TextKey) => string;
+  onAdd: () => void;
+  onAccept: () => void;
+  onManage: () => void;
+}) {
+  const button = (label: TextKey, icon: string, primary: boolean, onTap?: () => void, disabled = false) => (
+    <ActionButton label={t(label)} icon={icon} primary={primary} disabled={disabled} busy={busy} onTap={onTap} />
+  );
+  switch (status) {
+    case FriendshipStatus.none:
+      return button('addFriend', personAddOutline, true, onAdd);
+    case FriendshipStatus.pendingSent:
+      return button('invitationSent', timeOutline, false, undefined, true);
+    case FriendshipStatus.pendingReceived:
+      return button('accept', checkmarkCircleOutline, true, onAccept);
+    case FriendshipStatus.friends:
+      return button('friends', checkmark, false, onManage);
+    default:
+      return null;
+  }
+}
+
 interface Loaded {
   profile: PublicProfile;
   prayers: Prayer[];
@@ -216,10 +249,9 @@ export function UserProfileSheet({ userId }: { userId: number }) {
   const busyNow = useRef(false);
   const [loads] = useState(() => new LatestSearch());
 
-  const _load = useCallback(async () => {
+  // The sheet opens loading; a retry shows the spinner again first.
+  const _fetch = useCallback(() => {
     const ticket = loads.begin();
-    setLoading(true);
-    setFailure(null);
     const repository = store.get(userProfileRepositoryProvider);
     const me = store.get(currentUserIdProvider);
     let first: { error: unknown } | null = null;
@@ -228,7 +260,7 @@ export function UserProfileSheet({ userId }: { userId: number }) {
         first ??= { error: e };
         throw e;
       });
-    const [profile, relation, prayers] = await Promise.allSettled([
+    return Promise.allSettled([
       watched(() => repository.getPublicProfile(userId)),
       watched(async () =>
         me === null
@@ -238,22 +270,29 @@ export function UserProfileSheet({ userId }: { userId: number }) {
             : repository.checkFriendStatus(userId),
       ),
       watched(() => repository.getUserPublicPrayers(userId)),
-    ]);
-    // A closed sheet, or a load a later one overtook, changes nothing.
-    if (!isScreenShown(ctx) || !loads.isCurrent(ticket)) return;
-    const failed = first as { error: unknown } | null;
-    if (failed || profile.status !== 'fulfilled' || relation.status !== 'fulfilled' || prayers.status !== 'fulfilled') {
-      setFailure(failed ?? { error: null });
-    } else {
-      setLoaded({ profile: profile.value, prayers: prayers.value });
-      setStatus(relation.value);
-    }
-    setLoading(false);
+    ]).then(([profile, relation, prayers]) => {
+      // A closed sheet, or a load a later one overtook, changes nothing.
+      if (!isScreenShown(ctx) || !loads.isCurrent(ticket)) return;
+      const failed = first as { error: unknown } | null;
+      if (failed || profile.status !== 'fulfilled' || relation.status !== 'fulfilled' || prayers.status !== 'fulfilled') {
+        setFailure(failed ?? { error: null });
+      } else {
+        setLoaded({ profile: profile.value, prayers: prayers.value });
+        setStatus(relation.value);
+      }
+      setLoading(false);
+    });
   }, [ctx, store, userId, loads]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void _fetch();
+  }, [_fetch]);
+
+  const _retry = () => {
+    setLoading(true);
+    setFailure(null);
+    void _fetch();
+  };
 
   /** Runs one friendship action at a time; a failure leaves the status as it was. */
   const act = async (work: (me: number) => Promise<FriendshipStatus | null>) => {
@@ -303,25 +342,6 @@ export function UserProfileSheet({ userId }: { userId: number }) {
     });
   };
 
-  const _buildFriendButton = () => {
-    if (memberId === null || memberId === userId) return null;
-    const button = (label: TextKey, icon: string, primary: boolean, onTap?: () => void, disabled = false) => (
-      <ActionButton label={t(label)} icon={icon} primary={primary} disabled={disabled} busy={busy} onTap={onTap} />
-    );
-    switch (status) {
-      case FriendshipStatus.none:
-        return button('addFriend', personAddOutline, true, () => void _sendFriendRequest());
-      case FriendshipStatus.pendingSent:
-        return button('invitationSent', timeOutline, false, undefined, true);
-      case FriendshipStatus.pendingReceived:
-        return button('accept', checkmarkCircleOutline, true, () => void _acceptFriendRequest());
-      case FriendshipStatus.friends:
-        return button('friends', checkmark, false, () => void _manageFriend());
-      default:
-        return null;
-    }
-  };
-
   const _buildBody = () => {
     if (loading)
       return (
@@ -332,13 +352,23 @@ export function UserProfileSheet({ userId }: { userId: number }) {
     if (failure !== null || loaded === null)
       return (
         <div data-testid="profile-error" style={{ flex: 1 }}>
-          <LoadErrorView error={failure?.error} onRetry={() => void _load()} />
+          <LoadErrorView error={failure?.error} onRetry={_retry} />
         </div>
       );
     const { profile, prayers } = loaded;
     const name = profile.username ?? t('believer');
     const meta = metaLine(profile, localeName);
-    const friendButton = _buildFriendButton();
+    const friendButton =
+      memberId === null || memberId === userId || status === FriendshipStatus.self ? null : (
+        <FriendActionButton
+          status={status}
+          busy={busy}
+          t={t}
+          onAdd={() => void _sendFriendRequest()}
+          onAccept={() => void _acceptFriendRequest()}
+          onManage={() => void _manageFriend()}
+        />
+      );
     return (
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}>

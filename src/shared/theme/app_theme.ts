@@ -60,10 +60,31 @@ export const brandColors = Object.freeze({
   onPrimary: '#FFFFFF',
   disabledFill: '#D1D5DB',
   disabledText: '#9CA3AF',
+  /** The night silence and the video letterbox. */
+  night: '#000000',
+  /** "Live now" marks of the worship directory. */
+  live: '#E5484D',
+  /** The flame of the streak card. */
+  streakFlame: '#E8833A',
+  /** The worship directory's bar of live counts, and its player's bar. */
+  worshipBar: '#233A68',
+  playerBar: '#111A2E',
+  /** Services that ended, on the worship map. */
+  endedGrey: '#8B8FA3',
+  /** Text on the gold buttons. */
+  onGold: '#1A1525',
 });
 
 /** The brand gradient of primary buttons and headers. */
 export const brandGradient = `linear-gradient(135deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
+
+/** The palette of one brightness, with its flag: what a screen reads while rendering. */
+export type ThemeView = Readonly<Palette> & { readonly isDark: boolean };
+
+const lightView: ThemeView = Object.freeze({ ...lightPalette, isDark: false });
+const darkView: ThemeView = Object.freeze({ ...darkPalette, isDark: true });
+
+export const themeViewOf = (dark: boolean): ThemeView => (dark ? darkView : lightView);
 
 /** The app-level theme; anything not named keeps the platform's default. */
 export interface AppThemeData {
@@ -76,9 +97,8 @@ export interface AppThemeData {
 }
 
 /**
- * The palette as seen by every screen, chosen by one global flag that only
- * `BrightnessHost` writes. Screens that read the getters while rendering use
- * `useAppTheme()` so they re-render when the flag flips.
+ * The palette as seen by code outside the screen tree, chosen by one global flag that
+ * only `BrightnessHost` writes, after it has rendered. Screens read `useAppTheme()`.
  */
 export class AppTheme {
   static isDark = false;
