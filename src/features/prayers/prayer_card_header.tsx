@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { openProfileSheet } from '../../shared/navigation/openers';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -52,7 +52,7 @@ export function PrayerCardHeader({
   const profileId = !hidden ? prayer.userId : null;
   const onProfile =
     profileId != null
-      ? (e: MouseEvent) => {
+      ? (e: { stopPropagation(): void }) => {
           e.stopPropagation();
           void openProfileSheet(ctx, profileId);
         }
@@ -68,7 +68,7 @@ export function PrayerCardHeader({
         onKeyDown={
           onProfile
             ? (e) => {
-                if (e.key === 'Enter' || e.key === ' ') onProfile(e as unknown as MouseEvent);
+                if (e.key === 'Enter' || e.key === ' ') onProfile(e);
               }
             : undefined
         }
