@@ -1,10 +1,13 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { chooseText } from '../../l10n/choose';
+import { useState } from 'react';
+import { useAsyncAction } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
+import { brandColors } from '../../shared/theme/app_theme';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { UserText } from '../../shared/widgets/user_text';
 
-const gold = '#C9A66A';
+const { gold } = brandColors;
 export const testimonyMaxLength = 300;
 
 const texts = {
@@ -24,7 +27,7 @@ const texts = {
     cht: '沒能儲存，請檢查網路後再試。你寫的見證還在。',
   },
   label: { en: 'ANSWERED', zh: '已蒙答 · ANSWERED', cht: '已蒙答 · ANSWERED' },
-};
+} satisfies Record<string, Texts4>;
 
 /** A seal with a check mark, outlined or filled, in the current colour. */
 export function SealIcon({ size, filled = false }: { size: number; filled?: boolean }) {
@@ -35,7 +38,14 @@ export function SealIcon({ size, filled = false }: { size: number; filled?: bool
     return `${(12 + r * Math.sin(a)).toFixed(2)},${(12 - r * Math.cos(a)).toFixed(2)}`;
   }).join(' ');
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flex: 'none' }}
+    >
       <polygon
         points={points}
         fill={filled ? 'currentColor' : 'none'}
@@ -46,7 +56,7 @@ export function SealIcon({ size, filled = false }: { size: number; filled?: bool
       <path
         d="M8.2 12.3l2.6 2.6 5-5.3"
         fill="none"
-        stroke={filled ? '#FFFFFF' : 'currentColor'}
+        stroke={filled ? brandColors.onPrimary : 'currentColor'}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -56,15 +66,8 @@ export function SealIcon({ size, filled = false }: { size: number; filled?: bool
 }
 
 /** The owner's "This Prayer Was Answered" in the prayer card; inert while a save runs. */
-export function AnsweredButton({
-  localeName,
-  disabled,
-  onPress,
-}: {
-  localeName: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
+export function AnsweredButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const t = useText();
   return (
     <button
       type="button"
@@ -91,13 +94,14 @@ export function AnsweredButton({
       }}
     >
       <SealIcon size={20} />
-      <span>{chooseText(localeName, texts.button)}</span>
+      <span>{t(texts.button)}</span>
     </button>
   );
 }
 
 /** The testimony of an answered prayer, in gold, for every viewer. */
-export function TestimonyCard({ localeName, testimony }: { localeName: string; testimony: string }) {
+export function TestimonyCard({ testimony }: { testimony: string }) {
+  const t = useText();
   return (
     <div
       data-testid="testimony-card"
@@ -112,11 +116,16 @@ export function TestimonyCard({ localeName, testimony }: { localeName: string; t
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: gold, marginBottom: 6 }}>
         <SealIcon size={16} filled />
-        <span style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.5 }}>{chooseText(localeName, texts.label)}</span>
+        <span style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.5 }}>{t(texts.label)}</span>
       </div>
       <UserText
         text={testimony}
-        style={{ fontFamily: 'Georgia, "Noto Serif CJK SC", serif', lineHeight: 1.6, fontSize: 16, color: 'var(--q-text-primary)' }}
+        style={{
+          fontFamily: 'Georgia, "Noto Serif CJK SC", serif',
+          lineHeight: 1.6,
+          fontSize: 16,
+          color: 'var(--q-text-primary)',
+        }}
       />
     </div>
   );
@@ -134,12 +143,10 @@ ion-modal[data-q-sheet="answered"] .ion-page { position: relative; display: bloc
  * whether the service kept it; the sheet closes only then, and keeps the text otherwise.
  */
 export function AnsweredModal({
-  localeName,
   isOpen,
   onClose,
   onSubmit,
 }: {
-  localeName: string;
   isOpen: boolean;
   onClose: () => void;
   onSubmit: (testimony: string) => Promise<boolean>;
@@ -147,46 +154,35 @@ export function AnsweredModal({
   injectStyle('q-answered-sheet-style', sheetCss);
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} data-q-sheet="answered" data-testid="answered-modal">
-      {isOpen && <AnsweredSheet localeName={localeName} onClose={onClose} onSubmit={onSubmit} />}
+      {isOpen && <AnsweredSheet onClose={onClose} onSubmit={onSubmit} />}
     </IonModal>
   );
 }
 
 function AnsweredSheet({
-  localeName,
   onClose,
   onSubmit,
 }: {
-  localeName: string;
   onClose: () => void;
   onSubmit: (testimony: string) => Promise<boolean>;
 }) {
-  const t = (x: (typeof texts)[keyof typeof texts]) => chooseText(localeName, x);
+  const t = useText();
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  // False once the sheet has gone, so a late answer changes nothing here.
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // A late answer after the sheet has gone changes nothing.
+  const share = useAsyncAction(onSubmit, {
+    onDone: (kept) => {
+      if (kept) onClose();
+      else setError(t(texts.error));
+    },
+  });
+  const saving = share.busy;
 
-  const share = async () => {
+  const start = () => {
     const testimony = text.trim();
-    if (saving || testimony === '') return;
-    setSaving(true);
+    if (testimony === '') return;
     setError(null);
-    const kept = await onSubmit(testimony);
-    if (!shown.current) return;
-    if (kept) {
-      onClose();
-    } else {
-      setSaving(false);
-      setError(t(texts.error));
-    }
+    void share.run(testimony);
   };
 
   return (
@@ -200,10 +196,14 @@ function AnsweredSheet({
         color: 'var(--q-text-primary)',
       }}
     >
-      <div style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'var(--q-border)' }} />
+      <div
+        style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'var(--q-border)' }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: gold }}>
         <SealIcon size={24} filled />
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: 'var(--q-text-primary)' }}>{t(texts.title)}</h2>
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: 'var(--q-text-primary)' }}>
+          {t(texts.title)}
+        </h2>
       </div>
       <p style={{ margin: 0, fontSize: 14, color: 'var(--q-text-secondary)' }}>{t(texts.invitation)}</p>
       <div>
@@ -239,7 +239,7 @@ function AnsweredSheet({
         </div>
       </div>
       {error !== null && (
-        <p role="alert" style={{ margin: 0, fontSize: 14, color: '#FF3B30' }}>
+        <p role="alert" style={{ margin: 0, fontSize: 14, color: brandColors.destructive }}>
           {error}
         </p>
       )}
@@ -247,7 +247,7 @@ function AnsweredSheet({
         type="button"
         disabled={saving}
         aria-busy={saving}
-        onClick={() => void share()}
+        onClick={start}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -256,15 +256,17 @@ function AnsweredSheet({
           height: 50,
           border: 'none',
           borderRadius: 14,
-          background: saving ? 'var(--q-border)' : 'linear-gradient(to bottom right, #4A3480, #6B4FBB)',
-          color: '#FFFFFF',
+          background: saving
+            ? 'var(--q-border)'
+            : `linear-gradient(to bottom right, ${brandColors.primaryDeep}, ${brandColors.primary})`,
+          color: brandColors.onPrimary,
           fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 600,
           cursor: saving ? 'default' : 'pointer',
         }}
       >
-        {saving ? <IonSpinner name="lines-small" style={{ color: '#FFFFFF' }} /> : t(texts.share)}
+        {saving ? <IonSpinner name="lines-small" style={{ color: brandColors.onPrimary }} /> : t(texts.share)}
       </button>
       <button
         type="button"

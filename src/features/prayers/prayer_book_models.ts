@@ -13,3 +13,11 @@ export class PrayerBookItem {
     return new PrayerBookItem(content);
   }
 }
+
+/** The lines of a text as the service keeps them: one item per line that is not blank. */
+export function linesOf(text: string): PrayerBookItem[] {
+  return text
+    .split(/\r\n|\n|\r/)
+    .filter((line) => line.trim() !== '')
+    .map((line) => new PrayerBookItem(line));
+}

@@ -7,6 +7,7 @@ import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/
 import { PrayerBookItem } from './prayer_book_models';
 import { prayerBookRepositoryProvider, type PrayerBookRepository } from './prayer_book_repository';
 import { PrayerBookPage } from './prayer_book_page';
+import { fakeOf } from '../../test/fakes';
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
@@ -20,7 +21,7 @@ interface FakeBook {
 async function open(repository: FakeBook) {
   const fake = { fetch: vi.fn(repository.fetch), save: vi.fn(repository.save) };
   const store = createStore();
-  store.set(prayerBookRepositoryProvider, fake as unknown as PrayerBookRepository);
+  store.set(prayerBookRepositoryProvider, fakeOf<PrayerBookRepository>(fake));
   renderWithApp(
     <IonApp>
       <PrayerBookPage />

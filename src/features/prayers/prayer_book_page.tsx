@@ -1,16 +1,23 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { userErrorText } from '../../core/api/failures';
-import { useStore } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useAsyncAction, useNotifier } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { useScreenContext } from '../../shared/widgets/screen_context';
-import { PrayerBookScreen } from './prayer_book_state';
-import { useScreenState } from '../../shared/widgets/screen_state';
 import { UserText } from '../../shared/widgets/user_text';
+import { prayerBookProvider } from './prayer_book_state';
 
 const texts = {
   title: { en: 'My Prayer Book', zh: '我的祷告本', cht: '我的禱告本' },
@@ -26,7 +33,7 @@ const texts = {
   hint: { en: 'One item per line', zh: '一行一条', cht: '一行一則' },
   retry: { en: 'Retry', zh: '重试', cht: '重試' },
   ok: { en: 'OK', zh: '确定', cht: '確定' },
-};
+} satisfies Record<string, Texts4>;
 
 const accent = { '--color': 'var(--q-primary-text)' } as CSSProperties;
 const centred: CSSProperties = {
@@ -45,35 +52,34 @@ const centred: CSSProperties = {
 /** The member's private prayer book: the lines, and an editor that saves them as one text. */
 export function PrayerBookPage() {
   const l = useL10n();
-  const t = (x: (typeof texts)[keyof typeof texts]) => chooseText(l.localeName, x);
-  const store = useStore();
-  const ctx = useScreenContext();
-  const [state, screen] = useScreenState(
-    () => new PrayerBookScreen(store),
-    (s) => void s.load(),
-  );
+  const t = useText();
+  const [book, notifier] = useNotifier(prayerBookProvider);
+  const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState('');
   const editor = useRef<HTMLTextAreaElement>(null);
+  // A failed save leaves the editor open with its text.
+  const save = useAsyncAction((text: string) => notifier.save(text), {
+    onDone: () => setEditing(false),
+    onError: (_, message) => void presentAlert(message, [{ text: t(texts.ok), value: undefined }], undefined),
+  });
 
   useEffect(() => {
-    if (state.editing) editor.current?.focus();
-  }, [state.editing]);
+    if (editing) editor.current?.focus();
+  }, [editing]);
 
-  const startEditing = () => setDraft(screen.startEditing());
+  const items = book.status === 'data' ? book.value : [];
 
-  const save = async () => {
-    const outcome = await screen.save(draft);
-    if (!outcome.saved && outcome.error !== null && ctx.isShown?.() !== false) {
-      void presentAlert(userErrorText(outcome.error, l), [{ text: t(texts.ok), value: undefined }], undefined);
-    }
+  const startEditing = () => {
+    setDraft(items.map((item) => item.content).join('\n'));
+    setEditing(true);
   };
 
   let action = null;
-  if (!state.loading && state.loadError === null) {
-    if (state.editing && state.saving) action = <IonSpinner name="lines-small" data-testid="prayer-book-saving" />;
-    else if (state.editing)
+  if (book.status === 'data') {
+    if (editing && save.busy) action = <IonSpinner name="lines-small" data-testid="prayer-book-saving" />;
+    else if (editing)
       action = (
-        <IonButton style={accent} onClick={() => void save()}>
+        <IonButton style={accent} onClick={() => void save.run(draft)}>
           {t(texts.save)}
         </IonButton>
       );
@@ -86,24 +92,33 @@ export function PrayerBookPage() {
   }
 
   let body;
-  if (state.loading) {
+  if (book.status === 'loading') {
     body = (
       <div style={centred}>
         <IonSpinner name="lines" />
       </div>
     );
-  } else if (state.loadError !== null) {
+  } else if (book.status === 'error') {
     body = (
       <div style={centred}>
-        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{userErrorText(state.loadError, l)}</p>
-        <IonButton fill="clear" style={accent} onClick={() => void screen.load()}>
+        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{userErrorText(book.error, l)}</p>
+        <IonButton fill="clear" style={accent} onClick={() => void notifier.refresh()}>
           {t(texts.retry)}
         </IonButton>
       </div>
     );
-  } else if (state.editing) {
+  } else if (editing) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: 16, gap: 8 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 16,
+          gap: 8,
+        }}
+      >
         <textarea
           ref={editor}
           data-testid="prayer-book-editor"
@@ -131,28 +146,38 @@ export function PrayerBookPage() {
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ color: 'var(--q-text-secondary)', fontSize: 13 }}>{t(texts.hint)}</span>
-          <IonButton fill="clear" style={accent} disabled={state.saving} onClick={() => screen.cancelEditing()}>
+          <IonButton fill="clear" style={accent} disabled={save.busy} onClick={() => setEditing(false)}>
             {t(texts.cancel)}
           </IonButton>
         </div>
       </div>
     );
-  } else if (state.items.length === 0) {
+  } else if (items.length === 0) {
     body = (
       <div style={centred}>
-        <IonIcon icon={bookOutline} aria-hidden="true" style={{ fontSize: 56, color: 'var(--q-primary-light)' }} />
+        <IonIcon
+          icon={bookOutline}
+          aria-hidden="true"
+          style={{ fontSize: 56, color: 'var(--q-primary-light)' }}
+        />
         <p style={{ margin: 0 }}>{t(texts.empty)}</p>
       </div>
     );
   } else {
     body = (
       <div style={{ padding: '8px 16px 24px' }} data-testid="prayer-book-list">
-        <p style={{ margin: '8px 0 12px', fontSize: 13, color: 'var(--q-text-secondary)' }}>{t(texts.privacy)}</p>
-        {state.items.map((item, i) => (
+        <p style={{ margin: '8px 0 12px', fontSize: 13, color: 'var(--q-text-secondary)' }}>
+          {t(texts.privacy)}
+        </p>
+        {items.map((item, i) => (
           <div
             key={i}
             data-testid="prayer-book-item"
-            style={{ padding: '12px 0', borderBottom: '0.5px solid var(--q-border)', color: 'var(--q-text-primary)' }}
+            style={{
+              padding: '12px 0',
+              borderBottom: '0.5px solid var(--q-border)',
+              color: 'var(--q-text-primary)',
+            }}
           >
             <UserText text={item.content} style={{ fontSize: 16, lineHeight: 1.5 }} />
           </div>
@@ -172,7 +197,7 @@ export function PrayerBookPage() {
       </IonHeader>
       <IonContent
         data-testid="prayer-book-page"
-        scrollY={!state.editing}
+        scrollY={!editing}
         style={{ '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties}
       >
         {body}

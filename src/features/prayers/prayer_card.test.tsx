@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFailure } from '../../core/api/failures';
@@ -16,6 +17,7 @@ import { darkPalette, lightPalette } from '../../shared/theme/app_theme';
 import { BrightnessHost } from '../../shared/theme/brightness_host';
 import { LocalPrayerCard, PrayerCard } from './prayer_card';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import { deferred } from '../../test/async';
 
 vi.mock('../translate/translate_service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../translate/translate_service')>()),
@@ -82,14 +84,14 @@ describe('header', () => {
     ['an anonymous prayer seen by others', { isAnonymous: true }, 'Anonymous Fellow', false],
     ['a prayer without a name', { username: null }, 'Believer', true],
     ['a prayer without an author id', { userId: null }, 'Grace', false],
-  ])('%s shows %s', (_, over, name, opensProfile) => {
+  ])('%s shows %s', async (_, over, name, opensProfile) => {
     mountCard(prayer({ avatarUrl: 'https://img.example/g.png', ...over }));
     const header = screen.getByTestId('prayer-header');
     expect(header).toHaveTextContent(name);
     expect(header).toHaveTextContent('5 min ago');
     // an anonymous asker's picture never shows
     expect(header.querySelector('img') === null).toBe(name === 'Anonymous Fellow');
-    fireEvent.click(header);
+    await userEvent.click(header);
     if (opensProfile) expect(profileSheet).toHaveBeenCalledWith(expect.objectContaining({ l10n: expect.anything() }), 42);
     else expect(profileSheet).not.toHaveBeenCalled();
   });
@@ -158,7 +160,7 @@ describe('candle control', () => {
       throw new AppFailure('action', 'The prayer was removed.');
     });
     mountCard(prayer(), { store, onCandle });
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     expect(onCandle).toHaveBeenCalledTimes(1);
     expect(haptics.selectionClicks).toBe(1);
     const alert = await waitForAlert();
@@ -188,16 +190,6 @@ describe('candle control', () => {
 });
 
 describe('LocalPrayerCard', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   function mountLocal(p: Prayer, store = newStore()) {
     const replies: ReturnType<typeof deferred<CandleToggleResult | null>>[] = [];
     const onToggle = vi.fn((_shown: Prayer) => {
@@ -238,12 +230,12 @@ describe('LocalPrayerCard', () => {
 
   it('lights at once, ignores a second tap while running, and settles on the server count', async () => {
     const { onToggle, replies } = mountLocal(prayer());
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     expect(count()).toBe('4');
     expect(lit()).toBe('true');
     expect(onToggle).toHaveBeenCalledWith(expect.objectContaining({ id: 7, hasPrayed: false, prayerCount: 3 }));
 
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(count()).toBe('4');
 
@@ -254,7 +246,7 @@ describe('LocalPrayerCard', () => {
 
   it('puts the prayer back when no toggle took place', async () => {
     const { replies } = mountLocal(prayer({ hasPrayed: true }));
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     expect(count()).toBe('2');
     await act(async () => replies[0].resolve(null));
     expect(count()).toBe('3');
@@ -263,22 +255,22 @@ describe('LocalPrayerCard', () => {
 
   it('puts the prayer back and shows the failure when the toggle fails', async () => {
     const { replies } = mountLocal(prayer());
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     await act(async () => replies[0].reject(new AppFailure('action', 'Please sign in again.')));
     expect(count()).toBe('3');
     expect(lit()).toBe('false');
     expect(await waitForAlert()).toHaveTextContent('Please sign in again.');
   });
 
-  it('never shows a negative count', () => {
+  it('never shows a negative count', async () => {
     mountLocal(prayer({ hasPrayed: true, prayerCount: 0 }));
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     expect(count()).toBe('0');
   });
 
   it('keeps its optimistic state when the list hands over a new prayer mid-toggle, and takes one after', async () => {
     const { rerender, onToggle, onTap, replies } = mountLocal(prayer());
-    fireEvent.click(candle());
+    await userEvent.click(candle());
     rerender(<LocalPrayerCard prayer={prayer({ prayerCount: 3 })} onToggle={onToggle} onTap={onTap} />);
     expect(count()).toBe('4');
     await act(async () => replies[0].resolve({ hasPrayed: true, prayerCount: 4 }));
@@ -288,12 +280,12 @@ describe('LocalPrayerCard', () => {
     expect(count()).toBe('20');
   });
 
-  it('hands taps on the card to its tap action, but not those on the profile area or the candle', () => {
+  it('hands taps on the card to its tap action, but not those on the profile area or the candle', async () => {
     const { onTap } = mountLocal(prayer());
-    fireEvent.click(candle());
-    fireEvent.click(screen.getByTestId('prayer-header'));
+    await userEvent.click(candle());
+    await userEvent.click(screen.getByTestId('prayer-header'));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(body());
+    await userEvent.click(body());
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 7, hasPrayed: true }));
   });
 });
@@ -323,7 +315,7 @@ describe('translation', () => {
       { store },
     );
     expect(screen.getAllByTestId('prayer-body')[0]).toHaveAttribute('lang', 'zh');
-    fireEvent.click(screen.getAllByText('Translate')[0]);
+    await userEvent.click(screen.getAllByText('Translate')[0]);
 
     await waitFor(() => expect(screen.getAllByText('Please pray for us, Lord have mercy')).toHaveLength(2));
     expect(store.get(translatedPrayersProvider).has(7)).toBe(true);
@@ -332,7 +324,7 @@ describe('translation', () => {
     expect(translate).toHaveBeenCalledWith(expect.anything(), store, hans, 'toEn', false, 7);
     expect(screen.getAllByTestId('prayer-body')[0]).toHaveAttribute('lang', 'en');
 
-    fireEvent.click(screen.getAllByText('Show original')[0]);
+    await userEvent.click(screen.getAllByText('Show original')[0]);
     await waitFor(() => expect(screen.getAllByText(hans)).toHaveLength(2));
     expect(store.get(translatedPrayersProvider).has(7)).toBe(false);
   });
@@ -373,7 +365,7 @@ describe('translation', () => {
     translate.mockResolvedValue(new TranslationModelMissing());
     const onCandle = vi.fn(async () => {});
     const { rerender } = mountCard(prayer({ content: hans }), { store, onCandle });
-    fireEvent.click(screen.getByText('Translate'));
+    await userEvent.click(screen.getByText('Translate'));
     const edited = hans + '阿们';
     rerender(<PrayerCard prayer={prayer({ content: edited })} onCandle={onCandle} />);
     await act(async () => finish(new Translated('stale translation')));

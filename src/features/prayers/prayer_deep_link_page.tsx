@@ -3,19 +3,13 @@ import { useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
 import { useNotifier } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { PrayerDetailPage } from './prayer_detail_page';
 import type { Prayer } from './prayer_models';
 import { prayerLinkProvider } from './prayer_deep_link_state';
-
-const texts = {
-  title: { en: 'Prayer', zh: '祷告详情', cht: '禱告詳情' },
-  notFound: { en: "This prayer couldn't be found", zh: '找不到这条祷告', cht: '找不到這則禱告' },
-  retry: { en: 'Retry', zh: '重试', cht: '重試' },
-};
+import { prayerTexts } from './prayer_texts';
 
 /**
  * The screen of "/prayer/:id": loads the prayer, then is its detail page. An id
@@ -66,14 +60,14 @@ function LinkStatus({
 }) {
   const l = useL10n();
   const theme = useAppTheme();
-  const t = (k: keyof typeof texts) => chooseText(l.localeName, texts[k]);
-  const message = notFound ? t('notFound') : userErrorText(failure ?? new AppFailure(FailureKind.load), l);
+  const t = useText();
+  const message = notFound ? t(prayerTexts.notFound) : userErrorText(failure ?? new AppFailure(FailureKind.load), l);
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <NavBackButton onBack={onBack} />
-          <IonTitle>{t('title')}</IonTitle>
+          <IonTitle>{t(prayerTexts.title)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': theme.pageBg } as CSSProperties}>
@@ -113,7 +107,7 @@ function LinkStatus({
                   cursor: 'pointer',
                 }}
               >
-                {t('retry')}
+                {t(prayerTexts.retry)}
               </button>
             </>
           )}

@@ -1,26 +1,44 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
-import { ContentBlockedException } from '../../core/api/failures';
+import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
+import { deferred } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 import { renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { moderationRepositoryProvider, type ModerationRepository } from '../moderation';
 import { PrayerDetailPage } from './prayer_detail_page';
 import { Prayer, PrayerResponse } from './prayer_models';
 import { prayersRepositoryProvider, type PrayersRepository } from './prayers_repository';
-import { responseThanksRepositoryProvider, type ResponseThanksRepository } from './response_thanks_repository';
+import {
+  responseThanksRepositoryProvider,
+  type ResponseThanksRepository,
+} from './response_thanks_repository';
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
 const GRACE = 1;
 
 const prayer = (fields: Record<string, unknown> = {}) =>
-  Prayer.fromJson({ id: 3, user_id: GRACE, username: 'Grace Lin', content: 'Please pray for Friday.', is_owner: true, ...fields });
+  Prayer.fromJson({
+    id: 3,
+    user_id: GRACE,
+    username: 'Grace Lin',
+    content: 'Please pray for Friday.',
+    is_owner: true,
+    ...fields,
+  });
 
 const reply = (id: number, userId: number | null, username: string | null, content: string) =>
   new PrayerResponse({ id, userId, username, content, avatarUrl: null, createdAt: new Date() });
 
-function mount(options: { replies: PrayerResponse[]; prayer?: Prayer; blocked?: number[]; thanked?: number[] }) {
+function mount(options: {
+  replies: PrayerResponse[];
+  prayer?: Prayer;
+  blocked?: number[];
+  thanked?: number[];
+}) {
   const store = createStore();
   let replies = options.replies;
   const prayers = {
@@ -29,17 +47,21 @@ function mount(options: { replies: PrayerResponse[]; prayer?: Prayer; blocked?: 
       replies = [...replies, reply(99, GRACE, 'Grace Lin', text)];
     }),
     deleteResponse: vi.fn(async () => {}),
+    getPrayers: vi.fn(async () => ({ prayers: [], totalPages: 1 })),
+    togglePrayer: vi.fn(async (_id: number, _litBefore: boolean) => ({ hasPrayed: true, prayerCount: 5 })),
+    markAnswered: vi.fn(async (_id: number, _testimony: string) => {}),
   };
   const thanks = {
     fetch: vi.fn(async () => new Set(options.thanked ?? [])),
     setThanked: vi.fn(async () => {}),
     notifyReply: vi.fn(),
   };
-  store.set(prayersRepositoryProvider, prayers as unknown as PrayersRepository);
-  store.set(responseThanksRepositoryProvider, thanks as unknown as ResponseThanksRepository);
-  store.set(moderationRepositoryProvider, {
-    getBlocked: async () => new Set(options.blocked ?? []),
-  } as unknown as ModerationRepository);
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(prayers));
+  store.set(responseThanksRepositoryProvider, fakeOf<ResponseThanksRepository>(thanks));
+  store.set(
+    moderationRepositoryProvider,
+    fakeOf<ModerationRepository>({ getBlocked: async () => new Set(options.blocked ?? []) }),
+  );
   store.set(currentUserIdProvider, GRACE);
   const p = options.prayer ?? prayer();
   renderWithApp(
@@ -55,7 +77,7 @@ const rows = () =>
   screen.queryAllByTestId('reply-row').map((r) => [Number(r.dataset.replyId), r.dataset.thread]);
 
 describe('PrayerDetailPage replies', () => {
-  it('shows threads one level deep in thread order, without blocked members\' replies', async () => {
+  it("shows threads one level deep in thread order, without blocked members' replies", async () => {
     mount({
       blocked: [5],
       replies: [
@@ -90,13 +112,18 @@ describe('PrayerDetailPage replies', () => {
 
   it('replies to a reply with the mention prefix and tells that member', async () => {
     const { prayers, thanks } = mount({ replies: [reply(1, 4, 'Peter Song', 'Praying for you.')] });
-    fireEvent.click(await screen.findByText('Reply'));
+    await userEvent.click(await screen.findByText('Reply'));
     const field = screen.getByTestId('reply-field') as HTMLTextAreaElement;
     expect(field.value).toBe('Reply to @Peter Song: ');
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: 'Reply to @Peter Song: Thank you!' } });
-    fireEvent.click(screen.getByLabelText('Send'));
-    await waitFor(() => expect(rows()).toEqual([[1, 'root'], [99, 'reply']]));
+    await userEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        [1, 'root'],
+        [99, 'reply'],
+      ]),
+    );
     expect(prayers.respond).toHaveBeenCalledWith(3, 'Reply to @Peter Song: Thank you!');
     expect(thanks.notifyReply).toHaveBeenCalledWith(3, 4);
     expect(field.value).toBe('');
@@ -108,14 +135,14 @@ describe('PrayerDetailPage replies', () => {
     const field = await screen.findByTestId('reply-field');
     await screen.findByText('No replies yet — be the first to encourage them');
     fireEvent.change(field, { target: { value: 'bad words' } });
-    fireEvent.click(screen.getByLabelText('Send'));
+    await userEvent.click(screen.getByLabelText('Send'));
     const alert = await waitForAlert();
     expect(alert).toHaveTextContent("Can't post this");
     expect((field as HTMLTextAreaElement).value).toBe('bad words');
     expect(prayers.getResponses).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the owner\'s thanks to everyone, and lets only the owner change them', async () => {
+  it("shows the owner's thanks to everyone, and lets only the owner change them", async () => {
     const { thanks } = mount({
       prayer: prayer({ is_owner: false, user_id: 2 }),
       thanked: [1],
@@ -123,7 +150,54 @@ describe('PrayerDetailPage replies', () => {
     });
     await waitFor(() => expect(screen.getByText('Thanked')).toBeInTheDocument());
     expect(screen.queryByText('Thank')).toBeNull();
-    await act(async () => fireEvent.click(screen.getByText('Thanked')));
+    await userEvent.click(screen.getByText('Thanked'));
     expect(thanks.setThanked).not.toHaveBeenCalled();
+  });
+});
+
+describe('PrayerDetailPage, the prayer', () => {
+  const candle = () => screen.getByTestId('prayer-candle');
+
+  it('lights the candle at once, sends one request for two taps, and shows the confirmed count', async () => {
+    const { prayers } = mount({ replies: [], prayer: prayer({ prayer_count: 4 }) });
+    const reply = deferred<{ hasPrayed: boolean; prayerCount: number }>();
+    prayers.togglePrayer.mockImplementationOnce(() => reply.promise);
+    await userEvent.click(candle());
+    await userEvent.click(candle());
+    expect(candle()).toHaveAttribute('aria-pressed', 'true');
+    expect(candle()).toHaveTextContent('5');
+    await act(async () => reply.resolve({ hasPrayed: true, prayerCount: 9 }));
+    expect(candle()).toHaveTextContent('9');
+    expect(prayers.togglePrayer).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the candle back and says why when the toggle is refused', async () => {
+    const { prayers } = mount({ replies: [], prayer: prayer({ prayer_count: 4 }) });
+    prayers.togglePrayer.mockRejectedValueOnce(new AppFailure('action', 'The prayer was removed.'));
+    await userEvent.click(candle());
+    expect(await waitForAlert()).toHaveTextContent('The prayer was removed.');
+    expect(candle()).toHaveAttribute('aria-pressed', 'false');
+    expect(candle()).toHaveTextContent('4');
+  });
+
+  it('keeps the testimony in the sheet after a failed save, and shows it once saved', async () => {
+    const { prayers } = mount({ replies: [] });
+    prayers.markAnswered.mockRejectedValueOnce(new AppFailure('save'));
+    await userEvent.click(screen.getByTestId('answered-button'));
+    fireEvent.change(await screen.findByTestId('testimony-field'), { target: { value: ' He provided ' } });
+    await userEvent.click(screen.getByText('Share This Testimony'));
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't save.");
+    expect(screen.getByTestId('testimony-field')).toHaveValue(' He provided ');
+    await userEvent.click(screen.getByText('Share This Testimony'));
+    expect(await screen.findByTestId('testimony-card')).toHaveTextContent('He provided');
+    expect(prayers.markAnswered).toHaveBeenLastCalledWith(3, 'He provided');
+    expect(screen.queryByTestId('answered-button')).toBeNull();
+  });
+
+  it('sends nothing for a blank reply', async () => {
+    const { prayers } = mount({ replies: [] });
+    fireEvent.change(await screen.findByTestId('reply-field'), { target: { value: '  \n ' } });
+    await userEvent.click(screen.getByLabelText('Send'));
+    expect(prayers.respond).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,16 @@
 import { createStore } from 'jotai';
-import { AppFailure } from '../../core/api/failures';
+import { describe, expect, it, vi } from 'vitest';
+import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
+import { AsyncValue, readNotifier } from '../../core/state';
+import { fakeOf } from '../../test/fakes';
 import { Prayer, PrayerResponse } from './prayer_models';
 import { prayersRepositoryProvider, type PrayersRepository } from './prayers_repository';
-import { PrayerDetailScreen } from './prayer_detail_state';
-import { prayersProvider } from './prayers_state';
-import { responseThanksRepositoryProvider, type ResponseThanksRepository } from './response_thanks_repository';
+import { prayerDetailProvider } from './prayer_detail_state';
+import {
+  responseThanksRepositoryProvider,
+  type ResponseThanksRepository,
+} from './response_thanks_repository';
 
 const GRACE = 1;
 const prayer = Prayer.fromJson({ id: 3, user_id: 2, username: '王以琳', content: 'Pray', prayer_count: 4 });
@@ -13,108 +18,97 @@ const reply = (id: number, userId: number, username: string, content: string) =>
   new PrayerResponse({ id, userId, username, content, avatarUrl: null, createdAt: new Date() });
 const peter = reply(8, 4, 'Peter Song', 'Praying for you.');
 
-function setup(replies: PrayerResponse[] = [peter]) {
+async function setup(replies: PrayerResponse[] = [peter]) {
   const store = createStore();
   const repository = {
     getResponses: vi.fn(async () => replies),
-    respond: vi.fn(async () => {}),
-    markAnswered: vi.fn(async () => {}),
-    togglePrayer: vi.fn(async () => ({ hasPrayed: true, prayerCount: 5 })),
+    respond: vi.fn(async (_id: number, _text: string) => {}),
+    deleteResponse: vi.fn(async () => {}),
     getPrayers: vi.fn(async () => ({ prayers: [], totalPages: 1 })),
+    deletePrayer: vi.fn(async () => {}),
   };
-  const thanks = { fetch: vi.fn(async () => new Set<number>()), notifyReply: vi.fn(), setThanked: vi.fn() };
-  store.set(prayersRepositoryProvider, repository as unknown as PrayersRepository);
-  store.set(responseThanksRepositoryProvider, thanks as unknown as ResponseThanksRepository);
+  const thanks = {
+    fetch: vi.fn(async () => new Set([8])),
+    notifyReply: vi.fn(),
+    setThanked: vi.fn(async () => {}),
+  };
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(repository));
+  store.set(responseThanksRepositoryProvider, fakeOf<ResponseThanksRepository>(thanks));
   store.set(currentUserIdProvider, GRACE);
-  const screen = new PrayerDetailScreen(store, prayer.id, prayer);
-  return { store, repository, thanks, screen, setReplies: (r: PrayerResponse[]) => (replies = r) };
+  const holder = prayerDetailProvider(prayer.id);
+  const notifier = readNotifier(store, holder);
+  await notifier.future();
+  const ids = () => AsyncValue.valueOf(store.get(holder))?.map((r) => r.id);
+  return { store, repository, thanks, notifier, ids, setReplies: (r: PrayerResponse[]) => (replies = r) };
 }
 
 describe('sending a reply', () => {
-  it('after a failed request, finds the reply stored after all: composer cleared, answered member told, no dialog', async () => {
-    const s = setup();
-    await s.screen.loadResponses();
-    s.screen.startReply(peter, 'en');
-    s.screen.setReplyText('Reply to @Peter Song: Amen ');
-    s.repository.respond.mockImplementationOnce(async () => {
-      s.setReplies([peter, reply(9, GRACE, 'Grace Lin', 'Reply to @Peter Song: Amen')]);
-      throw new Error('connection reset');
-    });
-    expect(await s.screen.submitReply('en')).toBe('landed');
-    expect(s.screen.state.replyText).toBe('');
-    expect(s.screen.state.replyTarget).toBeNull();
-    expect(s.thanks.notifyReply).toHaveBeenCalledWith(3, 4);
-  });
-
-  it('keeps text and target when the reply did not reach the service', async () => {
-    const s = setup();
-    await s.screen.loadResponses();
-    s.screen.startReply(peter, 'zh');
-    expect(s.screen.state.replyText).toBe('回复 @Peter Song：');
-    s.screen.setReplyText('回复 @Peter Song：阿们');
-    s.repository.respond.mockRejectedValueOnce(new AppFailure('respond'));
-    expect(await s.screen.submitReply('zh')).toBe('notSent');
-    expect(s.screen.state).toMatchObject({ replyText: '回复 @Peter Song：阿们', replyTarget: peter, sending: false });
-    expect(s.thanks.notifyReply).not.toHaveBeenCalled();
+  it('runs onStored once the service has the reply, then shows the list again', async () => {
+    const s = await setup();
+    const stored = vi.fn(() => expect(s.repository.getResponses).toHaveBeenCalledTimes(1));
+    s.setReplies([peter, reply(9, GRACE, 'Grace Lin', 'Amen')]);
+    expect(await s.notifier.sendReply('Amen', stored)).toBe('sent');
+    expect(stored).toHaveBeenCalledTimes(1);
+    expect(s.repository.respond).toHaveBeenCalledWith(3, 'Amen');
+    expect(s.ids()).toEqual([8, 9]);
   });
 
   it.each([
-    ['a blank text', '   \n '],
-    ['a reply while one is being sent', 'again'],
-  ])('ignores %s', async (_, text) => {
-    const s = setup();
-    let finish!: () => void;
-    s.repository.respond.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
-    s.screen.setReplyText('first');
-    const first = s.screen.submitReply('en');
-    s.screen.setReplyText(text);
-    expect(await s.screen.submitReply('en')).toBe('ignored');
-    finish();
-    expect(await first).toBe('sent');
-    expect(s.repository.respond).toHaveBeenCalledTimes(1);
+    ['finds the reply stored after all', true, 'landed'],
+    ['says the reply did not reach the service', false, 'notSent'],
+  ] as const)('after a failed request, loads the list and %s', async (_, stored, outcome) => {
+    const s = await setup();
+    s.repository.respond.mockImplementationOnce(async () => {
+      if (stored) s.setReplies([peter, reply(9, GRACE, 'Grace Lin', 'Reply to @Peter Song: Amen')]);
+      throw new Error('connection reset');
+    });
+    const onStored = vi.fn();
+    expect(await s.notifier.sendReply('Reply to @Peter Song: Amen', onStored)).toBe(outcome);
+    expect(s.repository.getResponses).toHaveBeenCalledTimes(2);
+    expect(onStored).not.toHaveBeenCalled();
   });
 
-  it('does not tell the answered member when the prefix was edited away, and forgets the target', async () => {
-    const s = setup();
-    s.screen.startReply(peter, 'en');
-    s.screen.setReplyText('Amen to that');
-    expect(await s.screen.submitReply('en')).toBe('sent');
-    expect(s.thanks.notifyReply).not.toHaveBeenCalled();
-    expect(s.screen.state.replyTarget).toBeNull();
-  });
-});
-
-describe('the candle', () => {
-  it('shows the change at once and the confirmed state after; a refusal puts it back', async () => {
-    const s = setup();
-    const lit = s.screen.togglePrayer();
-    expect(s.screen.state.prayer).toMatchObject({ hasPrayed: true, prayerCount: 5 });
-    expect(await s.screen.togglePrayer()).toBeNull();
-    await lit;
-    expect(s.repository.togglePrayer).toHaveBeenCalledTimes(1);
-
-    const refusal = new AppFailure('action');
-    s.repository.togglePrayer.mockRejectedValueOnce(refusal);
-    expect(await s.screen.togglePrayer()).toEqual({ failure: refusal });
-    expect(s.screen.state.prayer).toMatchObject({ hasPrayed: true, prayerCount: 5 });
+  it('loads nothing after a refusal of its words', async () => {
+    const s = await setup();
+    s.repository.respond.mockRejectedValueOnce(new ContentBlockedException());
+    expect(await s.notifier.sendReply('bad words', vi.fn())).toBe('blocked');
+    expect(s.repository.getResponses).toHaveBeenCalledTimes(1);
   });
 
-  it('returns to the state before the tap when a toggle of the prayer runs elsewhere', async () => {
-    const s = setup();
-    vi.spyOn(s.store.set(prayersProvider.notifierAtom), 'togglePrayer').mockResolvedValueOnce(null);
-    await s.screen.togglePrayer();
-    expect(s.screen.state.prayer).toMatchObject({ hasPrayed: false, prayerCount: 4 });
+  it.each([
+    ['the text starts with the prefix naming them', 'en', 'Reply to @Peter Song: Amen', true],
+    ['the prefix is in the language in force', 'zh', '回复 @Peter Song：阿们', true],
+    ['the prefix was edited away', 'en', 'Amen to that', false],
+  ])('tells the answered member when %s', async (_, localeName, text, told) => {
+    const s = await setup();
+    s.notifier.notifyReplyTarget(peter, text, localeName);
+    if (told) expect(s.thanks.notifyReply).toHaveBeenCalledWith(3, 4);
+    else expect(s.thanks.notifyReply).not.toHaveBeenCalled();
   });
 });
 
-describe('marking answered', () => {
-  it('shows the testimony on success and answers false on failure, leaving the prayer as it was', async () => {
-    const s = setup();
-    s.repository.markAnswered.mockRejectedValueOnce(new Error('offline'));
-    expect(await s.screen.markAnswered('He provided')).toBe(false);
-    expect(s.screen.state.prayer).toMatchObject({ isAnswered: false, testimony: null });
-    expect(await s.screen.markAnswered('He provided')).toBe(true);
-    expect(s.screen.state.prayer).toMatchObject({ isAnswered: true, testimony: 'He provided' });
-    expect(s.screen.state.markingAnswered).toBe(false);
+describe("the owner's writes", () => {
+  it('takes in the thanks after the load, and undoes a refused change', async () => {
+    const s = await setup();
+    await vi.waitFor(() => expect(s.notifier.thanks.isThanked(8)).toBe(true));
+    s.thanks.setThanked.mockRejectedValueOnce(new AppFailure('save'));
+    await expect(s.notifier.toggleThanks(peter)).rejects.toBeInstanceOf(AppFailure);
+    expect(s.notifier.thanks.isThanked(8)).toBe(true);
+  });
+
+  it('removes a deleted reply, and keeps it when the delete fails', async () => {
+    const s = await setup([peter, reply(9, GRACE, 'Grace Lin', 'Amen')]);
+    s.repository.deleteResponse.mockRejectedValueOnce(new AppFailure('action'));
+    await expect(s.notifier.deleteReply(9)).rejects.toBeInstanceOf(AppFailure);
+    expect(s.ids()).toEqual([8, 9]);
+    await s.notifier.deleteReply(9);
+    expect(s.ids()).toEqual([8]);
+  });
+
+  it('shows the wall again after deleting the prayer', async () => {
+    const s = await setup();
+    await s.notifier.deletePrayer();
+    expect(s.repository.deletePrayer).toHaveBeenCalledWith(3);
+    await vi.waitFor(() => expect(s.repository.getPrayers).toHaveBeenCalledWith(1));
   });
 });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { PrayersRepository } from './prayers_repository';
+import { fakeOf } from '../../test/fakes';
 import { communityTestServer, testApiBase, testDioClient } from '../../test/msw_server';
 
 const base = testApiBase;
@@ -181,11 +182,14 @@ describe('stats', () => {
 
   it('fails with the failure that happened first, once both have ended', async () => {
     const replies = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
-    const stub = {
-      transport: {
-        get: (path: string) => new Promise((resolve, reject) => replies.set(path, { resolve, reject })),
-      },
-    } as unknown as DioClient;
+    const stub = fakeOf<DioClient>({
+      transport: fakeOf<DioClient['transport']>({
+        get: ((path: string) =>
+          new Promise<unknown>((resolve, reject) =>
+            replies.set(path, { resolve, reject }),
+          )) as DioClient['transport']['get'],
+      }),
+    });
     let settled = false;
     const stats = new PrayersRepository(stub).getMyPrayerStats().finally(() => (settled = true));
     const outcome = failure(stats);

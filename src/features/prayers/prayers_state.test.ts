@@ -3,6 +3,8 @@ import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
+import { deferred, flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 import { Prayer } from './prayer_models';
 import { prayersRepositoryProvider, type PrayerPageResult, type PrayersRepository } from './prayers_repository';
 import {
@@ -13,17 +15,6 @@ import {
   type CandleToggleResult,
 } from './prayers_state';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const prayer = (id: number, extra: Record<string, unknown> = {}) => Prayer.fromJson({ id, prayer_count: 4, ...extra });
 const page = (ids: number[], totalPages: number): PrayerPageResult => ({ prayers: ids.map((id) => prayer(id)), totalPages });
@@ -53,9 +44,9 @@ function setup(memberId: number | null = 7) {
   const store: Store = createStore();
   const fake = fakeRepository();
   const review = { maybeRequestReview: vi.fn(async () => {}) };
-  store.set(prayersRepositoryProvider, fake.repository as unknown as PrayersRepository);
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(fake.repository));
   store.set(currentUserIdProvider, memberId);
-  store.set(reviewServiceProvider, review as unknown as ReviewService);
+  store.set(reviewServiceProvider, fakeOf<ReviewService>(review));
   store.sub(prayersProvider, () => {});
   const wall = readNotifier(store, prayersProvider);
   const ids = () => AsyncValue.valueOf(store.get(prayersProvider))?.map((p) => p.id);

@@ -1,3 +1,4 @@
+import { deferred } from '../../test/async';
 import { PrayerResponse } from './prayer_models';
 import { replyLanded, ReplyMentionPrefix, ResponseThanks, threadResponses } from './reply_threads';
 
@@ -96,16 +97,6 @@ describe('replyLanded', () => {
 });
 
 describe('ResponseThanks', () => {
-  function deferred() {
-    let resolve!: () => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('shows a thanks at once, sends one request per reply at a time and tells listeners', async () => {
     const thanks = new ResponseThanks();
     const heard = vi.fn();

@@ -48,8 +48,14 @@ export const brandColors = Object.freeze({
   primary: '#6B4FBB',
   primaryDeep: '#4A3480',
   primaryBright: '#9B7FEB',
+  /** The border of a selected privacy card. */
+  primaryDark: '#5A3FA0',
   gold: '#C9A66A',
   candleGold: '#FFCA5A',
+  /** The drawn candle of the empty wall: its flame's core and base, and its wax. */
+  flameCore: '#FFF6DA',
+  flameBase: '#FF9500',
+  candleWax: '#FAF7FF',
   destructive: '#FF3B30',
   onPrimary: '#FFFFFF',
   disabledFill: '#D1D5DB',

@@ -1,0 +1,73 @@
+import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import { prayerTexts } from './prayer_texts';
+
+const retryButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  minHeight: 44,
+  padding: '0 12px',
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
+/** A page opened with an id alone, until the prayer is there. */
+export function PrayerLoadStatus({
+  status,
+  error,
+  onRetry,
+}: {
+  status: 'loading' | 'notFound' | 'failed';
+  error: unknown;
+  onRetry: () => void;
+}) {
+  const l = useL10n();
+  const t = useText();
+  const box: CSSProperties = {
+    minHeight: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    boxSizing: 'border-box',
+    textAlign: 'center',
+  };
+  if (status === 'loading')
+    return (
+      <div style={box}>
+        <IonSpinner name="lines" />
+      </div>
+    );
+  const message =
+    status === 'notFound'
+      ? t(prayerTexts.notFound)
+      : userErrorText(error ?? new AppFailure(FailureKind.load), l);
+  return (
+    <div style={box}>
+      <p
+        style={{
+          margin: 0,
+          color: 'var(--q-text-secondary)',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {message}
+      </p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ ...retryButton, color: 'var(--q-primary-text)', fontFamily: 'inherit', fontSize: 16 }}
+      >
+        {t(prayerTexts.retry)}
+      </button>
+    </div>
+  );
+}

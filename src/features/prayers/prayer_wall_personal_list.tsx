@@ -1,0 +1,81 @@
+import { flameOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { userErrorText } from '../../core/api/failures';
+import { useNotifier, useStore, type AsyncValue, type NotifierProvider } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
+import { LocalPrayerCard } from './prayer_card';
+import type { Prayer } from './prayer_models';
+import { CentredSpinner, WallEmptyState, WallErrorView } from './prayer_wall_empty';
+import { PrayerWallFrame } from './prayer_wall_frame';
+import { PrayerWallHeader } from './prayer_wall_header';
+import { wallRowStyle, type WallListProps } from './prayer_wall_list';
+import { PrayerWallSearch } from './prayer_wall_search';
+import { wallTexts } from './prayer_wall_texts';
+import { searchServerList, type ServerFilter } from './prayer_wall_view_model';
+import {
+  myGroupPrayersProvider,
+  myPrayersProvider,
+  offeredPrayersProvider,
+  prayersProvider,
+} from './prayers_state';
+
+interface PersonalSource {
+  holder: NotifierProvider<{ refresh(): Promise<void> | void }, AsyncValue<Prayer[]>>;
+  icon: string;
+  empty: Texts4;
+}
+
+const sources: Record<ServerFilter, PersonalSource> = {
+  group: { holder: myGroupPrayersProvider, icon: peopleOutline, empty: wallTexts.groupEmpty },
+  posted: { holder: myPrayersProvider, icon: pencilOutline, empty: wallTexts.postedEmpty },
+  prayed: { holder: offeredPrayersProvider, icon: flameOutline, empty: wallTexts.prayedEmpty },
+};
+
+/** The circle, posted and prayed-for lists, each the service's own list of the member. */
+export function PrayerWallPersonalList(props: WallListProps & { filter: ServerFilter }) {
+  const source = sources[props.filter];
+  // Keyed by the holder: each list watches only its own.
+  return <PersonalList key={source.holder.providerName} source={source} {...props} />;
+}
+
+function PersonalList({
+  source,
+  title,
+  onCreate,
+  onOpen,
+  ...search
+}: WallListProps & { source: PersonalSource }) {
+  const l = useL10n();
+  const t = useText();
+  const store = useStore();
+  const [state, notifier] = useNotifier(source.holder);
+  const refresh = () => void notifier.refresh();
+  const toggle = (card: Prayer) =>
+    store.set(prayersProvider.notifierAtom).togglePrayer(card.id, card.hasPrayed);
+
+  let part: ReactNode;
+  if (state.status === 'loading') part = <CentredSpinner />;
+  else if (state.status === 'error')
+    part = <WallErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
+  else {
+    const shown = searchServerList(state.value, search.query);
+    part =
+      shown.length === 0 ? (
+        <WallEmptyState icon={source.icon} text={t(source.empty)} />
+      ) : (
+        shown.map((p) => (
+          <div key={p.id} style={wallRowStyle}>
+            <LocalPrayerCard prayer={p} onToggle={toggle} onTap={onOpen} />
+          </div>
+        ))
+      );
+  }
+  return (
+    <PrayerWallFrame onRefresh={refresh} refreshable onCreate={onCreate}>
+      <PrayerWallHeader title={title} count={null} />
+      <PrayerWallSearch {...search} results={null} />
+      {part}
+    </PrayerWallFrame>
+  );
+}
