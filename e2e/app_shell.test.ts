@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
-import { assertClean, byTestId, closing, signIn, signedIn, visible } from './lib/session';
+import { assertClean, byTestId, closing, shownPage, signIn, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -97,6 +97,45 @@ describe('app shell', () => {
       await tapTab(page, 'Me');
       await me.locator('ion-title', { hasText: 'My Friends' }).waitFor({ state: 'detached' });
       await settle(page);
+      assertClean(app);
+    });
+  });
+
+  it("the browser's back closes the top sheet first, then the pushed page, and stays in the app", async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await tapTab(page, 'Prayers');
+      const wall = shownPage(page, 'prayers');
+      const card = byTestId(wall, 'prayer-card').filter({ hasText: 'Please pray for my job interview on Friday' });
+      await card.click();
+      const detail = byTestId(page, 'prayer-detail-page');
+      await detail.waitFor({ state: 'visible' });
+      await settle(page);
+
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, '/main');
+
+      await card.click();
+      await detail.waitFor({ state: 'visible' });
+      await settle(page);
+      await shownPage(page, 'prayers').locator('ion-header').getByRole('button', { name: 'More options' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.locator('button').first().waitFor({ state: 'visible' });
+      await settle(page);
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await detail.isVisible(), true, 'the page under the sheet stays');
+
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'visible' });
+      await settle(page);
+      // Nothing of ours is left to close: the step before is the sign-in the member came from.
+      assert.equal(new URL(page.url()).pathname, '/main');
+      await tapTab(page, 'Me');
+      await expectTab(page, 'profile');
       assertClean(app);
     });
   });

@@ -15,6 +15,7 @@ import { invalidate, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
+import { useTabBackSteps } from '../../shared/layout/web_back';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -210,6 +211,7 @@ export function MainPage() {
     () => navigators[lastSelected.current],
     () => pathRef.current === '/main',
   );
+  useTabBackSteps(navigators[current]);
 
   const barStyle = {
     '--background': theme.pageBg,
