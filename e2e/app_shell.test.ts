@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
+import { join } from 'node:path';
+import { openApp, outputDir, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
 import { assertClean, byTestId, closing, shownPage, signIn, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -28,6 +29,13 @@ async function expectTab(page: Page, tab: string): Promise<void> {
     .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
     .waitFor({ state: 'attached', timeout: 5000 });
   assert.equal(await shownTab(page), tab);
+}
+
+/** The five labels of the tab bar share one line: their boxes' tops and bottoms, in px. */
+async function tabLabelLines(page: Page): Promise<{ top: number; bottom: number }[]> {
+  return page
+    .locator('ion-tab-button ion-label')
+    .evaluateAll((labels) => labels.map((l) => l.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -140,6 +148,24 @@ describe('app shell', () => {
     });
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`an unknown address says so and has a way back to the main page (${colorScheme})`, async () => {
+      await closing(await signedIn(browser(), grace, { colorScheme }), async (app) => {
+        const { page } = app;
+        await page.goto(new URL('/no/such/page', page.url()).href);
+        const error = byTestId(page, 'route-error-page');
+        await error.getByText('/no/such/page').waitFor();
+        await error.locator('ion-title', { hasText: 'Page not found' }).waitFor();
+        await settle(page);
+        await screenshot(page, `not-found-en-${colorScheme}`);
+        await error.getByRole('button', { name: 'Back to Home' }).click();
+        await visible(page, 'main-page');
+        assert.equal(new URL(page.url()).pathname, '/main');
+        assertClean(app);
+      });
+    });
+  }
+
   it('"/main/study" opens the main page on the study tab', async () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
@@ -190,6 +216,14 @@ describe('app shell', () => {
           await signIn(page, email, { locale });
           await visible(page, 'main-page');
           await page.locator('ion-tab-button', { hasText: tab }).waitFor();
+          await settle(page);
+          const lines = await tabLabelLines(page);
+          assert.equal(lines.length, 5);
+          for (const edge of ['top', 'bottom'] as const) {
+            const ys = lines.map((l) => l[edge]);
+            assert.ok(Math.max(...ys) - Math.min(...ys) <= 1, `label ${edge}s differ: ${ys.join(', ')}`);
+          }
+          await page.locator('ion-tab-bar').screenshot({ path: join(outputDir, `tab-bar-${locale}-${scheme}.png`) });
           await screenshot(page, `main-${locale}-${scheme}`);
           assertClean(app);
         });

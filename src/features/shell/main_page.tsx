@@ -87,6 +87,10 @@ const rootPages: Record<AppTab, () => React.ReactNode> = {
 };
 
 const barHeight = 50;
+/** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
+const iconBox = 30;
+// Ionic's own gap above and below a tab icon.
+const iconGap = 2;
 
 /**
  * The five tabs, each with its own stack. All panes stay mounted (a tab keeps its
@@ -253,7 +257,11 @@ export function MainPage() {
                 <IonIcon
                   aria-hidden="true"
                   icon={tab === current ? item.selectedIcon : item.icon}
-                  style={{ fontSize: `${item.size}px` }}
+                  style={{
+                    fontSize: `${item.size}px`,
+                    marginTop: `${iconGap + (iconBox - item.size) / 2}px`,
+                    marginBottom: `${iconGap + (iconBox - item.size) / 2}px`,
+                  }}
                 />
                 <IonLabel>{chooseText(l.localeName, item.label)}</IonLabel>
               </ion-tab-button>
