@@ -35,7 +35,9 @@ async function expectTab(page: Page, tab: string): Promise<void> {
 async function tabLabelLines(page: Page): Promise<{ top: number; bottom: number }[]> {
   return page
     .locator('ion-tab-button ion-label')
-    .evaluateAll((labels) => labels.map((l) => l.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+    .evaluateAll((labels) =>
+      labels.map((l) => l.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+    );
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -114,7 +116,9 @@ describe('app shell', () => {
       const { page } = app;
       await tapTab(page, 'Prayers');
       const wall = shownPage(page, 'prayers');
-      const card = byTestId(wall, 'prayer-card').filter({ hasText: 'Please pray for my job interview on Friday' });
+      const card = byTestId(wall, 'prayer-card').filter({
+        hasText: 'Please pray for my job interview on Friday',
+      });
       await card.click();
       const detail = byTestId(page, 'prayer-detail-page');
       await detail.waitFor({ state: 'visible' });
@@ -128,7 +132,10 @@ describe('app shell', () => {
       await card.click();
       await detail.waitFor({ state: 'visible' });
       await settle(page);
-      await shownPage(page, 'prayers').locator('ion-header').getByRole('button', { name: 'More options' }).click();
+      await shownPage(page, 'prayers')
+        .locator('ion-header')
+        .getByRole('button', { name: 'More options' })
+        .click();
       const sheet = page.locator('ion-action-sheet');
       await sheet.locator('button').first().waitFor({ state: 'visible' });
       await settle(page);
@@ -223,7 +230,9 @@ describe('app shell', () => {
             const ys = lines.map((l) => l[edge]);
             assert.ok(Math.max(...ys) - Math.min(...ys) <= 1, `label ${edge}s differ: ${ys.join(', ')}`);
           }
-          await page.locator('ion-tab-bar').screenshot({ path: join(outputDir, `tab-bar-${locale}-${scheme}.png`) });
+          await page
+            .locator('ion-tab-bar')
+            .screenshot({ path: join(outputDir, `tab-bar-${locale}-${scheme}.png`) });
           await screenshot(page, `main-${locale}-${scheme}`);
           assertClean(app);
         });

@@ -21,9 +21,31 @@ function layers(entries: [priority: number, name: string, passOn?: boolean][]) {
 
 describe('dispatchBackButton', () => {
   it.each<[string, [number, string, boolean?][], string[]]>([
-    ['the highest priority runs alone', [[0, 'router'], [100, 'overlay'], [10, 'tabs']], ['overlay']],
-    ['of equals the latest registered', [[100, 'ionic overlay'], [100, 'our overlay']], ['our overlay']],
-    ['a layer with nothing to close hands on', [[10, 'tabs', true], [0, 'router']], ['tabs', 'router']],
+    [
+      'the highest priority runs alone',
+      [
+        [0, 'router'],
+        [100, 'overlay'],
+        [10, 'tabs'],
+      ],
+      ['overlay'],
+    ],
+    [
+      'of equals the latest registered',
+      [
+        [100, 'ionic overlay'],
+        [100, 'our overlay'],
+      ],
+      ['our overlay'],
+    ],
+    [
+      'a layer with nothing to close hands on',
+      [
+        [10, 'tabs', true],
+        [0, 'router'],
+      ],
+      ['tabs', 'router'],
+    ],
   ])('%s', (_, entries, expected) => {
     const { ran, stop } = layers(entries);
     dispatchBackButton();

@@ -165,7 +165,11 @@ export class WebBackHistory {
     const history = this.win.history;
     while (this.steps.length < target) {
       const base = unmarked(history.state);
-      const step: Step = { id: `${this.prefix}.${this.nextId++}`, base: JSON.stringify(base), url: this.win.location.href };
+      const step: Step = {
+        id: `${this.prefix}.${this.nextId++}`,
+        base: JSON.stringify(base),
+        url: this.win.location.href,
+      };
       history.pushState({ ...base, [mark]: step.id }, '', step.url);
       this.steps.push(step);
     }
@@ -177,7 +181,8 @@ export class WebBackHistory {
       return;
     }
     let count = 0;
-    while (count < this.steps.length - target && this.steps[this.steps.length - 1 - count].base === top.base) count++;
+    while (count < this.steps.length - target && this.steps[this.steps.length - 1 - count].base === top.base)
+      count++;
     this.goingBack += count;
     history.go(-count);
   }
