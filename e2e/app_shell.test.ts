@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
-import { assertClean, byTestId, closing, signIn, signedIn, visible } from './lib/session';
+import { join } from 'node:path';
+import { openApp, outputDir, screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
+import { assertClean, byTestId, closing, shownPage, signIn, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -28,6 +29,15 @@ async function expectTab(page: Page, tab: string): Promise<void> {
     .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
     .waitFor({ state: 'attached', timeout: 5000 });
   assert.equal(await shownTab(page), tab);
+}
+
+/** The five labels of the tab bar share one line: their boxes' tops and bottoms, in px. */
+async function tabLabelLines(page: Page): Promise<{ top: number; bottom: number }[]> {
+  return page
+    .locator('ion-tab-button ion-label')
+    .evaluateAll((labels) =>
+      labels.map((l) => l.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+    );
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -101,6 +111,68 @@ describe('app shell', () => {
     });
   });
 
+  it("the browser's back closes the top sheet first, then the pushed page, and stays in the app", async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await tapTab(page, 'Prayers');
+      const wall = shownPage(page, 'prayers');
+      const card = byTestId(wall, 'prayer-card').filter({
+        hasText: 'Please pray for my job interview on Friday',
+      });
+      await card.click();
+      const detail = byTestId(page, 'prayer-detail-page');
+      await detail.waitFor({ state: 'visible' });
+      await settle(page);
+
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, '/main');
+
+      await card.click();
+      await detail.waitFor({ state: 'visible' });
+      await settle(page);
+      await shownPage(page, 'prayers')
+        .locator('ion-header')
+        .getByRole('button', { name: 'More options' })
+        .click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.locator('button').first().waitFor({ state: 'visible' });
+      await settle(page);
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await detail.isVisible(), true, 'the page under the sheet stays');
+
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'visible' });
+      await settle(page);
+      // Nothing of ours is left to close: the step before is the sign-in the member came from.
+      assert.equal(new URL(page.url()).pathname, '/main');
+      await tapTab(page, 'Me');
+      await expectTab(page, 'profile');
+      assertClean(app);
+    });
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`an unknown address says so and has a way back to the main page (${colorScheme})`, async () => {
+      await closing(await signedIn(browser(), grace, { colorScheme }), async (app) => {
+        const { page } = app;
+        await page.goto(new URL('/no/such/page', page.url()).href);
+        const error = byTestId(page, 'route-error-page');
+        await error.getByText('/no/such/page').waitFor();
+        await error.locator('ion-title', { hasText: 'Page not found' }).waitFor();
+        await settle(page);
+        await screenshot(page, `not-found-en-${colorScheme}`);
+        await error.getByRole('button', { name: 'Back to Home' }).click();
+        await visible(page, 'main-page');
+        assert.equal(new URL(page.url()).pathname, '/main');
+        assertClean(app);
+      });
+    });
+  }
+
   it('"/main/study" opens the main page on the study tab', async () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
@@ -151,6 +223,16 @@ describe('app shell', () => {
           await signIn(page, email, { locale });
           await visible(page, 'main-page');
           await page.locator('ion-tab-button', { hasText: tab }).waitFor();
+          await settle(page);
+          const lines = await tabLabelLines(page);
+          assert.equal(lines.length, 5);
+          for (const edge of ['top', 'bottom'] as const) {
+            const ys = lines.map((l) => l[edge]);
+            assert.ok(Math.max(...ys) - Math.min(...ys) <= 1, `label ${edge}s differ: ${ys.join(', ')}`);
+          }
+          await page
+            .locator('ion-tab-bar')
+            .screenshot({ path: join(outputDir, `tab-bar-${locale}-${scheme}.png`) });
           await screenshot(page, `main-${locale}-${scheme}`);
           assertClean(app);
         });

@@ -183,6 +183,43 @@ describe('Me tab', () => {
     });
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`Confirm Delete looks disabled until the password is typed (${colorScheme})`, async () => {
+      await closing(await openMe(browser(), grace, { colorScheme }), async ({ page }) => {
+        await meTab(page).getByRole('button', { name: 'Delete Account', exact: true }).click();
+        const dialog = page.locator('ion-alert.q-delete-account-alert');
+        await dialog.waitFor();
+        await settle(page);
+        const confirm = dialog.getByRole('button', { name: 'Confirm Delete' });
+        const cancel = dialog.getByRole('button', { name: 'Cancel' });
+        const opacity = (button: typeof confirm) => button.evaluate((b) => Number(getComputedStyle(b).opacity));
+        assert.equal(await confirm.isDisabled(), true);
+        assert.ok((await opacity(confirm)) < 0.5, 'a disabled button is dimmed');
+        await screenshot(page, `delete-account-en-${colorScheme}`);
+        await dialog.locator('input').fill('amen123');
+        assert.equal(await opacity(confirm), await opacity(cancel));
+        await cancel.click();
+        await dialog.waitFor({ state: 'detached' });
+      });
+    });
+
+    it(`the About page shows the whole contact address (${colorScheme})`, async () => {
+      await closing(await openMe(browser(), grace, { colorScheme }), async ({ page }) => {
+        await row(page, 'About Quorin').click();
+        const about = byTestId(shownPage(page, 'profile'), 'about-page');
+        const address = about.getByText('support@quorin.example', { exact: true });
+        await address.waitFor();
+        await settle(page);
+        const fits = await address.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.scrollWidth <= el.clientWidth && box.left >= 0 && box.right <= window.innerWidth;
+        });
+        assert.equal(fits, true, 'the address is not cut off');
+        await screenshot(page, `about-en-${colorScheme}-contact`);
+      });
+    });
+  }
+
   it('deletes a social account once the word is typed exactly', async () => {
     const app = await openApp(browser(), { path: '/login' });
     await closing(app, async ({ page }) => {

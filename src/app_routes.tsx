@@ -10,6 +10,7 @@ import { useL10n } from './l10n/app_localizations';
 import { chooseText } from './l10n/choose';
 import { secureStoreProvider } from './platform/providers';
 import { TitledPage } from './shared/layout/titled_page';
+import { GradientButton } from './shared/widgets/gradient_button';
 import {
   applyRouteEffects,
   authSnapshotOf,
@@ -52,12 +53,25 @@ function JoinRoute() {
 
 function ErrorPage({ detail }: { detail: string }) {
   const l = useL10n();
+  const navigate = useNavigate();
   return (
     <IonPage data-testid="route-error-page">
       <TitledPage
         title={chooseText(l.localeName, { zh: '页面不存在', cht: '頁面不存在', en: 'Page not found' })}
       >
-        <p style={{ padding: 16, color: 'var(--q-text-secondary)' }}>{detail}</p>
+        <p style={{ padding: 16, color: 'var(--q-text-secondary)', overflowWrap: 'anywhere' }}>{detail}</p>
+        <div style={{ padding: '0 16px 16px' }}>
+          {/* The redirect takes a signed-out member on to the sign-in page. */}
+          <GradientButton
+            label={chooseText(l.localeName, {
+              zh: '返回首页',
+              cht: '返回首頁',
+              en: 'Back to Home',
+              ur: 'ہوم پر واپس جائیں',
+            })}
+            onPress={() => navigate('/main', { replace: true })}
+          />
+        </div>
       </TitledPage>
     </IonPage>
   );

@@ -24,6 +24,7 @@ import {
   profileSheetOpenerProvider,
   reminderPageProvider,
 } from './shared/navigation/openers';
+import { webBackHistory } from './shared/layout/web_back';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -33,6 +34,9 @@ setupIonicReact({ mode: 'ios' });
 let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
 const services = platformServices();
+
+// In the browser its back button closes the top sheet or page, as Android's does.
+if (services.kind === 'web') webBackHistory.start();
 
 // End-to-end builds only: the tests check what the web build's fake scheduler holds.
 if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {

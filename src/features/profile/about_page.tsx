@@ -64,7 +64,10 @@ function LinkCard({ icon, title, value, onTap }: { icon: string; title: string; 
       </span>
       <span>{title}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ color: 'var(--q-text-secondary)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{value}</span>
+      <span style={{ color: 'var(--q-text-secondary)', minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end' }}>
+        {/* An address too long for the row breaks after its "@" first. */}
+        {value.split(/(?<=@)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]))}
+      </span>
     </button>
   );
 }

@@ -16,6 +16,7 @@ import { invalidate, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
+import { useTabBackSteps } from '../../shared/layout/web_back';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -87,6 +88,10 @@ const rootPages: Record<AppTab, () => React.ReactNode> = {
 };
 
 const barHeight = 50;
+/** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
+const iconBox = 30;
+// Ionic's own gap above and below a tab icon.
+const iconGap = 2;
 
 /**
  * The five tabs, each with its own stack. All panes stay mounted (a tab keeps its
@@ -212,6 +217,7 @@ export function MainPage() {
     () => navigators[lastSelected.current],
     () => pathRef.current === '/main',
   );
+  useTabBackSteps(navigators[current]);
 
   const barStyle = {
     '--background': theme.pageBg,
@@ -253,7 +259,11 @@ export function MainPage() {
                 <IonIcon
                   aria-hidden="true"
                   icon={tab === current ? item.selectedIcon : item.icon}
-                  style={{ fontSize: `${item.size}px` }}
+                  style={{
+                    fontSize: `${item.size}px`,
+                    marginTop: `${iconGap + (iconBox - item.size) / 2}px`,
+                    marginBottom: `${iconGap + (iconBox - item.size) / 2}px`,
+                  }}
                 />
                 <IonLabel>{chooseText(l.localeName, item.label)}</IonLabel>
               </ion-tab-button>

@@ -16,20 +16,22 @@ function mount(locale: Locale | null) {
   return store;
 }
 
-it('slides the banner in over the page while offline and back out after', () => {
+it('opens the banner above the page while offline and closes it after', () => {
   const store = mount({ language: 'en' });
   const banner = screen.getByTestId('offline-banner');
   expect(screen.getByText('page')).toBeInTheDocument();
-  expect(banner).toHaveStyle({ opacity: '0', transform: 'translateY(-100%)' });
+  expect(banner).toHaveStyle({ opacity: '0', gridTemplateRows: '0fr' });
   expect(banner).toHaveAttribute('aria-hidden', 'true');
+  // Above the page, not over it.
+  expect(banner.compareDocumentPosition(screen.getByText('page')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
   act(() => store.set(networkOfflineProvider, true));
-  expect(banner).toHaveStyle({ opacity: '1', transform: 'translateY(0)' });
+  expect(banner).toHaveStyle({ opacity: '1', gridTemplateRows: '1fr' });
   expect(banner).toHaveTextContent('No internet connection. Please check your network.');
   expect(banner.style.transition).toContain('300ms');
 
   act(() => store.set(networkOfflineProvider, false));
-  expect(banner).toHaveStyle({ opacity: '0', transform: 'translateY(-100%)' });
+  expect(banner).toHaveStyle({ opacity: '0', gridTemplateRows: '0fr' });
 });
 
 it.each<[string, Locale | null, string]>([

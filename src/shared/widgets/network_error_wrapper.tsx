@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useWatch } from '../../core/state';
@@ -30,32 +30,39 @@ function OfflineBanner() {
 }
 
 /**
- * The page with the offline banner over its top edge. The banner's state is set on
+ * The page below the offline banner: while it shows, the page moves down by its
+ * height, so it never covers a header's buttons. Its height and opacity are set on
  * every render and animated by CSS transitions, which run back from wherever they
  * are when the signal turns mid-way.
  */
 export function NetworkErrorWrapper({ children }: { children?: ReactNode }) {
   const offline = useWatch(networkOfflineProvider);
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      {children}
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="offline-banner"
         role="status"
         aria-hidden={!offline}
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 10000,
+          display: 'grid',
+          flex: 'none',
           pointerEvents: 'none',
-          transform: offline ? 'translateY(0)' : 'translateY(-100%)',
+          gridTemplateRows: offline ? '1fr' : '0fr',
           opacity: offline ? 1 : 0,
-          transition: 'transform 300ms ease-out, opacity 300ms ease-out',
+          transition: 'grid-template-rows 300ms ease-out, opacity 300ms ease-out',
         }}
       >
-        <OfflineBanner />
+        <div style={{ overflow: 'hidden', minHeight: 0 }}>
+          <OfflineBanner />
+        </div>
+      </div>
+      {/* The banner takes the status bar's inset while it shows. */}
+      <div
+        style={
+          { position: 'relative', flex: 1, minHeight: 0, '--ion-safe-area-top': offline ? '0px' : undefined } as CSSProperties
+        }
+      >
+        {children}
       </div>
     </div>
   );
