@@ -3,14 +3,8 @@ import { authProvider } from '../../core/auth/auth_state';
 import { AsyncValue } from '../../core/state';
 import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ChurchPage } from './church_page';
-import {
-  deferred,
-  fakeService,
-  mountOnTab,
-  removeOverlays,
-  storeWith,
-  type Sent,
-} from './church_test_support';
+import { deferred } from '../../test/async';
+import { fakeService, mountOnTab, removeOverlays, storeWith, type Sent } from './church_test_support';
 
 const riverside = { id: 3, name: 'Riverside', address: '12 Mill Lane' };
 const hope = { id: 2, name: 'Hope Fellowship', address: '' };
@@ -213,8 +207,13 @@ describe('ChurchPage', () => {
     const { service, store } = open({});
     store.set(authProvider, AsyncValue.loading());
     await waitFor(() => expect(cards()).toHaveLength(3));
-    fireEvent.click(within(cardOf(3)).getByText('Apply'));
-    await new Promise((r) => setTimeout(r, 50));
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(within(cardOf(3)).getByText('Apply'));
+      await vi.advanceTimersByTimeAsync(50);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(service.paths()).not.toContain('/associate_church.php');
   });
