@@ -1,11 +1,20 @@
 import { currentUserIdProvider } from '../../core/auth/auth_state';
+import { AppFailure } from '../../core/api/failures';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
   disposedWhenUnwatched,
+  providerFamily,
   type BuildContext,
 } from '../../core/state';
-import type { FriendsData, PartnerState } from './friends_models';
+import { candleOverridesProvider, prayersRepositoryProvider, type Prayer } from '../prayers';
+import {
+  LightOutcome,
+  type FriendsData,
+  type PartnerState,
+  type PartnerWeekly,
+  type UserSearchResult,
+} from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
 
 export { friendsRepositoryProvider } from './friends_repository';
@@ -31,6 +40,10 @@ export class FriendsNotifier extends FriendsHolder<FriendsData> {
     return loadFriends(get(friendsRepositoryProvider), get(currentUserIdProvider));
   }
 
+  /** Marks the lists outdated; they load again only if something watches them. */
+  private listsChanged(): void {
+    this.write(friendsProvider.refreshAtom, (n) => n + 1);
+  }
 
   /** A failed answer reaches the caller and the list stays as it was. */
   async respondRequest(
@@ -42,9 +55,41 @@ export class FriendsNotifier extends FriendsHolder<FriendsData> {
     await this.refresh();
   }
 
+  /**
+   * Accepts the request that `userId` sent the member, if the service still
+   * lists one (false when not). The sender gets no notice from here.
+   */
+  async acceptRequestFrom(memberId: number, userId: number): Promise<boolean> {
+    const request = (await this.repository.getFriendRequests(memberId)).find((r) => r.userId === userId);
+    if (!request) return false;
+    await this.repository.respondFriendRequest(request.requestId, true);
+    this.listsChanged();
+    return true;
+  }
+
   /** The sent request shows in none of this holder's lists, so nothing reloads. */
   async sendFriendRequest(userId: number, friendId: number): Promise<void> {
     await this.repository.sendFriendRequest(userId, friendId);
+  }
+
+  async removeFriend(friendId: number): Promise<void> {
+    await this.repository.removeFriend(friendId);
+    this.listsChanged();
+  }
+
+  /**
+   * Lights a candle for the friend's newest public prayer unless the member
+   * already has, and records it for every card of that prayer. Failures reach
+   * the caller, with nothing recorded.
+   */
+  async lightLatestPrayer(friendId: number): Promise<LightOutcome> {
+    const prayers = this.read(prayersRepositoryProvider);
+    const latest = await prayers.getUserLatestPrayer(friendId);
+    if (latest === null) return LightOutcome.noPrayer;
+    if (latest.hasPrayed) return LightOutcome.alreadyLit;
+    const result = await prayers.togglePrayer(latest.prayerId, false);
+    this.notifierOf(candleOverridesProvider).recordCandle(latest.prayerId, result);
+    return LightOutcome.lit;
   }
 }
 
@@ -58,7 +103,6 @@ export class PartnerNotifier extends FriendsHolder<PartnerState> {
     return get(friendsRepositoryProvider).getPartner();
   }
 
-
   async sendInvite(partnerId: number, note: string): Promise<void> {
     await this.repository.sendPartnerInvite(partnerId, note);
     await this.refresh();
@@ -68,8 +112,69 @@ export class PartnerNotifier extends FriendsHolder<PartnerState> {
     await this.repository.respondPartnerInvite(inviteId, accept);
     await this.refresh();
   }
+
+  /**
+   * Ends this month's partnership; "no_active_partner" means it had ended on
+   * the service's side already, which counts as done. The partnership loads
+   * again for whoever watches it.
+   */
+  async endPartnership(): Promise<void> {
+    try {
+      await this.repository.endPartner();
+    } catch (error) {
+      if (!(error instanceof AppFailure && error.serverMessage === 'no_active_partner')) throw error;
+    }
+    this.write(partnerProvider.refreshAtom, (n) => n + 1);
+  }
 }
 
 export const partnerProvider = disposedWhenUnwatched(
   asyncNotifierProvider('partnerProvider', () => new PartnerNotifier()),
+);
+
+export class PartnerWeeklyNotifier extends AsyncNotifier<PartnerWeekly> {
+  build({ get }: BuildContext): Promise<PartnerWeekly> {
+    return get(friendsRepositoryProvider).getPartnerWeekly();
+  }
+}
+
+/** This week's shared vigil, for the partner page only. */
+export const partnerWeeklyProvider = disposedWhenUnwatched(
+  asyncNotifierProvider('partnerWeeklyProvider', () => new PartnerWeeklyNotifier()),
+);
+
+export class PartnerPrayersNotifier extends AsyncNotifier<readonly Prayer[]> {
+  constructor(readonly userId: number) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<readonly Prayer[]> {
+    return get(friendsRepositoryProvider).getPartnerPrayers(this.userId);
+  }
+}
+
+/** The first page of a partner's public prayers, by the partner's id. */
+export const partnerPrayersProvider = providerFamily(
+  (userId: number) =>
+    asyncNotifierProvider('partnerPrayersProvider', () => new PartnerPrayersNotifier(userId)),
+  { autoDispose: true },
+);
+
+export class MemberSearchNotifier extends AsyncNotifier<readonly UserSearchResult[]> {
+  constructor(readonly query: string) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<readonly UserSearchResult[]> {
+    return get(friendsRepositoryProvider).searchUsers(this.query);
+  }
+}
+
+/**
+ * The members found for one trimmed text, dropped once the field has moved on:
+ * a reply to an older text, however late, shows nowhere.
+ */
+export const memberSearchProvider = providerFamily(
+  (query: string) => asyncNotifierProvider('memberSearchProvider', () => new MemberSearchNotifier(query)),
+  { autoDispose: true },
 );

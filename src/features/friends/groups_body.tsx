@@ -11,8 +11,21 @@ import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
-import { ChurchGroupsPage, GroupDetailPage, type Group, type GroupInvite, groupsProvider, type GroupsNotifier } from '../groups';
-import { ActionButton, cardStyle, EmptyView, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
+import {
+  ChurchGroupsPage,
+  GroupDetailPage,
+  type Group,
+  type GroupInvite,
+  groupsProvider,
+  type GroupsNotifier,
+} from '../groups';
+import {
+  ActionButton,
+  cardStyle,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+} from '../../shared/widgets/fellowship_widgets';
 
 const texts = {
   enterCode: { en: 'Enter invite code', zh: '输入邀请码', cht: '輸入邀請碼' },

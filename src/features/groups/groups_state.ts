@@ -9,7 +9,13 @@ import {
   type BuildContext,
   type NotifierProvider,
 } from '../../core/state';
-import { type Prayer, prayersRepositoryProvider, candleOverridesProvider, withLatestCandle, type CandleOverrides } from '../prayers';
+import {
+  type Prayer,
+  prayersRepositoryProvider,
+  candleOverridesProvider,
+  withLatestCandle,
+  type CandleOverrides,
+} from '../prayers';
 import type { ChurchGroupsResult, GroupDetail, GroupsData, JoinByCodeResult } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 
@@ -25,7 +31,6 @@ export class GroupsNotifier extends AsyncNotifier<GroupsData> {
   private get repository(): GroupsRepository {
     return this.read(groupsRepositoryProvider);
   }
-
 
   /** A failure reaches the caller and the list stays as it was. */
   async respondInvite(
@@ -62,7 +67,6 @@ export class ChurchGroupsNotifier extends AsyncNotifier<ChurchGroupsResult> {
   build({ get }: BuildContext): Promise<ChurchGroupsResult> {
     return get(groupsRepositoryProvider).getChurchGroups();
   }
-
 
   /** A refused join reaches the caller, and then nothing reloads. */
   async join(groupId: number): Promise<void> {
@@ -247,5 +251,24 @@ function withSharedCandles(holder: DetailHolder): DetailHolder {
 export const groupDetailProvider = providerFamily(
   (groupId: number) =>
     withSharedCandles(asyncNotifierProvider('groupDetailProvider', () => new GroupDetailNotifier(groupId))),
+  { autoDispose: true },
+);
+
+// A circle's invite code -------------------------------------------------------------------
+
+export class GroupInviteCodeNotifier extends AsyncNotifier<string> {
+  constructor(readonly groupId: number) {
+    super();
+  }
+
+  build({ get }: BuildContext): Promise<string> {
+    return get(groupsRepositoryProvider).getInviteCode(this.groupId);
+  }
+}
+
+/** The code that lets others join the circle, asked for each time the invitation sheet opens. */
+export const groupInviteCodeProvider = providerFamily(
+  (groupId: number) =>
+    asyncNotifierProvider('groupInviteCodeProvider', () => new GroupInviteCodeNotifier(groupId)),
   { autoDispose: true },
 );
