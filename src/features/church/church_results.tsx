@@ -3,7 +3,8 @@ import { businessOutline } from 'ionicons/icons';
 import type { AsyncValue } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { accent, cardStyle, ErrorView, IconDisc, LoadingView } from '../../shared/widgets/fellowship_widgets';
+import { accent, ErrorView, IconDisc, LoadingView } from '../../shared/widgets/fellowship_widgets';
+import { ListRow } from '../../shared/widgets/list_row';
 import type { Church } from './church_models';
 import { pill } from './church_styles';
 import { churchPageTexts as texts } from './church_texts';
@@ -42,22 +43,16 @@ function JoinButton({ church, state, onApply }: ChurchCardProps) {
 
 function ChurchCard(props: ChurchCardProps) {
   const { church } = props;
-  const theme = useAppTheme();
   return (
-    <div data-testid="church-card" data-church-id={church.id} style={cardStyle(theme)}>
-      <IconDisc icon={businessOutline} size={40} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary, overflowWrap: 'anywhere' }}>
-          {church.name}
-        </div>
-        {church.address && (
-          <div style={{ marginTop: 2, fontSize: 12, color: theme.textSecondary, overflowWrap: 'anywhere' }}>
-            {church.address}
-          </div>
-        )}
-      </div>
-      <JoinButton {...props} />
-    </div>
+    <ListRow
+      testId="church-card"
+      attrs={{ 'data-church-id': church.id }}
+      leading={<IconDisc icon={businessOutline} size={40} />}
+      title={church.name}
+      subtitle={church.address || undefined}
+      subtitleStyle={{ fontSize: 12, overflowWrap: 'anywhere' }}
+      trailing={<JoinButton {...props} />}
+    />
   );
 }
 

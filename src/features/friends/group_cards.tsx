@@ -3,6 +3,7 @@ import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ActionButton, cardStyle, IconDisc } from '../../shared/widgets/fellowship_widgets';
+import { ListRow } from '../../shared/widgets/list_row';
 import type { Group, GroupInvite, GroupsNotifier } from '../groups';
 import { groupsBodyTexts as texts } from './groups_texts';
 
@@ -90,51 +91,35 @@ export function InviteCard({ invite, groups }: { invite: GroupInvite; groups: Gr
   );
 }
 
+/** One of the member's circles, with its counts; the whole card opens it. */
 export function GroupCard({ group, onTap }: { group: Group; onTap: () => void }) {
   const theme = useAppTheme();
   const t = useText();
   return (
-    <button
-      type="button"
-      data-testid="group-card"
-      data-group-id={group.id}
-      onClick={onTap}
-      style={{
-        ...cardStyle(theme),
-        width: 'calc(100% - 32px)',
-        border: 'none',
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
-      <IconDisc icon={peopleOutline} size={44} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{
-            fontSize: 16,
-            fontWeight: 600,
-            color: theme.textPrimary,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {group.name}
-        </span>
-        <span data-testid="group-counts" style={{ fontSize: 13, color: theme.textSecondary }}>
+    <ListRow
+      testId="group-card"
+      attrs={{ 'data-group-id': group.id }}
+      onTap={onTap}
+      ellipsis
+      leading={<IconDisc icon={peopleOutline} size={44} />}
+      title={group.name}
+      subtitle={
+        <>
           {group.memberCount}
           {t(texts.members)}
           {' · '}
           {group.prayerCount}
           {t(texts.prayers)}
-        </span>
-      </span>
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden="true"
-        style={{ flex: 'none', fontSize: 18, color: theme.textSecondary }}
-      />
-    </button>
+        </>
+      }
+      subtitleTestId="group-counts"
+      trailing={
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          style={{ flex: 'none', fontSize: 18, color: theme.textSecondary }}
+        />
+      }
+    />
   );
 }

@@ -17,14 +17,8 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import {
-  accent,
-  ActionButton,
-  cardStyle,
-  centred,
-  ErrorView,
-  IconDisc,
-} from '../../shared/widgets/fellowship_widgets';
+import { accent, ActionButton, centred, ErrorView, IconDisc } from '../../shared/widgets/fellowship_widgets';
+import { ListRow } from '../../shared/widgets/list_row';
 import { GroupDetailPage } from './group_detail_page';
 import type { ChurchGroup } from './groups_models';
 import { churchGroupsProvider } from './groups_state';
@@ -87,7 +81,6 @@ function CircleCard({
   onJoin: () => void;
   onOpen: () => void;
 }) {
-  const theme = useAppTheme();
   let action: ReactNode;
   if (joining)
     action = (
@@ -96,22 +89,23 @@ function CircleCard({
   else if (circle.isMember) action = <ActionButton label={t(texts.joined)} primary={false} onTap={onOpen} />;
   else action = <ActionButton label={t(texts.join)} primary onTap={onJoin} />;
   return (
-    <div data-testid="church-circle" data-group-id={circle.id} style={cardStyle(theme)}>
-      <IconDisc icon={peopleOutline} size={44} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary, overflowWrap: 'anywhere' }}>
-          {circle.name}
-        </span>
-        <span data-testid="church-circle-counts" style={{ fontSize: 13, color: theme.textSecondary }}>
+    <ListRow
+      testId="church-circle"
+      attrs={{ 'data-group-id': circle.id }}
+      leading={<IconDisc icon={peopleOutline} size={44} />}
+      title={circle.name}
+      subtitle={
+        <>
           {circle.memberCount}
           {t(texts.members)}
           {' · '}
           {circle.prayerCount}
           {t(texts.prayers)}
-        </span>
-      </span>
-      {action}
-    </div>
+        </>
+      }
+      subtitleTestId="church-circle-counts"
+      trailing={action}
+    />
   );
 }
 

@@ -2,13 +2,7 @@ import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
-import {
-  Prayer,
-  prayersRepositoryProvider,
-  type CandleToggleResult,
-  type PrayersRepository,
-  candleOverridesProvider,
-} from '../prayers';
+import { Prayer, prayersRepositoryProvider, type CandleToggleResult, type PrayersRepository, candleOverridesProvider } from '../prayers';
 import { Group, GroupDetail, type GroupsData } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 import { groupDetailProvider, groupsProvider } from './groups_state';

@@ -35,14 +35,7 @@ function open({
   const traditionSaves = vi.fn(async () => {});
   store.set(userProfileRepositoryProvider, repository as unknown as UserProfileRepository);
   store.set(authRepositoryProvider, { updateTradition: traditionSaves } as unknown as AuthRepository);
-  const member = new User({
-    id: 1,
-    username: 'Grace Lin',
-    email: 'g@x.test',
-    language: 'en',
-    tradition,
-    isSocial: false,
-  });
+  const member = new User({ id: 1, username: 'Grace Lin', email: 'g@x.test', language: 'en', tradition, isSocial: false });
   store.set(authProvider, AsyncValue.data(signedIn ? member : null));
   renderWithApp(
     <IonApp>
@@ -54,8 +47,7 @@ function open({
 }
 
 const field = (id: string) => screen.findByTestId(id) as Promise<HTMLInputElement>;
-const sent = (r: { updateMyProfile: { mock: { calls: [MyProfile][] } } }) =>
-  r.updateMyProfile.mock.calls.map((c) => c[0]);
+const sent = (r: { updateMyProfile: { mock: { calls: [MyProfile][] } } }) => r.updateMyProfile.mock.calls.map((c) => c[0]);
 
 afterEach(() => document.querySelectorAll('ion-action-sheet, ion-alert').forEach((e) => e.remove()));
 
@@ -137,11 +129,7 @@ describe('EditProfilePage', () => {
   it('offers no Clear without a gender, and none for the tradition', async () => {
     open({ load: async () => MyProfile.empty });
     fireEvent.click(await screen.findByTestId('gender-row'));
-    expect((await actionSheetButtons()).map((b) => b.textContent?.trim())).toEqual([
-      'Male',
-      'Female',
-      'Cancel',
-    ]);
+    expect((await actionSheetButtons()).map((b) => b.textContent?.trim())).toEqual(['Male', 'Female', 'Cancel']);
     document.querySelector('ion-action-sheet')?.remove();
     fireEvent.click(screen.getByTestId('tradition-row'));
     expect((await actionSheetButtons()).map((b) => b.textContent?.trim())).toEqual([

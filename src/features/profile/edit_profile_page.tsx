@@ -101,11 +101,7 @@ export function saveErrorText(error: unknown, ctx: ScreenContext): string {
 }
 
 function showMsg(ctx: ScreenContext, message: string): void {
-  void presentAlert(
-    message,
-    [{ text: chooseText(ctx.l10n.localeName, texts.ok), value: undefined }],
-    undefined,
-  );
+  void presentAlert(message, [{ text: chooseText(ctx.l10n.localeName, texts.ok), value: undefined }], undefined);
 }
 
 const pickerCss =
@@ -283,36 +279,19 @@ function _divider() {
 function RowStart({ icon, label }: { icon: string; label: string }) {
   return (
     <>
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: 22, color: 'var(--q-primary-text)', flex: 'none' }}
-      />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color: 'var(--q-primary-text)', flex: 'none' }} />
       <span style={{ color: 'var(--q-text-primary)', fontSize: 16, flex: 'none' }}>{label}</span>
     </>
   );
 }
 
-function _pickerRow(
-  icon: string,
-  label: string,
-  value: string,
-  set: boolean,
-  onTap: () => void,
-  testId: string,
-) {
+function _pickerRow(icon: string, label: string, value: string, set: boolean, onTap: () => void, testId: string) {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        ...rowStyle,
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
+      style={{ ...rowStyle, border: 'none', background: 'transparent', fontFamily: 'inherit', cursor: 'pointer' }}
     >
       <RowStart icon={icon} label={label} />
       <span
@@ -330,11 +309,7 @@ function _pickerRow(
       >
         {value}
       </span>
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden="true"
-        style={{ color: 'var(--q-text-secondary)', flex: 'none' }}
-      />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: 'var(--q-text-secondary)', flex: 'none' }} />
     </button>
   );
 }
@@ -451,14 +426,7 @@ export function EditProfilePage() {
       <>
         {_card(
           <>
-            {_pickerRow(
-              personOutline,
-              t('gender'),
-              t(genderLabel(profile.gender)),
-              profile.gender !== '',
-              _pickGender,
-              'gender-row',
-            )}
+            {_pickerRow(personOutline, t('gender'), t(genderLabel(profile.gender)), profile.gender !== '', _pickGender, 'gender-row')}
             {_divider()}
             {_pickerRow(
               giftOutline,
@@ -473,14 +441,7 @@ export function EditProfilePage() {
             {_divider()}
             {_textRow(sparklesOutline, t('years'), years, setYears, t('notSet'), 'years-field', 'decimal')}
             {_divider()}
-            {_pickerRow(
-              shieldOutline,
-              t('tradition'),
-              t(traditionLabel(profile.tradition)),
-              true,
-              _pickTradition,
-              'tradition-row',
-            )}
+            {_pickerRow(shieldOutline, t('tradition'), t(traditionLabel(profile.tradition)), true, _pickTradition, 'tradition-row')}
           </>,
           'profile-details',
         )}
@@ -516,10 +477,7 @@ export function EditProfilePage() {
             />
           </div>,
         )}
-        <GradientButton
-          label={saving ? t('saving') : t('save')}
-          onPress={saving ? null : () => void _save()}
-        />
+        <GradientButton label={saving ? t('saving') : t('save')} onPress={saving ? null : () => void _save()} />
         <BirthdayPanel
           birthday={profile.birthday}
           isOpen={birthdayOpen}

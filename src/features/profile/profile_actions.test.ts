@@ -1,11 +1,5 @@
 import { AppFailure, FailureKind } from '../../core/api/failures';
-import {
-  darkModeLabel,
-  deleteConfirmEnabled,
-  deletionFailureMessage,
-  deletionPassword,
-  langLabel,
-} from './profile_actions';
+import { darkModeLabel, deleteConfirmEnabled, deletionFailureMessage, deletionPassword, langLabel } from './profile_actions';
 
 describe('account deletion', () => {
   it.each([
@@ -46,10 +40,6 @@ describe('row values', () => {
   });
 
   it('labels the three theme choices', () => {
-    expect([null, true, false].map((s) => darkModeLabel('zh_TW', s))).toEqual([
-      '跟隨系統',
-      '始終深色',
-      '始終淺色',
-    ]);
+    expect([null, true, false].map((s) => darkModeLabel('zh_TW', s))).toEqual(['跟隨系統', '始終深色', '始終淺色']);
   });
 });

@@ -17,9 +17,7 @@ export function langLabel(code: string): string {
 
 export function darkModeLabel(name: string, setting: ThemeSetting): string {
   if (setting === null) return t(name, '跟随系统', '跟隨系統', 'Follow System');
-  return setting
-    ? t(name, '始终深色', '始終深色', 'Always Dark')
-    : t(name, '始终浅色', '始終淺色', 'Always Light');
+  return setting ? t(name, '始终深色', '始終深色', 'Always Dark') : t(name, '始终浅色', '始終淺色', 'Always Light');
 }
 
 /** The word a social account types to confirm, in the interface language. */
@@ -48,12 +46,7 @@ export function deletionFailureMessage(name: string, error: unknown): string {
     case 'user_not_found':
       return t(name, '账号异常，请重新登录', '帳號異常，請重新登入', 'Account error. Please log in again.');
     default:
-      return t(
-        name,
-        '服务器错误，请稍后重试',
-        '伺服器錯誤，請稍後重試',
-        'Server error. Please try again later.',
-      );
+      return t(name, '服务器错误，请稍后重试', '伺服器錯誤，請稍後重試', 'Server error. Please try again later.');
   }
 }
 

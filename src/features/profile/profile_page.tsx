@@ -52,20 +52,14 @@ import {
   showDeleteDialog,
 } from './profile_actions';
 import { ReminderPage } from './reminder_page';
-import {
-  reminderSchedulerProvider,
-  reminderSlotsRepoProvider,
-  rescheduleRemindersForLanguage,
-} from './reminder_slots';
+import { reminderSchedulerProvider, reminderSlotsRepoProvider, rescheduleRemindersForLanguage } from './reminder_slots';
 
 const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 const red = '#FF3B30';
 
 const okText = (name: string) => t(name, '确定', '確定', 'OK');
 const showMsg = (ctx: ScreenContext, text: string) =>
-  isScreenShown(ctx)
-    ? presentAlert(text, [{ text: okText(ctx.l10n.localeName), value: undefined }], undefined)
-    : Promise.resolve();
+  isScreenShown(ctx) ? presentAlert(text, [{ text: okText(ctx.l10n.localeName), value: undefined }], undefined) : Promise.resolve();
 
 function HeroHeader({ user }: { user: User }) {
   const ctx = useScreenContext();
@@ -80,9 +74,7 @@ function HeroHeader({ user }: { user: User }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const picked = await store
-        .get(imagePickerProvider)
-        .pickFromGallery({ maxWidth: 512, maxHeight: 512, quality: 85 });
+      const picked = await store.get(imagePickerProvider).pickFromGallery({ maxWidth: 512, maxHeight: 512, quality: 85 });
       if (!picked || !isScreenShown(ctx)) return;
       const bytes = await picked.readBytes();
       if (!isScreenShown(ctx)) return;
@@ -130,13 +122,7 @@ function HeroHeader({ user }: { user: User }) {
           aria-label={t(name, '更换头像', '更換頭像', 'Change photo')}
           aria-busy={uploading}
           onClick={() => void pickAndUpload()}
-          style={{
-            position: 'relative',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            borderRadius: '50%',
-          }}
+          style={{ position: 'relative', padding: 0, border: 'none', background: 'none', borderRadius: '50%' }}
         >
           <div style={{ border: '3px solid rgba(255,255,255,0.6)', borderRadius: '50%', lineHeight: 0 }}>
             <MonogramAvatar name={user.username} avatarUrl={user.avatar ?? undefined} size={84} />
@@ -211,13 +197,7 @@ function StatCard({ value, label, testId }: { value: number | null; label: strin
   return (
     <div
       data-testid={testId}
-      style={{
-        flex: 1,
-        background: 'var(--q-card)',
-        borderRadius: 14,
-        padding: '12px 4px',
-        textAlign: 'center',
-      }}
+      style={{ flex: 1, background: 'var(--q-card)', borderRadius: 14, padding: '12px 4px', textAlign: 'center' }}
     >
       <div data-testid="stat-value" style={{ fontSize: 24, fontWeight: 700, color: 'var(--q-primary-text)' }}>
         {value === null ? '—' : value}
@@ -231,16 +211,12 @@ function MenuSection({ title, children }: { title: string; children: ReactNode[]
   const rows = children.filter(Boolean);
   return (
     <section style={{ marginBottom: 20 }}>
-      <div style={{ fontSize: 13, fontWeight: 600, color: 'var(--q-text-secondary)', margin: '0 0 8px 4px' }}>
-        {title}
-      </div>
+      <div style={{ fontSize: 13, fontWeight: 600, color: 'var(--q-text-secondary)', margin: '0 0 8px 4px' }}>{title}</div>
       <div style={{ background: 'var(--q-card)', borderRadius: 14, overflow: 'hidden' }}>
         {rows.map((row, i) => (
           <div key={i}>
             {row}
-            {i < rows.length - 1 && (
-              <div style={{ height: 1, background: 'var(--q-border)', marginLeft: 58 }} />
-            )}
+            {i < rows.length - 1 && <div style={{ height: 1, background: 'var(--q-border)', marginLeft: 58 }} />}
           </div>
         ))}
       </div>
@@ -311,11 +287,7 @@ function MenuItem({
         </span>
       )}
       {trailing}
-      <IonIcon
-        icon={chevronForward}
-        style={{ color: 'var(--q-text-secondary)', fontSize: 16 }}
-        aria-hidden="true"
-      />
+      <IonIcon icon={chevronForward} style={{ color: 'var(--q-text-secondary)', fontSize: 16 }} aria-hidden="true" />
     </button>
   );
 }
@@ -345,24 +317,14 @@ function ProgressSyncItem({ ctx }: { ctx: ScreenContext }) {
     if (!isScreenShown(ctx)) return;
     const after = store.get(learnProgressProvider);
     if (after.status === 'error' || AsyncValue.valueOf(after)?.syncEnabled !== true) {
-      void showMsg(
-        ctx,
-        t(
-          name,
-          '同步开启失败，请稍后再试',
-          '同步開啟失敗，請稍後再試',
-          'Failed to enable sync. Please try again later.',
-        ),
-      );
+      void showMsg(ctx, t(name, '同步开启失败，请稍后再试', '同步開啟失敗，請稍後再試', 'Failed to enable sync. Please try again later.'));
     }
   };
   return (
     <MenuItem
       icon={syncOutline}
       title={t(name, '学习进度同步', '學習進度同步', 'Learning Progress Sync')}
-      value={
-        loading ? undefined : on ? t(name, '已开启', '已開啟', 'On') : t(name, '未开启', '未開啟', 'Off')
-      }
+      value={loading ? undefined : on ? t(name, '已开启', '已開啟', 'On') : t(name, '未开启', '未開啟', 'Off')}
       trailing={loading ? <IonSpinner name="lines-small" style={{ width: 16, height: 16 }} /> : undefined}
       onTap={loading ? undefined : () => void tap()}
     />
@@ -437,53 +399,17 @@ export function ProfilePage() {
     <IonContent data-testid="profile-page" style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}>
       <HeroHeader user={user} />
       <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
-        <StatCard
-          testId="stat-posted"
-          value={stats?.posted ?? null}
-          label={t(name, '已发祷告', '已發禱告', 'Posted Prayers')}
-        />
-        <StatCard
-          testId="stat-prayed"
-          value={stats?.offered ?? null}
-          label={t(name, '我已代祷', '我已代禱', 'Prayed For')}
-        />
+        <StatCard testId="stat-posted" value={stats?.posted ?? null} label={t(name, '已发祷告', '已發禱告', 'Posted Prayers')} />
+        <StatCard testId="stat-prayed" value={stats?.offered ?? null} label={t(name, '我已代祷', '我已代禱', 'Prayed For')} />
         <StatCard testId="stat-friends" value={friendCount} label={t(name, '好友', '好友', 'Friends')} />
       </div>
       <div style={{ padding: '24px 16px 32px' }}>
         <MenuSection title={t(name, '我的祷告', '我的禱告', 'My Prayers')}>
           {[
-            <MenuItem
-              key="book"
-              icon={bookOutline}
-              title={t(name, '我的祷告本', '我的禱告本', 'My Prayer Book')}
-              onTap={open(() => (
-                <PrayerBookPage />
-              ))}
-            />,
-            <MenuItem
-              key="posted"
-              icon={pencilOutline}
-              title={t(name, '已发祷告', '已發禱告', 'Posted Prayers')}
-              onTap={open(() => (
-                <PrayersPage filter={PrayerFilter.posted} />
-              ))}
-            />,
-            <MenuItem
-              key="prayed"
-              icon={flameOutline}
-              title={t(name, '我已代祷', '我已代禱', 'Prayed For')}
-              onTap={open(() => (
-                <PrayersPage filter={PrayerFilter.prayed} />
-              ))}
-            />,
-            <MenuItem
-              key="today"
-              icon={calendarOutline}
-              title={t(name, '今日祷告', '今日禱告', "Today's Prayer")}
-              onTap={open(() => (
-                <CalendarPage />
-              ))}
-            />,
+            <MenuItem key="book" icon={bookOutline} title={t(name, '我的祷告本', '我的禱告本', 'My Prayer Book')} onTap={open(() => <PrayerBookPage />)} />,
+            <MenuItem key="posted" icon={pencilOutline} title={t(name, '已发祷告', '已發禱告', 'Posted Prayers')} onTap={open(() => <PrayersPage filter={PrayerFilter.posted} />)} />,
+            <MenuItem key="prayed" icon={flameOutline} title={t(name, '我已代祷', '我已代禱', 'Prayed For')} onTap={open(() => <PrayersPage filter={PrayerFilter.prayed} />)} />,
+            <MenuItem key="today" icon={calendarOutline} title={t(name, '今日祷告', '今日禱告', "Today's Prayer")} onTap={open(() => <CalendarPage />)} />,
           ]}
         </MenuSection>
         <MenuSection title={t(name, '好友', '好友', 'Friends')}>
@@ -493,45 +419,16 @@ export function ProfilePage() {
               icon={peopleOutline}
               title={t(name, '我的好友', '我的好友', 'My Friends')}
               badge={friendCount >= 1 ? String(friendCount) : undefined}
-              onTap={open(() => (
-                <FriendsPage />
-              ))}
+              onTap={open(() => <FriendsPage />)}
             />,
-            <MenuItem
-              key="fellows"
-              icon={heartOutline}
-              title={t(name, '祷告同行', '禱告同行', 'Prayer Fellows')}
-              onTap={open(() => (
-                <PrayersPage filter={PrayerFilter.friends} />
-              ))}
-            />,
-            <MenuItem
-              key="church"
-              icon={homeOutline}
-              title={t(name, '教会', '教會', 'Church')}
-              onTap={open(() => (
-                <ChurchPage />
-              ))}
-            />,
+            <MenuItem key="fellows" icon={heartOutline} title={t(name, '祷告同行', '禱告同行', 'Prayer Fellows')} onTap={open(() => <PrayersPage filter={PrayerFilter.friends} />)} />,
+            <MenuItem key="church" icon={homeOutline} title={t(name, '教会', '教會', 'Church')} onTap={open(() => <ChurchPage />)} />,
           ]}
         </MenuSection>
         <MenuSection title={t(name, '设置', '設置', 'Settings')}>
           {[
-            <MenuItem
-              key="profile"
-              icon={personCircleOutline}
-              title={t(name, '我的资料', '我的資料', 'My Profile')}
-              onTap={open(() => (
-                <EditProfilePage />
-              ))}
-            />,
-            <MenuItem
-              key="lang"
-              icon={globeOutline}
-              title={t(name, '语言', '語言', 'Language')}
-              value={langLabel(language)}
-              onTap={() => void changeLanguage()}
-            />,
+            <MenuItem key="profile" icon={personCircleOutline} title={t(name, '我的资料', '我的資料', 'My Profile')} onTap={open(() => <EditProfilePage />)} />,
+            <MenuItem key="lang" icon={globeOutline} title={t(name, '语言', '語言', 'Language')} value={langLabel(language)} onTap={() => void changeLanguage()} />,
             <MenuItem
               key="dark"
               icon={moonOutline}
@@ -539,31 +436,10 @@ export function ProfilePage() {
               value={darkModeLabel(name, themeSetting)}
               onTap={() => themeNotifier.cycle()}
             />,
-            <MenuItem
-              key="reminder"
-              icon={notificationsOutline}
-              title={t(name, '祷告提醒', '禱告提醒', 'Prayer Reminder')}
-              onTap={open(() => (
-                <ReminderPage />
-              ))}
-            />,
-            <MenuItem
-              key="blocked"
-              icon={removeCircleOutline}
-              title={t(name, '已屏蔽用户', '已封鎖用戶', 'Blocked Users')}
-              onTap={open(() => (
-                <BlockedUsersPage />
-              ))}
-            />,
+            <MenuItem key="reminder" icon={notificationsOutline} title={t(name, '祷告提醒', '禱告提醒', 'Prayer Reminder')} onTap={open(() => <ReminderPage />)} />,
+            <MenuItem key="blocked" icon={removeCircleOutline} title={t(name, '已屏蔽用户', '已封鎖用戶', 'Blocked Users')} onTap={open(() => <BlockedUsersPage />)} />,
             <ProgressSyncItem key="sync" ctx={ctx} />,
-            <MenuItem
-              key="about"
-              icon={informationCircleOutline}
-              title={t(name, '关于 Quorin', '關於 Quorin', 'About Quorin')}
-              onTap={open(() => (
-                <AboutPage />
-              ))}
-            />,
+            <MenuItem key="about" icon={informationCircleOutline} title={t(name, '关于 Quorin', '關於 Quorin', 'About Quorin')} onTap={open(() => <AboutPage />)} />,
           ]}
         </MenuSection>
         <button

@@ -30,20 +30,11 @@ beforeAll(() =>
 afterAll(() => vi.unstubAllGlobals());
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
-function open({
-  permission = true,
-  saveFails = false,
-}: {
-  permission?: boolean | null;
-  saveFails?: boolean;
-}) {
+function open({ permission = true, saveFails = false }: { permission?: boolean | null; saveFails?: boolean }) {
   const calls: string[] = [];
   const saved: ReminderSlotPair[] = [];
   const repository = {
-    get: async () => ({
-      morning: new ReminderSlot(true, 30, 75, true),
-      evening: new ReminderSlot(false, 21, 0, true),
-    }),
+    get: async () => ({ morning: new ReminderSlot(true, 30, 75, true), evening: new ReminderSlot(false, 21, 0, true) }),
     save: async (s: ReminderSlotPair & { lang: string }) => {
       if (saveFails) throw new AppFailure(FailureKind.save);
       saved.push(s);

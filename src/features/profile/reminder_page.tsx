@@ -94,9 +94,7 @@ function ReminderSlotCard({
         <>
           <div style={divider} />
           <div style={{ height: 160, overflow: 'hidden', position: 'relative' }}>
-            <IonPicker
-              style={{ marginTop: -20, '--fade-background-rgb': rgbOf(theme.card) } as CSSProperties}
-            >
+            <IonPicker style={{ marginTop: -20, '--fade-background-rgb': rgbOf(theme.card) } as CSSProperties}>
               <IonPickerColumn
                 data-testid="hour-wheel"
                 value={shown.hour}

@@ -51,8 +51,7 @@ function recordingScheduler(permission: boolean | null = true) {
   return { scheduler, calls };
 }
 
-const slot = (enabled: boolean, hour: number, minute: number, sound = true) =>
-  new ReminderSlot(enabled, hour, minute, sound);
+const slot = (enabled: boolean, hour: number, minute: number, sound = true) => new ReminderSlot(enabled, hour, minute, sound);
 
 describe('ReminderSlot.fromJson', () => {
   it.each([
@@ -99,32 +98,20 @@ describe('ReminderSlotsRepository', () => {
 describe('scheduleSlotsOnDevice', () => {
   it('asks both permissions, then schedules or cancels morning and evening in order', async () => {
     const { scheduler, calls } = recordingScheduler();
-    const outcome = await scheduleSlotsOnDevice(
-      scheduler,
-      { morning: slot(true, 6, 30), evening: slot(false, 21, 0) },
-      'cht',
-    );
+    const outcome = await scheduleSlotsOnDevice(scheduler, { morning: slot(true, 6, 30), evening: slot(false, 21, 0) }, 'cht');
     expect(calls).toEqual(['permission', 'exact', 'morning 6:30 cht true', 'cancel evening']);
     expect(outcome).toEqual({ notificationsRefused: false, failure: null });
   });
 
   it('clamps times that are not times of day', async () => {
     const { scheduler, calls } = recordingScheduler();
-    await scheduleSlotsOnDevice(
-      scheduler,
-      { morning: slot(true, 27, -4), evening: slot(true, -1, 75, false) },
-      'en',
-    );
+    await scheduleSlotsOnDevice(scheduler, { morning: slot(true, 27, -4), evening: slot(true, -1, 75, false) }, 'en');
     expect(calls.slice(2)).toEqual(['morning 23:0 en true', 'evening 0:59 en false']);
   });
 
   it('reports a refused permission while still setting the reminders', async () => {
     const { scheduler, calls } = recordingScheduler(false);
-    const outcome = await scheduleSlotsOnDevice(
-      scheduler,
-      { morning: slot(true, 7, 0), evening: slot(true, 21, 0) },
-      'en',
-    );
+    const outcome = await scheduleSlotsOnDevice(scheduler, { morning: slot(true, 7, 0), evening: slot(true, 21, 0) }, 'en');
     expect(outcome.notificationsRefused).toBe(true);
     expect(calls).toHaveLength(4);
   });
@@ -132,11 +119,7 @@ describe('scheduleSlotsOnDevice', () => {
   it('stops at the first failure and hands it back', async () => {
     const { scheduler, calls } = recordingScheduler();
     scheduler.fail = 'morning';
-    const outcome = await scheduleSlotsOnDevice(
-      scheduler,
-      { morning: slot(true, 7, 0), evening: slot(true, 21, 0) },
-      'en',
-    );
+    const outcome = await scheduleSlotsOnDevice(scheduler, { morning: slot(true, 7, 0), evening: slot(true, 21, 0) }, 'en');
     expect((outcome.failure as Error).message).toBe('exact alarms refused');
     expect(calls.at(-1)).toBe('morning 7:0 en true');
   });
@@ -145,13 +128,7 @@ describe('scheduleSlotsOnDevice', () => {
 describe('rescheduleRemindersForLanguage', () => {
   it('schedules only the enabled slots, asking nothing and cancelling nothing', async () => {
     const { dio, transport } = fakeDio({
-      get: {
-        status: 'success',
-        slots: {
-          morning: { enabled: false, hour: 7 },
-          evening: { enabled: true, hour: 22, minute: 15, sound: true },
-        },
-      },
+      get: { status: 'success', slots: { morning: { enabled: false, hour: 7 }, evening: { enabled: true, hour: 22, minute: 15, sound: true } } },
     });
     const { scheduler, calls } = recordingScheduler();
     await rescheduleRemindersForLanguage(new ReminderSlotsRepository(dio), 'zh', scheduler);
@@ -162,9 +139,7 @@ describe('rescheduleRemindersForLanguage', () => {
   it('does nothing and reports nothing when the service is out of reach', async () => {
     const { dio } = fakeDio({ get: new Error('offline') });
     const { scheduler, calls } = recordingScheduler();
-    await expect(
-      rescheduleRemindersForLanguage(new ReminderSlotsRepository(dio), 'en', scheduler),
-    ).resolves.toBeUndefined();
+    await expect(rescheduleRemindersForLanguage(new ReminderSlotsRepository(dio), 'en', scheduler)).resolves.toBeUndefined();
     expect(calls).toEqual([]);
   });
 });

@@ -27,12 +27,7 @@ export class ReminderSlot {
   ) {}
 
   static fromJson(json: Json): ReminderSlot {
-    return new ReminderSlot(
-      json.enabled === true,
-      readWhole(json.hour, 7),
-      readWhole(json.minute, 0),
-      json.sound === true,
-    );
+    return new ReminderSlot(json.enabled === true, readWhole(json.hour, 7), readWhole(json.minute, 0), json.sound === true);
   }
 
   toJson(): { enabled: boolean; hour: number; minute: number; sound: boolean } {
@@ -40,18 +35,12 @@ export class ReminderSlot {
   }
 
   copyWith(c: { enabled?: boolean; hour?: number; minute?: number; sound?: boolean }): ReminderSlot {
-    return new ReminderSlot(
-      c.enabled ?? this.enabled,
-      c.hour ?? this.hour,
-      c.minute ?? this.minute,
-      c.sound ?? this.sound,
-    );
+    return new ReminderSlot(c.enabled ?? this.enabled, c.hour ?? this.hour, c.minute ?? this.minute, c.sound ?? this.sound);
   }
 
   /** The time brought into a real time of day: what the service stored is not checked. */
   clamped(): ReminderSlot {
-    const clamp = (v: number, max: number) =>
-      Number.isFinite(v) ? Math.min(max, Math.max(0, Math.trunc(v))) : 0;
+    const clamp = (v: number, max: number) => (Number.isFinite(v) ? Math.min(max, Math.max(0, Math.trunc(v))) : 0);
     return this.copyWith({ hour: clamp(this.hour, 23), minute: clamp(this.minute, 59) });
   }
 }
@@ -83,23 +72,13 @@ export class ReminderSlotsRepository {
 
   async get(): Promise<ReminderSlotPair> {
     const { data } = await this.dio.transport.get('/flutter_get_prayer_reminder_slots.php');
-    if (!isObject(data) || data.status !== 'success')
-      throw AppFailure.fromReply(FailureKind.load, isObject(data) ? data : {});
+    if (!isObject(data) || data.status !== 'success') throw AppFailure.fromReply(FailureKind.load, isObject(data) ? data : {});
     const slots = data.slots;
-    if (!isObject(slots) || !isObject(slots.morning) || !isObject(slots.evening))
-      throw new AppFailure(FailureKind.load);
+    if (!isObject(slots) || !isObject(slots.morning) || !isObject(slots.evening)) throw new AppFailure(FailureKind.load);
     return { morning: ReminderSlot.fromJson(slots.morning), evening: ReminderSlot.fromJson(slots.evening) };
   }
 
-  async save({
-    morning,
-    evening,
-    lang,
-  }: {
-    morning: ReminderSlot;
-    evening: ReminderSlot;
-    lang: string;
-  }): Promise<void> {
+  async save({ morning, evening, lang }: { morning: ReminderSlot; evening: ReminderSlot; lang: string }): Promise<void> {
     const body = {
       lang,
       timezone: this.timeZone(),
@@ -108,8 +87,7 @@ export class ReminderSlotsRepository {
     const { data } = await this.dio.transport.post('/flutter_set_prayer_reminder_slots.php', body, {
       headers: { 'Content-Type': 'application/json' },
     });
-    if (!isObject(data) || data.status !== 'success')
-      throw AppFailure.fromReply(FailureKind.save, isObject(data) ? data : {});
+    if (!isObject(data) || data.status !== 'success') throw AppFailure.fromReply(FailureKind.save, isObject(data) ? data : {});
   }
 }
 
@@ -156,11 +134,9 @@ export async function scheduleSlotsOnDevice(
     await scheduler.requestExactAlarmPermission();
     const morning = slots.morning.clamped();
     const evening = slots.evening.clamped();
-    if (morning.enabled)
-      await scheduler.scheduleMorningReminder(morning.hour, morning.minute, lang, morning.sound);
+    if (morning.enabled) await scheduler.scheduleMorningReminder(morning.hour, morning.minute, lang, morning.sound);
     else await scheduler.cancelMorningReminder();
-    if (evening.enabled)
-      await scheduler.scheduleEveningReminder(evening.hour, evening.minute, lang, evening.sound);
+    if (evening.enabled) await scheduler.scheduleEveningReminder(evening.hour, evening.minute, lang, evening.sound);
     else await scheduler.cancelEveningReminder();
     return { notificationsRefused, failure: null };
   } catch (failure) {
