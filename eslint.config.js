@@ -5,12 +5,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const features = readdirSync('src/features', { withFileTypes: true })
+const root = import.meta.dirname;
+const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
 // Views of src/shared: what core and platform must not reach.
-const sharedViews = ['src/shared/widgets/**', 'src/shared/layout/**', 'src/shared/**/*.tsx'];
+const sharedViews = 'src/shared/{widgets/**,layout/**,**/*.tsx}';
 
 /** The import zones of docs/architecture.md ("Layers of a feature"). */
 const layerZones = [
@@ -52,6 +53,12 @@ export default tseslint.config(
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((name) => [name, 'error']),
+    ),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': [
@@ -70,7 +77,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },
 );

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import { openApp, screenshot, settle, useBrowser } from './lib/harness';
-import { byTestId, signIn, visible } from './lib/session';
+import { assertClean, byTestId, signIn, visible } from './lib/session';
 
 // Grace Lin is friends with 王以琳 and 陳恩典; Peter Song has asked to be her friend; Ruth Mensah is neither.
 describe('add friend page', () => {
@@ -40,6 +40,7 @@ describe('add friend page', () => {
       const ruth = byTestId(add, 'search-result').filter({ hasText: 'Ruth Mensah' });
       await ruth.getByRole('button', { name: 'Add' }).click();
       await ruth.getByText('Sent').waitFor();
+      assertClean(app);
     } finally {
       await app.close();
     }

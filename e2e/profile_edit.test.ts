@@ -3,12 +3,38 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
 import { byTestId, meTab, signIn } from './lib/session';
+import { darkPalette } from '../src/shared/theme/app_theme';
 
 // Grace Lin (member 1) has a seeded profile: female, born 1991-06-23, Canada, 12 years, tradition "Reformed".
 const grace = 'grace@example.com';
 type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
 
 const editPage = (page: Page) => byTestId(page, 'edit-profile-page');
+
+/** "#RRGGBB" as the browser reports a computed colour. */
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** What is painted: the page's ground, the ground of the country field's card, the field's text. */
+function paintedColours(edit: Locator) {
+  // No inner named functions: the test runner's transform would wrap them in a helper the page lacks.
+  return edit.evaluate((root) => {
+    const content = root.closest('ion-content')?.shadowRoot?.querySelector('#background-content') ?? null;
+    const field = root.querySelector('[data-testid="country-field"]');
+    let card = 'none';
+    for (let e = field; e && card === 'none'; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') card = colour;
+    }
+    return {
+      page: content ? getComputedStyle(content).backgroundColor : 'none',
+      card,
+      field: field ? getComputedStyle(field).color : 'none',
+    };
+  });
+}
 
 /** From the main page: the Me tab, then "My Profile", once its form has loaded. */
 async function openEditPage(page: Page): Promise<Locator> {
@@ -133,6 +159,11 @@ describe('edit profile page', () => {
   it('looks right in the dark', async () => {
     const app = await signedInEditPage(browser(), { colorScheme: 'dark' });
     try {
+      assert.deepEqual(await paintedColours(app.edit), {
+        page: rgb(darkPalette.pageBg),
+        card: rgb(darkPalette.card),
+        field: rgb(darkPalette.textPrimary),
+      });
       await screenshot(app.page, 'profile-edit-en-dark');
       await openBirthdayPanel(app.page, app.edit);
       await screenshot(app.page, 'profile-edit-birthday-en-dark');

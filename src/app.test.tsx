@@ -17,8 +17,9 @@ function mount(
   saved: { language?: string; theme?: ThemeSetting } = {},
   secureStore = new MemorySecureStore(),
   setup?: (store: ReturnType<typeof createStore>) => void,
+  path = '/',
 ) {
-  window.history.replaceState(null, '', '/');
+  window.history.replaceState(null, '', path);
   const store = createStore();
   store.set(platformServicesProvider, {
     ...memoryServices(),
@@ -74,4 +75,14 @@ it("keeps the signed-in account's language as the device's saved language", asyn
   await waitFor(() => expect(secureStore.values.get('app_language')).toBe('cht'));
   expect(document.documentElement.lang).toBe('zh-Hant');
   expect(writes.mock.calls.filter(([key]) => key === 'app_language')).toHaveLength(1);
+});
+
+it('shows the splash ground and a spinner, not a blank screen, while a deep link waits for the restore', async () => {
+  const secureStore = new MemorySecureStore({ php_session_id: 'abc', app_language: 'en' });
+  const restoring = { fetchCurrentUser: () => new Promise<never>(() => {}) };
+  mount({ language: 'en' }, secureStore, (s) => s.set(authRepositoryProvider, restoring as unknown as AuthRepository), '/prayer/5');
+  expect(await screen.findByTestId('launch-hold')).toBeInTheDocument();
+  expect(screen.getByTestId('splash-background')).toContainElement(screen.getByTestId('launch-hold'));
+  expect(window.location.pathname).toBe('/prayer/5');
+  expect(document.querySelector('ion-router-outlet')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -22,7 +22,7 @@ import {
 import { MainPage } from './features/shell';
 import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
 import { OnboardingPage, isOnboardingDone } from './features/onboarding';
-import { restoreWaitMs, SplashPage } from './features/splash';
+import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
 import { PrayerDeepLinkPage } from './features/prayers';
 import { JoinGroupDeepLinkPage } from './features/groups';
 
@@ -140,10 +140,24 @@ function StartGate({ children }: { children: ReactNode }) {
     if (location !== window.location.pathname + window.location.search) {
       window.history.replaceState(window.history.state, '', location);
     }
+    // The router reads the address bar as it is created: it mounts in the commit after this one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
   }, [started, holding, target, launch, store]);
 
-  return started ? <>{children}</> : null;
+  if (started) return <>{children}</>;
+  // The splash's ground while the restore is awaited, never a blank screen.
+  return holding ? <LaunchHold /> : null;
+}
+
+function LaunchHold() {
+  return (
+    <SplashBackdrop>
+      <div data-testid="launch-hold" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 36, height: 36 }} />
+      </div>
+    </SplashBackdrop>
+  );
 }
 
 function Outlet() {

@@ -17,9 +17,13 @@ import {
   PushNotificationService,
   startPushNotifications,
 } from './core/notifications/push_notification_service';
-import { showUserProfileSheet } from './features/profile';
+import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
-import { friendInviteOpenerProvider, profileSheetOpenerProvider } from './shared/navigation/openers';
+import {
+  friendInviteOpenerProvider,
+  profileSheetOpenerProvider,
+  reminderPageProvider,
+} from './shared/navigation/openers';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -44,6 +48,7 @@ void startApp({
   show: (store) => {
     store.set(pushTokenSinkProvider, PushNotificationService);
     store.set(profileSheetOpenerProvider, showUserProfileSheet);
+    store.set(reminderPageProvider, () => <ReminderPage />);
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {

@@ -57,16 +57,13 @@ export async function signedIn(
 }
 
 /**
- * No console errors, except the stand-in's missing answer to the push-token post
- * that follows every sign-in (the web build has a fake device token), and those a
- * test provoked: `allowed` as a pattern, or as text the error contains.
+ * No console errors, except those a test provoked: `allowed` as a pattern, or as
+ * text the error contains.
  */
 export function assertClean(app: AppSession, allowed?: RegExp | string): void {
   const expected = (e: string) =>
     allowed instanceof RegExp ? allowed.test(e) : typeof allowed === 'string' && e.includes(allowed);
-  const errors = app.consoleErrors.filter(
-    (e) => !/404 .*\/api\/flutter_save_fcm_token\.php/.test(e) && !expected(e),
-  );
+  const errors = app.consoleErrors.filter((e) => !expected(e));
   assert.deepEqual(errors, [], `console errors:\n${errors.join('\n')}`);
 }
 

@@ -1,4 +1,4 @@
-import { FirebaseCrashlytics } from './firebase_plugins';
+import { firebaseCrashlytics } from './firebase_plugins';
 import { cloudProjectSettings } from './build_settings';
 
 let probe: Promise<boolean> | null = null;
@@ -11,7 +11,7 @@ let probe: Promise<boolean> | null = null;
  */
 export function nativeCloudAppReady(): Promise<boolean> {
   probe ??= cloudProjectSettings
-    ? FirebaseCrashlytics.didCrashOnPreviousExecution().then(
+    ? firebaseCrashlytics().didCrashOnPreviousExecution().then(
         () => true,
         () => false,
       )

@@ -4,16 +4,17 @@ import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig, TallowbyRoute } from '../remote/remote_config';
 import type { RemoteConfigStore } from '../remote/remote_config_store';
 import { partnerDomain, TallowbyRoutes } from './partner_routes';
+import { fakeOf } from '../../test/fakes';
 
 const [quorin, origin] = RemoteConfig.builtIn.routes;
 const A = new TallowbyRoute('a', 'https://a.example/api/');
 const B = new TallowbyRoute('b', 'https://b.example/api/');
 
 const configWith = (routes: TallowbyRoute[], localLoaded: Promise<void> = Promise.resolve()) =>
-  ({
+  fakeOf<RemoteConfigStore>({
     current: new RemoteConfig(routes, RemoteConfig.builtIn.android, false),
     localLoaded,
-  }) as unknown as RemoteConfigStore;
+  });
 
 describe('TallowbyRoutes.withBuiltIn', () => {
   const sameIdOtherBase = new TallowbyRoute('origin', 'https://mirror.example/api/');

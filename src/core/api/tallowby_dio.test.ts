@@ -9,6 +9,7 @@ import type { RemoteConfigStore } from '../remote/remote_config_store';
 import { TallowbyRoutes } from './partner_routes';
 import { DioException } from './dio_exception';
 import { createTallowbyDio } from './tallowby_dio';
+import { fakeOf } from '../../test/fakes';
 
 const [quorin, origin] = RemoteConfig.builtIn.routes;
 const A = new TallowbyRoute('a', 'https://a.example/api/');
@@ -54,10 +55,10 @@ const serve = (outcomes: Partial<Record<string, Outcome>>) => {
 
 const makeRoutes = () =>
   new TallowbyRoutes({
-    config: {
+    config: fakeOf<RemoteConfigStore>({
       current: new RemoteConfig([A, B], RemoteConfig.builtIn.android, false),
       localLoaded: Promise.resolve(),
-    } as unknown as RemoteConfigStore,
+    }),
     memoryFile: async () => MEMORY,
   });
 const makeClient = (

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { linkOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppFailure, userErrorText, type LocaleNamed } from '../../core/api/failures';
 import { RegisterCodeResult } from '../../core/auth/auth_repository';
 import { authProvider, authRepositoryProvider } from '../../core/auth/auth_state';
@@ -155,19 +155,20 @@ function CodeDialog({ localeName, email, sentAt, onCancel, onVerify, onResend, o
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [, redraw] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    const timer = setInterval(() => redraw((n) => n + 1), 1000);
+    const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => {
       shown.current = false;
       clearInterval(timer);
     };
   }, []);
 
-  const left = resendSecondsLeft(sentAt, Date.now());
+  // A code sent since the last tick counts from its own time.
+  const left = resendSecondsLeft(sentAt, sentAt === null ? now : Math.max(now, sentAt));
   const canResend = left <= 0 && !verifying && !resending;
 
   const verify = async () => {
@@ -355,7 +356,9 @@ function RegisterForm() {
 
   // Work that finishes later reads what the fields hold then.
   const latest = useRef({ username, email, password, confirm, invite, busy, lastSend });
-  latest.current = { username, email, password, confirm, invite, busy, lastSend };
+  useLayoutEffect(() => {
+    latest.current = { username, email, password, confirm, invite, busy, lastSend };
+  });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

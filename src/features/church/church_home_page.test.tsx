@@ -92,7 +92,7 @@ describe('ChurchHomePage', () => {
     void result.then(() => (closed = true));
     vi.useFakeTimers();
     try {
-      await vi.advanceTimersByTimeAsync(20);
+      await act(() => vi.advanceTimersByTimeAsync(20));
     } finally {
       vi.useRealTimers();
     }

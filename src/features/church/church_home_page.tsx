@@ -8,7 +8,7 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { accent, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
-import { useScreenContext } from '../../shared/widgets/screen_context';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { ChurchGroupsPage } from '../groups';
 import { confirmChurchStep, showNotice } from './church_dialogs';
 import { ChurchHeaderCard, homeCardStyle } from './church_header_card';
@@ -124,7 +124,7 @@ export function ChurchHomePage({ churchId, churchName }: { churchId: number; chu
         label: t(texts.leave),
         destructive: true,
       });
-      if (!agreed || !leave.isShown()) return false;
+      if (!agreed || !isScreenShown(ctx)) return false;
       setLeaving(true);
       await church.leave();
       return true;

@@ -210,7 +210,7 @@ describe('ChurchPage', () => {
     vi.useFakeTimers();
     try {
       fireEvent.click(within(cardOf(3)).getByText('Apply'));
-      await vi.advanceTimersByTimeAsync(50);
+      await act(() => vi.advanceTimersByTimeAsync(50));
     } finally {
       vi.useRealTimers();
     }

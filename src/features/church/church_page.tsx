@@ -52,7 +52,7 @@ export function ChurchPage() {
         label: t(texts.apply),
         destructive: false,
       });
-      if (!agreed || !join.isShown()) return null;
+      if (!agreed || !isScreenShown(ctx)) return null;
       setJoining(church.id);
       return { church, outcome: await statusNotifier.apply(church.id) };
     },

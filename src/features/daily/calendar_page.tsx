@@ -493,22 +493,25 @@ function JournalSheet({
     const repository = store.get(dailyRepositoryProvider);
     return new JournalAutosaver((text) => repository.updateJournalEntry(date, text));
   });
-  const [text, setText] = useState('');
-  const [restored, setRestored] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // What the sheet opened with: the first text the service gave, and an unsaved draft
+  // made from it (today's only). Taken while rendering, so the editor never shows empty.
+  const [opened, setOpened] = useState<{ base: string; draft: string | null } | null>(null);
+  if (opened === null && entry.status === 'data') {
+    const first = entry.value?.content ?? '';
+    setOpened({ base: first, draft: editable ? JournalDrafts.peek(key, first) : null });
+  }
+  const [edited, setEdited] = useState<string | null>(null);
+  const text = edited ?? opened?.draft ?? opened?.base ?? '';
+  const restored = opened?.draft != null;
   const base = useRef('');
 
   useEffect(() => {
-    if (loaded || entry.status !== 'data') return;
-    setLoaded(true);
-    base.current = entry.value?.content ?? '';
-    const draft = editable ? JournalDrafts.take(key, base.current) : null;
-    if (draft !== null) {
-      setRestored(true);
-      saver.changed(draft);
-    }
-    setText(draft ?? base.current);
-  }, [entry, loaded, editable, key, saver]);
+    if (!opened) return;
+    base.current = opened.base;
+    if (!editable) return;
+    JournalDrafts.clear(key);
+    if (opened.draft !== null) saver.changed(opened.draft);
+  }, [opened, editable, key, saver]);
 
   // Runs once, when the sheet starts to close or at the latest when it goes.
   // StrictMode's trial unmount finds the saver unedited and leaves nothing behind.
@@ -527,9 +530,9 @@ function JournalSheet({
   }, [saver, key, closeRef]);
 
   let body: ReactNode;
-  if (entry.status === 'error' && !loaded) {
+  if (entry.status === 'error' && !opened) {
     body = <LoadErrorView error={entry.error} onRetry={() => invalidate(store, holder)} />;
-  } else if (!loaded) {
+  } else if (!opened) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
         <IonSpinner name="lines" />
@@ -552,7 +555,7 @@ function JournalSheet({
           placeholder={t(texts.placeholder)}
           onIonInput={(e) => {
             const next = e.detail.value ?? '';
-            setText(next);
+            setEdited(next);
             saver.changed(next);
           }}
           style={
@@ -574,7 +577,7 @@ function JournalSheet({
       </>
     );
   } else {
-    const content = base.current;
+    const content = opened.base;
     body = (
       <div
         data-testid="journal-readonly"

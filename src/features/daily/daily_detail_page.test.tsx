@@ -1,3 +1,4 @@
+import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { appLanguageProvider } from '../../core/l10n/account_language';
@@ -5,11 +6,16 @@ import { reviewServiceProvider, type ReviewService } from '../../core/review/rev
 import type { Store } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
+import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { reminderSlotsRepoProvider, type ReminderSlotsRepository } from '../profile';
 import { DailyDetailPage } from './daily_detail_page';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
 import type { DailyRepository } from './daily_repository';
 import { dailyRepositoryProvider, dailyStatusProvider, graceDayReminderProvider } from './daily_state';
+import { fakeOf } from '../../test/fakes';
+import { reminderPageProvider } from '../../shared/navigation/openers';
+import { ReminderPage } from '../profile';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -45,6 +51,11 @@ function setup() {
   return { store, status, repository };
 }
 
+// Ionic hands the label on to the button inside its shadow root.
+const bell = () =>
+  [...document.querySelectorAll('ion-button')].find(
+    (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Prayer reminder settings',
+  )!;
 const box = () => document.querySelector('ion-textarea textarea') as HTMLTextAreaElement;
 const bar = () => screen.getByTestId('checkin-button');
 const type = (text: string) => fireEvent.input(box(), { target: { value: text } });
@@ -110,5 +121,24 @@ describe('the journal box of the devotion page', () => {
     first.unmount();
     renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
     await waitFor(() => expect(box().value).toBe('First words, and later ones'));
+  });
+});
+
+describe('the bell of the devotion page', () => {
+  it('opens the reminder page on the same tab stack', async () => {
+    const s = setup();
+    s.store.set(reminderSlotsRepoProvider, fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }));
+    s.store.set(reminderPageProvider, () => <ReminderPage />);
+    const nav = createTabNavigator(() => <DailyDetailPage devotion={devotion} />);
+    renderWithApp(
+      <IonApp>
+        <TabNav navigator={nav} animated={false} />
+      </IonApp>,
+      { store: s.store },
+    );
+    await screen.findByTestId('daily-detail-page');
+    fireEvent.click(bell());
+    expect(await screen.findByTestId('reminder-page')).toBeInTheDocument();
+    expect(nav.canGoBack).toBe(true);
   });
 });

@@ -11,11 +11,11 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle, flame, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AsyncValue, invalidate, useNotifier, useStore } from '../../core/state';
+import { AsyncValue, invalidate, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
-import { useNavGuard } from '../../shared/layout/tab_nav';
+import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { getLiturgicalSeason, seasonLabel } from '../../shared/utils/liturgical';
 import { calendarDateOf } from '../../shared/utils/local_date';
@@ -24,6 +24,7 @@ import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { ListenButton } from '../listen';
 import { UserText } from '../../shared/widgets/user_text';
+import { reminderPageProvider } from '../../shared/navigation/openers';
 import { dayOfYear, devotionDateNote, monthDayText } from './daily_dates';
 import type { DailyStatus, Devotion } from './daily_models';
 import { dailyStatusProvider } from './daily_state';
@@ -63,18 +64,21 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const store = useStore();
   const theme = useAppTheme();
   const ctx = useScreenContext();
+  const navigator = useOptionalTabNavigator();
+  const reminderPage = useWatch(reminderPageProvider);
   const t = (x: Texts4) => chooseText(l.localeName, x);
   const [statusState, statusNotifier] = useNotifier(dailyStatusProvider);
   const day = heldDay(statusState);
-  const [draft, setDraft] = useState(() => JournalDraft.open(day));
+  const [kept, setDraft] = useState(() => JournalDraft.open(day));
+  // A day state that arrives after the page opened seeds the box once.
+  const draft = kept.withDay(day);
+  if (draft !== kept) setDraft(draft);
   const latestDraft = useRef(draft);
   useEffect(() => {
     latestDraft.current = draft;
   });
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-
-  useEffect(() => setDraft((d) => d.withDay(day)), [day]);
 
   // Without a day state the journal cannot be saved: a failed load is tried again.
   useEffect(() => {
@@ -131,8 +135,13 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
           <NavBackButton color={theme.primaryText} />
           <IonButtons slot="end">
             <ListenButton item={{ kind: 'devotion', id: '', number: 0 }} color={theme.primaryText} />
-            {/* The reminder page arrives with the reminders. */}
-            <IonButton aria-label={t(texts.reminders)} style={{ color: theme.primaryText }}>
+            <IonButton
+              aria-label={t(texts.reminders)}
+              style={{ color: theme.primaryText }}
+              onClick={() => {
+                if (reminderPage) void navigator?.push(reminderPage);
+              }}
+            >
               <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

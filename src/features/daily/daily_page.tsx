@@ -209,8 +209,11 @@ function DailyContent() {
   const heldDevotion = devotion.kind === 'value' ? devotion.value : null;
 
   const settled = devotion.kind !== 'loading';
+  // A frame later, so the hidden start has been drawn and the transition runs.
   useEffect(() => {
-    if (settled && !entered) setEntered(true);
+    if (!settled || entered) return;
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
   }, [settled, entered]);
 
   const openDetail = (d: Devotion) => void navigator?.push(() => <DailyDetailPage devotion={d} />);

@@ -32,11 +32,17 @@ export const JournalDrafts = {
     drafts.set(key, { base, text });
   },
 
-  /** The draft, when the service still has the text it started from; either way it is gone. */
-  take(key: string, serverText: string): string | null {
+  /** The draft, when the service still has the text it started from. */
+  peek(key: string, serverText: string): string | null {
     const draft = drafts.get(key);
-    drafts.delete(key);
     return draft && draft.base === serverText ? draft.text : null;
+  },
+
+  /** `peek`, and either way the draft is gone. */
+  take(key: string, serverText: string): string | null {
+    const draft = JournalDrafts.peek(key, serverText);
+    drafts.delete(key);
+    return draft;
   },
 
   clear(key: string): void {

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { useAsyncAction, useNotifier, useWatch } from '../../core/state';
+import { readNotifier, useAsyncAction, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
@@ -65,11 +65,14 @@ function ResultRow({
   const theme = useAppTheme();
   const t = useText();
   const memberId = useWatch(currentUserIdProvider);
-  const [, friends] = useNotifier(friendsProvider);
-  const add = useAsyncAction((me: number) => friends.sendFriendRequest(me, result.id), {
-    onDone: onSent,
-    onError: (error) => void showErrorDialog(ctx, error),
-  });
+  const store = useStore();
+  const add = useAsyncAction(
+    (me: number) => readNotifier(store, friendsProvider).sendFriendRequest(me, result.id),
+    {
+      onDone: onSent,
+      onError: (error) => void showErrorDialog(ctx, error),
+    },
+  );
   const name = result.username ?? t(texts.believer);
   return (
     <div

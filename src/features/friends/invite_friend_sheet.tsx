@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, linkOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useAsyncAction, useNotifier, useStore } from '../../core/state';
+import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { clipboardProvider } from '../../platform/providers';
@@ -70,11 +70,14 @@ function InviteRow({
   const ctx = useScreenContext();
   const theme = useAppTheme();
   const t = useText();
-  const [, circle] = useNotifier(groupDetailProvider(groupId));
-  const invite = useAsyncAction(() => circle.inviteFriend(friend.id), {
-    onDone: onInvited,
-    onError: (error) => void showErrorDialog(ctx, error),
-  });
+  const store = useStore();
+  const invite = useAsyncAction(
+    () => readNotifier(store, groupDetailProvider(groupId)).inviteFriend(friend.id),
+    {
+      onDone: onInvited,
+      onError: (error) => void showErrorDialog(ctx, error),
+    },
+  );
   const name = friend.username ?? t(texts.believer);
   return (
     <div

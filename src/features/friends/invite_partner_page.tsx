@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { useAsyncAction, useNotifier } from '../../core/state';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -30,12 +30,16 @@ export function InvitePartnerPage() {
   const [note, setNote] = useState('');
   const { results, failure, searching, retry } = useMemberSearch(text);
   const [selected, setSelected] = useState<UserSearchResult | null>(null);
-  const [, partnership] = useNotifier(partnerProvider);
-  const send = useAsyncAction((chosen: UserSearchResult) => partnership.sendInvite(chosen.id, note.trim()), {
-    onDone: () => void navigator?.pop(undefined, { force: true }),
-    onError: (_, message) =>
-      void presentAlert(message, [{ text: t(partnerTexts.ok), value: undefined }], undefined),
-  });
+  const store = useStore();
+  // The partnership reloads for the friends page below; this page does not watch it.
+  const send = useAsyncAction(
+    (chosen: UserSearchResult) => readNotifier(store, partnerProvider).sendInvite(chosen.id, note.trim()),
+    {
+      onDone: () => void navigator?.pop(undefined, { force: true }),
+      onError: (_, message) =>
+        void presentAlert(message, [{ text: t(partnerTexts.ok), value: undefined }], undefined),
+    },
+  );
 
   const nameOf = (r: UserSearchResult) => r.username ?? t(partnerTexts.believer);
   const cardStyle: CSSProperties = {

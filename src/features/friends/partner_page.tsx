@@ -12,7 +12,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { useScreenContext } from '../../shared/widgets/screen_context';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import type { PartnerInfo } from './friends_models';
 import { partnerProvider } from './friends_state';
 import { labelWithout } from './friends_view_model';
@@ -60,8 +60,8 @@ export function PartnerPage({ partner }: { partner: PartnerInfo }) {
 
   const end = useAsyncAction(
     async () => {
-      if (!(await askToEnd(name)) || !end.isShown()) return false;
-      if (!(await confirmAction(ctx, t(texts.end), t(texts.endBody))) || !end.isShown()) return false;
+      if (!(await askToEnd(name)) || !isScreenShown(ctx)) return false;
+      if (!(await confirmAction(ctx, t(texts.end), t(texts.endBody))) || !isScreenShown(ctx)) return false;
       await partnership.endPartnership();
       return true;
     },

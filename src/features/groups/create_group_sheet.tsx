@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAsyncAction, useNotifier } from '../../core/state';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { brandColors, brandGradient } from '../../shared/theme/app_theme';
@@ -43,9 +43,9 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [listed, setListed] = useState(false);
-  const [, groups] = useNotifier(groupsProvider);
+  const store = useStore();
   const create = useAsyncAction(
-    (trimmed: string) => groups.createGroup(trimmed, description.trim(), listed),
+    (trimmed: string) => readNotifier(store, groupsProvider).createGroup(trimmed, description.trim(), listed),
     { onDone: onDone, onError: (error) => void showErrorDialog(ctx, error) },
   );
   const busy = create.busy;

@@ -11,7 +11,7 @@ import {
 import { peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useAsyncAction, useNotifier } from '../../core/state';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
@@ -80,8 +80,8 @@ export function JoinGroupDeepLinkPage({ code }: { code: string }) {
   const navigate = useNavigate();
   const location = useLocation();
   const [phase, setPhase] = useState<Phase>({ kind: 'asking' });
-  const [, groups] = useNotifier(groupsProvider);
-  const join = useAsyncAction(() => groups.joinByCode(code), {
+  const store = useStore();
+  const join = useAsyncAction(() => readNotifier(store, groupsProvider).joinByCode(code), {
     onDone: (result) => setPhase({ kind: 'joined', groupId: result.groupId, groupName: result.groupName }),
     onError: (_, text) => setPhase({ kind: 'failed', text }),
   });

@@ -22,10 +22,28 @@ function deliver(args: unknown, handler: OpenFileHandler): void {
 }
 
 export const OpenFileChannel = {
-  /** Installs `handler` for files opened from now on, then hands it the files already waiting. */
-  async listen(handler: OpenFileHandler, platform: OpenFilePlatform = webOpenFilePlatform): Promise<void> {
-    platform.setOpenHandler((args) => deliver(args, handler));
-    const pending = await platform.takePending();
-    if (Array.isArray(pending)) for (const item of pending) deliver(item, handler);
+  /**
+   * Installs `handler` for files opened from now on, then hands it the files already
+   * waiting; the returned function stops it. The waiting files are taken a microtask
+   * later, so a listener stopped at once (StrictMode's trial mount) leaves them to the next.
+   */
+  listen(handler: OpenFileHandler, platform: OpenFilePlatform = webOpenFilePlatform): () => void {
+    let live = true;
+    platform.setOpenHandler((args) => {
+      if (live) deliver(args, handler);
+    });
+    queueMicrotask(() => {
+      if (!live) return;
+      void platform
+        .takePending()
+        .then((pending) => {
+          if (live && Array.isArray(pending)) for (const item of pending) deliver(item, handler);
+        })
+        // A platform that cannot say what waits hands on nothing.
+        .catch(() => {});
+    });
+    return () => {
+      live = false;
+    };
   },
 };

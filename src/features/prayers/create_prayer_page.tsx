@@ -178,13 +178,11 @@ export function CreatePrayerPage({ circle = null }: CreatePrayerPageProps) {
   const sending = useRef(false);
   const asking = useRef(false);
   const dirty = text.trim() !== '';
-  const dirtyRef = useRef(dirty);
-  dirtyRef.current = dirty;
 
   const close = (result?: true) => void navigator?.pop(result, { force: true });
 
   const cancel = async () => {
-    if (dirtyRef.current) {
+    if (dirty) {
       if (asking.current) return;
       asking.current = true;
       try {

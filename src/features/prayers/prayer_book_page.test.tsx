@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { createStore } from 'jotai';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppFailure } from '../../core/api/failures';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { PrayerBookItem } from './prayer_book_models';
@@ -26,12 +27,14 @@ async function open(repository: FakeBook) {
     </IonApp>,
     { store },
   );
+  // The first load lands inside act: its update comes right after the render.
+  await act(async () => {});
   return fake;
 }
 
 const items = () => screen.queryAllByTestId('prayer-book-item').map((e) => e.textContent);
 const editor = () => screen.getByTestId('prayer-book-editor') as HTMLTextAreaElement;
-const tap = (name: string) => fireEvent.click(screen.getByText(name));
+const tap = (name: string) => userEvent.click(screen.getByText(name));
 
 describe('PrayerBookPage', () => {
   it('edits the book as one text, one item per line, and shows what the service stored', async () => {
@@ -40,15 +43,15 @@ describe('PrayerBookPage', () => {
       save: async () => book('Mum', 'Sister'),
     });
     await waitFor(() => expect(items()).toEqual(['Mum', 'Dad', 'Church']));
-    tap('Edit');
+    await tap('Edit');
     expect(editor().value).toBe('Mum\nDad\nChurch');
     expect(editor()).toHaveFocus();
-    tap('Cancel');
+    await tap('Cancel');
     expect(items()).toEqual(['Mum', 'Dad', 'Church']);
 
-    tap('Edit');
+    await tap('Edit');
     fireEvent.change(editor(), { target: { value: 'Mum\n\nSister \n' } });
-    tap('Save');
+    await tap('Save');
     await waitFor(() => expect(items()).toEqual(['Mum', 'Sister']));
     expect(fake.save).toHaveBeenCalledWith('Mum\n\nSister \n');
   });
@@ -56,13 +59,13 @@ describe('PrayerBookPage', () => {
   it('never shows an empty book after a save whose reply has no items: the saved lines stand, and the next edit keeps them', async () => {
     const fake = await open({ fetch: async () => book('Mum'), save: async () => null });
     await waitFor(() => expect(items()).toEqual(['Mum']));
-    tap('Edit');
+    await tap('Edit');
     fireEvent.change(editor(), { target: { value: 'Mum\n\nDad\n' } });
-    tap('Save');
+    await tap('Save');
     await waitFor(() => expect(items()).toEqual(['Mum', 'Dad']));
-    tap('Edit');
+    await tap('Edit');
     expect(editor().value).toBe('Mum\nDad');
-    tap('Save');
+    await tap('Save');
     await waitFor(() => expect(fake.save).toHaveBeenLastCalledWith('Mum\nDad'));
   });
 
@@ -76,15 +79,15 @@ describe('PrayerBookPage', () => {
       },
     });
     await waitFor(() => expect(items()).toEqual(['Mum']));
-    tap('Edit');
+    await tap('Edit');
     fireEvent.change(editor(), { target: { value: 'Mum and Dad' } });
-    tap('Save');
+    await tap('Save');
     const alert = await waitForAlert();
     expect(alert).toHaveTextContent('Saving is paused for maintenance');
     expect(editor().value).toBe('Mum and Dad');
     await act(async () => alertButtons(alert)[0].click());
     fail = false;
-    tap('Save');
+    await tap('Save');
     await waitFor(() => expect(items()).toEqual(['Mum and Dad']));
     expect(fake.save).toHaveBeenCalledTimes(2);
   });
@@ -100,7 +103,7 @@ describe('PrayerBookPage', () => {
     });
     await screen.findByText('Retry');
     expect(screen.queryByText('Edit')).toBeNull();
-    tap('Retry');
+    await tap('Retry');
     await screen.findByText('Write down the people and things you want to remember in prayer');
     expect(screen.getByText('Edit')).toBeInTheDocument();
   });

@@ -347,7 +347,7 @@ export function EditProfilePage() {
   const store = useStore();
   const t = (k: TextKey) => chooseText(ctx.l10n.localeName, texts[k]);
   const [profile, setProfile] = useState(MyProfile.empty);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => AsyncValue.valueOf(store.get(authProvider)) !== null);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [saving, setSaving] = useState(false);
   const [country, setCountry] = useState('');
@@ -356,29 +356,40 @@ export function EditProfilePage() {
   const [birthdayOpen, setBirthdayOpen] = useState(false);
   const savingNow = useRef(false);
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const member = AsyncValue.valueOf(store.get(authProvider));
-      if (!member) return;
-      const loaded = await store.get(userProfileRepositoryProvider).getMyProfile(member.id);
-      if (!isScreenShown(ctx)) return;
-      setProfile(loaded);
-      setCountry(loaded.country);
-      setYears(loaded.faithYears);
-      setBio(loaded.bio);
-    } catch (e) {
-      // Shown with a retry and no Save: saving the empty form would wipe the stored profile.
-      if (isScreenShown(ctx)) setLoadError(e);
-    } finally {
-      if (isScreenShown(ctx)) setLoading(false);
-    }
+  // The page opens loading (with a member to load for); a retry shows the spinner again first.
+  const _fetch = useCallback(async () => {
+    const member = AsyncValue.valueOf(store.get(authProvider));
+    if (!member) return;
+    await store
+      .get(userProfileRepositoryProvider)
+      .getMyProfile(member.id)
+      .then(
+        (loaded) => {
+          if (!isScreenShown(ctx)) return;
+          setProfile(loaded);
+          setCountry(loaded.country);
+          setYears(loaded.faithYears);
+          setBio(loaded.bio);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!isScreenShown(ctx)) return;
+          // Shown with a retry and no Save: saving the empty form would wipe the stored profile.
+          setLoadError(e);
+          setLoading(false);
+        },
+      );
   }, [ctx, store]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void _fetch();
+  }, [_fetch]);
+
+  const _retry = () => {
+    setLoading(true);
+    setLoadError(null);
+    void _fetch();
+  };
 
   const _save = async () => {
     if (savingNow.current) return;
@@ -420,7 +431,7 @@ export function EditProfilePage() {
       </div>
     );
   } else if (loadError !== null) {
-    body = <LoadErrorView error={loadError} onRetry={() => void _load()} />;
+    body = <LoadErrorView error={loadError} onRetry={_retry} />;
   } else {
     body = (
       <>

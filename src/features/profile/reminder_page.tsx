@@ -147,22 +147,36 @@ export function ReminderPage() {
   const [saving, setSaving] = useState(false);
   const ok = t(name, '好的', '好的', 'OK');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const pair = await store.get(reminderSlotsRepoProvider).get();
-      if (isScreenShown(ctx)) setSlots(pair);
-    } catch (e) {
-      if (isScreenShown(ctx)) setLoadError(e);
-    } finally {
-      if (isScreenShown(ctx)) setLoading(false);
-    }
-  }, [ctx, store]);
+  // The page opens loading; a retry shows the spinner again first.
+  const fetch = useCallback(
+    () =>
+      store
+        .get(reminderSlotsRepoProvider)
+        .get()
+        .then(
+          (pair) => {
+            if (!isScreenShown(ctx)) return;
+            setSlots(pair);
+            setLoading(false);
+          },
+          (e: unknown) => {
+            if (!isScreenShown(ctx)) return;
+            setLoadError(e);
+            setLoading(false);
+          },
+        ),
+    [ctx, store],
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void fetch();
+  }, [fetch]);
+
+  const retry = () => {
+    setLoading(true);
+    setLoadError(null);
+    void fetch();
+  };
 
   const save = async () => {
     setSaving(true);
@@ -223,7 +237,7 @@ export function ReminderPage() {
             <IonSpinner />
           </div>
         ) : loadError !== null ? (
-          <LoadErrorView error={loadError} onRetry={() => void load()} />
+          <LoadErrorView error={loadError} onRetry={retry} />
         ) : (
           <>
             <ReminderSlotCard

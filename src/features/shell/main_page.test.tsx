@@ -6,9 +6,10 @@ import { L10nProvider } from '../../l10n/app_localizations';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
 import { activeTabProvider, openFriendsProvider, type AppTab } from '../../core/navigation/tab_requests';
 import { myPrayerStatsProvider } from '../prayers';
+import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { MainPage } from './main_page';
 
-function mount(setup?: (store: ReturnType<typeof createStore>) => void) {
+function mount(setup?: (store: ReturnType<typeof createStore>) => void, { strict = false } = {}) {
   const store = createStore();
   setup?.(store);
   const view = render(
@@ -24,13 +25,14 @@ function mount(setup?: (store: ReturnType<typeof createStore>) => void) {
         </L10nProvider>
       </MemoryRouter>
     </Provider>,
+    { reactStrictMode: strict },
   );
   const pane = (tab: AppTab) => view.container.querySelector(`[data-tab="${tab}"]`) as HTMLElement;
   const shownTab = () =>
     view.container.querySelector('[data-tab][aria-hidden="false"]')!.getAttribute('data-tab');
   const tap = (tab: AppTab) =>
     fireEvent.click([...view.container.querySelectorAll('ion-tab-button')].find((b) => b.tab === tab)!);
-  return { store, pane, shownTab, tap };
+  return { store, pane, shownTab, tap, unmount: view.unmount };
 }
 
 describe('MainPage', () => {
@@ -90,5 +92,24 @@ describe('MainPage', () => {
       router.setCurrentPath('/main');
     });
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/prayer/7', { replace: false }));
+  });
+
+  it("does its start-up work once under StrictMode, and a page left within 3 s prompts for no update", async () => {
+    const prompt = vi.spyOn(AppUpdateChecker, 'maybePrompt').mockResolvedValue();
+    vi.useFakeTimers();
+    try {
+      const { store, pane } = mount((s) => s.set(openFriendsProvider, true), { strict: true });
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(store.get(openFriendsProvider)).toBe(false);
+      expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1);
+
+      mount().unmount();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(prompt).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      prompt.mockRestore();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { book, bookOutline, person, personOutline, sunny, sunnyOutline } from 'ionicons/icons';
 import {
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   type CSSProperties,
@@ -95,9 +96,6 @@ const barHeight = 50;
 export function MainPage() {
   const store = useStore();
   const l = useL10n();
-  // The update prompt fires 3 s later and must speak the language in effect then.
-  const l10nNow = useRef(l);
-  l10nNow.current = l;
   const theme = useAppTheme();
   const location = useLocation();
   const [navigators] = useState(
@@ -117,7 +115,6 @@ export function MainPage() {
   );
   const lastSelected = useRef<AppTab>(current);
   const shown = useRef(false);
-  const started = useRef(false);
   const barRef = useRef<HTMLIonTabBarElement>(null);
   const pathRef = useRef(location.pathname);
   useEffect(() => {
@@ -131,12 +128,16 @@ export function MainPage() {
     lastSelected.current = tab;
   };
 
-  const openFriends = () => {
+  const pushFriends = () => {
     store.set(openFriendsProvider, false);
-    select(AppTab.profile);
     const nav = navigators.profile;
     // Friends go on top even if a guarded page kept its place.
     void nav.popToRoot().then(() => nav.push(() => <FriendsPage />));
+  };
+
+  const openFriends = () => {
+    select(AppTab.profile);
+    pushFriends();
   };
 
   // Books opened with the app land on the Learn tab; the import arrives with the shelf.
@@ -152,39 +153,40 @@ export function MainPage() {
     if (tab === AppTab.profile) invalidate(store, myPrayerStatsProvider);
   };
 
-  const handlers = useRef({ select, openFriends, openBook, onTabTap });
-  useEffect(() => {
-    handlers.current = { select, openFriends, openBook, onTabTap };
-  });
+  const onSelectRequest = useEffectEvent(select);
+  const onFriendsRequest = useEffectEvent(openFriends);
+  const onFriendsAtStart = useEffectEvent(pushFriends);
+  const onBookOpened = useEffectEvent(openBook);
+  const onTabButton = useEffectEvent(onTabTap);
+  // The prompt comes 3 s later and must speak the language in effect then.
+  const promptUpdate = useEffectEvent(() =>
+    AppUpdateChecker.maybePrompt({ store, l10n: l, isShown: () => shown.current }),
+  );
 
   useEffect(() => {
     shown.current = true;
-    // Runs once; StrictMode's second mount must not open the friends page twice.
-    if (!started.current) {
-      started.current = true;
-      if (initial.tab) store.set(activeTabProvider, null);
-      if (initial.friends) handlers.current.openFriends();
-      store.get(notificationRouterProvider).flushPending();
-      void OpenFileChannel.listen((path, name) => {
-        if (shown.current) handlers.current.openBook(path, name);
-      });
-      setTimeout(() => {
-        if (shown.current) void AppUpdateChecker.maybePrompt({ store, l10n: l10nNow.current, isShown: () => shown.current });
-      }, 3000);
-    }
+    // The first tab already answers the requests made before; they are cleared as they
+    // are taken, so StrictMode's second mount finds none left.
+    if (initial.tab) store.set(activeTabProvider, null);
+    if (initial.friends && store.get(openFriendsProvider)) onFriendsAtStart();
+    store.get(notificationRouterProvider).flushPending();
+    const stopFiles = OpenFileChannel.listen((path, name) => onBookOpened(path, name));
+    const updateTimer = setTimeout(() => void promptUpdate(), 3000);
     const consumeTab = () => {
       const tab = store.get(activeTabProvider);
       if (!tab) return;
-      handlers.current.select(tab);
+      onSelectRequest(tab);
       queueMicrotask(() => store.set(activeTabProvider, null));
     };
     const consumeFriends = () => {
-      if (store.get(openFriendsProvider)) queueMicrotask(() => handlers.current.openFriends());
+      if (store.get(openFriendsProvider)) queueMicrotask(() => onFriendsRequest());
     };
     const stopTab = store.sub(activeTabProvider, consumeTab);
     const stopFriends = store.sub(openFriendsProvider, consumeFriends);
     return () => {
       shown.current = false;
+      stopFiles();
+      clearTimeout(updateTimer);
       stopTab();
       stopFriends();
     };
@@ -195,7 +197,7 @@ export function MainPage() {
     if (!bar) return;
     const onClick = (ev: Event) => {
       const tab = (ev as CustomEvent<{ tab: string }>).detail.tab as AppTab;
-      if (appTabs.includes(tab)) handlers.current.onTabTap(tab);
+      if (appTabs.includes(tab)) onTabButton(tab);
     };
     bar.addEventListener('ionTabButtonClick', onClick);
     return () => bar.removeEventListener('ionTabButtonClick', onClick);

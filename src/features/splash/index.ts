@@ -1,1 +1,1 @@
-export { restoreWaitMs, SplashPage } from './splash_page';
+export { restoreWaitMs, SplashBackdrop, SplashPage } from './splash_page';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { readNotifier, useStore } from '../../core/state';
 import { authProvider } from '../../core/auth/auth_state';
 import { sessionServiceProvider } from '../../core/api/community_client';
@@ -22,6 +22,30 @@ const splashCss = `
 .q-splash-fade { animation: q-splash-fade 600ms ease-out both; }
 .q-splash-scale { animation: q-splash-scale 720ms ease-out both; }
 `;
+
+/** The splash's purple ground, a column over the whole screen inside the safe area. */
+export function SplashBackdrop({ children }: { children?: ReactNode }) {
+  return (
+    <div
+      data-testid="splash-background"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Radius: the whole shorter side.
+        background: 'radial-gradient(circle min(100vw, 100vh) at center, #7B5CC6, #4A3480)',
+        backgroundColor: '#4A3480',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+        paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export interface SplashPageProps {
   /** The route of a notification that launched the app, if any. */
@@ -85,22 +109,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
   return (
     <IonPage data-testid="splash-page">
       <style>{splashCss}</style>
-      <div
-        data-testid="splash-background"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          // Radius: the whole shorter side.
-          background: 'radial-gradient(circle min(100vw, 100vh) at center, #7B5CC6, #4A3480)',
-          backgroundColor: '#4A3480',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: 'var(--ion-safe-area-top, 0px)',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <SplashBackdrop>
         <div style={{ flex: 3 }} />
         <div className="q-splash-fade">
           <div
@@ -161,7 +170,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
             cht: '在主裡安息，\n祂的憐憫每早晨都是新的',
           })}
         </div>
-      </div>
+      </SplashBackdrop>
     </IonPage>
   );
 }

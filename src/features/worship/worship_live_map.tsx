@@ -1,6 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -114,21 +114,20 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
   const placed = useMemo(() => churches.filter((c) => c.hasPosition), [churches]);
   const [boxRef, width] = useBoxWidth(placed.length > 0);
   const [transform, setTransform] = useState<MapTransform>(IDENTITY);
-  const transformRef = useRef(transform);
-  transformRef.current = transform;
   const svgRef = useRef<SVGSVGElement | null>(null);
   const gesture = useRef<Gesture>({ pointers: new Map(), start: null, moved: false, pinch: null });
 
   const size: MapSize = { width, height: width / MAP_ASPECT };
   const drawn = placed.length > 0 && width > 0;
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
   const rings = land.status === 'data' ? land.value : null;
   const landPaths = useMemo(() => (rings ? rings.map(ringPath).filter((d) => d !== '') : []), [rings]);
   const dark = theme.isDark;
   const sea = dark ? '#1C1C1E' : '#F2EFE8';
   const landColour = dark ? '#3A3A3C' : '#DDD7CB';
 
+  const zoomBy = useEffectEvent((factor: number, focal: Point) =>
+    setTransform((t) => zoomAt(t, factor, focal, size)),
+  );
   // The wheel must be able to refuse the page's own scrolling: a passive listener cannot.
   useEffect(() => {
     const svg = svgRef.current;
@@ -139,7 +138,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       const focal = { x: e.clientX - box.left, y: e.clientY - box.top };
       // One notch of a wheel or a long fling: never more than a factor of e⁴ at a time.
       const step = Math.max(-4, Math.min(4, -e.deltaY * 0.002));
-      setTransform((t) => zoomAt(t, Math.exp(step), focal, sizeRef.current));
+      zoomBy(Math.exp(step), focal);
     };
     svg.addEventListener('wheel', onWheel, { passive: false });
     return () => svg.removeEventListener('wheel', onWheel);
@@ -154,8 +153,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
   };
 
   const tap = (screen: Point) => {
-    const t = transformRef.current;
-    const near = worshipNear(placed, toMapPoint(t, screen), sizeRef.current, TAP_RADIUS / t.scale);
+    const near = worshipNear(placed, toMapPoint(transform, screen), size, TAP_RADIUS / transform.scale);
     if (near.length === 0) return;
     if (near.length === 1) {
       onSelect(near[0].church);
@@ -205,12 +203,12 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       const previous = g.pinch;
       g.pinch = next;
       setTransform((t) => {
-        const zoomed = zoomAt(t, next.distance / previous.distance, next.middle, sizeRef.current);
+        const zoomed = zoomAt(t, next.distance / previous.distance, next.middle, size);
         return panBy(
           zoomed,
           next.middle.x - previous.middle.x,
           next.middle.y - previous.middle.y,
-          sizeRef.current,
+          size,
         );
       });
       return;
@@ -220,10 +218,10 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       if (Math.hypot(p.x - start.x, p.y - start.y) <= TAP_SLOP) return;
       // Past the slop the drag counts from where it began.
       g.moved = true;
-      setTransform((t) => panBy(t, p.x - start.x, p.y - start.y, sizeRef.current));
+      setTransform((t) => panBy(t, p.x - start.x, p.y - start.y, size));
       return;
     }
-    setTransform((t) => panBy(t, p.x - before.x, p.y - before.y, sizeRef.current));
+    setTransform((t) => panBy(t, p.x - before.x, p.y - before.y, size));
   };
 
   const onPointerEnd = (e: React.PointerEvent<SVGSVGElement>, cancelled: boolean) => {

@@ -101,11 +101,8 @@ export function WorshipLivePage({ languageCode }: { languageCode: string }) {
   const keptLanguage = view ? view.filters.language : filters.language;
   const keptTradition = view ? view.filters.tradition : filters.tradition;
   const stale = keptLanguage !== filters.language || keptTradition !== filters.tradition;
-  useEffect(() => {
-    if (!shown.current) return;
-    if (stale) setFilters((f) => ({ ...f, language: keptLanguage, tradition: keptTradition }));
-    if (missingSelection) setSelectedCode(null);
-  }, [stale, keptLanguage, keptTradition, missingSelection]);
+  if (stale) setFilters({ ...filters, language: keptLanguage, tradition: keptTradition });
+  if (missingSelection) setSelectedCode(null);
 
   const refresh = async (e?: CustomEvent<RefresherEventDetail>) => {
     invalidate(store, provider);

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, cloudOfflineOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
@@ -51,11 +51,10 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
   const players = useWatch(videoPlayerFactoryProvider);
   const lifecycle = useWatch(lifecycleProvider);
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const [phase, setPhase] = useState<PlayerPhase>(() =>
-    church.embeddable && church.videoId ? 'loading' : 'none',
-  );
+  const [phase, setPhase] = useState<PlayerPhase>(() => WorshipPlayerSession.firstPhase(church));
 
-  useEffect(() => {
+  // One player per church (the page keys each church's instance), made after the first mount.
+  const startSession = useEffectEvent(() => {
     const session = new WorshipPlayerSession({
       church,
       players,
@@ -66,11 +65,12 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
       },
       onPhase: setPhase,
     });
-    setPhase(session.phase);
     session.start(hostRef.current);
+    return session;
+  });
+  useEffect(() => {
+    const session = startSession();
     return () => session.dispose();
-    // One player per church: the page gives each church its own instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const open = (url: string | null) => {

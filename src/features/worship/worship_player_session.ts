@@ -35,8 +35,12 @@ export class WorshipPlayerSession {
   private disposed = false;
 
   constructor(private readonly deps: PlayerSessionDeps) {
-    const { church } = deps;
-    this.phase = church.embeddable && church.videoId ? 'loading' : 'none';
+    this.phase = WorshipPlayerSession.firstPhase(deps.church);
+  }
+
+  /** A church that allows embedding and has a video loads it; any other shows the notice. */
+  static firstPhase(church: WorshipChurch): PlayerPhase {
+    return church.embeddable && church.videoId ? 'loading' : 'none';
   }
 
   /** Makes the player inside `host` and cues the church's video. */

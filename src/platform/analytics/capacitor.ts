@@ -1,8 +1,8 @@
-import { FirebaseAnalytics } from '../firebase_plugins';
+import { firebaseAnalytics } from '../firebase_plugins';
 import type { Analytics } from './index';
 
 export class CapacitorAnalytics implements Analytics {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await FirebaseAnalytics.setEnabled({ enabled });
+    await firebaseAnalytics().setEnabled({ enabled });
   }
 }

@@ -1,8 +1,5 @@
-import {
-  FirebaseCrashlytics,
-  type CustomKeyAndValue,
-  type StackFrame,
-} from '@capacitor-firebase/crashlytics';
+import type { CustomKeyAndValue, StackFrame } from '@capacitor-firebase/crashlytics';
+import { firebaseCrashlytics } from '../firebase_plugins';
 import { nativeCloudAppReady } from '../cloud_app';
 import { errorText, stackOf, type CrashRecordOptions, type CrashReporter } from './index';
 
@@ -40,7 +37,7 @@ export class CapacitorCrashReporter implements CrashReporter {
       { key: 'fatal', value: options.fatal ?? false, type: 'boolean' },
     ];
     if (options.reason) keysAndValues.push({ key: 'reason', value: options.reason, type: 'string' });
-    await FirebaseCrashlytics.recordException({
+    await firebaseCrashlytics().recordException({
       message: options.reason ? `${options.reason}: ${errorText(error)}` : errorText(error),
       stacktrace: stackFrames(stackOf(error, options.stack)),
       keysAndValues,
@@ -48,10 +45,10 @@ export class CapacitorCrashReporter implements CrashReporter {
   }
 
   async log(message: string): Promise<void> {
-    await FirebaseCrashlytics.log({ message });
+    await firebaseCrashlytics().log({ message });
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await FirebaseCrashlytics.setEnabled({ enabled });
+    await firebaseCrashlytics().setEnabled({ enabled });
   }
 }

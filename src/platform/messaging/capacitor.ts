@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Notification } from '@capacitor-firebase/messaging';
-import { FirebaseMessaging } from '../firebase_plugins';
+import { firebaseMessaging } from '../firebase_plugins';
 import { nativeCloudAppReady } from '../cloud_app';
 import { LaunchTaps } from '../launch_taps';
 import { textData, type Messaging, type PushMessage, type PushPermission, type Unsubscribe } from './index';
@@ -23,7 +23,7 @@ export class CapacitorMessaging implements Messaging {
   private readonly foregroundListeners = new Set<(m: PushMessage) => void>();
   private backgroundHandler: ((m: PushMessage) => Promise<void> | void) | null = null;
   private readonly taps = new LaunchTaps<PushMessage>((deliver) =>
-    FirebaseMessaging.addListener('notificationActionPerformed', (e) => deliver(toMessage(e.notification))),
+    firebaseMessaging().addListener('notificationActionPerformed', (e) => deliver(toMessage(e.notification))),
   );
 
   constructor() {
@@ -33,7 +33,7 @@ export class CapacitorMessaging implements Messaging {
     });
     // The plugin reports every received message alike; while the app is in the
     // background it goes to the background handler, as a headless worker would get it.
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+    void firebaseMessaging().addListener('notificationReceived', ({ notification }) => {
       const message = toMessage(notification);
       if (this.foreground) this.foregroundListeners.forEach((l) => l(message));
       else void this.backgroundHandler?.(message);
@@ -46,21 +46,21 @@ export class CapacitorMessaging implements Messaging {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await firebaseMessaging().requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await firebaseMessaging().getToken();
     return token || null;
   }
 
   async deleteToken(): Promise<void> {
-    await FirebaseMessaging.deleteToken();
+    await firebaseMessaging().deleteToken();
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return removing(FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token)));
+    return removing(firebaseMessaging().addListener('tokenReceived', ({ token }) => listener(token)));
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { TabNavigator, type NavEntry, type NavEntryInfo, type NavGuard, type NavPage } from './tab_navigator';
 
 const NavigatorContext = createContext<TabNavigator | null>(null);
@@ -41,8 +41,9 @@ export function createTabNavigator(rootPage: NavPage, rootName: string | undefin
  */
 export function TabNav({ navigator, animated = true }: { navigator: TabNavigator; animated?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
-  const [mounts] = useState(() => ({ count: 0 }));
+  const mountCount = useRef({ count: 0 });
   useEffect(() => {
+    const mounts = mountCount.current;
     mounts.count++;
     return () => {
       mounts.count--;
@@ -51,7 +52,7 @@ export function TabNav({ navigator, animated = true }: { navigator: TabNavigator
         if (mounts.count === 0) navigator.dispose();
       });
     };
-  }, [navigator, mounts]);
+  }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <IonNav

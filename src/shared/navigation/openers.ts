@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { valueProvider } from '../../core/state';
 import type { ScreenContext } from '../widgets/screen_context';
 
@@ -16,6 +17,12 @@ export type FriendInviteOpener = (
   groupName: string,
   memberIds: ReadonlySet<number>,
 ) => Promise<void>;
+
+/** A page pushed on the calling tab's stack. */
+export type PageView = () => ReactNode;
+
+/** The reminder settings page (the devotion page's bell); none opens nothing. */
+export const reminderPageProvider = valueProvider<PageView | null>('reminderPageProvider', () => null);
 
 export const profileSheetOpenerProvider = valueProvider<ProfileSheetOpener>(
   'profileSheetOpenerProvider',

@@ -59,6 +59,14 @@ export const brandColors = Object.freeze({
 /** The brand gradient of primary buttons and headers. */
 export const brandGradient = `linear-gradient(135deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
 
+/** The palette of one brightness, with its flag: what a screen reads while rendering. */
+export type ThemeView = Readonly<Palette> & { readonly isDark: boolean };
+
+const lightView: ThemeView = Object.freeze({ ...lightPalette, isDark: false });
+const darkView: ThemeView = Object.freeze({ ...darkPalette, isDark: true });
+
+export const themeViewOf = (dark: boolean): ThemeView => (dark ? darkView : lightView);
+
 /** The app-level theme; anything not named keeps the platform's default. */
 export interface AppThemeData {
   brightness: 'light' | 'dark';
@@ -70,9 +78,8 @@ export interface AppThemeData {
 }
 
 /**
- * The palette as seen by every screen, chosen by one global flag that only
- * `BrightnessHost` writes. Screens that read the getters while rendering use
- * `useAppTheme()` so they re-render when the flag flips.
+ * The palette as seen by code outside the screen tree, chosen by one global flag that
+ * only `BrightnessHost` writes, after it has rendered. Screens read `useAppTheme()`.
  */
 export class AppTheme {
   static isDark = false;

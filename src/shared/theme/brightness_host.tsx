@@ -1,18 +1,26 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useWatch } from '../../core/state';
 import { brightnessSourceProvider } from '../../platform/providers';
-import { AppTheme, darkPalette, lightPalette, type AppThemeData, type Palette } from './app_theme';
+import {
+  AppTheme,
+  darkPalette,
+  lightPalette,
+  themeViewOf,
+  type AppThemeData,
+  type Palette,
+  type ThemeView,
+} from './app_theme';
 import type { ThemeSetting } from './theme_mode';
 
 const DarkContext = createContext<boolean | null>(null);
 
 /**
- * `AppTheme`, for a component that reads its getters while rendering: subscribing
- * here re-renders it when the dark flag flips, memoised or not.
+ * The palette of the brightness in force, for a component that reads it while
+ * rendering: subscribing here re-renders it when the brightness flips, memoised or
+ * not. A tree outside the host (an overlay's own root) gets the global flag's.
  */
-export function useAppTheme(): typeof AppTheme {
-  useContext(DarkContext);
-  return AppTheme;
+export function useAppTheme(): ThemeView {
+  return themeViewOf(useContext(DarkContext) ?? AppTheme.isDark);
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
@@ -81,9 +89,6 @@ export function BrightnessHost({
   const subscribe = useCallback((onChange: () => void) => source.subscribe(() => onChange()), [source]);
   const platformDark = useSyncExternalStore(subscribe, () => source.current() === 'dark');
   const dark = setting ?? platformDark;
-
-  // Set while rendering, so that everything rendered in this pass already reads the new palette.
-  if (AppTheme.isDark !== dark) AppTheme.isDark = dark;
 
   useLayoutEffect(() => {
     AppTheme.isDark = dark;

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RemoteConfig } from '../../core/remote/remote_config';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
 import type { RemoteConfigStore } from '../../core/remote/remote_config_store';
@@ -13,6 +13,7 @@ import { memoryServices, type PlatformServices } from '../../platform/services';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
 import { SafeFile } from '../utils/safe_file';
 import { AppUpdateChecker, type UpdatePromptContext } from './app_update_checker';
+import { fakeOf } from '../../test/fakes';
 
 const FILE = '/data/support/update_prompt.json';
 const PAGE = 'https://community.quorin.example/download.php?ref=app';
@@ -21,12 +22,12 @@ let fs: MemoryFileSystem;
 let services: PlatformServices;
 let opener: MemoryUrlOpener;
 let release: { version: string; build: number };
-let settled: ReturnType<typeof vi.fn>;
+let settled: Mock<() => Promise<RemoteConfig>>;
 
 function context(locale: Locale = { language: 'en' }, isShown?: () => boolean): UpdatePromptContext {
   const store = createStore();
   store.set(platformServicesProvider, services);
-  store.set(remoteConfigStoreProvider, { settled } as unknown as RemoteConfigStore);
+  store.set(remoteConfigStoreProvider, fakeOf<RemoteConfigStore>({ settled }));
   return { store, l10n: lookupAppLocalizations(locale), isShown };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * The state of one open screen, kept outside React so its steps can be tested
@@ -49,16 +49,15 @@ export function useScreenState<T extends ScreenState<object>>(
   start?: (screen: T) => void,
 ): [T['state'], T] {
   const [screen] = useState(create);
-  const [started] = useState(() => ({ done: false }));
+  const started = useRef(false);
+  const startOnce = useEffectEvent(() => start?.(screen));
   useEffect(() => {
     screen.setShown(true);
-    if (!started.done) {
-      started.done = true;
-      start?.(screen);
+    if (!started.current) {
+      started.current = true;
+      startOnce();
     }
     return () => screen.setShown(false);
-    // The screen object and its start are fixed for the component's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screen]);
   const state = useSyncExternalStore(screen.subscribe, () => screen.state as T['state']);
   return [state, screen];

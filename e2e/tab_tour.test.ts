@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { screenshot, settle, useBrowser } from './lib/harness';
+import { assertClean, closing, signedIn } from './lib/session';
+
+const tabs = [
+  ['daily', 'Daily'],
+  ['prayers', 'Prayers'],
+  ['study', 'Bible'],
+  ['learn', 'Learn'],
+  ['profile', 'Me'],
+] as const;
+
+/** Relative brightness (0 to 1) of a computed "rgb(r, g, b)" colour. */
+function luminance(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  assert.ok(r !== undefined && g !== undefined && b !== undefined, `a colour: ${rgb}`);
+  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+}
+
+describe('tab tour', () => {
+  const browser = useBrowser();
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows each of the five tabs in the ${colorScheme} theme`, async () => {
+      await closing(await signedIn(browser(), 'grace@example.com', { colorScheme }), async (app) => {
+        const { page } = app;
+        for (const [tab, label] of tabs) {
+          await page.locator('ion-tab-button', { hasText: label }).click();
+          await page
+            .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
+            .waitFor({ state: 'attached', timeout: 5000 });
+          await settle(page);
+          // The page and its text follow the theme: dark on light in the light, light on dark in the dark.
+          const { background, text } = await page
+            .locator(`[data-tab="${tab}"] ion-content`)
+            .first()
+            .evaluate((el) => {
+              const probe = document.createElement('div');
+              probe.style.background = getComputedStyle(el).getPropertyValue('--background');
+              probe.style.color = getComputedStyle(el).color;
+              el.appendChild(probe);
+              const style = getComputedStyle(probe);
+              const result = { background: style.backgroundColor, text: style.color };
+              probe.remove();
+              return result;
+            });
+          const dark = colorScheme === 'dark';
+          assert.equal(luminance(background) < 0.3, dark, `${tab} page background ${background}`);
+          assert.equal(luminance(text) > 0.6, dark, `${tab} page text ${text}`);
+          await screenshot(page, `tour-${tab}-${colorScheme}`);
+        }
+        assertClean(app);
+      });
+    });
+  }
+});
