@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useAsyncAction, useNotifier } from '../../core/state';
+import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
@@ -14,7 +14,7 @@ import { confirmChurchStep, showNotice } from './church_dialogs';
 import { ChurchHeaderCard, homeCardStyle } from './church_header_card';
 import { ChurchMembersPage } from './church_members_page';
 import type { Church } from './church_models';
-import { churchDetailProvider } from './church_state';
+import { churchDetailProvider, myChurchStatusProvider } from './church_state';
 import { churchHomeTexts as texts, leaveQuestion } from './church_texts';
 
 /** A card whose whole width opens the next page, with a chevron at its end. */
@@ -114,6 +114,7 @@ export function ChurchHomePage({ churchId, churchName }: { churchId: number; chu
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
   const t = useText();
+  const store = useStore();
   const [detail, church] = useNotifier(churchDetailProvider(churchId));
   const [leaving, setLeaving] = useState(false);
 
@@ -126,7 +127,7 @@ export function ChurchHomePage({ churchId, churchName }: { churchId: number; chu
       });
       if (!agreed || !isScreenShown(ctx)) return false;
       setLeaving(true);
-      await church.leave();
+      await readNotifier(store, myChurchStatusProvider).leave();
       return true;
     },
     {

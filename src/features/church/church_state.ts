@@ -4,38 +4,20 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   disposedWhenUnwatched,
-  providerFamily,
+  loadedFamily,
   type BuildContext,
 } from '../../core/state';
-import {
-  alreadyApplied,
-  noChurchStatus,
-  type Church,
-  type ChurchMember,
-  type ChurchStatus,
-} from './church_models';
+import { alreadyApplied, noChurchStatus, type ChurchMember, type ChurchStatus } from './church_models';
 import { churchRepositoryProvider, type ChurchRepository } from './church_repository';
 
 // Nothing here outlives the church screens: each asks again when it opens.
 
-/** The churches found for one text of the search field, exactly as typed. */
-export class ChurchSearchNotifier extends AsyncNotifier<readonly Church[]> {
-  constructor(readonly query: string) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<readonly Church[]> {
-    return get(churchRepositoryProvider).searchChurches(this.query);
-  }
-}
-
 /**
- * One holder per text, dropped once the field has moved on: a reply to an
- * older text, however late, shows nowhere.
+ * The churches found for one text of the search field, exactly as typed; a
+ * reply to an older text, however late, shows nowhere.
  */
-export const churchSearchProvider = providerFamily(
-  (query: string) => asyncNotifierProvider('churchSearchProvider', () => new ChurchSearchNotifier(query)),
-  { autoDispose: true },
+export const churchSearchProvider = loadedFamily('churchSearchProvider', (get, query: string) =>
+  get(churchRepositoryProvider).searchChurches(query),
 );
 
 export const ApplyOutcome = { sent: 'sent', appliedBefore: 'appliedBefore' } as const;
@@ -68,33 +50,21 @@ export class MyChurchStatusNotifier extends AsyncNotifier<ChurchStatus> {
       throw error;
     }
   }
+
+  /** Ends the membership; the status loads again for whoever watches it. */
+  async leave(): Promise<void> {
+    await this.repository.leaveChurch();
+    this.write(myChurchStatusProvider.refreshAtom, (n) => n + 1);
+  }
 }
 
 export const myChurchStatusProvider = disposedWhenUnwatched(
   asyncNotifierProvider('myChurchStatusProvider', () => new MyChurchStatusNotifier()),
 );
 
-export class ChurchDetailNotifier extends AsyncNotifier<Church> {
-  constructor(readonly churchId: number) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<Church> {
-    return get(churchRepositoryProvider).getChurchDetail(this.churchId);
-  }
-
-  /** Ends the member's membership; their church status loads again for whoever watches it. */
-  async leave(): Promise<void> {
-    await this.read(churchRepositoryProvider).leaveChurch();
-    this.write(myChurchStatusProvider.refreshAtom, (n) => n + 1);
-  }
-}
-
 /** One church's details by its id, dropped with the church home. */
-export const churchDetailProvider = providerFamily(
-  (churchId: number) =>
-    asyncNotifierProvider('churchDetailProvider', () => new ChurchDetailNotifier(churchId)),
-  { autoDispose: true },
+export const churchDetailProvider = loadedFamily('churchDetailProvider', (get, churchId: number) =>
+  get(churchRepositoryProvider).getChurchDetail(churchId),
 );
 
 /** The members of the signed-in member's church. */

@@ -13,7 +13,7 @@ import { useScreenContext } from '../../shared/widgets/screen_context';
 import type { UserSearchResult } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { memberQueryOf, useMemberSearch } from './member_search';
-import { MemberSearchPage } from './member_search_page';
+import { memberCardStyle, MemberSearchPage } from './member_search_page';
 
 const texts = {
   title: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },
@@ -75,18 +75,7 @@ function ResultRow({
   );
   const name = result.username ?? t(texts.believer);
   return (
-    <div
-      data-testid="search-result"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        margin: '0 16px 8px',
-        padding: 12,
-        background: theme.card,
-        borderRadius: 12,
-      }}
-    >
+    <div data-testid="search-result" style={memberCardStyle(theme)}>
       <MonogramAvatar name={name} avatarUrl={result.avatarUrl} size={44} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div

@@ -4,17 +4,11 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   disposedWhenUnwatched,
-  providerFamily,
+  loadedFamily,
   type BuildContext,
 } from '../../core/state';
-import { candleOverridesProvider, prayersRepositoryProvider, type Prayer } from '../prayers';
-import {
-  LightOutcome,
-  type FriendsData,
-  type PartnerState,
-  type PartnerWeekly,
-  type UserSearchResult,
-} from './friends_models';
+import { candleOverridesProvider, prayersRepositoryProvider } from '../prayers';
+import { LightOutcome, type FriendsData, type PartnerState, type PartnerWeekly } from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
 
 export { friendsRepositoryProvider } from './friends_repository';
@@ -143,38 +137,15 @@ export const partnerWeeklyProvider = disposedWhenUnwatched(
   asyncNotifierProvider('partnerWeeklyProvider', () => new PartnerWeeklyNotifier()),
 );
 
-export class PartnerPrayersNotifier extends AsyncNotifier<readonly Prayer[]> {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<readonly Prayer[]> {
-    return get(friendsRepositoryProvider).getPartnerPrayers(this.userId);
-  }
-}
-
 /** The first page of a partner's public prayers, by the partner's id. */
-export const partnerPrayersProvider = providerFamily(
-  (userId: number) =>
-    asyncNotifierProvider('partnerPrayersProvider', () => new PartnerPrayersNotifier(userId)),
-  { autoDispose: true },
+export const partnerPrayersProvider = loadedFamily('partnerPrayersProvider', (get, userId: number) =>
+  get(friendsRepositoryProvider).getPartnerPrayers(userId),
 );
-
-export class MemberSearchNotifier extends AsyncNotifier<readonly UserSearchResult[]> {
-  constructor(readonly query: string) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<readonly UserSearchResult[]> {
-    return get(friendsRepositoryProvider).searchUsers(this.query);
-  }
-}
 
 /**
  * The members found for one trimmed text, dropped once the field has moved on:
  * a reply to an older text, however late, shows nowhere.
  */
-export const memberSearchProvider = providerFamily(
-  (query: string) => asyncNotifierProvider('memberSearchProvider', () => new MemberSearchNotifier(query)),
-  { autoDispose: true },
+export const memberSearchProvider = loadedFamily('memberSearchProvider', (get, query: string) =>
+  get(friendsRepositoryProvider).searchUsers(query),
 );

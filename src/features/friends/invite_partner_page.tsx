@@ -11,7 +11,7 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import type { UserSearchResult } from './friends_models';
 import { partnerProvider } from './friends_state';
 import { useMemberSearch } from './member_search';
-import { MemberSearchPage } from './member_search_page';
+import { memberCardStyle, MemberSearchPage } from './member_search_page';
 import { partnerTexts } from './partner_texts';
 
 const centred: CSSProperties = {
@@ -42,15 +42,7 @@ export function InvitePartnerPage() {
   );
 
   const nameOf = (r: UserSearchResult) => r.username ?? t(partnerTexts.believer);
-  const cardStyle: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    margin: '0 16px 8px',
-    padding: 12,
-    background: theme.card,
-    borderRadius: 12,
-  };
+  const cardStyle = memberCardStyle(theme);
 
   let body;
   if (selected) {

@@ -1,7 +1,19 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { Palette } from '../../shared/theme/app_theme';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
+
+/** The card of one member found. */
+export const memberCardStyle = (theme: Pick<Palette, 'card'>): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  margin: '0 16px 8px',
+  padding: 12,
+  background: theme.card,
+  borderRadius: 12,
+});
 
 /** A page that looks members up: its title, the search field (focused once shown) and what it found. */
 export function MemberSearchPage({

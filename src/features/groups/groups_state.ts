@@ -5,6 +5,7 @@ import {
   asyncNotifierProvider,
   AsyncValue,
   disposedWhenUnwatched,
+  loadedFamily,
   providerFamily,
   type BuildContext,
   type NotifierProvider,
@@ -256,19 +257,7 @@ export const groupDetailProvider = providerFamily(
 
 // A circle's invite code -------------------------------------------------------------------
 
-export class GroupInviteCodeNotifier extends AsyncNotifier<string> {
-  constructor(readonly groupId: number) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<string> {
-    return get(groupsRepositoryProvider).getInviteCode(this.groupId);
-  }
-}
-
 /** The code that lets others join the circle, asked for each time the invitation sheet opens. */
-export const groupInviteCodeProvider = providerFamily(
-  (groupId: number) =>
-    asyncNotifierProvider('groupInviteCodeProvider', () => new GroupInviteCodeNotifier(groupId)),
-  { autoDispose: true },
+export const groupInviteCodeProvider = loadedFamily('groupInviteCodeProvider', (get, groupId: number) =>
+  get(groupsRepositoryProvider).getInviteCode(groupId),
 );
