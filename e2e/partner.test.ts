@@ -4,9 +4,10 @@ import type { Locator } from 'playwright-core';
 import { screenshot, settle, useBrowser, type AppSession } from './lib/harness';
 import { assertClean, byTestId, shownPage, signedIn } from './lib/session';
 
-// The seed: Grace Lin and 陳恩典 have kept vigil together for 12 days (this week
-// Grace lit 3 candles, 陳恩典 2, one request both); Ruth Mensah and Samuel Reyes
-// have no partner and no friends.
+// The seed: Grace Lin and 陳恩典 have kept vigil together for 12 days (in the last
+// seven days each lit one candle on the other's prayers and both on two others'
+// requests; 陳恩典 lit one more on Grace's prayer of eight days ago); Ruth Mensah
+// and Samuel Reyes have no partner and no friends.
 
 async function friendsSegment(app: AppSession): Promise<Locator> {
   await app.page.goto(new URL('/main/friends', app.page.url()).href);
@@ -74,12 +75,12 @@ describe('prayer partner', () => {
       const page = byTestId(app.page, 'partner-page');
       await page.waitFor();
       const week = byTestId(page, 'partner-week');
-      await week.getByText('Together you prayed for 1 request(s)').waitFor();
-      await week.getByText('You lit 3 · They lit 2').waitFor();
+      await week.getByText('Together you prayed for 2 request(s)').waitFor();
+      await week.getByText('You lit 1 · They lit 1').waitFor();
       assert.deepEqual(await byTestId(page, 'partner-stat').allInnerTexts(), [
         '12\ndays together',
         '1\nYou lit  candle(s) for them',
-        '0\nThey lit  candle(s) for you',
+        '2\nThey lit  candle(s) for you',
       ]);
       await byTestId(page, 'prayer-card').first().waitFor();
       await settle(app.page);

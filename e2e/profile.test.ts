@@ -99,6 +99,19 @@ describe('Me tab', () => {
       await about.getByText('Copyright', { exact: true }).click();
       await page.locator('ion-alert', { hasText: 'All rights reserved' }).waitFor();
       await alertButton(page, 'OK');
+      // Its links open pages of the stand-in as it is configured: plain HTTP.
+      for (const [label, path, title] of [
+        ['Privacy Policy', '/privacy.php', 'Quorin Privacy Policy'],
+        ['Current Version', '/download.php', 'Quorin for Android'],
+      ]) {
+        const opened = page.context().waitForEvent('page');
+        await about.getByText(label, { exact: true }).click();
+        const tab = await opened;
+        await tab.waitForLoadState();
+        assert.equal(tab.url(), `${standinUrl()}${path}`);
+        assert.equal(await tab.title(), title);
+        await tab.close();
+      }
       await screenshot(page, 'about-en-light');
       await shownPage(page, 'profile').getByRole('button', { name: 'Back' }).click();
       await settle(page);

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { assertClean, closing, signedIn } from './lib/session';
-
-const tabs = [
-  ['daily', 'Daily'],
-  ['prayers', 'Prayers'],
-  ['study', 'Bible'],
-  ['learn', 'Learn'],
-  ['profile', 'Me'],
-] as const;
+import { assertClean, closing, mainTabs as tabs, signedIn } from './lib/session';
 
 /** Relative brightness (0 to 1) of a computed "rgb(r, g, b)" colour. */
 function luminance(rgb: string): number {

@@ -82,9 +82,30 @@ async function center(locator: Locator): Promise<{ x: number; y: number; width: 
 describe('live worship', () => {
   const browser = useBrowser();
 
-  it('shows no worship card while its switch is off', async () => {
-    const app = await openApp(browser(), { path: '/login', clock: true });
+  it("reaches the Sunday card from the stand-in's own configuration, as a fresh npm start does", async () => {
+    const sunday = nextSunday();
+    await controls().reset();
+    await controls().advanceClock(sunday.getTime() - Date.now());
+    const app = await openApp(browser(), { path: '/login', clock: sunday, resetStandin: false });
     await closing(app, async ({ page }) => {
+      await signIn(page, grace);
+      await visible(page, 'main-page');
+      await openWorshipPage(page);
+      assert.equal(await rows(page).count(), 9);
+      assertClean(app);
+    });
+  });
+
+  it('shows no worship card while its switch is off', async () => {
+    const app = await openApp(browser(), { path: '/login', clock: nextSunday() });
+    await closing(app, async ({ page }) => {
+      await page.route('**/app-config/quorin-app.json', async (route) => {
+        const response = await route.fetch();
+        const doc = (await response.json()) as Record<string, unknown>;
+        doc.features = { worship_live_native: false };
+        await route.fulfill({ response, json: doc });
+      });
+      await page.reload();
       await signIn(page, grace);
       await byTestId(dailyPage(page), 'watch-news').waitFor({ state: 'visible', timeout: 10_000 });
       assert.equal(await byTestId(dailyPage(page), 'worship-live-card').count(), 0);

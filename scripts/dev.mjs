@@ -53,6 +53,8 @@ async function main() {
         ...process.env,
         VITE_COMMUNITY_ORIGIN: standinUrl,
         VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+        // The stand-in's configuration names its own plain-HTTP routes.
+        VITE_LOOPBACK_HTTP: '1',
       },
     },
   );

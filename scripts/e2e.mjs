@@ -5,7 +5,6 @@
 //   E2E_STANDIN_PORT, E2E_APP_PORT    fixed ports instead of free ones
 //   E2E_RESULTS=file                  where the counts go (e2e/output/results.json)
 // Each run builds into a folder of its own, so runs side by side do not disturb each other.
-import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -18,6 +17,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import {
   bin,
+  chromiumPath,
   freePort,
   portIsFree,
   root,
@@ -26,6 +26,7 @@ import {
   startStandin,
   startStaticServer,
   stop,
+  stopAfter,
   waitUntil,
 } from './lib/servers.mjs';
 
@@ -33,16 +34,6 @@ const outDir = join(root, 'e2e', 'output');
 const resultFile = resolve(root, process.env.E2E_RESULTS || join(outDir, 'results.json'));
 let runDir = null;
 const OVERALL_LIMIT_MS = 10 * 60_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 async function choosePort(name, fixed) {
   const port = fixed ? Number(fixed) : await freePort();
@@ -103,6 +94,8 @@ async function main() {
         ...process.env,
         VITE_COMMUNITY_ORIGIN: standinUrl,
         VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+        // The stand-in's configuration names its own plain-HTTP routes.
+        VITE_LOOPBACK_HTTP: '1',
         // Lets the tests read the in-memory notification scheduler of the web build.
         VITE_E2E_HOOKS: '1',
       },
@@ -164,13 +157,7 @@ function removeRunDir() {
 }
 process.once('exit', removeRunDir);
 
-function abort(reason) {
-  console.error(`[e2e] stopped: ${reason}`);
-  process.exit(1);
-}
-setTimeout(() => abort(`over ${OVERALL_LIMIT_MS / 60_000} minutes`), OVERALL_LIMIT_MS).unref();
-process.once('SIGINT', () => abort('interrupted'));
-process.once('SIGTERM', () => abort('terminated'));
+stopAfter('e2e', OVERALL_LIMIT_MS);
 
 main().then(
   (code) => process.exit(code),

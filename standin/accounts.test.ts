@@ -329,3 +329,38 @@ describe('the signed-in account', () => {
     expect((await caller.post('/logout.php')).body).toEqual({ status: 'success' });
   });
 });
+
+describe('wrong passwords', () => {
+  const MINUTE = 60_000;
+
+  it('pause sign-in to the account after ten within ten minutes, worded as a wrong password', async () => {
+    const { caller, other, controls } = setup();
+    for (let i = 0; i < 9; i++) await caller.signIn('grace@example.com', `wrong-${i}`);
+    await controls.advanceClock(10 * MINUTE);
+    // The window slides: the nine are forgotten, this is a first one.
+    await caller.signIn('grace@example.com', 'wrong-9');
+    expect((await caller.signIn('grace@example.com', 'amen123')).body.status).toBe('success');
+
+    for (let i = 0; i < 10; i++) await other.signIn('grace@example.com', `wrong-${i}`);
+    const paused = await other.signIn('grace@example.com', 'amen123');
+    expect(paused.body).toEqual({ status: 'error', message: '密码错误' });
+    expect(other.session).toBeNull();
+    expect((await other.signIn('yilin@example.com', 'amen123')).body.status).toBe('success');
+
+    await controls.advanceClock(14 * MINUTE);
+    expect((await other.signIn('grace@example.com', 'amen123')).body.status).toBe('error');
+    await controls.advanceClock(MINUTE);
+    expect((await other.signIn('grace@example.com', 'amen123')).body.status).toBe('success');
+  });
+
+  it('pause a burst sent at once', async () => {
+    const { caller, other } = setup();
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        caller.signIn('grace@example.com', i === 11 ? 'amen123' : `wrong-${i}`),
+      ),
+    );
+    expect(burst.map((r) => r.body.message)).toEqual(Array(12).fill('密码错误'));
+    expect((await other.signIn('grace@example.com', 'amen123')).body.status).toBe('error');
+  });
+});

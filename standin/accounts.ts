@@ -21,12 +21,43 @@ import { StandinState, randomToken, type Member } from './state';
 
 export const BANNED_MESSAGE = '此账号因违反社区规范已被封禁';
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+// The image and its form around it: a file just over the limit still gets the worded refusal.
+const MAX_AVATAR_FORM_BYTES = MAX_AVATAR_BYTES + 64 * 1024;
 const LANGUAGES = new Set(['zh', 'cht', 'en', 'ur']);
 
 function signIn(c: StandinContext, member: Member) {
   const session = c.var.state.startSession(member.id);
   setCookie(c, SESSION_COOKIE, session.id, { path: '/', httpOnly: true, sameSite: 'Lax' });
   return ok(c, { session_id: session.id, user: userJson(member) });
+}
+
+// Ten wrong passwords for one account within ten minutes pause its sign-in for
+// a quarter of an hour. A try counts from its start, so a burst sent at once is
+// paused too; a right password forgets the account's wrong ones.
+const LOGIN_WINDOW_MS = 10 * 60_000;
+const LOGIN_MAX_WRONG = 10;
+const LOGIN_PAUSE_MS = 15 * 60_000;
+
+interface LoginTries {
+  startedAt: number[];
+  pausedUntil: number;
+}
+
+const loginTries = (state: StandinState) => state.table('login_tries', () => new Map<number, LoginTries>());
+
+/** Counts a password try on the account; false while its sign-in is paused. */
+function startLoginTry(state: StandinState, memberId: number): boolean {
+  const now = state.now();
+  const tries = loginTries(state).get(memberId) ?? { startedAt: [], pausedUntil: 0 };
+  if (tries.pausedUntil > now) return false;
+  tries.startedAt = tries.startedAt.filter((at) => at > now - LOGIN_WINDOW_MS);
+  tries.startedAt.push(now);
+  if (tries.startedAt.length >= LOGIN_MAX_WRONG) {
+    tries.pausedUntil = now + LOGIN_PAUSE_MS;
+    tries.startedAt = [];
+  }
+  loginTries(state).set(memberId, tries);
+  return true;
 }
 
 const banned = (c: StandinContext) => fail(c, BANNED_MESSAGE, { error_code: 'ACCOUNT_BANNED' });
@@ -108,6 +139,7 @@ function sniffImage(bytes: Uint8Array): { ext: string; type: string } | null {
 
 export const accounts: StandinFeature = {
   name: 'accounts',
+  bodyLimits: { '/api/upload_avatar.php': MAX_AVATAR_FORM_BYTES },
 
   community(api, state) {
     api.post('/flutter_login.php', async (c) => {
@@ -124,7 +156,10 @@ export const accounts: StandinFeature = {
           `This account signs in with ${member.provider === 'facebook' ? 'Facebook' : 'Google'}.`,
         );
       }
+      // A paused account answers as to a wrong password, and hashes nothing.
+      if (!startLoginTry(state, member.id)) return fail(c, '密码错误');
       if (!(await verifyPassword(password, member.passwordHash))) return fail(c, '密码错误');
+      loginTries(state).delete(member.id);
       if (member.banned) return banned(c);
       return signIn(c, member);
     });

@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { getCookie } from 'hono/cookie';
 import { controlRoutes } from './controls';
 import { features as registered } from './features';
-import { SESSION_COOKIE, fail, ok, type StandinEnv, type StandinFeature } from './http';
+import { MAX_BODY_BYTES, SESSION_COOKIE, bodyUpTo, fail, ok, type StandinEnv, type StandinFeature } from './http';
 import { mountPartnerRoutes, pause } from './partner';
 import { StandinState, type StandinStateOptions } from './state';
 
@@ -56,6 +56,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
       maxAge: 600,
     }),
   );
+
+  // Before anything reads a body, and before the session is known: a stranger's
+  // huge body costs no more than a small one.
+  const anyBody = bodyUpTo(MAX_BODY_BYTES);
+  const largeBodies = new Map(
+    features.flatMap((f) => Object.entries(f.bodyLimits ?? {})).map(([path, max]) => [path, bodyUpTo(max)]),
+  );
+  app.use('*', (c, next) => (largeBodies.get(c.req.path) ?? anyBody)(c, next));
 
   app.route('/__standin', controlRoutes(state));
 

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import { readFields, trimmed, intOf, type StandinContext, type StandinEnv } from './http';
+import { addPublicPrayers } from './prayers';
 import type { Fault, StandinState } from './state';
+
+const MAX_ADDED_PRAYERS = 10_000;
 
 /**
  * Test controls, mounted at "/__standin". Only tests call them; the app never
@@ -93,6 +96,14 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     const b = await body(c);
     state.advanceClock(Math.max(0, intOf(b.ms) ?? 0));
     return done(c, { now: state.now() });
+  });
+
+  // {"count"}: that many more public prayers at the end of the wall, for benchmarks.
+  controls.post('/add-prayers', async (c) => {
+    const n = intOf((await body(c)).count);
+    if (n === null || n < 1 || n > MAX_ADDED_PRAYERS)
+      return c.json({ ok: false, error: `count must be 1 to ${MAX_ADDED_PRAYERS}` }, 400);
+    return done(c, { total: addPublicPrayers(state, n) });
   });
 
   controls.all('*', (c) => c.json({ ok: false, error: 'unknown control' }, 404));

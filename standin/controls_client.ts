@@ -90,6 +90,11 @@ export class StandinControls {
     return (await this.call('GET', `/last-email?${q}`)) as SentMail | null;
   }
 
+  /** Adds that many public prayers below the seeded ones; answers how many prayers there are now. */
+  async addPrayers(count: number): Promise<number> {
+    return (await this.call('POST', '/add-prayers', { count }))?.total as number;
+  }
+
   /** Moves the service's clock forward (code expiry, "too_frequent"). */
   async advanceClock(ms: number): Promise<void> {
     await this.call('POST', '/advance-clock', { ms });

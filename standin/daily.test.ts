@@ -125,3 +125,22 @@ describe('calendar, review, journal and timeline of the stand-in', () => {
     expect((v1.entries as object[]).length).toBe(entries.length - 2);
   });
 });
+
+describe('the seeded members of the demo', () => {
+  it("write a journal on every day they lit, so the calendar's and the story's figures of a month agree", async () => {
+    // The day of the field report: December read "20 / 31 days" beside "8 days of vigil".
+    const standin = createStandin({ now: () => Date.UTC(2026, 11, 26, 10, 0, 0) });
+    for (const memberId of [1, 2]) {
+      const caller = StandinCaller.of(standin.app);
+      caller.session = standin.state.startSession(memberId).id;
+      const story = (await caller.get('/flutter_get_journal_timeline.php?months_back=12&tz=%2B00:00')).body;
+      const written = (month: string) =>
+        (story.entries as { date: string }[]).filter((e) => e.date.startsWith(month)).length;
+      for (const [year, month] of [[2026, 12], [2026, 11], [2026, 10], [2026, 9]]) {
+        const lit = (await caller.get(`/get_monthly_calendar.php?year=${year}&month=${month}&tz=%2B00:00`)).body;
+        const key = `${year}-${String(month).padStart(2, '0')}`;
+        expect([memberId, key, written(key)]).toEqual([memberId, key, (lit.dates as string[]).length]);
+      }
+    }
+  });
+});

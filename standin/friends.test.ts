@@ -124,16 +124,20 @@ describe('the prayer partnership', () => {
       username: '陳恩典',
       days_together: 12,
       my_candles_for_them: 1,
+      their_candles_for_me: 2,
     });
     expect(mine).toMatchObject({ pending_invite: null, pending_outgoing: null });
+    // 陳恩典's candle on Grace's prayer of eight days ago is outside the week.
     expect((await grace.get('/flutter_get_partner_weekly.php')).body).toMatchObject({
-      week_by_me: 3,
-      week_by_partner: 2,
+      week_by_me: 1,
+      week_by_partner: 1,
+      week_together: 2,
     });
     const chen = await as(CHEN);
     expect((await chen.get('/flutter_get_partner_weekly.php')).body).toMatchObject({
-      week_by_me: 2,
-      week_by_partner: 3,
+      week_by_me: 1,
+      week_by_partner: 1,
+      week_together: 2,
     });
 
     const yilin = await as(YILIN);
@@ -144,6 +148,25 @@ describe('the prayer partnership', () => {
       pending_outgoing: { to_username: 'Peter Song' },
     });
     expect((await yilin.get('/flutter_get_partner_weekly.php')).body.message).toBe('no_active_partner');
+  });
+
+  it('counts a candle lit now in the week and in all time alike, and one put out in neither', async () => {
+    const { caller: grace, as } = await signedIn(GRACE);
+    const figures = async () => {
+      const { partner } = (await grace.get('/flutter_get_partner.php')).body as { partner: Row };
+      const week = (await grace.get('/flutter_get_partner_weekly.php')).body;
+      return [partner.my_candles_for_them, week.week_by_me, week.week_together];
+    };
+    expect(await figures()).toEqual([1, 1, 2]);
+    // 陳恩典's prayer of ten days ago, lit today: it counts this week.
+    await grace.post('/toggle_prayer_count.php', form({ prayer_id: '10', is_prayed: '0' }));
+    expect(await figures()).toEqual([2, 2, 2]);
+    // Another member's prayer of a few hours ago that Grace lit, now lit by both.
+    const chen = await as(CHEN);
+    await chen.post('/toggle_prayer_count.php', form({ prayer_id: '4', is_prayed: '0' }));
+    expect(await figures()).toEqual([2, 2, 3]);
+    await grace.post('/toggle_prayer_count.php', form({ prayer_id: '10', is_prayed: '1' }));
+    expect(await figures()).toEqual([1, 1, 3]);
   });
 
   it('takes an answer to an invitation from the invited member only, and ends a partnership once', async () => {

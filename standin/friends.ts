@@ -26,7 +26,7 @@ interface Seed {
   friends?: { between: [number, number]; days_ago?: number }[];
   bios?: Record<string, string>;
   requests?: { id: number; from: number; to: number; age_minutes?: number }[];
-  partners?: { between: [number, number]; days_ago?: number; week?: [number, number, number] }[];
+  partners?: { between: [number, number]; days_ago?: number }[];
   partner_invites?: { id: number; from: number; to: number; note?: string; age_minutes?: number }[];
 }
 
@@ -42,8 +42,6 @@ interface Partnership {
   a: number;
   b: number;
   since: number;
-  /** This week's candles by a, by b, and prayers they prayed for together. */
-  week: [number, number, number];
 }
 
 interface PartnerInvite {
@@ -74,6 +72,7 @@ interface FriendsData {
 }
 
 const MAX_NOTE = 200;
+const WEEK_MS = 7 * 86_400_000;
 const MAX_RESULTS = 20;
 const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
@@ -101,7 +100,6 @@ function build(state: StandinState): FriendsData {
       a: p.between[0],
       b: p.between[1],
       since: now - (p.days_ago ?? 0) * 86_400_000,
-      week: p.week ?? [0, 0, 0],
     })),
     partnerInvites: (seed.partner_invites ?? []).map((i) => ({
       id: i.id,
@@ -153,9 +151,20 @@ export const friends: StandinFeature = {
     const partnershipOf = (memberId: number) =>
       data().partnerships.find((p) => p.a === memberId || p.b === memberId);
 
-    /** Candles `by` has lit on `whose` prayers. */
-    const candlesFor = (by: number, whose: number) =>
-      [...community().prayers.values()].filter((p) => p.authorId === whose && p.candles.has(by)).length;
+    // Every figure of the partnership is counted from the candles themselves, so
+    // the week never says more than all time and a candle lit now shows in both.
+    const litSince = (p: { candles: Map<number, number> }, by: number, from: number) => {
+      const at = p.candles.get(by);
+      return at !== undefined && at >= from;
+    };
+
+    /** Candles `by` has lit on `whose` prayers, since `from` when given. */
+    const candlesFor = (by: number, whose: number, from = -Infinity) =>
+      [...community().prayers.values()].filter((p) => p.authorId === whose && litSince(p, by, from)).length;
+
+    /** Prayers of anyone that both lit a candle on since `from`. */
+    const prayedTogether = (a: number, b: number, from: number) =>
+      [...community().prayers.values()].filter((p) => litSince(p, a, from) && litSince(p, b, from)).length;
 
     const member = (id: number | null): Member | undefined =>
       id === null ? undefined : state.members.get(id);
@@ -330,11 +339,13 @@ export const friends: StandinFeature = {
       const me = currentMember(c).id;
       const p = partnershipOf(me);
       if (!p) return fail(c, 'no_active_partner');
-      const [byA, byB, together] = p.week;
+      const other = p.a === me ? p.b : p.a;
+      // The last seven days, or the partnership's own days when it is younger.
+      const from = Math.max(p.since, state.now() - WEEK_MS);
       return ok(c, {
-        week_by_me: p.a === me ? byA : byB,
-        week_by_partner: p.a === me ? byB : byA,
-        week_together: together,
+        week_by_me: candlesFor(me, other, from),
+        week_by_partner: candlesFor(other, me, from),
+        week_together: prayedTogether(me, other, from),
       });
     });
 
@@ -384,7 +395,7 @@ export const friends: StandinFeature = {
         const involved = [other.from, other.to].some((m) => m === me || m === invite.from);
         if (other !== invite && other.status === 'pending' && involved) other.status = 'declined';
       }
-      d.partnerships.push({ a: invite.from, b: me, since: state.now(), week: [0, 0, 0] });
+      d.partnerships.push({ a: invite.from, b: me, since: state.now() });
       return ok(c);
     });
 

@@ -128,7 +128,7 @@ function build(state: StandinState): GroupsData {
       groupId: p.group_id,
       status: 'active',
       testimony: null,
-      candles: new Set(p.prayed_by ?? []),
+      candles: new Map((p.prayed_by ?? []).map((id) => [id, now - (p.age_minutes ?? 0) * 60_000])),
     });
   }
   const invites = (seed.invites ?? []).map((i): Invite => ({
@@ -472,7 +472,7 @@ export const groups: StandinFeature = {
         groupId: circle.id,
         status: 'active',
         testimony: null,
-        candles: new Set(),
+        candles: new Map(),
       });
       return ok(c, { prayer_id: id });
     });

@@ -1,4 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { StandinState, type Member, type Session } from './state';
 
 /** What every handler of the stand-in can read from its context (`c.var`). */
@@ -28,6 +29,8 @@ export interface StandinFeature {
   partner?(site: StandinApp, state: StandinState): void;
   /** Other paths of the community host ("/eula"). */
   site?(root: StandinApp, state: StandinState): void;
+  /** Request paths ("/api/upload_avatar.php") that take bodies over `MAX_BODY_BYTES`, with their limit. */
+  bodyLimits?: Record<string, number>;
 }
 
 export const SESSION_COOKIE = 'PHPSESSID';
@@ -84,6 +87,16 @@ export const moderation: MiddlewareHandler<StandinEnv> = async (c, next) => {
 };
 
 // Request bodies -----------------------------------------------------------
+
+/** What any form or JSON body may weigh. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * Refuses a body over `maxBytes` with 413 before it is read whole: by its
+ * Content-Length, or counted while it streams in when it is chunked.
+ */
+export const bodyUpTo = (maxBytes: number): MiddlewareHandler<StandinEnv> =>
+  bodyLimit({ maxSize: maxBytes, onError: (c) => fail(c, 'Request body too large', {}, 413) });
 
 export interface UploadedFile {
   name: string;

@@ -94,3 +94,26 @@ describe('the terms page', () => {
     expect(html).toContain(`<title>${title}</title>`);
   });
 });
+
+describe('the pages the About page links to', () => {
+  it.each([
+    ['/privacy.php', 'en-US,en;q=0.9', 'Quorin Privacy Policy'],
+    ['/privacy.php', 'zh-TW', 'Quorin 隱私保護'],
+    ['/privacy.php?language=zh', 'en-US', 'Quorin 隐私保护'],
+    ['/download.php', 'en-US', 'Quorin for Android'],
+  ])('"%s" for "%s" is an HTML page titled "%s"', async (path, language, title) => {
+    const { app } = createStandin();
+    const res = await app.request(`http://127.0.0.1:8787${path}`, {
+      headers: { 'Accept-Language': language },
+    });
+    expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'text/html']);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('shows the release the configuration announces', async () => {
+    const { app } = createStandin();
+    const doc = await (await app.request('http://127.0.0.1:8787/app-config/quorin-app.json')).json();
+    const page = await (await app.request(doc.android.page, { headers: { 'Accept-Language': 'en' } })).text();
+    expect(page).toContain(`The latest release is ${doc.android.version} (build ${doc.android.build}).`);
+  });
+});

@@ -27,6 +27,14 @@ describe('prayer book', () => {
     expect(contents((await as(3).get('/flutter_get_prayer_book.php')).body)).toEqual([]);
   });
 
+  it('takes a book as long as it keeps, past the limit of other bodies', async () => {
+    const { as } = setup();
+    const line = `${'🙏'.repeat(49)}\n`; // 80 kB of JSON
+    const saved = await as(1).post('/flutter_save_prayer_book.php', { text: line.repeat(400) });
+    expect(saved.body.status).toBe('success');
+    expect(contents(saved.body)).toHaveLength(400);
+  });
+
   it('answers only members, and refuses a body without a text', async () => {
     const { as, app } = setup();
     expect((await StandinCaller.of(app).get('/flutter_get_prayer_book.php')).status).toBe(401);

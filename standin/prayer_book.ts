@@ -15,6 +15,8 @@ interface BookItem {
 
 const MAX_TEXT = 20_000;
 const MAX_ITEMS = 500;
+// A full book of any characters, each at its longest in JSON ("\u0001").
+const MAX_BODY = MAX_TEXT * 6 + 1024;
 
 function build(state: StandinState): Map<number, BookItem[]> {
   const books = new Map<number, BookItem[]>();
@@ -32,6 +34,7 @@ const itemsJson = (items: BookItem[]) => items.map((i) => ({ id: i.id, content: 
 
 export const prayerBook: StandinFeature = {
   name: 'prayer_book',
+  bodyLimits: { '/api/flutter_save_prayer_book.php': MAX_BODY },
 
   community(api, state) {
     api.get('/flutter_get_prayer_book.php', memberOnly, (c) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from './app';
+import { StandinControls } from './controls_client';
 import { prayerData } from './prayers';
 import { StandinCaller } from './testing';
 
@@ -79,6 +80,48 @@ describe('the wall', () => {
     const circles = await grace.get('/flutter_get_my_group_prayers.php?page=1');
     expect(rows(circles.body, 'prayers').map((p) => [p.id, p.group_name])).toEqual([[9, '周三祷告小组']]);
     expect(rows((await as(CHEN).get('/flutter_get_my_group_prayers.php?page=1')).body, 'prayers')).toEqual([]);
+  });
+});
+
+describe('a long wall for benchmarks', () => {
+  const controlsOf = (standin: ReturnType<typeof setup>) =>
+    new StandinControls('http://127.0.0.1:8787', async (url, init) => standin.app.request(url, init));
+
+  it('adds public prayers below the seeded ones, paged like the rest, until a reset', async () => {
+    const standin = setup();
+    const controls = controlsOf(standin);
+    const grace = standin.as(GRACE);
+    const before = rows((await grace.get('/get_prayers.php?page=1&limit=10')).body).map((p) => p.id);
+    expect(await controls.addPrayers(2000)).toBe(2016);
+
+    const first = await grace.get('/get_prayers.php?page=1&limit=10');
+    expect(rows(first.body).map((p) => p.id)).toEqual(before);
+    expect(first.body.pagination).toEqual({ current_page: 1, total_pages: 202, total_records: 2014 });
+    const last = rows((await grace.get('/get_prayers.php?page=202&limit=10')).body);
+    expect(last).toHaveLength(4);
+    // Another member sees them too: they are public and signed.
+    const peterSees = rows((await standin.as(PETER).get('/get_prayers.php?page=20&limit=50')).body);
+    expect(peterSees).toHaveLength(50);
+    for (const p of peterSees) expect(p).toMatchObject({ privacy: 'public', is_anonymous: 0, user_id: expect.any(Number) });
+    const times = peterSees.map((p) => String(p.created_at));
+    expect(new Set(times).size).toBe(50);
+    expect([...times].sort().reverse()).toEqual(times);
+
+    await controls.reset();
+    expect((await standin.as(GRACE).get('/get_prayers.php?page=1&limit=10')).body.pagination).toMatchObject({
+      total_records: 14,
+    });
+  });
+
+  it.each([0, -3, 10_001, 'many', null])('refuses the count %s and adds nothing', async (count) => {
+    const standin = setup();
+    const res = await standin.app.request('http://127.0.0.1:8787/__standin/add-prayers', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count }),
+    });
+    expect(res.status).toBe(400);
+    expect(standin.data().prayers.size).toBe(16);
   });
 });
 

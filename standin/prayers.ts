@@ -29,7 +29,8 @@ interface StoredPrayer {
   groupId: number | null;
   status: 'active' | 'answered';
   testimony: string | null;
-  candles: Set<number>;
+  /** Who lit a candle on it, and when. */
+  candles: Map<number, number>;
 }
 
 interface StoredReply {
@@ -117,7 +118,8 @@ function build(state: StandinState): PrayerData {
       groupId: p.group_id ?? null,
       status: p.status === 'answered' ? 'answered' : 'active',
       testimony: p.testimony ?? null,
-      candles: new Set(p.prayed_by ?? []),
+      // A seeded candle was lit when its prayer was posted.
+      candles: new Map((p.prayed_by ?? []).map((id) => [id, ago(p.age_minutes)])),
     });
   }
   const blocks = new Map<number, Set<number>>();
@@ -148,6 +150,42 @@ function build(state: StandinState): PrayerData {
 
 /** The prayer community's data in this run of the stand-in. */
 export const prayerData = (state: StandinState): PrayerData => state.table('prayers', build);
+
+const BULK_TEXTS = [
+  'Please pray for my family as we move to a new city this month.',
+  'Pray for healing for my friend who is recovering from surgery, and for strength for her children.',
+  '求主赐我们家平安，让我们在困难中仍然彼此相爱。',
+  'Thank you for praying. Please keep praying for wisdom in the decisions ahead at work.',
+  '為我的學業禱告，求主賜我專心和智慧。',
+];
+
+/**
+ * Adds `count` public prayers older than every listed one, by the members in
+ * turn, for benchmarks that need a long wall. `reset()` drops them with the rest.
+ */
+export function addPublicPrayers(state: StandinState, count: number): number {
+  const d = prayerData(state);
+  const authors = [...state.members.values()].filter((m) => !m.banned).map((m) => m.id);
+  if (authors.length === 0) throw new Error('stand-in: no member to write the prayers');
+  let oldest = state.now();
+  for (const p of d.prayers.values()) oldest = Math.min(oldest, p.createdAt);
+  let id = StandinState.nextId(d.prayers.values());
+  for (let i = 1; i <= count; i++, id++) {
+    d.prayers.set(id, {
+      id,
+      authorId: authors[i % authors.length],
+      content: `${BULK_TEXTS[i % BULK_TEXTS.length]} (${i})`,
+      privacy: 'public',
+      anonymous: false,
+      createdAt: oldest - i * 60_000,
+      groupId: null,
+      status: 'active',
+      testimony: null,
+      candles: new Set(i % 3 === 0 ? [authors[(i + 1) % authors.length]] : []),
+    });
+  }
+  return d.prayers.size;
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -377,7 +415,7 @@ export const prayers: StandinFeature = {
         groupId: null,
         status: 'active',
         testimony: null,
-        candles: new Set(),
+        candles: new Map(),
       });
       return ok(c, { prayer_id: id });
     });
@@ -390,7 +428,7 @@ export const prayers: StandinFeature = {
       if (!p) return notFound(c);
       // "is_prayed" is the state the member saw before the tap.
       if (textOf(f.is_prayed) === '1') p.candles.delete(me);
-      else p.candles.add(me);
+      else p.candles.set(me, state.now());
       return ok(c, { has_prayed: p.candles.has(me) ? 1 : 0, prayer_count: p.candles.size });
     });
 
@@ -572,7 +610,7 @@ export const prayers: StandinFeature = {
       const p = views().visible(me.id, intOf(f.prayer_id));
       if (!p || p.authorId !== me.id || p.status !== 'answered') return refused(c);
       if (once(`answered:${p.id}`)) {
-        for (const who of p.candles) {
+        for (const who of p.candles.keys()) {
           push(who, me.id, 'answered', p.id, {
             title: { zh: '代祷蒙应允', cht: '代禱蒙應允', en: 'A prayer was answered' },
             body: {

@@ -108,6 +108,19 @@ describe('profiles', () => {
     expect(((await yilin.get('/get_user_profile.php')).body.user as { bio: string }).bio).toBe('愿我们彼此代祷');
   });
 
+  it.each([
+    ['a bio of null', { bio: null }],
+    ['a birthday that is a number', { birthday: 123 }],
+    ['a country that is a list', { country: ['Canada'] }],
+  ])('refuses %s with 400 instead of clearing the field', async (_what, fields) => {
+    const { app } = createStandin();
+    const grace = await as(app, 'grace@example.com');
+    const before = (await grace.get('/get_user_profile.php')).body.user;
+    const reply = await grace.post('/update_user_profile.php', { ...fields, gender: 'male' });
+    expect([reply.status, reply.body]).toEqual([400, { status: 'error', message: 'Invalid request' }]);
+    expect((await grace.get('/get_user_profile.php')).body.user).toEqual(before);
+  });
+
   it("refuses to show another member's own profile", async () => {
     const { app } = createStandin();
     const grace = await as(app, 'grace@example.com');

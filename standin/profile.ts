@@ -127,8 +127,14 @@ function validFaithYears(text: string): boolean {
 
 type ProfileChange = Partial<StoredProfile> & { bio?: string; tradition?: string };
 
-/** The fields that were sent, checked; a field not sent stays as it is. The avatar has its own upload. */
-function profileChange(f: Fields, now: number): ProfileChange | string {
+const PROFILE_FIELDS = ['gender', 'birthday', 'faith_years', 'country', 'bio', 'tradition'];
+
+/**
+ * The fields that were sent, checked; a field not sent stays as it is. The avatar has its own upload.
+ * None when a field is sent as anything but a text: a null or a number is no way to clear one.
+ */
+function profileChange(f: Fields, now: number): ProfileChange | string | null {
+  if (PROFILE_FIELDS.some((key) => key in f && typeof f[key] !== 'string')) return null;
   const sent = (key: string) => (key in f ? textOf(f[key]).trim() : undefined);
   const change: ProfileChange = {};
   const gender = sent('gender');
@@ -217,6 +223,7 @@ export const profile: StandinFeature = {
       if (!f) return badRequest(c);
       if (otherMember(c, f.user_id)) return fail(c, 'not_allowed');
       const change = profileChange(f, state.now());
+      if (change === null) return badRequest(c);
       if (typeof change === 'string') return fail(c, change);
       const me = currentMember(c);
       const { bio, tradition, ...fields } = change;

@@ -1,8 +1,15 @@
 import type { StandinFeature } from './http';
 
-const EULA: Record<'zh' | 'cht' | 'en', { lang: string; title: string; body: string[] }> = {
+type Lang = 'zh' | 'cht' | 'en';
+type Page = { title: string; body: string[] };
+
+const HTML_LANG: Record<Lang, string> = { zh: 'zh-CN', cht: 'zh-TW', en: 'en' };
+
+/** The release the configuration document announces, and its download page shows. */
+const ANDROID_RELEASE = { version: '1.7.6', build: 41 };
+
+const EULA: Record<Lang, Page> = {
   zh: {
-    lang: 'zh-CN',
     title: 'Quorin 使用条款',
     body: [
       'Quorin 是一个彼此代祷的社区。发布内容前，请同意以下条款：',
@@ -12,7 +19,6 @@ const EULA: Record<'zh' | 'cht' | 'en', { lang: string; title: string; body: str
     ],
   },
   cht: {
-    lang: 'zh-TW',
     title: 'Quorin 使用條款',
     body: [
       'Quorin 是一個彼此代禱的社群。發布內容前，請同意以下條款：',
@@ -22,7 +28,6 @@ const EULA: Record<'zh' | 'cht' | 'en', { lang: string; title: string; body: str
     ],
   },
   en: {
-    lang: 'en',
     title: 'Quorin Terms of Use',
     body: [
       'Quorin is a community that prays for one another. Before you post, please agree to these terms:',
@@ -33,19 +38,87 @@ const EULA: Record<'zh' | 'cht' | 'en', { lang: string; title: string; body: str
   },
 };
 
+const PRIVACY: Record<Lang, Page> = {
+  zh: {
+    title: 'Quorin 隐私保护',
+    body: [
+      '我们只保存提供服务所需的资料：你的账号、你发布的祷告和回应，以及你的祷告记录。',
+      '标为匿名的祷告不会向其他成员显示你的名字；生日和性别只有你自己看得到。',
+      '我们不出售你的资料。你可以随时在 App 里删除账号，你的资料会一并删除。',
+    ],
+  },
+  cht: {
+    title: 'Quorin 隱私保護',
+    body: [
+      '我們只保存提供服務所需的資料：你的帳號、你發布的禱告和回應，以及你的禱告記錄。',
+      '標為匿名的禱告不會向其他成員顯示你的名字；生日和性別只有你自己看得到。',
+      '我們不出售你的資料。你可以隨時在 App 裡刪除帳號，你的資料會一併刪除。',
+    ],
+  },
+  en: {
+    title: 'Quorin Privacy Policy',
+    body: [
+      'We keep only what the service needs: your account, the prayers and replies you post, and your prayer journal.',
+      'Prayers marked anonymous never show your name to other members; your birthday and gender are seen by you alone.',
+      'We do not sell your data. You can delete your account in the app at any time, and your data goes with it.',
+    ],
+  },
+};
+
+const download = (lang: Lang): Page => {
+  const { version, build } = ANDROID_RELEASE;
+  return {
+    zh: {
+      title: 'Quorin Android 版',
+      body: [`最新版本 ${version}（${build}）。`, '这是演示服务，没有可下载的安装包。'],
+    },
+    cht: {
+      title: 'Quorin Android 版',
+      body: [`最新版本 ${version}（${build}）。`, '這是示範服務，沒有可下載的安裝檔。'],
+    },
+    en: {
+      title: 'Quorin for Android',
+      body: [
+        `The latest release is ${version} (build ${build}).`,
+        'This is the demo service: there is no package to download.',
+      ],
+    },
+  }[lang];
+};
+
 const escapeHtml = (s: string) =>
   s.replace(
     /[&<>"']/g,
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
   );
 
-/** The community host's own documents: the remote configuration and the terms page. */
+/** The language a page is asked in ("language"), else the browser's first, else Chinese. */
+function pageLanguage(asked: string | undefined, accepted: string | undefined): Lang {
+  if (asked === 'en' || asked === 'cht' || asked === 'zh') return asked;
+  if (asked !== undefined) return 'zh';
+  const first = (accepted ?? '').split(',')[0].trim().toLowerCase();
+  if (/^zh-(tw|hk|mo|hant)/.test(first)) return 'cht';
+  if (first.startsWith('zh')) return 'zh';
+  return first === '' ? 'zh' : 'en';
+}
+
+function htmlPage(lang: Lang, page: Page): string {
+  return `<!doctype html>
+<html lang="${HTML_LANG[lang]}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title></head>
+<body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.6">
+<h1>${escapeHtml(page.title)}</h1>
+${page.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body></html>`;
+}
+
+/** The community host's own documents: the remote configuration, the terms, privacy and download pages. */
 export const site: StandinFeature = {
   name: 'site',
 
   site(root, state) {
     root.get('/app-config/quorin-app.json', (c) => {
-      // The app accepts only HTTPS bases, so over plain HTTP (npm start) it keeps its built-in routes.
+      // Over plain HTTP only development and end-to-end builds take it (loopback hosts only).
       const origin = state.options.publicOrigin ?? new URL(c.req.url).origin;
       return c.json({
         format: 1,
@@ -53,22 +126,18 @@ export const site: StandinFeature = {
           { id: 'a', base: `${origin}/partner/a/api/` },
           { id: 'b', base: `${origin}/partner/b/api/` },
         ],
-        android: { version: '1.7.6', build: 41, page: `${origin}/download.php` },
-        features: { worship_live_native: false },
+        android: { ...ANDROID_RELEASE, page: `${origin}/download.php` },
+        features: { worship_live_native: true },
       });
     });
 
-    root.get('/eula', (c) => {
-      const asked = c.req.query('language');
-      const text = EULA[asked === 'en' || asked === 'cht' ? asked : 'zh'];
-      const html = `<!doctype html>
-<html lang="${text.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(text.title)}</title></head>
-<body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.6">
-<h1>${escapeHtml(text.title)}</h1>
-${text.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
-</body></html>`;
-      return c.html(html);
-    });
+    const serve = (path: string, pageOf: (lang: Lang) => Page) =>
+      root.get(path, (c) => {
+        const lang = pageLanguage(c.req.query('language'), c.req.header('accept-language'));
+        return c.html(htmlPage(lang, pageOf(lang)));
+      });
+    serve('/eula', (lang) => EULA[lang]);
+    serve('/privacy.php', (lang) => PRIVACY[lang]);
+    serve('/download.php', download);
   },
 };

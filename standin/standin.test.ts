@@ -100,6 +100,68 @@ describe('CSRF', () => {
   });
 });
 
+describe('request bodies', () => {
+  /** A 4 MB body in 16 kB chunks that tells how much of it was read. */
+  function bigBody() {
+    const chunk = new Uint8Array(16 * 1024).fill(0x61);
+    const sent = { bytes: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent.bytes >= 4 * 1024 * 1024) return controller.close();
+        sent.bytes += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    return { body, sent };
+  }
+
+  it.each([
+    ['by its Content-Length', { 'Content-Length': String(4 * 1024 * 1024) }],
+    ['counted while it streams in', {}],
+  ])('refuses a huge body without a session %s, before reading it whole', async (_, length) => {
+    const { caller, raw } = setup();
+    const csrf = String((await caller.get('/get_csrf_token.php')).body.csrf_token);
+    const { body, sent } = bigBody();
+    const res = await raw('/api/flutter_login.php', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-CSRF-Token': csrf,
+        Origin: 'http://127.0.0.1:5173',
+        ...length,
+      },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(sent.bytes).toBeLessThanOrEqual(128 * 1024);
+  });
+
+  it('takes 64 kB of a form or JSON, and 2 MB of an image for the avatar', async () => {
+    const { caller } = setup();
+    const login = (password: string) =>
+      caller.post('/flutter_login.php', { email: 'grace@example.com', password });
+    expect((await login('x'.repeat(60 * 1024))).body).toEqual({ status: 'error', message: '密码错误' });
+    expect((await login('x'.repeat(65 * 1024))).status).toBe(413);
+
+    await caller.signIn('grace@example.com', 'amen123');
+    const avatar = (bytes: number) => {
+      const form = new FormData();
+      form.set('avatar', new Blob([new Uint8Array(bytes)]), 'avatar.png');
+      return caller.post('/upload_avatar.php', form);
+    };
+    expect((await avatar(2 * 1024 * 1024 + 1)).body).toEqual({
+      status: 'error',
+      message: '文件大小不能超过2MB',
+    });
+    expect((await avatar(3 * 1024 * 1024)).status).toBe(413);
+    expect(
+      (await caller.post('/flutter_set_tradition.php', { tradition: 'x'.repeat(65 * 1024) })).status,
+    ).toBe(413);
+  });
+});
+
 describe('sessions', () => {
   it('takes the member from the "X-PHP-Session" header, or from the cookie', async () => {
     const { caller, raw } = setup();

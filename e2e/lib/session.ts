@@ -11,6 +11,15 @@ export async function visible(page: Page, id: string, timeout = 10_000): Promise
   await byTestId(page, id).waitFor({ state: 'visible', timeout });
 }
 
+/** The main page's tabs and their English labels, in the tab bar's order. */
+export const mainTabs = [
+  ['daily', 'Daily'],
+  ['prayers', 'Prayers'],
+  ['study', 'Bible'],
+  ['learn', 'Learn'],
+  ['profile', 'Me'],
+] as const;
+
 /** The page on top of a tab's stack. */
 export const shownPage = (page: Page, tab: string) =>
   page.locator(`[data-tab="${tab}"] ion-nav > .ion-page:not(.ion-page-hidden)`).last();

@@ -1,13 +1,40 @@
 // Starting and checking the local servers of `npm start` and the end-to-end tests.
-import { spawn } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import net from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/** Debian's chromium, or the one CHROMIUM_PATH names; null when there is none. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Ends this process with exit code 1, saying why, after `limitMs` or when it is
+ * interrupted or terminated; returns the function that does so.
+ */
+export function stopAfter(tag, limitMs) {
+  const abort = (reason) => {
+    console.error(`[${tag}] stopped: ${reason}`);
+    process.exit(1);
+  };
+  setTimeout(() => abort(`over ${limitMs / 60_000} minutes`), limitMs).unref();
+  process.once('SIGINT', () => abort('interrupted'));
+  process.once('SIGTERM', () => abort('terminated'));
+  return abort;
+}
 
 /** True when nothing listens on 127.0.0.1:port. */
 export function portIsFree(port) {
@@ -109,11 +136,15 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** Types worth compressing, as a web server in front of the build would. */
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
+
 /**
  * Serves a built app from `dir` on 127.0.0.1:port; paths without a file fall
- * back to index.html, as the app's routes are handled in the page.
+ * back to index.html, as the app's routes are handled in the page. With `gzip`,
+ * text goes out compressed to a client that accepts it, so transferred sizes are real.
  */
-export function startStaticServer(dir, port) {
+export function startStaticServer(dir, port, { gzip = false } = {}) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
     let pathname;
@@ -147,14 +178,19 @@ export function startStaticServer(dir, port) {
       res.end('Not found');
     });
     stream.once('open', () => {
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const compress =
+        gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': type,
         'Cache-Control': 'no-store',
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       if (req.method === 'HEAD') {
         stream.destroy();
         res.end();
-      } else stream.pipe(res);
+      } else if (compress) stream.pipe(createGzip()).pipe(res);
+      else stream.pipe(res);
     });
   });
   return new Promise((resolveServer, reject) => {

@@ -9,6 +9,13 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 /** Scheme and host of the community web service, without a trailing slash. */
 export const communityOrigin = trimSlash(env.VITE_COMMUNITY_ORIGIN || 'https://community.quorin.example');
 
+/**
+ * A page of the community host ("/privacy.php"; "" for its home page), on the
+ * configured origin as it is, its scheme too: the demo's stand-in speaks plain HTTP.
+ */
+export const communityPage = (path: string, origin: string = communityOrigin): string =>
+  `${trimSlash(origin)}${path}`;
+
 /** Base address of the community endpoints. */
 export const communityApiBase = `${communityOrigin}/api`;
 
@@ -17,3 +24,11 @@ export const partnerBaseRoutes = (env.VITE_PARTNER_ROUTES || 'https://partner.qu
   .split(',')
   .map((s) => trimSlash(s.trim()))
   .filter(Boolean);
+
+/**
+ * Development and end-to-end builds (`npm start`, `npm run test:e2e`) take plain
+ * HTTP addresses on this machine in the remote configuration, where the stand-in
+ * serves it; any other build takes HTTPS only. Set by the scripts, not by the page's
+ * own address, so a production build cannot be talked into it.
+ */
+export const acceptsLoopbackHttp = env.VITE_LOOPBACK_HTTP === '1';

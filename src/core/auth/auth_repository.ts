@@ -96,7 +96,7 @@ export class AuthRepository {
         tradition: null,
         isSocial: false,
       });
-    return this.completeLogin(user, false);
+    return this.afterSignIn(await this.completeLogin(user, false));
   }
 
   loginWithGoogle(idToken: string): Promise<User> {
@@ -140,7 +140,13 @@ export class AuthRepository {
         isSocial: true,
       });
     }
-    return this.completeLogin(user.copyWith({ isSocial: true }), true);
+    return this.afterSignIn(await this.completeLogin(user.copyWith({ isSocial: true }), true));
+  }
+
+  /** A sign-in (not a registration) starts the next request with a fresh CSRF token. */
+  private afterSignIn(user: User): User {
+    this.dio.csrfService.invalidate();
+    return user;
   }
 
   /**
@@ -155,7 +161,10 @@ export class AuthRepository {
         await this.sessionService.setToken(body.session_id);
       }
       const isSocial = await this.sessionService.getIsSocial();
-      return User.fromJson(body.user).copyWith({ isSocial });
+      const user = User.fromJson(body.user).copyWith({ isSocial });
+      // The token of the lost session does not fit the new one.
+      if (isCurrent()) this.dio.csrfService.invalidate();
+      return user;
     }
     if (isMap(body) && (body.message === 'invalid_token' || body.error_code === 'ACCOUNT_BANNED')) {
       if (isCurrent()) await this.sessionService.clearPersistentToken();
@@ -219,6 +228,12 @@ export class AuthRepository {
       // Signed out here all the same.
     }
     await this.sessionService.clearToken();
+    this.dio.csrfService.invalidate();
+  }
+
+  /** Posts the device's push token for the signed-in member. */
+  async postPushToken(path: string, body: Record<string, unknown>): Promise<void> {
+    await this.http.post(path, body);
   }
 
   async deleteAccount(password: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
-import { DioClient, DioException } from '../api/dio_client';
+import { DioException } from '../api/dio_client';
 import { AppFailure } from '../api/failures';
 import { dioClientProvider, sessionServiceProvider } from '../api/community_client';
 import type { SessionService } from '../api/session_service';
@@ -122,7 +122,7 @@ export function boundWhenWatched<N, S>(holder: NotifierProvider<N, S>): Notifier
 // Sign-in state -------------------------------------------------------------
 
 interface PushDeps {
-  dio: DioClient;
+  repository: AuthRepository;
   sink: PushTokenSink;
   reporter: CrashReporter;
 }
@@ -142,7 +142,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const dio = get(dioClientProvider);
     const repository = get(authRepositoryProvider);
     const waitForForeground = get(untilForegroundProvider);
-    const push: PushDeps = { dio, sink: get(pushTokenSinkProvider), reporter: get(crashReporterProvider) };
+    const push: PushDeps = { repository, sink: get(pushTokenSinkProvider), reporter: get(crashReporterProvider) };
     dio.sessionRecovery.onSessionLost = () => this._handleSessionLost();
 
     const start = this.authActionGeneration;
@@ -153,7 +153,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     this.restoring = true;
     this.adoptedWhileRestoring = false;
     try {
-      const result = await this.restore(sessionService, repository, dio, push, waitForForeground, isCurrent, leftByAction);
+      const result = await this.restore(sessionService, repository, push, waitForForeground, isCurrent, leftByAction);
       // A cached member adopted meanwhile gives way to the restore's own answer.
       if (this.adoptedWhileRestoring && isCurrent()) this.state = AsyncValue.data(result);
       return result;
@@ -168,7 +168,6 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   private async restore(
     sessionService: SessionService,
     repository: AuthRepository,
-    dio: DioClient,
     push: PushDeps,
     waitForForeground: () => Promise<void>,
     isCurrent: () => boolean,
@@ -183,7 +182,6 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       if (sessionId) user = await repository.fetchCurrentUser();
       if (user === null && token && isCurrent()) {
         user = await repository.loginWithPersistentToken(token, isCurrent);
-        if (user !== null && isCurrent()) dio.csrfService.invalidate();
       }
       if (!isCurrent()) return leftByAction();
       if (user === null) {
@@ -240,10 +238,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       this.state = AsyncValue.error(e);
       return;
     }
-    if (thenPush) {
-      this._invalidateCsrf();
-      this._savePushToken(this.pushDeps());
-    }
+    if (thenPush) this._savePushToken(this.pushDeps());
   }
 
   /** Network failures are ignored; only a failing secure store makes it throw. */
@@ -251,7 +246,6 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     this._newAuthAction();
     await signOutSocial(this.read(socialSignInProvider));
     await this.read(authRepositoryProvider).logout();
-    this._invalidateCsrf();
     this.state = AsyncValue.data(null);
     this.clearPushToken();
   }
@@ -317,16 +311,14 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
 
   private pushDeps(): PushDeps {
     return {
-      dio: this.read(dioClientProvider),
+      repository: this.read(authRepositoryProvider),
       sink: this.read(pushTokenSinkProvider),
       reporter: this.read(crashReporterProvider),
     };
   }
 
-  private _savePushToken({ dio, sink, reporter }: PushDeps): void {
-    const poster: PushTokenPoster = async (path, body) => {
-      await dio.transport.post(path, body);
-    };
+  private _savePushToken({ repository, sink, reporter }: PushDeps): void {
+    const poster: PushTokenPoster = (path, body) => repository.postPushToken(path, body);
     void (async () => sink.saveTokenToServer(poster))().catch((e: unknown) =>
       reporter.recordError(e, { reason: 'savePushToken', fatal: false }).catch(() => {}),
     );
@@ -336,10 +328,6 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const sink = this.read(pushTokenSinkProvider);
     // The push service records its own failures.
     void (async () => sink.clearTokenOnLogout())().catch(() => {});
-  }
-
-  private _invalidateCsrf(): void {
-    this.read(dioClientProvider).csrfService.invalidate();
   }
 }
 

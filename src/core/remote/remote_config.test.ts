@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemoteConfig, TallowbyRoute } from './remote_config';
+import { RemoteConfig, TallowbyRoute, isValidRouteBase } from './remote_config';
 
 type Doc = Record<string, unknown> & {
   tallowby_api: Record<string, unknown>[];
@@ -108,6 +108,47 @@ describe('RemoteConfig.tryParse', () => {
     ['a page that is not an address', withDoc((d) => (d.android.page = 'download page'))],
   ])('rejects the whole document for %s', (_name, source) => {
     expect(RemoteConfig.tryParse(source)).toBeNull();
+  });
+});
+
+describe('plain HTTP addresses', () => {
+  const loopback = { loopbackHttp: true };
+  // What the stand-in serves to `npm start` and the end-to-end build.
+  const standinDoc = withDoc((d) => {
+    d.tallowby_api = [route('a', 'http://127.0.0.1:8787/partner/a/api/')];
+    d.android.page = 'http://127.0.0.1:8787/download.php';
+  });
+
+  it('are refused by a build without the loopback setting, as every production build is', () => {
+    expect(RemoteConfig.tryParse(standinDoc)).toBeNull();
+    expect(isValidRouteBase('http://127.0.0.1:8787/partner/a/api/')).toBe(false);
+  });
+
+  it('are taken on loopback hosts by a development or end-to-end build, the page too', () => {
+    const config = RemoteConfig.tryParse(standinDoc, loopback)!;
+    expect(config.routes.map(String)).toEqual(['a:http://127.0.0.1:8787/partner/a/api/']);
+    expect(config.android.page.href).toBe('http://127.0.0.1:8787/download.php');
+  });
+
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8787/partner/a/api/', true],
+    ['http://127.200.3.4/api/', true],
+    ['http://localhost:5173/api/', true],
+    ['http://LOCALHOST/api/', true],
+    ['http://[::1]:8787/api/', true],
+    ['https://a.example/api/', true],
+    ['http://a.example/api/', false],
+    ['http://128.0.0.1/api/', false],
+    ['http://0.0.0.0/api/', false],
+    ['http://[::2]/api/', false],
+    ['http://localhost.evil.example/api/', false],
+    ['http://127.0.0.1.evil.example/api/', false],
+    ['http://evil.example#@127.0.0.1/', false],
+    ['http://u@127.0.0.1/api/', false],
+    ['http:127.0.0.1/api/', false],
+    ['ftp://127.0.0.1/api/', false],
+  ])('%s is a route base of a loopback build: %s', (base, valid) => {
+    expect(isValidRouteBase(base, loopback)).toBe(valid);
   });
 });
 

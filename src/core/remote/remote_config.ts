@@ -1,4 +1,4 @@
-import { communityOrigin, partnerBaseRoutes } from '../config';
+import { acceptsLoopbackHttp, communityOrigin, partnerBaseRoutes } from '../config';
 
 /** One base address of the partner content site's API. */
 export class TallowbyRoute {
@@ -38,35 +38,51 @@ type JsonObject = Record<string, unknown>;
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Which addresses a document may name. */
+export interface AddressRules {
+  /** Plain HTTP too, on loopback hosts only (127.0.0.0/8, localhost, [::1]). */
+  loopbackHttp: boolean;
+}
+
+const buildRules: AddressRules = { loopbackHttp: acceptsLoopbackHttp };
+
+const LOOPBACK_HOST = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
+
 /**
- * An HTTPS address with a real authority. WHATWG URL parsing is forgiving
- * ("https:x", "https:///x", surrounding blanks all become a host), so the text is
- * checked as written before it is parsed.
+ * An HTTPS address with a real authority (or, where the rules allow it, a plain HTTP
+ * one on a loopback host). WHATWG URL parsing is forgiving ("https:x", "https:///x",
+ * surrounding blanks all become a host), so the text is checked as written before it
+ * is parsed.
  */
-function parseHttps(text: unknown): { url: URL; authority: string } | null {
+function parseAddress(text: unknown, rules: AddressRules): { url: URL; authority: string } | null {
   if (typeof text !== 'string') return null;
   if (/[\s\\]/.test(text) || [...text].some((ch) => ch < ' ' || ch === '\u007f')) return null;
-  const m = /^https:\/\/([^/?#]*)/i.exec(text);
-  if (!m || m[1] === '') return null;
+  const m = /^(https?):\/\/([^/?#]*)/i.exec(text);
+  if (!m || m[2] === '') return null;
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.hostname === '') return null;
-  return { url, authority: m[1] };
+  if (url.hostname === '') return null;
+  const plainOnLoopback = rules.loopbackHttp && url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+  if (url.protocol !== 'https:' && !plainOnLoopback) return null;
+  return { url, authority: m[2] };
 }
 
-/** HTTPS, a host, no query (not even "?"), no fragment, no user information, and a path ending in "/". */
-export function isValidRouteBase(text: unknown): text is string {
-  const parsed = parseHttps(text);
+/**
+ * HTTPS (or loopback HTTP where the rules allow it), a host, no query (not even "?"),
+ * no fragment, no user information, and a path ending in "/".
+ */
+export function isValidRouteBase(text: unknown, rules: AddressRules = buildRules): text is string {
+  const parsed = parseAddress(text, rules);
   if (!parsed) return false;
   const s = text as string;
   return !s.includes('?') && !s.includes('#') && !parsed.authority.includes('@') && s.endsWith('/');
 }
 
-function parseRoutes(value: unknown): TallowbyRoute[] | null {
+function parseRoutes(value: unknown, rules: AddressRules): TallowbyRoute[] | null {
   if (!Array.isArray(value) || value.length < 1 || value.length > MAX_ROUTES) return null;
   const seen = new Set<string>();
   const routes: TallowbyRoute[] = [];
@@ -74,19 +90,19 @@ function parseRoutes(value: unknown): TallowbyRoute[] | null {
     if (!isObject(entry)) return null;
     const { id, base } = entry;
     if (typeof id !== 'string' || !ID_PATTERN.test(id) || seen.has(id)) return null;
-    if (!isValidRouteBase(base)) return null;
+    if (!isValidRouteBase(base, rules)) return null;
     seen.add(id);
     routes.push(new TallowbyRoute(id, base));
   }
   return routes;
 }
 
-function parseAndroid(value: unknown): AndroidRelease | null {
+function parseAndroid(value: unknown, rules: AddressRules): AndroidRelease | null {
   if (!isObject(value)) return null;
   const { version, build, page } = value;
   if (typeof version !== 'string' || !VERSION_PATTERN.test(version)) return null;
   if (typeof build !== 'number' || !Number.isSafeInteger(build) || build <= 0) return null;
-  const parsedPage = parseHttps(page);
+  const parsedPage = parseAddress(page, rules);
   if (!parsedPage) return null;
   return Object.freeze({ version, build, page: parsedPage.url });
 }
@@ -118,7 +134,7 @@ export class RemoteConfig {
    * Reads a configuration document (its JSON text or the decoded value). Any broken
    * rule rejects the whole document with null.
    */
-  static tryParse(source: unknown): RemoteConfig | null {
+  static tryParse(source: unknown, rules: AddressRules = buildRules): RemoteConfig | null {
     let doc = source;
     if (typeof source === 'string') {
       try {
@@ -128,9 +144,9 @@ export class RemoteConfig {
       }
     }
     if (!isObject(doc) || doc.format !== 1) return null;
-    const routes = parseRoutes(doc.tallowby_api);
+    const routes = parseRoutes(doc.tallowby_api, rules);
     if (!routes) return null;
-    const android = parseAndroid(doc.android);
+    const android = parseAndroid(doc.android, rules);
     if (!android) return null;
     const features = doc.features;
     const worshipLiveNative = isObject(features) && features.worship_live_native === true;

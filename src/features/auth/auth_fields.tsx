@@ -3,7 +3,12 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useOptionalL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { chooseText, type Texts4 } from '../../l10n/choose';
+
+const visibilityTexts = {
+  show: { zh: '显示密码', cht: '顯示密碼', en: 'Show password' },
+  hide: { zh: '隐藏密码', cht: '隱藏密碼', en: 'Hide password' },
+} satisfies Record<string, Texts4>;
 
 export type AuthKeyboard = 'email' | 'text' | 'number';
 
@@ -111,9 +116,8 @@ export function AuthPasswordField({
 }) {
   const theme = useAppTheme();
   const l = useOptionalL10n();
-  const label = hidden
-    ? chooseText(l?.localeName ?? 'en', { zh: '显示密码', cht: '顯示密碼', en: 'Show password' })
-    : chooseText(l?.localeName ?? 'en', { zh: '隐藏密码', cht: '隱藏密碼', en: 'Hide password' });
+  // Also shown outside any catalogue, in English then.
+  const label = chooseText(l?.localeName ?? 'en', hidden ? visibilityTexts.show : visibilityTexts.hide);
   return (
     <FieldFrame
       value={value}

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useText } from '../../l10n/app_localizations';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { AppLogo } from '../../shared/widgets/logo_painter';
@@ -26,11 +26,11 @@ export function AuthLayout({
   overlay?: ReactNode;
   children: ReactNode;
 }) {
-  const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const [top, bottom] = theme.heroGradient;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#4A3480', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, background: brandColors.primaryDeep, overflow: 'hidden' }}>
       <div
         aria-hidden="true"
         style={{
@@ -79,7 +79,7 @@ export function AuthLayout({
             <button
               type="button"
               onClick={onBack}
-              aria-label={chooseText(l.localeName, { zh: '返回', cht: '返回', en: 'Back' })}
+              aria-label={t(backText)}
               style={{
                 position: 'absolute',
                 top: 4,
@@ -93,7 +93,7 @@ export function AuthLayout({
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
+              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: brandColors.onPrimary }} />
             </button>
           )}
           <AppLogo width={96} />
@@ -122,6 +122,7 @@ export function AuthRows({ children }: { children: ReactNode }) {
 }
 
 const emailText = { en: 'Email address', zh: '电邮地址', cht: '電子郵件地址' };
+const backText = { zh: '返回', cht: '返回', en: 'Back' };
 
 export function AuthEmailField({
   value,
@@ -132,12 +133,12 @@ export function AuthEmailField({
   onChange: (text: string) => void;
   icon?: string;
 }) {
-  const l = useL10n();
+  const t = useText();
   return (
     <AuthInputField
       value={value}
       onChange={onChange}
-      placeholder={chooseText(l.localeName, emailText)}
+      placeholder={t(emailText)}
       icon={icon}
       keyboard="email"
     />
@@ -178,7 +179,7 @@ export function AuthTextLink({
 /** The form's failure, centred in red. */
 export function AuthError({ text, margin }: { text: string; margin: string }) {
   return (
-    <p role="alert" style={{ margin, color: '#FF3B30', fontSize: 13, textAlign: 'center' }}>
+    <p role="alert" style={{ margin, color: brandColors.destructive, fontSize: 13, textAlign: 'center' }}>
       {text}
     </p>
   );

@@ -1,11 +1,10 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { globeOutline, personCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../core/state';
+import { useState } from 'react';
+import { useAsyncAction, useNotifier, useWatch } from '../../core/state';
 import { authProvider } from '../../core/auth/auth_state';
-import { userErrorText } from '../../core/api/failures';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { socialSignInProvider } from '../../platform/providers';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { goRouterProvider } from '../../app_router';
@@ -32,7 +31,7 @@ const texts = {
   noAccount: { en: 'No account yet?', zh: '还没有同行？', cht: '還沒有同行？' },
   join: { en: 'Join Us', zh: '加入我们', cht: '加入我們' },
   fillIn: { en: 'Please enter your email and password', zh: '请填写邮箱和密码', cht: '請填寫電子郵件和密碼' },
-};
+} satisfies Record<string, Texts4>;
 
 function OAuthButton({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }) {
   const theme = useAppTheme();
@@ -71,7 +70,7 @@ function OAuthButton({ icon, label, onPress }: { icon: string; label: string; on
  * its failure: once the state holds a member, the router's redirect leaves "/login".
  */
 export function LoginPage() {
-  const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const [auth, notifier] = useNotifier(authProvider);
   const social = useWatch(socialSignInProvider);
@@ -80,59 +79,41 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const t = (x: { zh: string; cht: string; en: string }) => chooseText(l.localeName, x);
   const loading = auth.status === 'loading';
 
-  const showStateError = () => {
+  /** The sign-in's failure is the error state it left, shown like any other failure. */
+  const signIn = async (start: () => Promise<void>) => {
+    await start();
     const now = notifier.current;
-    if (shown.current && now.status === 'error') setError(userErrorText(now.error, l));
-  };
-  const showFailure = (e: unknown) => {
-    if (shown.current) setError(userErrorText(e, l));
+    if (now.status === 'error') throw now.error;
   };
 
-  const loginWithEmail = async () => {
-    setError(null);
-    if (email === '' || password === '') {
-      setError(t(texts.fillIn));
-      return;
-    }
-    await notifier.loginWithEmail(email.trim(), password);
-    showStateError();
-  };
-
-  const loginWithGoogle = async () => {
-    setError(null);
-    try {
-      const idToken = await social.signInWithGoogle();
-      if (idToken === null) return;
-      if (!idToken) throw new Error('Unable to get Google ID token');
-      await notifier.loginWithGoogle(idToken);
-      showStateError();
-    } catch (e) {
-      showFailure(e);
-    }
-  };
-
-  const loginWithFacebook = async () => {
-    setError(null);
-    try {
+  const signingIn = useAsyncAction(
+    async (kind: 'email' | 'google' | 'facebook') => {
+      if (kind === 'email') return signIn(() => notifier.loginWithEmail(email.trim(), password));
+      if (kind === 'google') {
+        const idToken = await social.signInWithGoogle();
+        if (idToken === null) return;
+        if (!idToken) throw new Error('Unable to get Google ID token');
+        return signIn(() => notifier.loginWithGoogle(idToken));
+      }
       const result = await social.logInWithFacebook(['email', 'public_profile']);
       if (result.status === 'cancelled') return;
       if (result.status !== 'success') throw new Error(result.message ?? 'Facebook login failed');
       if (!result.accessToken) throw new Error('Unable to get Facebook access token');
-      await notifier.loginWithFacebook(result.accessToken);
-      showStateError();
-    } catch (e) {
-      showFailure(e);
+      const accessToken = result.accessToken;
+      return signIn(() => notifier.loginWithFacebook(accessToken));
+    },
+    { onError: (_, text) => setError(text) },
+  );
+
+  const loginWith = (kind: 'email' | 'google' | 'facebook') => {
+    setError(null);
+    if (kind === 'email' && (email === '' || password === '')) {
+      setError(t(texts.fillIn));
+      return;
     }
+    void signingIn.run(kind);
   };
 
   const openForgotPassword = () => router.push('/reset');
@@ -149,7 +130,7 @@ export function LoginPage() {
             placeholder={t(texts.password)}
             hidden={hidden}
             onToggleHidden={() => setHidden((h) => !h)}
-            onSubmit={loading ? undefined : () => void loginWithEmail()}
+            onSubmit={loading ? undefined : () => loginWith('email')}
           />
         </AuthRows>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -161,7 +142,7 @@ export function LoginPage() {
         <AuthSubmitButton
           label={t(texts.signIn)}
           busy={loading}
-          onPress={() => void loginWithEmail()}
+          onPress={() => loginWith('email')}
           marginTop={8}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '24px 0' }}>
@@ -173,12 +154,12 @@ export function LoginPage() {
           <OAuthButton
             icon={globeOutline}
             label={t(texts.google)}
-            onPress={loading ? undefined : () => void loginWithGoogle()}
+            onPress={loading ? undefined : () => loginWith('google')}
           />
           <OAuthButton
             icon={personCircleOutline}
             label={t(texts.facebook)}
-            onPress={loading ? undefined : () => void loginWithFacebook()}
+            onPress={loading ? undefined : () => loginWith('facebook')}
           />
         </AuthRows>
         <AuthSwitchPrompt

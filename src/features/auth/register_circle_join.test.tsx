@@ -5,19 +5,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppFailure } from '../../core/api/failures';
 import { DioException } from '../../core/api/dio_client';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
+import { readNotifier } from '../../core/state';
 import { L10nProvider } from '../../l10n/app_localizations';
 import { alertButtons, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { groupsRepositoryProvider, type GroupsRepository } from '../groups';
 import {
   circleJoinText,
   pendingCircleJoinProvider,
-  redeemInviteCodeAfterRegister,
   usePendingCircleJoin,
 } from './register_circle_join';
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
-describe('redeemInviteCodeAfterRegister', () => {
+describe('pendingCircleJoinProvider.redeem', () => {
   it.each([
     [
       'a join',
@@ -33,7 +33,7 @@ describe('redeemInviteCodeAfterRegister', () => {
   ])('keeps the outcome of %s for the main page', async (_name, joinByCode, outcome) => {
     const store = createStore();
     store.set(groupsRepositoryProvider, { joinByCode } as unknown as GroupsRepository);
-    const done = redeemInviteCodeAfterRegister(store, 'HOPE2026', 9);
+    const done = readNotifier(store, pendingCircleJoinProvider).redeem('HOPE2026', 9);
     expect(store.get(pendingCircleJoinProvider)).toEqual({ memberId: 9, outcome: null });
     await done;
     expect(store.get(pendingCircleJoinProvider)).toEqual({ memberId: 9, outcome });

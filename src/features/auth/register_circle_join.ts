@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { useStore, valueProvider, type Store } from '../../core/state';
+import { Notifier, notifierProvider, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { groupsRepositoryProvider } from '../groups';
 
@@ -16,47 +16,52 @@ export interface PendingCircleJoin {
   readonly outcome: CircleJoinOutcome | null;
 }
 
+export class PendingCircleJoinNotifier extends Notifier<PendingCircleJoin | null> {
+  build(): PendingCircleJoin | null {
+    return null;
+  }
+
+  /** Redeems the code at once, whatever becomes of the page that asked; a failure only means an invalid code. */
+  async redeem(code: string, memberId: number): Promise<void> {
+    const entry: PendingCircleJoin = { memberId, outcome: null };
+    this.state = entry;
+    const outcome = await this.read(groupsRepositoryProvider)
+      .joinByCode(code)
+      .then(
+        (r): CircleJoinOutcome => ({ joined: true, groupName: r.groupName }),
+        (): CircleJoinOutcome => ({ joined: false }),
+      );
+    // A later registration's entry is not overwritten.
+    if (this.state === entry) this.state = { memberId, outcome };
+  }
+}
+
 /**
  * Held apart from the registration page: the router replaces that page as soon as
  * the new member is signed in, so the main page shows the outcome instead.
  */
-export const pendingCircleJoinProvider = valueProvider<PendingCircleJoin | null>(
+export const pendingCircleJoinProvider = notifierProvider(
   'pendingCircleJoinProvider',
-  () => null,
+  () => new PendingCircleJoinNotifier(),
 );
 
-/** Redeems the code at once, whatever becomes of the page that asked; a failure only means an invalid code. */
-export function redeemInviteCodeAfterRegister(store: Store, code: string, memberId: number): Promise<void> {
-  const entry: PendingCircleJoin = { memberId, outcome: null };
-  store.set(pendingCircleJoinProvider, entry);
-  return store
-    .get(groupsRepositoryProvider)
-    .joinByCode(code)
-    .then(
-      (r): CircleJoinOutcome => ({ joined: true, groupName: r.groupName }),
-      (): CircleJoinOutcome => ({ joined: false }),
-    )
-    .then((outcome) => {
-      // A later registration's entry is not overwritten.
-      if (store.get(pendingCircleJoinProvider) === entry)
-        store.set(pendingCircleJoinProvider, { memberId, outcome });
-    });
-}
+const texts = {
+  invalid: {
+    en: 'Invalid invite code — your account was created. You can enter a code later under Fellowship · Circles',
+    zh: '邀请码无效，注册已完成。稍后可在「同行 · 小组」中重新输入',
+    cht: '邀請碼無效，註冊已完成。稍後可在「同行 · 小組」中重新輸入',
+  },
+  joined: {
+    en: `Welcome! You've joined the "{name}" prayer circle`,
+    zh: '欢迎！你已加入守望圈「{name}」',
+    cht: '歡迎！你已加入守望圈「{name}」',
+  },
+  ok: { en: 'OK', zh: '好的', cht: '好的' },
+} satisfies Record<string, Texts4>;
 
 export function circleJoinText(localeName: string, outcome: CircleJoinOutcome): string {
-  if (!outcome.joined) {
-    return chooseText(localeName, {
-      en: 'Invalid invite code — your account was created. You can enter a code later under Fellowship · Circles',
-      zh: '邀请码无效，注册已完成。稍后可在「同行 · 小组」中重新输入',
-      cht: '邀請碼無效，註冊已完成。稍後可在「同行 · 小組」中重新輸入',
-    });
-  }
-  const name = outcome.groupName;
-  return chooseText(localeName, {
-    en: `Welcome! You've joined the "${name}" prayer circle`,
-    zh: `欢迎！你已加入守望圈「${name}」`,
-    cht: `歡迎！你已加入守望圈「${name}」`,
-  });
+  if (!outcome.joined) return chooseText(localeName, texts.invalid);
+  return chooseText(localeName, texts.joined).replace('{name}', () => outcome.groupName);
 }
 
 /**
@@ -80,10 +85,9 @@ export function usePendingCircleJoin(): void {
       if (!pending?.outcome) return;
       store.set(pendingCircleJoinProvider, null);
       if (store.get(currentUserIdProvider) !== pending.memberId) return;
-      const ok = chooseText(localeName.current, { en: 'OK', zh: '好的', cht: '好的' });
       void presentAlert(
         circleJoinText(localeName.current, pending.outcome),
-        [{ text: ok, value: undefined }],
+        [{ text: chooseText(localeName.current, texts.ok), value: undefined }],
         undefined,
       );
     };

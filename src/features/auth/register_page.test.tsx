@@ -8,16 +8,11 @@ import { AppFailure } from '../../core/api/failures';
 import type { AuthRepository, RegisterCodeResult } from '../../core/auth/auth_repository';
 import { authProvider, authRepositoryProvider } from '../../core/auth/auth_state';
 import { User } from '../../core/auth/user';
-import { useStore } from '../../core/state';
-import { L10nProvider, lookupAppLocalizations, type Locale } from '../../l10n/app_localizations';
+import { readNotifier, useStore } from '../../core/state';
+import { L10nProvider, type Locale } from '../../l10n/app_localizations';
 import { groupsRepositoryProvider, type GroupsRepository } from '../groups';
 import { pendingCircleJoinProvider } from './register_circle_join';
-import {
-  classifyRegisterCodeError,
-  RegisterPage,
-  registerCodeErrorText,
-  resendSecondsLeft,
-} from './register_page';
+import { RegisterPage } from './register_page';
 
 const newMember = new User({
   id: 9,
@@ -80,7 +75,8 @@ async function mount(options: { locale?: Locale; verify?: (code: string) => Prom
       </L10nProvider>
     </Provider>,
   );
-  await waitFor(() => expect(store.get(authProvider).status).not.toBe('loading'));
+  // Awaited, not polled: a test may fake the timers that polling needs.
+  await act(async () => void (await readNotifier(store, authProvider).future()));
   await waitFor(() => expect(view.container.querySelectorAll('ion-input input')).toHaveLength(5));
   const inputs = () => view.container.querySelectorAll('ion-input input');
   const field = { username: 0, email: 1, password: 2, confirm: 3, invite: 4 };
@@ -299,46 +295,5 @@ describe('RegisterPage code dialog', () => {
         outcome: { joined: true, groupName: 'Morning Light' },
       }),
     );
-  });
-});
-
-describe('registration failures', () => {
-  const en = lookupAppLocalizations({ language: 'en' });
-  const cht = lookupAppLocalizations({ language: 'zh', country: 'TW' });
-
-  it.each([
-    [new AppFailure('register', 'invalid_code'), 'wrongCode'],
-    [new AppFailure('register', 'invalid_or_expired'), 'expired'],
-    [new AppFailure('register', '注册失败：用户名已被使用'), 'usernameTaken'],
-    [new AppFailure('register', '邮箱已被注册'), 'emailTaken'],
-    [new AppFailure('register', 'invalid_code_x'), 'other'],
-    [new AppFailure('register'), 'other'],
-    [new Error('invalid_code'), 'other'],
-  ])('classifies %s as %s', (error, kind) => {
-    expect(classifyRegisterCodeError(error)).toBe(kind);
-  });
-
-  it('words the known kinds itself and everything else as the general user text', () => {
-    expect(registerCodeErrorText(new AppFailure('register', '邮箱已被注册'), cht)).toBe(
-      '該帳號已註冊，請直接登入。',
-    );
-    expect(registerCodeErrorText(new AppFailure('register', 'Account limit reached'), en)).toBe(
-      'Account limit reached',
-    );
-    expect(registerCodeErrorText(new AppFailure('register'), en)).toBe(
-      "Couldn't create your account. Please try again in a moment.",
-    );
-  });
-
-  it.each([
-    [null, 0, 0],
-    [0, 0, 60],
-    [0, 1, 60],
-    [0, 1000, 59],
-    [0, 59_001, 1],
-    [0, 60_000, 0],
-    [0, 61_500, -1],
-  ])('resend wait from %s at %s ms is %s s', (sentAt, now, left) => {
-    expect(resendSecondsLeft(sentAt, now)).toBe(left);
   });
 });

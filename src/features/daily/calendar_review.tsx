@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AsyncValue, invalidate, useNotifier, useStore } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
+import { AsyncValue, useNotifier } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { localizedMonthName, type YearMonth } from './calendar_dates';
+import { DragHandle } from './calendar_sheet';
 import { reviewRate, type MonthlyReview } from './calendar_models';
 import { monthKey, monthlyReviewProvider } from './calendar_state';
 
@@ -55,20 +57,16 @@ export function reviewTitle(m: YearMonth, l: { localeName: string }): string {
   });
 }
 
-const gold = '#C9A66A';
-
 /** The review of a month, in a sheet from the bottom. */
 export function ReviewSheet({ month, current }: { month: YearMonth; current: boolean }) {
   const l = useL10n();
   const theme = useAppTheme();
-  const store = useStore();
-  const holder = monthlyReviewProvider(monthKey(month.year, month.month));
-  const [state] = useNotifier(holder);
-  const t = (x: Texts4) => chooseText(l.localeName, x);
+  const t = useText();
+  const [state, notifier] = useNotifier(monthlyReviewProvider(monthKey(month.year, month.month)));
   const review = state.status === 'error' ? undefined : AsyncValue.valueOf(state);
   let body;
   if (state.status === 'error') {
-    body = <LoadErrorView error={state.error} onRetry={() => invalidate(store, holder)} />;
+    body = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
   } else if (!review) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
@@ -86,12 +84,12 @@ export function ReviewSheet({ month, current }: { month: YearMonth; current: boo
   }
   return (
     <div data-testid="review-sheet-body" style={{ padding: '16px 16px 32px', color: theme.textPrimary }}>
-      <div aria-hidden="true" style={{ width: 36, height: 4, borderRadius: 2, background: theme.border, margin: '0 auto 12px' }} />
+      <DragHandle color={theme.border} />
       <h2 data-testid="review-title" style={{ margin: '0 0 12px', fontSize: 17, fontWeight: 700 }}>
         {reviewTitle(month, l)}
       </h2>
       {current && (
-        <p data-testid="review-in-progress" style={{ margin: '0 0 12px', padding: '8px 12px', borderRadius: 8, fontSize: 12, color: gold, background: 'rgba(201, 166, 106, 0.15)' }}>
+        <p data-testid="review-in-progress" style={{ margin: '0 0 12px', padding: '8px 12px', borderRadius: 8, fontSize: 12, color: brandColors.gold, background: 'rgba(201, 166, 106, 0.15)' }}>
           {t(texts.inProgress)}
         </p>
       )}
@@ -101,9 +99,8 @@ export function ReviewSheet({ month, current }: { month: YearMonth; current: boo
 }
 
 function ReviewContent({ review, current }: { review: MonthlyReview; current: boolean }) {
-  const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
-  const t = (x: Texts4) => chooseText(l.localeName, x);
   const rate = reviewRate(review.daysPrayed, review.totalDays);
   const keywords = topKeywords(review.keywords);
   return (

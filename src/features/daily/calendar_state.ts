@@ -63,7 +63,7 @@ export const journalTimelineProvider = disposedWhenUnwatched(
   asyncNotifierProvider('journalTimelineProvider', () => new JournalTimelineNotifier()),
 );
 
-class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
+export class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
   constructor(private readonly date: string) {
     super();
   }
@@ -73,6 +73,11 @@ class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
     const repository = get(dailyRepositoryProvider);
     // A sheet of this day that just closed may still be saving: its text comes first.
     return JournalDrafts.afterPendingSave(key, () => repository.getJournalEntry(this.date));
+  }
+
+  /** Replaces the day's text at the service; the sheet that saves keeps its own text on screen. */
+  save(text: string): Promise<void> {
+    return this.read(dailyRepositoryProvider).updateJournalEntry(this.date, text);
   }
 }
 

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
@@ -13,19 +14,10 @@ import { DailyDetailPage } from './daily_detail_page';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
 import type { DailyRepository } from './daily_repository';
 import { dailyRepositoryProvider, dailyStatusProvider, graceDayReminderProvider } from './daily_state';
+import { deferred } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
 import { reminderPageProvider } from '../../shared/navigation/openers';
 import { ReminderPage } from '../profile';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const day = (journal: string, done: boolean) =>
   DailyStatus.fromJson({ done_today: done, journal, streak: { current_streak: 2 } });
@@ -43,10 +35,10 @@ function setup() {
     checkin: vi.fn(async (): Promise<CheckinResult> => ({ streak: new DailyStreak(3), alreadyDone: false })),
     updateJournalEntry: vi.fn(async () => {}),
   };
-  store.set(dailyRepositoryProvider, repository as unknown as DailyRepository);
+  store.set(dailyRepositoryProvider, fakeOf<DailyRepository>(repository, 'repository'));
   store.set(lifecycleProvider, new MemoryLifecycle());
   store.set(graceDayReminderProvider, { schedule: async () => {}, cancel: async () => {} });
-  store.set(reviewServiceProvider, { maybeRequestReview: async () => {} } as unknown as ReviewService);
+  store.set(reviewServiceProvider, fakeOf<ReviewService>({ maybeRequestReview: async () => {} }, 'review'));
   store.set(appLanguageProvider, 'en');
   return { store, status, repository };
 }
@@ -66,11 +58,13 @@ async function shown(s: ReturnType<typeof setup>) {
 }
 
 describe('the journal box of the devotion page', () => {
+  const user = userEvent.setup();
+
   it('opened before the day state arrived: saving is off, then the box takes the saved journal', async () => {
     const s = setup();
     await shown(s);
     expect(box().value).toBe('');
-    fireEvent.click(bar());
+    await user.click(bar());
     expect(s.repository.checkin).not.toHaveBeenCalled();
     expect(s.repository.updateJournalEntry).not.toHaveBeenCalled();
     await act(async () => s.status.resolve(day('Written this morning', true)));
@@ -85,7 +79,7 @@ describe('the journal box of the devotion page', () => {
     await act(async () => s.status.resolve(day('Older words', true)));
     await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'update'));
     expect(box().value).toBe('My own words');
-    fireEvent.click(bar());
+    await user.click(bar());
     await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
     expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(expect.any(String), 'My own words');
     expect(s.repository.checkin).not.toHaveBeenCalled();
@@ -99,8 +93,8 @@ describe('the journal box of the devotion page', () => {
     const reply = deferred<CheckinResult>();
     s.repository.checkin.mockReturnValue(reply.promise);
     type('  Thank You  ');
-    fireEvent.click(bar());
-    fireEvent.click(bar());
+    await user.click(bar());
+    await user.click(bar());
     expect(s.repository.checkin).toHaveBeenCalledTimes(1);
     expect(s.repository.checkin).toHaveBeenCalledWith('Thank You');
     await act(async () => reply.resolve({ streak: new DailyStreak(3), alreadyDone: false }));
@@ -116,7 +110,7 @@ describe('the journal box of the devotion page', () => {
     const first = renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
     await waitFor(() => expect(box().value).toBe('First words'));
     type('First words, and later ones');
-    fireEvent.click(bar());
+    await user.click(bar());
     await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
     first.unmount();
     renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
@@ -137,7 +131,7 @@ describe('the bell of the devotion page', () => {
       { store: s.store },
     );
     await screen.findByTestId('daily-detail-page');
-    fireEvent.click(bell());
+    await userEvent.click(bell());
     expect(await screen.findByTestId('reminder-page')).toBeInTheDocument();
     expect(nav.canGoBack).toBe(true);
   });

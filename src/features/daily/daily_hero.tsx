@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { adventDaysUntilChristmas, cssColor, isEasterSunday, isPentecostSunday, seasonGradient, type LiturgicalSeason } from '../../shared/utils/liturgical';
 import { calendarDateOf } from '../../shared/utils/local_date';
@@ -13,33 +14,23 @@ type LocaleNamed = { readonly localeName: string };
 
 /** The hour of prayer after the old canonical hours, by the local hour 0-23. */
 export function liturgicalTime(hour: number, l: LocaleNamed): string {
-  const t = (en: string, zh: string, cht: string) => chooseText(l.localeName, { en, zh, cht });
-  if (hour >= 5 && hour <= 8) return t('MATINS · Dawn Prayer', '晨祷 · MATINS', '晨禱 · MATINS');
-  if (hour >= 9 && hour <= 11) return t('TERCE · Morning Prayer', '上午祷 · TERCE', '上午禱 · TERCE');
-  if (hour >= 12 && hour <= 13) return t('SEXT · Midday Prayer', '午祷 · SEXT', '午禱 · SEXT');
-  if (hour >= 14 && hour <= 16) return t('NONE · Afternoon Prayer', '下午祷 · NONE', '下午禱 · NONE');
-  if (hour >= 17 && hour <= 19) return t('VESPERS · Evening Prayer', '晚祷 · VESPERS', '晚禱 · VESPERS');
-  return t('COMPLINE · Night Prayer', '夜祷 · COMPLINE', '夜禱 · COMPLINE');
+  if (hour >= 5 && hour <= 8) return chooseText(l.localeName, { en: 'MATINS · Dawn Prayer', zh: '晨祷 · MATINS', cht: '晨禱 · MATINS' });
+  if (hour >= 9 && hour <= 11) return chooseText(l.localeName, { en: 'TERCE · Morning Prayer', zh: '上午祷 · TERCE', cht: '上午禱 · TERCE' });
+  if (hour >= 12 && hour <= 13) return chooseText(l.localeName, { en: 'SEXT · Midday Prayer', zh: '午祷 · SEXT', cht: '午禱 · SEXT' });
+  if (hour >= 14 && hour <= 16) return chooseText(l.localeName, { en: 'NONE · Afternoon Prayer', zh: '下午祷 · NONE', cht: '下午禱 · NONE' });
+  if (hour >= 17 && hour <= 19) return chooseText(l.localeName, { en: 'VESPERS · Evening Prayer', zh: '晚祷 · VESPERS', cht: '晚禱 · VESPERS' });
+  return chooseText(l.localeName, { en: 'COMPLINE · Night Prayer', zh: '夜祷 · COMPLINE', cht: '夜禱 · COMPLINE' });
 }
 
 /** The greeting for the time of day, two lines. */
 export function heroPhrase(hour: number, l: LocaleNamed): string {
-  const t = (en: string, zh: string, cht: string) => chooseText(l.localeName, { en, zh, cht });
   if (hour >= 5 && hour <= 11)
-    return t('May this morning\nfill you with His mercy.', '愿你今晨\n因祂的慈爱满足。', '願你今晨\n因祂的慈愛滿足。');
+    return chooseText(l.localeName, { en: 'May this morning\nfill you with His mercy.', zh: '愿你今晨\n因祂的慈爱满足。', cht: '願你今晨\n因祂的慈愛滿足。' });
   if (hour >= 12 && hour <= 16)
-    return t(
-      'Pause in the busyness —\nlet His peace guard your heart.',
-      '在忙碌中停下，\n让祂的平安守护你。',
-      '在忙碌中停下，\n讓祂的平安守護你。',
-    );
+    return chooseText(l.localeName, { en: 'Pause in the busyness —\nlet His peace guard your heart.', zh: '在忙碌中停下，\n让祂的平安守护你。', cht: '在忙碌中停下，\n讓祂的平安守護你。' });
   if (hour >= 17 && hour <= 19)
-    return t(
-      'Give thanks for this day,\nplace all things in His hands.',
-      '感谢今日所有，\n将一切交在祂手中。',
-      '感謝今日所有，\n將一切交在祂手中。',
-    );
-  return t('May tonight\nyou rest in His light.', '愿你今夜\n安息于光中。', '願你今夜\n安息於光中。');
+    return chooseText(l.localeName, { en: 'Give thanks for this day,\nplace all things in His hands.', zh: '感谢今日所有，\n将一切交在祂手中。', cht: '感謝今日所有，\n將一切交在祂手中。' });
+  return chooseText(l.localeName, { en: 'May tonight\nyou rest in His light.', zh: '愿你今夜\n安息于光中。', cht: '願你今夜\n安息於光中。' });
 }
 
 export interface SeasonBadgeData {
@@ -50,14 +41,13 @@ export interface SeasonBadgeData {
 
 /** At most one badge: Easter Sunday, Pentecost Sunday, or the last four weeks before Christmas. */
 export function seasonBadges(date: Date, l: LocaleNamed): SeasonBadgeData[] {
-  const t = (en: string, zh: string, cht: string) => chooseText(l.localeName, { en, zh, cht });
   if (isEasterSunday(date))
-    return [{ text: t('✦ He is risen today', '✦ 今天，祂复活了', '✦ 今天，祂復活了'), fill: 0x33fff4c2, color: 0xfffff4c2 }];
+    return [{ text: chooseText(l.localeName, { en: '✦ He is risen today', zh: '✦ 今天，祂复活了', cht: '✦ 今天，祂復活了' }), fill: 0x33fff4c2, color: 0xfffff4c2 }];
   if (isPentecostSunday(date))
-    return [{ text: t('Day of Pentecost', '圣灵降临日', '聖靈降臨日'), fill: 0x33ff6b6b, color: 0xffffb3b3 }];
+    return [{ text: chooseText(l.localeName, { en: 'Day of Pentecost', zh: '圣灵降临日', cht: '聖靈降臨日' }), fill: 0x33ff6b6b, color: 0xffffb3b3 }];
   const k = adventDaysUntilChristmas(date);
   if (k >= 1 && k <= 28)
-    return [{ text: t(`${k} days until Christmas`, `距圣诞 ${k} 天`, `距聖誕 ${k} 天`), fill: 0x332d2080, color: 0xffb8a9e8 }];
+    return [{ text: chooseText(l.localeName, { en: `${k} days until Christmas`, zh: `距圣诞 ${k} 天`, cht: `距聖誕 ${k} 天` }), fill: 0x332d2080, color: 0xffb8a9e8 }];
   return [];
 }
 
@@ -153,7 +143,7 @@ export function HeroSection({ now, status, season }: { now: Date; status: DailyS
           data-testid="hero-greeting"
           style={{
             margin: '10px 0 0',
-            color: '#FFFFFF',
+            color: brandColors.onPrimary,
             fontFamily: 'Georgia, serif',
             fontSize: 28,
             fontWeight: 700,

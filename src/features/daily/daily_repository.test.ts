@@ -139,6 +139,32 @@ describe('updateJournalEntry', () => {
   });
 });
 
+describe('getSeason', () => {
+  it.each([
+    ['lent', 'lent'],
+    ['pentecost', 'pentecost'],
+    ['Lent', 'ordinary'],
+    ['', 'ordinary'],
+  ])('reads %j as %s', async (key, expected) => {
+    serve('get', '/flutter_get_season.php', { season: key });
+    expect(await repo().getSeason()).toBe(expected);
+  });
+
+  it('reads a reply without a season as ordinary time', async () => {
+    serve('get', '/flutter_get_season.php', {});
+    expect(await repo().getSeason()).toBe('ordinary');
+  });
+
+  it.each([
+    ['a failing request', {}, 500],
+    ['a list', ['lent'], 200],
+    ['a season that is a number', { season: 3 }, 200],
+  ])('fails on %s', async (_name, reply, code) => {
+    serve('get', '/flutter_get_season.php', reply, code);
+    await expect(repo().getSeason()).rejects.toThrow();
+  });
+});
+
 describe('calendar, review, journal entry and timeline reads', () => {
   it('asks for the month without tz and reads the lit days', async () => {
     const seen = serve('get', '/get_monthly_calendar.php', { status: 'success', year: 2024, month: 3, dates: ['2024-03-05'] });

@@ -4,6 +4,7 @@ import { AppFailure, FailureKind } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
 import { deviceTzOffset } from '../../core/utils/tz_offset';
+import { LiturgicalSeason } from '../../shared/utils/liturgical';
 import { JournalTimelineEntry, MonthlyCalendar, MonthlyReview, type JournalEntry } from './calendar_models';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
 
@@ -18,6 +19,20 @@ function statusWord(body: Json): string | null {
   if (status === undefined || status === null) return null;
   if (typeof status !== 'string') throw new TypeError('The reply\'s "status" is not a text');
   return status;
+}
+
+/** Only the exact lower-case names; anything else is ordinary time. */
+export function seasonFromKey(key: string): LiturgicalSeason {
+  switch (key) {
+    case 'advent':
+    case 'christmas':
+    case 'lent':
+    case 'easter':
+    case 'pentecost':
+      return key;
+    default:
+      return LiturgicalSeason.ordinary;
+  }
 }
 
 /**
@@ -60,6 +75,15 @@ export class DailyRepository {
     const { data } = await this.http.post('/update_journal_entry.php', { date, content, tz: deviceTzOffset() });
     if (!isObject(data)) throw new AppFailure(FailureKind.save);
     if (data.status !== 'success') throw AppFailure.fromReply(FailureKind.save, data);
+  }
+
+  /** The church season the service names; a reply without a usable "season" is a fault. */
+  async getSeason(): Promise<LiturgicalSeason> {
+    const { data } = await this.http.get('/flutter_get_season.php');
+    if (!isObject(data)) throw new TypeError('The season reply is not an object');
+    const season = data.season ?? '';
+    if (typeof season !== 'string') throw new TypeError('"season" is not a text');
+    return seasonFromKey(season);
   }
 
   /** The lit days of a month (1-12). */

@@ -1,26 +1,19 @@
 import { createStore } from 'jotai';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { DioClient } from '../../core/api/dio_client';
 import { AppFailure } from '../../core/api/failures';
-import { SessionService } from '../../core/api/session_service';
-import { dioClientProvider } from '../../core/api/community_client';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
-import { getLiturgicalSeason } from '../../shared/utils/liturgical';
-import { DailyStatus, DailyStreak, type CheckinResult } from './daily_models';
+import { getLiturgicalSeason, LiturgicalSeason } from '../../shared/utils/liturgical';
+import { flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
+import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
+import { MonthlyCalendar, MonthlyReview } from './calendar_models';
 import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
 import type { DailyRepository } from './daily_repository';
 import { dailyRepositoryProvider, dailyStatusProvider, devotionProvider, graceDayReminderProvider, seasonProvider } from './daily_state';
 import { localDateProvider } from '../../shared/utils/local_date_state';
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 const status = (fields: Record<string, unknown> = {}) =>
   DailyStatus.fromJson({ done_today: false, journal: '', streak: { current_streak: 3 }, ...fields });
@@ -30,7 +23,10 @@ function fakeRepository() {
     getDailyStatus: vi.fn(async () => status()),
     checkin: vi.fn(async (): Promise<CheckinResult> => ({ streak: new DailyStreak(4), alreadyDone: false })),
     updateJournalEntry: vi.fn(async () => {}),
-    getDevotion: vi.fn(async (date: string) => ({ requestedDate: date })),
+    getDevotion: vi.fn(async (date: string) => Devotion.fromJson({ success: true, data: {} }, date)),
+    getSeason: vi.fn(async (): Promise<LiturgicalSeason> => LiturgicalSeason.lent),
+    getMonthlyCalendar: vi.fn(async () => MonthlyCalendar.fromJson({ dates: [] })),
+    getMonthlyReview: vi.fn(async () => MonthlyReview.fromJson({})),
   };
 }
 
@@ -40,10 +36,10 @@ function setup() {
   const lifecycle = new MemoryLifecycle();
   const reminders = { schedule: vi.fn(async () => {}), cancel: vi.fn(async () => {}) };
   const review = { maybeRequestReview: vi.fn(async () => {}) };
-  store.set(dailyRepositoryProvider, repository as unknown as DailyRepository);
+  store.set(dailyRepositoryProvider, fakeOf<DailyRepository>(repository, 'repository'));
   store.set(lifecycleProvider, lifecycle);
   store.set(graceDayReminderProvider, reminders);
-  store.set(reviewServiceProvider, review as unknown as ReviewService);
+  store.set(reviewServiceProvider, fakeOf<ReviewService>(review, 'review'));
   store.set(appLanguageProvider, 'cht');
   return { store, repository, lifecycle, reminders, review };
 }
@@ -248,62 +244,36 @@ describe('local date', () => {
 });
 
 describe('season', () => {
-  const base = 'http://community.test/api';
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
+  it("takes the service's season, and the device's own when the service gives none", async () => {
+    const s = setup();
+    s.store.sub(seasonProvider, () => {});
+    await flush();
+    expect(AsyncValue.valueOf(s.store.get(seasonProvider))).toBe('lent');
 
-  async function season(reply: () => Response) {
-    server.use(http.get(`${base}/flutter_get_season.php`, reply));
-    const store = createStore();
-    store.set(dioClientProvider, new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
-    store.sub(seasonProvider, () => {});
-    await vi.waitFor(() => expect(store.get(seasonProvider).status).toBe('data'));
-    return AsyncValue.valueOf(store.get(seasonProvider));
-  }
-
-  it.each([
-    ['lent', 'lent'],
-    ['pentecost', 'pentecost'],
-    ['Lent', 'ordinary'],
-    ['', 'ordinary'],
-  ])('reads %j as %s', async (key, expected) => {
-    expect(await season(() => HttpResponse.json({ season: key }))).toBe(expected);
-  });
-
-  it.each([
-    ['a failing request', () => HttpResponse.json({}, { status: 500 })],
-    ['a list', () => HttpResponse.json(['lent'])],
-    ['a season that is a number', () => HttpResponse.json({ season: 3 })],
-  ])("falls back to the device's season on %s", async (_name, reply) => {
-    expect(await season(reply)).toBe(getLiturgicalSeason(new Date()));
+    const t = setup();
+    t.repository.getSeason.mockRejectedValue(new TypeError('"season" is not a text'));
+    t.store.sub(seasonProvider, () => {});
+    await flush();
+    expect(t.store.get(seasonProvider)).toMatchObject({ status: 'data', value: getLiturgicalSeason(new Date()) });
   });
 
   it('loads again when watched afresh after nobody watched it', async () => {
-    let calls = 0;
-    server.use(
-      http.get(`${base}/flutter_get_season.php`, () => {
-        calls++;
-        return HttpResponse.json({ season: 'advent' });
-      }),
-    );
-    const store = createStore();
-    store.set(dioClientProvider, new DioClient(new SessionService(new MemorySecureStore()), { baseURL: base }));
-    const stop = store.sub(seasonProvider, () => {});
-    await vi.waitFor(() => expect(calls).toBe(1));
+    const s = setup();
+    const stop = s.store.sub(seasonProvider, () => {});
+    await flush();
+    expect(s.repository.getSeason).toHaveBeenCalledTimes(1);
     stop();
     await flush();
-    store.sub(seasonProvider, () => {});
-    await vi.waitFor(() => expect(calls).toBe(2));
+    s.store.sub(seasonProvider, () => {});
+    await flush();
+    expect(s.repository.getSeason).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('check-in and the calendar', () => {
   it("loads this month's grid and review again, and no other month", async () => {
     const s = setup();
-    const monthly = { getMonthlyCalendar: vi.fn(async () => ({ dates: [] })), getMonthlyReview: vi.fn(async () => ({})) };
-    Object.assign(s.repository, monthly);
+    const monthly = s.repository;
     const notifier = await watchedStatus(s);
     const today = s.store.get(localDateProvider);
     const [y, m] = today.split('-').map(Number);

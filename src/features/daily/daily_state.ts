@@ -1,4 +1,3 @@
-import { dioClientProvider } from '../../core/api/community_client';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { PushNotificationService } from '../../core/notifications/push_notification_service';
 import { reviewServiceProvider } from '../../core/review/review_service';
@@ -44,31 +43,12 @@ export const devotionProvider = providerFamily(
 
 // Season -----------------------------------------------------------------------------
 
-/** Only the exact lower-case names; anything else is ordinary time. */
-export function seasonFromKey(key: string): LiturgicalSeason {
-  switch (key) {
-    case 'advent':
-    case 'christmas':
-    case 'lent':
-    case 'easter':
-    case 'pentecost':
-      return key;
-    default:
-      return LiturgicalSeason.ordinary;
-  }
-}
-
 export class SeasonNotifier extends AsyncNotifier<LiturgicalSeason> {
   /** Never fails: without a usable answer the device's own rule decides. */
   async build({ get }: BuildContext): Promise<LiturgicalSeason> {
-    const dio = get(dioClientProvider);
+    const repository = get(dailyRepositoryProvider);
     try {
-      const { data } = await dio.transport.get('/flutter_get_season.php');
-      if (typeof data !== 'object' || data === null || Array.isArray(data))
-        throw new TypeError('not an object');
-      const season = (data as Record<string, unknown>).season ?? '';
-      if (typeof season !== 'string') throw new TypeError('"season" is not a text');
-      return seasonFromKey(season);
+      return await repository.getSeason();
     } catch {
       return getLiturgicalSeason(new Date());
     }

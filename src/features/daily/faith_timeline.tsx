@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { AsyncValue, invalidate, useNotifier, useStore } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { AsyncValue, useNotifier } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { UserText } from '../../shared/widgets/user_text';
@@ -12,6 +12,14 @@ import { journalTimelineProvider } from './calendar_state';
 type LocaleNamed = { readonly localeName: string };
 const isChinese = (l: LocaleNamed) => l.localeName === 'zh' || l.localeName === 'zh_TW';
 const serif = 'Georgia, serif';
+const timelineTexts = {
+  empty: {
+    en: 'Your faith story begins with the first words you write today.',
+    zh: '你的信仰故事，从今天的第一行字开始。',
+    cht: '你的信仰故事，從今天的第一行字開始。',
+  },
+  castle: { en: 'Interior Castle · ', zh: '内心城堡 · ', cht: '內心城堡 · ' },
+} satisfies Record<string, Texts4>;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Entries by month ("2024-03"), newest month first; a month keeps the reply's order. */
@@ -51,10 +59,10 @@ export function weekdayLabel(d: Date, chinese: boolean): string {
 export function FaithTimeline({ onDayTap }: { onDayTap: (date: string, lit: boolean, today: boolean) => void }) {
   const l = useL10n();
   const theme = useAppTheme();
-  const store = useStore();
-  const [state] = useNotifier(journalTimelineProvider);
+  const t = useText();
+  const [state, notifier] = useNotifier(journalTimelineProvider);
   if (state.status === 'error') {
-    return <LoadErrorView error={state.error} onRetry={() => invalidate(store, journalTimelineProvider)} />;
+    return <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
   }
   const entries = AsyncValue.valueOf(state);
   if (!entries) {
@@ -67,11 +75,7 @@ export function FaithTimeline({ onDayTap }: { onDayTap: (date: string, lit: bool
   if (entries.length === 0) {
     return (
       <p data-testid="timeline-empty" style={{ margin: 0, padding: 32, textAlign: 'center', fontSize: 16, lineHeight: 1.65, fontFamily: serif, color: theme.textSecondary }}>
-        {chooseText(l.localeName, {
-          en: 'Your faith story begins with the first words you write today.',
-          zh: '你的信仰故事，从今天的第一行字开始。',
-          cht: '你的信仰故事，從今天的第一行字開始。',
-        })}
+        {t(timelineTexts.empty)}
       </p>
     );
   }
@@ -105,6 +109,7 @@ function TimelineCard({
   onDayTap: (date: string, lit: boolean, today: boolean) => void;
 }) {
   const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   // The dwelling pages of the Interior castle are not in this app yet: a castle entry with its dwelling opens nothing.
   const opensJournal = !(entry.isDevotion && entry.themeId !== null);
@@ -125,7 +130,7 @@ function TimelineCard({
       <div style={{ flex: 1, minWidth: 0, background: theme.card, borderRadius: 12, padding: 16, marginBottom: 12 }}>
         {entry.isDevotion && entry.themeName !== null && (
           <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 0.3, color: theme.primaryText, marginBottom: 4 }}>
-            {chooseText(l.localeName, { en: 'Interior Castle · ', zh: '内心城堡 · ', cht: '內心城堡 · ' })}
+            {t(timelineTexts.castle)}
             {entry.themeName}
           </div>
         )}

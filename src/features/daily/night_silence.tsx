@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
+import { brandColors } from '../../shared/theme/app_theme';
 import { candleShape, dayPrefix, easeOut, flickerSway, secondsLeft, vigilWeek } from './vigil';
 
 // The endless glow and flicker run on animation frames, not as CSS animations:
@@ -20,14 +21,20 @@ function useFrameClock(active = true): number {
   return now;
 }
 
-const candleGold = '#FFCA5A';
+const candleGold = brandColors.candleGold;
+
+const silenceTexts = {
+  beStill: { en: 'Be still for a moment.', zh: '在这里安静一会儿。', cht: '在這裡安靜一會兒。' },
+  ready: { en: "I'm ready", zh: '已准备好', cht: '已準備好' },
+  weekly: { en: 'Weekly Vigil', zh: '本周守望', cht: '本週守望' },
+} satisfies Record<string, Texts4>;
 
 /** One candle, painted for its level (0 out, 1 lit) and the lean of its flame. */
 export function CandlePainter({ width, height, level, sway }: { width: number; height: number; level: number; sway: number }) {
   const { body, flame } = candleShape(width, height, level, sway);
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
-      <rect x={body.x} y={body.y} width={body.width} height={body.height} rx={2} fill="#FFFFFF" fillOpacity={body.opacity} />
+      <rect x={body.x} y={body.y} width={body.width} height={body.height} rx={2} fill={brandColors.onPrimary} fillOpacity={body.opacity} />
       {flame && <path d={flame.d} fill={candleGold} fillOpacity={flame.opacity} />}
     </svg>
   );
@@ -43,7 +50,7 @@ const glowMs = 2400;
  * out over 700 ms and then calls `onDismiss`, once.
  */
 export function ComplineSilenceOverlay({ onDismiss }: { onDismiss: () => void }) {
-  const l = useL10n();
+  const t = useText();
   const [start] = useState(() => performance.now());
   const [fadeStart, setFadeStart] = useState<number | null>(null);
   const fading = useRef(false);
@@ -92,7 +99,7 @@ export function ComplineSilenceOverlay({ onDismiss }: { onDismiss: () => void })
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000000',
+        background: brandColors.night,
         opacity: 1 - f,
         paddingTop: 'var(--ion-safe-area-top, 0px)',
         paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
@@ -119,7 +126,7 @@ export function ComplineSilenceOverlay({ onDismiss }: { onDismiss: () => void })
             textAlign: 'center',
           }}
         >
-          {chooseText(l.localeName, { en: 'Be still for a moment.', zh: '在这里安静一会儿。', cht: '在這裡安靜一會兒。' })}
+          {t(silenceTexts.beStill)}
         </p>
         <p data-testid="silence-seconds" style={{ margin: '36px 0 0', color: 'rgba(255, 255, 255, 0.18)', fontSize: 13 }}>
           {secondsLeft(c)}
@@ -140,7 +147,7 @@ export function ComplineSilenceOverlay({ onDismiss }: { onDismiss: () => void })
             cursor: 'pointer',
           }}
         >
-          {chooseText(l.localeName, { en: "I'm ready", zh: '已准备好', cht: '已準備好' })}
+          {t(silenceTexts.ready)}
         </button>
         <div
           data-testid="silence-bar"
@@ -194,7 +201,7 @@ function Candle({
   const level = easeOut(linearOf(anim, now));
   const sway = lit ? flickerSway(flicker, phase) : 0;
   const text: CSSProperties = today
-    ? { color: '#FFFFFF', fontWeight: 700 }
+    ? { color: brandColors.onPrimary, fontWeight: 700 }
     : { color: 'rgba(255, 255, 255, 0.55)', fontWeight: 400 };
   return (
     <div
@@ -215,6 +222,7 @@ function Candle({
 /** The week's seven candles in the hero, Monday to Sunday, lit for the days with a check-in. */
 export function VigilRow({ now, litDays, doneToday }: { now: Date; litDays: readonly string[]; doneToday: boolean }) {
   const l = useL10n();
+  const t = useText();
   const [start] = useState(() => performance.now());
   const frame = useFrameClock();
   const flicker = (Math.max(0, frame - start) % flickerMs) / flickerMs;
@@ -231,7 +239,7 @@ export function VigilRow({ now, litDays, doneToday }: { now: Date; litDays: read
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 12 }}>
         <span style={{ color: 'rgba(255, 255, 255, 0.8)', fontWeight: 500 }}>
-          {chooseText(l.localeName, { en: 'Weekly Vigil', zh: '本周守望', cht: '本週守望' })}
+          {t(silenceTexts.weekly)}
         </span>
         <span data-testid="vigil-count" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>
           {count} / 7

@@ -1,14 +1,14 @@
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useStore, type Store } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { brandColors } from '../../shared/theme/app_theme';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { ScreenState, useScreenState } from '../../shared/widgets/screen_state';
 import { UserName } from '../../shared/widgets/user_text';
-import { moderationRepositoryProvider, type BlockedUser } from './moderation_repository';
-import { blockedUsersProvider } from './moderation_state';
+import type { BlockedUser } from './moderation_repository';
+import { blockedMembersListProvider } from './moderation_state';
 
 const texts = {
   title: { en: 'Blocked Users', zh: '已屏蔽用户', cht: '已封鎖用戶' },
@@ -18,58 +18,61 @@ const texts = {
     cht: '你還沒有封鎖任何人。被封鎖用戶的代禱與回應將對你隱藏。',
   },
   unblock: { en: 'Unblock', zh: '解除屏蔽', cht: '解除封鎖' },
-};
+} satisfies Record<string, Texts4>;
 
-interface BlockedUsersView {
-  /** Null until the one load has ended; a failed load lists nobody. */
-  readonly loaded: readonly BlockedUser[] | null;
-  /** Ids whose unblock is running. */
-  readonly unblocking: ReadonlySet<number>;
-  /** Unblocked on this page: hidden although the loaded list still holds them. */
-  readonly removed: ReadonlySet<number>;
-}
-
-export class BlockedUsersScreen extends ScreenState<BlockedUsersView> {
-  constructor(private readonly store: Store) {
-    super({ loaded: null, unblocking: new Set(), removed: new Set() });
-  }
-
-  async load(): Promise<void> {
-    try {
-      this.update({ loaded: await this.store.get(moderationRepositoryProvider).getBlockedUsers() });
-    } catch {
-      this.update({ loaded: [] });
-    }
-  }
-
-  /** Several can run at once; a failure leaves the row without a message. */
-  async unblock(user: BlockedUser): Promise<void> {
-    this.update({ unblocking: new Set([...this.state.unblocking, user.id]) });
-    try {
-      await this.store.set(blockedUsersProvider.notifierAtom).unblock(user.id);
-      this.update({ removed: new Set([...this.state.removed, user.id]) });
-    } catch {
-      // The row stays.
-    }
-    const running = new Set(this.state.unblocking);
-    running.delete(user.id);
-    this.update({ unblocking: running });
-  }
+/** One blocked member; rows unblock independently of each other. */
+function BlockedUserRow({ user, unblock }: { user: BlockedUser; unblock: (id: number) => Promise<void> }) {
+  const t = useText();
+  // A refused unblock leaves the row as it was, without a message.
+  const unblocking = useAsyncAction(unblock, { onError: () => {} });
+  return (
+    <div
+      data-testid="blocked-user"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 16px',
+        background: 'var(--q-card)',
+      }}
+    >
+      <MonogramAvatar name={user.name} avatarUrl={user.avatarUrl} size={36} />
+      <UserName name={user.name} style={{ flex: 1, fontSize: 15, color: 'var(--q-text-primary)' }} />
+      {unblocking.busy ? (
+        <IonSpinner name="lines-small" style={{ width: 18, height: 18 }} />
+      ) : (
+        <button
+          type="button"
+          onClick={() => void unblocking.run(user.id)}
+          style={{
+            flex: 'none',
+            border: 'none',
+            borderRadius: 999,
+            background: brandColors.primary,
+            color: brandColors.onPrimary,
+            fontSize: 13,
+            fontFamily: 'inherit',
+            padding: '6px 16px',
+            minHeight: 32,
+            cursor: 'pointer',
+          }}
+        >
+          {t(texts.unblock)}
+        </button>
+      )}
+    </div>
+  );
 }
 
 /** The members the member blocked, each with "Unblock". */
 export function BlockedUsersPage() {
-  const l = useL10n();
-  const t = (x: (typeof texts)[keyof typeof texts]) => chooseText(l.localeName, x);
-  const store = useStore();
-  const [state, screen] = useScreenState(
-    () => new BlockedUsersScreen(store),
-    (s) => void s.load(),
-  );
-  const users = state.loaded && state.loaded.filter((u) => !state.removed.has(u.id));
+  const t = useText();
+  const [state, list] = useNotifier(blockedMembersListProvider);
+  const users = AsyncValue.valueOf(state);
+  const unblock = (id: number) => list.unblock(id);
 
   let body;
-  if (users === null) {
+  if (users === undefined) {
     body = (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         <IonSpinner name="lines" />
@@ -88,42 +91,7 @@ export function BlockedUsersPage() {
     body = (
       <div style={{ padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 1 }}>
         {users.map((user) => (
-          <div
-            key={user.id}
-            data-testid="blocked-user"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '8px 16px',
-              background: 'var(--q-card)',
-            }}
-          >
-            <MonogramAvatar name={user.name} avatarUrl={user.avatarUrl} size={36} />
-            <UserName name={user.name} style={{ flex: 1, fontSize: 15, color: 'var(--q-text-primary)' }} />
-            {state.unblocking.has(user.id) ? (
-              <IonSpinner name="lines-small" style={{ width: 18, height: 18 }} />
-            ) : (
-              <button
-                type="button"
-                onClick={() => void screen.unblock(user)}
-                style={{
-                  flex: 'none',
-                  border: 'none',
-                  borderRadius: 999,
-                  background: '#6B4FBB',
-                  color: '#FFFFFF',
-                  fontSize: 13,
-                  fontFamily: 'inherit',
-                  padding: '6px 16px',
-                  minHeight: 32,
-                  cursor: 'pointer',
-                }}
-              >
-                {t(texts.unblock)}
-              </button>
-            )}
-          </div>
+          <BlockedUserRow key={user.id} user={user} unblock={unblock} />
         ))}
       </div>
     );
@@ -137,10 +105,7 @@ export function BlockedUsersPage() {
           <IonTitle style={{ color: 'var(--q-text-primary)' }}>{t(texts.title)}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        data-testid="blocked-users-page"
-        style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}
-      >
+      <IonContent data-testid="blocked-users-page" style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}>
         {body}
       </IonContent>
     </>

@@ -2,11 +2,13 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { chooseText } from '../../l10n/choose';
+import { useText } from '../../l10n/app_localizations';
+import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { moderationRepositoryProvider, reportReasons, type ReportReasonCode } from './moderation_repository';
-import { blockedUsersProvider } from './moderation_state';
+import { readNotifier } from '../../core/state';
+import { reportReasons, type ReportReasonCode } from './moderation_repository';
+import { blockedUsersProvider, reportsProvider } from './moderation_state';
 
 const texts = {
   report: { en: 'Report', zh: '举报', cht: '檢舉' },
@@ -38,9 +40,10 @@ const texts = {
   failedBody: { en: 'Please try again in a moment.', zh: '请稍后重试。', cht: '請稍後重試。' },
   ok: { en: 'OK', zh: '好', cht: '好' },
   more: { en: 'More options', zh: '更多操作', cht: '更多操作' },
-};
+} satisfies Record<string, Texts4>;
 
-type Texts = (typeof texts)[keyof typeof texts];
+/** The sheets and alerts open outside React: their texts follow the opening screen's catalogue. */
+const textIn = (ctx: ScreenContext, x: Texts4) => chooseText(ctx.l10n.localeName, x);
 
 export interface ModerationSheetOptions {
   prayerId?: number | null;
@@ -72,20 +75,19 @@ async function actionSheet<T>(
 }
 
 /** An alert with a title, its text and "OK", shown only while the calling screen is. */
-function inform(ctx: ScreenContext, title: Texts, body: Texts): void {
+function inform(ctx: ScreenContext, title: Texts4, body: Texts4): void {
   if (!isScreenShown(ctx)) return;
-  const t = (x: Texts) => chooseText(ctx.l10n.localeName, x);
+  const t = (x: Texts4) => textIn(ctx, x);
   void presentAlert(t(body), [{ text: t(texts.ok), value: undefined }], undefined, t(title));
 }
 
 const failed = (ctx: ScreenContext) => inform(ctx, texts.failedTitle, texts.failedBody);
 
 async function confirm(ctx: ScreenContext, title: string, body: string, action: string): Promise<boolean> {
-  const t = (x: Texts) => chooseText(ctx.l10n.localeName, x);
   return presentAlert(
     body,
     [
-      { text: t(texts.cancel), role: 'cancel', value: false },
+      { text: textIn(ctx, texts.cancel), role: 'cancel', value: false },
       { text: action, role: 'destructive', value: true },
     ],
     false,
@@ -94,17 +96,13 @@ async function confirm(ctx: ScreenContext, title: string, body: string, action: 
 }
 
 async function showReasons(ctx: ScreenContext, prayerId: number | null, responseId: number | null): Promise<void> {
-  const name = ctx.l10n.localeName;
-  const code = await actionSheet<ReportReasonCode>(chooseText(name, texts.reasonsTitle), [
-    ...reportReasons.map((r) => ({ text: chooseText(name, r.label), data: r.code })),
-    { text: chooseText(name, texts.cancel), role: 'cancel' as const },
+  const code = await actionSheet<ReportReasonCode>(textIn(ctx, texts.reasonsTitle), [
+    ...reportReasons.map((r) => ({ text: textIn(ctx, r.label), data: r.code })),
+    { text: textIn(ctx, texts.cancel), role: 'cancel' as const },
   ]);
   if (code === undefined || !ctx.store) return;
   try {
-    const repository = ctx.store.get(moderationRepositoryProvider);
-    if (responseId !== null) await repository.reportResponse(responseId, code);
-    else if (prayerId !== null) await repository.reportPrayer(prayerId, code);
-    else throw new Error('nothing to report');
+    await readNotifier(ctx.store, reportsProvider).report({ prayerId, responseId }, code);
     inform(ctx, texts.reportedTitle, texts.reportedBody);
   } catch {
     failed(ctx);
@@ -112,11 +110,11 @@ async function showReasons(ctx: ScreenContext, prayerId: number | null, response
 }
 
 async function confirmBlock(ctx: ScreenContext, memberId: number, onBlocked: (() => void) | null): Promise<void> {
-  const t = (x: Texts) => chooseText(ctx.l10n.localeName, x);
+  const t = (x: Texts4) => textIn(ctx, x);
   if (!(await confirm(ctx, t(texts.blockTitle), t(texts.blockBody), t(texts.block)))) return;
   try {
     if (!ctx.store) throw new Error('no store');
-    await ctx.store.set(blockedUsersProvider.notifierAtom).block(memberId);
+    await readNotifier(ctx.store, blockedUsersProvider).block(memberId);
     onBlocked?.();
     inform(ctx, texts.blockedTitle, texts.blockedBody);
   } catch {
@@ -125,8 +123,7 @@ async function confirmBlock(ctx: ScreenContext, memberId: number, onBlocked: (()
 }
 
 async function confirmDelete(ctx: ScreenContext, action: () => Promise<void>, title: string, body: string): Promise<void> {
-  const t = (x: Texts) => chooseText(ctx.l10n.localeName, x);
-  if (!(await confirm(ctx, title, body, t(texts.delete)))) return;
+  if (!(await confirm(ctx, title, body, textIn(ctx, texts.delete)))) return;
   try {
     await action();
   } catch {
@@ -140,7 +137,7 @@ async function confirmDelete(ctx: ScreenContext, action: () => Promise<void>, ti
  * chosen flow has ended.
  */
 export async function showModerationSheet(ctx: ScreenContext, options: ModerationSheetOptions = {}): Promise<void> {
-  const t = (x: Texts) => chooseText(ctx.l10n.localeName, x);
+  const t = (x: Texts4) => textIn(ctx, x);
   const { prayerId = null, responseId = null, targetUserId = null, onBlocked = null, onDelete = null } = options;
   const showReport = options.showReport ?? true;
   const showDelete = options.showDelete ?? false;
@@ -173,10 +170,11 @@ export function ModerationMenuButton({
   onBlocked?: (() => void) | null;
 }) {
   const ctx = useScreenContext();
+  const t = useText();
   return (
     <IonButton
       fill="clear"
-      aria-label={chooseText(ctx.l10n.localeName, texts.more)}
+      aria-label={t(texts.more)}
       style={{ '--padding-start': '0', '--padding-end': '0', margin: 0, minWidth: 44, minHeight: 44 } as React.CSSProperties}
       onClick={() => void showModerationSheet(ctx, { prayerId, targetUserId: authorId, onBlocked })}
     >

@@ -2,10 +2,10 @@ import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, invalidate, readNotifier } from '../../core/state';
-import { moderationRepositoryProvider, type ModerationRepository } from './moderation_repository';
-import { blockedUsersProvider } from './moderation_state';
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+import { flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
+import { BlockedUser, moderationRepositoryProvider, type ModerationRepository } from './moderation_repository';
+import { blockedMembersListProvider, blockedUsersProvider, reportsProvider } from './moderation_state';
 
 function setup() {
   const store = createStore();
@@ -77,5 +77,64 @@ describe('blockedUsersProvider', () => {
     s.repository.getBlocked.mockRejectedValueOnce(new Error('offline'));
     invalidate(s.store, blockedUsersProvider);
     expect((await s.blocked()).sort()).toEqual([3, 5]);
+  });
+});
+
+describe('blockedMembersListProvider', () => {
+  const ruth = new BlockedUser(4, 'Ruth', null);
+  const boaz = new BlockedUser(5, 'Boaz', null);
+
+  function list(getBlockedUsers: () => Promise<BlockedUser[]>) {
+    const store = createStore();
+    const repository = fakeOf<ModerationRepository>({
+      getBlocked: async () => new Set([4, 5]),
+      getBlockedUsers: vi.fn(getBlockedUsers),
+      unblockUser: vi.fn(async () => {}),
+    });
+    store.set(moderationRepositoryProvider, repository);
+    store.set(currentUserIdProvider, 7);
+    store.sub(blockedMembersListProvider, () => {});
+    store.sub(blockedUsersProvider, () => {});
+    const rows = async () => {
+      await flush();
+      return AsyncValue.valueOf(store.get(blockedMembersListProvider))?.map((u) => u.id);
+    };
+    return { store, repository, rows, notifier: readNotifier(store, blockedMembersListProvider) };
+  }
+
+  it('lists nobody when the list cannot be loaded', async () => {
+    const s = list(async () => Promise.reject(new AppFailure('load', 'not_logged_in')));
+    expect(await s.rows()).toEqual([]);
+  });
+
+  it('drops a member only once the unblock was confirmed, also from the set of blocked ids', async () => {
+    const s = list(async () => [ruth, boaz]);
+    expect(await s.rows()).toEqual([4, 5]);
+    vi.mocked(s.repository.unblockUser).mockRejectedValueOnce(new AppFailure('action'));
+    await expect(s.notifier.unblock(4)).rejects.toBeInstanceOf(AppFailure);
+    expect(await s.rows()).toEqual([4, 5]);
+    await s.notifier.unblock(4);
+    expect(await s.rows()).toEqual([5]);
+    expect([...(AsyncValue.valueOf(s.store.get(blockedUsersProvider)) ?? [])]).toEqual([5]);
+  });
+});
+
+describe('reportsProvider', () => {
+  it.each([
+    ['a reply, never its prayer', { prayerId: 3, responseId: 12 }, 'reportResponse', 12],
+    ['a prayer', { prayerId: 3, responseId: null }, 'reportPrayer', 3],
+  ] as const)('reports %s', async (_, target, method, id) => {
+    const store = createStore();
+    const repository = fakeOf<ModerationRepository>({ reportPrayer: vi.fn(async () => {}), reportResponse: vi.fn(async () => {}) });
+    store.set(moderationRepositoryProvider, repository);
+    await readNotifier(store, reportsProvider).report(target, 'spam');
+    expect(repository[method]).toHaveBeenCalledWith(id, 'spam');
+    expect(repository[method === 'reportPrayer' ? 'reportResponse' : 'reportPrayer']).not.toHaveBeenCalled();
+  });
+
+  it('refuses a report with nothing to report', async () => {
+    const store = createStore();
+    store.set(moderationRepositoryProvider, fakeOf<ModerationRepository>({}));
+    await expect(readNotifier(store, reportsProvider).report({ prayerId: null, responseId: null }, 'spam')).rejects.toThrow();
   });
 });

@@ -1,6 +1,14 @@
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { AsyncNotifier, asyncNotifierProvider, AsyncValue, type BuildContext } from '../../core/state';
-import { moderationRepositoryProvider } from './moderation_repository';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncValue,
+  disposedWhenUnwatched,
+  Notifier,
+  notifierProvider,
+  type BuildContext,
+} from '../../core/state';
+import { moderationRepositoryProvider, type BlockedUser, type ReportReasonCode } from './moderation_repository';
 
 export type BlockedIds = ReadonlySet<number>;
 
@@ -54,3 +62,51 @@ export class BlockedUsersNotifier extends AsyncNotifier<BlockedIds> {
 
 /** Hides blocked members' prayers on the wall's public, church and friends lists and their replies on detail pages. */
 export const blockedUsersProvider = asyncNotifierProvider('blockedUsersProvider', () => new BlockedUsersNotifier());
+
+/**
+ * The blocked members' page list. A failed load lists nobody, as the service's
+ * refusal of the list would; an unblock drops the member from it.
+ */
+export class BlockedMembersListNotifier extends AsyncNotifier<readonly BlockedUser[]> {
+  async build({ get }: BuildContext): Promise<readonly BlockedUser[]> {
+    const repository = get(moderationRepositoryProvider);
+    try {
+      return await repository.getBlockedUsers();
+    } catch {
+      return [];
+    }
+  }
+
+  /** A failure reaches the caller and the row stays. */
+  async unblock(memberId: number): Promise<void> {
+    await this.notifierOf(blockedUsersProvider).unblock(memberId);
+    const list = AsyncValue.valueOf(this.state);
+    if (list) this.state = AsyncValue.data(list.filter((u) => u.id !== memberId));
+  }
+}
+
+export const blockedMembersListProvider = disposedWhenUnwatched(
+  asyncNotifierProvider('blockedMembersListProvider', () => new BlockedMembersListNotifier()),
+);
+
+/** What a report is about: a reply when its id is given, else the prayer. */
+export interface ReportTarget {
+  prayerId: number | null;
+  responseId: number | null;
+}
+
+export class ReportsNotifier extends Notifier<null> {
+  build(): null {
+    return null;
+  }
+
+  /** Only a report the service kept resolves. */
+  report({ prayerId, responseId }: ReportTarget, reason: ReportReasonCode): Promise<void> {
+    const repository = this.read(moderationRepositoryProvider);
+    if (responseId !== null) return repository.reportResponse(responseId, reason);
+    if (prayerId !== null) return repository.reportPrayer(prayerId, reason);
+    return Promise.reject(new Error('nothing to report'));
+  }
+}
+
+export const reportsProvider = notifierProvider('reportsProvider', () => new ReportsNotifier());

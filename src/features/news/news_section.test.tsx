@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { fakeOf } from '../../test/fakes';
 import { WatchNews } from './news_models';
 import type { WatchNewsRepository } from './news_repository';
 import { WatchNewsSection } from './news_section';
@@ -10,12 +12,15 @@ import { watchNewsRepositoryProvider } from './news_state';
 
 function fakeRepository(issue: unknown, light: (id: number) => Promise<number>) {
   const secure = new MemorySecureStore();
-  return {
-    fetch: async () => WatchNews.fromJson(issue),
-    light,
-    readLit: async () => secure.values.get('watch_lit') ?? null,
-    writeLit: async (text: string) => void secure.values.set('watch_lit', text),
-  } as unknown as WatchNewsRepository;
+  return fakeOf<WatchNewsRepository>(
+    {
+      fetch: async () => WatchNews.fromJson(issue),
+      light,
+      readLit: async () => secure.values.get('watch_lit') ?? null,
+      writeLit: async (text: string) => void secure.values.set('watch_lit', text),
+    },
+    'newsRepository',
+  );
 }
 
 const issue = {
@@ -57,11 +62,11 @@ describe('WatchNewsSection', () => {
     const header = await screen.findByRole('button', { name: /Watch & Pray/ });
     expect(header).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText(/Dec 20/)).toBeInTheDocument();
-    fireEvent.click(header);
+    await userEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'true');
     const light = screen.getByRole('button', { name: 'Keep watch for this, light a candle' });
     expect(light).toHaveTextContent('Join the watch');
-    fireEvent.click(light);
+    await userEvent.click(light);
     await waitFor(() => expect(screen.getByText('Keeping watch · 9')).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Keep watch for this, light a candle' })).toBeNull();
     expect(lit).toBe(1);

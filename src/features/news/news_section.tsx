@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, flame, flameOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier, useStore } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { hapticsProvider } from '../../platform/providers';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import {
@@ -15,8 +15,6 @@ import {
   type WatchNewsItem,
 } from './news_models';
 import { watchNewsProvider } from './news_state';
-
-const GOLD = '#C9A66A';
 
 const css = `
 .q-news-body { display: grid; grid-template-rows: 0fr; transition: grid-template-rows 250ms ease-out; }
@@ -50,7 +48,7 @@ const plainButton: CSSProperties = {
  */
 export function WatchNewsSection({ languageCode }: { languageCode: string }) {
   injectStyle('q-news-style', css);
-  const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const store = useStore();
   const [state, notifier] = useNotifier(watchNewsProvider(languageCode));
@@ -76,10 +74,10 @@ export function WatchNewsSection({ languageCode }: { languageCode: string }) {
       >
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'block', fontSize: 18, fontWeight: 700, color: theme.textPrimary }}>
-            {chooseText(l.localeName, newsTexts.title)}
+            {t(newsTexts.title)}
           </span>
           <span style={{ display: 'block', fontSize: 13, color: theme.textSecondary, marginTop: 2 }}>
-            {chooseText(l.localeName, newsTexts.subtitle)}
+            {t(newsTexts.subtitle)}
             {formatIssueDate(issue.publishDate, languageCode)}
           </span>
         </span>
@@ -120,6 +118,7 @@ interface WatchNewsCardProps {
 
 export function WatchNewsCard({ item, languageCode, lit, onLight }: WatchNewsCardProps) {
   const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const status = candleStatusText(l, lit, item.watchCount);
   const flameIcon = (
@@ -129,7 +128,7 @@ export function WatchNewsCard({ item, languageCode, lit, onLight }: WatchNewsCar
       style={{
         fontSize: 20,
         flex: 'none',
-        color: lit ? GOLD : theme.textSecondary,
+        color: lit ? brandColors.gold : theme.textSecondary,
         transform: lit ? 'scale(1.15)' : 'scale(1)',
         transition: 'color 400ms ease-out, transform 400ms ease-out',
       }}
@@ -196,7 +195,7 @@ export function WatchNewsCard({ item, languageCode, lit, onLight }: WatchNewsCar
           type="button"
           data-testid="watch-candle"
           data-lit="false"
-          aria-label={chooseText(l.localeName, newsTexts.lightLabel)}
+          aria-label={t(newsTexts.lightLabel)}
           onClick={onLight}
           style={{ ...plainButton, gap: 8 }}
         >

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbles, people, sunny } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useStore, useWatch } from '../../core/state';
+import { useAsyncAction, useStore, useWatch } from '../../core/state';
 import { legacyTextLang } from '../../core/l10n/app_language';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import { artworkColors, brandColors } from '../../shared/theme/app_theme';
 import { secureStoreProvider } from '../../platform/providers';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
@@ -26,7 +26,7 @@ const slides: readonly SlideData[] = [
   {
     icon: null,
     showMark: true,
-    colors: ['#9B7FEB', '#6B4FBB'],
+    colors: [brandColors.primaryBright, brandColors.primary],
     title: { en: 'Pray with the World', zh: '与全球基督徒同祷', cht: '與全球基督徒同禱' },
     body: {
       en: 'Whatever your tradition, believers around the world are here — watching over you in prayer.',
@@ -37,7 +37,7 @@ const slides: readonly SlideData[] = [
   {
     icon: sunny,
     showMark: false,
-    colors: ['#F5C842', '#E8A020'],
+    colors: [artworkColors.sunrise, artworkColors.sunriseDeep],
     title: { en: 'Daily Devotions', zh: '每日灵修不间断', cht: '每日靈修不間斷' },
     body: {
       en: 'Open the app each day to receive a prayer guide and start your morning rooted in faith.',
@@ -48,7 +48,7 @@ const slides: readonly SlideData[] = [
   {
     icon: chatbubbles,
     showMark: false,
-    colors: ['#8B6FE0', '#5A3FA0'],
+    colors: [artworkColors.lavender, artworkColors.lavenderDeep],
     title: { en: 'Share Your Burdens', zh: '分享你的代祷需要', cht: '分享你的代禱需要' },
     body: {
       en: "Write down what's on your heart — post anonymously if you prefer. Real believers will pray for you.",
@@ -59,7 +59,7 @@ const slides: readonly SlideData[] = [
   {
     icon: people,
     showMark: false,
-    colors: ['#7B5FD0', '#4A3480'],
+    colors: [artworkColors.violet, brandColors.primaryDeep],
     title: { en: 'Find Prayer Partners', zh: '结交祷告同伴', cht: '結交禱告同伴' },
     body: {
       en: 'Connect with fellow believers, intercede for each other, and support one another in the Spirit.',
@@ -70,7 +70,7 @@ const slides: readonly SlideData[] = [
   {
     icon: null,
     showMark: true,
-    colors: ['#6B4FBB', '#4A3480'],
+    colors: [brandColors.primary, brandColors.primaryDeep],
     title: { en: 'Begin Your Journey', zh: '开始你的祷告之旅', cht: '開始你的禱告之旅' },
     body: {
       en: 'Create a free account and join a global, cross-denominational prayer community.',
@@ -108,7 +108,7 @@ function Dots({ count, current }: { count: number; current: number }) {
             width: i === current ? 20 : 6,
             marginInlineEnd: 6,
             borderRadius: 3,
-            background: i === current ? '#6B4FBB' : theme.border,
+            background: i === current ? brandColors.primary : theme.border,
             transition: 'width 300ms ease-in-out, background-color 300ms ease-in-out',
           }}
         />
@@ -143,13 +143,13 @@ function Slide({ data, lang }: { data: SlideData; lang: string }) {
           placeItems: 'center',
           background: `linear-gradient(135deg, ${from}, ${to})`,
           boxShadow: theme.isDark ? 'none' : `0 8px 24px ${hexToRgba(to, 0.35)}`,
-          color: '#FFFFFF',
+          color: brandColors.onPrimary,
         }}
       >
         {data.showMark ? (
-          <HeartCrossIcon size={52} color="#FFFFFF" />
+          <HeartCrossIcon size={52} color={brandColors.onPrimary} />
         ) : (
-          <IonIcon icon={data.icon!} aria-hidden="true" style={{ fontSize: 52, color: '#FFFFFF' }} />
+          <IonIcon icon={data.icon!} aria-hidden="true" style={{ fontSize: 52, color: brandColors.onPrimary }} />
         )}
       </div>
       <h2
@@ -200,18 +200,22 @@ export function OnboardingPage() {
   const theme = useAppTheme();
   const secureStore = useWatch(secureStoreProvider);
   const [index, setIndex] = useState(0);
+  const t = useText();
   const pager = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
   const animation = useRef<number | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
-    };
-  }, []);
+    },
+    [],
+  );
   const lang = slideLang(l.localeName);
-  const t = (texts: { zh: string; cht: string; en: string }) => chooseText(l.localeName, texts);
+  // The flag could not be stored: stay, the buttons still work.
+  const finishing = useAsyncAction(() => markOnboardingDone(secureStore), {
+    onDone: () => store.get(goRouterProvider).go('/login'),
+    onError: () => {},
+  });
+  const finish = () => void finishing.run();
 
   const onScroll = () => {
     const el = pager.current;
@@ -242,16 +246,6 @@ export function OnboardingPage() {
     animation.current = requestAnimationFrame(step);
   };
 
-  const finish = async () => {
-    try {
-      await markOnboardingDone(secureStore);
-    } catch {
-      // The flag could not be stored: stay, the buttons still work.
-      return;
-    }
-    if (shown.current) store.get(goRouterProvider).go('/login');
-  };
-
   const last = index === slides.length - 1;
 
   return (
@@ -276,7 +270,7 @@ export function OnboardingPage() {
             }}
           >
             <Dots count={slides.length} current={index} />
-            <button type="button" style={linkStyle(theme.textSecondary, 14)} onClick={() => void finish()}>
+            <button type="button" style={linkStyle(theme.textSecondary, 14)} onClick={finish}>
               {t({ en: 'Skip', zh: '跳过', cht: '跳過' })}
             </button>
           </div>
@@ -311,12 +305,12 @@ export function OnboardingPage() {
                   ? t({ en: "Let's Go", zh: '开始', cht: '開始' })
                   : t({ en: 'Next', zh: '下一步', cht: '下一步' })
               }
-              onPress={last ? () => void finish() : () => goTo(index + 1)}
+              onPress={last ? finish : () => goTo(index + 1)}
             />
             <button
               type="button"
               style={{ ...linkStyle(theme.textSecondary, 13), marginTop: 16 }}
-              onClick={() => void finish()}
+              onClick={finish}
             >
               {t({ en: 'Already have an account? Log in', zh: '已有账号？登录', cht: '已有帳號？登入' })}
             </button>

@@ -1,46 +1,44 @@
 import { IonIcon } from '@ionic/react';
-import { useStore } from 'jotai';
-import { chevronForward, flagOutline, globeOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { flagOutline, globeOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { supportEmail } from '../../core/api/failures';
-import { communityOrigin } from '../../core/config';
+import { communityOrigin, communityPage } from '../../core/config';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
+import { useStore, useWatch } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { packageInfoProvider } from '../../platform/providers';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { TitledPage } from '../../shared/layout/titled_page';
-import { openWebLink } from '../../shared/web/web_link';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { SettingsGroup, SettingsRow } from '../../shared/widgets/settings_row';
+import { openWebLink } from '../../shared/web/web_link';
 import { StudySourcesPage } from '../learn';
 import { AppLogo } from '../../shared/widgets/logo_painter';
+import { aboutTexts as texts } from './about_texts';
 
-const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
 
 /**
- * The release page from the downloaded configuration, only when it is https on the
- * community host; anything else gives the built-in download page, so a tampered or
- * mistaken document cannot send members to another site.
+ * The release page from the downloaded configuration, only when it is on the
+ * community host's own origin (https in every product build); anything else gives the
+ * built-in download page, so a tampered or mistaken document cannot send members to
+ * another site.
  */
 export function releasePageAddress(page: URL | string | null | undefined, origin: string = communityOrigin): string {
-  const fallback = `${origin}/download.php`;
+  const fallback = communityPage('/download.php', origin);
   if (!page) return fallback;
   try {
     const url = new URL(String(page));
     const home = new URL(origin);
-    return url.protocol === 'https:' && url.host === home.host && !url.username && !url.password ? url.href : fallback;
+    return url.origin === home.origin && !url.username && !url.password ? url.href : fallback;
   } catch {
     return fallback;
   }
 }
 
-export function copyrightNotice(name: string): string {
-  return t(
-    name,
-    '© Quorin。保留所有权利。\n\n本应用中的文字、图像与设计受著作权保护，未经许可不得复制或转载。\n\n经文及其他第三方资料的权利归其各自所有者，来源见“资料来源”。',
-    '© Quorin。保留所有權利。\n\n本應用程式中的文字、圖像與設計受著作權保護，未經許可不得複製或轉載。\n\n經文及其他第三方資料的權利歸其各自所有者，來源見「資料來源」。',
-    '© Quorin. All rights reserved.\n\nThe texts, images and design of this app are protected by copyright and may not be copied or republished without permission.\n\nScripture texts and other third-party material belong to their respective owners; see "Sources".',
-  );
+export function copyrightNotice(localeName: string): string {
+  return chooseText(localeName, texts.copyrightNotice);
 }
 
 const card: CSSProperties = { background: 'var(--q-card)', borderRadius: 14, overflow: 'hidden' };
@@ -77,98 +75,65 @@ const GroupLabel = ({ text }: { text: string }) => (
   </div>
 );
 
-function RowItem({ label, trailing, divider, onTap }: { label: string; trailing?: ReactNode; divider: boolean; onTap: () => void }) {
-  return (
-    <>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, padding: '0 14px', border: 'none', background: 'none', color: 'var(--q-text-primary)', fontSize: 15 }}
-      >
-        <span>{label}</span>
-        <span style={{ flex: 1 }} />
-        {trailing}
-        <IonIcon icon={chevronForward} style={{ color: 'var(--q-text-secondary)', marginLeft: 6 }} aria-hidden="true" />
-      </button>
-      {divider && <div style={{ height: 1, background: 'var(--q-border)', marginLeft: 14 }} />}
-    </>
-  );
-}
-
 export function AboutPage() {
   const ctx = useScreenContext();
+  const t = useText();
   const store = useStore();
   const navigator = useOptionalTabNavigator();
-  const name = ctx.l10n.localeName;
+  const packageInfo = useWatch(packageInfoProvider);
   const [version, setVersion] = useState('');
 
   useEffect(() => {
-    store
-      .get(packageInfoProvider)
-      .read()
-      .then(
-        (info) => {
-          if (isScreenShown(ctx)) setVersion(info.version);
-        },
-        () => {},
-      );
-  }, [ctx, store]);
+    packageInfo.read().then(
+      (info) => {
+        if (isScreenShown(ctx)) setVersion(info.version);
+      },
+      () => {},
+    );
+  }, [ctx, packageInfo]);
 
-  const launch = (address: string) => {
-    // Web links open web addresses only; a mail address goes to the mail app through the document.
-    if (address.startsWith('mailto:')) window.location.href = address;
-    else void openWebLink(ctx, address);
-  };
-  const checkForUpdates = () => launch(releasePageAddress(store.get(remoteConfigStoreProvider).current.android.page));
+  const host = new URL(communityOrigin).host;
+  const openPage = (address: string) => void openWebLink(ctx, address);
+  // Web links take web addresses only; a mail address goes to the mail app through the document.
+  const writeMail = () => (window.location.href = `mailto:${supportEmail}`);
+  const checkForUpdates = () => openPage(releasePageAddress(store.get(remoteConfigStoreProvider).current.android.page));
   const showCopyright = () =>
-    void presentAlert(copyrightNotice(name), [{ text: t(name, '好的', '好的', 'OK'), value: undefined }], undefined, t(name, '版权信息', '版權資訊', 'Copyright'));
+    void presentAlert(t(texts.copyrightNotice), [{ text: t(texts.ok), value: undefined }], undefined, t(texts.copyright));
 
   return (
-    <TitledPage title={t(name, '关于 Quorin', '關於 Quorin', 'About Quorin')}>
+    <TitledPage title={t(texts.title)}>
       <div data-testid="about-page" style={{ padding: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
           <AppLogo width={100} />
         </div>
         <div style={{ textAlign: 'center', fontSize: 26, fontWeight: 700, marginTop: 8, color: 'var(--q-text-primary)' }}>Quorin</div>
-        <div style={{ textAlign: 'center', color: 'var(--q-text-secondary)', marginTop: 4 }}>{t(name, '因爱而祷告', '因愛而禱告', 'Praying in love')}</div>
+        <div style={{ textAlign: 'center', color: 'var(--q-text-secondary)', marginTop: 4 }}>{t(texts.tagline)}</div>
         <div style={{ height: 12 }} />
-        <Section
-          title={t(name, '关于我们', '關於我們', 'About Us')}
-          body={t(
-            name,
-            'Quorin 是一个基督徒跨宗派代祷平台，包容基督教（新教）、天主教、东正教三大传统。我们相信，祷告能改变人心，改变世界。',
-            'Quorin 是一個基督徒跨宗派代禱平台，包容基督教（新教）、天主教、東正教三大傳統。我們相信，禱告能改變人心，改變世界。',
-            'Quorin is a cross-denominational Christian prayer platform, welcoming Protestant, Catholic, and Orthodox traditions. We believe prayer changes hearts — and the world.',
-          )}
-        />
-        <Section
-          title={t(name, '使命', '使命', 'Mission')}
-          body={t(
-            name,
-            '让每一位信徒都能找到同行伙伴，在主内守望相助，彼此代祷。',
-            '讓每一位信徒都能找到同行夥伴，在主內守望相助，彼此代禱。',
-            'Help every believer find a companion to walk with, watch over one another, and pray for each other in the Lord.',
-          )}
-        />
-        <LinkCard icon={globeOutline} title={t(name, '官方网站', '官方網站', 'Official Website')} value={new URL(communityOrigin).host} onTap={() => launch(`https://${new URL(communityOrigin).host}`)} />
-        <LinkCard icon={flagOutline} title={t(name, '举报/联系', '檢舉/聯絡', 'Report/Contact')} value={supportEmail} onTap={() => launch(`mailto:${supportEmail}`)} />
-        <GroupLabel text={t(name, '版本信息', '版本資訊', 'Version')} />
-        <div style={card}>
-          <RowItem
-            label={t(name, '当前版本', '目前版本', 'Current Version')}
-            trailing={<span data-testid="about-version" style={{ fontSize: 13, color: 'var(--q-text-secondary)' }}>{version ? `v${version}` : ''}</span>}
-            divider={false}
-            onTap={checkForUpdates}
-          />
-        </div>
-        <GroupLabel text={t(name, '法律信息', '法律資訊', 'Legal')} />
-        <div style={card}>
-          <RowItem label={t(name, '隐私保护', '隱私保護', 'Privacy Policy')} divider onTap={() => launch(`https://${new URL(communityOrigin).host}/privacy.php`)} />
-          <RowItem label={t(name, '版权信息', '版權資訊', 'Copyright')} divider onTap={showCopyright} />
-          <RowItem label={t(name, '资料来源', '資料來源', 'Sources')} divider={false} onTap={() => void navigator?.push(() => <StudySourcesPage />)} />
-        </div>
+        <Section title={t(texts.aboutUs)} body={t(texts.aboutUsBody)} />
+        <Section title={t(texts.mission)} body={t(texts.missionBody)} />
+        <LinkCard icon={globeOutline} title={t(texts.website)} value={host} onTap={() => openPage(communityPage(''))} />
+        <LinkCard icon={flagOutline} title={t(texts.contact)} value={supportEmail} onTap={writeMail} />
+        <GroupLabel text={t(texts.version)} />
+        <SettingsGroup inset={14}>
+          {[
+            <SettingsRow
+              key="version"
+              title={t(texts.currentVersion)}
+              trailing={<span data-testid="about-version" style={{ fontSize: 13, color: 'var(--q-text-secondary)' }}>{version ? `v${version}` : ''}</span>}
+              onTap={checkForUpdates}
+            />,
+          ]}
+        </SettingsGroup>
+        <GroupLabel text={t(texts.legal)} />
+        <SettingsGroup inset={14}>
+          {[
+            <SettingsRow key="privacy" title={t(texts.privacy)} onTap={() => openPage(communityPage('/privacy.php'))} />,
+            <SettingsRow key="copyright" title={t(texts.copyright)} onTap={showCopyright} />,
+            <SettingsRow key="sources" title={t(texts.sources)} onTap={() => void navigator?.push(() => <StudySourcesPage />)} />,
+          ]}
+        </SettingsGroup>
         <div style={{ textAlign: 'center', fontStyle: 'italic', fontSize: 13, color: 'var(--q-text-secondary)', margin: '28px 0 12px' }}>
-          {t(name, '"在主里安息，祂的怜悯每早晨都是新的"', '「在主裡安息，祂的憐憫每早晨都是新的」', '"Rest in the Lord; His mercies are new every morning"')}
+          {t(texts.verse)}
         </div>
       </div>
     </TitledPage>

@@ -1,16 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { DioException, DioResponse } from '../../core/api/dio_exception';
-import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
+import { AppFailure, FailureKind } from '../../core/api/failures';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import { authProvider, authRepositoryProvider } from '../../core/auth/auth_state';
 import { User } from '../../core/auth/user';
 import { AsyncValue } from '../../core/state';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { actionSheetButtons } from './action_sheet_test_support';
-import { birthdayWheelStart, EditProfilePage, limitBio, saveErrorText } from './edit_profile_page';
+import { EditProfilePage } from './edit_profile_page';
 import { MyProfile } from './user_profile_models';
 import { userProfileRepositoryProvider, type UserProfileRepository } from './user_profile_repository';
 
@@ -145,43 +143,5 @@ describe('EditProfilePage', () => {
     const bio = (await field('bio-field')) as unknown as HTMLTextAreaElement;
     fireEvent.change(bio, { target: { value: '😀'.repeat(510) } });
     expect([...bio.value]).toHaveLength(500);
-  });
-});
-
-describe('birthdayWheelStart', () => {
-  const today = new Date(2026, 4, 10, 15, 0);
-  it.each([
-    ['', '1990-01-01'],
-    ['soon', '1990-01-01'],
-    ['1998-03-07', '1998-03-07'],
-    ['2030-01-01', '2026-05-10'],
-    ['1850-06-01', '1900-01-01'],
-  ])('starts %o at %s', (birthday, start) => {
-    expect(birthdayWheelStart(birthday, today)).toBe(start);
-  });
-});
-
-describe('limitBio', () => {
-  it('keeps a bio of 500 characters whole', () => {
-    expect(limitBio('a'.repeat(500))).toHaveLength(500);
-  });
-});
-
-describe('saveErrorText', () => {
-  const ctx = { l10n: lookupAppLocalizations({ language: 'en' }) };
-  const refused = (data: unknown) =>
-    new DioException({ type: 'badResponse', response: new DioResponse({ status: 422, data }) });
-
-  it('shows the message of a refused request as written', () => {
-    expect(saveErrorText(refused({ message: ' Bio is too long ' }), ctx)).toBe(' Bio is too long ');
-  });
-
-  it.each([
-    ['a technical message', refused({ message: 'SQLSTATE[22001]: String data' })],
-    ['a message of another type', refused({ message: 5 })],
-    ['a refusal in the reply', new AppFailure(FailureKind.save, 'bio_too_long')],
-  ])('shows the app text instead of %s', (_, error) => {
-    expect(saveErrorText(error, ctx)).toBe(userErrorText(error, ctx.l10n));
-    expect(saveErrorText(error, ctx)).not.toMatch(/SQLSTATE|bio_too_long/);
   });
 });

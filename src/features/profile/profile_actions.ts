@@ -2,11 +2,31 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { actionSheetController } from '@ionic/core/components';
-import { chooseText } from '../../l10n/choose';
+import { chooseText, type Texts4 } from '../../l10n/choose';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import type { ThemeSetting } from '../../shared/theme/theme_mode';
 
-const t = (name: string, zh: string, cht: string, en: string) => chooseText(name, { zh, cht, en });
+const texts = {
+  followSystem: { zh: '跟随系统', cht: '跟隨系統', en: 'Follow System' },
+  alwaysDark: { zh: '始终深色', cht: '始終深色', en: 'Always Dark' },
+  alwaysLight: { zh: '始终浅色', cht: '始終淺色', en: 'Always Light' },
+  deleteWord: { zh: '删除', cht: '刪除', en: 'DELETE' },
+  passwordRequired: { zh: '请输入密码', cht: '請輸入密碼', en: 'Please enter your password' },
+  wrongPassword: { zh: '密码错误，请重试', cht: '密碼錯誤，請重試', en: 'Incorrect password. Please try again.' },
+  userNotFound: { zh: '账号异常，请重新登录', cht: '帳號異常，請重新登入', en: 'Account error. Please log in again.' },
+  serverError: { zh: '服务器错误，请稍后重试', cht: '伺服器錯誤，請稍後重試', en: 'Server error. Please try again later.' },
+  language: { zh: '语言', cht: '語言', en: 'Language' },
+  cancel: { zh: '取消', cht: '取消', en: 'Cancel' },
+  deleteMessage: {
+    zh: '此操作不可撤销。您的私密祷告和个人资料将被永久删除，公开祷告将被匿名保留。',
+    cht: '此操作無法撤銷。您的私密禱告和個人資料將被永久刪除，公開禱告將被匿名保留。',
+    en: 'This cannot be undone. Your private prayers and profile will be permanently deleted. Public prayers will be anonymized.',
+  },
+  deleteHint: { zh: '请输入「删除」以确认', cht: '請輸入「刪除」以確認', en: 'Type "DELETE" to confirm' },
+  deleteTitle: { zh: '确认删除账号', cht: '確認刪除帳號', en: 'Confirm Account Deletion' },
+  enterPassword: { zh: '请输入密码', cht: '請輸入密碼', en: 'Enter your password' },
+  confirmDelete: { zh: '确认删除', cht: '確認刪除', en: 'Confirm Delete' },
+} satisfies Record<string, Texts4>;
 
 export function langLabel(code: string): string {
   if (code === 'cht') return '繁體中文';
@@ -16,13 +36,13 @@ export function langLabel(code: string): string {
 }
 
 export function darkModeLabel(name: string, setting: ThemeSetting): string {
-  if (setting === null) return t(name, '跟随系统', '跟隨系統', 'Follow System');
-  return setting ? t(name, '始终深色', '始終深色', 'Always Dark') : t(name, '始终浅色', '始終淺色', 'Always Light');
+  if (setting === null) return chooseText(name, texts.followSystem);
+  return setting ? chooseText(name, texts.alwaysDark) : chooseText(name, texts.alwaysLight);
 }
 
 /** The word a social account types to confirm, in the interface language. */
 export function deleteWord(name: string): string {
-  return t(name, '删除', '刪除', 'DELETE');
+  return chooseText(name, texts.deleteWord);
 }
 
 /** A social account must type the word exactly (case counts); a password account anything, spaces included. */
@@ -40,13 +60,13 @@ export function deletionFailureMessage(name: string, error: unknown): string {
   const text = String(error instanceof Error ? error.message : error).replace('Exception: ', '');
   switch (text) {
     case 'password_required':
-      return t(name, '请输入密码', '請輸入密碼', 'Please enter your password');
+      return chooseText(name, texts.passwordRequired);
     case 'wrong_password':
-      return t(name, '密码错误，请重试', '密碼錯誤，請重試', 'Incorrect password. Please try again.');
+      return chooseText(name, texts.wrongPassword);
     case 'user_not_found':
-      return t(name, '账号异常，请重新登录', '帳號異常，請重新登入', 'Account error. Please log in again.');
+      return chooseText(name, texts.userNotFound);
     default:
-      return t(name, '服务器错误，请稍后重试', '伺服器錯誤，請稍後重試', 'Server error. Please try again later.');
+      return chooseText(name, texts.serverError);
   }
 }
 
@@ -62,7 +82,7 @@ export async function pickLanguage(name: string, current: string): Promise<strin
   let chosen: string | null = null;
   const sheet = await actionSheetController.create({
     mode: 'ios',
-    header: t(name, '语言', '語言', 'Language'),
+    header: chooseText(name, texts.language),
     cssClass: 'q-language-sheet',
     buttons: [
       ...codes.map((code) => ({
@@ -72,7 +92,7 @@ export async function pickLanguage(name: string, current: string): Promise<strin
           chosen = code;
         },
       })),
-      { text: t(name, '取消', '取消', 'Cancel'), role: 'cancel' },
+      { text: chooseText(name, texts.cancel), role: 'cancel' },
     ],
   });
   await sheet.present();
@@ -87,16 +107,11 @@ export async function pickLanguage(name: string, current: string): Promise<strin
 export async function showDeleteDialog(name: string, social: boolean): Promise<string | null> {
   defineAlert();
   let confirmed: string | null = null;
-  const message = t(
-    name,
-    '此操作不可撤销。您的私密祷告和个人资料将被永久删除，公开祷告将被匿名保留。',
-    '此操作無法撤銷。您的私密禱告和個人資料將被永久刪除，公開禱告將被匿名保留。',
-    'This cannot be undone. Your private prayers and profile will be permanently deleted. Public prayers will be anonymized.',
-  );
-  const hint = t(name, '请输入「删除」以确认', '請輸入「刪除」以確認', 'Type "DELETE" to confirm');
+  const message = chooseText(name, texts.deleteMessage);
+  const hint = chooseText(name, texts.deleteHint);
   const alert = await alertController.create({
     mode: 'ios',
-    header: t(name, '确认删除账号', '確認刪除帳號', 'Confirm Account Deletion'),
+    header: chooseText(name, texts.deleteTitle),
     message: social ? `${message}\n\n${hint}` : message,
     cssClass: 'q-alert q-delete-account-alert',
     backdropDismiss: false,
@@ -104,14 +119,14 @@ export async function showDeleteDialog(name: string, social: boolean): Promise<s
       {
         name: 'confirm',
         type: social ? 'text' : 'password',
-        placeholder: social ? deleteWord(name) : t(name, '请输入密码', '請輸入密碼', 'Enter your password'),
+        placeholder: social ? deleteWord(name) : chooseText(name, texts.enterPassword),
         attributes: { autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
       },
     ],
     buttons: [
-      { text: t(name, '取消', '取消', 'Cancel'), role: 'cancel' },
+      { text: chooseText(name, texts.cancel), role: 'cancel' },
       {
-        text: t(name, '确认删除', '確認刪除', 'Confirm Delete'),
+        text: chooseText(name, texts.confirmDelete),
         role: 'destructive',
         cssClass: 'q-confirm-delete',
         handler: (values: { confirm?: string }) => {

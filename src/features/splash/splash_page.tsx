@@ -4,8 +4,8 @@ import { readNotifier, useStore } from '../../core/state';
 import { authProvider } from '../../core/auth/auth_state';
 import { sessionServiceProvider } from '../../core/api/community_client';
 import type { User } from '../../core/auth/user';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
+import { useText } from '../../l10n/app_localizations';
+import { artworkColors, brandColors } from '../../shared/theme/app_theme';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
 import { SplashLogo } from '../../shared/widgets/logo_painter';
 
@@ -32,8 +32,8 @@ export function SplashBackdrop({ children }: { children?: ReactNode }) {
         position: 'absolute',
         inset: 0,
         // Radius: the whole shorter side.
-        background: 'radial-gradient(circle min(100vw, 100vh) at center, #7B5CC6, #4A3480)',
-        backgroundColor: '#4A3480',
+        background: `radial-gradient(circle min(100vw, 100vh) at center, ${artworkColors.splashGlow}, ${brandColors.primaryDeep})`,
+        backgroundColor: brandColors.primaryDeep,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -60,10 +60,11 @@ export interface SplashPageProps {
  */
 export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
   const store = useStore();
-  const l = useL10n();
+  const t = useText();
 
   useEffect(() => {
-    let shown = true;
+    // Cleared when the splash goes: nothing after that may navigate.
+    let active = true;
     const session = store.get(sessionServiceProvider);
     const auth = readNotifier(store, authProvider);
 
@@ -87,7 +88,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
     void (async () => {
       await new Promise((r) => setTimeout(r, splashMinimumMs));
       const member = await restored.catch(() => null);
-      if (!shown) return;
+      if (!active) return;
       const router = store.get(goRouterProvider);
       if (member) {
         router.go('/main');
@@ -95,16 +96,14 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
       }
       // An unreadable flag must not keep the splash up; sign-in is the safe way on.
       const done = await isOnboardingDone().catch(() => true);
-      if (shown) router.go(done ? '/login' : '/onboarding');
+      if (active) router.go(done ? '/login' : '/onboarding');
     })();
 
     return () => {
-      shown = false;
+      active = false;
     };
   }, [store, launchRoute, isOnboardingDone]);
 
-  const t = (x: { zh: string; cht: string; en: string }) =>
-    chooseText(l.localeName === 'ur' ? 'en' : l.localeName, x);
 
   return (
     <IonPage data-testid="splash-page">
@@ -144,7 +143,7 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
               </div>
             </div>
             <div
-              style={{ marginTop: 24, color: '#FFFFFF', fontSize: 22, fontWeight: 600, letterSpacing: 0.5 }}
+              style={{ marginTop: 24, color: brandColors.onPrimary, fontSize: 22, fontWeight: 600, letterSpacing: 0.5 }}
             >
               quorin
             </div>

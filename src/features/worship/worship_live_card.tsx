@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, radioOutline } from 'ionicons/icons';
-import { AsyncValue, invalidate, useWatch, type Store } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
+import { AsyncValue, readNotifier, useWatch, type Store } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { watchNewsProvider } from '../news';
 import { WorshipLivePage } from './worship_live_page';
-import { refreshWorshipCard, worshipLiveCardProvider } from './worship_state';
-import { say, worshipLiveTitle, worshipTexts } from './worship_texts';
+import { worshipLiveCardProvider } from './worship_state';
+import { worshipLiveTitle, worshipTexts } from './worship_texts';
 
 /**
  * The weekend card of the Daily tab: how many listed churches livestream Sunday
@@ -15,6 +15,7 @@ import { say, worshipLiveTitle, worshipTexts } from './worship_texts';
  */
 export function WorshipLiveCard({ languageCode }: { languageCode: string }) {
   const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
   const state = useWatch(worshipLiveCardProvider(languageCode));
@@ -59,7 +60,7 @@ export function WorshipLiveCard({ languageCode }: { languageCode: string }) {
             color: theme.textSecondary,
           }}
         >
-          {say(l, worshipTexts.note)}
+          {t(worshipTexts.note)}
         </span>
       </span>
       <IonIcon
@@ -72,7 +73,9 @@ export function WorshipLiveCard({ languageCode }: { languageCode: string }) {
 }
 
 /** The Daily tab's pull-to-refresh for the news and the worship card. */
-export function refreshWatchAndWorship(store: Store, languageCode: string): void {
-  invalidate(store, watchNewsProvider(languageCode));
-  refreshWorshipCard(store, languageCode);
+export async function refreshWatchAndWorship(store: Store, languageCode: string): Promise<void> {
+  await Promise.all([
+    readNotifier(store, watchNewsProvider(languageCode)).refresh(),
+    readNotifier(store, worshipLiveCardProvider(languageCode)).reloadFresh(),
+  ]);
 }

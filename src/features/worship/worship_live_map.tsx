@@ -8,7 +8,8 @@ import {
   valueProvider,
   type BuildContext,
 } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
+import { useText } from '../../l10n/app_localizations';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import {
@@ -32,13 +33,9 @@ import {
   type Point,
 } from './worship_map_geometry';
 import type { WorshipChurch } from './worship_models';
-import { say, worshipTexts } from './worship_texts';
+import { worshipTexts } from './worship_texts';
 
-const RED = '#E5484D';
-const GOLD = '#C9A66A';
-const GREY = '#8B8FA3';
-const PURPLE = '#6B4FBB';
-const DOT_COLOURS = [RED, GOLD, GREY] as const;
+const DOT_COLOURS = [brandColors.live, brandColors.gold, brandColors.endedGrey] as const;
 
 // The land --------------------------------------------------------------------------------------
 
@@ -108,7 +105,7 @@ function useBoxWidth(present: boolean): [React.RefObject<HTMLDivElement | null>,
  */
 export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: WorshipLiveMapProps) {
   injectStyle('q-worship-map-style', legendCss);
-  const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const land = useWatch(worldLandProvider);
   const placed = useMemo(() => churches.filter((c) => c.hasPosition), [churches]);
@@ -169,7 +166,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
       cssClass: 'q-map-sheet',
       buttons: [
         ...options.map((c, i) => ({ text: c.city ? `${c.name} · ${c.city}` : c.name, data: i })),
-        { text: say(l, worshipTexts.cancel), role: 'cancel' },
+        { text: t(worshipTexts.cancel), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -279,7 +276,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
                 const r = (rank === 2 ? 3 : 5) / s;
                 return (
                   <g key={church.code} data-church={church.code} data-rank={rank}>
-                    <circle cx={p.x} cy={p.y} r={r + 1.2 / s} fill="#FFFFFF" />
+                    <circle cx={p.x} cy={p.y} r={r + 1.2 / s} fill={brandColors.onPrimary} />
                     <circle cx={p.x} cy={p.y} r={r} fill={DOT_COLOURS[rank]} />
                     {church.code === selectedCode && (
                       <circle
@@ -287,7 +284,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
                         cy={p.y}
                         r={r + 4 / s}
                         fill="none"
-                        stroke={PURPLE}
+                        stroke={brandColors.primary}
                         strokeWidth={2 / s}
                       />
                     )}
@@ -309,9 +306,9 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
           color: theme.textSecondary,
         }}
       >
-        <Legend colour={RED} text={say(l, worshipTexts.liveNow)} />
-        <Legend colour={GOLD} text={say(l, worshipTexts.withinHour)} />
-        <span style={{ fontSize: 11 }}>{say(l, worshipTexts.baseMap)}</span>
+        <Legend colour={brandColors.live} text={t(worshipTexts.liveNow)} />
+        <Legend colour={brandColors.gold} text={t(worshipTexts.withinHour)} />
+        <span style={{ fontSize: 11 }}>{t(worshipTexts.baseMap)}</span>
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close, cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
+import { useL10n, useText } from '../../l10n/app_localizations';
+import { brandColors } from '../../shared/theme/app_theme';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
 import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -10,8 +11,6 @@ import { worshipIsLive, type WorshipChurch } from './worship_models';
 import { WorshipPlayerSession, type PlayerPhase } from './worship_player_session';
 import { say, worshipStartText, worshipTexts } from './worship_texts';
 
-const NAVY = '#111A2E';
-const GOLD = '#C9A66A';
 
 type LocaleNamed = { readonly localeName: string };
 
@@ -46,6 +45,7 @@ export interface WorshipTopPlayerProps {
  */
 export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTopPlayerProps) {
   const l = useL10n();
+  const t = useText();
   const theme = useAppTheme();
   const store = useStore();
   const players = useWatch(videoPlayerFactoryProvider);
@@ -86,9 +86,9 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
   let content: ReactNode;
   if (phase === 'none') {
     content = (
-      <div key="notice" style={{ ...centred, background: NAVY }}>
-        <div style={{ color: '#FFFFFF', fontSize: 15, lineHeight: 1.4, textAlign: 'center', maxWidth: 300 }}>
-          {say(l, church.embeddable ? worshipTexts.cantPlay : worshipTexts.channelOnly)}
+      <div key="notice" style={{ ...centred, background: brandColors.playerBar }}>
+        <div style={{ color: brandColors.onPrimary, fontSize: 15, lineHeight: 1.4, textAlign: 'center', maxWidth: 300 }}>
+          {t(church.embeddable ? worshipTexts.cantPlay : worshipTexts.channelOnly)}
         </div>
         {youtube && (
           <button
@@ -100,14 +100,14 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
               minHeight: 44,
               border: 'none',
               borderRadius: 12,
-              background: GOLD,
-              color: '#1A1525',
+              background: brandColors.gold,
+              color: brandColors.onGold,
               font: 'inherit',
               fontWeight: 600,
               cursor: 'pointer',
             }}
           >
-            {say(l, worshipTexts.watchOnYoutube)}
+            {t(worshipTexts.watchOnYoutube)}
           </button>
         )}
       </div>
@@ -119,12 +119,12 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
         data-testid="youtube-cant-play"
         style={{ ...centred, padding: 24, boxSizing: 'border-box' }}
       >
-        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 28, color: '#FFFFFF' }} />
-        <div style={{ marginTop: 8, color: '#FFFFFF', fontWeight: 600, textAlign: 'center' }}>
-          {say(l, worshipTexts.networkTitle)}
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 28, color: brandColors.onPrimary }} />
+        <div style={{ marginTop: 8, color: brandColors.onPrimary, fontWeight: 600, textAlign: 'center' }}>
+          {t(worshipTexts.networkTitle)}
         </div>
         <div style={{ marginTop: 6, color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center' }}>
-          {say(l, worshipTexts.cantPlay)}
+          {t(worshipTexts.cantPlay)}
         </div>
       </div>
     );
@@ -155,7 +155,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
           width: '100%',
           aspectRatio: '16 / 9',
           maxHeight,
-          background: '#000000',
+          background: brandColors.night,
           display: 'flex',
           justifyContent: 'center',
         }}
@@ -165,7 +165,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
         </div>
         <button
           type="button"
-          aria-label={say(l, worshipTexts.close)}
+          aria-label={t(worshipTexts.close)}
           onClick={onClose}
           style={{
             position: 'absolute',
@@ -180,7 +180,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
             border: 'none',
             borderRadius: 8,
             background: 'rgba(0,0,0,0.6)',
-            color: '#FFFFFF',
+            color: brandColors.onPrimary,
             cursor: 'pointer',
           }}
         >
@@ -219,12 +219,12 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
           {youtube && church.embeddable && church.videoId && (
             <button type="button" style={linkStyle} onClick={() => open(youtube)}>
-              {say(l, worshipTexts.watchOnYoutube)}
+              {t(worshipTexts.watchOnYoutube)}
             </button>
           )}
           {church.website && (
             <button type="button" style={linkStyle} onClick={() => open(church.website)}>
-              {say(l, worshipTexts.website)}
+              {t(worshipTexts.website)}
             </button>
           )}
         </div>

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RemoteConfig } from '../../core/remote/remote_config';
 import { remoteConfigStoreProvider } from '../../core/remote/remote_config_provider';
 import type { RemoteConfigStore } from '../../core/remote/remote_config_store';
-import type { Store } from '../../core/state';
+import { readNotifier, type Store } from '../../core/state';
+import { fakeOf } from '../../test/fakes';
 import { WorshipLiveNow } from './worship_models';
 import type { WorshipLiveService } from './worship_services';
-import { refreshWorshipCard, worshipLiveCardProvider, worshipLiveServiceProvider } from './worship_state';
+import { worshipLiveCardProvider, worshipLiveServiceProvider } from './worship_state';
 
 const FRIDAY_LATE = new Date(2026, 11, 18, 23, 59, 0);
 const SUNDAY = new Date(2026, 11, 20, 10, 0, 0);
@@ -15,14 +16,13 @@ function setup(flag: boolean, languageCode = 'en') {
   const base = RemoteConfig.builtIn;
   const config = new RemoteConfig(base.routes, base.android, flag);
   const store: Store = createStore();
-  store.set(remoteConfigStoreProvider, {
-    current: config,
-    addListener() {},
-    removeListener() {},
-  } as unknown as RemoteConfigStore);
+  store.set(
+    remoteConfigStoreProvider,
+    fakeOf<RemoteConfigStore>({ current: config, addListener() {}, removeListener() {} }, 'remoteConfigStore'),
+  );
   const get = vi.fn(async () => new WorshipLiveNow(3, 40));
   const forceNext = vi.fn();
-  store.set(worshipLiveServiceProvider, { get, forceNext } as unknown as WorshipLiveService);
+  store.set(worshipLiveServiceProvider, fakeOf<WorshipLiveService>({ get, forceNext }, 'worshipLiveService'));
   const card = worshipLiveCardProvider(languageCode);
   const stop = store.sub(card, () => {});
   const value = async () => {
@@ -69,8 +69,7 @@ describe('worshipLiveCardProvider', () => {
     vi.useFakeTimers({ now: SUNDAY });
     const t = setup(true);
     await t.value();
-    refreshWorshipCard(t.store, 'en');
-    await t.value();
+    await readNotifier(t.store, worshipLiveCardProvider('en')).reloadFresh();
     expect(t.forceNext).toHaveBeenCalledTimes(1);
     expect(t.get).toHaveBeenCalledTimes(2);
     t.stop();

@@ -1,12 +1,5 @@
 import { remoteConfigProvider } from '../../core/remote/remote_config_provider';
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  invalidate,
-  providerFamily,
-  type BuildContext,
-  type Store,
-} from '../../core/state';
+import { AsyncNotifier, asyncNotifierProvider, providerFamily, type BuildContext } from '../../core/state';
 import { localDateProvider } from '../../shared/utils/local_date_state';
 import type { WorshipLiveList, WorshipLiveNow } from './worship_models';
 import { worshipLiveListServiceProvider, worshipLiveServiceProvider } from './worship_services';
@@ -30,6 +23,12 @@ export class WorshipLiveCardNotifier extends AsyncNotifier<WorshipLiveNow | null
     get(localDateProvider);
     if (this.languageCode === 'ur' || !isWorshipCardDay(new Date())) return Promise.resolve(null);
     return get(worshipLiveServiceProvider).get();
+  }
+
+  /** The Daily tab's pull to refresh: a fresh summary, not the one the service keeps. */
+  reloadFresh(): Promise<void> {
+    this.read(worshipLiveServiceProvider).forceNext();
+    return this.refresh();
   }
 }
 
@@ -62,9 +61,3 @@ export const worshipLiveListProvider = providerFamily(
     ),
   { autoDispose: true },
 );
-
-/** The Daily tab's pull-to-refresh for the card: a fresh summary, not the cached one. */
-export function refreshWorshipCard(store: Store, languageCode: string): void {
-  store.get(worshipLiveServiceProvider).forceNext();
-  invalidate(store, worshipLiveCardProvider(languageCode));
-}

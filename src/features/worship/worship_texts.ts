@@ -169,3 +169,23 @@ export function worshipKind(church: WorshipChurch): string {
   if (church.languages.length > 0) parts.push(church.languages.join('、'));
   return parts.join(' · ');
 }
+
+/** The lines of the bar of live counts. */
+export const worshipCountTexts = {
+  yourTime: (time: string, zone: string, offset: string): Texts4 => ({
+    en: `Your time ${time} · ${zone} (${offset})`,
+    zh: `你的时间 ${time} · ${zone}（${offset}）`,
+    cht: `你的時間 ${time} · ${zone}（${offset}）`,
+  }),
+  matching: (n: number): Texts4 => ({
+    en: `Matching your filters: ${n}`,
+    zh: `其中符合筛选的：${n} 间`,
+    cht: `其中符合篩選的：${n} 間`,
+  }),
+  liveNow: (n: number): Texts4 => ({ en: `Live now ${n}`, zh: `正在聚会 ${n} 间`, cht: `正在聚會 ${n} 間` }),
+  withinHour: (n: number): Texts4 => ({
+    en: `Starting within an hour ${n}`,
+    zh: `一小时内开始 ${n} 间`,
+    cht: `一小時內開始 ${n} 間`,
+  }),
+};

@@ -54,10 +54,33 @@ export const brandColors = Object.freeze({
   onPrimary: '#FFFFFF',
   disabledFill: '#D1D5DB',
   disabledText: '#9CA3AF',
+  /** The night silence and the video letterbox. */
+  night: '#000000',
+  /** "Live now" marks of the worship directory. */
+  live: '#E5484D',
+  /** The flame of the streak card. */
+  streakFlame: '#E8833A',
+  /** The worship directory's bar of live counts, and its player's bar. */
+  worshipBar: '#233A68',
+  playerBar: '#111A2E',
+  /** Services that ended, on the worship map. */
+  endedGrey: '#8B8FA3',
+  /** Text on the gold buttons. */
+  onGold: '#1A1525',
 });
 
 /** The brand gradient of primary buttons and headers. */
 export const brandGradient = `linear-gradient(135deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
+
+/** The artwork of the welcome slides and the splash, the same in both themes. */
+export const artworkColors = Object.freeze({
+  sunrise: '#F5C842',
+  sunriseDeep: '#E8A020',
+  lavender: '#8B6FE0',
+  lavenderDeep: '#5A3FA0',
+  violet: '#7B5FD0',
+  splashGlow: '#7B5CC6',
+});
 
 /** The palette of one brightness, with its flag: what a screen reads while rendering. */
 export type ThemeView = Readonly<Palette> & { readonly isDark: boolean };

@@ -2,6 +2,7 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { partnerDomain } from '../../core/api/partner_routes';
+import { communityOrigin } from '../../core/config';
 import { valueProvider } from '../../core/state';
 import { chooseText } from '../../l10n/choose';
 import { WebClipboard } from '../../platform/clipboard/web';
@@ -43,6 +44,16 @@ function httpsAddress(text: string): URL | null {
   try {
     const url = new URL(text);
     return url.protocol === 'https:' && url.hostname !== '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An address on the configured community origin, its scheme as configured (plain HTTP in the demo). */
+function communityAddress(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.origin === new URL(communityOrigin).origin && !url.username && !url.password ? url : null;
   } catch {
     return null;
   }
@@ -111,7 +122,7 @@ export async function showSiteUnreachable(ctx: ScreenContext, address: string): 
 
 /**
  * Opens a web page outside the app, by default in the browser. Only HTTPS addresses
- * with a host are opened; others are ignored. A page of the partner site is opened
+ * with a host, and pages of the community host as configured, are opened; others are ignored. A page of the partner site is opened
  * only when the site answers from this network, else the member is told so.
  */
 export async function openWebLink(
@@ -120,7 +131,7 @@ export async function openWebLink(
   options: { mode?: LaunchMode } = {},
 ): Promise<void> {
   const text = address.trim();
-  const url = httpsAddress(text);
+  const url = httpsAddress(text) ?? communityAddress(text);
   if (!url) return;
   const reachable = isTallowbyHost(url.hostname)
     ? await withSpinner(ctx, tallowbyReachable(ctx.store))

@@ -1,5 +1,7 @@
+import { AppFailure } from '../../core/api/failures';
+import { AsyncValue } from '../../core/state';
 import { Prayer } from '../prayers';
-import { achievementTexts, devotionApiLang, fellowName, SilenceGate } from './daily_page';
+import { achievementTexts, devotionApiLang, fellowName, fellowsSubtitle, shownOf, SilenceGate } from './daily_view_model';
 
 const en = { localeName: 'en' };
 
@@ -34,6 +36,29 @@ describe("Today's Fellows names", () => {
     ['a named member', { username: 'Peter' }, 'Peter', false],
   ])('%s', (_name, fields, name, anonymous) => {
     expect(fellowName(prayer(fields), en)).toEqual({ name, anonymous });
+  });
+});
+
+describe("Today's Fellows subtitle", () => {
+  it.each([
+    [0, 'en', 'No prayer requests'],
+    [3, 'en', '3 awaiting prayer'],
+    [3, 'zh_TW', '3 人在等候代禱'],
+  ])('%i requests in %s', (n, localeName, text) => {
+    expect(fellowsSubtitle({ localeName }, n)).toBe(text);
+  });
+});
+
+describe('what a day-bound card shows', () => {
+  const today = (v: string) => v === 'today';
+  it.each([
+    ['a value', AsyncValue.data('yesterday'), { kind: 'value', value: 'yesterday' }],
+    ["a reload of today's value", AsyncValue.loading({ value: 'today' }), { kind: 'value', value: 'today' }],
+    ["a reload of another day's value", AsyncValue.loading({ value: 'yesterday' }), { kind: 'loading' }],
+    ['the first load', AsyncValue.loading<string>(), { kind: 'loading' }],
+    ['a failure, even with a value kept', AsyncValue.error(new AppFailure('load'), { value: 'today' }), { kind: 'error' }],
+  ] as const)('%s', (_name, state, shown) => {
+    expect(shownOf<string>(state, today)).toEqual(shown);
   });
 });
 
