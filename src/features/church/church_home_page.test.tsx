@@ -4,14 +4,8 @@ import { profileSheetOpenerProvider } from '../../shared/navigation/openers';
 import { showUserProfileSheet } from '../profile';
 import { ChurchHomePage } from './church_home_page';
 import { ChurchMembersPage } from './church_members_page';
-import {
-  deferred,
-  fakeService,
-  mountOnTab,
-  removeOverlays,
-  storeWith,
-  type Route,
-} from './church_test_support';
+import { deferred } from '../../test/async';
+import { fakeService, mountOnTab, removeOverlays, storeWith, type Route } from './church_test_support';
 
 afterEach(removeOverlays);
 
@@ -57,12 +51,12 @@ describe('ChurchHomePage', () => {
     expect(screen.getByTestId('church-member-count')).toHaveTextContent(count);
   });
 
-  it('shows a failed load with a retry that loads again', async () => {
+  it('shows a failed load in words for people, with a retry that loads again', async () => {
     const { service } = openHome({
       '/flutter_get_church_detail.php': { status: 'error', message: 'not_found' },
     });
     const error = await screen.findByTestId('church-home-error');
-    expect(error).toHaveTextContent('Something went wrong');
+    expect(error).toHaveTextContent("Couldn't load. Please try again in a moment.");
     service.routes['/flutter_get_church_detail.php'] = detail({});
     fireEvent.click(within(error).getByText('Retry'));
     await screen.findByTestId('church-header');
@@ -149,11 +143,12 @@ describe('ChurchMembersPage', () => {
     ]);
   });
 
-  it('shows a failed load with a retry, and an empty church as nothing', async () => {
+  it('shows a failed load with its text and a retry, and an empty church as nothing', async () => {
     const service = openMembers({
       '/flutter_get_church_members.php': { status: 'error', message: 'not_member' },
     });
     const error = await screen.findByTestId('church-members-error');
+    expect(error).toHaveTextContent("Couldn't load. Please try again in a moment.");
     service.routes['/flutter_get_church_members.php'] = { status: 'success', members: [] };
     fireEvent.click(within(error).getByText('Retry'));
     await waitFor(() => {

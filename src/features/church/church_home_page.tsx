@@ -1,54 +1,21 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  businessOutline,
-  callOutline,
-  chevronForward,
-  linkOutline,
-  locationOutline,
-  mailOutline,
-  peopleOutline,
-} from 'ionicons/icons';
-import { useStore } from 'jotai';
+import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { userErrorText } from '../../core/api/failures';
-import { dioClientProvider } from '../../core/api/community_client';
-import { valueProvider } from '../../core/state';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { accent, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { accent, ErrorView } from '../../shared/widgets/fellowship_widgets';
 import { ChurchGroupsPage } from '../groups';
+import { confirmChurchStep, showNotice } from './church_dialogs';
+import { ChurchHeaderCard, homeCardStyle } from './church_header_card';
 import { ChurchMembersPage } from './church_members_page';
 import type { Church } from './church_models';
-import { ChurchRepository } from './church_repository';
-import { BusyView, confirmChurchStep, destructiveRed, showNotice, useChurchLoad } from './church_widgets';
-
-const churchRepoProvider = valueProvider(
-  '_churchRepoProvider',
-  (get) => new ChurchRepository(get(dioClientProvider)),
-);
-
-const texts = {
-  members: { en: 'Members', zh: '同行成员', cht: '同行成員' },
-  circles: { en: 'Church circles', zh: '教会小组', cht: '教會小組' },
-  leave: { en: 'Leave Church', zh: '退出教会', cht: '退出教會' },
-  confirm: { en: 'Confirm', zh: '确认退出', cht: '確認退出' },
-} satisfies Record<string, Texts4>;
-
-const leaveQuestion = (name: string): Texts4 => ({
-  en: `Leave "${name}"? You'll need to reapply to join again.`,
-  zh: `确定要退出「${name}」吗？退出后需要重新申请才能再次加入。`,
-  cht: `確定要退出「${name}」嗎？退出後需要重新申請才能再次加入。`,
-});
-
-const cardStyle = (background: string): CSSProperties => ({
-  margin: '0 16px 12px',
-  padding: 16,
-  borderRadius: 16,
-  background,
-});
+import { churchDetailProvider, myChurchStatusProvider } from './church_state';
+import { churchHomeTexts as texts, leaveQuestion } from './church_texts';
 
 /** A card whose whole width opens the next page, with a chevron at its end. */
 function CardRow({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
@@ -59,7 +26,7 @@ function CardRow({ testId, onTap, children }: { testId: string; onTap: () => voi
       data-testid={testId}
       onClick={onTap}
       style={{
-        ...cardStyle(theme.card),
+        ...homeCardStyle(theme.card),
         width: 'calc(100% - 32px)',
         boxSizing: 'border-box',
         display: 'flex',
@@ -79,73 +46,6 @@ function CardRow({ testId, onTap, children }: { testId: string; onTap: () => voi
         style={{ fontSize: 18, color: theme.textSecondary }}
       />
     </button>
-  );
-}
-
-function InfoRow({ icon, text }: { icon: string; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <div
-      data-testid="church-info"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 8 }}
-    >
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ flex: 'none', fontSize: 16, marginTop: 2, color: theme.textSecondary }}
-      />
-      <span style={{ fontSize: 14, color: theme.textSecondary, overflowWrap: 'anywhere' }}>{text}</span>
-    </div>
-  );
-}
-
-function ChurchHeaderCard({ church }: { church: Church }) {
-  const theme = useAppTheme();
-  const rows: [string, string | null][] = [
-    [locationOutline, church.address],
-    [callOutline, church.phone],
-    [mailOutline, church.email],
-    [linkOutline, church.website],
-  ];
-  return (
-    <div data-testid="church-header" style={cardStyle(theme.card)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <IonIcon
-          icon={businessOutline}
-          aria-hidden="true"
-          style={{ flex: 'none', fontSize: 28, color: theme.primaryText }}
-        />
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 22,
-            fontWeight: 700,
-            color: theme.textPrimary,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {church.name}
-        </h2>
-      </div>
-      {rows.map(([icon, text]) => (text ? <InfoRow key={icon} icon={icon} text={text} /> : null))}
-      {church.description && (
-        <>
-          <div style={{ height: 1, background: theme.border, margin: '12px 0' }} />
-          <p
-            data-testid="church-description"
-            style={{
-              margin: 0,
-              fontSize: 14,
-              lineHeight: 1.5,
-              color: theme.textPrimary,
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {church.description}
-          </p>
-        </>
-      )}
-    </div>
   );
 }
 
@@ -197,7 +97,7 @@ function LeaveChurchButton({
             fontSize: 16,
             fontWeight: 600,
             fontFamily: 'inherit',
-            color: destructiveRed,
+            color: brandColors.destructive,
             cursor: 'pointer',
           }}
         >
@@ -210,45 +110,49 @@ function LeaveChurchButton({
 
 /** The member's church: its details, its members and circles, and leaving it. Closes with true after leaving. */
 export function ChurchHomePage({ churchId, churchName }: { churchId: number; churchName: string }) {
-  const store = useStore();
   const ctx = useScreenContext();
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
+  const t = useText();
+  const store = useStore();
+  const [detail, church] = useNotifier(churchDetailProvider(churchId));
   const [leaving, setLeaving] = useState(false);
-  const shown = () => isScreenShown(ctx);
-  const repository = () => store.get(churchRepoProvider);
-  const detail = useChurchLoad(ctx, () => repository().getChurchDetail(churchId));
-  const church = detail.value;
 
-  const confirmLeave = async () => {
-    // The name the church page showed, which is the one the member chose from.
-    const agreed = await confirmChurchStep(ctx, t(texts.confirm), t(leaveQuestion(churchName)), {
-      label: t(texts.leave),
-      destructive: true,
-    });
-    if (!agreed || !shown()) return;
-    setLeaving(true);
-    try {
-      await repository().leaveChurch();
-      if (shown()) void navigator?.pop(true, { force: true });
-    } catch (error) {
-      if (!shown()) return;
-      setLeaving(false);
-      void showNotice(ctx, userErrorText(error, ctx.l10n), true);
-    }
-  };
+  const leave = useAsyncAction(
+    async () => {
+      // The name the church page showed, which is the one the member chose from.
+      const agreed = await confirmChurchStep(ctx, t(texts.confirm), t(leaveQuestion(churchName)), {
+        label: t(texts.leave),
+        destructive: true,
+      });
+      if (!agreed || !isScreenShown(ctx)) return false;
+      setLeaving(true);
+      await readNotifier(store, myChurchStatusProvider).leave();
+      return true;
+    },
+    {
+      onDone: (left) => {
+        if (left) void navigator?.pop(true, { force: true });
+      },
+      onError: (_, message) => {
+        setLeaving(false);
+        void showNotice(ctx, message, true);
+      },
+    },
+  );
 
   let body: ReactNode;
-  if (detail.loading) body = <BusyView testId="church-home-loading" />;
-  else if (detail.failed || !church)
-    body = <ErrorView testId="church-home-error" onRetry={() => void detail.reload()} />;
+  if (detail.status === 'loading') body = <LoadingView testId="church-home-loading" />;
+  else if (detail.status === 'error')
+    body = (
+      <ErrorView testId="church-home-error" error={detail.error} onRetry={() => void church.refresh()} />
+    );
   else
     body = (
       <div style={{ paddingTop: 12 }}>
-        <ChurchHeaderCard church={church} />
+        <ChurchHeaderCard church={detail.value} />
         <ChurchStatsRow
-          church={church}
+          church={detail.value}
           label={t(texts.members)}
           onTap={() => void navigator?.push(() => <ChurchMembersPage />)}
         />
@@ -256,7 +160,7 @@ export function ChurchHomePage({ churchId, churchName }: { churchId: number; chu
           label={t(texts.circles)}
           onTap={() => void navigator?.push(() => <ChurchGroupsPage />)}
         />
-        <LeaveChurchButton leaving={leaving} label={t(texts.leave)} onLeave={() => void confirmLeave()} />
+        <LeaveChurchButton leaving={leaving} label={t(texts.leave)} onLeave={() => void leave.run()} />
       </div>
     );
 

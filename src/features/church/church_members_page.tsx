@@ -1,27 +1,21 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { flame, star } from 'ionicons/icons';
-import { useStore } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
-import { dioClientProvider } from '../../core/api/community_client';
-import { valueProvider } from '../../core/state';
-import { chooseText } from '../../l10n/choose';
+import { useNotifier } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { openProfileSheet } from '../../shared/navigation/openers';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext } from '../../shared/widgets/screen_context';
-import { ErrorView } from '../../shared/widgets/fellowship_widgets';
-import { openProfileSheet } from '../../shared/navigation/openers';
 import type { ChurchMember } from './church_models';
-import { ChurchRepository } from './church_repository';
-import { BusyView, useChurchLoad } from './church_widgets';
+import { churchMembersProvider } from './church_state';
+import { churchHomeTexts as texts } from './church_texts';
 
-const churchRepoProvider = valueProvider(
-  '_churchRepoProvider',
-  (get) => new ChurchRepository(get(dioClientProvider)),
-);
-
-const candleGold = '#FFCA5A';
-const adminGold = '#C9A66A';
+const candleGold = brandColors.candleGold;
+const adminGold = brandColors.gold;
 
 /** A mark pinned to a lower corner of the avatar. */
 function cornerMark(side: 'start' | 'end'): CSSProperties {
@@ -63,7 +57,7 @@ function MemberAvatar({ member }: { member: ChurchMember }) {
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={star} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 10 }} />
+          <IonIcon icon={star} aria-hidden="true" style={{ color: brandColors.onPrimary, fontSize: 10 }} />
         </span>
       )}
     </span>
@@ -72,21 +66,25 @@ function MemberAvatar({ member }: { member: ChurchMember }) {
 
 /** The members of the signed-in member's church; a tap opens a member's profile. */
 export function ChurchMembersPage() {
-  const store = useStore();
   const ctx = useScreenContext();
   const theme = useAppTheme();
-  const { loading, failed, value, reload } = useChurchLoad(ctx, () =>
-    store.get(churchRepoProvider).getChurchMembers(),
-  );
-  const members = value ?? [];
+  const t = useText();
+  const [members, notifier] = useNotifier(churchMembersProvider);
 
   let body: ReactNode;
-  if (loading) body = <BusyView testId="church-members-loading" />;
-  else if (failed) body = <ErrorView testId="church-members-error" onRetry={() => void reload()} />;
+  if (members.status === 'loading') body = <LoadingView testId="church-members-loading" />;
+  else if (members.status === 'error')
+    body = (
+      <ErrorView
+        testId="church-members-error"
+        error={members.error}
+        onRetry={() => void notifier.refresh()}
+      />
+    );
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 32px' }}>
-        {members.map((m) => (
+        {members.value.map((m) => (
           <button
             key={m.id}
             type="button"
@@ -119,9 +117,7 @@ export function ChurchMembersPage() {
       <IonHeader>
         <IonToolbar>
           <NavBackButton />
-          <IonTitle>
-            {chooseText(ctx.l10n.localeName, { en: 'Church Members', zh: '教会成员', cht: '教會成員' })}
-          </IonTitle>
+          <IonTitle>{t(texts.membersTitle)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent

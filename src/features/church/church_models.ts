@@ -1,3 +1,4 @@
+import { AppFailure } from '../../core/api/failures';
 import { FormatError } from '../../core/auth/user';
 
 type Json = Record<string, unknown>;
@@ -134,4 +135,13 @@ export function churchStatusFromJson(value: unknown): ChurchStatus {
     churchName: optionalText(user, 'church_name'),
     status: optionalText(user, 'church_status'),
   };
+}
+
+/** Words of a refusal that say the application had been made before. */
+const alreadyAppliedMarks = ['Duplicate', 'unique_request', '待处理'];
+
+/** Whether a refused application says the member had applied to that church before. */
+export function alreadyApplied(error: unknown): boolean {
+  const text = error instanceof AppFailure ? error.message : String(error);
+  return alreadyAppliedMarks.some((mark) => text.includes(mark));
 }

@@ -3,14 +3,8 @@ import { authProvider } from '../../core/auth/auth_state';
 import { AsyncValue } from '../../core/state';
 import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ChurchPage } from './church_page';
-import {
-  deferred,
-  fakeService,
-  mountOnTab,
-  removeOverlays,
-  storeWith,
-  type Sent,
-} from './church_test_support';
+import { deferred } from '../../test/async';
+import { fakeService, mountOnTab, removeOverlays, storeWith, type Sent } from './church_test_support';
 
 const riverside = { id: 3, name: 'Riverside', address: '12 Mill Lane' };
 const hope = { id: 2, name: 'Hope Fellowship', address: '' };

@@ -1,5 +1,7 @@
+import { dioClientProvider } from '../../core/api/community_client';
 import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
+import { valueProvider } from '../../core/state';
 import {
   Church,
   ChurchMember,
@@ -76,3 +78,9 @@ export class ChurchRepository {
     success(data, FailureKind.leave);
   }
 }
+
+/** Built again when the client holder yields another client. */
+export const churchRepositoryProvider = valueProvider(
+  'churchRepositoryProvider',
+  (get) => new ChurchRepository(get(dioClientProvider)),
+);

@@ -4,22 +4,13 @@ import { act } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { DioClient } from '../../core/api/dio_client';
+import { fakeOf } from '../../test/fakes';
 import { authProvider } from '../../core/auth/auth_state';
 import { dioClientProvider } from '../../core/api/community_client';
 import { User } from '../../core/auth/user';
 import { AsyncValue, type Store } from '../../core/state';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface Sent {
   method: 'get' | 'post';
@@ -44,21 +35,24 @@ export function fakeService(routes: Record<string, Route>) {
     if (route === undefined) throw new Error(`no route for ${request.path}`);
     return { data: await (typeof route === 'function' ? (route as (s: Sent) => unknown)(request) : route) };
   };
-  const transport = {
-    get: (path: string, config?: { params?: Record<string, string> }) =>
-      answer({ method: 'get', path, params: config?.params, fields: undefined }),
-    post: (path: string, body?: unknown) =>
-      answer({
-        method: 'post',
-        path,
-        params: undefined,
-        fields: body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, String(v)]) : undefined,
-      }),
-  };
+  type Transport = DioClient['transport'];
+  const get = (path: string, config?: { params?: Record<string, string> }) =>
+    answer({ method: 'get', path, params: config?.params, fields: undefined });
+  const post = (path: string, body?: unknown) =>
+    answer({
+      method: 'post',
+      path,
+      params: undefined,
+      fields: body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, String(v)]) : undefined,
+    });
+  const transport = fakeOf<Transport>(
+    { get: get as Transport['get'], post: post as Transport['post'] },
+    'transport',
+  );
   return {
     routes,
     sent,
-    client: { transport } as unknown as DioClient,
+    client: fakeOf<DioClient>({ transport }, 'client'),
     paths: () => sent.map((s) => s.path),
   };
 }

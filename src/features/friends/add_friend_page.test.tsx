@@ -2,15 +2,11 @@ import { IonApp } from '@ionic/react';
 import { createStore } from 'jotai';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { deferred } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 import { UserSearchResult } from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
 import { AddFriendPage, traditionLabel } from './add_friend_page';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const user = (id: number, name: string) => new UserSearchResult(id, name, null, null);
 
@@ -23,7 +19,7 @@ describe('AddFriendPage search', () => {
       replies.set(q, d);
       return d.promise;
     });
-    store.set(friendsRepositoryProvider, { searchUsers } as unknown as FriendsRepository);
+    store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>({ searchUsers }));
     renderWithApp(
       <IonApp>
         <AddFriendPage />

@@ -1,11 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AsyncValue } from '../../core/state';
-import { authProvider } from '../../core/auth/auth_state';
-import { chooseText, type Texts4 } from '../../l10n/choose';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { IonSpinner } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { currentUserIdProvider } from '../../core/auth/auth_state';
+import { readNotifier, useAsyncAction, useStore, useWatch } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
@@ -13,9 +12,8 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import type { UserSearchResult } from './friends_models';
 import { friendsProvider } from './friends_state';
-import { useMemberSearch } from './member_search';
-
-const accent = '#6B4FBB';
+import { memberQueryOf, useMemberSearch } from './member_search';
+import { memberCardStyle, MemberSearchPage } from './member_search_page';
 
 const texts = {
   title: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },
@@ -36,119 +34,124 @@ export function traditionLabel(tradition: string): Texts4 {
   return texts.protestant;
 }
 
-const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: 40, textAlign: 'center' };
+const centred: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding: 40,
+  textAlign: 'center',
+};
+
+const pill = (filled: boolean): CSSProperties => ({
+  border: 'none',
+  borderRadius: 16,
+  padding: '6px 14px',
+  fontSize: 13,
+  fontWeight: 600,
+  background: filled ? brandColors.primary : 'rgba(107, 79, 187, 0.12)',
+  color: filled ? brandColors.onPrimary : brandColors.primary,
+});
+
+/** One member found, with the request to send them; several rows may be sending at once. */
+function ResultRow({
+  result,
+  sent,
+  onSent,
+}: {
+  result: UserSearchResult;
+  sent: boolean;
+  onSent: () => void;
+}) {
+  const ctx = useScreenContext();
+  const theme = useAppTheme();
+  const t = useText();
+  const memberId = useWatch(currentUserIdProvider);
+  const store = useStore();
+  const add = useAsyncAction(
+    (me: number) => readNotifier(store, friendsProvider).sendFriendRequest(me, result.id),
+    {
+      onDone: onSent,
+      onError: (error) => void showErrorDialog(ctx, error),
+    },
+  );
+  const name = result.username ?? t(texts.believer);
+  return (
+    <div data-testid="search-result" style={memberCardStyle(theme)}>
+      <MonogramAvatar name={name} avatarUrl={result.avatarUrl} size={44} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            color: theme.textPrimary,
+          }}
+        >
+          {name}
+        </div>
+        {result.tradition !== null && (
+          <div style={{ fontSize: 12, color: theme.textSecondary }}>
+            {t(traditionLabel(result.tradition))}
+          </div>
+        )}
+      </div>
+      {add.busy ? (
+        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      ) : sent ? (
+        <span style={pill(false)}>{t(texts.sent)}</span>
+      ) : (
+        <button
+          type="button"
+          style={pill(true)}
+          onClick={() => void (memberId !== null && add.run(memberId))}
+        >
+          {t(texts.add)}
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** Finds members by name and sends them friend requests. */
 export function AddFriendPage() {
-  const store = useStore();
-  const ctx = useScreenContext();
   const theme = useAppTheme();
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
+  const t = useText();
   const [text, setText] = useState('');
-  const { results, failure, searching: loading, search } = useMemberSearch();
-  const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
+  const { results, failure, searching, retry } = useMemberSearch(text);
   const [sent, setSent] = useState<ReadonlySet<number>>(new Set());
-  const shown = useRef(true);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    shown.current = true;
-    const focus = setTimeout(() => field.current?.focus(), 350);
-    return () => {
-      shown.current = false;
-      clearTimeout(focus);
-    };
-  }, []);
-
-  const add = async (result: UserSearchResult) => {
-    const me = AsyncValue.valueOf(store.get(authProvider));
-    if (!me) return;
-    setSending((s) => new Set(s).add(result.id));
-    const without = (s: ReadonlySet<number>) => {
-      const next = new Set(s);
-      next.delete(result.id);
-      return next;
-    };
-    try {
-      await store.set(friendsProvider.notifierAtom).sendFriendRequest(me.id, result.id);
-      if (!shown.current) return;
-      setSending(without);
-      setSent((s) => new Set(s).add(result.id));
-    } catch (error) {
-      if (!shown.current) return;
-      setSending(without);
-      void showErrorDialog(ctx, error);
-    }
-  };
-
-  const pill = (filled: boolean): CSSProperties => ({
-    border: 'none',
-    borderRadius: 16,
-    padding: '6px 14px',
-    fontSize: 13,
-    fontWeight: 600,
-    background: filled ? accent : 'rgba(107, 79, 187, 0.12)',
-    color: filled ? '#fff' : accent,
-  });
 
   let body;
-  if (loading) body = <div style={centred}><IonSpinner data-testid="add-friend-loading" /></div>;
-  else if ([...text.trim()].length < 2) body = <div style={{ ...centred, color: theme.textSecondary }}>{t(texts.hint)}</div>;
-  else if (failure !== null) body = <LoadErrorView error={failure} onRetry={() => void search(text)} />;
+  if (searching)
+    body = (
+      <div style={centred}>
+        <IonSpinner data-testid="add-friend-loading" />
+      </div>
+    );
+  else if (memberQueryOf(text) === null)
+    body = <div style={{ ...centred, color: theme.textSecondary }}>{t(texts.hint)}</div>;
+  else if (failure !== null) body = <LoadErrorView error={failure} onRetry={retry} />;
   else if (results.length > 0)
-    body = results.map((r) => {
-      const name = r.username ?? t(texts.believer);
-      return (
-        <div
-          key={r.id}
-          data-testid="search-result"
-          style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '0 16px 8px', padding: 12, background: theme.card, borderRadius: 12 }}
-        >
-          <MonogramAvatar name={name} avatarUrl={r.avatarUrl} size={44} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: theme.textPrimary }}>{name}</div>
-            {r.tradition !== null && (
-              <div style={{ fontSize: 12, color: theme.textSecondary }}>{t(traditionLabel(r.tradition))}</div>
-            )}
-          </div>
-          {sending.has(r.id) ? (
-            <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
-          ) : sent.has(r.id) ? (
-            <span style={pill(false)}>{t(texts.sent)}</span>
-          ) : (
-            <button type="button" style={pill(true)} onClick={() => void add(r)}>
-              {t(texts.add)}
-            </button>
-          )}
-        </div>
-      );
-    });
+    body = results.map((r) => (
+      <ResultRow
+        key={r.id}
+        result={r}
+        sent={sent.has(r.id)}
+        onSent={() => setSent((s) => new Set(s).add(r.id))}
+      />
+    ));
   else body = <div style={{ ...centred, color: theme.textSecondary }}>{t(texts.none)}</div>;
 
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t(texts.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="add-friend-page" style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 16px', padding: '10px 12px', background: theme.card, borderRadius: 12 }}>
-          <IonIcon icon={searchOutline} style={{ color: theme.textSecondary }} aria-hidden="true" />
-          <input
-            ref={field}
-            data-testid="add-friend-search"
-            placeholder={t(texts.placeholder)}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              void search(e.target.value);
-            }}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: theme.textPrimary, fontFamily: 'inherit' }}
-          />
-        </div>
-        {body}
-      </IonContent>
-    </>
+    <MemberSearchPage
+      testId="add-friend-page"
+      title={t(texts.title)}
+      search={{
+        testId: 'add-friend-search',
+        value: text,
+        placeholder: t(texts.placeholder),
+        onChange: setText,
+      }}
+    >
+      {body}
+    </MemberSearchPage>
   );
 }

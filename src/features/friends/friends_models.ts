@@ -212,3 +212,13 @@ export interface FriendsData {
   readonly friends: readonly Friend[];
   readonly requests: readonly FriendRequest[];
 }
+
+/** How lighting a friend's latest prayer ended. */
+export const LightOutcome = {
+  /** The friend has no public prayer. */
+  noPrayer: 'noPrayer',
+  /** The member had already prayed for it: nothing was sent. */
+  alreadyLit: 'alreadyLit',
+  lit: 'lit',
+} as const;
+export type LightOutcome = (typeof LightOutcome)[keyof typeof LightOutcome];

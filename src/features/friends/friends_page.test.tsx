@@ -9,11 +9,18 @@ import {
   shownAlert,
   waitForAlert,
 } from '../../shared/widgets/widgets_test_support';
-import { Group, GroupInvite, type GroupsData, groupsRepositoryProvider, type GroupsRepository } from '../groups';
+import {
+  Group,
+  GroupInvite,
+  type GroupsData,
+  groupsRepositoryProvider,
+  type GroupsRepository,
+} from '../groups';
 import { type PrayersRepository, prayersRepositoryProvider, candleOverridesProvider } from '../prayers';
 import { Friend, FriendRequest, PartnerInfo } from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
-import { filteredFriends, FriendsPage } from './friends_page';
+import { fakeOf } from '../../test/fakes';
+import { FriendsPage } from './friends_page';
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
@@ -51,9 +58,9 @@ function setup(options: { groups?: GroupsData; failFirstLoad?: boolean } = {}) {
     togglePrayer: vi.fn(async () => ({ hasPrayed: true, prayerCount: 8 })),
   };
   if (options.failFirstLoad) friends.getFriends.mockRejectedValueOnce(new AppFailure('load'));
-  store.set(friendsRepositoryProvider, friends as unknown as FriendsRepository);
-  store.set(groupsRepositoryProvider, groups as unknown as GroupsRepository);
-  store.set(prayersRepositoryProvider, prayers as unknown as PrayersRepository);
+  store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(friends));
+  store.set(groupsRepositoryProvider, fakeOf<GroupsRepository>(groups));
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(prayers));
   store.set(currentUserIdProvider, 1);
   renderWithApp(
     <IonApp>
@@ -68,18 +75,6 @@ const rows = () => screen.queryAllByTestId('friend-row');
 const row = (id: number) => rows().find((r) => r.dataset.friendId === String(id))!;
 const names = () => rows().map((r) => r.dataset.friendId);
 const counts = () => screen.getAllByTestId('section-count').map((c) => c.textContent);
-
-describe('filteredFriends', () => {
-  const list = [friend(1, 'Ann'), friend(2, 'Dana'), friend(3, 'Bob'), friend(4, null), friend(5, 'Mary Jo')];
-  it.each([
-    ['', [1, 2, 3, 4, 5]],
-    ['AN', [1, 2]],
-    [' ', [5]],
-    ['zz', []],
-  ])('with %o keeps %o', (query, ids) => {
-    expect(filteredFriends(list, query).map((f) => f.id)).toEqual(ids);
-  });
-});
 
 describe('FriendsPage, Friends', () => {
   it('filters friends but not requests, and the section count follows the filter while the header does not', async () => {

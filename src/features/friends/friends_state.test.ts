@@ -2,13 +2,12 @@ import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
-import type { PrayersRepository } from '../prayers';
-import { Friend, FriendRequest, PartnerInfo, type PartnerState } from './friends_models';
+import { candleOverridesProvider, prayersRepositoryProvider, type PrayersRepository } from '../prayers';
+import { flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
+import { Friend, FriendRequest, LightOutcome, PartnerInfo, type PartnerState } from './friends_models';
 import type { FriendsRepository } from './friends_repository';
 import { friendsProvider, friendsRepositoryProvider, partnerProvider } from './friends_state';
-import { LightOutcome, lightFriendLatestPrayer } from './light_friend_prayer';
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const friend = (id: number) => new Friend(id, `F${id}`, null, null, '');
 const request = (id: number) => new FriendRequest(id, 10 + id, `R${id}`, null, null);
@@ -30,7 +29,7 @@ function setup(memberId: number | null = 1) {
     sendPartnerInvite: vi.fn(async () => {}),
     respondPartnerInvite: vi.fn(async () => {}),
   };
-  store.set(friendsRepositoryProvider, repository as unknown as FriendsRepository);
+  store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(repository));
   store.set(currentUserIdProvider, memberId);
   return { store, repository, friendLists };
 }
@@ -131,12 +130,15 @@ describe('PartnerNotifier', () => {
   );
 });
 
-describe('lightFriendLatestPrayer', () => {
-  function prayers(latest: { prayerId: number; hasPrayed: boolean } | null) {
-    return {
+describe('FriendsNotifier.lightLatestPrayer', () => {
+  function lighting(latest: { prayerId: number; hasPrayed: boolean } | null) {
+    const s = setup();
+    const prayers = {
       getUserLatestPrayer: vi.fn(async () => latest),
       togglePrayer: vi.fn(async () => ({ hasPrayed: true, prayerCount: 6 })),
     };
+    s.store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(prayers));
+    return { ...s, prayers, friends: readNotifier(s.store, friendsProvider) };
   }
 
   it.each([
@@ -144,24 +146,20 @@ describe('lightFriendLatestPrayer', () => {
     [{ prayerId: 4, hasPrayed: true }, LightOutcome.alreadyLit, 0],
     [{ prayerId: 4, hasPrayed: false }, LightOutcome.lit, 1],
   ])('for the latest prayer %o gives %s and lights %i candle(s)', async (latest, outcome, lit) => {
-    const repository = prayers(latest);
-    const onLit = vi.fn();
-    expect(await lightFriendLatestPrayer(repository as unknown as PrayersRepository, 9, onLit)).toBe(outcome);
-    expect(repository.getUserLatestPrayer).toHaveBeenCalledWith(9);
-    expect(repository.togglePrayer).toHaveBeenCalledTimes(lit);
+    const s = lighting(latest);
+    expect(await s.friends.lightLatestPrayer(9)).toBe(outcome);
+    expect(s.prayers.getUserLatestPrayer).toHaveBeenCalledWith(9);
+    expect(s.prayers.togglePrayer).toHaveBeenCalledTimes(lit);
     if (lit) {
-      expect(repository.togglePrayer).toHaveBeenCalledWith(4, false);
-      expect(onLit).toHaveBeenCalledWith(4, { hasPrayed: true, prayerCount: 6 });
-    } else expect(onLit).not.toHaveBeenCalled();
+      expect(s.prayers.togglePrayer).toHaveBeenCalledWith(4, false);
+      expect(s.store.get(candleOverridesProvider).get(4)).toMatchObject({ hasPrayed: true, prayerCount: 6 });
+    } else expect(s.store.get(candleOverridesProvider).size).toBe(0);
   });
 
   it('passes a failed candle on without recording it', async () => {
-    const repository = prayers({ prayerId: 4, hasPrayed: false });
-    repository.togglePrayer.mockRejectedValueOnce(new AppFailure('action'));
-    const onLit = vi.fn();
-    await expect(
-      lightFriendLatestPrayer(repository as unknown as PrayersRepository, 9, onLit),
-    ).rejects.toBeInstanceOf(AppFailure);
-    expect(onLit).not.toHaveBeenCalled();
+    const s = lighting({ prayerId: 4, hasPrayed: false });
+    s.prayers.togglePrayer.mockRejectedValueOnce(new AppFailure('action'));
+    await expect(s.friends.lightLatestPrayer(9)).rejects.toBeInstanceOf(AppFailure);
+    expect(s.store.get(candleOverridesProvider).size).toBe(0);
   });
 });

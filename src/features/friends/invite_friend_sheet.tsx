@@ -1,20 +1,21 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, linkOutline } from 'ionicons/icons';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useNotifier } from '../../core/state';
-import { useL10n } from '../../l10n/app_localizations';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { clipboardProvider } from '../../platform/providers';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { friendsProvider } from './friends_state';
-import { groupDetailProvider, groupsRepositoryProvider } from '../groups';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
+import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
+import { groupDetailProvider, groupInviteCodeProvider } from '../groups';
+import type { Friend } from './friends_models';
+import { friendsProvider } from './friends_state';
 
-const accent = '#6B4FBB';
+const accent = brandColors.primary;
 const softAccent = 'rgba(107, 79, 187, 0.12)';
 
 const texts = {
@@ -31,6 +32,7 @@ const texts = {
   believer: { en: 'Believer', zh: '信徒', cht: '信徒' },
   invite: { en: 'Invite', zh: '邀请', cht: '邀請' },
   invited: { en: 'Invited', zh: '已邀请', cht: '已邀請' },
+  close: { en: 'Close', zh: '关闭', cht: '關閉' },
 } satisfies Record<string, Texts4>;
 
 /** The copied invitation: the circle's name exactly as it is called, and the code. */
@@ -49,9 +51,122 @@ const pill = (filled: boolean): CSSProperties => ({
   fontSize: 13,
   fontWeight: 600,
   background: filled ? accent : softAccent,
-  color: filled ? '#fff' : accent,
+  color: filled ? brandColors.onPrimary : accent,
   flex: '0 0 auto',
 });
+
+/** A friend outside the circle, with the invitation to send them. */
+function InviteRow({
+  friend,
+  groupId,
+  invited,
+  onInvited,
+}: {
+  friend: Friend;
+  groupId: number;
+  invited: boolean;
+  onInvited: () => void;
+}) {
+  const ctx = useScreenContext();
+  const theme = useAppTheme();
+  const t = useText();
+  const store = useStore();
+  const invite = useAsyncAction(
+    () => readNotifier(store, groupDetailProvider(groupId)).inviteFriend(friend.id),
+    {
+      onDone: onInvited,
+      onError: (error) => void showErrorDialog(ctx, error),
+    },
+  );
+  const name = friend.username ?? t(texts.believer);
+  return (
+    <div
+      data-testid="invite-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        background: theme.card,
+        borderRadius: 12,
+        marginBottom: 8,
+      }}
+    >
+      <MonogramAvatar name={name} avatarUrl={friend.avatarUrl} size={40} />
+      <span
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {name}
+      </span>
+      {invite.busy ? (
+        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      ) : invited ? (
+        <span style={{ ...pill(false), border: 'none' }}>{t(texts.invited)}</span>
+      ) : (
+        <button type="button" style={pill(true)} onClick={() => void invite.run()}>
+          {t(texts.invite)}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The circle's invite code with its copy button; a dash when it could not be had. */
+function InviteCodeCard({ groupId, groupName }: { groupId: number; groupName: string }) {
+  const store = useStore();
+  const l = useL10n();
+  const theme = useAppTheme();
+  const t = useText();
+  const [state] = useNotifier(groupInviteCodeProvider(groupId));
+  const code = state.status === 'data' ? state.value : null;
+  const [copied, setCopied] = useState(false);
+  const copy = useAsyncAction(
+    (text: string) => store.get(clipboardProvider).writeText(circleInviteText(l.localeName, groupName, text)),
+    { onDone: () => setCopied(true) },
+  );
+  useEffect(() => {
+    if (!copied) return;
+    const back = setTimeout(() => setCopied(false), 2000);
+    return () => clearTimeout(back);
+  }, [copied]);
+
+  return (
+    <div
+      data-testid="invite-code-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        margin: '8px 16px',
+        padding: 14,
+        background: theme.card,
+        borderRadius: 12,
+      }}
+    >
+      <IonIcon icon={linkOutline} style={{ color: accent, fontSize: 22 }} aria-hidden="true" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 12, color: theme.textSecondary }}>{t(texts.code)}</div>
+        {state.status === 'loading' ? (
+          <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+        ) : (
+          <div data-testid="invite-code" style={{ fontWeight: 700, letterSpacing: 3, fontSize: 18 }}>
+            {code ?? '—'}
+          </div>
+        )}
+      </div>
+      {code !== null && (
+        <button
+          type="button"
+          data-testid="invite-copy"
+          style={pill(!copied)}
+          onClick={() => void copy.run(code)}
+        >
+          {t(copied ? texts.copied : texts.copy)}
+        </button>
+      )}
+    </div>
+  );
+}
 
 function InviteFriendSheet({
   groupId,
@@ -64,69 +179,10 @@ function InviteFriendSheet({
   memberIds: ReadonlySet<number>;
   onClose: () => void;
 }) {
-  const store = useStore();
-  const l = useL10n();
-  const ctx = useScreenContext();
   const theme = useAppTheme();
-  const t = (x: Texts4) => chooseText(l.localeName, x);
+  const t = useText();
   const [friends] = useNotifier(friendsProvider);
-  const [inFlight, setInFlight] = useState<ReadonlySet<number>>(new Set());
   const [invited, setInvited] = useState<ReadonlySet<number>>(new Set());
-  const [code, setCode] = useState<string | null>(null);
-  const [codeLoading, setCodeLoading] = useState(true);
-  const [copied, setCopied] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    let current = true;
-    store
-      .get(groupsRepositoryProvider)
-      .getInviteCode(groupId)
-      .then(
-        (c) => {
-          if (!current) return;
-          setCode(c);
-          setCodeLoading(false);
-        },
-        () => {
-          if (current) setCodeLoading(false);
-        },
-      );
-    return () => {
-      current = false;
-      shown.current = false;
-    };
-  }, [store, groupId]);
-
-  const copyInvite = async () => {
-    if (code === null) return;
-    await store.get(clipboardProvider).writeText(circleInviteText(l.localeName, groupName, code));
-    if (!shown.current) return;
-    setCopied(true);
-    setTimeout(() => {
-      if (shown.current) setCopied(false);
-    }, 2000);
-  };
-
-  const invite = async (friendId: number) => {
-    setInFlight((s) => new Set(s).add(friendId));
-    const without = (s: ReadonlySet<number>) => {
-      const next = new Set(s);
-      next.delete(friendId);
-      return next;
-    };
-    try {
-      await store.set(groupDetailProvider(groupId).notifierAtom).inviteFriend(friendId);
-      if (!shown.current) return;
-      setInFlight(without);
-      setInvited((s) => new Set(s).add(friendId));
-    } catch (error) {
-      if (!shown.current) return;
-      setInFlight(without);
-      void showErrorDialog(ctx, error);
-    }
-  };
 
   let list;
   if (friends.status === 'loading') list = <IonSpinner style={{ margin: '32px auto' }} />;
@@ -136,72 +192,48 @@ function InviteFriendSheet({
     const open = friends.value.friends.filter((f) => !memberIds.has(f.id));
     list =
       open.length === 0 ? (
-        <p data-testid="invite-all-in" style={{ textAlign: 'center', whiteSpace: 'pre-line', color: theme.textSecondary }}>
+        <p
+          data-testid="invite-all-in"
+          style={{ textAlign: 'center', whiteSpace: 'pre-line', color: theme.textSecondary }}
+        >
           {t(texts.allIn)}
         </p>
       ) : (
-        open.map((f) => {
-          const name = f.username ?? t(texts.believer);
-          return (
-            <div
-              key={f.id}
-              data-testid="invite-row"
-              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: theme.card, borderRadius: 12, marginBottom: 8 }}
-            >
-              <MonogramAvatar name={name} avatarUrl={f.avatarUrl} size={40} />
-              <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-              {inFlight.has(f.id) ? (
-                <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
-              ) : invited.has(f.id) ? (
-                <span style={{ ...pill(false), border: 'none' }}>{t(texts.invited)}</span>
-              ) : (
-                <button type="button" style={pill(true)} onClick={() => void invite(f.id)}>
-                  {t(texts.invite)}
-                </button>
-              )}
-            </div>
-          );
-        })
+        open.map((f) => (
+          <InviteRow
+            key={f.id}
+            friend={f}
+            groupId={groupId}
+            invited={invited.has(f.id)}
+            onInvited={() => setInvited((s) => new Set(s).add(f.id))}
+          />
+        ))
       );
   }
 
   return (
     <div
       data-testid="invite-sheet"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--q-page-bg)', color: theme.textPrimary }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--q-page-bg)',
+        color: theme.textPrimary,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600 }}>{t(texts.title)}</h2>
         <button
           type="button"
-          aria-label={chooseText(l.localeName, { en: 'Close', zh: '关闭', cht: '關閉' })}
+          aria-label={t(texts.close)}
           onClick={onClose}
           style={{ background: 'none', border: 'none', padding: 0, color: theme.textSecondary, fontSize: 26 }}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
-      <div
-        data-testid="invite-code-card"
-        style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 14, background: theme.card, borderRadius: 12 }}
-      >
-        <IonIcon icon={linkOutline} style={{ color: accent, fontSize: 22 }} aria-hidden="true" />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 12, color: theme.textSecondary }}>{t(texts.code)}</div>
-          {codeLoading ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
-          ) : (
-            <div data-testid="invite-code" style={{ fontWeight: 700, letterSpacing: 3, fontSize: 18 }}>
-              {code ?? '—'}
-            </div>
-          )}
-        </div>
-        {code !== null && (
-          <button type="button" data-testid="invite-copy" style={pill(!copied)} onClick={() => void copyInvite()}>
-            {t(copied ? texts.copied : texts.copy)}
-          </button>
-        )}
-      </div>
+      <InviteCodeCard groupId={groupId} groupName={groupName} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>{list}</div>
     </div>
   );
@@ -217,7 +249,12 @@ export async function showInviteFriendSheet(
   await presentReactSheet<never>(
     ctx,
     (close) => (
-      <InviteFriendSheet groupId={groupId} groupName={groupName} memberIds={memberIds} onClose={() => close(null)} />
+      <InviteFriendSheet
+        groupId={groupId}
+        groupName={groupName}
+        memberIds={memberIds}
+        onClose={() => close(null)}
+      />
     ),
     { height: 0.6, cssClass: 'q-invite-sheet' },
   );

@@ -1,50 +1,33 @@
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { atom, type Atom } from 'jotai';
+import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
 import type { UserSearchResult } from './friends_models';
-import { friendsRepositoryProvider } from './friends_repository';
-import { LatestSearch } from '../../shared/utils/latest_search';
+import { memberSearchProvider } from './friends_state';
+
+type Results = AsyncValue<readonly UserSearchResult[]>;
+
+const noSearch: Atom<Results> = atom(AsyncValue.data<readonly UserSearchResult[]>([]));
+
+/** The text a field's content searches for: trimmed, and null below two characters. */
+export function memberQueryOf(text: string): string | null {
+  const query = text.trim();
+  return [...query].length < 2 ? null : query;
+}
 
 /**
- * A member search as the field's text changes: at least two characters after
- * trimming, one request per change, and only the newest search may show its
- * reply or end the spinner.
+ * The member search of a field's text: one request per text long enough, and
+ * only the search of the text now in the field shows its reply or spinner.
  */
-export function useMemberSearch() {
+export function useMemberSearch(text: string) {
   const store = useStore();
-  const [results, setResults] = useState<readonly UserSearchResult[]>([]);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [searching, setSearching] = useState(false);
-  const searches = useRef(new LatestSearch());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const search = async (value: string) => {
-    const query = value.trim();
-    const ticket = searches.current.begin();
-    if ([...query].length < 2) {
-      setResults([]);
-      // An overtaken search no longer ends the spinner, so this change does.
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    setFailure(null);
-    try {
-      const found = await store.get(friendsRepositoryProvider).searchUsers(query);
-      if (!shown.current || !searches.current.isCurrent(ticket)) return;
-      setResults(found);
-    } catch (error) {
-      if (!shown.current || !searches.current.isCurrent(ticket)) return;
-      setResults([]);
-      setFailure(error);
-    }
-    setSearching(false);
+  const query = memberQueryOf(text);
+  const holder = query === null ? null : memberSearchProvider(query);
+  const state = useWatch<Results>(holder ?? noSearch);
+  return {
+    results: state.status === 'data' ? state.value : [],
+    failure: state.status === 'error' ? state.error : null,
+    searching: state.status === 'loading',
+    retry: () => {
+      if (holder) void readNotifier(store, holder).refresh();
+    },
   };
-
-  return { results, failure, searching, search };
 }

@@ -4,11 +4,17 @@ import { createStore } from 'jotai';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { useWatch } from '../../core/state';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
-import { alertButtons, renderWithApp, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import {
+  alertButtons,
+  renderWithApp,
+  shownAlert,
+  waitForAlert,
+} from '../../shared/widgets/widgets_test_support';
 import { PartnerInfo, type PartnerState, type PartnerWeekly } from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
 import { partnerProvider } from './friends_state';
-import { labelWithout, PartnerPage } from './partner_page';
+import { fakeOf } from '../../test/fakes';
+import { PartnerPage } from './partner_page';
 
 const partner = new PartnerInfo(3, '陳恩典', null, 'Baptist', 12, 1, 2);
 const none: PartnerState = { partner: null, pendingInvite: null, pendingOutgoing: null };
@@ -22,12 +28,16 @@ function mount(repo: Partial<FriendsRepository>) {
   const store = createStore();
   const full = {
     getPartner: vi.fn(async () => ({ ...none, partner })),
-    getPartnerWeekly: vi.fn(async (): Promise<PartnerWeekly> => ({ weekByMe: 2, weekByPartner: 1, weekTogether: 0 })),
+    getPartnerWeekly: vi.fn(async (): Promise<PartnerWeekly> => ({
+      weekByMe: 2,
+      weekByPartner: 1,
+      weekTogether: 0,
+    })),
     getPartnerPrayers: vi.fn(async () => []),
     endPartner: vi.fn(async () => {}),
     ...repo,
   };
-  store.set(friendsRepositoryProvider, full as unknown as FriendsRepository);
+  store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(full));
   const nav = createTabNavigator(() => <Root />);
   renderWithApp(
     <IonApp>
@@ -62,21 +72,12 @@ afterEach(() => {
   document.querySelectorAll('ion-action-sheet, ion-alert').forEach((e) => e.remove());
 });
 
-describe('labelWithout', () => {
-  it.each([
-    ['12 days together', '12', 'days together'],
-    ['You lit 0 candle(s) for them', '0', 'You lit  candle(s) for them'],
-    ['已同行 12 天', '12', '已同行  天'],
-    ['10 days together, 10 more', '10', 'days together, 10 more'],
-  ])('%o without %o reads %o', (sentence, figure, label) => {
-    expect(labelWithout(sentence, figure)).toBe(label);
-  });
-});
-
 describe('PartnerPage', () => {
   it('shows the figures, the no-vigil line when nothing was shared this week, and an empty prayer list', async () => {
     mount({});
-    expect(await screen.findByText('No shared vigil yet this week — go light a candle for them')).toBeInTheDocument();
+    expect(
+      await screen.findByText('No shared vigil yet this week — go light a candle for them'),
+    ).toBeInTheDocument();
     expect(await screen.findByText('No public prayers yet')).toBeInTheDocument();
     expect(screen.getAllByTestId('partner-stat').map((s) => s.textContent)).toEqual([
       '12days together',
@@ -94,7 +95,9 @@ describe('PartnerPage', () => {
   });
 
   it('reads "no_active_partner" as ended: loads the partnership again and closes', async () => {
-    const { nav, repo } = mount({ endPartner: vi.fn(async () => Promise.reject(new AppFailure(FailureKind.action, 'no_active_partner'))) });
+    const { nav, repo } = mount({
+      endPartner: vi.fn(async () => Promise.reject(new AppFailure(FailureKind.action, 'no_active_partner'))),
+    });
     await waitFor(() => expect(repo.getPartner).toHaveBeenCalledTimes(1));
     await confirmEnd("End this month's prayer partnership");
     await waitFor(() => expect(nav.stack).toHaveLength(1));
@@ -103,7 +106,9 @@ describe('PartnerPage', () => {
   });
 
   it('keeps the page and shows the failure of any other refusal', async () => {
-    const { nav, repo } = mount({ endPartner: vi.fn(async () => Promise.reject(new AppFailure(FailureKind.action))) });
+    const { nav, repo } = mount({
+      endPartner: vi.fn(async () => Promise.reject(new AppFailure(FailureKind.action))),
+    });
     await confirmEnd("End this month's prayer partnership");
     await waitFor(() => expect(shownAlert()).not.toHaveTextContent('invite a partner again'));
     expect(shownAlert()).toHaveTextContent("That didn't work.");

@@ -3,9 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { PartnerInfo, PartnerInvite, PartnerOutgoing, UserSearchResult, type PartnerState } from './friends_models';
+import {
+  PartnerInfo,
+  PartnerInvite,
+  PartnerOutgoing,
+  UserSearchResult,
+  type PartnerState,
+} from './friends_models';
 import { friendsRepositoryProvider, type FriendsRepository } from './friends_repository';
-import { InvitePartnerPage, PartnerSection } from './partner_section';
+import { InvitePartnerPage } from './invite_partner_page';
+import { PartnerSection } from './partner_section';
+import { fakeOf } from '../../test/fakes';
 
 const partner = new PartnerInfo(3, '陳恩典', null, 'Baptist', 12, 1, 2);
 const invite = (note: string) => new PartnerInvite(7, '王以琳', null, note);
@@ -15,7 +23,7 @@ const none: PartnerState = { partner: null, pendingInvite: null, pendingOutgoing
 function renderSection(state: PartnerState, extra: Partial<FriendsRepository> = {}) {
   const store = createStore();
   const repo = { getPartner: vi.fn(async () => state), ...extra };
-  store.set(friendsRepositoryProvider, repo as unknown as FriendsRepository);
+  store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(repo));
   const onOpenPartner = vi.fn();
   const onInvite = vi.fn();
   renderWithApp(<PartnerSection onOpenPartner={onOpenPartner} onInvite={onInvite} />, { store });
@@ -24,8 +32,16 @@ function renderSection(state: PartnerState, extra: Partial<FriendsRepository> = 
 
 describe('PartnerSection', () => {
   it.each<[string, PartnerState, string]>([
-    ['a partner over everything else', { partner, pendingInvite: invite('x'), pendingOutgoing: outgoing }, 'partner-card'],
-    ['an incoming invitation over an outgoing one', { ...none, pendingInvite: invite(''), pendingOutgoing: outgoing }, 'partner-invite-card'],
+    [
+      'a partner over everything else',
+      { partner, pendingInvite: invite('x'), pendingOutgoing: outgoing },
+      'partner-card',
+    ],
+    [
+      'an incoming invitation over an outgoing one',
+      { ...none, pendingInvite: invite(''), pendingOutgoing: outgoing },
+      'partner-invite-card',
+    ],
     ['the invitation awaiting a reply', { ...none, pendingOutgoing: outgoing }, 'partner-awaiting'],
     ['the way to invite someone', none, 'partner-invite-line'],
   ])('shows %s', async (_, state, shown) => {
@@ -53,8 +69,10 @@ describe('PartnerSection', () => {
   it('hides itself when the partnership cannot be loaded', async () => {
     const store = createStore();
     const getPartner = vi.fn(async () => Promise.reject(new AppFailure(FailureKind.load)));
-    store.set(friendsRepositoryProvider, { getPartner } as unknown as FriendsRepository);
-    const { container } = renderWithApp(<PartnerSection onOpenPartner={vi.fn()} onInvite={vi.fn()} />, { store });
+    store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>({ getPartner }));
+    const { container } = renderWithApp(<PartnerSection onOpenPartner={vi.fn()} onInvite={vi.fn()} />, {
+      store,
+    });
     await waitFor(() => expect(getPartner).toHaveBeenCalled());
     await act(async () => {});
     expect(container).toBeEmptyDOMElement();
@@ -64,7 +82,10 @@ describe('PartnerSection', () => {
 describe('InvitePartnerPage', () => {
   function renderPage(repo: Partial<FriendsRepository>) {
     const store = createStore();
-    store.set(friendsRepositoryProvider, { getPartner: async () => none, ...repo } as unknown as FriendsRepository);
+    store.set(
+      friendsRepositoryProvider,
+      fakeOf<FriendsRepository>({ getPartner: async () => none, ...repo }),
+    );
     renderWithApp(
       <IonApp>
         <InvitePartnerPage />
@@ -85,7 +106,10 @@ describe('InvitePartnerPage', () => {
   });
 
   it('keeps the note across selections, clears the selection on typing, and sends the note trimmed', async () => {
-    const results = [new UserSearchResult(5, 'Ruth Mensah', null, null), new UserSearchResult(6, null, null, null)];
+    const results = [
+      new UserSearchResult(5, 'Ruth Mensah', null, null),
+      new UserSearchResult(6, null, null, null),
+    ];
     const sendPartnerInvite = vi.fn(async () => {});
     const field = renderPage({ searchUsers: vi.fn(async () => results), sendPartnerInvite });
     fireEvent.change(field, { target: { value: 'ru' } });
@@ -104,7 +128,9 @@ describe('InvitePartnerPage', () => {
   });
 
   it('keeps the page, the selection and the note after a refused invitation', async () => {
-    const sendPartnerInvite = vi.fn(async () => Promise.reject(new AppFailure(FailureKind.send, 'partner_taken')));
+    const sendPartnerInvite = vi.fn(async () =>
+      Promise.reject(new AppFailure(FailureKind.send, 'partner_taken')),
+    );
     const field = renderPage({
       searchUsers: async () => [new UserSearchResult(5, 'Ruth Mensah', null, null)],
       sendPartnerInvite,

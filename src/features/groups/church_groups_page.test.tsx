@@ -4,17 +4,13 @@ import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { useWatch } from '../../core/state';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
+import { deferred } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ChurchGroupsPage } from './church_groups_page';
-import { ChurchGroup, type ChurchGroupsResult } from './groups_models';
+import { ChurchGroup, type ChurchGroupsResult, type GroupDetail } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 import { groupsProvider } from './groups_state';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const circle = (id: number, isMember = false, counts = [4, 9]) =>
   new ChurchGroup(id, `Circle ${id}`, counts[0], counts[1], isMember);
@@ -35,9 +31,9 @@ function mount(
     getChurchGroups: vi.fn(directory),
     joinChurchGroup: vi.fn(join),
     getGroups: vi.fn(async () => ({ groups: [], invites: [] })),
-    getGroupDetail: vi.fn(() => new Promise(() => {})),
+    getGroupDetail: vi.fn(() => new Promise<GroupDetail>(() => {})),
   };
-  store.set(groupsRepositoryProvider, repo as unknown as GroupsRepository);
+  store.set(groupsRepositoryProvider, fakeOf<GroupsRepository>(repo));
   const nav = createTabNavigator(() => <Root />);
   renderWithApp(
     <IonApp>

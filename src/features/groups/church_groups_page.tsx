@@ -10,15 +10,15 @@ import {
 } from '@ionic/react';
 import { businessOutline, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { userErrorText } from '../../core/api/failures';
-import { useNotifier } from '../../core/state';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { useAsyncAction, useNotifier } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { accent, ActionButton, cardStyle, centred, ErrorView, IconDisc } from '../../shared/widgets/fellowship_widgets';
+import { accent, ActionButton, centred, ErrorView, IconDisc } from '../../shared/widgets/fellowship_widgets';
+import { ListRow } from '../../shared/widgets/list_row';
 import { GroupDetailPage } from './group_detail_page';
 import type { ChurchGroup } from './groups_models';
 import { churchGroupsProvider } from './groups_state';
@@ -81,7 +81,6 @@ function CircleCard({
   onJoin: () => void;
   onOpen: () => void;
 }) {
-  const theme = useAppTheme();
   let action: ReactNode;
   if (joining)
     action = (
@@ -90,57 +89,55 @@ function CircleCard({
   else if (circle.isMember) action = <ActionButton label={t(texts.joined)} primary={false} onTap={onOpen} />;
   else action = <ActionButton label={t(texts.join)} primary onTap={onJoin} />;
   return (
-    <div data-testid="church-circle" data-group-id={circle.id} style={cardStyle(theme)}>
-      <IconDisc icon={peopleOutline} size={44} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary, overflowWrap: 'anywhere' }}>
-          {circle.name}
-        </span>
-        <span data-testid="church-circle-counts" style={{ fontSize: 13, color: theme.textSecondary }}>
+    <ListRow
+      testId="church-circle"
+      attrs={{ 'data-group-id': circle.id }}
+      leading={<IconDisc icon={peopleOutline} size={44} />}
+      title={circle.name}
+      subtitle={
+        <>
           {circle.memberCount}
           {t(texts.members)}
           {' · '}
           {circle.prayerCount}
           {t(texts.prayers)}
-        </span>
-      </span>
-      {action}
-    </div>
+        </>
+      }
+      subtitleTestId="church-circle-counts"
+      trailing={action}
+    />
   );
 }
 
 /** The circles that owners listed in the member's church directory; a tap on "Join" joins one. */
 export function ChurchGroupsPage() {
-  const ctx = useScreenContext();
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
+  const t = useText();
   const [state, notifier] = useNotifier(churchGroupsProvider);
-  const [joining, setJoining] = useState<ReadonlySet<number>>(new Set());
+  const [joiningId, setJoiningId] = useState<number | null>(null);
 
   const open = (circle: ChurchGroup) =>
     void navigator?.push(() => <GroupDetailPage groupId={circle.id} groupName={circle.name} />);
 
-  const join = async (circle: ChurchGroup) => {
-    setJoining((s) => new Set(s).add(circle.id));
-    try {
+  // One join at a time; the circle opens once the directory has loaded again.
+  const join = useAsyncAction(
+    async (circle: ChurchGroup) => {
+      setJoiningId(circle.id);
       await notifier.join(circle.id);
-      if (isScreenShown(ctx)) open(circle);
-    } catch (error) {
-      if (isScreenShown(ctx))
-        void presentAlert(
-          userErrorText(error, ctx.l10n),
-          [{ text: t(texts.ok), value: undefined }],
-          undefined,
-        );
-    }
-    if (isScreenShown(ctx))
-      setJoining((s) => {
-        const next = new Set(s);
-        next.delete(circle.id);
-        return next;
-      });
-  };
+      return circle;
+    },
+    {
+      onDone: (circle) => {
+        setJoiningId(null);
+        open(circle);
+      },
+      onError: (_, message) => {
+        setJoiningId(null);
+        void presentAlert(message, [{ text: t(texts.ok), value: undefined }], undefined);
+      },
+    },
+  );
 
   let body: ReactNode;
   if (state.status === 'loading')
@@ -176,9 +173,9 @@ export function ChurchGroupsPage() {
             <CircleCard
               key={g.id}
               circle={g}
-              joining={joining.has(g.id)}
+              joining={joiningId === g.id}
               t={t}
-              onJoin={() => void join(g)}
+              onJoin={() => void join.run(g)}
               onOpen={() => open(g)}
             />
           ))

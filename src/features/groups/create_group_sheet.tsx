@@ -1,9 +1,10 @@
 import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
+import { brandColors, brandGradient } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
@@ -18,8 +19,13 @@ const texts = {
     cht: '一個彼此守望、互相代禱的小圈子',
   },
   name: { en: 'Group name', zh: '小组名称', cht: '小組名稱' },
-  description: { en: 'A short description (optional)', zh: '一句话介绍这个小组（可选）', cht: '一句話介紹這個小組（可選）' },
+  description: {
+    en: 'A short description (optional)',
+    zh: '一句话介绍这个小组（可选）',
+    cht: '一句話介紹這個小組（可選）',
+  },
   listed: { en: 'List in church directory', zh: '在教会目录公开', cht: '在教會目錄公開' },
+  close: { en: 'Close', zh: '关闭', cht: '關閉' },
   listedHint: {
     en: 'Members of your church can see and join directly',
     zh: '同教会的弟兄姐妹可以看到并直接加入',
@@ -31,46 +37,29 @@ export const groupNameMaxLength = 100;
 export const groupDescriptionMaxLength = 500;
 
 function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
-  const store = useStore();
-  const l = useL10n();
   const ctx = useScreenContext();
   const theme = useAppTheme();
-  const t = (x: Texts4) => chooseText(l.localeName, x);
+  const t = useText();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [listed, setListed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set at the first tap, before React re-renders: a double tap creates one circle.
-  const busyRef = useRef(false);
+  const store = useStore();
+  const create = useAsyncAction(
+    (trimmed: string) => readNotifier(store, groupsProvider).createGroup(trimmed, description.trim(), listed),
+    { onDone: onDone, onError: (error) => void showErrorDialog(ctx, error) },
+  );
+  const busy = create.busy;
   const nameField = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
   useEffect(() => {
-    shown.current = true;
     const focus = setTimeout(() => nameField.current?.focus(), 300);
-    return () => {
-      shown.current = false;
-      clearTimeout(focus);
-    };
+    return () => clearTimeout(focus);
   }, []);
 
   const enabled = name.trim() !== '' && !busy;
 
-  const submit = async () => {
+  const submit = () => {
     const trimmed = name.trim();
-    if (trimmed === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const id = await store
-        .set(groupsProvider.notifierAtom)
-        .createGroup(trimmed, description.trim(), listed);
-      if (shown.current) onDone(id);
-    } catch (error) {
-      busyRef.current = false;
-      if (!shown.current) return;
-      setBusy(false);
-      void showErrorDialog(ctx, error);
-    }
+    if (trimmed !== '') void create.run(trimmed);
   };
 
   const field: CSSProperties = {
@@ -89,13 +78,23 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
   return (
     <div
       data-testid="create-group-sheet"
-      style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '18px 16px 24px', background: 'var(--q-page-bg)', color: theme.textPrimary, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+        padding: '18px 16px 24px',
+        background: 'var(--q-page-bg)',
+        color: theme.textPrimary,
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600 }}>{t(texts.title)}</h2>
         <button
           type="button"
-          aria-label={chooseText(l.localeName, { en: 'Close', zh: '关闭', cht: '關閉' })}
+          aria-label={t(texts.close)}
           onClick={() => onDone(null)}
           style={{ background: 'none', border: 'none', padding: 0, color: theme.textSecondary, fontSize: 26 }}
         >
@@ -130,7 +129,7 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
           data-testid="create-group-listed"
           aria-label={t(texts.listed)}
           checked={listed}
-          style={{ '--track-background-checked': '#6B4FBB' } as CSSProperties}
+          style={{ '--track-background-checked': brandColors.primary } as CSSProperties}
           onIonChange={(e) => setListed(e.detail.checked)}
         />
       </div>
@@ -138,21 +137,21 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
         type="button"
         data-testid="create-group-submit"
         disabled={!enabled}
-        onClick={() => void submit()}
+        onClick={submit}
         style={{
           border: 'none',
           borderRadius: 12,
           height: 48,
           fontSize: 16,
           fontWeight: 600,
-          background: enabled || busy ? 'linear-gradient(135deg, #4A3480, #6B4FBB)' : '#D1D5DB',
-          color: enabled || busy ? '#fff' : '#9CA3AF',
+          background: enabled || busy ? brandGradient : brandColors.disabledFill,
+          color: enabled || busy ? brandColors.onPrimary : brandColors.disabledText,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        {busy ? <IonSpinner name="crescent" style={{ color: '#fff' }} /> : t(texts.title)}
+        {busy ? <IonSpinner name="crescent" style={{ color: brandColors.onPrimary }} /> : t(texts.title)}
       </button>
     </div>
   );

@@ -1,5 +1,3 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import {
   IonButton,
   IonButtons,
@@ -12,61 +10,25 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, ellipsisHorizontal, flame, personAddOutline, star } from 'ionicons/icons';
+import { add, ellipsisHorizontal, flame, personAddOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
-import { AsyncValue, useNotifier } from '../../core/state';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
-import { useAppTheme } from '../../shared/theme/brightness_host';
-import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { showErrorDialog } from '../../shared/widgets/error_dialog';
-import { PrayerCard, CreatePrayerPage, PrayerDetailPage } from '../prayers';
-import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { openFriendInviteSheet, openProfileSheet } from '../../shared/navigation/openers';
+import { brandColors, brandGradient } from '../../shared/theme/app_theme';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { CreatePrayerPage, PrayerCard, PrayerDetailPage } from '../prayers';
+import { chooseToEndMembership, confirmGroupAction, mayRemove, type GroupAction } from './group_actions';
+import { groupDetailTexts as texts, removeBody } from './group_detail_texts';
+import { GroupMemberStrip } from './group_member_strip';
 import type { GroupDetail, GroupMember } from './groups_models';
-import { groupDetailProvider, type GroupDetailNotifier } from './groups_state';
+import { groupDetailProvider } from './groups_state';
 
-const gold = '#FFCA5A';
-const ownerDisc = '#C9A66A';
-const accentGradient = 'linear-gradient(135deg, #4A3480, #6B4FBB)';
-
-const texts = {
-  invite: { en: 'Invite Friends', zh: '邀请好友', cht: '邀請好友' },
-  more: { en: 'More options', zh: '更多操作', cht: '更多操作' },
-  failed: { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' },
-  retry: { en: 'Retry', zh: '重试', cht: '重試' },
-  members: { en: ' members', zh: ' 位成员', cht: ' 位成員' },
-  vigil: { en: 'Vigil today ', zh: '今日守望 ', cht: '今日守望 ' },
-  prayers: { en: 'Group Prayers', zh: '小组祷告', cht: '小組禱告' },
-  empty: {
-    en: 'No prayers yet.\nLight the first candle for one another.',
-    zh: '还没有祷告\n点亮第一支烛，为彼此守望',
-    cht: '還沒有禱告\n點亮第一支燭，為彼此守望',
-  },
-  removeTitle: { en: 'Remove Member', zh: '移除成员', cht: '移除成員' },
-  dissolve: { en: 'Dissolve Group', zh: '解散小组', cht: '解散小組' },
-  leave: { en: 'Leave Group', zh: '退出小组', cht: '退出小組' },
-  leaveBody: {
-    en: "You will no longer see this group's prayers. Leave anyway?",
-    zh: '退出后将无法看到小组内的祷告，确定退出吗？',
-    cht: '退出後將無法看到小組內的禱告，確定退出嗎？',
-  },
-  dissolveBody: {
-    en: 'Group prayers will become visible only to their authors. This cannot be undone.',
-    zh: '解散后小组内的祷告将仅作者自己可见，此操作不可恢复。',
-    cht: '解散後小組內的禱告將僅作者自己可見，此操作不可恢復。',
-  },
-  cancel: { en: 'Cancel', zh: '取消', cht: '取消' },
-  ok: { en: 'OK', zh: '确定', cht: '確定' },
-} satisfies Record<string, Texts4>;
-
-const removeBody = (username: string): Texts4 => ({
-  en: `Remove ${username} from the group?`,
-  zh: `将 ${username} 移出小组？`,
-  cht: `將 ${username} 移出小組？`,
-});
+const gold = brandColors.candleGold;
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 const centred: CSSProperties = {
@@ -79,65 +41,6 @@ const centred: CSSProperties = {
   minHeight: '60%',
   textAlign: 'center',
 };
-
-export type GroupAction = 'leave' | 'dissolve' | 'remove';
-
-/** Whether a long press on the member offers the owner's removal. */
-export function mayRemove(detail: GroupDetail, member: GroupMember): boolean {
-  return detail.group.role === 'owner' && member.role !== 'owner';
-}
-
-async function confirmGroupAction(
-  ctx: ScreenContext,
-  notifier: GroupDetailNotifier,
-  action: GroupAction,
-  message: string,
-  title: string,
-  onClosed: () => void,
-  memberId: number | null = null,
-): Promise<void> {
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
-  const ok = await presentAlert(
-    message,
-    [
-      { text: t(texts.cancel), role: 'cancel', value: false },
-      { text: t(texts.ok), role: 'destructive', value: true },
-    ],
-    false,
-    title,
-  );
-  if (!ok) return;
-  try {
-    await notifier.groupAction(action, memberId);
-    if (action !== 'remove' && isScreenShown(ctx)) onClosed();
-  } catch (error) {
-    if (isScreenShown(ctx)) void showErrorDialog(ctx, error);
-  }
-}
-
-async function showGroupActions(
-  ctx: ScreenContext,
-  detail: GroupDetail,
-  notifier: GroupDetailNotifier,
-  onClosed: () => void,
-): Promise<void> {
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
-  const owner = detail.group.role === 'owner';
-  defineActionSheet();
-  const sheet = await actionSheetController.create({
-    mode: 'ios',
-    header: detail.group.name,
-    buttons: [
-      { text: t(owner ? texts.dissolve : texts.leave), role: 'destructive', data: true },
-      { text: t(texts.cancel), role: 'cancel' },
-    ],
-  });
-  await sheet.present();
-  const { data } = await sheet.onDidDismiss<boolean>();
-  if (data !== true || !isScreenShown(ctx)) return;
-  if (owner) await confirmGroupAction(ctx, notifier, 'dissolve', t(texts.dissolveBody), t(texts.dissolve), onClosed);
-  else await confirmGroupAction(ctx, notifier, 'leave', t(texts.leaveBody), t(texts.leave), onClosed);
-}
 
 /** One circle's page, opened with the circle's id and the name to show until it has loaded. */
 export function GroupDetailPage({
@@ -152,17 +55,50 @@ export function GroupDetailPage({
 }) {
   const theme = useAppTheme();
   const ctx = useScreenContext();
-  const t = (x: Texts4) => chooseText(ctx.l10n.localeName, x);
+  const t = useText();
   const navigator = useOptionalTabNavigator();
   const [state, notifier] = useNotifier(groupDetailProvider(groupId));
   const loaded = AsyncValue.valueOf(state);
   const content = useRef<HTMLIonContentElement>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
 
   const close = () => {
     if (onBack) onBack();
     else void navigator?.pop(undefined, { force: true });
+  };
+
+  const groupAction = useAsyncAction(
+    async (action: GroupAction, memberId: number | null) => {
+      await notifier.groupAction(action, memberId);
+      return action;
+    },
+    {
+      // After a removal the circle stays; after leaving or dissolving it the page goes.
+      onDone: (action) => {
+        if (action !== 'remove') close();
+      },
+      onError: (error) => void showErrorDialog(ctx, error),
+    },
+  );
+
+  const confirmThen = async (
+    action: GroupAction,
+    message: string,
+    title: string,
+    memberId: number | null = null,
+  ) => {
+    if (await confirmGroupAction(ctx, message, title)) void groupAction.run(action, memberId);
+  };
+
+  const endMembership = async (detail: GroupDetail) => {
+    if (!(await chooseToEndMembership(ctx, detail)) || !isScreenShown(ctx)) return;
+    if (detail.group.role === 'owner')
+      await confirmThen('dissolve', t(texts.dissolveBody), t(texts.dissolve));
+    else await confirmThen('leave', t(texts.leaveBody), t(texts.leave));
+  };
+
+  const onMemberLongPress = (detail: GroupDetail, member: GroupMember) => {
+    if (!mayRemove(detail, member)) return;
+    void confirmThen('remove', t(removeBody(member.username)), t(texts.removeTitle), member.userId);
   };
 
   const onScroll = async () => {
@@ -175,36 +111,13 @@ export function GroupDetailPage({
     if (!navigator) return;
     const posted = await navigator.push(() => (
       <CreatePrayerPage
-        circle={{ name: detail.group.name, post: (content, anonymous) => notifier.createPrayer(content, anonymous) }}
+        circle={{
+          name: detail.group.name,
+          post: (content, anonymous) => notifier.createPrayer(content, anonymous),
+        }}
       />
     ));
     if (posted === true) void notifier.refresh();
-  };
-
-  const onMemberLongPress = (detail: GroupDetail, member: GroupMember) => {
-    if (!mayRemove(detail, member)) return;
-    void confirmGroupAction(
-      ctx,
-      notifier,
-      'remove',
-      chooseText(ctx.l10n.localeName, removeBody(member.username)),
-      t(texts.removeTitle),
-      close,
-      member.userId,
-    );
-  };
-
-  const pressStart = (detail: GroupDetail, member: GroupMember) => {
-    longPressed.current = false;
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = setTimeout(() => {
-      longPressed.current = true;
-      onMemberLongPress(detail, member);
-    }, 500);
-  };
-  const pressEnd = () => {
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
   };
 
   let body;
@@ -229,7 +142,10 @@ export function GroupDetailPage({
     body = (
       <div style={{ paddingBottom: 120, minHeight: 'calc(100% + 1px)' }}>
         {group.description && group.description !== '' && (
-          <p data-testid="group-description" style={{ margin: '16px 16px 0', color: theme.textSecondary, whiteSpace: 'pre-wrap' }}>
+          <p
+            data-testid="group-description"
+            style={{ margin: '16px 16px 0', color: theme.textSecondary, whiteSpace: 'pre-wrap' }}
+          >
             {group.description}
           </p>
         )}
@@ -238,92 +154,21 @@ export function GroupDetailPage({
             {members.length}
             {t(texts.members)}
           </span>
-          <IonIcon icon={flame} style={{ color: gold, fontSize: 14, marginInlineEnd: 4 }} aria-hidden="true" />
+          <IonIcon
+            icon={flame}
+            style={{ color: gold, fontSize: 14, marginInlineEnd: 4 }}
+            aria-hidden="true"
+          />
           <span data-testid="group-vigil" style={{ color: theme.textSecondary }}>
             {t(texts.vigil)}
             {group.litTodayCount}/{members.length}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: 14, overflowX: 'auto', padding: '8px 16px 12px' }}>
-          {members.map((m) => (
-            <button
-              key={m.userId}
-              type="button"
-              data-testid="group-member"
-              data-lit={m.litToday ? 'true' : 'false'}
-              onClick={() => {
-                if (longPressed.current) return;
-                void openProfileSheet(ctx, m.userId);
-              }}
-              onPointerDown={() => pressStart(detail, m)}
-              onPointerUp={pressEnd}
-              onPointerLeave={pressEnd}
-              onContextMenu={(e) => e.preventDefault()}
-              style={{
-                width: 60,
-                flex: '0 0 auto',
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                color: theme.textPrimary,
-                userSelect: 'none',
-                WebkitUserSelect: 'none',
-              }}
-            >
-              <span
-                style={{
-                  position: 'relative',
-                  display: 'inline-flex',
-                  borderRadius: '50%',
-                  boxShadow: m.litToday ? `0 0 0 2px ${gold}` : undefined,
-                }}
-              >
-                <MonogramAvatar name={m.username} avatarUrl={m.avatarUrl} size={48} />
-                {m.litToday && (
-                  <IonIcon
-                    icon={flame}
-                    aria-hidden="true"
-                    style={{ position: 'absolute', insetInlineStart: -2, bottom: -2, color: gold, fontSize: 16 }}
-                  />
-                )}
-                {m.isOwner && (
-                  <span
-                    data-testid="group-owner-mark"
-                    style={{
-                      position: 'absolute',
-                      insetInlineEnd: -2,
-                      bottom: -2,
-                      width: 16,
-                      height: 16,
-                      borderRadius: '50%',
-                      background: ownerDisc,
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <IonIcon icon={star} aria-hidden="true" style={{ color: '#fff', fontSize: 10 }} />
-                  </span>
-                )}
-              </span>
-              <span
-                style={{
-                  marginTop: 6,
-                  fontSize: 12,
-                  maxWidth: 60,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {m.username}
-              </span>
-            </button>
-          ))}
-        </div>
+        <GroupMemberStrip
+          members={members}
+          onOpen={(m) => void openProfileSheet(ctx, m.userId)}
+          onLongPress={(m) => onMemberLongPress(detail, m)}
+        />
         <h3 style={{ margin: '12px 16px 6px', fontSize: 17, fontWeight: 600 }}>{t(texts.prayers)}</h3>
         {prayers.length === 0 ? (
           <div style={{ ...centred, minHeight: 0 }} data-testid="group-prayers-empty">
@@ -341,7 +186,10 @@ export function GroupDetailPage({
               />
             ))}
             {hasMore && (
-              <div data-testid="group-more" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+              <div
+                data-testid="group-more"
+                style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
+              >
                 <IonSpinner />
               </div>
             )}
@@ -372,10 +220,7 @@ export function GroupDetailPage({
               >
                 <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
               </IonButton>
-              <IonButton
-                aria-label={t(texts.more)}
-                onClick={() => void showGroupActions(ctx, loaded, notifier, close)}
-              >
+              <IonButton aria-label={t(texts.more)} onClick={() => void endMembership(loaded)}>
                 <IonIcon slot="icon-only" icon={ellipsisHorizontal} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -391,7 +236,10 @@ export function GroupDetailPage({
         onIonScroll={() => void onScroll()}
       >
         {state.status === 'data' && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void notifier.refresh().finally(() => e.detail.complete())}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void notifier.refresh().finally(() => e.detail.complete())}
+          >
             <IonRefresherContent />
           </IonRefresher>
         )}
@@ -400,7 +248,7 @@ export function GroupDetailPage({
           <button
             type="button"
             data-testid="group-compose"
-            aria-label={t({ en: 'New prayer', zh: '发布祷告', cht: '發佈禱告' })}
+            aria-label={t(texts.newPrayer)}
             onClick={() => void openCompose(state.value)}
             style={{
               position: 'fixed',
@@ -410,8 +258,8 @@ export function GroupDetailPage({
               height: 56,
               borderRadius: '50%',
               border: 'none',
-              background: accentGradient,
-              color: '#fff',
+              background: brandGradient,
+              color: brandColors.onPrimary,
               fontSize: 28,
               display: 'flex',
               alignItems: 'center',

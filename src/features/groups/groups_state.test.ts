@@ -6,18 +6,9 @@ import { Prayer, prayersRepositoryProvider, type CandleToggleResult, type Prayer
 import { Group, GroupDetail, type GroupsData } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 import { groupDetailProvider, groupsProvider } from './groups_state';
+import { deferred, flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const circle = (id: number) => new Group(id, `Circle ${id}`, null, 'member', 2, 1, 0);
 const groupsData = (...ids: number[]): GroupsData => ({ groups: ids.map(circle), invites: [] });
@@ -60,8 +51,8 @@ function setup() {
       return reply.promise;
     }),
   };
-  store.set(groupsRepositoryProvider, groupsRepository as unknown as GroupsRepository);
-  store.set(prayersRepositoryProvider, prayersRepository as unknown as PrayersRepository);
+  store.set(groupsRepositoryProvider, fakeOf<GroupsRepository>(groupsRepository));
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(prayersRepository));
   store.set(currentUserIdProvider, 7);
   return { store, lists, details, toggles, groupsRepository, prayersRepository };
 }

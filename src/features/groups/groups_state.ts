@@ -5,11 +5,18 @@ import {
   asyncNotifierProvider,
   AsyncValue,
   disposedWhenUnwatched,
+  loadedFamily,
   providerFamily,
   type BuildContext,
   type NotifierProvider,
 } from '../../core/state';
-import { type Prayer, prayersRepositoryProvider, candleOverridesProvider, withLatestCandle, type CandleOverrides } from '../prayers';
+import {
+  type Prayer,
+  prayersRepositoryProvider,
+  candleOverridesProvider,
+  withLatestCandle,
+  type CandleOverrides,
+} from '../prayers';
 import type { ChurchGroupsResult, GroupDetail, GroupsData, JoinByCodeResult } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 
@@ -25,7 +32,6 @@ export class GroupsNotifier extends AsyncNotifier<GroupsData> {
   private get repository(): GroupsRepository {
     return this.read(groupsRepositoryProvider);
   }
-
 
   /** A failure reaches the caller and the list stays as it was. */
   async respondInvite(
@@ -62,7 +68,6 @@ export class ChurchGroupsNotifier extends AsyncNotifier<ChurchGroupsResult> {
   build({ get }: BuildContext): Promise<ChurchGroupsResult> {
     return get(groupsRepositoryProvider).getChurchGroups();
   }
-
 
   /** A refused join reaches the caller, and then nothing reloads. */
   async join(groupId: number): Promise<void> {
@@ -248,4 +253,11 @@ export const groupDetailProvider = providerFamily(
   (groupId: number) =>
     withSharedCandles(asyncNotifierProvider('groupDetailProvider', () => new GroupDetailNotifier(groupId))),
   { autoDispose: true },
+);
+
+// A circle's invite code -------------------------------------------------------------------
+
+/** The code that lets others join the circle, asked for each time the invitation sheet opens. */
+export const groupInviteCodeProvider = loadedFamily('groupInviteCodeProvider', (get, groupId: number) =>
+  get(groupsRepositoryProvider).getInviteCode(groupId),
 );

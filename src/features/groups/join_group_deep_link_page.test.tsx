@@ -3,18 +3,21 @@ import { createStore } from 'jotai';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { AppFailure } from '../../core/api/failures';
+import { flush } from '../../test/async';
+import { fakeOf } from '../../test/fakes';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import type { GroupDetail, JoinByCodeResult } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
 import { JoinGroupDeepLinkPage } from './join_group_deep_link_page';
 
-function setup(join: (code: string) => Promise<unknown>) {
+function setup(join: (code: string) => Promise<JoinByCodeResult>) {
   const store = createStore();
   const repo = {
     joinByCode: vi.fn(join),
     getGroups: vi.fn(async () => ({ groups: [], invites: [] })),
-    getGroupDetail: vi.fn(() => new Promise(() => {})),
+    getGroupDetail: vi.fn(() => new Promise<GroupDetail>(() => {})),
   };
-  store.set(groupsRepositoryProvider, repo as unknown as GroupsRepository);
+  store.set(groupsRepositoryProvider, fakeOf<GroupsRepository>(repo));
   renderWithApp(
     <IonApp>
       <MemoryRouter initialEntries={['/join/AB12']}>
@@ -35,7 +38,7 @@ describe('JoinGroupDeepLinkPage', () => {
   it('sends nothing until the member agrees, and Cancel leaves without joining', async () => {
     const repo = setup(async () => ({ alreadyMember: false, groupId: 5, groupName: 'Dawn' }));
     expect(screen.getByTestId('join-code').textContent).toBe('AB12');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(repo.joinByCode).not.toHaveBeenCalled();
     fireEvent.click(button('Cancel'));
     await screen.findByTestId('main-stub');

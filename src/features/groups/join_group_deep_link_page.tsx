@@ -1,21 +1,41 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { userErrorText } from '../../core/api/failures';
-import { useL10n } from '../../l10n/app_localizations';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { GroupDetailPage } from './group_detail_page';
 import { groupsProvider } from './groups_state';
 
 /** The joined circle on a stack of its own, so what it opens (the composer) has somewhere to go. */
-function JoinedCircle({ groupId, groupName, onBack }: { groupId: number; groupName: string; onBack: () => void }) {
+function JoinedCircle({
+  groupId,
+  groupName,
+  onBack,
+}: {
+  groupId: number;
+  groupName: string;
+  onBack: () => void;
+}) {
   const [navigator] = useState(() =>
-    createTabNavigator(() => <GroupDetailPage groupId={groupId} groupName={groupName} onBack={onBack} />, 'join'),
+    createTabNavigator(
+      () => <GroupDetailPage groupId={groupId} groupName={groupName} onBack={onBack} />,
+      'join',
+    ),
   );
   return <TabNav navigator={navigator} />;
 }
@@ -24,7 +44,11 @@ const texts = {
   title: { en: 'Enter invite code', zh: '输入邀请码', cht: '輸入邀請碼' },
   failed: { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' },
   ok: { en: 'OK', zh: '好的', cht: '好的' },
-  ask: { en: 'Join the prayer circle with this invite code?', zh: '要用这个邀请码加入守望小组吗？', cht: '要用這個邀請碼加入守望小組嗎？' },
+  ask: {
+    en: 'Join the prayer circle with this invite code?',
+    zh: '要用这个邀请码加入守望小组吗？',
+    cht: '要用這個邀請碼加入守望小組嗎？',
+  },
   join: { en: 'Join', zh: '加入', cht: '加入' },
   cancel: { en: 'Cancel', zh: '取消', cht: '取消' },
 } satisfies Record<string, Texts4>;
@@ -42,7 +66,6 @@ const centred: CSSProperties = {
 
 type Phase =
   | { kind: 'asking' }
-  | { kind: 'busy' }
   | { kind: 'failed'; text: string }
   | { kind: 'joined'; groupId: number; groupName: string };
 
@@ -52,34 +75,19 @@ type Phase =
  * the circle in its own place, or says why it could not.
  */
 export function JoinGroupDeepLinkPage({ code }: { code: string }) {
-  const store = useStore();
-  const l = useL10n();
   const theme = useAppTheme();
-  const t = (x: Texts4) => chooseText(l.localeName, x);
+  const t = useText();
   const navigate = useNavigate();
   const location = useLocation();
   const [phase, setPhase] = useState<Phase>({ kind: 'asking' });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const store = useStore();
+  const join = useAsyncAction(() => readNotifier(store, groupsProvider).joinByCode(code), {
+    onDone: (result) => setPhase({ kind: 'joined', groupId: result.groupId, groupName: result.groupName }),
+    onError: (_, text) => setPhase({ kind: 'failed', text }),
+  });
 
   const toMain = () => navigate('/main', { replace: true });
   const back = () => (location.key !== 'default' ? navigate(-1) : toMain());
-
-  const join = async () => {
-    if (phase.kind !== 'asking') return;
-    setPhase({ kind: 'busy' });
-    try {
-      const result = await store.set(groupsProvider.notifierAtom).joinByCode(code);
-      if (shown.current) setPhase({ kind: 'joined', groupId: result.groupId, groupName: result.groupName });
-    } catch (error) {
-      if (shown.current) setPhase({ kind: 'failed', text: userErrorText(error, l) });
-    }
-  };
 
   if (phase.kind === 'joined')
     return (
@@ -89,11 +97,15 @@ export function JoinGroupDeepLinkPage({ code }: { code: string }) {
     );
 
   let body;
-  if (phase.kind === 'busy') body = <IonSpinner data-testid="join-busy" />;
+  if (join.busy) body = <IonSpinner data-testid="join-busy" />;
   else if (phase.kind === 'failed')
     body = (
       <>
-        <IonIcon icon={peopleOutline} style={{ fontSize: 48, color: theme.textSecondary }} aria-hidden="true" />
+        <IonIcon
+          icon={peopleOutline}
+          style={{ fontSize: 48, color: theme.textSecondary }}
+          aria-hidden="true"
+        />
         <p data-testid="join-error" style={{ margin: 0, color: theme.textPrimary }}>
           {phase.text || t(texts.failed)}
         </p>
@@ -102,17 +114,27 @@ export function JoinGroupDeepLinkPage({ code }: { code: string }) {
     );
   else
     body = (
-      <div data-testid="join-consent" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
-        <IonIcon icon={peopleOutline} style={{ fontSize: 48, color: '#6B4FBB' }} aria-hidden="true" />
+      <div
+        data-testid="join-consent"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}
+      >
+        <IonIcon
+          icon={peopleOutline}
+          style={{ fontSize: 48, color: brandColors.primary }}
+          aria-hidden="true"
+        />
         <p style={{ margin: 0, color: theme.textPrimary }}>{t(texts.ask)}</p>
-        <div data-testid="join-code" style={{ fontWeight: 700, letterSpacing: 3, fontSize: 20, color: theme.textPrimary }}>
+        <div
+          data-testid="join-code"
+          style={{ fontWeight: 700, letterSpacing: 3, fontSize: 20, color: theme.textPrimary }}
+        >
           {code === '' ? '—' : code}
         </div>
         <div style={{ display: 'flex', gap: 12 }}>
           <IonButton fill="outline" onClick={back}>
             {t(texts.cancel)}
           </IonButton>
-          <IonButton onClick={() => void join()}>{t(texts.join)}</IonButton>
+          <IonButton onClick={() => void join.run()}>{t(texts.join)}</IonButton>
         </div>
       </div>
     );

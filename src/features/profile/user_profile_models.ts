@@ -1,4 +1,5 @@
 import { communityOrigin } from '../../core/config';
+import { chooseText } from '../../l10n/choose';
 import { parseServiceDateTime } from '../../shared/utils/service_json';
 
 type Json = Record<string, unknown>;
@@ -153,4 +154,26 @@ const statusWords: Record<string, FriendshipStatus> = {
 export function friendshipStatusFromJson(json: Json): FriendshipStatus {
   const word = optionalText(json, 'friendship_status');
   return word !== null && Object.hasOwn(statusWords, word) ? statusWords[word] : FriendshipStatus.none;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Years in faith, country and joining month joined by " · "; null when none of them is known. */
+export function metaLine(profile: PublicProfile, localeName: string): string | null {
+  const parts: string[] = [];
+  const years = profile.faithYears;
+  if (years !== null && years > 0)
+    parts.push(
+      chooseText(localeName, {
+        en: `${years} yrs in faith`,
+        zh: `信主 ${years} 年`,
+        cht: `信主 ${years} 年`,
+      }),
+    );
+  if (profile.country !== null) parts.push(profile.country);
+  if (profile.createdAt !== null) {
+    const month = `${profile.createdAt.getFullYear()}.${pad2(profile.createdAt.getMonth() + 1)}`;
+    parts.push(chooseText(localeName, { en: `Joined ${month}`, zh: `${month} 加入`, cht: `${month} 加入` }));
+  }
+  return parts.length > 0 ? parts.join(' · ') : null;
 }

@@ -4,18 +4,37 @@ import { AppFailure, FailureKind } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { alertButtons, pressBack, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { FriendRequest, type FriendsRepository, friendsProvider, friendsRepositoryProvider } from '../friends';
+import {
+  FriendRequest,
+  type FriendsRepository,
+  friendsProvider,
+  friendsRepositoryProvider,
+} from '../friends';
 import { Prayer } from '../prayers';
+import { fakeOf } from '../../test/fakes';
 import { actionSheetButtons } from './action_sheet_test_support';
-import { FriendshipStatus, PublicProfile } from './user_profile_models';
+import { FriendshipStatus, metaLine, PublicProfile } from './user_profile_models';
 import type { UserProfileRepository } from './user_profile_repository';
 import { userProfileRepositoryProvider } from './user_profile_repository';
-import { metaLine, showUserProfileSheet } from './user_profile_sheet';
+import { showUserProfileSheet } from './user_profile_sheet';
 
 const SAMUEL = 6;
-const samuel = new PublicProfile('Samuel Reyes', null, 'Philippines', 5, 'Night-shift nurse.', new Date(2023, 7, 6));
+const samuel = new PublicProfile(
+  'Samuel Reyes',
+  null,
+  'Philippines',
+  5,
+  'Night-shift nurse.',
+  new Date(2023, 7, 6),
+);
 const prayers = [
-  Prayer.fromJson({ id: 15, user_id: SAMUEL, content: 'Please pray for my new job.', prayer_count: 1, has_prayed: 1 }),
+  Prayer.fromJson({
+    id: 15,
+    user_id: SAMUEL,
+    content: 'Please pray for my new job.',
+    prayer_count: 1,
+    has_prayed: 1,
+  }),
   Prayer.fromJson({ id: 16, user_id: SAMUEL, content: 'Pray for my neighbours.', prayer_count: 0 }),
 ];
 
@@ -26,7 +45,12 @@ interface Options {
   friends?: Partial<FriendsRepository>;
 }
 
-function open({ me = 1, status = FriendshipStatus.none, profile = async () => samuel, friends = {} }: Options = {}) {
+function open({
+  me = 1,
+  status = FriendshipStatus.none,
+  profile = async () => samuel,
+  friends = {},
+}: Options = {}) {
   const store = createStore();
   const repository = {
     getPublicProfile: vi.fn(profile),
@@ -41,11 +65,14 @@ function open({ me = 1, status = FriendshipStatus.none, profile = async () => sa
     removeFriend: vi.fn(async () => {}),
     ...friends,
   };
-  store.set(userProfileRepositoryProvider, repository as unknown as UserProfileRepository);
-  store.set(friendsRepositoryProvider, friendsRepository as unknown as FriendsRepository);
+  store.set(userProfileRepositoryProvider, fakeOf<UserProfileRepository>(repository));
+  store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(friendsRepository));
   store.set(currentUserIdProvider, me);
   let closed = false;
-  const shown = showUserProfileSheet({ l10n: lookupAppLocalizations({ language: 'en' }), store }, SAMUEL).then(() => {
+  const shown = showUserProfileSheet(
+    { l10n: lookupAppLocalizations({ language: 'en' }), store },
+    SAMUEL,
+  ).then(() => {
     closed = true;
   });
   return { store, repository, friendsRepository, shown, isClosed: () => closed };
@@ -63,13 +90,17 @@ async function answerAlert(label: string) {
   await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 }
 
-afterEach(() => document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet').forEach((m) => m.remove()));
+afterEach(() =>
+  document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet').forEach((m) => m.remove()),
+);
 
 describe('showUserProfileSheet', () => {
   it("shows the member's profile and public prayers, and completes when the back action closes it", async () => {
     const sheet = open();
     expect(await screen.findByTestId('profile-name')).toHaveTextContent('Samuel Reyes');
-    expect(screen.getByTestId('profile-meta')).toHaveTextContent('5 yrs in faith · Philippines · Joined 2023.08');
+    expect(screen.getByTestId('profile-meta')).toHaveTextContent(
+      '5 yrs in faith · Philippines · Joined 2023.08',
+    );
     expect(screen.getByTestId('profile-bio')).toHaveTextContent('Night-shift nurse.');
     expect(screen.getAllByTestId('profile-prayer').map((p) => p.textContent)).toEqual([
       expect.stringContaining('Please pray for my new job.'),
@@ -78,7 +109,11 @@ describe('showUserProfileSheet', () => {
     expect(sheet.repository.checkFriendStatus).toHaveBeenCalledWith(SAMUEL);
     expect(sheet.isClosed()).toBe(false);
     // Ionic ignores a dismissal before the entrance has finished.
-    await waitFor(() => expect(document.querySelector<HTMLElement & { presented?: boolean }>('ion-modal')?.presented).toBe(true));
+    await waitFor(() =>
+      expect(document.querySelector<HTMLElement & { presented?: boolean }>('ion-modal')?.presented).toBe(
+        true,
+      ),
+    );
     pressBack();
     await sheet.shown;
   });
@@ -138,8 +173,14 @@ describe('showUserProfileSheet', () => {
   });
 
   it('accepts their request without notifying them, and the friend lists reload', async () => {
-    const requests = [new FriendRequest(8, 4, 'Peter', null, null), new FriendRequest(9, SAMUEL, 'Samuel', null, null)];
-    const sheet = open({ status: FriendshipStatus.pendingReceived, friends: { getFriendRequests: vi.fn(async () => requests) } });
+    const requests = [
+      new FriendRequest(8, 4, 'Peter', null, null),
+      new FriendRequest(9, SAMUEL, 'Samuel', null, null),
+    ];
+    const sheet = open({
+      status: FriendshipStatus.pendingReceived,
+      friends: { getFriendRequests: vi.fn(async () => requests) },
+    });
     sheet.store.sub(friendsProvider, () => {});
     await waitFor(() => expect(sheet.friendsRepository.getFriends).toHaveBeenCalledTimes(1));
     fireEvent.click(await friendButton());

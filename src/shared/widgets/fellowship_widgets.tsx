@@ -1,13 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { userErrorText } from '../../core/api/failures';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
+import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
 
 /** The accent of the fellowship screens, in both themes. */
-export const accent = '#6B4FBB';
+export const accent = brandColors.primary;
 
 /** A small rounded pill; the tap runs as it is, with no busy state and nothing caught. */
 export function ActionButton({
@@ -33,7 +35,7 @@ export function ActionButton({
         fontFamily: 'inherit',
         cursor: 'pointer',
         background: primary ? accent : theme.primaryLight,
-        color: primary ? '#FFFFFF' : theme.primaryText,
+        color: primary ? brandColors.onPrimary : theme.primaryText,
       }}
     >
       {label}
@@ -41,8 +43,16 @@ export function ActionButton({
   );
 }
 
-/** A failed load, without its detail, and a retry. */
-export function ErrorView({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
+/** A failed load and a retry; with `error`, its text for people, else a general line. */
+export function ErrorView({
+  onRetry,
+  testId,
+  error,
+}: {
+  onRetry: () => void;
+  testId?: string;
+  error?: unknown;
+}) {
   const l = useL10n();
   const theme = useAppTheme();
   return (
@@ -61,7 +71,9 @@ export function ErrorView({ onRetry, testId }: { onRetry: () => void; testId?: s
     >
       <NoSignalIcon size={44} />
       <p style={{ margin: 0, fontSize: 15 }}>
-        {chooseText(l.localeName, { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' })}
+        {error === undefined
+          ? chooseText(l.localeName, { en: 'Something went wrong', zh: '出错了', cht: '發生錯誤' })
+          : userErrorText(error, l)}
       </p>
       <RetryButton onRetry={onRetry} />
     </div>
@@ -76,9 +88,9 @@ export const centred: CSSProperties = {
 };
 
 /** A list still loading. */
-export function LoadingView() {
+export function LoadingView({ testId }: { testId?: string }) {
   return (
-    <div style={centred}>
+    <div style={centred} data-testid={testId}>
       <IonSpinner name="lines" />
     </div>
   );

@@ -7,7 +7,13 @@ describe('SearchField', () => {
   it('is named by its placeholder and hands each edit on as plain text', () => {
     const onChange = vi.fn();
     renderWithApp(
-      <SearchField testId="find" value="ab" placeholder="Search in prayer" margin="0 16px" onChange={onChange} />,
+      <SearchField
+        testId="find"
+        value="ab"
+        placeholder="Search in prayer"
+        margin="0 16px"
+        onChange={onChange}
+      />,
     );
     const input = screen.getByRole('textbox', { name: 'Search in prayer' });
     expect(input).toHaveAttribute('placeholder', 'Search in prayer');
@@ -17,9 +23,39 @@ describe('SearchField', () => {
     expect(onChange).toHaveBeenCalledWith('abc');
   });
 
+  it('takes the focus only once the given delay has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      renderWithApp(
+        <SearchField
+          testId="find"
+          value=""
+          placeholder="p"
+          margin="0"
+          variant="card"
+          focusAfterMs={350}
+          onChange={() => {}}
+        />,
+      );
+      await vi.advanceTimersByTimeAsync(349);
+      expect(screen.getByTestId('find')).not.toHaveFocus();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.getByTestId('find')).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes the keyboard hint on only when given', () => {
     renderWithApp(
-      <SearchField testId="find" value="" placeholder="p" margin="0" enterKeyHint="search" onChange={() => {}} />,
+      <SearchField
+        testId="find"
+        value=""
+        placeholder="p"
+        margin="0"
+        enterKeyHint="search"
+        onChange={() => {}}
+      />,
     );
     expect(screen.getByTestId('find')).toHaveAttribute('enterkeyhint', 'search');
   });

@@ -1,17 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import { search as magnifier } from 'ionicons/icons';
-import type { HTMLAttributes } from 'react';
+import { search as magnifier, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, type HTMLAttributes } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../theme/brightness_host';
 
-/** The rounded search row over a list; the placeholder doubles as its accessible name. */
+/**
+ * The rounded search row over a list; the placeholder doubles as its accessible
+ * name. The `card` variant (the pages that look members or churches up) sits on
+ * the card colour with an outlined magnifier. With `focusAfterMs`, the field
+ * takes the focus once the page has slid in.
+ */
 export function SearchField({
   testId,
   value,
   placeholder,
   margin,
   enterKeyHint,
+  variant = 'tinted',
+  focusAfterMs,
   onChange,
 }: {
   testId: string;
@@ -19,9 +26,18 @@ export function SearchField({
   placeholder: string;
   margin: string;
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  variant?: 'tinted' | 'card';
+  focusAfterMs?: number;
   onChange: (text: string) => void;
 }) {
   const theme = useAppTheme();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusAfterMs === undefined) return;
+    const focus = setTimeout(() => field.current?.focus(), focusAfterMs);
+    return () => clearTimeout(focus);
+  }, [focusAfterMs]);
+  const card = variant === 'card';
   return (
     <label
       style={{
@@ -29,18 +45,20 @@ export function SearchField({
         alignItems: 'center',
         gap: 8,
         margin,
-        padding: '0 12px',
-        height: 40,
+        ...(card ? { padding: '10px 12px' } : { padding: '0 12px', height: 40 }),
         borderRadius: 12,
-        background: theme.primaryLight,
+        background: card ? theme.card : theme.primaryLight,
       }}
     >
       <IonIcon
-        icon={magnifier}
+        icon={card ? searchOutline : magnifier}
         aria-hidden="true"
-        style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
+        style={
+          card ? { color: theme.textSecondary } : { flex: 'none', fontSize: 18, color: theme.primaryText }
+        }
       />
       <input
+        ref={field}
         type="text"
         data-testid={testId}
         enterKeyHint={enterKeyHint}
@@ -52,11 +70,11 @@ export function SearchField({
         style={{
           flex: 1,
           minWidth: 0,
-          height: '100%',
+          height: card ? undefined : '100%',
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          fontSize: 15,
+          fontSize: card ? 16 : 15,
           fontFamily: 'inherit',
           color: theme.textPrimary,
         }}
