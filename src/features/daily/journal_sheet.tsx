@@ -8,7 +8,7 @@ import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { UserText } from '../../shared/widgets/user_text';
 import { journalTitle } from './calendar_dates';
 import { DragHandle } from './calendar_sheet';
-import { journalEntryProvider } from './calendar_state';
+import { journalEntryProvider } from './journal_state';
 import { calendarTexts as texts } from './calendar_texts';
 import { closeJournalSheet, JournalAutosaver, JournalDrafts } from './journal_autosaver';
 
