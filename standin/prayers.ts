@@ -481,7 +481,7 @@ export const prayers: StandinFeature = {
       if (!p) return notFound(c);
       const content = trimmed(f.content);
       if (!content) return fail(c, '请填写回应内容');
-      if (chars(content) > MAX_REPLY) return fail(c, '回应内容太长');
+      if (chars(content) > MAX_REPLY) return fail(c, `A reply can have at most ${MAX_REPLY.toLocaleString('en')} characters.`);
       const d = data();
       const id = nextId(d.replies);
       d.replies.push({ id, prayerId: p.id, authorId: me, content, createdAt: state.now() });
