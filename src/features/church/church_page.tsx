@@ -13,6 +13,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { accent, cardStyle, ErrorView, IconDisc } from '../../shared/widgets/fellowship_widgets';
 import { LatestSearch } from '../../shared/utils/latest_search';
+import { limitText, textLimits } from '../../shared/utils/text_limits';
 import { ChurchHomePage } from './church_home_page';
 import { ChurchStatusWord, noChurchStatus, type Church, type ChurchStatus } from './church_models';
 import { ChurchRepository } from './church_repository';
@@ -405,7 +406,8 @@ export function ChurchPage() {
         <SearchField
           value={text}
           t={t}
-          onChange={(value) => {
+          onChange={(typedText) => {
+            const value = limitText(typedText, textLimits.search);
             setText(value);
             typed.current = value;
             void search(value);

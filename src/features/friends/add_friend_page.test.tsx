@@ -14,23 +14,28 @@ function deferred<T>() {
 
 const user = (id: number, name: string) => new UserSearchResult(id, name, null, null);
 
+/** The page over a repository searching with `searchUsers`; answers its field. */
+function shown(searchUsers: (q: string) => Promise<UserSearchResult[]>): HTMLInputElement {
+  const store = createStore();
+  store.set(friendsRepositoryProvider, { searchUsers } as unknown as FriendsRepository);
+  renderWithApp(
+    <IonApp>
+      <AddFriendPage />
+    </IonApp>,
+    { store },
+  );
+  return screen.getByTestId('add-friend-search') as HTMLInputElement;
+}
+
 describe('AddFriendPage search', () => {
   it('drops a reply that a later search has overtaken, also when the text became too short', async () => {
-    const store = createStore();
     const replies = new Map<string, ReturnType<typeof deferred<UserSearchResult[]>>>();
     const searchUsers = vi.fn((q: string) => {
       const d = deferred<UserSearchResult[]>();
       replies.set(q, d);
       return d.promise;
     });
-    store.set(friendsRepositoryProvider, { searchUsers } as unknown as FriendsRepository);
-    renderWithApp(
-      <IonApp>
-        <AddFriendPage />
-      </IonApp>,
-      { store },
-    );
-    const field = screen.getByTestId('add-friend-search');
+    const field = shown(searchUsers);
     fireEvent.change(field, { target: { value: ' gr ' } });
     fireEvent.change(field, { target: { value: 'gra' } });
     expect(searchUsers.mock.calls.map((c) => c[0])).toEqual(['gr', 'gra']);
@@ -44,6 +49,14 @@ describe('AddFriendPage search', () => {
     await act(async () => replies.get('grac')!.resolve([user(1, 'Grace Lin')]));
     expect(screen.queryAllByTestId('search-result')).toEqual([]);
     expect(screen.getByText('Please enter at least 2 characters')).toBeInTheDocument();
+  });
+
+  it('searches with at most the 50 characters the service reads of a pasted text', () => {
+    const searchUsers = vi.fn(() => new Promise<UserSearchResult[]>(() => {}));
+    const field = shown(searchUsers);
+    fireEvent.change(field, { target: { value: '祷'.repeat(50_000) } });
+    expect(field.value).toBe('祷'.repeat(50));
+    expect(searchUsers).toHaveBeenCalledWith('祷'.repeat(50));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { authProvider } from '../../core/auth/auth_state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { limitText, textLimits } from '../../shared/utils/text_limits';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
@@ -141,8 +142,9 @@ export function AddFriendPage() {
             placeholder={t(texts.placeholder)}
             value={text}
             onChange={(e) => {
-              setText(e.target.value);
-              void search(e.target.value);
+              const value = limitText(e.target.value, textLimits.search);
+              setText(value);
+              void search(value);
             }}
             style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: theme.textPrimary, fontFamily: 'inherit' }}
           />

@@ -8,6 +8,7 @@ import { chooseText, type Texts4 } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { limitText, textLimits } from '../../shared/utils/text_limits';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
@@ -362,9 +363,10 @@ export function InvitePartnerPage() {
             aria-label={t(partnerTexts.search)}
             value={text}
             onChange={(e) => {
-              setText(e.target.value);
+              const value = limitText(e.target.value, textLimits.search);
+              setText(value);
               setSelected(null);
-              void search(e.target.value);
+              void search(value);
             }}
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: theme.textPrimary, fontFamily: 'inherit' }}
           />
