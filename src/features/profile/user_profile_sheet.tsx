@@ -18,6 +18,7 @@ import { isScreenShown, useScreenContext, type ScreenContext } from '../../share
 import { friendsProvider, friendsRepositoryProvider } from '../friends';
 import { LatestSearch } from '../../shared/utils/latest_search';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
+import { longWordsWrap } from '../../shared/widgets/user_text';
 import { PrayerDetailPage, type Prayer } from '../prayers';
 import { FriendshipStatus, type PublicProfile } from './user_profile_models';
 import { userProfileRepositoryProvider } from './user_profile_repository';
@@ -380,7 +381,7 @@ export function UserProfileSheet({ userId }: { userId: number }) {
             {name}
           </h2>
           {meta !== null && (
-            <div data-testid="profile-meta" style={{ fontSize: 13, color: theme.textSecondary }}>
+            <div data-testid="profile-meta" style={{ ...longWordsWrap, fontSize: 13, color: theme.textSecondary }}>
               {meta}
             </div>
           )}
