@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { controls, screenshot, settle, useBrowser } from './lib/harness';
-import { assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
+import { assertClean, byTestId, closing, dailyPage, meTab, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -202,6 +202,54 @@ describe('Check-in calendar', () => {
       await closeSheet(page, sheet(page));
       // The refused save, planned above.
       assertClean(app, /status of 500 .*\/api\/update_journal_entry\.php/);
+    });
+  });
+
+  it("keeps today's journal one text across the devotion page and the calendar's sheet", async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      const today = new Date();
+      const box = () => shownPage(page, 'daily').locator('ion-textarea textarea');
+      const button = () => byTestId(shownPage(page, 'daily'), 'checkin-button');
+      const saved = () => shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await byTestId(dailyPage(page), 'scripture-card').click();
+      await byTestId(shownPage(page, 'daily'), 'daily-detail-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await settle(page);
+      await box().fill('Morning thanks.');
+      await button().click();
+      await saved();
+
+      // The devotion page stays open on the Daily tab while the Me tab's calendar edits the day.
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await meTab(page).locator('[data-testid="menu-item"]', { hasText: "Today's Prayer" }).click();
+      const todayCell = shownPage(page, 'profile').locator(`[data-testid="day-cell"][data-date="${dateText(today)}"][data-lit="true"]`);
+      await todayCell.waitFor({ timeout: 10_000 });
+      await settle(page);
+      await todayCell.click();
+      await risen(sheet(page));
+      const editor = sheet(page).locator('textarea');
+      assert.equal(await editor.inputValue(), 'Morning thanks.');
+      await editor.fill('Morning thanks. And for the walk home.');
+      const stored = page.waitForResponse((r) => r.url().includes('/api/update_journal_entry.php'));
+      await closeSheet(page, sheet(page));
+      assert.equal(((await (await stored).json()) as { status: string }).status, 'success');
+
+      await page.locator('ion-tab-button', { hasText: 'Daily' }).click();
+      await settle(page);
+      assert.equal(await box().inputValue(), 'Morning thanks. And for the walk home.');
+      assert.equal(await button().getAttribute('data-state'), 'saved');
+      await box().fill('Morning thanks. And for the walk home. Bless Mum.');
+      await button().click();
+      await saved();
+
+      // And the other way round: the calendar's sheet opens on the devotion page's update.
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await settle(page);
+      await todayCell.click();
+      await risen(sheet(page));
+      assert.equal(await sheet(page).locator('textarea').inputValue(), 'Morning thanks. And for the walk home. Bless Mum.');
+      await closeSheet(page, sheet(page));
+      assertClean(app);
     });
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
 import { byTestId, signedIn } from './lib/session';
 
 // Grace Lin (member 1) and Samuel Reyes (member 6) are not friends; Samuel has two public prayers.
@@ -132,4 +132,47 @@ describe('public profile sheet', () => {
       await grace.close();
     }
   });
+
+  it('wraps an unbroken country of 100 characters inside the screen, in both themes', async () => {
+    const country = 'Q'.repeat(100);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const app = await openWall(browser(), 'grace@example.com', { colorScheme, resetStandin: colorScheme === 'light' });
+      try {
+        const { page } = app;
+        if (colorScheme === 'light') await saveCountry(page, country);
+        const sheet = await openAuthor(page, gracesPrayer);
+        const meta = byTestId(sheet, 'profile-meta');
+        assert.match((await meta.textContent())!, new RegExp(country));
+        const [left, right, width] = await meta.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return [r.left, r.right, window.innerWidth];
+        });
+        assert.ok(left >= 0 && right <= width, `the meta line spans ${left} to ${right} of ${width}`);
+        await screenshot(page, `public-profile-long-country-en-${colorScheme}`);
+        app.assertNoConsoleErrors();
+      } finally {
+        await app.close();
+      }
+    }
+  });
 });
+
+/** Stores the signed-in member's country at the service, as the edit page would. */
+async function saveCountry(page: Page, country: string): Promise<void> {
+  const status = await page.evaluate(
+    async ([base, text]) => {
+      const token = (await (await fetch(`${base}/api/get_csrf_token.php`, { credentials: 'include' })).json()).csrf_token as string;
+      const form = new FormData();
+      form.append('country', text);
+      const reply = await fetch(`${base}/api/update_user_profile.php`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'X-CSRF-Token': token },
+        body: form,
+      });
+      return ((await reply.json()) as { status: string }).status;
+    },
+    [standinUrl(), country] as const,
+  );
+  assert.equal(status, 'success');
+}

@@ -41,7 +41,7 @@ export function replyEndpoints(api: StandinApp, state: StandinState): void {
     if (!p) return notFound(c);
     const content = trimmed(f.content);
     if (!content) return fail(c, '请填写回应内容');
-    if (chars(content) > MAX_REPLY) return fail(c, '回应内容太长');
+    if (chars(content) > MAX_REPLY) return fail(c, `A reply can have at most ${MAX_REPLY.toLocaleString('en')} characters.`);
     const d = data();
     const id = nextId(d.replies);
     d.replies.push({ id, prayerId: p.id, authorId: me, content, createdAt: state.now() });

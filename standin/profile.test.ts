@@ -91,7 +91,7 @@ describe('profiles', () => {
   });
 
   it.each([
-    ['a bio over 500 characters', { bio: 'x'.repeat(501) }, 'bio_too_long'],
+    ['a bio over 500 characters', { bio: 'x'.repeat(501) }, 'A bio can have at most 500 characters.'],
     ['a birthday in the future', { birthday: '2999-01-01' }, 'invalid_birthday'],
     ['an impossible birthday', { birthday: '1990-02-30' }, 'invalid_birthday'],
     ['a gender it does not know', { gender: 'other' }, 'invalid_gender'],

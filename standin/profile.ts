@@ -154,12 +154,12 @@ function profileChange(f: Fields, now: number): ProfileChange | string | null {
   }
   const country = sent('country');
   if (country !== undefined) {
-    if ([...country].length > MAX_COUNTRY) return 'country_too_long';
+    if ([...country].length > MAX_COUNTRY) return `Country/Region can have at most ${MAX_COUNTRY} characters.`;
     change.country = country;
   }
   const bio = sent('bio');
   if (bio !== undefined) {
-    if ([...bio].length > MAX_BIO) return 'bio_too_long';
+    if ([...bio].length > MAX_BIO) return `A bio can have at most ${MAX_BIO} characters.`;
     change.bio = bio;
   }
   const tradition = sent('tradition');

@@ -15,6 +15,7 @@ import { ChurchResults } from './church_results';
 import { ApplyOutcome, churchSearchProvider, myChurchStatusProvider } from './church_state';
 import { applyQuestion, churchPageTexts as texts } from './church_texts';
 import { MyChurchSection } from './my_church_section';
+import { textLimits } from '../../shared/utils/text_limits';
 
 function Header() {
   const theme = useAppTheme();
@@ -101,6 +102,7 @@ export function ChurchPage() {
         <SearchField
           variant="card"
           testId="church-search"
+          maxChars={textLimits.search}
           value={text}
           placeholder={t(texts.search)}
           margin="8px 16px 12px"

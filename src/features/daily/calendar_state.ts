@@ -6,9 +6,8 @@ import {
   providerFamily,
   type BuildContext,
 } from '../../core/state';
-import type { JournalEntry, JournalTimelineEntry, MonthlyCalendar, MonthlyReview } from './calendar_models';
+import type { JournalTimelineEntry, MonthlyCalendar, MonthlyReview } from './calendar_models';
 import { dailyRepositoryProvider } from './daily_repository';
-import { JournalDrafts } from './journal_autosaver';
 
 /** A month as a family key: "2024-3". */
 export const monthKey = (year: number, month: number) => `${year}-${month}`;
@@ -61,28 +60,4 @@ class JournalTimelineNotifier extends AsyncNotifier<JournalTimelineEntry[]> {
 /** The faith timeline; loaded each time a view starts watching it. */
 export const journalTimelineProvider = disposedWhenUnwatched(
   asyncNotifierProvider('journalTimelineProvider', () => new JournalTimelineNotifier()),
-);
-
-export class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
-  constructor(private readonly date: string) {
-    super();
-  }
-
-  build({ get }: BuildContext): Promise<JournalEntry | null> {
-    const key = JournalDrafts.key(get(currentUserIdProvider), this.date);
-    const repository = get(dailyRepositoryProvider);
-    // A sheet of this day that just closed may still be saving: its text comes first.
-    return JournalDrafts.afterPendingSave(key, () => repository.getJournalEntry(this.date));
-  }
-
-  /** Replaces the day's text at the service; the sheet that saves keeps its own text on screen. */
-  save(text: string): Promise<void> {
-    return this.read(dailyRepositoryProvider).updateJournalEntry(this.date, text);
-  }
-}
-
-/** One day's journal by date text, dropped with its sheet. */
-export const journalEntryProvider = providerFamily(
-  (date: string) => asyncNotifierProvider(`journalEntryProvider(${date})`, () => new JournalEntryNotifier(date)),
-  { autoDispose: true },
 );

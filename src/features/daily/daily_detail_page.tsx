@@ -43,7 +43,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const [statusState, statusNotifier] = useNotifier(dailyStatusProvider);
   const day = heldDay(statusState);
   const [kept, setDraft] = useState(() => JournalDraft.open(day));
-  // A day state that arrives after the page opened seeds the box once.
+  // A day state that arrives or changes after the page opened reaches an untouched box.
   const draft = kept.withDay(day);
   if (draft !== kept) setDraft(draft);
 
@@ -59,10 +59,10 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
       const text = boxText.trim();
       if (alreadyDone) await statusNotifier.saveJournal(text);
       else await statusNotifier.checkin(text);
-      return boxText;
+      return { boxText, text };
     },
     {
-      onDone: (boxText) => setDraft((d) => d.saved(boxText)),
+      onDone: ({ boxText, text }) => setDraft((d) => d.saved(boxText, text)),
       onError: () => void presentAlert(t(texts.failed), [{ text: t(texts.ok), value: undefined }], undefined),
     },
   );

@@ -12,8 +12,10 @@ import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_
 import { MonthlyCalendar, MonthlyReview } from './calendar_models';
 import { monthKey, monthlyCalendarProvider, monthlyReviewProvider } from './calendar_state';
 import type { DailyRepository } from './daily_repository';
+import { localDateString } from './daily_dates';
 import { dailyRepositoryProvider, dailyStatusProvider, devotionProvider, graceDayReminderProvider, seasonProvider } from './daily_state';
 import { localDateProvider } from '../../shared/utils/local_date_state';
+import { journalEntryProvider } from './journal_state';
 
 const status = (fields: Record<string, unknown> = {}) =>
   DailyStatus.fromJson({ done_today: false, journal: '', streak: { current_streak: 3 }, ...fields });
@@ -27,6 +29,7 @@ function fakeRepository() {
     getSeason: vi.fn(async (): Promise<LiturgicalSeason> => LiturgicalSeason.lent),
     getMonthlyCalendar: vi.fn(async () => MonthlyCalendar.fromJson({ dates: [] })),
     getMonthlyReview: vi.fn(async () => MonthlyReview.fromJson({})),
+    getJournalEntry: vi.fn(async () => null),
   };
 }
 
@@ -158,6 +161,22 @@ describe('journal save', () => {
     await notifier.saveJournal('morning and evening');
     expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(expect.any(String), 'morning and evening');
     expect(held(s.store)).toMatchObject({ doneToday: true, journal: 'morning and evening' });
+  });
+
+  it.each([
+    ['today', 0, 'morning. From the calendar.'],
+    ['another day', -1, 'morning'],
+  ])("the calendar sheet's save of %s reaches the held day only when it is today's", async (_name, offset, journal) => {
+    const s = setup();
+    s.repository.getDailyStatus.mockResolvedValue(status({ done_today: true, journal: 'morning' }));
+    await watchedStatus(s);
+    const [y, m, d] = s.store.get(localDateProvider).split('-').map(Number);
+    const date = localDateString(new Date(y, m - 1, d + offset));
+    s.store.sub(journalEntryProvider(date), () => {});
+    await flush();
+    await readNotifier(s.store, journalEntryProvider(date)).save('morning. From the calendar.');
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(date, 'morning. From the calendar.');
+    expect(held(s.store)?.journal).toBe(journal);
   });
 
   it('changes nothing held when the save fails', async () => {

@@ -151,11 +151,16 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
    * saved text, so a page opened afterwards starts from it, not from an older one.
    */
   async saveJournal(text: string): Promise<void> {
-    await this.read(dailyRepositoryProvider).updateJournalEntry(localDateString(), text);
+    const date = localDateString();
+    await this.read(dailyRepositoryProvider).updateJournalEntry(date, text);
+    this.journalSaved(date, text);
+  }
+
+  /** A journal stored for `date`, from here or from the calendar's sheet: the held day follows when it is that day. */
+  journalSaved(date: string, text: string): void {
     const current = this.state;
-    if (current.status === 'data') {
-      this.state = AsyncValue.data(current.value.copyWith({ journal: text, streak: current.value.streak }));
-    }
+    if (current.status !== 'data' || this.valueDate !== date) return;
+    this.state = AsyncValue.data(current.value.copyWith({ journal: text, streak: current.value.streak }));
   }
 }
 

@@ -22,15 +22,23 @@ describe('journal box', () => {
     expect(draft).toMatchObject({ text: 'Typed first', edited: true });
   });
 
-  it('is seeded once: a later day state (a reload, the held copy after a save) does not replace the box', () => {
-    const draft = JournalDraft.open(day('A')).withDay(day('B'));
-    expect(draft.text).toBe('A');
-    const saved = JournalDraft.open(undefined).withDay(day('A')).change('A and more').saved('A and more').withDay(day('x'));
-    expect(saved).toMatchObject({ text: 'A and more', edited: false });
+  it('follows a journal saved elsewhere (the calendar sheet) while untouched, so an update never starts from an older copy', () => {
+    const draft = JournalDraft.open(day('Morning words')).withDay(day('Morning words. From the calendar.'));
+    expect(draft).toMatchObject({ text: 'Morning words. From the calendar.', edited: false });
+    const typed = JournalDraft.open(day('A')).change('A, typed here').withDay(day('A, from the calendar'));
+    expect(typed).toMatchObject({ text: 'A, typed here', edited: true });
+  });
+
+  it('after its own save keeps its spacing when the held day takes the trimmed text, before or after the save ends', () => {
+    const typed = JournalDraft.open(day('A')).change(' A more ');
+    expect(typed.withDay(day('A more')).saved(' A more ', 'A more').withDay(day('A more'))).toMatchObject({ text: ' A more ', edited: false });
+    expect(typed.saved(' A more ', 'A more').withDay(day('A more'))).toMatchObject({ text: ' A more ', edited: false });
+    // A day state that changes afterwards still reaches the box.
+    expect(typed.saved(' A more ', 'A more').withDay(day('B'))).toMatchObject({ text: 'B', edited: false });
   });
 
   it('stays edited when the member typed on while the save ran', () => {
-    const draft = JournalDraft.open(day('A')).change('A b').change('A b c').saved('A b');
+    const draft = JournalDraft.open(day('A')).change('A b').change('A b c').saved('A b', 'A b');
     expect(draft).toMatchObject({ text: 'A b c', edited: true });
   });
 

@@ -1,37 +1,41 @@
 import type { DailyStatus } from './daily_models';
 
 /**
- * The text in the detail page's journal box. It starts from the day state's
- * journal; a page opened before the day state arrived starts empty and takes
- * the journal when it comes, unless the member has typed meanwhile. So the box
- * never shows an empty or older text that a save would then write over a newer one.
+ * The text in the detail page's journal box. It follows the day state's
+ * journal while the member has not typed: a page opened before the day state
+ * arrived takes it when it comes, and a journal saved elsewhere meanwhile (the
+ * calendar's sheet) replaces the older one. So a save never writes an older
+ * text over a newer one. What the member typed stays.
  */
 export class JournalDraft {
   private constructor(
     readonly text: string,
     /** Changed since the page opened or since the last successful save. */
     readonly edited: boolean,
-    /** The box has had a day state to start from. */
-    private readonly seeded: boolean,
+    /** The day state's journal the box last followed or saved; null before any day state. */
+    private readonly base: string | null,
   ) {}
 
   static open(day: DailyStatus | undefined): JournalDraft {
-    return new JournalDraft(day?.journal ?? '', false, day !== undefined);
+    return new JournalDraft(day?.journal ?? '', false, day?.journal ?? null);
   }
 
   /** The day state as it is now (undefined while there is none). */
   withDay(day: DailyStatus | undefined): JournalDraft {
-    if (this.seeded || day === undefined) return this;
-    return new JournalDraft(this.edited ? this.text : day.journal, this.edited, true);
+    if (day === undefined || day.journal === this.base) return this;
+    return new JournalDraft(this.edited ? this.text : day.journal, this.edited, day.journal);
   }
 
   change(text: string): JournalDraft {
-    return new JournalDraft(text, true, this.seeded);
+    return new JournalDraft(text, true, this.base);
   }
 
-  /** After a successful save of `sent`: still edited if the member typed on while it ran. */
-  saved(sent: string): JournalDraft {
-    return new JournalDraft(this.text, this.text !== sent, this.seeded);
+  /**
+   * After a successful save of `sent`, stored as `stored` (trimmed): still
+   * edited if the member typed on while it ran. The box keeps its own spacing.
+   */
+  saved(sent: string, stored: string): JournalDraft {
+    return new JournalDraft(this.text, this.text !== sent, stored);
   }
 }
 

@@ -4,11 +4,12 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { useNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { limitText, textLimits } from '../../shared/utils/text_limits';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { UserText } from '../../shared/widgets/user_text';
 import { journalTitle } from './calendar_dates';
 import { DragHandle } from './calendar_sheet';
-import { journalEntryProvider } from './calendar_state';
+import { journalEntryProvider } from './journal_state';
 import { calendarTexts as texts } from './calendar_texts';
 import { closeJournalSheet, JournalAutosaver, JournalDrafts } from './journal_autosaver';
 
@@ -95,7 +96,10 @@ export function JournalSheet({
           spellcheck
           placeholder={t(texts.placeholder)}
           onIonInput={(e) => {
-            const next = e.detail.value ?? '';
+            const typed = e.detail.value ?? '';
+            const next = limitText(typed, textLimits.journal);
+            // The element keeps what was pasted unless told: the state alone may not change.
+            if (next !== typed) e.target.value = next;
             setEdited(next);
             saver.changed(next);
           }}

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { createStore } from 'jotai';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { deferred } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
@@ -40,6 +40,22 @@ describe('AddFriendPage search', () => {
     await act(async () => replies.get('grac')!.resolve([user(1, 'Grace Lin')]));
     expect(screen.queryAllByTestId('search-result')).toEqual([]);
     expect(screen.getByText('Please enter at least 2 characters')).toBeInTheDocument();
+  });
+
+  it('searches with at most the 50 characters the service reads of a pasted text', async () => {
+    const store = createStore();
+    const searchUsers = vi.fn(() => new Promise<UserSearchResult[]>(() => {}));
+    store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>({ searchUsers }));
+    renderWithApp(
+      <IonApp>
+        <AddFriendPage />
+      </IonApp>,
+      { store },
+    );
+    const field = screen.getByTestId('add-friend-search') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '祷'.repeat(50_000) } });
+    expect(field.value).toBe('祷'.repeat(50));
+    await waitFor(() => expect(searchUsers).toHaveBeenCalledWith('祷'.repeat(50)));
   });
 
   it.each([

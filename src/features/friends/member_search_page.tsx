@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Palette } from '../../shared/theme/app_theme';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
+import { textLimits } from '../../shared/utils/text_limits';
 
 /** The card of one member found. */
 export const memberCardStyle = (theme: Pick<Palette, 'card'>): CSSProperties => ({
@@ -40,7 +41,7 @@ export function MemberSearchPage({
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid={testId} style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}>
-        <SearchField variant="card" margin="12px 16px" focusAfterMs={350} {...search} />
+        <SearchField variant="card" margin="12px 16px" focusAfterMs={350} maxChars={textLimits.search} {...search} />
         {children}
       </IonContent>
     </>

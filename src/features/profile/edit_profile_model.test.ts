@@ -1,7 +1,7 @@
 import { DioException, DioResponse } from '../../core/api/dio_exception';
 import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { birthdayWheelStart, limitBio, saveErrorText } from './edit_profile_model';
+import { birthdayWheelStart, saveErrorText } from './edit_profile_model';
 
 describe('birthdayWheelStart', () => {
   const today = new Date(2026, 4, 10, 15, 0);
@@ -13,12 +13,6 @@ describe('birthdayWheelStart', () => {
     ['1850-06-01', '1900-01-01'],
   ])('starts %o at %s', (birthday, start) => {
     expect(birthdayWheelStart(birthday, today)).toBe(start);
-  });
-});
-
-describe('limitBio', () => {
-  it('keeps a bio of 500 characters whole', () => {
-    expect(limitBio('a'.repeat(500))).toHaveLength(500);
   });
 });
 

@@ -3,7 +3,6 @@ import { humanServerMessage, userErrorText, type LocaleNamed } from '../../core/
 import { formatLocalDate, parseLocalDateTime } from '../../shared/utils/local_date';
 import type { EditProfileTextKey } from './edit_profile_texts';
 
-const maxBio = 500;
 export const firstBirthday = '1900-01-01';
 const defaultBirthday = { year: 1990, month: 1, day: 1 };
 
@@ -31,12 +30,6 @@ export function birthdayWheelStart(birthday: string, today: Date): string {
   const start = stored ?? new Date(defaultBirthday.year, defaultBirthday.month - 1, defaultBirthday.day);
   const text = formatLocalDate(start > today ? today : start);
   return text < firstBirthday ? firstBirthday : text;
-}
-
-/** At most `maxBio` characters, counting each character once whatever its encoding. */
-export function limitBio(text: string): string {
-  const chars = [...text];
-  return chars.length > maxBio ? chars.slice(0, maxBio).join('') : text;
 }
 
 /**

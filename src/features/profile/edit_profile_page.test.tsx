@@ -67,6 +67,20 @@ describe('EditProfilePage', () => {
     expect(country.value).toBe('  Taiwan ');
   });
 
+  it.each([
+    ['country-field', 'country', 100],
+    ['bio-field', 'bio', 500],
+  ] as const)('%s keeps the %s at the %i characters the service keeps of a pasted text', async (id, key, max) => {
+    const { repository } = open();
+    const input = await field(id);
+    fireEvent.change(input, { target: { value: 'Ü'.repeat(max - 1) + '🙏'.repeat(50) } });
+    const kept = 'Ü'.repeat(max - 1) + '🙏';
+    expect(input.value).toBe(kept);
+    fireEvent.click(screen.getByText('Save'));
+    await waitForAlert();
+    expect(sent(repository)[0][key]).toBe(kept);
+  });
+
   it('updates the tradition of the signed-in member only when it changed', async () => {
     const { repository, traditionSaves } = open({ tradition: null });
     fireEvent.click(await screen.findByText('Save'));

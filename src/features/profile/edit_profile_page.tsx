@@ -6,9 +6,10 @@ import { useL10n, useText } from '../../l10n/app_localizations';
 import { TitledPage } from '../../shared/layout/titled_page';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { GradientButton } from '../../shared/widgets/gradient_button';
+import { limitText, textLimits } from '../../shared/utils/text_limits';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { BirthdayPanel } from './birthday_panel';
-import { genderLabel, genders, limitBio, saveErrorText, traditionLabel, traditions } from './edit_profile_model';
+import { genderLabel, genders, saveErrorText, traditionLabel, traditions } from './edit_profile_model';
 import { PickerRow, ProfileCard, RowDivider, RowStart, TextRow } from './edit_profile_rows';
 import { editProfileTexts as texts } from './edit_profile_texts';
 import { myProfileProvider } from './my_profile_state';
@@ -113,7 +114,7 @@ function EditProfileForm({ loaded }: { loaded: MyProfile }) {
           icon={globeOutline}
           label={t(texts.country)}
           value={country}
-          onChange={setCountry}
+          onChange={(text) => setCountry(limitText(text, textLimits.country))}
           placeholder={t(texts.notSet)}
           testId="country-field"
         />
@@ -148,7 +149,7 @@ function EditProfileForm({ loaded }: { loaded: MyProfile }) {
             rows={4}
             value={bio}
             placeholder={t(texts.bioHint)}
-            onChange={(e) => setBio(limitBio(e.target.value))}
+            onChange={(e) => setBio(limitText(e.target.value, textLimits.bio))}
             style={{
               display: 'block',
               width: '100%',

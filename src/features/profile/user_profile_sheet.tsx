@@ -16,6 +16,7 @@ import { PrayerTile } from './profile_prayer_tile';
 import { FriendshipStatus, metaLine } from './user_profile_models';
 import { publicProfileProvider } from './user_profile_state';
 import { userProfileTexts as texts } from './user_profile_texts';
+import { longWordsWrap } from '../../shared/widgets/user_text';
 
 type TextKey = keyof typeof texts;
 
@@ -134,7 +135,7 @@ export function UserProfileSheet({ userId }: { userId: number }) {
             {name}
           </h2>
           {meta !== null && (
-            <div data-testid="profile-meta" style={{ fontSize: 13, color: theme.textSecondary }}>
+            <div data-testid="profile-meta" style={{ ...longWordsWrap, fontSize: 13, color: theme.textSecondary }}>
               {meta}
             </div>
           )}

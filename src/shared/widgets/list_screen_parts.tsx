@@ -4,12 +4,14 @@ import { useEffect, useRef, type HTMLAttributes } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../theme/brightness_host';
+import { limitText } from '../utils/text_limits';
 
 /**
  * The rounded search row over a list; the placeholder doubles as its accessible
  * name. The `card` variant (the pages that look members or churches up) sits on
  * the card colour with an outlined magnifier. With `focusAfterMs`, the field
- * takes the focus once the page has slid in.
+ * takes the focus once the page has slid in. With `maxChars`, a typed or pasted
+ * text is cut to that many characters (what the service reads of a search).
  */
 export function SearchField({
   testId,
@@ -19,6 +21,7 @@ export function SearchField({
   enterKeyHint,
   variant = 'tinted',
   focusAfterMs,
+  maxChars,
   onChange,
 }: {
   testId: string;
@@ -28,6 +31,7 @@ export function SearchField({
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   variant?: 'tinted' | 'card';
   focusAfterMs?: number;
+  maxChars?: number;
   onChange: (text: string) => void;
 }) {
   const theme = useAppTheme();
@@ -66,7 +70,7 @@ export function SearchField({
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(maxChars === undefined ? e.target.value : limitText(e.target.value, maxChars))}
         style={{
           flex: 1,
           minWidth: 0,

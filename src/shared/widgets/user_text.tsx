@@ -1,16 +1,25 @@
 import type { CSSProperties, ElementType } from 'react';
 import { contentDirection } from '../utils/content_direction';
 
+/**
+ * For any box that shows a member's words (a name, a country in a meta line):
+ * a long unbroken word wraps inside it. "anywhere" also lets the box itself
+ * shrink to its column, so a centred line cannot run past both screen edges.
+ */
+export const longWordsWrap: CSSProperties = {
+  overflowWrap: 'anywhere',
+  wordBreak: 'break-word',
+  minWidth: 0,
+  maxWidth: '100%',
+};
+
 // Members' texts are shown as text only and laid out in their own direction,
 // isolated from what stands around them; long words wrap and stacked marks
 // stay inside the line box instead of widening or covering the page.
 const blockStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  wordBreak: 'break-word',
+  ...longWordsWrap,
   unicodeBidi: 'plaintext',
-  minWidth: 0,
-  maxWidth: '100%',
   overflow: 'hidden',
 };
 
