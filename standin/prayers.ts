@@ -181,7 +181,7 @@ export function addPublicPrayers(state: StandinState, count: number): number {
       groupId: null,
       status: 'active',
       testimony: null,
-      candles: new Set(i % 3 === 0 ? [authors[(i + 1) % authors.length]] : []),
+      candles: new Map<number, number>(i % 3 === 0 ? [[authors[(i + 1) % authors.length], oldest - i * 60_000]] : []),
     });
   }
   return d.prayers.size;
