@@ -16,6 +16,7 @@ import { invalidate, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
+import { TabSelected } from '../../shared/layout/page_seen';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -239,7 +240,9 @@ export function MainPage() {
                 pointerEvents: active ? 'auto' : 'none',
               }}
             >
-              <TabNav navigator={navigators[tab]} />
+              <TabSelected selected={active}>
+                <TabNav navigator={navigators[tab]} />
+              </TabSelected>
             </div>
           );
         })}
