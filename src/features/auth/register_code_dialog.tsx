@@ -5,6 +5,7 @@ import { useAsyncAction, type AsyncValue } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { useAppForeground } from '../../shared/utils/app_foreground_state';
 import { codeLength, resendSecondsLeft, sendFailureTexts } from './register_model';
 import { registerErrorTexts, registerTexts as texts } from './register_texts';
 
@@ -36,10 +37,15 @@ export function CodeDialog({
   const [error, setError] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
+  const foreground = useAppForeground();
+  const left = resendSecondsLeft(sentAt, now);
+  // The clock ticks only for the countdown to resend, and not while the app is away.
+  const ticking = left > 0 && foreground;
   useEffect(() => {
+    if (!ticking) return;
     const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [ticking]);
 
   const showError = (_: unknown, text: string) => setError(text);
   const verifying = useAsyncAction(register, {
@@ -62,7 +68,6 @@ export function CodeDialog({
     onError: showError,
   });
 
-  const left = resendSecondsLeft(sentAt, now);
   const canResend = left <= 0 && !verifying.busy && !resending.busy;
 
   const verify = () => {

@@ -267,6 +267,8 @@ describe('RegisterPage code dialog', () => {
     tick(1000);
     expect(resend()).toHaveTextContent(/^Resend$/);
     expect(resend()).toBeEnabled();
+    // Nothing left to count: the clock stops.
+    expect(vi.getTimerCount()).toBe(0);
 
     page.typeCode('111');
     fireEvent.click(resend());

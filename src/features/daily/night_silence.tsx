@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
+import { usePageSeen } from '../../shared/layout/page_seen';
 import { brandColors } from '../../shared/theme/app_theme';
 import { candleShape, dayPrefix, easeOut, flickerSway, secondsLeft, vigilWeek } from './vigil';
 
 // The endless glow and flicker run on animation frames, not as CSS animations:
 // the test clock drives them, and they never count as animations still running.
+// Each frame is a render, so they stop while the page is not seen.
 
-/** The time of the latest animation frame while mounted (and `active`). */
-function useFrameClock(active = true): number {
+/** The time of the latest animation frame while the page is seen. */
+function useFrameClock(): number {
+  const active = usePageSeen();
   const [now, setNow] = useState(() => performance.now());
   useEffect(() => {
     if (!active) return;

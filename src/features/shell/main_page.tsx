@@ -17,6 +17,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
 import { useTabBackSteps } from '../../shared/layout/web_back';
+import { TabSelected } from '../../shared/layout/page_seen';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -245,7 +246,9 @@ export function MainPage() {
                 pointerEvents: active ? 'auto' : 'none',
               }}
             >
-              <TabNav navigator={navigators[tab]} />
+              <TabSelected selected={active}>
+                <TabNav navigator={navigators[tab]} />
+              </TabSelected>
             </div>
           );
         })}

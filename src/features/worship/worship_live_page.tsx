@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { useIntervalWhileSeen } from '../../shared/layout/page_seen';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { WorshipDirectory } from './worship_directory';
 import { buildWorshipList, type WorshipFilters } from './worship_live_view';
@@ -11,7 +12,7 @@ import { WorshipTopPlayer } from './worship_player';
 import { worshipLiveListProvider } from './worship_state';
 import { worshipTexts } from './worship_texts';
 
-/** The directory is asked for again this often while the page is open. */
+/** The directory is asked for again this often while the page is seen. */
 export const WORSHIP_REFRESH_MS = 180_000;
 
 /** The height the player's video may take: 0.45 of the page's body. */
@@ -29,10 +30,7 @@ export function WorshipLivePage({ languageCode }: { languageCode: string }) {
   const [endedOpen, setEndedOpen] = useState(false);
   const [selectedCode, setSelectedCode] = useState<string | null>(null);
 
-  useEffect(() => {
-    const timer = setInterval(() => void notifier.refresh(), WORSHIP_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [notifier]);
+  useIntervalWhileSeen(() => void notifier.refresh(), WORSHIP_REFRESH_MS);
 
   const now = new Date();
   const list = AsyncValue.valueOf(state);

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import logoUrl from '../../assets/images/quorin_logo.svg?url';
+import { usePageSeen } from '../layout/page_seen';
 
 /** The mark's design square: every coordinate below is in these units. */
 export const markDesignSize = 1024;
@@ -62,14 +63,16 @@ export function HeroWatermark({ size, angle, opacity }: { size: number; angle: n
 
 const pulseCss = `@keyframes q-hero-pulse { from { opacity: 0.12; } to { opacity: 0.18; } }`;
 
-/** As `HeroWatermark`, its opacity breathing between 0.12 and 0.18 every 8 s. */
+/** As `HeroWatermark`, its opacity breathing between 0.12 and 0.18 every 8 s while its page is seen. */
 export function PulsingHeroWatermark({ size, angle }: { size: number; angle: number }) {
+  const seen = usePageSeen();
   const style: CSSProperties = {
     width: size,
     height: size,
     transform: `rotate(${angle}rad)`,
     pointerEvents: 'none',
     animation: 'q-hero-pulse 8s ease-in-out infinite alternate',
+    animationPlayState: seen ? 'running' : 'paused',
   };
   return (
     <div aria-hidden="true" style={style}>
