@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
+import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { deferred } from '../../test/async';
@@ -140,6 +141,22 @@ describe('PrayerDetailPage replies', () => {
     expect(alert).toHaveTextContent("Can't post this");
     expect((field as HTMLTextAreaElement).value).toBe('bad words');
     expect(prayers.getResponses).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the replies on screen when a send and the reload after it fail', async () => {
+    const { prayers } = mount({ replies: [reply(1, 4, 'Peter Song', 'Praying for you.')] });
+    await waitFor(() => expect(rows()).toEqual([[1, 'root']]));
+    const offline = new DioException({ type: 'connectionError' });
+    prayers.respond.mockRejectedValueOnce(offline);
+    prayers.getResponses.mockRejectedValueOnce(offline);
+    const field = screen.getByTestId('reply-field') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Amen' } });
+    await userEvent.click(screen.getByLabelText('Send'));
+    expect(await waitForAlert()).toHaveTextContent("Your reply didn't go through.");
+    expect(prayers.getResponses).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual([[1, 'root']]);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(field.value).toBe('Amen');
   });
 
   it("shows the owner's thanks to everyone, and lets only the owner change them", async () => {
