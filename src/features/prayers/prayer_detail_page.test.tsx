@@ -211,6 +211,17 @@ describe('PrayerDetailPage, the prayer', () => {
     expect(screen.queryByTestId('answered-button')).toBeNull();
   });
 
+  it('holds at most 1,000 characters, counting each character once', async () => {
+    const { prayers } = mount({ replies: [] });
+    const field = (await screen.findByTestId('reply-field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'a'.repeat(999) + '😀🙏' } });
+    expect(field.value).toBe('a'.repeat(999) + '😀');
+    fireEvent.change(field, { target: { value: '🙏'.repeat(1200) } });
+    expect([...field.value]).toHaveLength(1000);
+    await userEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(prayers.respond).toHaveBeenCalledWith(3, '🙏'.repeat(1000)));
+  });
+
   it('sends nothing for a blank reply', async () => {
     const { prayers } = mount({ replies: [] });
     fireEvent.change(await screen.findByTestId('reply-field'), { target: { value: '  \n ' } });
