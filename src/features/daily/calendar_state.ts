@@ -6,7 +6,7 @@ import {
   providerFamily,
   type BuildContext,
 } from '../../core/state';
-import type { JournalEntry, JournalTimelineEntry, MonthlyCalendar, MonthlyReview } from './calendar_models';
+import { MonthlyCalendar, MonthlyReview, type JournalEntry, type JournalTimelineEntry } from './calendar_models';
 import { dailyRepositoryProvider } from './daily_repository';
 import { JournalDrafts } from './journal_autosaver';
 
@@ -23,10 +23,10 @@ class MonthlyCalendarNotifier extends AsyncNotifier<MonthlyCalendar> {
     super();
   }
 
-  build({ get }: BuildContext): Promise<MonthlyCalendar> {
-    get(currentUserIdProvider);
+  async build({ get }: BuildContext): Promise<MonthlyCalendar> {
+    const member = get(currentUserIdProvider);
     const repository = get(dailyRepositoryProvider);
-    return repository.getMonthlyCalendar(...splitKey(this.key));
+    return member === null ? new MonthlyCalendar([]) : repository.getMonthlyCalendar(...splitKey(this.key));
   }
 }
 
@@ -35,10 +35,10 @@ class MonthlyReviewNotifier extends AsyncNotifier<MonthlyReview> {
     super();
   }
 
-  build({ get }: BuildContext): Promise<MonthlyReview> {
-    get(currentUserIdProvider);
+  async build({ get }: BuildContext): Promise<MonthlyReview> {
+    const member = get(currentUserIdProvider);
     const repository = get(dailyRepositoryProvider);
-    return repository.getMonthlyReview(...splitKey(this.key));
+    return member === null ? new MonthlyReview(0, 0, 0, new Map()) : repository.getMonthlyReview(...splitKey(this.key));
   }
 }
 
@@ -71,6 +71,7 @@ export class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
   build({ get }: BuildContext): Promise<JournalEntry | null> {
     const key = JournalDrafts.key(get(currentUserIdProvider), this.date);
     const repository = get(dailyRepositoryProvider);
+    if (get(currentUserIdProvider) === null) return Promise.resolve(null);
     // A sheet of this day that just closed may still be saving: its text comes first.
     return JournalDrafts.afterPendingSave(key, () => repository.getJournalEntry(this.date));
   }

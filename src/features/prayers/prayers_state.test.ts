@@ -9,6 +9,7 @@ import { Prayer } from './prayer_models';
 import { prayersRepositoryProvider, type PrayerPageResult, type PrayersRepository } from './prayers_repository';
 import {
   candleOverridesProvider,
+  myPrayerStatsProvider,
   myPrayersProvider,
   prayersProvider,
   withLatestCandle,
@@ -36,6 +37,7 @@ function fakeRepository() {
     }),
     createPrayer: vi.fn(async () => 99),
     getMyPrayers: vi.fn(async () => [prayer(1)]),
+    getMyPrayerStats: vi.fn(async () => ({ offered: 3, posted: 2 })),
   };
   return { repository, pages, toggles };
 }
@@ -240,6 +242,22 @@ describe('candle toggle', () => {
     s.toggles[0].reply.resolve({ hasPrayed: true, prayerCount: 5 });
     await toggle;
     expect(s.store.get(candleOverridesProvider).size).toBe(0);
+  });
+});
+
+describe('signed out', () => {
+  it('the wall and the counts ask the service nothing and show none', async () => {
+    const s = setup();
+    s.store.sub(myPrayerStatsProvider, () => {});
+    await loaded(s, [1, 2], 3);
+    expect(s.store.get(myPrayerStatsProvider)).toEqual(AsyncValue.data({ offered: 3, posted: 2 }));
+    s.store.set(currentUserIdProvider, null);
+    await flush();
+    expect(s.store.get(prayersProvider)).toEqual(AsyncValue.data([]));
+    expect(s.wall.hasMore).toBe(false);
+    expect(s.store.get(myPrayerStatsProvider)).toEqual(AsyncValue.data({ offered: 0, posted: 0 }));
+    expect(s.repository.getPrayers).toHaveBeenCalledTimes(1);
+    expect(s.repository.getMyPrayerStats).toHaveBeenCalledTimes(1);
   });
 });
 

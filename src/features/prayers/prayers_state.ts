@@ -110,10 +110,13 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
   private generation = 0;
 
   async build({ get }: BuildContext): Promise<Prayer[]> {
-    get(currentUserIdProvider);
+    const member = get(currentUserIdProvider);
     const repository = get(prayersRepositoryProvider);
     const generation = ++this.generation;
     this.page = 1;
+    this.totalPages = 1;
+    // Signed out, the service would refuse it: nothing is asked.
+    if (member === null) return [];
     const result = await repository.getPrayers(1);
     if (generation === this.generation) {
       this.page = 1;
@@ -260,9 +263,10 @@ export const myGroupPrayersProvider = rebuiltWhenWatchedAgain(
 );
 
 export class MyPrayerStatsNotifier extends AsyncNotifier<PrayerStats> {
-  build({ get }: BuildContext): Promise<PrayerStats> {
-    get(currentUserIdProvider);
-    return get(prayersRepositoryProvider).getMyPrayerStats();
+  async build({ get }: BuildContext): Promise<PrayerStats> {
+    const member = get(currentUserIdProvider);
+    const repository = get(prayersRepositoryProvider);
+    return member === null ? { offered: 0, posted: 0 } : repository.getMyPrayerStats();
   }
 }
 
