@@ -121,6 +121,31 @@ describe('prayer wall', () => {
     });
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the selected chip whole, also in a chip row drawn anew (${colorScheme})`, async () => {
+      await closing(await openWall(browser(), { colorScheme }), async (app) => {
+        const { page } = app;
+        const view = shownPage(page, 'prayers');
+        // Each of these lists draws its own header, so the row starts over at the start.
+        await chip(page, 'Prayed');
+        await card(page, seeded.answeredFlat).waitFor();
+        await chip(page, 'Posted');
+        await card(page, seeded.jobInterview).waitFor();
+        const row = byTestId(view, 'prayer-filter-row');
+        const selected = row.locator('button[aria-pressed="true"]');
+        assert.equal(await selected.textContent(), 'Posted');
+        const [rowBox, chipBox] = await Promise.all([row.boundingBox(), selected.boundingBox()]);
+        assert.ok(rowBox && chipBox);
+        assert.ok(
+          chipBox.x >= rowBox.x && chipBox.x + chipBox.width <= rowBox.x + rowBox.width,
+          `the chip (${chipBox.x}..${chipBox.x + chipBox.width}) lies within the row (${rowBox.x}..${rowBox.x + rowBox.width})`,
+        );
+        await screenshot(page, `prayer-wall-chips-posted-${colorScheme}`);
+        assertClean(app);
+      });
+    });
+  }
+
   it('applies the search 300 ms after the last keystroke, by content or name, and a chip clears it', async () => {
     await closing(await openWall(browser()), async (app) => {
       const { page } = app;
