@@ -109,6 +109,29 @@ describe('prayer detail', () => {
     });
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a reply sent offline keeps its text and the replies under it (${colorScheme})`, async () => {
+      await closing(await signedIn(browser(), grace, { colorScheme }), async (app) => {
+        const { page, context } = app;
+        await openWall(page);
+        const detail = await openPrayer(page, jobInterview);
+        await byTestId(detail, 'reply-row').first().waitFor();
+        const before = await replyIds(detail);
+        await context.setOffline(true);
+        const field = byTestId(shownPage(page, 'prayers'), 'reply-field');
+        await field.fill('Praying with you tonight.');
+        await shownPage(page, 'prayers').getByRole('button', { name: 'Send' }).click();
+        await alertChoice(page, "Your reply didn't go through.", 'OK');
+        assert.equal(await field.inputValue(), 'Praying with you tonight.');
+        assert.deepEqual(await replyIds(detail), before);
+        assert.equal(await detail.getByRole('button', { name: 'Retry' }).count(), 0);
+        await screenshot(page, `prayer-detail-reply-offline-${colorScheme}`);
+        await context.setOffline(false);
+        assertClean(app, /ERR_INTERNET_DISCONNECTED/);
+      });
+    });
+  }
+
   it('the owner marks the prayer answered with a testimony and sees the gold card', async () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;

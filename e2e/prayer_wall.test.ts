@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, screenshot, settle, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { controls, screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
 import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -120,6 +120,31 @@ describe('prayer wall', () => {
       assertClean(app);
     });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the selected chip whole, also in a chip row drawn anew (${colorScheme})`, async () => {
+      await closing(await openWall(browser(), { colorScheme }), async (app) => {
+        const { page } = app;
+        const view = shownPage(page, 'prayers');
+        // Each of these lists draws its own header, so the row starts over at the start.
+        await chip(page, 'Prayed');
+        await card(page, seeded.answeredFlat).waitFor();
+        await chip(page, 'Posted');
+        await card(page, seeded.jobInterview).waitFor();
+        const row = byTestId(view, 'prayer-filter-row');
+        const selected = row.locator('button[aria-pressed="true"]');
+        assert.equal(await selected.textContent(), 'Posted');
+        const [rowBox, chipBox] = await Promise.all([row.boundingBox(), selected.boundingBox()]);
+        assert.ok(rowBox && chipBox);
+        assert.ok(
+          chipBox.x >= rowBox.x && chipBox.x + chipBox.width <= rowBox.x + rowBox.width,
+          `the chip (${chipBox.x}..${chipBox.x + chipBox.width}) lies within the row (${rowBox.x}..${rowBox.x + rowBox.width})`,
+        );
+        await screenshot(page, `prayer-wall-chips-posted-${colorScheme}`);
+        assertClean(app);
+      });
+    });
+  }
 
   it('applies the search 300 ms after the last keystroke, by content or name, and a chip clears it', async () => {
     await closing(await openWall(browser()), async (app) => {
@@ -353,6 +378,48 @@ describe('prayer wall', () => {
       assertClean(app, /422 .*\/api\/create_prayer\.php/);
     });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a post stored without an answer in time is not posted twice (${colorScheme})`, async () => {
+      await closing(await openWall(browser(), { colorScheme }), async (app) => {
+        const { page } = app;
+        await byTestId(shownPage(page, 'prayers'), 'prayer-wall-fab').click();
+        const create = byTestId(page, 'create-prayer-page');
+        await create.waitFor();
+        await settle(page);
+        const typed = 'Please pray for the night shift at the hospital.';
+        await byTestId(page, 'create-prayer-text').fill(typed);
+        // The service stores the prayer at once; its answer comes after the app's 8 s limit.
+        await controls().delay({ path: '/api/create_prayer.php', method: 'POST', ms: 60_000, afterEndpoint: true });
+        await byTestId(page, 'create-prayer-post').click();
+        const sheet = await termsSheet(page);
+        await byTestId(sheet, 'eula-tick-row').locator('span').first().click();
+        const sent = page.waitForRequest((r) => r.url().endsWith('/api/create_prayer.php'));
+        await sheet.getByRole('button', { name: 'Agree & Continue' }).click();
+        await sent;
+        await page.clock.fastForward(9000);
+
+        const alert = page.locator('ion-alert', { hasText: 'No Answer Yet' });
+        await alert.getByText('your prayer may already be posted').waitFor();
+        await settle(page);
+        await screenshot(page, `create-prayer-unanswered-${colorScheme}`);
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await alert.waitFor({ state: 'detached' });
+        assert.equal(await byTestId(page, 'create-prayer-text').inputValue(), typed);
+
+        await byTestId(page, 'create-prayer-post').click();
+        await create.waitFor({ state: 'detached' });
+        await card(page, typed).waitFor();
+        assert.equal(await card(page, typed).count(), 1);
+        const stored = await page.evaluate(async ([base, text]) => {
+          const r = await fetch(`${base}/api/flutter_get_my_prayers.php?page=1&limit=20`, { credentials: 'include' });
+          return ((await r.json()).data as { content: string }[]).filter((p) => p.content === text).length;
+        }, [standinUrl(), typed]);
+        assert.equal(stored, 1, 'the service holds the prayer once');
+        assertClean(app);
+      });
+    });
+  }
 
   it('"/prayer/:id" opens that prayer; an unknown or unreadable id says it cannot be found', async () => {
     await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {

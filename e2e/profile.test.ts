@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
-import { byTestId, closing, meTab, shownPage, signIn, signedIn } from './lib/session';
+import { assertClean, byTestId, closing, meTab, shownPage, signIn, signedIn } from './lib/session';
 
 // Grace (member 1, English) has two friends; Peter Song signs in through Google.
 const grace = 'grace@example.com';
@@ -150,11 +150,21 @@ describe('Me tab', () => {
     });
   });
 
-  it('signs out after the confirmation, back to the sign-in page', async () => {
-    await closing(await openMe(browser(), grace), async ({ page }) => {
+  it('signs out after the confirmation, back to the sign-in page, asking nothing of the member after', async () => {
+    await closing(await openMe(browser(), grace), async (app) => {
+      const { page } = app;
+      const refused: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() === 401) refused.push(new URL(r.url()).pathname);
+      });
       await meTab(page).getByRole('button', { name: 'Sign Out', exact: true }).click();
       await alertButton(page, 'Sign Out');
       await byTestId(page, 'login-page').waitFor({ state: 'visible' });
+      await settle(page);
+      // Any request still on its way after the sign-in page came up.
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(refused, []);
+      assertClean(app);
     });
   });
 

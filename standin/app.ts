@@ -71,6 +71,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('*', async (c, next) => {
     const fault = state.takeFault(c.req.method, c.req.path);
     if (!fault) return next();
+    if (fault.afterEndpoint) {
+      await next();
+      await pause(fault.delayMs, c.req.raw.signal);
+      return;
+    }
     if (fault.delayMs > 0) await pause(fault.delayMs, c.req.raw.signal);
     if (fault.status === null) return next();
     const status = fault.status as 200;

@@ -66,6 +66,7 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
       path,
       method: trimmed(b.method).toUpperCase() || null,
       delayMs: Math.max(0, intOf(b.ms) ?? 0),
+      afterEndpoint: kind === 'delay' && b.after_endpoint === true,
       status: kind === 'fail' ? (intOf(b.status) ?? 500) : null,
       body: b.body ?? (kind === 'fail' ? { status: 'error', message: 'Internal Server Error' } : null),
       contentType: trimmed(b.content_type) || null,
@@ -74,7 +75,7 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     state.faults.push(fault);
     return done(c);
   };
-  // {"path", "ms", "times"?, "always"?, "method"?}
+  // {"path", "ms", "times"?, "always"?, "method"?, "after_endpoint"?}
   controls.post('/delay', (c) => addFault(c, 'delay'));
   // {"path", "status"? (500), "body"?, "content_type"?, "ms"?, "times"?, "always"?, "method"?}
   controls.post('/fail', (c) => addFault(c, 'fail'));

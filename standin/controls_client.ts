@@ -66,8 +66,10 @@ export class StandinControls {
     await this.call('POST', '/block-next-post', plan);
   }
 
-  async delay(plan: FaultPlan & { ms: number }): Promise<void> {
-    await this.call('POST', '/delay', plan);
+  /** Holds `path` back for `ms`; with `afterEndpoint` the endpoint runs at once and only its answer waits. */
+  async delay(plan: FaultPlan & { ms: number; afterEndpoint?: boolean }): Promise<void> {
+    const { afterEndpoint, ...rest } = plan;
+    await this.call('POST', '/delay', { ...rest, after_endpoint: afterEndpoint === true });
   }
 
   /** Answers `path` with `status` (500) and `body` (JSON, or a text) instead of the endpoint. */

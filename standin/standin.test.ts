@@ -245,6 +245,23 @@ describe('test controls', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it('delays only the answer of an endpoint that has already run', async () => {
+    vi.useFakeTimers();
+    let runs = 0;
+    const counter: StandinFeature = {
+      name: 'counter',
+      community: (api) => api.get('/count.php', (c) => ok(c, { runs: ++runs })),
+    };
+    const { caller, controls } = setup([counter]);
+    await controls.delay({ path: '/api/count.php', ms: 5000, afterEndpoint: true });
+    let answered = false;
+    const pending = caller.get('/count.php').then((r) => ((answered = true), r));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([runs, answered]).toEqual([1, false]);
+    await vi.advanceTimersByTimeAsync(4990);
+    expect((await pending).body).toEqual({ status: 'success', runs: 1 });
+  });
+
   it('reset brings back the seed and forgets sessions and planned faults', async () => {
     const { caller, controls, state } = setup();
     await caller.signIn('grace@example.com', 'amen123');

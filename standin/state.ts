@@ -48,6 +48,8 @@ export interface Fault {
   path: string;
   method: string | null;
   delayMs: number;
+  /** The endpoint runs at once (a write is stored) and only its answer waits. */
+  afterEndpoint: boolean;
   /** With a status the request is answered by the fault instead of the endpoint. */
   status: number | null;
   body: unknown;

@@ -96,6 +96,14 @@ export class DioException extends Error {
   }
 }
 
+/**
+ * A request that went out and had no answer within the limit: the service may
+ * have acted on it all the same, so a write is not simply a failed one.
+ */
+export function gotNoReply(error: unknown): boolean {
+  return error instanceof DioException && (error.type === 'connectionTimeout' || error.type === 'receiveTimeout');
+}
+
 /** The config the failed request was sent with, for the interceptors that repeat it. */
 export function requestConfigOf(error: DioException): InternalAxiosRequestConfig | undefined {
   return requestConfigs.get(error);

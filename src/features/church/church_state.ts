@@ -69,9 +69,10 @@ export const churchDetailProvider = loadedFamily('churchDetailProvider', (get, c
 
 /** The members of the signed-in member's church. */
 export class ChurchMembersNotifier extends AsyncNotifier<readonly ChurchMember[]> {
-  build({ get }: BuildContext): Promise<readonly ChurchMember[]> {
-    get(currentUserIdProvider);
-    return get(churchRepositoryProvider).getChurchMembers();
+  async build({ get }: BuildContext): Promise<readonly ChurchMember[]> {
+    const member = get(currentUserIdProvider);
+    const repository = get(churchRepositoryProvider);
+    return member === null ? [] : repository.getChurchMembers();
   }
 }
 

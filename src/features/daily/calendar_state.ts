@@ -6,7 +6,7 @@ import {
   providerFamily,
   type BuildContext,
 } from '../../core/state';
-import type { JournalTimelineEntry, MonthlyCalendar, MonthlyReview } from './calendar_models';
+import { MonthlyCalendar, MonthlyReview, type JournalTimelineEntry } from './calendar_models';
 import { dailyRepositoryProvider } from './daily_repository';
 
 /** A month as a family key: "2024-3". */
@@ -22,10 +22,10 @@ class MonthlyCalendarNotifier extends AsyncNotifier<MonthlyCalendar> {
     super();
   }
 
-  build({ get }: BuildContext): Promise<MonthlyCalendar> {
-    get(currentUserIdProvider);
+  async build({ get }: BuildContext): Promise<MonthlyCalendar> {
+    const member = get(currentUserIdProvider);
     const repository = get(dailyRepositoryProvider);
-    return repository.getMonthlyCalendar(...splitKey(this.key));
+    return member === null ? new MonthlyCalendar([]) : repository.getMonthlyCalendar(...splitKey(this.key));
   }
 }
 
@@ -34,10 +34,10 @@ class MonthlyReviewNotifier extends AsyncNotifier<MonthlyReview> {
     super();
   }
 
-  build({ get }: BuildContext): Promise<MonthlyReview> {
-    get(currentUserIdProvider);
+  async build({ get }: BuildContext): Promise<MonthlyReview> {
+    const member = get(currentUserIdProvider);
     const repository = get(dailyRepositoryProvider);
-    return repository.getMonthlyReview(...splitKey(this.key));
+    return member === null ? new MonthlyReview(0, 0, 0, new Map()) : repository.getMonthlyReview(...splitKey(this.key));
   }
 }
 

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
+import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
@@ -44,6 +45,7 @@ function setup() {
   store.set(graceDayReminderProvider, reminders);
   store.set(reviewServiceProvider, fakeOf<ReviewService>(review, 'review'));
   store.set(appLanguageProvider, 'cht');
+  store.set(currentUserIdProvider, 1);
   return { store, repository, lifecycle, reminders, review };
 }
 
@@ -305,5 +307,18 @@ describe('check-in and the calendar', () => {
     await flush();
     expect(monthly.getMonthlyCalendar.mock.calls).toEqual([[y, m], [2020, 1], [y, m]]);
     expect(monthly.getMonthlyReview).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no month while nobody is signed in', async () => {
+    const s = setup();
+    s.store.set(currentUserIdProvider, null);
+    for (const p of [monthlyCalendarProvider(monthKey(2020, 1)), monthlyReviewProvider(monthKey(2020, 1))]) {
+      s.store.sub(p, () => {});
+    }
+    await flush();
+    expect(AsyncValue.valueOf(s.store.get(monthlyCalendarProvider(monthKey(2020, 1))))?.dates).toEqual([]);
+    expect(AsyncValue.valueOf(s.store.get(monthlyReviewProvider(monthKey(2020, 1))))?.daysPrayed).toBe(0);
+    expect(s.repository.getMonthlyCalendar).not.toHaveBeenCalled();
+    expect(s.repository.getMonthlyReview).not.toHaveBeenCalled();
   });
 });

@@ -11,8 +11,10 @@ export class JournalEntryNotifier extends AsyncNotifier<JournalEntry | null> {
   }
 
   build({ get }: BuildContext): Promise<JournalEntry | null> {
-    const key = JournalDrafts.key(get(currentUserIdProvider), this.date);
+    const member = get(currentUserIdProvider);
+    const key = JournalDrafts.key(member, this.date);
     const repository = get(dailyRepositoryProvider);
+    if (member === null) return Promise.resolve(null);
     // A sheet of this day that just closed may still be saving: its text comes first.
     return JournalDrafts.afterPendingSave(key, () => repository.getJournalEntry(this.date));
   }

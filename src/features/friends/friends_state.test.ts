@@ -47,11 +47,12 @@ describe('FriendsNotifier', () => {
     expect(s.repository.getFriendRequests).toHaveBeenCalledWith(1);
   });
 
-  it('asks for no requests without a member, and none after the friend list failed', async () => {
+  it('asks nothing without a member, and no requests after the friend list failed', async () => {
     const s = setup(null);
     s.store.sub(friendsProvider, () => {});
     await flush();
     expect(s.store.get(friendsProvider)).toEqual(AsyncValue.data({ friends: [], requests: [] }));
+    expect(s.repository.getFriends).not.toHaveBeenCalled();
     expect(s.repository.getFriendRequests).not.toHaveBeenCalled();
 
     const t = setup();

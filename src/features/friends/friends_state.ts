@@ -14,10 +14,11 @@ import { friendsRepositoryProvider, type FriendsRepository } from './friends_rep
 export { friendsRepositoryProvider } from './friends_repository';
 export type { FriendsData, PartnerState } from './friends_models';
 
-/** The friend list, then the requests to the member (none without one): either failure fails the load. */
+/** The friend list, then the requests to the member (nothing without one): either failure fails the load. */
 async function loadFriends(repository: FriendsRepository, memberId: number | null): Promise<FriendsData> {
+  if (memberId === null) return { friends: [], requests: [] };
   const friends = await repository.getFriends();
-  const requests = memberId === null ? [] : await repository.getFriendRequests(memberId);
+  const requests = await repository.getFriendRequests(memberId);
   return { friends, requests };
 }
 

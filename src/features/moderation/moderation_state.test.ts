@@ -47,6 +47,14 @@ describe('blockedUsersProvider', () => {
     expect(s.repository.getBlocked).toHaveBeenCalledTimes(3);
   });
 
+  it('asks nothing while nobody is signed in', async () => {
+    const s = setup();
+    expect(await s.blocked()).toEqual([3]);
+    s.store.set(currentUserIdProvider, null);
+    expect(await s.blocked()).toEqual([]);
+    expect(s.repository.getBlocked).toHaveBeenCalledTimes(1);
+  });
+
   it('adds a block and removes an unblock only after the service confirmed it', async () => {
     const s = setup();
     await s.blocked();

@@ -26,6 +26,7 @@ export class BlockedUsersNotifier extends AsyncNotifier<BlockedIds> {
     const member = get(currentUserIdProvider);
     const repository = get(moderationRepositoryProvider);
     ++this.generation;
+    if (member === null) return new Set();
     try {
       const ids = await repository.getBlocked();
       this.lastKnown.set(member, ids);

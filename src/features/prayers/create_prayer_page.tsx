@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { flame } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { gotNoReply } from '../../core/api/dio_exception';
 import { ContentBlockedException } from '../../core/api/failures';
 import { useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -86,6 +87,7 @@ export function CreatePrayerPage({ circle = null }: CreatePrayerPageProps) {
       onError: (error, message) => {
         if (error instanceof ContentBlockedException)
           alert(t(prayerTexts.blockedTitle), t(prayerTexts.blockedBody));
+        else if (gotNoReply(error)) alert(t(createTexts.unansweredTitle), t(createTexts.unansweredBody));
         else alert(t(createTexts.failedTitle), message);
       },
     },

@@ -26,6 +26,12 @@ export const createTexts = {
   },
   post: { en: 'Post Prayer', zh: '发布祷告', cht: '發布禱告' },
   failedTitle: { en: 'Post Failed', zh: '发布失败', cht: '發布失敗' },
+  unansweredTitle: { en: 'No Answer Yet', zh: '尚未收到回应', cht: '尚未收到回應' },
+  unansweredBody: {
+    en: "The service didn't answer in time, so your prayer may already be posted. Tap Post Prayer again: it checks first and won't post it twice.",
+    zh: '服务器没有及时回应，你的祷告可能已经发布。再点一次“发布祷告”：会先查看，不会重复发布。',
+    cht: '伺服器沒有及時回應，你的禱告可能已經發布。再點一次「發布禱告」：會先查看，不會重複發布。',
+  },
   ok: { en: 'OK', zh: '确定', cht: '確定' },
   discardMessage: {
     en: "Discard this prayer? What you've written won't be saved.",

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
+import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { deferred } from '../../test/async';
@@ -142,6 +143,22 @@ describe('PrayerDetailPage replies', () => {
     expect(prayers.getResponses).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the replies on screen when a send and the reload after it fail', async () => {
+    const { prayers } = mount({ replies: [reply(1, 4, 'Peter Song', 'Praying for you.')] });
+    await waitFor(() => expect(rows()).toEqual([[1, 'root']]));
+    const offline = new DioException({ type: 'connectionError' });
+    prayers.respond.mockRejectedValueOnce(offline);
+    prayers.getResponses.mockRejectedValueOnce(offline);
+    const field = screen.getByTestId('reply-field') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Amen' } });
+    await userEvent.click(screen.getByLabelText('Send'));
+    expect(await waitForAlert()).toHaveTextContent("Your reply didn't go through.");
+    expect(prayers.getResponses).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual([[1, 'root']]);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(field.value).toBe('Amen');
+  });
+
   it("shows the owner's thanks to everyone, and lets only the owner change them", async () => {
     const { thanks } = mount({
       prayer: prayer({ is_owner: false, user_id: 2 }),
@@ -192,6 +209,17 @@ describe('PrayerDetailPage, the prayer', () => {
     expect(await screen.findByTestId('testimony-card')).toHaveTextContent('He provided');
     expect(prayers.markAnswered).toHaveBeenLastCalledWith(3, 'He provided');
     expect(screen.queryByTestId('answered-button')).toBeNull();
+  });
+
+  it('holds at most 1,000 characters, counting each character once', async () => {
+    const { prayers } = mount({ replies: [] });
+    const field = (await screen.findByTestId('reply-field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'a'.repeat(999) + '😀🙏' } });
+    expect(field.value).toBe('a'.repeat(999) + '😀');
+    fireEvent.change(field, { target: { value: '🙏'.repeat(1200) } });
+    expect([...field.value]).toHaveLength(1000);
+    await userEvent.click(screen.getByLabelText('Send'));
+    await waitFor(() => expect(prayers.respond).toHaveBeenCalledWith(3, '🙏'.repeat(1000)));
   });
 
   it('sends nothing for a blank reply', async () => {

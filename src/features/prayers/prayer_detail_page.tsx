@@ -151,6 +151,7 @@ function PrayerDetail({ prayer, onClose, onBack }: Rest & { prayer: Prayer }) {
         if (outcome === 'sent') requestAnimationFrame(() => void content.current?.scrollToBottom(300));
         else if (outcome === 'landed') sent(text);
         else if (outcome === 'blocked') alert(t(prayerTexts.blockedBody), t(prayerTexts.blockedTitle));
+        else if (outcome === 'unanswered') alert(t(replyTexts.unanswered));
         else alert(t(replyTexts.notSent));
       },
     },

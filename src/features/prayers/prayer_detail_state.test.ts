@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, readNotifier } from '../../core/state';
@@ -66,6 +67,46 @@ describe('sending a reply', () => {
     expect(await s.notifier.sendReply('Reply to @Peter Song: Amen', onStored)).toBe(outcome);
     expect(s.repository.getResponses).toHaveBeenCalledTimes(2);
     expect(onStored).not.toHaveBeenCalled();
+  });
+
+  describe('sending again after a reply that got no answer', () => {
+    const amen = reply(9, GRACE, 'Grace Lin', 'Amen');
+
+    /** "Amen" sent without an answer and not in the list loaded after it. */
+    async function unanswered(listed = [peter]) {
+      const s = await setup(listed);
+      s.repository.respond.mockRejectedValueOnce(new DioException({ type: 'receiveTimeout' }));
+      expect(await s.notifier.sendReply('Amen', vi.fn())).toBe('unanswered');
+      expect(s.repository.getResponses).toHaveBeenCalledTimes(2);
+      return s;
+    }
+
+    it.each([
+      ['is in the list now: landed, not sent again', [peter], [peter, amen], 'landed', 1],
+      ['is still not there: sent again', [peter], [peter], 'sent', 2],
+      // Her earlier reply of the same words is not this one.
+      ['has only an older copy: sent again', [peter, amen], [peter, amen], 'sent', 2],
+    ])('the same text that %s', async (_, first, listed, outcome, sends) => {
+      const s = await unanswered(first);
+      s.setReplies(listed);
+      expect(await s.notifier.sendReply('Amen', vi.fn())).toBe(outcome);
+      expect(s.repository.respond).toHaveBeenCalledTimes(sends);
+    });
+
+    it('sends nothing while the list cannot be loaded to look', async () => {
+      const s = await unanswered();
+      s.repository.getResponses.mockRejectedValueOnce(new DioException({ type: 'connectionError' }));
+      expect(await s.notifier.sendReply('Amen', vi.fn())).toBe('unanswered');
+      expect(s.repository.respond).toHaveBeenCalledTimes(1);
+      expect(s.ids()).toEqual([8]);
+    });
+
+    it('sends another text without looking', async () => {
+      const s = await unanswered();
+      expect(await s.notifier.sendReply('Amen and amen', vi.fn())).toBe('sent');
+      expect(s.repository.getResponses).toHaveBeenCalledTimes(3);
+      expect(s.repository.respond).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('loads nothing after a refusal of its words', async () => {

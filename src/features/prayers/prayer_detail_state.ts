@@ -1,3 +1,4 @@
+import { gotNoReply } from '../../core/api/dio_exception';
 import { ContentBlockedException } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import {
@@ -15,9 +16,10 @@ import { responseThanksRepositoryProvider } from './response_thanks_repository';
 
 /**
  * How a send ended: `sent` and `landed` reached the service (only `sent`
- * scrolls to the new reply); `blocked` and `notSent` keep text and target.
+ * scrolls to the new reply); `blocked`, `notSent` and `unanswered` (no answer
+ * came, so it may be stored) keep text and target.
  */
-export type SendOutcome = 'sent' | 'landed' | 'blocked' | 'notSent';
+export type SendOutcome = 'sent' | 'landed' | 'blocked' | 'notSent' | 'unanswered';
 
 /**
  * One prayer's replies as the service gives them (blocked members' included),
@@ -26,6 +28,8 @@ export type SendOutcome = 'sent' | 'landed' | 'blocked' | 'notSent';
 export class PrayerDetailNotifier extends AsyncNotifier<readonly PrayerResponse[]> {
   /** Which replies the prayer's owner has thanked. */
   readonly thanks = new ResponseThanks();
+  /** The last reply that got no answer, with the list from before it was sent. */
+  private unanswered: { text: string; before: readonly PrayerResponse[] } | null = null;
 
   constructor(readonly prayerId: number) {
     super();
@@ -54,20 +58,42 @@ export class PrayerDetailNotifier extends AsyncNotifier<readonly PrayerResponse[
    * Sends a reply and shows the list again; `onStored` runs as soon as the
    * service has it, before the list is back. After a failed request the list
    * is loaded all the same, since the reply may have been stored before the
-   * connection broke.
+   * connection broke. The same text again after a reply that got no answer
+   * is first looked for in a fresh list, and sent only when it is not there.
    */
   async sendReply(text: string, onStored: () => void): Promise<SendOutcome> {
+    const member = this.read(currentUserIdProvider);
+    const earlier = this.unanswered?.text === text ? this.unanswered : null;
+    const before = earlier?.before ?? this.replies;
+    if (earlier) {
+      await this.refresh();
+      let fresh: readonly PrayerResponse[];
+      try {
+        fresh = await this.future();
+      } catch {
+        // Without the list there is no knowing, and sending blindly could post it twice.
+        return 'unanswered';
+      }
+      if (replyLanded(fresh, before, member, text)) return this.answered('landed');
+    }
     try {
       await this.repository.respond(this.prayerId, text);
     } catch (error) {
       if (error instanceof ContentBlockedException) return 'blocked';
-      const before = this.replies;
       await this.refresh();
-      return replyLanded(this.replies, before, this.read(currentUserIdProvider), text) ? 'landed' : 'notSent';
+      if (replyLanded(this.replies, before, member, text)) return this.answered('landed');
+      if (!gotNoReply(error)) return 'notSent';
+      this.unanswered = { text, before };
+      return 'unanswered';
     }
     onStored();
     await this.refresh();
-    return 'sent';
+    return this.answered('sent');
+  }
+
+  private answered(outcome: SendOutcome): SendOutcome {
+    this.unanswered = null;
+    return outcome;
   }
 
   /** Tells the answered member, when the sent text still starts with the prefix naming them. */

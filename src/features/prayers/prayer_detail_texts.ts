@@ -26,6 +26,11 @@ export const replyTexts = {
     zh: '回应没有发出去，请稍后再试。你写的内容还在。',
     cht: '回應沒有發出去，請稍後再試。你寫的內容還在。',
   },
+  unanswered: {
+    en: "The service didn't answer in time, so your reply may already be posted. Tap Send again: it checks first and won't send it twice.",
+    zh: '服务器没有及时回应，你的回应可能已经发出。再点一次发送：会先查看，不会重复发送。',
+    cht: '伺服器沒有及時回應，你的回應可能已經發出。再點一次傳送：會先查看，不會重複傳送。',
+  },
   thanksFailed: {
     en: "Couldn't send your thanks. Please try again in a moment.",
     zh: '没能送出感谢，请稍后再试。',

@@ -34,7 +34,8 @@ export function PrayerReplies({
   const owner = prayer.isOwner;
 
   let section;
-  if (replies.status === 'error') {
+  // A failed reload (after a failed send, say) keeps the replies it had; the caller tells the failure.
+  if (replies.status === 'error' && !replies.hasValue) {
     section = <LoadErrorView error={replies.error} onRetry={() => void notifier.refresh()} />;
   } else if (!replies.hasValue) {
     section = (

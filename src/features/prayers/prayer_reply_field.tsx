@@ -5,6 +5,14 @@ import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { replyTexts } from './prayer_detail_texts';
 
+/** What the service keeps of a reply, in characters (not UTF-16 units). */
+const replyMaxChars = 1000;
+
+function limitReply(text: string): string {
+  const chars = [...text];
+  return chars.length > replyMaxChars ? chars.slice(0, replyMaxChars).join('') : text;
+}
+
 /** The composer at the foot of the page: a growing field and the send button. */
 export const PrayerReplyField = forwardRef<
   HTMLTextAreaElement,
@@ -29,7 +37,7 @@ export const PrayerReplyField = forwardRef<
         rows={1}
         dir="auto"
         placeholder={t(replyTexts.placeholder)}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(limitReply(e.target.value))}
         style={
           {
             flex: 1,

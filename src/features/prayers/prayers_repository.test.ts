@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { DioClient } from '../../core/api/dio_client';
+import { DioException } from '../../core/api/dio_exception';
 import { AppFailure, ContentBlockedException } from '../../core/api/failures';
 import { PrayersRepository } from './prayers_repository';
 import { fakeOf } from '../../test/fakes';
@@ -277,6 +278,21 @@ describe('writes', () => {
     const e = await failure(r.createPrayer('text', true, 'church'));
     expect(e).toBeInstanceOf(AppFailure);
     expect(e).toMatchObject({ kind: 'publish', serverMessage: null });
+  });
+
+  it.each([
+    ['connectionTimeout', true],
+    ['receiveTimeout', true],
+    ['connectionError', false],
+  ] as const)('after a %s, a post or reply passes the client error on as it is: %s', async (type, passed) => {
+    const sent = new DioException({ type });
+    const transport = fakeOf<DioClient['transport']>({ post: async () => Promise.reject(sent) });
+    const r = new PrayersRepository(fakeOf<DioClient>({ transport }));
+    for (const write of [r.createPrayer('text', false, 'public'), r.respond(1, 'hi')]) {
+      const e = await failure(write);
+      if (passed) expect(e).toBe(sent);
+      else expect(e).toBeInstanceOf(AppFailure);
+    }
   });
 
   it('posts a prayer as a form and reads its new id', async () => {

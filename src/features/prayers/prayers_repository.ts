@@ -1,6 +1,6 @@
 import type { DioClient } from '../../core/api/dio_client';
 import { dioClientProvider } from '../../core/api/community_client';
-import { DioException } from '../../core/api/dio_exception';
+import { DioException, gotNoReply } from '../../core/api/dio_exception';
 import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
 import { valueProvider } from '../../core/state';
 import { Prayer, PrayerResponse, type UserLatestPrayer } from './prayer_models';
@@ -146,7 +146,10 @@ export class PrayersRepository {
     };
   }
 
-  /** The new prayer's id (0 when the service sent none readable). */
+  /**
+   * The new prayer's id (0 when the service sent none readable). A request
+   * without an answer throws the client's own error: the prayer may be stored.
+   */
   async createPrayer(content: string, isAnonymous: boolean, privacy: string): Promise<number> {
     try {
       const { data } = await this.http.post(
@@ -157,7 +160,7 @@ export class PrayersRepository {
       if (!isSuccess(body)) throw AppFailure.fromReply(FailureKind.publish, body);
       return readInteger(body.prayer_id) ?? 0;
     } catch (e) {
-      if (e instanceof DioException) throw mapPostError(e, FailureKind.publish);
+      if (e instanceof DioException) throw gotNoReply(e) ? e : mapPostError(e, FailureKind.publish);
       throw e;
     }
   }
@@ -192,6 +195,7 @@ export class PrayersRepository {
     return body.data.map((item) => PrayerResponse.fromJson(item));
   }
 
+  /** A request without an answer throws the client's own error: the reply may be stored. */
   async respond(prayerId: number, content: string): Promise<void> {
     try {
       const { data } = await this.http.post(
@@ -201,7 +205,7 @@ export class PrayersRepository {
       if (!isObject(data)) throw new AppFailure(FailureKind.respond);
       if (!isSuccess(data)) throw AppFailure.fromReply(FailureKind.respond, data);
     } catch (e) {
-      if (e instanceof DioException) throw mapPostError(e, FailureKind.respond);
+      if (e instanceof DioException) throw gotNoReply(e) ? e : mapPostError(e, FailureKind.respond);
       throw e;
     }
     this.notify('/flutter_event_notify.php', {

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { DioException } from '../../core/api/dio_exception';
 import { AppFailure } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
@@ -9,6 +10,7 @@ import { Prayer } from './prayer_models';
 import { prayersRepositoryProvider, type PrayerPageResult, type PrayersRepository } from './prayers_repository';
 import {
   candleOverridesProvider,
+  myPrayerStatsProvider,
   myPrayersProvider,
   prayersProvider,
   withLatestCandle,
@@ -36,6 +38,7 @@ function fakeRepository() {
     }),
     createPrayer: vi.fn(async () => 99),
     getMyPrayers: vi.fn(async () => [prayer(1)]),
+    getMyPrayerStats: vi.fn(async () => ({ offered: 3, posted: 2 })),
   };
   return { repository, pages, toggles };
 }
@@ -147,6 +150,54 @@ describe('wall paging', () => {
     expect(s.pages).toHaveLength(2);
   });
 
+  describe('posting again after a post that got no answer', () => {
+    const noAnswer = new DioException({ type: 'connectionTimeout' });
+    const mine = (...texts: string[]) => texts.map((content, i) => prayer(50 + i, { content, user_id: 7 }));
+
+    /** A first post of "Pray for Mum" that got no answer (or `first`), then a second post of `text`. */
+    async function second(first: unknown, text: string, ownPrayers: Prayer[] | Error) {
+      const s = setup();
+      await loaded(s, [1], 1);
+      s.repository.createPrayer.mockRejectedValueOnce(first);
+      await expect(s.wall.createPrayer('Pray for Mum', false, 'public')).rejects.toBe(first);
+      if (ownPrayers instanceof Error) s.repository.getMyPrayers.mockRejectedValueOnce(ownPrayers);
+      else s.repository.getMyPrayers.mockResolvedValueOnce(ownPrayers);
+      const posted = s.wall.createPrayer(text, false, 'public').then(
+        () => 'done',
+        (e: unknown) => e,
+      );
+      await flush();
+      s.pages[1]?.reply.resolve(page([50, 1], 1));
+      return { s, outcome: await posted };
+    }
+
+    it.each([
+      ['finds the same text among the own prayers: posted, nothing sent again', noAnswer, 'Pray for Mum', mine('Other', ' Pray for Mum'), 1, 1],
+      ['does not find it: sent again', noAnswer, 'Pray for Mum', mine('Other'), 1, 2],
+      ['an edited text: sent without looking', noAnswer, 'Pray for Mum and Dad', mine('Pray for Mum'), 0, 2],
+      ['the first post plainly failed: sent again without looking', new AppFailure('publish'), 'Pray for Mum', mine('Pray for Mum'), 0, 2],
+    ])('%s', async (_, first, text, ownPrayers, looks, sends) => {
+      const { s, outcome } = await second(first, text, ownPrayers);
+      expect(outcome).toBe('done');
+      expect(s.repository.getMyPrayers).toHaveBeenCalledTimes(looks);
+      expect(s.repository.createPrayer).toHaveBeenCalledTimes(sends);
+      expect(s.ids()).toEqual([50, 1]);
+    });
+
+    it('sends nothing when the look fails, and looks again on the next try', async () => {
+      const offline = new DioException({ type: 'connectionError' });
+      const { s, outcome } = await second(noAnswer, 'Pray for Mum', offline);
+      expect(outcome).toBe(offline);
+      expect(s.repository.createPrayer).toHaveBeenCalledTimes(1);
+      s.repository.getMyPrayers.mockResolvedValueOnce(mine('Pray for Mum'));
+      const third = s.wall.createPrayer('Pray for Mum', false, 'public');
+      await flush();
+      s.pages[1].reply.resolve(page([50, 1], 1));
+      await third;
+      expect(s.repository.createPrayer).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a load of the member before drops its result into nobody\'s list', async () => {
     const s = setup();
     await loaded(s, [1], 2);
@@ -240,6 +291,22 @@ describe('candle toggle', () => {
     s.toggles[0].reply.resolve({ hasPrayed: true, prayerCount: 5 });
     await toggle;
     expect(s.store.get(candleOverridesProvider).size).toBe(0);
+  });
+});
+
+describe('signed out', () => {
+  it('the wall and the counts ask the service nothing and show none', async () => {
+    const s = setup();
+    s.store.sub(myPrayerStatsProvider, () => {});
+    await loaded(s, [1, 2], 3);
+    expect(s.store.get(myPrayerStatsProvider)).toEqual(AsyncValue.data({ offered: 3, posted: 2 }));
+    s.store.set(currentUserIdProvider, null);
+    await flush();
+    expect(s.store.get(prayersProvider)).toEqual(AsyncValue.data([]));
+    expect(s.wall.hasMore).toBe(false);
+    expect(s.store.get(myPrayerStatsProvider)).toEqual(AsyncValue.data({ offered: 0, posted: 0 }));
+    expect(s.repository.getPrayers).toHaveBeenCalledTimes(1);
+    expect(s.repository.getMyPrayerStats).toHaveBeenCalledTimes(1);
   });
 });
 

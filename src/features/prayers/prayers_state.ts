@@ -1,3 +1,4 @@
+import { gotNoReply } from '../../core/api/dio_exception';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { reviewServiceProvider } from '../../core/review/review_service';
 import {
@@ -92,6 +93,12 @@ export function withLatestCandle(prayer: Prayer, overrides: CandleOverrides): Pr
 
 // The wall ---------------------------------------------------------------------------
 
+/** Whether the member's own prayers hold one with this text. */
+function postedAmong(mine: readonly Prayer[], content: string): boolean {
+  const text = content.trim();
+  return mine.some((p) => p.content.trim() === text);
+}
+
 /** Each prayer of that id with the candle set and the count moved; other prayers stay the same objects. */
 function flip(list: readonly Prayer[], prayerId: number, hasPrayed: boolean, change: number): Prayer[] {
   return list.map((p) =>
@@ -108,12 +115,17 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
   private readonly togglesInFlight = new Set<number>();
   // Moves on with every build (another member): work begun before is not written over the new list.
   private generation = 0;
+  /** The last post that got no answer, and whose. */
+  private unansweredPost: { member: number | null; content: string } | null = null;
 
   async build({ get }: BuildContext): Promise<Prayer[]> {
-    get(currentUserIdProvider);
+    const member = get(currentUserIdProvider);
     const repository = get(prayersRepositoryProvider);
     const generation = ++this.generation;
     this.page = 1;
+    this.totalPages = 1;
+    // Signed out, the service would refuse it: nothing is asked.
+    if (member === null) return [];
     const result = await repository.getPrayers(1);
     if (generation === this.generation) {
       this.page = 1;
@@ -170,9 +182,26 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
     }
   }
 
-  /** Posts, then shows page 1 again. The new prayer's id is not needed. */
+  /**
+   * Posts, then shows page 1 again. The new prayer's id is not needed. A post
+   * that got no answer may be stored: posting the same text again first looks
+   * for it among the member's own latest prayers, and finding it counts as
+   * posted. A failure of that look reaches the caller, with nothing sent.
+   */
   async createPrayer(content: string, isAnonymous: boolean, privacy: string): Promise<void> {
-    await this.repository.createPrayer(content, isAnonymous, privacy);
+    const repository = this.repository;
+    const member = this.read(currentUserIdProvider);
+    const unanswered = this.unansweredPost;
+    const again = unanswered !== null && unanswered.member === member && unanswered.content === content;
+    if (!again || !(await postedAmong(await repository.getMyPrayers(), content))) {
+      try {
+        await repository.createPrayer(content, isAnonymous, privacy);
+      } catch (error) {
+        if (gotNoReply(error)) this.unansweredPost = { member, content };
+        throw error;
+      }
+    }
+    this.unansweredPost = null;
     await this.refresh();
   }
 
@@ -260,9 +289,10 @@ export const myGroupPrayersProvider = rebuiltWhenWatchedAgain(
 );
 
 export class MyPrayerStatsNotifier extends AsyncNotifier<PrayerStats> {
-  build({ get }: BuildContext): Promise<PrayerStats> {
-    get(currentUserIdProvider);
-    return get(prayersRepositoryProvider).getMyPrayerStats();
+  async build({ get }: BuildContext): Promise<PrayerStats> {
+    const member = get(currentUserIdProvider);
+    const repository = get(prayersRepositoryProvider);
+    return member === null ? { offered: 0, posted: 0 } : repository.getMyPrayerStats();
   }
 }
 

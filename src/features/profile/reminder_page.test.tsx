@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { createStore } from 'jotai';
 import { fireEvent, screen } from '@testing-library/react';
 import { AppFailure, FailureKind } from '../../core/api/failures';
+import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ReminderPage } from './reminder_page';
 import {
@@ -51,6 +52,7 @@ function open({ permission = true, saveFails = false }: { permission?: boolean |
   };
   const store = createStore();
   store.set(reminderSlotsRepoProvider, repository as unknown as ReminderSlotsRepository);
+  store.set(currentUserIdProvider, 1);
   store.set(reminderSchedulerProvider, scheduler);
   renderWithApp(
     <IonApp>

@@ -1,6 +1,7 @@
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, disposedWhenUnwatched, type BuildContext } from '../../core/state';
 import {
+  defaultReminderSlots,
   reminderSchedulerProvider,
   reminderSlotsRepoProvider,
   rescheduleRemindersForLanguage,
@@ -11,9 +12,10 @@ import {
 
 /** The member's morning and evening reminders as the service keeps them. */
 export class ReminderSlotsNotifier extends AsyncNotifier<ReminderSlotPair> {
-  build({ get }: BuildContext): Promise<ReminderSlotPair> {
-    get(currentUserIdProvider);
-    return get(reminderSlotsRepoProvider).get();
+  async build({ get }: BuildContext): Promise<ReminderSlotPair> {
+    const member = get(currentUserIdProvider);
+    const repository = get(reminderSlotsRepoProvider);
+    return member === null ? defaultReminderSlots : repository.get();
   }
 
   /**
