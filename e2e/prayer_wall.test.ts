@@ -58,6 +58,37 @@ async function scrollWallToEnd(page: Page): Promise<void> {
     });
 }
 
+/** A fresh stand-in whose public wall is `added` prayers longer; the options that keep it. */
+async function longWall(added: number): Promise<OpenOptions> {
+  await controls().reset();
+  await controls().addPrayers(added);
+  return { resetStandin: false };
+}
+
+/** The wall's scroll element: its offset, or set to `to` first. */
+async function wallScrollTop(page: Page, to?: number): Promise<number> {
+  return shownPage(page, 'prayers')
+    .locator('ion-content')
+    .first()
+    .evaluate(async (el, y) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      if (y !== null) scroller.scrollTop = y;
+      return scroller.scrollTop;
+    }, to ?? null);
+}
+
+/** The body text of the first card whose top is on screen, and that top. */
+const firstCardInView = (page: Page) =>
+  page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]')];
+    for (const c of cards) {
+      const top = c.getBoundingClientRect().top;
+      if (top >= 0 && top < window.innerHeight)
+        return { text: c.querySelector('[data-testid="prayer-body"]')?.textContent ?? '', top: Math.round(top) };
+    }
+    return null;
+  });
+
 /** A minimal prayer as the service sends it. */
 function prayerJson(id: number, content: string, extra: Record<string, unknown> = {}) {
   return {
@@ -196,6 +227,59 @@ describe('prayer wall', () => {
       assert.equal(await cards(page).count(), 13);
       await byTestId(view, 'prayer-wall-more').waitFor({ state: 'detached' });
       assert.equal(await byTestId(view, 'prayer-wall-count').textContent(), '14 seeking fellowship today');
+      assertClean(app);
+    });
+  });
+
+  it('keeps few cards in the page however many pages it loaded, and the first card at the top', async () => {
+    await closing(await openWall(browser(), await longWall(400)), async (app) => {
+      const { page } = app;
+      const view = shownPage(page, 'prayers');
+      const count = byTestId(view, 'prayer-wall-count');
+      for (let i = 0; i < 600 && (await count.textContent()) !== '414 seeking fellowship today'; i++) {
+        await scrollWallToEnd(page);
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await count.textContent(), '414 seeking fellowship today');
+      await byTestId(view, 'prayer-wall-more').waitFor({ state: 'detached' });
+      const inPage = await cards(page).count();
+      assert.ok(inPage > 0 && inPage <= 60, `${inPage} cards in the page`);
+
+      await wallScrollTop(page, 0);
+      await card(page, seeded.firstPage).waitFor();
+      assert.ok((await cards(page).count()) <= 60);
+      assertClean(app);
+    });
+  });
+
+  it('comes back from a prayer at the same scroll position', async () => {
+    await closing(await openWall(browser(), await longWall(40)), async (app) => {
+      const { page } = app;
+      // A few pages, so the list is longer than the screen several times over.
+      for (let i = 0; i < 3; i++) {
+        const before = await cards(page).count();
+        await scrollWallToEnd(page);
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-tab="prayers"] [data-testid="prayer-card"]').length !== n,
+          before,
+        );
+        await settle(page);
+      }
+      await wallScrollTop(page, 1500);
+      await settle(page);
+      const offset = await wallScrollTop(page);
+      assert.ok(offset > 1000, `scrolled to ${offset}`);
+      const first = await firstCardInView(page);
+      assert.ok(first);
+
+      await card(page, first.text).first().locator('[data-testid="prayer-body"]').click();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-detail-page').waitFor();
+      await settle(page);
+      await shownPage(page, 'prayers').locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+      await byTestId(shownPage(page, 'prayers'), 'prayer-wall-header').waitFor({ state: 'attached' });
+      await settle(page);
+      assert.equal(await wallScrollTop(page), offset);
+      assert.deepEqual(await firstCardInView(page), first);
       assertClean(app);
     });
   });

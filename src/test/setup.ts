@@ -8,6 +8,13 @@ setupIonicReact({ mode: 'ios' });
 // ion-alert asks for it; jsdom has none.
 if (!document.elementFromPoint) document.elementFromPoint = () => null;
 
+// The virtual list watches its scroll element's size; jsdom has no layout to report.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 // Ionic's components settle over several frames; on a loaded machine a second is
 // not always enough for findBy/waitFor, so they wait longer before failing.
 configure({ asyncUtilTimeout: 5000 });

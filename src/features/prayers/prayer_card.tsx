@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useAsyncAction, useStore, useWatch } from '../../core/state';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -10,7 +10,13 @@ import { PrayerCardCandle } from './prayer_card_candle';
 import { PrayerCardHeader } from './prayer_card_header';
 import { bounceKeyframes } from './prayer_card_model';
 import type { Prayer } from './prayer_models';
-import { candleOverridesProvider, withLatestCandle, type CandleToggleResult } from './prayers_state';
+import {
+  candleOverrideOf,
+  candleOverridesProvider,
+  withCandle,
+  withLatestCandle,
+  type CandleToggleResult,
+} from './prayers_state';
 import { useCardTranslation } from './use_card_translation';
 
 const cardCss = `@keyframes q-candle-bounce { ${bounceKeyframes()} }
@@ -63,20 +69,29 @@ export function PrayerCard({ prayer, onCandle, onTap }: PrayerCardProps) {
 
 interface LocalPrayerCardProps {
   prayer: Prayer;
-  /** Toggles the candle on the server: its confirmed state, or null when no toggle took place. */
+  /**
+   * Toggles the candle on the server: its confirmed state, or null when no toggle took place.
+   * One stable function for the whole list: the card is memoised, and a fresh one re-renders it.
+   */
   onToggle: (shown: Prayer) => Promise<CandleToggleResult | null>;
+  /** As stable as `onToggle`. */
   onTap?: ((shown: Prayer) => void) | null;
 }
 
 /**
- * A card that keeps its own copy of the prayer, for lists other than the shared
- * wall: it shows the newest candle state recorded anywhere, toggles optimistically
- * and settles on the server's answer.
+ * A card that keeps its own copy of the prayer: it shows the newest candle
+ * state recorded anywhere, toggles optimistically and settles on the server's
+ * answer. Memoised, and watching only its own prayer's override, so a candle
+ * re-renders its own card and no other.
  */
-export function LocalPrayerCard({ prayer, onToggle, onTap }: LocalPrayerCardProps) {
+export const LocalPrayerCard = memo(function LocalPrayerCard({
+  prayer,
+  onToggle,
+  onTap,
+}: LocalPrayerCardProps) {
   const store = useStore();
   const ctx = useScreenContext();
-  const overrides = useWatch(candleOverridesProvider);
+  const override = useWatch(useMemo(() => candleOverrideOf(prayer.id), [prayer.id]));
   const [own, setOwn] = useState(prayer);
   const [given, setGiven] = useState(prayer);
 
@@ -106,7 +121,7 @@ export function LocalPrayerCard({ prayer, onToggle, onTap }: LocalPrayerCardProp
     if (!toggle.busy) setOwn(prayer);
   }
 
-  const shown = toggle.busy ? own : withLatestCandle(own, overrides);
+  const shown = toggle.busy ? own : withCandle(own, override);
 
   return (
     <PrayerCard
@@ -117,4 +132,4 @@ export function LocalPrayerCard({ prayer, onToggle, onTap }: LocalPrayerCardProp
       onTap={onTap ? () => onTap(shown) : undefined}
     />
   );
-}
+});

@@ -1,8 +1,10 @@
 import { businessOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
 import { useNotifier, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
+import { useStableCallback } from '../../shared/utils/use_stable_callback';
+import { VirtualList } from '../../shared/widgets/virtual_list';
 import { blockedUsersProvider, type BlockedIds } from '../moderation';
 import { LocalPrayerCard } from './prayer_card';
 import type { Prayer } from './prayer_models';
@@ -14,9 +16,6 @@ import { PrayerWallSearch, type WallSearchProps } from './prayer_wall_search';
 import { wallTexts } from './prayer_wall_texts';
 import { applyPrayerFilter, rowKeys, wallEmptyView } from './prayer_wall_view_model';
 import { prayersProvider } from './prayers_state';
-
-/** Rows off screen are not laid out or painted until they come near. */
-export const wallRowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' };
 
 export interface WallListProps extends WallSearchProps {
   title: string;
@@ -35,47 +34,51 @@ export function PrayerWallList({ title, onCreate, onOpen, ...search }: WallListP
   const blocked = blockedState.status === 'data' ? blockedState.value : noneBlocked;
   const refresh = () => void notifier.refresh();
   const { filter, query } = search;
+  const list = wall.status === 'data' ? wall.value : null;
+  const rows = useMemo(
+    () => (list === null ? [] : rowKeys(applyPrayerFilter(list, filter, query, blocked))),
+    [list, filter, query, blocked],
+  );
+  const toggle = useCallback((card: Prayer) => notifier.togglePrayer(card.id, card.hasPrayed), [notifier]);
+  const open = useStableCallback(onOpen);
 
   let body: ReactNode;
   if (wall.status === 'loading') body = <CentredSpinner />;
   else if (wall.status === 'error')
     body = <WallErrorView message={userErrorText(wall.error, l)} onRetry={refresh} />;
   else {
-    const shown = applyPrayerFilter(wall.value, filter, query, blocked);
-    let rows: ReactNode;
-    if (shown.length > 0) {
-      rows = (
-        <>
-          {rowKeys(shown).map(([p, key]) => (
-            <div key={key} style={wallRowStyle}>
-              {/* The wall's list may be older than a candle lit on another screen: the card shows the newest. */}
-              <LocalPrayerCard
-                prayer={p}
-                onToggle={(card) => notifier.togglePrayer(card.id, card.hasPrayed)}
-                onTap={onOpen}
-              />
-            </div>
-          ))}
-          {filter === 'public' && notifier.hasMore && (
+    const empty = wallEmptyView(filter, query);
+    body = (
+      <VirtualList
+        items={rows}
+        itemKey={rowKey}
+        // The wall's list may be older than a candle lit on another screen: the card shows the newest.
+        renderItem={([p]) => <LocalPrayerCard prayer={p} onToggle={toggle} onTap={open} />}
+        header={
+          <>
+            <PrayerWallHeader title={title} count={wall.value.length} />
+            <PrayerWallSearch {...search} results={rows.length} />
+          </>
+        }
+        empty={
+          empty === 'church' ? (
+            <WallEmptyState icon={businessOutline} text={t(wallTexts.churchEmpty)} />
+          ) : empty === 'noMatch' ? (
+            <WallNoMatch />
+          ) : (
+            <FirstCandleView onCreate={onCreate} />
+          )
+        }
+        footer={
+          rows.length > 0 &&
+          filter === 'public' &&
+          notifier.hasMore && (
             <div data-testid="prayer-wall-more">
               <CentredSpinner grow={false} />
             </div>
-          )}
-        </>
-      );
-    } else {
-      const empty = wallEmptyView(filter, query);
-      if (empty === 'church')
-        rows = <WallEmptyState icon={businessOutline} text={t(wallTexts.churchEmpty)} />;
-      else if (empty === 'noMatch') rows = <WallNoMatch />;
-      else rows = <FirstCandleView onCreate={onCreate} />;
-    }
-    body = (
-      <>
-        <PrayerWallHeader title={title} count={wall.value.length} />
-        <PrayerWallSearch {...search} results={shown.length} />
-        {rows}
-      </>
+          )
+        }
+      />
     );
   }
 
@@ -90,3 +93,5 @@ export function PrayerWallList({ title, onCreate, onOpen, ...search }: WallListP
     </PrayerWallFrame>
   );
 }
+
+const rowKey = ([, key]: [Prayer, string]) => key;

@@ -1,15 +1,31 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import type { Store } from '../../core/state';
+import { readNotifier, type Store } from '../../core/state';
+import { deferred, flush } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { moderationRepositoryProvider, type ModerationRepository } from '../moderation';
 import { Prayer } from './prayer_models';
 import { PrayersPage } from './prayer_wall_page';
 import { searchDebounceMs } from './prayer_wall_view_model';
-import { prayersRepositoryProvider, type PrayersRepository } from './prayers_repository';
+import { prayersRepositoryProvider, type CandleToggleResult, type PrayersRepository } from './prayers_repository';
+import { candleOverridesProvider, PrayerFilter } from './prayers_state';
+
+/** Ids of the prayers whose cards rendered, once per render: the header renders with its card. */
+const cardRenders = vi.hoisted(() => [] as number[]);
+vi.mock('./prayer_card_header', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./prayer_card_header')>();
+  return {
+    ...original,
+    PrayerCardHeader: (props: Parameters<typeof original.PrayerCardHeader>[0]) => {
+      cardRenders.push(props.prayer.id);
+      return <original.PrayerCardHeader {...props} />;
+    },
+  };
+});
 
 const prayer = (id: number, extra: Record<string, unknown> = {}) =>
   Prayer.fromJson({ id, user_id: id + 100, username: `Member ${id}`, content: `Prayer ${id}`, ...extra });
@@ -72,5 +88,63 @@ describe('search field', () => {
     wait(searchDebounceMs);
     expect(screen.getByTestId('prayer-search')).toHaveValue('');
     expect(bodies()).toHaveLength(2);
+  });
+});
+
+describe('a candle', () => {
+  const ids = Array.from({ length: 30 }, (_, i) => i + 1);
+
+  function mount(filter: PrayerFilter) {
+    const store = createStore();
+    const reply = deferred<CandleToggleResult>();
+    const list = async () => ids.map((id) => prayer(id, { prayer_count: 3 }));
+    store.set(currentUserIdProvider, 1);
+    store.set(
+      prayersRepositoryProvider,
+      fakeOf<PrayersRepository>({
+        getPrayers: async () => ({ prayers: await list(), totalPages: 1 }),
+        getOfferedPrayers: list,
+        getMyPrayers: list,
+        getMyGroupPrayers: list,
+        togglePrayer: () => reply.promise,
+      }),
+    );
+    store.set(
+      moderationRepositoryProvider,
+      fakeOf<ModerationRepository>({ getBlocked: async () => new Set() }),
+    );
+    renderWithApp(<PrayersPage filter={filter} />, { store });
+    return { store, reply };
+  }
+
+  const cardOf = (id: number) =>
+    screen.getAllByTestId('prayer-card').find((c) => within(c).queryByText(`Prayer ${id}`) !== null)!;
+
+  it.each<[string, PrayerFilter, CandleToggleResult]>([
+    ['on the wall, confirmed as shown', 'public', { hasPrayed: true, prayerCount: 4 }],
+    ['on the wall, confirmed with another count', 'public', { hasPrayed: true, prayerCount: 9 }],
+    ['on a personal list', 'posted', { hasPrayed: true, prayerCount: 9 }],
+  ])('tapped %s re-renders its own card only', async (_, filter, confirmed) => {
+    const { reply } = mount(filter);
+    await waitFor(() => expect(screen.getAllByTestId('prayer-card')).toHaveLength(ids.length));
+    cardRenders.length = 0;
+
+    await userEvent.click(within(cardOf(12)).getByTestId('candle'));
+    await act(async () => {
+      reply.resolve(confirmed);
+      await flush();
+    });
+
+    expect(within(cardOf(12)).getByTestId('candle-count')).toHaveTextContent(String(confirmed.prayerCount));
+    expect(new Set(cardRenders)).toEqual(new Set([12]));
+  });
+
+  it('lit on another screen re-renders the cards of that prayer only', async () => {
+    const { store } = mount('public');
+    await waitFor(() => expect(screen.getAllByTestId('prayer-card')).toHaveLength(ids.length));
+    cardRenders.length = 0;
+    act(() => readNotifier(store, candleOverridesProvider).recordCandle(20, { hasPrayed: true, prayerCount: 8 }));
+    expect(within(cardOf(20)).getByTestId('candle-count')).toHaveTextContent('8');
+    expect(new Set(cardRenders)).toEqual(new Set([20]));
   });
 });

@@ -1,15 +1,17 @@
 import { flameOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { userErrorText } from '../../core/api/failures';
 import { useNotifier, useStore, type AsyncValue, type NotifierProvider } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
+import { useStableCallback } from '../../shared/utils/use_stable_callback';
+import { VirtualList } from '../../shared/widgets/virtual_list';
 import { LocalPrayerCard } from './prayer_card';
 import type { Prayer } from './prayer_models';
 import { CentredSpinner, WallEmptyState, WallErrorView } from './prayer_wall_empty';
 import { PrayerWallFrame } from './prayer_wall_frame';
 import { PrayerWallHeader } from './prayer_wall_header';
-import { wallRowStyle, type WallListProps } from './prayer_wall_list';
+import type { WallListProps } from './prayer_wall_list';
 import { PrayerWallSearch } from './prayer_wall_search';
 import { wallTexts } from './prayer_wall_texts';
 import { searchServerList, type ServerFilter } from './prayer_wall_view_model';
@@ -51,31 +53,34 @@ function PersonalList({
   const store = useStore();
   const [state, notifier] = useNotifier(source.holder);
   const refresh = () => void notifier.refresh();
-  const toggle = (card: Prayer) =>
-    store.set(prayersProvider.notifierAtom).togglePrayer(card.id, card.hasPrayed);
-
-  let part: ReactNode;
-  if (state.status === 'loading') part = <CentredSpinner />;
+  const toggle = useCallback(
+    (card: Prayer) => store.set(prayersProvider.notifierAtom).togglePrayer(card.id, card.hasPrayed),
+    [store],
+  );
+  const open = useStableCallback(onOpen);
+  // Loading and failure stand in for the rows, under the header that stays put.
+  let stateView: ReactNode;
+  if (state.status === 'loading') stateView = <CentredSpinner />;
   else if (state.status === 'error')
-    part = <WallErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
-  else {
-    const shown = searchServerList(state.value, search.query);
-    part =
-      shown.length === 0 ? (
-        <WallEmptyState icon={source.icon} text={t(source.empty)} />
-      ) : (
-        shown.map((p) => (
-          <div key={p.id} style={wallRowStyle}>
-            <LocalPrayerCard prayer={p} onToggle={toggle} onTap={onOpen} />
-          </div>
-        ))
-      );
-  }
+    stateView = <WallErrorView message={userErrorText(state.error, l)} onRetry={refresh} />;
+  else stateView = <WallEmptyState icon={source.icon} text={t(source.empty)} />;
+
   return (
     <PrayerWallFrame onRefresh={refresh} refreshable onCreate={onCreate}>
-      <PrayerWallHeader title={title} count={null} />
-      <PrayerWallSearch {...search} results={null} />
-      {part}
+      <VirtualList
+        items={state.status === 'data' ? searchServerList(state.value, search.query) : []}
+        itemKey={prayerKey}
+        renderItem={(p) => <LocalPrayerCard prayer={p} onToggle={toggle} onTap={open} />}
+        header={
+          <>
+            <PrayerWallHeader title={title} count={null} />
+            <PrayerWallSearch {...search} results={null} />
+          </>
+        }
+        empty={stateView}
+      />
     </PrayerWallFrame>
   );
 }
+
+const prayerKey = (p: Prayer) => p.id;

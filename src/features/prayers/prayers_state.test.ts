@@ -227,6 +227,21 @@ describe('candle toggle', () => {
     expect(s.review.maybeRequestReview).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['as shown', { hasPrayed: true, prayerCount: 5 }, 1],
+    ['with another count', { hasPrayed: true, prayerCount: 9 }, 2],
+  ])('writes the wall once at the tap, and once more only for a confirmation %s', async (_, confirmed, writes) => {
+    const s = setup();
+    await loaded(s, [1, 2], 1);
+    const states: unknown[] = [];
+    s.store.sub(prayersProvider, () => states.push(s.store.get(prayersProvider)));
+    const toggle = s.wall.togglePrayer(1, false);
+    s.toggles[0].reply.resolve(confirmed);
+    await toggle;
+    expect(states).toHaveLength(writes);
+    expect(s.shown(1)).toMatchObject(confirmed);
+  });
+
   it('sends one request per prayer at a time: a second tap answers null and changes nothing', async () => {
     const s = setup();
     await loaded(s, [1, 2], 1);

@@ -1,3 +1,4 @@
+import { atom, type Atom } from 'jotai';
 import { gotNoReply } from '../../core/api/dio_exception';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { reviewServiceProvider } from '../../core/review/review_service';
@@ -84,11 +85,22 @@ export const candleOverridesProvider = notifierProvider(
   () => new CandleOverridesNotifier(),
 );
 
+/**
+ * One prayer's entry of the overrides. A card watching it is not woken by
+ * candles of other prayers: a recording keeps every other entry's object.
+ */
+export const candleOverrideOf = (prayerId: number): Atom<CandleOverride | undefined> =>
+  atom((get) => get(candleOverridesProvider).get(prayerId));
+
 /** The prayer with the candle state confirmed after it was fetched, if there is one. */
 export function withLatestCandle(prayer: Prayer, overrides: CandleOverrides): Prayer {
-  const o = overrides.get(prayer.id);
-  if (!o || o.at.getTime() <= prayer.fetchedAt.getTime()) return prayer;
-  return prayer.copyWith({ hasPrayed: o.hasPrayed, prayerCount: o.prayerCount });
+  return withCandle(prayer, overrides.get(prayer.id));
+}
+
+/** The prayer with that override applied, when it was recorded after the prayer was fetched. */
+export function withCandle(prayer: Prayer, override: CandleOverride | undefined): Prayer {
+  if (!override || override.at.getTime() <= prayer.fetchedAt.getTime()) return prayer;
+  return prayer.copyWith({ hasPrayed: override.hasPrayed, prayerCount: override.prayerCount });
 }
 
 // The wall ---------------------------------------------------------------------------
@@ -103,6 +115,16 @@ function postedAmong(mine: readonly Prayer[], content: string): boolean {
 function flip(list: readonly Prayer[], prayerId: number, hasPrayed: boolean, change: number): Prayer[] {
   return list.map((p) =>
     p.id === prayerId ? p.copyWith({ hasPrayed, prayerCount: p.prayerCount + change }) : p,
+  );
+}
+
+/** Each prayer of that id with the confirmed state; the same list when it already shows it. */
+function confirm(list: Prayer[], prayerId: number, result: CandleToggleResult): Prayer[] {
+  const differs = (p: Prayer) =>
+    p.id === prayerId && (p.hasPrayed !== result.hasPrayed || p.prayerCount !== result.prayerCount);
+  if (!list.some(differs)) return list;
+  return list.map((p) =>
+    differs(p) ? p.copyWith({ hasPrayed: result.hasPrayed, prayerCount: result.prayerCount }) : p,
   );
 }
 
@@ -219,13 +241,7 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
     this.changeListed(prayerId, (list) => flip(list, prayerId, !litBefore, step));
     try {
       const result = await repository.togglePrayer(prayerId, litBefore);
-      this.changeListed(prayerId, (list) =>
-        list.map((p) =>
-          p.id === prayerId
-            ? p.copyWith({ hasPrayed: result.hasPrayed, prayerCount: result.prayerCount })
-            : p,
-        ),
-      );
+      this.changeListed(prayerId, (list) => confirm(list, prayerId, result));
       // A toggle that ends after another member signed in says nothing about that member's candles.
       if (this.read(currentUserIdProvider) === member) {
         this.notifierOf(candleOverridesProvider).recordCandle(prayerId, result);
@@ -240,11 +256,15 @@ export class PrayersNotifier extends AsyncNotifier<Prayer[]> {
     }
   }
 
-  /** Sets the state to data of the changed list, when the list holds that prayer. */
+  /**
+   * Sets the state to data of the changed list, when the list holds that prayer
+   * and the change gave a new list: every write wakes every screen of the wall.
+   */
   private changeListed(prayerId: number, change: (list: Prayer[]) => Prayer[]): void {
     const current = this.currentList;
     if (current === undefined || !current.some((p) => p.id === prayerId)) return;
-    this.state = AsyncValue.data(change(current));
+    const next = change(current);
+    if (next !== current || this.state.status !== 'data') this.state = AsyncValue.data(next);
   }
 }
 

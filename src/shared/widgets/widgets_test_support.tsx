@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { createStore, Provider } from 'jotai';
 import { render, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import type { Store } from '../../core/state';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
 
@@ -42,13 +43,24 @@ export function pressBack(): void {
   (best as { handler: () => void } | null)?.handler();
 }
 
-/** Renders inside a fresh store and the texts of `locale` (English by default); `rerender` keeps both. */
+/**
+ * jsdom lays nothing out, so a virtual list would find no room for a row: it
+ * is told of a screen this tall with rows this high, and renders up to 1,000 rows.
+ */
+const virtualListSizes = { viewportHeight: 100_000, itemHeight: 100 };
+
+/**
+ * Renders inside a fresh store and the texts of `locale` (English by default),
+ * with every row of a virtual list rendered; `rerender` keeps all of it.
+ */
 export function renderWithApp(ui: ReactElement, options: { locale?: Locale; store?: Store } = {}) {
   const store = options.store ?? createStore();
   const locale = options.locale ?? { language: 'en' };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <L10nProvider locale={locale}>{children}</L10nProvider>
+      <VirtuosoMockContext.Provider value={virtualListSizes}>
+        <L10nProvider locale={locale}>{children}</L10nProvider>
+      </VirtuosoMockContext.Provider>
     </Provider>
   );
   return { ...render(ui, { wrapper }), store };
