@@ -2,14 +2,13 @@ import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
+import { asObject, strictList } from '../../shared/utils/service_json';
 import { Prayer } from '../prayers';
 import {
-  asObject,
   Friend,
   FriendRequest,
   partnerStateFromJson,
   partnerWeeklyFromJson,
-  strictList,
   UserSearchResult,
   type PartnerState,
   type PartnerWeekly,

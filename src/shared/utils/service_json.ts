@@ -32,6 +32,7 @@ export function readText(json: Json, key: string): string | null {
 }
 
 function typeName(value: unknown): string {
+  if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
@@ -90,13 +91,31 @@ export function readDateTime(json: Json, key: string): Date {
   return (text ? parseServiceDateTime(text) : null) ?? new Date();
 }
 
+/** A count or lenient id: a number or a digit string; anything else is 0. */
+export function readIntegerOrZero(value: unknown): number {
+  return readInteger(value) ?? 0;
+}
+
 export function optionalInteger(value: unknown): number | null {
   return value === null || value === undefined ? null : readInteger(value);
 }
 
 export function asObject(value: unknown, what: string): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, got ${value === null ? 'null' : typeName(value)}`);
+    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
   }
   return value as Json;
+}
+
+/** The items of a list under `key`; absent or null is an empty list, anything but objects fails. */
+export function objectList(json: Json, key: string): Json[] {
+  const value = json[key];
+  return value === undefined || value === null ? [] : strictList(json, key);
+}
+
+/** The items under `key`: it must hold a list of objects; absent or null fails too. */
+export function strictList(json: Json, key: string): Json[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
+  return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
 }
