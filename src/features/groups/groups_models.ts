@@ -1,5 +1,11 @@
-import { FormatError } from '../../core/auth/user';
-import { asObject, objectList, readFlagOne, readInteger, readIntegerOrZero, readText } from '../../shared/utils/service_json';
+import {
+  asObject,
+  objectList,
+  readFlagOne,
+  readId,
+  readIntegerOrZero,
+  readText,
+} from '../../shared/utils/service_json';
 import { Prayer } from '../prayers';
 
 type Json = Record<string, unknown>;
@@ -7,14 +13,6 @@ type Json = Record<string, unknown>;
 // Readers -----------------------------------------------------------------------
 // A reply that does not have the expected shape fails as a whole: one bad item
 // fails the list, and the screens show the general failure text.
-
-/** An id: a number or a digit string; anything else fails the item. */
-export function readId(json: Json, key: string): number {
-  const id = readInteger(json[key]);
-  if (id === null)
-    throw new FormatError(`"${key}" is not an integer: ${JSON.stringify(json[key]) ?? 'missing'}`);
-  return id;
-}
 
 const textOrEmpty = (json: Json, key: string): string => readText(json, key) ?? '';
 

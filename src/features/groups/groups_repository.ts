@@ -4,7 +4,7 @@ import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { FormatError } from '../../core/auth/user';
 import { valueProvider } from '../../core/state';
-import { asObject, objectList, readText } from '../../shared/utils/service_json';
+import { asObject, objectList, readId, readText } from '../../shared/utils/service_json';
 import {
   ChurchGroup,
   emptyGroupsData,
@@ -13,7 +13,6 @@ import {
   GroupInvite,
   GroupMember,
   prayersOf,
-  readId,
   type ChurchGroupsResult,
   type GroupsData,
   type JoinByCodeResult,

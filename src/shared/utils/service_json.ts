@@ -1,5 +1,8 @@
 /* Readers of the community service's JSON, lenient where the service is. */
 
+import { AppFailure, type FailureKind } from '../../core/api/failures';
+import { FormatError } from '../../core/auth/user';
+
 type Json = Record<string, unknown>;
 
 /** A value's text as the service means it: a string's own characters, a number's decimal form. */
@@ -31,7 +34,8 @@ export function readText(json: Json, key: string): string | null {
   return value;
 }
 
-function typeName(value: unknown): string {
+/** How a fault message names a value's JSON kind: "null", "a list", "an object", "a number"... */
+export function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
@@ -91,6 +95,14 @@ export function readDateTime(json: Json, key: string): Date {
   return (text ? parseServiceDateTime(text) : null) ?? new Date();
 }
 
+/** An id that must be there: a number or a digit string; anything else fails the item. */
+export function readId(json: Json, key: string): number {
+  const id = readInteger(json[key]);
+  if (id === null)
+    throw new FormatError(`"${key}" is not an integer: ${JSON.stringify(json[key]) ?? 'missing'}`);
+  return id;
+}
+
 /** A count or lenient id: a number or a digit string; anything else is 0. */
 export function readIntegerOrZero(value: unknown): number {
   return readInteger(value) ?? 0;
@@ -118,4 +130,11 @@ export function strictList(json: Json, key: string): Json[] {
   const value = json[key];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
   return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
+}
+
+/** The reply object when its "status" is "success"; otherwise the failure of `kind` with the service's message. */
+export function successReply(data: unknown, kind: FailureKind): Json {
+  const reply = asObject(data, 'The reply');
+  if (reply.status !== 'success') throw AppFailure.fromReply(kind, reply);
+  return reply;
 }
