@@ -1,4 +1,3 @@
-import { atom, type WritableAtom } from 'jotai';
 import { DioException } from '../api/dio_client';
 import { AppFailure } from '../api/failures';
 import { dioClientProvider, sessionServiceProvider } from '../api/community_client';
@@ -7,9 +6,9 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   AsyncValue,
+  boundWhenWatched,
   valueProvider,
   type BuildContext,
-  type NotifierProvider,
 } from '../state';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AppLifecycle } from '../../platform/lifecycle';
@@ -94,29 +93,6 @@ export async function signOutSocial(social: SocialSignIn): Promise<void> {
   } catch {
     // as above
   }
-}
-
-/**
- * A notifier holder whose notifier is bound to the store as soon as anything
- * watches it: its notifier then acts (on callbacks, on scheduled work) even
- * when no screen has asked for it.
- */
-export function boundWhenWatched<N, S>(holder: NotifierProvider<N, S>): NotifierProvider<N, S> {
-  const bind = Symbol('bind');
-  const wrapper = atom(
-    (get) => get(holder),
-    (_get, set, value: S | typeof bind) => {
-      if (value === bind) set(holder.notifierAtom);
-      else set(holder, value);
-    },
-  ) as WritableAtom<S, [S | typeof bind], void>;
-  wrapper.onMount = (setAtom) => setAtom(bind);
-  wrapper.debugLabel = holder.providerName;
-  return Object.assign(wrapper, {
-    providerName: holder.providerName,
-    notifierAtom: holder.notifierAtom,
-    refreshAtom: holder.refreshAtom,
-  }) as unknown as NotifierProvider<N, S>;
 }
 
 // Sign-in state -------------------------------------------------------------

@@ -1,5 +1,5 @@
-import { authProvider, authRepositoryProvider, boundWhenWatched, currentUserIdProvider } from '../auth/auth_state';
-import { Notifier, notifierProvider, valueProvider, type BuildContext } from '../state';
+import { authProvider, authRepositoryProvider, currentUserIdProvider } from '../auth/auth_state';
+import { boundWhenWatched, Notifier, notifierProvider, valueProvider, type BuildContext } from '../state';
 import { localeSourceProvider } from '../../platform/providers';
 import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './app_language';
 

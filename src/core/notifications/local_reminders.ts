@@ -1,6 +1,11 @@
 import { legacyTextLang } from '../l10n/app_language';
 import type { NotificationChannel, NotificationScheduler } from '../../platform/local_notifications';
-import { localInstant, zoneOffset, type OffsetFn } from '../../platform/local_notifications/local_time';
+import {
+  isTimeOfDay,
+  localInstant,
+  zoneOffset,
+  type OffsetFn,
+} from '../../platform/local_notifications/local_time';
 
 export const graceDayReminderId = 1002;
 export const morningReminderId = 1003;
@@ -96,18 +101,6 @@ export interface LocalReminderLayers {
   now?: () => Date;
 }
 
-function checkTimeOfDay(hour: number, minute: number): void {
-  if (
-    !Number.isInteger(hour) ||
-    hour < 0 ||
-    hour > 23 ||
-    !Number.isInteger(minute) ||
-    minute < 0 ||
-    minute > 59
-  )
-    throw new RangeError(`reminder time out of range: ${hour}:${minute}`);
-}
-
 /**
  * The local half of the push service: the device's notification client, its channels
  * and the reminders. State is per process, like the client it wraps.
@@ -201,7 +194,7 @@ export class LocalReminders {
     sound: boolean,
   ): Promise<void> {
     // Refused before the earlier reminder is cancelled, so a bad time loses nothing.
-    checkTimeOfDay(hour, minute);
+    if (!isTimeOfDay(hour, minute)) throw new RangeError(`reminder time out of range: ${hour}:${minute}`);
     await LocalReminders.ensureSetup();
     const { scheduler } = LocalReminders.need();
     await scheduler.cancel(id);

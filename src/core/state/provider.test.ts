@@ -13,9 +13,9 @@ import {
   valueProvider,
   type BuildContext,
 } from './provider';
+import { flush } from '../../test/async';
 import { providerFamily } from './family';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('sync notifier', () => {
   const userIdAtom = atom<number | null>(1);
@@ -76,14 +76,19 @@ describe('async notifier', () => {
       this.state = AsyncValue.data(v);
     }
   }
-  const make = () => asyncNotifierProvider('loaderProvider', () => new Loader());
+  /** A fresh holder, watched in a fresh store whose failure observer is `reported`. */
+  const watched = () => {
+    const p = asyncNotifierProvider('loaderProvider', () => new Loader());
+    const store = createStore();
+    const reported = vi.fn();
+    setFailureObserver(store, reported);
+    store.sub(p, () => {});
+    return { p, store, reported, n: readNotifier(store, p) };
+  };
 
   it('goes loading, data; a refresh shows loading with the previous value; an error keeps it too', async () => {
-    const p = make();
-    const store = createStore();
-    store.sub(p, () => {});
+    const { p, store, n } = watched();
     expect(store.get(p)).toMatchObject({ status: 'loading', hasValue: false });
-    const n = readNotifier(store, p);
     n.calls[0].resolve('one');
     await flush();
     expect(store.get(p)).toEqual(AsyncValue.data('one'));
@@ -97,12 +102,7 @@ describe('async notifier', () => {
   });
 
   it('drops a set state when the build reruns, and reports only failures of builds not overtaken', async () => {
-    const p = make();
-    const store = createStore();
-    const reported = vi.fn();
-    setFailureObserver(store, reported);
-    store.sub(p, () => {});
-    const n = readNotifier(store, p);
+    const { p, store, reported, n } = watched();
     n.calls[0].resolve('x');
     await flush();
     n.rename('renamed');
@@ -119,22 +119,14 @@ describe('async notifier', () => {
   });
 
   it('future waits for the build under way', async () => {
-    const p = make();
-    const store = createStore();
-    store.sub(p, () => {});
-    const n = readNotifier(store, p);
+    const { n } = watched();
     const f = n.future();
     n.calls[0].resolve('done');
     await expect(f).resolves.toBe('done');
   });
 
   it('refresh: awaitable, the newest request wins, a late older reply changes nothing', async () => {
-    const p = make();
-    const store = createStore();
-    const reported = vi.fn();
-    setFailureObserver(store, reported);
-    store.sub(p, () => {});
-    const n = readNotifier(store, p);
+    const { p, store, reported, n } = watched();
     n.calls[0].resolve('first');
     await flush();
     n.rename('set by a method');
@@ -153,12 +145,7 @@ describe('async notifier', () => {
   });
 
   it('refresh: a failure keeps the previous value, is reported once, and never rejects', async () => {
-    const p = make();
-    const store = createStore();
-    const reported = vi.fn();
-    setFailureObserver(store, reported);
-    store.sub(p, () => {});
-    const n = readNotifier(store, p);
+    const { p, store, reported, n } = watched();
     n.calls[0].resolve('kept');
     await flush();
     const done = n.refresh();
@@ -169,10 +156,7 @@ describe('async notifier', () => {
   });
 
   it('invalidate rebuilds from outside', async () => {
-    const p = make();
-    const store = createStore();
-    store.sub(p, () => {});
-    const n = readNotifier(store, p);
+    const { p, store, n } = watched();
     invalidate(store, p);
     store.get(p);
     expect(n.calls.length).toBe(2);

@@ -1,6 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
@@ -95,26 +95,20 @@ export function AuthInputField(props: {
   return <FieldFrame {...props} />;
 }
 
-/**
- * A one-line password field with a show/hide button; the page owns the hiding flag,
- * so it decides which fields show and hide together.
- */
+/** A one-line password field with its own show/hide button, hidden at first. */
 export function AuthPasswordField({
   value,
   onChange,
   placeholder,
-  hidden,
-  onToggleHidden,
   onSubmit,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
-  hidden: boolean;
-  onToggleHidden: () => void;
   onSubmit?: () => void;
 }) {
   const theme = useAppTheme();
+  const [hidden, setHidden] = useState(true);
   const l = useOptionalL10n();
   // Also shown outside any catalogue, in English then.
   const label = chooseText(l?.localeName ?? 'en', hidden ? visibilityTexts.show : visibilityTexts.hide);
@@ -130,7 +124,7 @@ export function AuthPasswordField({
       end={
         <button
           type="button"
-          onClick={onToggleHidden}
+          onClick={() => setHidden((h) => !h)}
           aria-label={label}
           data-testid="password-visibility"
           style={{

@@ -77,7 +77,6 @@ export function LoginPage() {
   const router = useWatch(goRouterProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const loading = auth.status === 'loading';
 
@@ -128,8 +127,6 @@ export function LoginPage() {
             value={password}
             onChange={setPassword}
             placeholder={t(texts.password)}
-            hidden={hidden}
-            onToggleHidden={() => setHidden((h) => !h)}
             onSubmit={loading ? undefined : () => loginWith('email')}
           />
         </AuthRows>

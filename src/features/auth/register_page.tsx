@@ -51,8 +51,6 @@ function RegisterForm() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [invite, setInvite] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirm, setHideConfirm] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [lastSend, setLastSend] = useState<LastSend | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -144,15 +142,11 @@ function RegisterForm() {
           value={password}
           onChange={setPassword}
           placeholder={t(texts.password)}
-          hidden={hidePassword}
-          onToggleHidden={() => setHidePassword((h) => !h)}
         />
         <AuthPasswordField
           value={confirm}
           onChange={setConfirm}
           placeholder={t(texts.confirm)}
-          hidden={hideConfirm}
-          onToggleHidden={() => setHideConfirm((h) => !h)}
           onSubmit={submit}
         />
         <AuthInputField

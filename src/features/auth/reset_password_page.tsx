@@ -64,7 +64,6 @@ function ResetPasswordContent() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [codeSent, setCodeSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
@@ -182,8 +181,6 @@ function ResetPasswordContent() {
                 value={newPassword}
                 onChange={setNewPassword}
                 placeholder={t(texts.newPassword)}
-                hidden={hidden}
-                onToggleHidden={() => setHidden((h) => !h)}
               />
             )}
           </AuthRows>

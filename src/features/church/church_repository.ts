@@ -1,25 +1,17 @@
 import { dioClientProvider } from '../../core/api/community_client';
 import type { DioClient } from '../../core/api/dio_client';
-import { AppFailure, FailureKind } from '../../core/api/failures';
+import { FailureKind } from '../../core/api/failures';
 import { valueProvider } from '../../core/state';
+import { asObject, strictList, successReply } from '../../shared/utils/service_json';
 import {
   Church,
   ChurchMember,
   churchStatusFromJson,
-  jsonObject,
-  jsonObjects,
   noChurchStatus,
   type ChurchStatus,
 } from './church_models';
 
 type Json = Record<string, unknown>;
-
-/** The reply object when its "status" is "success"; otherwise the failure of `kind` with the service's message. */
-function success(data: unknown, kind: FailureKind): Json {
-  const reply = jsonObject(data, 'The reply');
-  if (reply.status !== 'success') throw AppFailure.fromReply(kind, reply);
-  return reply;
-}
 
 /**
  * The church endpoints. Stateless: every screen asks again when it opens. The
@@ -35,13 +27,13 @@ export class ChurchRepository {
 
   private async get(path: string, params?: Record<string, string>): Promise<Json> {
     const { data } = await this.http.get(path, params ? { params } : undefined);
-    return success(data, FailureKind.load);
+    return successReply(data, FailureKind.load);
   }
 
   /** The query goes exactly as typed, the empty text included. */
   async searchChurches(query: string): Promise<Church[]> {
     const reply = await this.get('/search_churches.php', { q: query });
-    return jsonObjects(reply, 'churches').map((c) => Church.fromJson(c));
+    return strictList(reply, 'churches').map((c) => Church.fromJson(c));
   }
 
   async getChurchDetail(churchId: number): Promise<Church> {
@@ -52,13 +44,13 @@ export class ChurchRepository {
   /** The members of the signed-in member's church. */
   async getChurchMembers(): Promise<ChurchMember[]> {
     const reply = await this.get('/flutter_get_church_members.php');
-    return jsonObjects(reply, 'members').map((m) => ChurchMember.fromJson(m));
+    return strictList(reply, 'members').map((m) => ChurchMember.fromJson(m));
   }
 
   /** A refusal reads as no church, not as a failure. */
   async getMyChurchStatus(userId: number): Promise<ChurchStatus> {
     const { data } = await this.http.get('/get_user_profile.php', { params: { user_id: String(userId) } });
-    const reply = jsonObject(data, 'The reply');
+    const reply = asObject(data, 'The reply');
     if (reply.status !== 'success') return noChurchStatus;
     return churchStatusFromJson(reply.user);
   }
@@ -69,13 +61,13 @@ export class ChurchRepository {
     form.append('user_id', String(userId));
     form.append('church_id', String(churchId));
     const { data } = await this.http.post('/associate_church.php', form);
-    success(data, FailureKind.join);
+    successReply(data, FailureKind.join);
   }
 
   /** Ends the signed-in member's membership. */
   async leaveChurch(): Promise<void> {
     const { data } = await this.http.post('/flutter_leave_church.php');
-    success(data, FailureKind.leave);
+    successReply(data, FailureKind.leave);
   }
 }
 

@@ -4,7 +4,6 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { readNotifier, useAsyncAction, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
-import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
@@ -14,6 +13,7 @@ import type { UserSearchResult } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { memberQueryOf, useMemberSearch } from './member_search';
 import { memberCardStyle, MemberSearchPage } from './member_search_page';
+import { RowAction } from './row_action';
 
 const texts = {
   title: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },
@@ -40,16 +40,6 @@ const centred: CSSProperties = {
   padding: 40,
   textAlign: 'center',
 };
-
-const pill = (filled: boolean): CSSProperties => ({
-  border: 'none',
-  borderRadius: 16,
-  padding: '6px 14px',
-  fontSize: 13,
-  fontWeight: 600,
-  background: filled ? brandColors.primary : 'rgba(107, 79, 187, 0.12)',
-  color: filled ? brandColors.onPrimary : brandColors.primary,
-});
 
 /** One member found, with the request to send them; several rows may be sending at once. */
 function ResultRow({
@@ -94,19 +84,13 @@ function ResultRow({
           </div>
         )}
       </div>
-      {add.busy ? (
-        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
-      ) : sent ? (
-        <span style={pill(false)}>{t(texts.sent)}</span>
-      ) : (
-        <button
-          type="button"
-          style={pill(true)}
-          onClick={() => void (memberId !== null && add.run(memberId))}
-        >
-          {t(texts.add)}
-        </button>
-      )}
+      <RowAction
+        busy={add.busy}
+        done={sent}
+        label={t(texts.add)}
+        doneLabel={t(texts.sent)}
+        onPress={() => void (memberId !== null && add.run(memberId))}
+      />
     </div>
   );
 }

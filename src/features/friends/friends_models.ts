@@ -1,46 +1,13 @@
+import { asObject, readIntegerOrZero, readText } from '../../shared/utils/service_json';
+
 type Json = Record<string, unknown>;
 
 // Readers ----------------------------------------------------------------------------
 // Counts and ids never fail; a text key of another JSON kind fails the whole reply.
 
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-export function asObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
-  return value as Json;
-}
-
-/** The value's text form read as a decimal integer: 17 and "17" give 17; anything else gives 0. */
-export function readInt(value: unknown): number {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-  if (text === null || !/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** A text, or null when absent or null; any other kind is a fault of the reply. */
-export function readText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${typeName(value)}`);
-  return value;
-}
-
 /** A name that holds more than blanks, as sent (untrimmed); null for anything else. Never fails. */
 export function readName(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-/** The items under `key`: it must hold a list of objects; absent or null fails too. */
-export function strictList(json: Json, key: string): Json[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
-  return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
 }
 
 // Models ------------------------------------------------------------------------------
@@ -60,7 +27,7 @@ export class Friend {
     readText(json, 'email');
     const church = readText(json, 'church_name');
     return new Friend(
-      readInt(json.id),
+      readIntegerOrZero(json.id),
       readName(json.username),
       readText(json, 'avatar_url'),
       church === '' ? null : church,
@@ -84,8 +51,8 @@ export class FriendRequest {
     const json = asObject(value, 'A friend request');
     readText(json, 'request_date');
     return new FriendRequest(
-      readInt(json.request_id),
-      readInt(json.user_id),
+      readIntegerOrZero(json.request_id),
+      readIntegerOrZero(json.user_id),
       readName(json.username),
       readText(json, 'avatar_url'),
       readText(json, 'bio'),
@@ -104,7 +71,7 @@ export class UserSearchResult {
   static fromJson(value: unknown): UserSearchResult {
     const json = asObject(value, 'A member found');
     return new UserSearchResult(
-      readInt(json.id),
+      readIntegerOrZero(json.id),
       readName(json.username),
       readText(json, 'avatar_url'),
       readText(json, 'tradition'),
@@ -128,13 +95,13 @@ export class PartnerInfo {
     const json = asObject(value, 'The partner');
     readText(json, 'partner_since');
     return new PartnerInfo(
-      readInt(json.id),
+      readIntegerOrZero(json.id),
       readText(json, 'username') ?? '',
       readText(json, 'avatar_url'),
       readText(json, 'tradition'),
-      readInt(json.days_together),
-      readInt(json.my_candles_for_them),
-      readInt(json.their_candles_for_me),
+      readIntegerOrZero(json.days_together),
+      readIntegerOrZero(json.my_candles_for_them),
+      readIntegerOrZero(json.their_candles_for_me),
     );
   }
 }
@@ -150,9 +117,9 @@ export class PartnerInvite {
 
   static fromJson(value: unknown): PartnerInvite {
     const json = asObject(value, 'A partner invitation');
-    readInt(json.from_id);
+    readIntegerOrZero(json.from_id);
     return new PartnerInvite(
-      readInt(json.invite_id),
+      readIntegerOrZero(json.invite_id),
       readText(json, 'from_username') ?? '',
       readText(json, 'from_avatar'),
       readText(json, 'invite_note') ?? '',
@@ -181,9 +148,9 @@ export interface PartnerWeekly {
 
 export function partnerWeeklyFromJson(json: Json): PartnerWeekly {
   return {
-    weekByMe: readInt(json.week_by_me),
-    weekByPartner: readInt(json.week_by_partner),
-    weekTogether: readInt(json.week_together),
+    weekByMe: readIntegerOrZero(json.week_by_me),
+    weekByPartner: readIntegerOrZero(json.week_by_partner),
+    weekTogether: readIntegerOrZero(json.week_together),
   };
 }
 

@@ -2,14 +2,13 @@ import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
+import { asObject, strictList, successReply } from '../../shared/utils/service_json';
 import { Prayer } from '../prayers';
 import {
-  asObject,
   Friend,
   FriendRequest,
   partnerStateFromJson,
   partnerWeeklyFromJson,
-  strictList,
   UserSearchResult,
   type PartnerState,
   type PartnerWeekly,
@@ -25,13 +24,6 @@ function form(fields: Record<string, string>): FormData {
 
 const json = { headers: { 'Content-Type': 'application/json' } };
 
-/** The reply object when its "status" is "success"; otherwise the failure of `kind` with the service's message. */
-function success(data: unknown, kind: FailureKind): Json {
-  const reply = asObject(data, 'The reply');
-  if (reply.status !== 'success') throw AppFailure.fromReply(kind, reply);
-  return reply;
-}
-
 /** Friends, friend requests, member search and the prayer partnership. */
 export class FriendsRepository {
   constructor(private readonly dio: DioClient) {}
@@ -42,7 +34,7 @@ export class FriendsRepository {
 
   private async get(path: string, kind: FailureKind, params?: Record<string, string>): Promise<Json> {
     const { data } = await this.http.get(path, params ? { params } : undefined);
-    return success(data, kind);
+    return successReply(data, kind);
   }
 
   /** Started after its operation succeeded; neither waited for nor able to fail it. */
@@ -75,7 +67,7 @@ export class FriendsRepository {
       '/respond_friend_request.php',
       form({ request_id: String(requestId), action: accept ? 'accept' : 'reject' }),
     );
-    success(data, FailureKind.action);
+    successReply(data, FailureKind.action);
     if (accept && requesterId !== undefined && requesterId > 0) this.notify('friend_accepted', requesterId);
   }
 
@@ -85,7 +77,7 @@ export class FriendsRepository {
       '/send_friend_request.php',
       form({ user_id: String(userId), friend_id: String(friendId) }),
     );
-    success(data, FailureKind.send);
+    successReply(data, FailureKind.send);
     this.notify('friend_request', friendId);
   }
 
@@ -116,7 +108,7 @@ export class FriendsRepository {
       { partner_id: partnerId, invite_note: note },
       json,
     );
-    success(data, FailureKind.send);
+    successReply(data, FailureKind.send);
   }
 
   /** A refusal is "decline". */
@@ -126,13 +118,13 @@ export class FriendsRepository {
       { invite_id: inviteId, action: accept ? 'accept' : 'decline' },
       json,
     );
-    success(data, FailureKind.action);
+    successReply(data, FailureKind.action);
   }
 
   /** "no_active_partner" comes back as an ordinary action failure; the partner page reads it as ended. */
   async endPartner(): Promise<void> {
     const { data } = await this.http.post('/flutter_end_partner.php');
-    success(data, FailureKind.action);
+    successReply(data, FailureKind.action);
   }
 
   /** The first page of the member's public prayers. */

@@ -14,9 +14,9 @@ import { useScreenContext, type ScreenContext } from '../../shared/widgets/scree
 import { groupDetailProvider, groupInviteCodeProvider } from '../groups';
 import type { Friend } from './friends_models';
 import { friendsProvider } from './friends_state';
+import { rowPill, RowAction } from './row_action';
 
 const accent = brandColors.primary;
-const softAccent = 'rgba(107, 79, 187, 0.12)';
 
 const texts = {
   title: { en: 'Invite Friends', zh: '邀请好友', cht: '邀請好友' },
@@ -44,15 +44,10 @@ export function circleInviteText(localeName: string, name: string, code: string)
   });
 }
 
-const pill = (filled: boolean): CSSProperties => ({
+/** The copy button: outlined once the code is copied. */
+const copyPill = (filled: boolean): CSSProperties => ({
+  ...rowPill(filled),
   border: filled ? 'none' : `1px solid ${accent}`,
-  borderRadius: 16,
-  padding: '6px 14px',
-  fontSize: 13,
-  fontWeight: 600,
-  background: filled ? accent : softAccent,
-  color: filled ? brandColors.onPrimary : accent,
-  flex: '0 0 auto',
 });
 
 /** A friend outside the circle, with the invitation to send them. */
@@ -98,15 +93,13 @@ function InviteRow({
       >
         {name}
       </span>
-      {invite.busy ? (
-        <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
-      ) : invited ? (
-        <span style={{ ...pill(false), border: 'none' }}>{t(texts.invited)}</span>
-      ) : (
-        <button type="button" style={pill(true)} onClick={() => void invite.run()}>
-          {t(texts.invite)}
-        </button>
-      )}
+      <RowAction
+        busy={invite.busy}
+        done={invited}
+        label={t(texts.invite)}
+        doneLabel={t(texts.invited)}
+        onPress={() => void invite.run()}
+      />
     </div>
   );
 }
@@ -158,7 +151,7 @@ function InviteCodeCard({ groupId, groupName }: { groupId: number; groupName: st
         <button
           type="button"
           data-testid="invite-copy"
-          style={pill(!copied)}
+          style={copyPill(!copied)}
           onClick={() => void copy.run(code)}
         >
           {t(copied ? texts.copied : texts.copy)}

@@ -1,12 +1,10 @@
-import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { useWatch } from '../../core/state';
-import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import {
   alertButtons,
-  renderWithApp,
+  renderPushedPage,
   shownAlert,
   waitForAlert,
 } from '../../shared/widgets/widgets_test_support';
@@ -38,14 +36,7 @@ function mount(repo: Partial<FriendsRepository>) {
     ...repo,
   };
   store.set(friendsRepositoryProvider, fakeOf<FriendsRepository>(full));
-  const nav = createTabNavigator(() => <Root />);
-  renderWithApp(
-    <IonApp>
-      <TabNav navigator={nav} animated={false} />
-    </IonApp>,
-    { store },
-  );
-  act(() => void nav.push(() => <PartnerPage partner={partner} />));
+  const { nav } = renderPushedPage(() => <Root />, () => <PartnerPage partner={partner} />, { store });
   return { nav, repo: full };
 }
 

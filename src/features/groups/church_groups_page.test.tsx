@@ -1,12 +1,10 @@
-import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppFailure } from '../../core/api/failures';
 import { useWatch } from '../../core/state';
-import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { deferred } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
-import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import { alertButtons, renderPushedPage, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ChurchGroupsPage } from './church_groups_page';
 import { ChurchGroup, type ChurchGroupsResult, type GroupDetail } from './groups_models';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository';
@@ -34,14 +32,7 @@ function mount(
     getGroupDetail: vi.fn(() => new Promise<GroupDetail>(() => {})),
   };
   store.set(groupsRepositoryProvider, fakeOf<GroupsRepository>(repo));
-  const nav = createTabNavigator(() => <Root />);
-  renderWithApp(
-    <IonApp>
-      <TabNav navigator={nav} animated={false} />
-    </IonApp>,
-    { store },
-  );
-  act(() => void nav.push(() => <ChurchGroupsPage />));
+  const { nav } = renderPushedPage(() => <Root />, () => <ChurchGroupsPage />, { store });
   return { nav, repo };
 }
 

@@ -1,4 +1,11 @@
-import { FormatError } from '../../core/auth/user';
+import {
+  asObject,
+  objectList,
+  readFlagOne,
+  readId,
+  readIntegerOrZero,
+  readText,
+} from '../../shared/utils/service_json';
 import { Prayer } from '../prayers';
 
 type Json = Record<string, unknown>;
@@ -7,63 +14,11 @@ type Json = Record<string, unknown>;
 // A reply that does not have the expected shape fails as a whole: one bad item
 // fails the list, and the screens show the general failure text.
 
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-export function asObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
-  return value as Json;
-}
-
-/** The items of a list under `key`; absent or null is an empty list. */
-export function objectList(json: Json, key: string): Json[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
-  return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
-}
-
-/** The value's text form parsed as a decimal integer; null when it is not one. */
-function integerOf(value: unknown): number | null {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-  if (text === null || !/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A count: a number or a digit string; anything else is 0. */
-export function readCount(value: unknown): number {
-  return integerOf(value) ?? 0;
-}
-
-/** An id: a number or a digit string; anything else fails the item. */
-export function readId(json: Json, key: string): number {
-  const id = integerOf(json[key]);
-  if (id === null)
-    throw new FormatError(`"${key}" is not an integer: ${JSON.stringify(json[key]) ?? 'missing'}`);
-  return id;
-}
-
-/** A text, or null when absent or null; another type fails the item. */
-export function readOptionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${typeName(value)}`);
-  return value;
-}
-
-const readText = (json: Json, key: string): string => readOptionalText(json, key) ?? '';
-
-/** True only for a value whose text is exactly "1": the number 1 or the text "1". */
-const flagOne = (value: unknown): boolean => value === 1 || value === '1';
+const textOrEmpty = (json: Json, key: string): string => readText(json, key) ?? '';
 
 /** Read only to check its type: a date the screens never show. */
 function checkCreatedAt(json: Json): void {
-  readOptionalText(json, 'created_at');
+  readText(json, 'created_at');
 }
 
 // Models -----------------------------------------------------------------------------
@@ -89,18 +44,18 @@ export class Group {
   static fromJson(value: unknown): Group {
     const json = asObject(value, 'A circle');
     const id = readId(json, 'id');
-    const name = readText(json, 'name');
-    const description = readOptionalText(json, 'description');
-    const role = readOptionalText(json, 'role') ?? readOptionalText(json, 'my_role') ?? 'member';
+    const name = textOrEmpty(json, 'name');
+    const description = readText(json, 'description');
+    const role = readText(json, 'role') ?? readText(json, 'my_role') ?? 'member';
     checkCreatedAt(json);
     return new Group(
       id,
       name,
       description,
       role,
-      readCount(json.member_count),
-      readCount(json.prayer_count),
-      readCount(json.lit_today_count),
+      readIntegerOrZero(json.member_count),
+      readIntegerOrZero(json.prayer_count),
+      readIntegerOrZero(json.lit_today_count),
     );
   }
 }
@@ -122,10 +77,10 @@ export class GroupMember {
     const json = asObject(value, 'A circle member');
     return new GroupMember(
       readId(json, 'user_id'),
-      readText(json, 'username'),
-      readOptionalText(json, 'avatar_url'),
-      readOptionalText(json, 'role') ?? 'member',
-      flagOne(json.lit_today),
+      textOrEmpty(json, 'username'),
+      readText(json, 'avatar_url'),
+      readText(json, 'role') ?? 'member',
+      readFlagOne(json.lit_today),
     );
   }
 }
@@ -145,9 +100,9 @@ export class GroupInvite {
     const json = asObject(value, 'A circle invitation');
     const id = readId(json, 'id');
     const groupId = readId(json, 'group_id');
-    const groupName = readText(json, 'group_name');
-    const inviterId = readCount(json.inviter_id);
-    const inviterName = readText(json, 'inviter_name');
+    const groupName = textOrEmpty(json, 'group_name');
+    const inviterId = readIntegerOrZero(json.inviter_id);
+    const inviterName = textOrEmpty(json, 'inviter_name');
     checkCreatedAt(json);
     return new GroupInvite(id, groupId, groupName, inviterId, inviterName);
   }
@@ -192,14 +147,14 @@ export class ChurchGroup {
   static fromJson(value: unknown): ChurchGroup {
     const json = asObject(value, 'A church circle');
     const id = readId(json, 'id');
-    const name = readText(json, 'name');
-    readOptionalText(json, 'description');
+    const name = textOrEmpty(json, 'name');
+    readText(json, 'description');
     return new ChurchGroup(
       id,
       name,
-      readCount(json.member_count),
-      readCount(json.prayer_count),
-      flagOne(json.is_member),
+      readIntegerOrZero(json.member_count),
+      readIntegerOrZero(json.prayer_count),
+      readFlagOne(json.is_member),
     );
   }
 }

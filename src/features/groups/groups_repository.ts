@@ -4,18 +4,15 @@ import { AppFailure, FailureKind, mapPostError } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { FormatError } from '../../core/auth/user';
 import { valueProvider } from '../../core/state';
+import { asObject, objectList, readId, readText } from '../../shared/utils/service_json';
 import {
-  asObject,
   ChurchGroup,
   emptyGroupsData,
   Group,
   GroupDetail,
   GroupInvite,
   GroupMember,
-  objectList,
   prayersOf,
-  readId,
-  readOptionalText,
   type ChurchGroupsResult,
   type GroupsData,
   type JoinByCodeResult,
@@ -103,7 +100,7 @@ export class GroupsRepository {
     const reply = await this.getBody('/flutter_get_church_groups.php');
     if (reply.status !== 'success') throw AppFailure.fromReply(FailureKind.load, reply);
     return {
-      churchName: readOptionalText(reply, 'church_name'),
+      churchName: readText(reply, 'church_name'),
       groups: objectList(reply, 'groups').map((g) => ChurchGroup.fromJson(g)),
     };
   }

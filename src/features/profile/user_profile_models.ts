@@ -1,28 +1,8 @@
 import { communityOrigin } from '../../core/config';
 import { chooseText } from '../../l10n/choose';
-import { parseServiceDateTime } from '../../shared/utils/service_json';
+import { parseServiceDateTime, readText } from '../../shared/utils/service_json';
 
 type Json = Record<string, unknown>;
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-export function asJsonObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
-  return value as Json;
-}
-
-/** A text, or null when absent or null; any other kind is a fault of the reply. */
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${typeName(value)}`);
-  return value;
-}
 
 /** Whatever the service sent, as text; absent, null and the word "null" are unset. */
 function textForm(value: unknown): string {
@@ -32,7 +12,7 @@ function textForm(value: unknown): string {
 }
 
 function trimmedOrNull(json: Json, key: string): string | null {
-  const text = optionalText(json, key)?.trim() ?? '';
+  const text = readText(json, key)?.trim() ?? '';
   return text === '' ? null : text;
 }
 
@@ -122,10 +102,10 @@ export class PublicProfile {
 
   static fromJson(json: Json): PublicProfile {
     const name = json.username;
-    const created = optionalText(json, 'created_at');
+    const created = readText(json, 'created_at');
     return new PublicProfile(
       typeof name === 'string' && name.trim() !== '' ? name : null,
-      absoluteAvatar(optionalText(json, 'avatar_url')),
+      absoluteAvatar(readText(json, 'avatar_url')),
       trimmedOrNull(json, 'country'),
       wholeNumber(json.faith_years),
       trimmedOrNull(json, 'bio'),
@@ -152,7 +132,7 @@ const statusWords: Record<string, FriendshipStatus> = {
 
 /** "friendship_status" of a reply; the words match exactly, anything else is no relation. */
 export function friendshipStatusFromJson(json: Json): FriendshipStatus {
-  const word = optionalText(json, 'friendship_status');
+  const word = readText(json, 'friendship_status');
   return word !== null && Object.hasOwn(statusWords, word) ? statusWords[word] : FriendshipStatus.none;
 }
 

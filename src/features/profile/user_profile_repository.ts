@@ -2,9 +2,9 @@ import type { DioClient } from '../../core/api/dio_client';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { dioClientProvider } from '../../core/api/community_client';
 import { valueProvider } from '../../core/state';
+import { asObject } from '../../shared/utils/service_json';
 import { Prayer } from '../prayers';
 import {
-  asJsonObject,
   FriendshipStatus,
   friendshipStatusFromJson,
   MyProfile,
@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 
 /** The reply object, and whether its "status" is exactly "success". */
 function reply(data: unknown): { body: Json; success: boolean } {
-  const body = asJsonObject(data, 'The reply');
+  const body = asObject(data, 'The reply');
   return { body, success: body.status === 'success' };
 }
 
@@ -37,7 +37,7 @@ export class UserProfileRepository {
   async getMyProfile(userId: number): Promise<MyProfile> {
     const { data } = await this.http.get('/get_user_profile.php', { params: { user_id: String(userId) } });
     const body = succeeded(data, FailureKind.load);
-    return MyProfile.fromJson(asJsonObject(body.user, '"user"'));
+    return MyProfile.fromJson(asObject(body.user, '"user"'));
   }
 
   /** Every field goes, empty ones included: the service stores the profile whole. */
@@ -57,7 +57,7 @@ export class UserProfileRepository {
   async getPublicProfile(userId: number): Promise<PublicProfile> {
     const { data } = await this.http.get('/get_public_profile.php', { params: { user_id: String(userId) } });
     const body = succeeded(data, FailureKind.load);
-    return PublicProfile.fromJson(asJsonObject(body.user, '"user"'));
+    return PublicProfile.fromJson(asObject(body.user, '"user"'));
   }
 
   /** A refusal reads as no relation. */
@@ -77,7 +77,7 @@ export class UserProfileRepository {
     const { body, success } = reply(data);
     if (!success) return [];
     if (!Array.isArray(body.data)) throw new TypeError('"data" must be a list');
-    return body.data.map((item, i) => Prayer.fromJson(asJsonObject(item, `"data"[${i}]`)));
+    return body.data.map((item, i) => Prayer.fromJson(asObject(item, `"data"[${i}]`)));
   }
 }
 

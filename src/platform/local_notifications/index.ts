@@ -1,3 +1,5 @@
+import { isTimeOfDay } from './local_time';
+
 /**
  * Notifications the device shows by itself: shown at once, or scheduled in the
  * platform's alarm store, which outlasts the app's process.
@@ -92,15 +94,6 @@ export function checkNotification(
       throw new RangeError(`notification time is not in the future: ${schedule.at.toISOString()}`);
   } else {
     const { hour, minute } = schedule;
-    if (
-      !Number.isInteger(hour) ||
-      hour < 0 ||
-      hour > 23 ||
-      !Number.isInteger(minute) ||
-      minute < 0 ||
-      minute > 59
-    ) {
-      throw new RangeError(`daily time out of range: ${hour}:${minute}`);
-    }
+    if (!isTimeOfDay(hour, minute)) throw new RangeError(`daily time out of range: ${hour}:${minute}`);
   }
 }

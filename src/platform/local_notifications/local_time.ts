@@ -5,6 +5,18 @@
  */
 export type OffsetFn = (epochMs: number) => number;
 
+/** A wall-clock time a daily notification can have: whole hours 0-23, whole minutes 0-59. */
+export function isTimeOfDay(hour: number, minute: number): boolean {
+  return (
+    Number.isInteger(hour) &&
+    hour >= 0 &&
+    hour <= 23 &&
+    Number.isInteger(minute) &&
+    minute >= 0 &&
+    minute <= 59
+  );
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 export function zoneOffset(timeZone?: string): OffsetFn {

@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RemoteConfig } from '../../core/remote/remote_config';
@@ -14,6 +13,7 @@ import { MemoryUrlOpener } from '../../platform/url_opener/memory';
 import { SafeFile } from '../utils/safe_file';
 import { AppUpdateChecker, type UpdatePromptContext } from './app_update_checker';
 import { fakeOf } from '../../test/fakes';
+import { alertButtons, pressBack, waitForAlert } from '../widgets/widgets_test_support';
 
 const FILE = '/data/support/update_prompt.json';
 const PAGE = 'https://community.quorin.example/download.php?ref=app';
@@ -37,35 +37,12 @@ const record = () => {
 };
 const writeRecord = (value: unknown) => fs.files.set(FILE, new TextEncoder().encode(JSON.stringify(value)));
 
-async function shownAlert(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const alert = document.querySelector<HTMLElement & { presented?: boolean }>('ion-alert');
-    // Ionic ignores a dismissal before the entrance has finished.
-    if (!alert?.presented) throw new Error('no alert yet');
-    return alert;
-  });
-}
-const buttons = (alert: HTMLElement) =>
-  Array.from(alert.querySelectorAll<HTMLButtonElement>('button.alert-button'));
 const tap = async (label: string) => {
-  const alert = await shownAlert();
-  buttons(alert)
+  const alert = await waitForAlert();
+  alertButtons(alert)
     .find((b) => b.textContent === label)!
     .click();
 };
-function pressBack(): void {
-  let best: { priority: number; handler: () => void } | null = null;
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register(priority: number, handler: () => void) {
-          if (!best || priority >= best.priority) best = { priority, handler };
-        },
-      },
-    }),
-  );
-  (best as { handler: () => void } | null)?.handler();
-}
 
 const DEC_21 = new Date(2026, 11, 21, 10, 0);
 const DEC_22 = new Date(2026, 11, 22, 0, 5);
@@ -118,10 +95,10 @@ describe('AppUpdateChecker.maybePrompt', () => {
     'offers a newer release in %s; "Update" opens its page in the browser and silences nothing',
     async (_n, locale, texts) => {
       const run = AppUpdateChecker.maybePrompt(context(locale));
-      const alert = await shownAlert();
+      const alert = await waitForAlert();
       expect(alert.querySelector('.alert-title')).toHaveTextContent(texts[0]);
       expect(alert.querySelector('.alert-message')).toHaveTextContent(texts[1]);
-      expect(buttons(alert).map((b) => b.textContent)).toEqual([texts[2], texts[3]]);
+      expect(alertButtons(alert).map((b) => b.textContent)).toEqual([texts[2], texts[3]]);
       await tap(texts[3]);
       await run;
       expect(opener.opened).toEqual([{ url: PAGE, mode: 'externalApplication' }]);
@@ -137,7 +114,7 @@ describe('AppUpdateChecker.maybePrompt', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['"Later"', () => tap('Later')],
-    ['the back action', async () => (await shownAlert(), pressBack())],
+    ['the back action', async () => (await waitForAlert(), pressBack())],
   ])('with %s silences that release for good, but offers a later one', async (_n, answer) => {
     const run = AppUpdateChecker.maybePrompt(context());
     await answer();
@@ -154,7 +131,7 @@ describe('AppUpdateChecker.maybePrompt', () => {
     release = { version: '1.8.1', build: 43 };
     vi.setSystemTime(new Date(2026, 11, 23, 9, 0));
     const later = AppUpdateChecker.maybePrompt(context());
-    expect((await shownAlert()).querySelector('.alert-message')).toHaveTextContent(
+    expect((await waitForAlert()).querySelector('.alert-message')).toHaveTextContent(
       'Quorin 1.8.1 is available',
     );
     await tap('Later');

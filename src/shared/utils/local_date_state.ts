@@ -1,5 +1,4 @@
-import { boundWhenWatched } from '../../core/auth/auth_state';
-import { Notifier, notifierProvider, type BuildContext } from '../../core/state';
+import { boundWhenWatched, Notifier, notifierProvider, type BuildContext } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { addDays, calendarDateOf, formatLocalDate, localMidnight } from './local_date';
 

@@ -1,5 +1,8 @@
 /* Readers of the community service's JSON, lenient where the service is. */
 
+import { AppFailure, type FailureKind } from '../../core/api/failures';
+import { FormatError } from '../../core/auth/user';
+
 type Json = Record<string, unknown>;
 
 /** A value's text as the service means it: a string's own characters, a number's decimal form. */
@@ -31,7 +34,9 @@ export function readText(json: Json, key: string): string | null {
   return value;
 }
 
-function typeName(value: unknown): string {
+/** How a fault message names a value's JSON kind: "null", "a list", "an object", "a number"... */
+export function typeName(value: unknown): string {
+  if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
@@ -90,13 +95,46 @@ export function readDateTime(json: Json, key: string): Date {
   return (text ? parseServiceDateTime(text) : null) ?? new Date();
 }
 
+/** An id that must be there: a number or a digit string; anything else fails the item. */
+export function readId(json: Json, key: string): number {
+  const id = readInteger(json[key]);
+  if (id === null)
+    throw new FormatError(`"${key}" is not an integer: ${JSON.stringify(json[key]) ?? 'missing'}`);
+  return id;
+}
+
+/** A count or lenient id: a number or a digit string; anything else is 0. */
+export function readIntegerOrZero(value: unknown): number {
+  return readInteger(value) ?? 0;
+}
+
 export function optionalInteger(value: unknown): number | null {
   return value === null || value === undefined ? null : readInteger(value);
 }
 
 export function asObject(value: unknown, what: string): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, got ${value === null ? 'null' : typeName(value)}`);
+    throw new TypeError(`${what} must be a JSON object, got ${typeName(value)}`);
   }
   return value as Json;
+}
+
+/** The items of a list under `key`; absent or null is an empty list, anything but objects fails. */
+export function objectList(json: Json, key: string): Json[] {
+  const value = json[key];
+  return value === undefined || value === null ? [] : strictList(json, key);
+}
+
+/** The items under `key`: it must hold a list of objects; absent or null fails too. */
+export function strictList(json: Json, key: string): Json[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeName(value)}`);
+  return value.map((item, i) => asObject(item, `"${key}"[${i}]`));
+}
+
+/** The reply object when its "status" is "success"; otherwise the failure of `kind` with the service's message. */
+export function successReply(data: unknown, kind: FailureKind): Json {
+  const reply = asObject(data, 'The reply');
+  if (reply.status !== 'success') throw AppFailure.fromReply(kind, reply);
+  return reply;
 }

@@ -1,9 +1,11 @@
+import { IonApp } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { createStore, Provider } from 'jotai';
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { Store } from '../../core/state';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
+import { createTabNavigator, TabNav } from '../layout/tab_nav';
 
 /** The alert on screen, or null. */
 export function shownAlert(): HTMLElement | null {
@@ -64,4 +66,24 @@ export function renderWithApp(ui: ReactElement, options: { locale?: Locale; stor
     </Provider>
   );
   return { ...render(ui, { wrapper }), store };
+}
+
+/**
+ * Renders a tab's stack without animations, its root below, and pushes `page`
+ * over it, as a tab opens a page; like `renderWithApp` otherwise.
+ */
+export function renderPushedPage(
+  root: () => ReactElement,
+  page: () => ReactElement,
+  options: { locale?: Locale; store?: Store } = {},
+) {
+  const nav = createTabNavigator(root);
+  const view = renderWithApp(
+    <IonApp>
+      <TabNav navigator={nav} animated={false} />
+    </IonApp>,
+    options,
+  );
+  act(() => void nav.push(page));
+  return { ...view, nav };
 }
