@@ -1,4 +1,16 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type JSX } from 'react';
+import { StackContext, type StackContextState } from '@ionic/react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type JSX,
+  type RefObject,
+} from 'react';
 
 /** Something a page component can be: a function of its props. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -8,6 +20,31 @@ export type LazyPage<C extends AnyComponent> = ((props: ComponentProps<C>) => JS
   /** Starts fetching the page's chunk; resolves once it is there. */
   preload(): Promise<void>;
 };
+
+function Shown({ shownRef, children }: { shownRef: RefObject<boolean>; children: JSX.Element }) {
+  useEffect(() => {
+    shownRef.current = true;
+  }, [shownRef]);
+  return children;
+}
+
+/**
+ * The router outlet takes a route's page for the one whose transition it already
+ * ran (the loading view's) and leaves the real page invisible: it is shown here.
+ */
+function useRevealAfterFallback(fallbackShown: RefObject<boolean>): StackContextState {
+  const stack = useContext(StackContext);
+  return useMemo(
+    () => ({
+      ...stack,
+      registerIonPage: (page, routeInfo) => {
+        stack.registerIonPage(page, routeInfo);
+        if (fallbackShown.current && stack.isInOutlet()) page.classList.remove('ion-page-invisible');
+      },
+    }),
+    [stack, fallbackShown],
+  );
+}
 
 /**
  * A page whose code is fetched the first time it is shown (or preloaded), with
@@ -28,10 +65,20 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
     }));
   const Lazy = lazy(() => fetchModule().then((m) => ({ default: m[name] })));
   function Page(props: ComponentProps<M[K]>) {
+    const fallbackShown = useRef(false);
+    const stack = useRevealAfterFallback(fallbackShown);
     return (
-      <Suspense fallback={<Fallback />}>
-        <Lazy {...props} />
-      </Suspense>
+      <StackContext.Provider value={stack}>
+        <Suspense
+          fallback={
+            <Shown shownRef={fallbackShown}>
+              <Fallback />
+            </Shown>
+          }
+        >
+          <Lazy {...props} />
+        </Suspense>
+      </StackContext.Provider>
     );
   }
   Page.displayName = `Lazy(${name})`;
