@@ -95,7 +95,6 @@ class TabStacks {
   }
 }
 
-const barHeight = tabBarHeight;
 /** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
 const iconBox = 30;
 // Ionic's own gap above and below a tab icon.
@@ -229,7 +228,7 @@ export function MainPage() {
     '--color': theme.isDark ? '#757575' : '#999999',
     '--color-selected': theme.primaryText,
     '--border': `0.55px solid ${theme.isDark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(0, 0, 0, 0.3)'}`,
-    height: `${barHeight}px`,
+    height: `${tabBarHeight}px`,
   } as CSSProperties;
 
   return (
