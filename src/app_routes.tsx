@@ -20,7 +20,7 @@ import {
   pathOf,
   resolveLocation,
 } from './app_router';
-import { MainPage } from './features/shell';
+import { MainPage, preloadMainPage } from './features/shell';
 import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
 import { OnboardingPage, isOnboardingDone } from './features/onboarding';
 import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
@@ -33,6 +33,8 @@ const launchRoute = () => PushNotificationService.launchRoute();
 function SplashRoute() {
   const secureStore = useWatch(secureStoreProvider);
   const onboardingDone = useCallback(() => isOnboardingDone(secureStore), [secureStore]);
+  // The splash waits its time anyway: the tabs' code comes meanwhile.
+  useEffect(preloadMainPage, []);
   return <SplashPage launchRoute={launchRoute} isOnboardingDone={onboardingDone} />;
 }
 

@@ -142,10 +142,25 @@ export async function settle(page: Page, timeoutMs = 5000): Promise<void> {
         .getAnimations()
         .every((a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Infinity),
     );
-    if (done) return;
+    if (done) return assertIonicDefined(page);
     if (Date.now() > deadline) throw new Error(`animations still running after ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Fails on an Ionic tag in the page that nobody registered: pages register the
+ * components they use themselves, and a forgotten one shows as a bare tag.
+ */
+export async function assertIonicDefined(page: Page): Promise<void> {
+  const bare = await page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('*')]
+        .map((el) => el.localName)
+        .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
+    ),
+  ]);
+  if (bare.length > 0) throw new Error(`Ionic elements that were never registered: ${bare.join(', ')}`);
 }
 
 /** Saves a screenshot as e2e/output/<name>.png once the page has settled; returns its path. */

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';
@@ -93,7 +93,11 @@ export function AuthLayout({
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22, color: brandColors.onPrimary }} />
+              <IonIcon
+                icon={chevronBack}
+                aria-hidden="true"
+                style={{ fontSize: 22, color: brandColors.onPrimary }}
+              />
             </button>
           )}
           <AppLogo width={96} />
@@ -112,6 +116,19 @@ export function AuthLayout({
 }
 
 /** Rows of fields or buttons, 12px apart; empty rows (false, null) take no gap. */
+/** The registration page's frame while its code is fetched. */
+export function AuthPageFallback() {
+  return (
+    <IonPage>
+      <AuthLayout title="" subtitle="">
+        <div data-testid="page-loading" style={{ display: 'grid', placeItems: 'center', minHeight: 120 }}>
+          <IonSpinner name="lines" />
+        </div>
+      </AuthLayout>
+    </IonPage>
+  );
+}
+
 export function AuthRows({ children }: { children: ReactNode }) {
   return Children.toArray(children).map((row, i) => (
     <Fragment key={isValidElement(row) ? row.key : i}>

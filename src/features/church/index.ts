@@ -1,1 +1,4 @@
-export { ChurchPage } from './church_page';
+import { lazyPage } from '../../shared/layout/lazy_page';
+import { StackPageFallback } from '../../shared/layout/page_fallbacks';
+
+export const ChurchPage = lazyPage(() => import('./church_page'), 'ChurchPage', StackPageFallback);

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../core/state';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../shared/ionic/page_components';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier, useWatch } from '../../core/state';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';

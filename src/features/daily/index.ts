@@ -1,2 +1,5 @@
-export { CalendarPage } from './calendar_page';
-export { DailyPage } from './daily_page';
+import { lazyPage } from '../../shared/layout/lazy_page';
+import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
+
+export const CalendarPage = lazyPage(() => import('./calendar_page'), 'CalendarPage', StackPageFallback);
+export const DailyPage = lazyPage(() => import('./daily_page'), 'DailyPage', BareStackPageFallback);

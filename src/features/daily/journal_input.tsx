@@ -1,4 +1,4 @@
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../../shared/ionic/page_components';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';

@@ -1,4 +1,5 @@
-import { IonSpinner, IonTextarea } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonTextarea } from '../../shared/ionic/page_components';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { useNotifier, useStore } from '../../core/state';

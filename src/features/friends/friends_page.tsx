@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { useState, type CSSProperties } from 'react';
 import { readNotifier, useNotifier, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';

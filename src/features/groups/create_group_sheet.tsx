@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '../../shared/ionic/page_components';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useStore } from '../../core/state';

@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { add, ellipsisHorizontal, flame, personAddOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';

@@ -1,6 +1,17 @@
-export { ChurchGroupsPage } from './church_groups_page';
-export { showCreateGroupSheet } from './create_group_sheet';
-export { GroupDetailPage } from './group_detail_page';
+import { lazyAction, lazyPage } from '../../shared/layout/lazy_page';
+import { RoutePageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
+
+export const ChurchGroupsPage = lazyPage(
+  () => import('./church_groups_page'),
+  'ChurchGroupsPage',
+  StackPageFallback,
+);
+export const showCreateGroupSheet = lazyAction(() => import('./create_group_sheet'), 'showCreateGroupSheet');
+export const GroupDetailPage = lazyPage(
+  () => import('./group_detail_page'),
+  'GroupDetailPage',
+  StackPageFallback,
+);
 export { Group, GroupInvite, type GroupsData } from './groups_models';
 export { type GroupsRepository, groupsRepositoryProvider } from './groups_repository';
 export {
@@ -9,4 +20,8 @@ export {
   type GroupsNotifier,
   groupsProvider,
 } from './groups_state';
-export { JoinGroupDeepLinkPage } from './join_group_deep_link_page';
+export const JoinGroupDeepLinkPage = lazyPage(
+  () => import('./join_group_deep_link_page'),
+  'JoinGroupDeepLinkPage',
+  RoutePageFallback,
+);

@@ -1,4 +1,11 @@
-export { LearnHomePage } from './learn_home_page';
+import { lazyPage } from '../../shared/layout/lazy_page';
+import { StackPageFallback } from '../../shared/layout/page_fallbacks';
+
+export const LearnHomePage = lazyPage(() => import('./learn_home_page'), 'LearnHomePage', StackPageFallback);
 export { learnProgressProvider } from './learn_progress';
-export { StudyPage } from './study/study_page';
-export { StudySourcesPage } from './study/study_sources_page';
+export const StudyPage = lazyPage(() => import('./study/study_page'), 'StudyPage', StackPageFallback);
+export const StudySourcesPage = lazyPage(
+  () => import('./study/study_sources_page'),
+  'StudySourcesPage',
+  StackPageFallback,
+);

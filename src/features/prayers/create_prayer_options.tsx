@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../shared/ionic/page_components';
 import { eyeOffOutline, people } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';

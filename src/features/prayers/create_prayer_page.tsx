@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../shared/ionic/page_components';
 import { flame } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { gotNoReply } from '../../core/api/dio_exception';

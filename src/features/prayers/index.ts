@@ -1,10 +1,38 @@
-export { CreatePrayerPage } from './create_prayer_page';
-export { PrayerBookPage } from './prayer_book_page';
+import { lazyPage } from '../../shared/layout/lazy_page';
+import {
+  BareStackPageFallback,
+  RoutePageFallback,
+  StackPageFallback,
+} from '../../shared/layout/page_fallbacks';
+
+export const CreatePrayerPage = lazyPage(
+  () => import('./create_prayer_page'),
+  'CreatePrayerPage',
+  StackPageFallback,
+);
+export const PrayerBookPage = lazyPage(
+  () => import('./prayer_book_page'),
+  'PrayerBookPage',
+  StackPageFallback,
+);
 export { LocalPrayerCard, PrayerCard } from './prayer_card';
-export { PrayerDeepLinkPage } from './prayer_deep_link_page';
-export { PrayerDetailPage } from './prayer_detail_page';
+export const PrayerDeepLinkPage = lazyPage(
+  () => import('./prayer_deep_link_page'),
+  'PrayerDeepLinkPage',
+  RoutePageFallback,
+);
+export const PrayerDetailPage = lazyPage(
+  () => import('./prayer_detail_page'),
+  'PrayerDetailPage',
+  StackPageFallback,
+);
 export { Prayer } from './prayer_models';
-export { PrayersPage, PrayerWallPage } from './prayer_wall_page';
+export const PrayersPage = lazyPage(() => import('./prayer_wall_page'), 'PrayersPage', StackPageFallback);
+export const PrayerWallPage = lazyPage(
+  () => import('./prayer_wall_page'),
+  'PrayerWallPage',
+  BareStackPageFallback,
+);
 export {
   type CandleToggleResult,
   type PrayersRepository,

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../shared/ionic/page_components';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';

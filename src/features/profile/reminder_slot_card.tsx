@@ -1,4 +1,5 @@
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption, IonToggle } from '../../shared/ionic/page_components';
 import type { CSSProperties } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';

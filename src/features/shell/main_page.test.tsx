@@ -36,18 +36,38 @@ function mount(setup?: (store: ReturnType<typeof createStore>) => void, { strict
 }
 
 describe('MainPage', () => {
-  it('keeps every tab mounted with its own root page and shows one at a time', async () => {
+  it('makes a tab the first time it is shown and keeps it mounted after', async () => {
     const { pane, shownTab, tap } = mount();
-    // Signed out, the Me tab's first page is there but empty.
-    await waitFor(() => expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
-    expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
-    expect(within(pane('learn')).getByText('Learn')).toBeInTheDocument();
-    // Every pane holds its own stack with its first page in it.
-    await waitFor(() => expect(pane('prayers').querySelector('ion-nav > .ion-page')).not.toBeNull());
     expect(shownTab()).toBe('daily');
+    await waitFor(() => expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
+    // Nothing of a tab not shown yet exists, so it loads nothing.
+    for (const tab of ['prayers', 'learn', 'study', 'profile'] as const) expect(pane(tab)).toBeNull();
+
     tap('study');
     expect(shownTab()).toBe('study');
+    expect(await within(pane('study')).findByText('Bible')).toBeInTheDocument();
+    tap('profile');
+    // Signed out, the Me tab's first page is there but empty.
+    await waitFor(() => expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
+    // The tabs shown before keep their stacks, hidden.
     expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull();
+    expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
+    expect(pane('study')).toHaveAttribute('aria-hidden', 'true');
+    expect(pane('learn')).toBeNull();
+  });
+
+  it('makes the Me tab first when friends are asked for while another tab shows', async () => {
+    const { store, pane, shownTab } = mount();
+    await waitFor(() => expect(pane('daily').querySelector('ion-nav > .ion-page')).not.toBeNull());
+    expect(pane('profile')).toBeNull();
+    act(() => store.set(openFriendsProvider, true));
+    await waitFor(() =>
+      expect(within(pane('profile')).getByText('My Friends', { selector: 'ion-title' })).toBeInTheDocument(),
+    );
+    expect(shownTab()).toBe('profile');
+    expect(store.get(openFriendsProvider)).toBe(false);
+    // The friends page went on top of the tab's own first page.
+    expect(pane('profile').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
   });
 
   it('applies a tab request made before it existed, and clears it after the first frame', async () => {

@@ -23,15 +23,14 @@ import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { notificationRouterProvider } from '../../app_router';
-import { DailyPage } from '../daily';
 import { FriendsPage } from '../friends';
-import { LearnHomePage, StudyPage } from '../learn';
 import { OpenFileChannel } from '../mybooks';
-import { PrayerWallPage, myPrayerStatsProvider } from '../prayers';
-import { ProfilePage } from '../profile';
+import { myPrayerStatsProvider } from '../prayers';
 import { usePendingCircleJoin } from '../auth';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../../core/navigation/tab_requests';
+import { tabBarHeight } from './main_page_fallback';
 import { documentSearchIcon, heartCrossIcon } from './tab_icons';
+import { rootPages } from './tab_roots';
 
 // Ionic's React tab bar selects by URL, which these tabs do not have: the core
 // elements are used by their tags, so they must be registered here.
@@ -79,24 +78,33 @@ const items: Record<AppTab, TabItem> = {
   profile: { label: { zh: '我', cht: '我', en: 'Me' }, icon: personOutline, selectedIcon: person, size: 30 },
 };
 
-// Stable root pages: `IonNav` resets its stack when its root function changes.
-const rootPages: Record<AppTab, () => React.ReactNode> = {
-  daily: () => <DailyPage />,
-  prayers: () => <PrayerWallPage />,
-  learn: () => <LearnHomePage />,
-  study: () => <StudyPage />,
-  profile: () => <ProfilePage />,
-};
+/** The tabs' stacks, each made the first time its tab is shown. */
+class TabStacks {
+  private readonly made = new Map<AppTab, TabNavigator>();
 
-const barHeight = 50;
+  of(tab: AppTab): TabNavigator {
+    let navigator = this.made.get(tab);
+    if (!navigator) {
+      navigator = createTabNavigator(rootPages[tab]);
+      this.made.set(tab, navigator);
+    }
+    return navigator;
+  }
+
+  has(tab: AppTab): boolean {
+    return this.made.has(tab);
+  }
+}
+
 /** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
 const iconBox = 30;
 // Ionic's own gap above and below a tab icon.
 const iconGap = 2;
 
 /**
- * The five tabs, each with its own stack. All panes stay mounted (a tab keeps its
- * pages while another shows); requests for a tab or the friends page arrive through
+ * The five tabs, each with its own stack. A tab's stack (and what its pages load)
+ * is made when the tab is first shown, and then stays mounted: a tab keeps its
+ * pages while another shows. Requests for a tab or the friends page arrive through
  * holders and are consumed here, at start or while shown.
  */
 export function MainPage() {
@@ -104,13 +112,7 @@ export function MainPage() {
   const l = useL10n();
   const theme = useAppTheme();
   const location = useLocation();
-  const [navigators] = useState(
-    () =>
-      Object.fromEntries(appTabs.map((t) => [t, createTabNavigator(rootPages[t])])) as Record<
-        AppTab,
-        TabNavigator
-      >,
-  );
+  const [stacks] = useState(() => new TabStacks());
   // Requests made before the page existed decide the first tab.
   const [initial] = useState(() => ({
     tab: store.get(activeTabProvider),
@@ -130,13 +132,15 @@ export function MainPage() {
   usePendingCircleJoin();
 
   const select = (tab: AppTab) => {
+    stacks.of(tab);
     setCurrent(tab);
     lastSelected.current = tab;
   };
 
   const pushFriends = () => {
     store.set(openFriendsProvider, false);
-    const nav = navigators.profile;
+    // A stack made just now takes the push once its first page shows.
+    const nav = stacks.of(AppTab.profile);
     // Friends go on top even if a guarded page kept its place.
     void nav.popToRoot().then(() => nav.push(() => <FriendsPage />));
   };
@@ -154,7 +158,7 @@ export function MainPage() {
   const onTabTap = (tab: AppTab) => {
     const previous = lastSelected.current;
     select(tab);
-    if (previous === tab) void navigators[tab].popToRoot();
+    if (previous === tab) void stacks.of(tab).popToRoot();
     // The "Me" tab's counts reload on every tap.
     if (tab === AppTab.profile) invalidate(store, myPrayerStatsProvider);
   };
@@ -215,17 +219,17 @@ export function MainPage() {
 
   // Pages pushed over "/main" (a prayer link) leave this page mounted below them.
   useAndroidBackForTabs(
-    () => navigators[lastSelected.current],
+    () => stacks.of(lastSelected.current),
     () => pathRef.current === '/main',
   );
-  useTabBackSteps(navigators[current]);
+  useTabBackSteps(stacks.of(current));
 
   const barStyle = {
     '--background': theme.pageBg,
     '--color': theme.isDark ? '#757575' : '#999999',
     '--color-selected': theme.primaryText,
     '--border': `0.55px solid ${theme.isDark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(0, 0, 0, 0.3)'}`,
-    height: `${barHeight}px`,
+    height: `${tabBarHeight}px`,
   } as CSSProperties;
 
   return (
@@ -233,6 +237,7 @@ export function MainPage() {
       <div style={{ position: 'relative', flex: 1 }}>
         {appTabs.map((tab) => {
           const active = tab === current;
+          if (!active && !stacks.has(tab)) return null;
           return (
             <div
               key={tab}
@@ -247,7 +252,7 @@ export function MainPage() {
               }}
             >
               <TabSelected selected={active}>
-                <TabNav navigator={navigators[tab]} />
+                <TabNav navigator={stacks.of(tab)} />
               </TabSelected>
             </div>
           );

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';

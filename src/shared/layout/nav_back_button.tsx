@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { chooseText } from '../../l10n/choose';
 import { useOptionalL10n } from '../../l10n/app_localizations';
-import { useNavEntry, useOptionalTabNavigator } from './tab_nav';
+import { useNavEntry, useOptionalTabNavigator } from './tab_context';
 
 /**
  * The back chevron of a page on a tab stack. It pops through the tab's navigator,

@@ -1,9 +1,9 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { TabNavigator, type NavEntry, type NavEntryInfo, type NavGuard, type NavPage } from './tab_navigator';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { EntryContext, NavigatorContext } from './tab_context';
+import { TabNavigator, type NavEntry, type NavPage } from './tab_navigator';
 
-const NavigatorContext = createContext<TabNavigator | null>(null);
-const EntryContext = createContext<NavEntryInfo | null>(null);
+export { useNavEntry, useNavGuard, useOptionalTabNavigator, useTabNavigator } from './tab_context';
 
 function EntryScope({
   navigator,
@@ -68,38 +68,4 @@ export function TabNav({ navigator, animated = true }: { navigator: TabNavigator
       />
     </NavigatorContext.Provider>
   );
-}
-
-/** The navigator of the tab this page lives on. */
-export function useTabNavigator(): TabNavigator {
-  const n = useContext(NavigatorContext);
-  if (!n) throw new Error('useTabNavigator called outside a tab');
-  return n;
-}
-
-/** The navigator, or null outside any tab (pages shown by the router). */
-export function useOptionalTabNavigator(): TabNavigator | null {
-  return useContext(NavigatorContext);
-}
-
-/** This page's place on its tab stack; null outside a tab. */
-export function useNavEntry(): NavEntryInfo | null {
-  return useContext(EntryContext);
-}
-
-/**
- * While `active`, popping this page asks `guard` first (and swipe-back is off), so
- * unsaved input is not lost by accident. The latest `guard` is the one asked.
- */
-export function useNavGuard(guard: NavGuard, active = true): void {
-  const navigator = useContext(NavigatorContext);
-  const entry = useContext(EntryContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => {
-    if (!active || !navigator || !entry) return;
-    return navigator.addGuard(entry, () => latest.current());
-  }, [active, navigator, entry]);
 }

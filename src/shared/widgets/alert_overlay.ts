@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { injectStyle } from './inject_style';
 import { presentOverlay } from './overlay';
 
@@ -8,7 +7,6 @@ export interface AlertChoice<T> {
   role?: 'cancel' | 'destructive';
   value: T;
 }
-
 
 // Long words from the server or the caller wrap instead of widening the box.
 const alertCss = `.q-alert .alert-message { overflow-wrap: anywhere; word-break: break-word; white-space: pre-line; }`;
@@ -24,6 +22,8 @@ export async function presentAlert<T>(
   dismissed: T,
   header?: string,
 ): Promise<T> {
+  // Fetched with the first alert: the first screen seldom shows one.
+  const { defineCustomElement: defineAlert } = await import('@ionic/core/components/ion-alert.js');
   defineAlert();
   injectStyle('q-alert-style', alertCss);
   let chosen = dismissed;
