@@ -10,6 +10,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext } from '../../shared/widgets/screen_context';
+import { VirtualList } from '../../shared/widgets/virtual_list';
 import type { ChurchMember } from './church_models';
 import { churchMembersProvider } from './church_state';
 import { churchHomeTexts as texts } from './church_texts';
@@ -64,6 +65,8 @@ function MemberAvatar({ member }: { member: ChurchMember }) {
   );
 }
 
+const memberKey = (m: ChurchMember) => m.id;
+
 /** The members of the signed-in member's church; a tap opens a member's profile. */
 export function ChurchMembersPage() {
   const ctx = useScreenContext();
@@ -83,32 +86,38 @@ export function ChurchMembersPage() {
     );
   else
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px 32px' }}>
-        {members.value.map((m) => (
-          <button
-            key={m.id}
-            type="button"
-            data-testid="church-member"
-            data-member-id={m.id}
-            onClick={() => void openProfileSheet(ctx, m.id)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: 12,
-              border: 'none',
-              borderRadius: 16,
-              background: theme.card,
-              color: theme.textPrimary,
-              fontFamily: 'inherit',
-              textAlign: 'start',
-              cursor: 'pointer',
-            }}
-          >
-            <MemberAvatar member={m} />
-            <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{m.username}</span>
-          </button>
-        ))}
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '12px 16px 32px' }}>
+        <VirtualList
+          items={members.value}
+          itemKey={memberKey}
+          renderItem={(m, index) => (
+            // The rows are no longer the column's own children: each keeps the gap above it.
+            <div style={{ display: 'flex', flexDirection: 'column', paddingTop: index === 0 ? 0 : 10 }}>
+              <button
+                type="button"
+                data-testid="church-member"
+                data-member-id={m.id}
+                onClick={() => void openProfileSheet(ctx, m.id)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: 12,
+                  border: 'none',
+                  borderRadius: 16,
+                  background: theme.card,
+                  color: theme.textPrimary,
+                  fontFamily: 'inherit',
+                  textAlign: 'start',
+                  cursor: 'pointer',
+                }}
+              >
+                <MemberAvatar member={m} />
+                <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{m.username}</span>
+              </button>
+            </div>
+          )}
+        />
       </div>
     );
 

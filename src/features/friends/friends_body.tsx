@@ -4,9 +4,10 @@ import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
+import { VirtualList } from '../../shared/widgets/virtual_list';
 import { FriendItem } from './friend_item';
 import { FriendRequestItem } from './friend_request_item';
-import type { FriendsData } from './friends_models';
+import type { Friend, FriendsData } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { friendsTexts as texts } from './friends_texts';
 import { filteredFriends } from './friends_view_model';
@@ -46,41 +47,50 @@ function FriendsBody({ data, host }: { data: FriendsData; host: GroupsHost }) {
   const shown = filteredFriends(data.friends, query);
   return (
     <div data-testid="friends-body" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <SearchField
-        testId="friends-search"
-        value={query}
-        placeholder={t(texts.search)}
-        margin="0 16px 14px"
-        onChange={setQuery}
+      <VirtualList
+        items={shown}
+        itemKey={friendKey}
+        renderItem={(f) => <FriendItem friend={f} ctx={host.ctx} />}
+        header={
+          <>
+            <SearchField
+              testId="friends-search"
+              value={query}
+              placeholder={t(texts.search)}
+              margin="0 16px 14px"
+              onChange={setQuery}
+            />
+            <PartnerSection
+              onOpenPartner={(partner) => void host.navigator?.push(() => <PartnerPage partner={partner} />)}
+              onInvite={() => void host.navigator?.push(() => <InvitePartnerPage />)}
+            />
+            {data.requests.length > 0 && (
+              <>
+                <SectionHeader title={t(texts.requests)} count={data.requests.length} />
+                {data.requests.map((r) => (
+                  <FriendRequestItem key={r.requestId} request={r} ctx={host.ctx} />
+                ))}
+                <div style={{ height: 12 }} />
+              </>
+            )}
+            <SectionHeader title={t(texts.myFriends)} count={shown.length} />
+          </>
+        }
+        empty={
+          <EmptyView
+            testId="friends-empty"
+            title={t(texts.noFriends)}
+            hint={t(texts.noFriendsHint)}
+            style={{ flex: 1, justifyContent: 'center' }}
+          />
+        }
+        footer={<div style={{ height: 32 }} />}
       />
-      <PartnerSection
-        onOpenPartner={(partner) => void host.navigator?.push(() => <PartnerPage partner={partner} />)}
-        onInvite={() => void host.navigator?.push(() => <InvitePartnerPage />)}
-      />
-      {data.requests.length > 0 && (
-        <>
-          <SectionHeader title={t(texts.requests)} count={data.requests.length} />
-          {data.requests.map((r) => (
-            <FriendRequestItem key={r.requestId} request={r} ctx={host.ctx} />
-          ))}
-          <div style={{ height: 12 }} />
-        </>
-      )}
-      <SectionHeader title={t(texts.myFriends)} count={shown.length} />
-      {shown.length === 0 ? (
-        <EmptyView
-          testId="friends-empty"
-          title={t(texts.noFriends)}
-          hint={t(texts.noFriendsHint)}
-          style={{ flex: 1, justifyContent: 'center' }}
-        />
-      ) : (
-        shown.map((f) => <FriendItem key={f.id} friend={f} ctx={host.ctx} />)
-      )}
-      <div style={{ height: 32 }} />
     </div>
   );
 }
+
+const friendKey = (f: Friend) => f.id;
 
 /** The Friends segment: the friend list with the partnership and the requests, or where its load stands. */
 export function FriendsSegment({ host }: { host: GroupsHost }) {

@@ -1,7 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { add, ellipsisHorizontal, flame, personAddOutline } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
@@ -9,9 +18,11 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { openFriendInviteSheet, openProfileSheet } from '../../shared/navigation/openers';
 import { brandColors, brandGradient } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { CreatePrayerPage, PrayerCard, PrayerDetailPage } from '../prayers';
+import { VirtualList } from '../../shared/widgets/virtual_list';
+import { CreatePrayerPage, PrayerCard, PrayerDetailPage, type Prayer } from '../prayers';
 import { chooseToEndMembership, confirmGroupAction, mayRemove, type GroupAction } from './group_actions';
 import { groupDetailTexts as texts, removeBody } from './group_detail_texts';
 import { GroupMemberStrip } from './group_member_strip';
@@ -31,6 +42,29 @@ const centred: CSSProperties = {
   minHeight: '60%',
   textAlign: 'center',
 };
+
+/**
+ * One prayer of the circle. The cards' margins collapsed between them in the
+ * plain list; a virtual row keeps its child's margins, so each row takes back
+ * the top one and the cards stay as far apart as before.
+ */
+const GroupPrayerRow = memo(function GroupPrayerRow({
+  prayer,
+  onCandle,
+  onOpen,
+}: {
+  prayer: Prayer;
+  onCandle: (prayer: Prayer) => Promise<void>;
+  onOpen: (prayer: Prayer) => void;
+}) {
+  return (
+    <div style={{ marginTop: -6 }}>
+      <PrayerCard prayer={prayer} onCandle={() => onCandle(prayer)} onTap={() => onOpen(prayer)} />
+    </div>
+  );
+});
+
+const prayerKey = (p: Prayer) => p.id;
 
 /** One circle's page, opened with the circle's id and the name to show until it has loaded. */
 export function GroupDetailPage({
@@ -97,6 +131,11 @@ export function GroupDetailPage({
     if (el.scrollTop > el.scrollHeight - el.clientHeight - 300) notifier.loadMore().catch(() => {});
   };
 
+  const candle = useStableCallback((p: Prayer) => notifier.togglePrayer(p.id, p.hasPrayed));
+  const openPrayer = useStableCallback(
+    (p: Prayer) => void navigator?.push(() => <PrayerDetailPage prayerId={p.id} prayer={p} />),
+  );
+
   const openCompose = async (detail: GroupDetail) => {
     if (!navigator) return;
     const posted = await navigator.push(() => (
@@ -131,60 +170,61 @@ export function GroupDetailPage({
     const { group, members, prayers, hasMore } = detail;
     body = (
       <div style={{ paddingBottom: 120, minHeight: 'calc(100% + 1px)' }}>
-        {group.description && group.description !== '' && (
-          <p
-            data-testid="group-description"
-            style={{ margin: '16px 16px 0', color: theme.textSecondary, whiteSpace: 'pre-wrap' }}
-          >
-            {group.description}
-          </p>
-        )}
-        <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px', fontSize: 14 }}>
-          <span data-testid="group-member-count" style={{ flex: 1, color: theme.textSecondary }}>
-            {members.length}
-            {t(texts.members)}
-          </span>
-          <IonIcon
-            icon={flame}
-            style={{ color: gold, fontSize: 14, marginInlineEnd: 4 }}
-            aria-hidden="true"
-          />
-          <span data-testid="group-vigil" style={{ color: theme.textSecondary }}>
-            {t(texts.vigil)}
-            {group.litTodayCount}/{members.length}
-          </span>
-        </div>
-        <GroupMemberStrip
-          members={members}
-          onOpen={(m) => void openProfileSheet(ctx, m.userId)}
-          onLongPress={(m) => onMemberLongPress(detail, m)}
-        />
-        <h3 style={{ margin: '12px 16px 6px', fontSize: 17, fontWeight: 600 }}>{t(texts.prayers)}</h3>
-        {prayers.length === 0 ? (
-          <div style={{ ...centred, minHeight: 0 }} data-testid="group-prayers-empty">
-            <IonIcon icon={flame} style={{ color: gold, fontSize: 36 }} aria-hidden="true" />
-            <span style={{ whiteSpace: 'pre-line', color: theme.textSecondary }}>{t(texts.empty)}</span>
-          </div>
-        ) : (
-          <>
-            {prayers.map((p) => (
-              <PrayerCard
-                key={p.id}
-                prayer={p}
-                onCandle={() => notifier.togglePrayer(p.id, p.hasPrayed)}
-                onTap={() => void navigator?.push(() => <PrayerDetailPage prayerId={p.id} prayer={p} />)}
+        <VirtualList
+          items={prayers}
+          itemKey={prayerKey}
+          renderItem={(p) => <GroupPrayerRow prayer={p} onCandle={candle} onOpen={openPrayer} />}
+          header={
+            <>
+              {group.description && group.description !== '' && (
+                <p
+                  data-testid="group-description"
+                  style={{ margin: '16px 16px 0', color: theme.textSecondary, whiteSpace: 'pre-wrap' }}
+                >
+                  {group.description}
+                </p>
+              )}
+              <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px', fontSize: 14 }}>
+                <span data-testid="group-member-count" style={{ flex: 1, color: theme.textSecondary }}>
+                  {members.length}
+                  {t(texts.members)}
+                </span>
+                <IonIcon
+                  icon={flame}
+                  style={{ color: gold, fontSize: 14, marginInlineEnd: 4 }}
+                  aria-hidden="true"
+                />
+                <span data-testid="group-vigil" style={{ color: theme.textSecondary }}>
+                  {t(texts.vigil)}
+                  {group.litTodayCount}/{members.length}
+                </span>
+              </div>
+              <GroupMemberStrip
+                members={members}
+                onOpen={(m) => void openProfileSheet(ctx, m.userId)}
+                onLongPress={(m) => onMemberLongPress(detail, m)}
               />
-            ))}
-            {hasMore && (
+              <h3 style={{ margin: '12px 16px 6px', fontSize: 17, fontWeight: 600 }}>{t(texts.prayers)}</h3>
+            </>
+          }
+          empty={
+            <div style={{ ...centred, minHeight: 0 }} data-testid="group-prayers-empty">
+              <IonIcon icon={flame} style={{ color: gold, fontSize: 36 }} aria-hidden="true" />
+              <span style={{ whiteSpace: 'pre-line', color: theme.textSecondary }}>{t(texts.empty)}</span>
+            </div>
+          }
+          footer={
+            prayers.length > 0 &&
+            hasMore && (
               <div
                 data-testid="group-more"
                 style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
               >
                 <IonSpinner />
               </div>
-            )}
-          </>
-        )}
+            )
+          }
+        />
       </div>
     );
   }
