@@ -64,11 +64,21 @@ async function closeSheet(page: Page, which: Locator): Promise<void> {
   await which.waitFor({ state: 'hidden' });
 }
 
+/**
+ * Midday of the machine's today: from 22:00 the Daily tab first shows the night's
+ * silence view, which would hide the streak card these tests start from.
+ */
+function daytime(): Date {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  return d;
+}
+
 describe('Check-in calendar', () => {
   const browser = useBrowser();
 
   it('shows this month with its lit days, moves back by buttons, swipe and wheel, and opens a past day read-only', async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
@@ -133,7 +143,7 @@ describe('Check-in calendar', () => {
   });
 
   it("lights today after a check-in, saves today's journal on closing, and offers a failed save again", async () => {
-    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
@@ -206,7 +216,7 @@ describe('Check-in calendar', () => {
   });
 
   it("keeps today's journal one text across the devotion page and the calendar's sheet", async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
       const today = new Date();
       const box = () => shownPage(page, 'daily').locator('ion-textarea textarea');
@@ -254,7 +264,7 @@ describe('Check-in calendar', () => {
   });
 
   it('reviews this month and a past one', async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
@@ -290,7 +300,7 @@ describe('Check-in calendar', () => {
   });
 
   it('tells the story of the last months, newest first, grouped by month', async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
