@@ -10,12 +10,19 @@ function luminance(rgb: string): number {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
+/** Midday of today: from 22:00 the Daily tab opens on the night's silence view, which is dark in both themes. */
+function midday(): Date {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  return d;
+}
+
 describe('tab tour', () => {
   const browser = useBrowser();
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`shows each of the five tabs in the ${colorScheme} theme`, async () => {
-      await closing(await signedIn(browser(), 'grace@example.com', { colorScheme }), async (app) => {
+      await closing(await signedIn(browser(), 'grace@example.com', { colorScheme, clock: midday() }), async (app) => {
         const { page } = app;
         for (const [tab, label] of tabs) {
           await page.locator('ion-tab-button', { hasText: label }).click();
