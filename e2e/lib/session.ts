@@ -62,7 +62,23 @@ export async function signedIn(
   const app = await openApp(browser, { path: '/login', ...options });
   await signIn(app.page, email, { locale: options.locale });
   await visible(app.page, 'main-page');
+  if (options.clock === undefined || options.clock === true) await pastNightSilence(app.page);
   return app;
+}
+
+/**
+ * From 22:00 the Daily tab first shows the night's silence view. A test on the
+ * clock of now starts past it, as a member who taps its one button, so the
+ * time of day the tests run at changes nothing. A reload shows it again.
+ */
+export async function pastNightSilence(page: Page): Promise<void> {
+  if (new Date().getHours() < 22) return;
+  const daily = page.locator('[data-tab="daily"]');
+  const silence = byTestId(daily, 'silence-view');
+  await silence.or(byTestId(daily, 'daily-page')).first().waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await silence.isVisible())) return;
+  await silence.getByRole('button').click();
+  await silence.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /**
