@@ -4,3 +4,5 @@ export * from './family';
 export * from './hooks';
 export * from './unwatched';
 export * from './use_async_action';
+export * from './stream';
+export * from './stream_provider';
