@@ -395,20 +395,22 @@ describe('MapRuleTool', () => {
   });
 
   const verses = [
-    { text: 'No number' },
     { text: 'Two', n: 2 },
+    { text: 'No number' },
     { text: 'One', n: '1', ref: 'Ps 1:1', name: 'Joy' },
     { n: 3 },
+    { text: 'Four', n: 4 },
     'x',
   ];
 
   it.each([
     ['the default verse 1 when there is no choice', {}, null, 'One'],
-    ['the chosen verse', {}, '2', 'Two'],
-    ["the tool's default verse", { default_verse: 2 }, null, 'Two'],
-    ['the first verse when none has the number', {}, '9', 'No number'],
-    ['the first verse for a verse without number', {}, 'null', 'No number'],
-    ['the first verse for a verse without text', {}, '3', 'No number'],
+    ['the chosen verse', {}, '1', 'One'],
+    ["the tool's default verse", { default_verse: 4 }, null, 'Four'],
+    ['the chosen verse over the default', { default_verse: 4 }, '1', 'One'],
+    ['the first verse when none has the number', {}, '9', 'Two'],
+    ['never a verse without number', {}, 'null', 'Two'],
+    ['never a verse without text', {}, '3', 'Two'],
   ])('picks %s', (_, fields, choice, text) => {
     expect(rule({ verses, ...fields }).verseFor(choice).text).toBe(text);
   });
