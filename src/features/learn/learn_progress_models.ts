@@ -36,11 +36,12 @@ export class LearnProgressItem {
 
   /** The record's object in the progress file; module and item live in its key. */
   toJson(): JsonMap {
-    return {
-      ...(this.readAt !== null && { read_at: this.readAt }),
-      fav: this.fav,
-      ...(this.favAt !== null && { fav_at: this.favAt }),
-    };
+    // Assigned, not spread: the whole file is written on every change.
+    const json: JsonMap = {};
+    if (this.readAt !== null) json.read_at = this.readAt;
+    json.fav = this.fav;
+    if (this.favAt !== null) json.fav_at = this.favAt;
+    return json;
   }
 
   /** The record as sent to the service. A favourite never set goes without "fav". */
@@ -130,12 +131,13 @@ export class LearnProgressSnapshot {
   }
 
   toJson(): JsonMap {
-    return {
-      sync_enabled: this.syncEnabled,
-      ...(this.since !== null && { since: this.since }),
-      items: Object.fromEntries([...this.items].map(([key, item]) => [key, item.toJson()])),
-      ...(this.pending.size > 0 && { pending: [...this.pending] }),
-    };
+    const items: JsonMap = {};
+    for (const [key, item] of this.items) items[key] = item.toJson();
+    const json: JsonMap = { sync_enabled: this.syncEnabled };
+    if (this.since !== null) json.since = this.since;
+    json.items = items;
+    if (this.pending.size > 0) json.pending = [...this.pending];
+    return json;
   }
 
   /** `since` always stays: only a merge with a server time moves it. */
