@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
-import { assertClean, byTestId, closing, meTab, shownPage, signIn, signedIn } from './lib/session';
+import { alertButton, assertClean, byTestId, closing, meTab, shownPage, signIn, signedIn } from './lib/session';
 
 // Grace (member 1, English) has two friends; Peter Song signs in through Google.
 const grace = 'grace@example.com';
@@ -21,14 +21,6 @@ async function openMe(browser: BrowserOf, email: string, options: OpenOptions = 
   await app.page.locator('ion-tab-button', { hasText: 'Me' }).click();
   await meTab(app.page).waitFor({ state: 'visible' });
   return app;
-}
-
-async function alertButton(page: Page, label: string): Promise<void> {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await alert.waitFor();
-  await settle(page);
-  await alert.getByRole('button', { name: label, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 async function total(page: Page, script: string): Promise<number> {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { readFields, trimmed, intOf, type StandinContext, type StandinEnv } from './http';
+import { learnProgressCopies } from './learn_progress';
 import { addPublicPrayers } from './prayers';
 import type { Fault, StandinState } from './state';
 
@@ -105,6 +106,14 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     if (n === null || n < 1 || n > MAX_ADDED_PRAYERS)
       return c.json({ ok: false, error: `count must be 1 to ${MAX_ADDED_PRAYERS}` }, 400);
     return done(c, { total: addPublicPrayers(state, n) });
+  });
+
+  // ?email=: a member's learning progress copy, 404 when synchronisation is off (no copy).
+  controls.get('/learn-progress', (c) => {
+    const member = state.memberByEmail(c.req.query('email') ?? '');
+    const copy = member && learnProgressCopies(state).get(member.id);
+    if (!copy) return c.json({ ok: false, error: 'no copy' }, 404);
+    return done(c, { records: copy.records.size, map_rev: copy.map?.rev ?? 0 });
   });
 
   controls.all('*', (c) => c.json({ ok: false, error: 'unknown control' }, 404));

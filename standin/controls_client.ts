@@ -97,6 +97,12 @@ export class StandinControls {
     return (await this.call('POST', '/add-prayers', { count }))?.total as number;
   }
 
+  /** A member's learning progress copy on the service; null while synchronisation is off. */
+  async learnProgress(email: string): Promise<{ records: number; mapRev: number } | null> {
+    const r = await this.call('GET', `/learn-progress?${new URLSearchParams({ email })}`);
+    return r && { records: r.records as number, mapRev: r.map_rev as number };
+  }
+
   /** Moves the service's clock forward (code expiry, "too_frequent"). */
   async advanceClock(ms: number): Promise<void> {
     await this.call('POST', '/advance-clock', { ms });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type OpenOptions } from './harness';
+import { openApp, settle, type AppSession, type OpenOptions } from './harness';
 
 /** The password of every seeded member. */
 const seedPassword = 'amen123';
@@ -79,6 +79,15 @@ export async function pastNightSilence(page: Page): Promise<void> {
   if (!(await silence.isVisible())) return;
   await silence.getByRole('button').click();
   await silence.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Presses a button of the alert on top, once it has come in, and waits for the alert to go. */
+export async function alertButton(page: Page, label: string): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.waitFor();
+  await settle(page);
+  await alert.getByRole('button', { name: label, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
 }
 
 /**

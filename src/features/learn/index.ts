@@ -2,7 +2,7 @@ import { lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 
 export const LearnHomePage = lazyPage(() => import('./learn_home_page'), 'LearnHomePage', StackPageFallback);
-export { learnProgressProvider } from './learn_progress';
+export { learnProgressProvider } from './learn_progress_state';
 export const StudyPage = lazyPage(() => import('./study/study_page'), 'StudyPage', StackPageFallback);
 export const StudySourcesPage = lazyPage(
   () => import('./study/study_sources_page'),

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { controls, useBrowser } from './lib/harness';
+import { alertButton, assertClean, closing, meTab, pastNightSilence, signedIn, visible } from './lib/session';
+
+const grace = 'grace@example.com';
+const PATH = '/api/flutter_learn_progress.php';
+
+const syncRow = (page: Page) =>
+  meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Learning Progress Sync' });
+
+async function openMe(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  await meTab(page).waitFor({ state: 'visible' });
+}
+
+/** Waits until the row shows that value, with no switch under way. */
+async function rowShows(page: Page, value: 'On' | 'Off'): Promise<void> {
+  await syncRow(page).getByText(value, { exact: true }).waitFor();
+  assert.equal(await syncRow(page).locator('ion-spinner').count(), 0);
+}
+
+describe('Learning progress sync on the Me tab', () => {
+  const browser = useBrowser();
+
+  it('switches on at the service, stays on over a reload, and switches off through its confirmation', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openMe(page);
+      await rowShows(page, 'Off');
+      assert.equal(await controls().learnProgress(grace), null);
+
+      await syncRow(page).click();
+      await rowShows(page, 'On');
+      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 0 });
+
+      await page.reload();
+      await visible(page, 'main-page');
+      await pastNightSilence(page);
+      await openMe(page);
+      await rowShows(page, 'On');
+
+      await syncRow(page).click();
+      await alertButton(page, 'Disable');
+      await rowShows(page, 'Off');
+      assert.equal(await controls().learnProgress(grace), null);
+      assertClean(app);
+    });
+  });
+
+  it('keeps the row on when the service refuses to switch off, and says so when it refuses to switch on', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openMe(page);
+      await rowShows(page, 'Off');
+      await syncRow(page).click();
+      await rowShows(page, 'On');
+
+      await controls().fail({ path: PATH, method: 'POST' });
+      await syncRow(page).click();
+      await alertButton(page, 'Disable');
+      await rowShows(page, 'On');
+      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 0 });
+
+      await syncRow(page).click();
+      await alertButton(page, 'Disable');
+      await rowShows(page, 'Off');
+
+      await controls().fail({ path: PATH, method: 'POST' });
+      await syncRow(page).click();
+      await page.locator('ion-alert', { hasText: 'Failed to enable sync. Please try again later.' }).waitFor();
+      await alertButton(page, 'OK');
+      await rowShows(page, 'Off');
+      assert.equal(await controls().learnProgress(grace), null);
+      // The two refusals are the stand-in's 500s, which the browser logs.
+      assertClean(app, /status of 500/);
+    });
+  });
+});
