@@ -11,10 +11,11 @@ import { profile } from './profile';
 import { news } from './news';
 import { worship } from './worship';
 import { church } from './church';
+import { learn } from './learn';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
  * and friends come before prayers: they answer their own notify types and pass
  * the rest on to the prayer community's handler of the same script.
  */
-export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile, church];
+export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile, church, learn];
