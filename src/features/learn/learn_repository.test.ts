@@ -150,6 +150,18 @@ describe('LearnRepository.load', () => {
     const fromA = await (await server.standin.app.request('/partner/a/api/learn/catalog.php?lang=en')).text();
     expect(cached()).toBe(fromA);
     expect(await SafeFile.readJson('/data/support/tallowby_route.json')).toEqual({ id: 'r1' });
+
+    // The interface's own refusal is its answer: no other route is asked.
+    sent = [];
+    await controls.fail({
+      path: '/partner/a/api/learn/books/book.php',
+      status: 404,
+      body: { status: 'error' },
+    });
+    const { error } = await collect(repository.book(3, 'en'));
+    expect(error).toBeInstanceOf(DioException);
+    expect((error as DioException).status).toBe(404);
+    expect(sent).toEqual(['books/book.php?id=3&lang=en']);
   });
 
   it('emits nothing more to a listener that left, and asks no network once it left on the cached value', async () => {
