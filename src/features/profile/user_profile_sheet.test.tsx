@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { AppFailure, FailureKind } from '../../core/api/failures';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { alertButtons, pressBack, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import { actionSheetButtons, alertButtons, pressBack, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import {
   FriendRequest,
   type FriendsRepository,
@@ -12,7 +12,6 @@ import {
 } from '../friends';
 import { Prayer } from '../prayers';
 import { fakeOf } from '../../test/fakes';
-import { actionSheetButtons } from './action_sheet_test_support';
 import { FriendshipStatus, metaLine, PublicProfile } from './user_profile_models';
 import type { UserProfileRepository } from './user_profile_repository';
 import { userProfileRepositoryProvider } from './user_profile_repository';

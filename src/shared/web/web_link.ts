@@ -39,7 +39,7 @@ export function isTallowbyHost(host: string): boolean {
  * The address when it is HTTPS with a host. The text is checked as written, since
  * URL parsing turns "https:x" and "https:///x" into an address with host "x".
  */
-function httpsAddress(text: string): URL | null {
+export function httpsAddress(text: string): URL | null {
   if (!/^https:\/\/[^/?#]/i.test(text)) return null;
   try {
     const url = new URL(text);

@@ -26,6 +26,15 @@ export async function waitForAlert(count = 1): Promise<HTMLElement> {
   });
 }
 
+/** The buttons of the action sheet on screen, once it has risen. */
+export function actionSheetButtons(): Promise<HTMLButtonElement[]> {
+  return waitFor(() => {
+    const sheet = document.querySelector<HTMLElement & { presented?: boolean }>('ion-action-sheet');
+    if (!sheet?.presented) throw new Error('no action sheet yet');
+    return Array.from(sheet.querySelectorAll<HTMLButtonElement>('button.action-sheet-button'));
+  });
+}
+
 export function alertButtons(alert: HTMLElement): HTMLButtonElement[] {
   return Array.from(alert.querySelectorAll<HTMLButtonElement>('button.alert-button'));
 }
