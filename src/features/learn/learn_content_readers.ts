@@ -2,8 +2,8 @@ import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
 
 /*
  * Readers of the content that the learn queries hand on: the figures, parables,
- * theology, books, classroom, missionary and map pages read these replies their
- * own way, and their readers take the place of these. Until then each keeps the
+ * theology, books, classroom, missionary and map lesson pages read these replies
+ * their own way, and their readers take the place of these. Until then each keeps the
  * reply's "data" object as it came and reads only what the query's empty check
  * needs, by the rules those pages keep (entries without their required keys do
  * not count).
@@ -135,30 +135,12 @@ export const MissionaryDetail = { fromJson: content };
 
 // ---- The learning map
 
-export interface MapCatalog extends LearnContent {
-  readonly lanes: readonly JsonMap[];
-}
-export const MapCatalog = {
-  fromJson: (data: JsonMap): MapCatalog => ({ data, lanes: withTexts(data.lanes, 'key', 'kind') }),
-};
-
 export interface MapLesson extends LearnContent {
   /** "" when the lesson has none. */
   readonly key: string;
 }
 export const MapLesson = {
   fromJson: (data: JsonMap): MapLesson => ({ data, key: _str(data.key) ?? '' }),
-};
-
-export interface MapQaBook extends LearnContent {
-  /** The questions that have a number, a question and an answer. */
-  readonly questions: readonly JsonMap[];
-}
-export const MapQaBook = {
-  fromJson: (data: JsonMap): MapQaBook => ({
-    data,
-    questions: withTexts(data.items, 'q', 'a').filter((m) => _int(m.no) !== null),
-  }),
 };
 
 export type MapGuide = LearnContent;

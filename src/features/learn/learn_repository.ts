@@ -13,10 +13,8 @@ import {
   BookShelf,
   ClassCatalog,
   ClassCourseDetail,
-  MapCatalog,
   MapGuide,
   MapLesson,
-  MapQaBook,
   MissionaryDetail,
   MissionaryList,
   ParableCatalog,
@@ -36,6 +34,8 @@ import {
   type LearnResult,
   type WithSpeech,
 } from './learn_models';
+import { MapCatalog } from './map_models';
+import { MapQaBook } from './map_qa_models';
 
 /**
  * The client of the partner site's learn interface. Replies stay text, so the
@@ -73,7 +73,7 @@ const readCourse = (data: JsonMap): ClassCourseDetail => {
 const readMissionaries = nonEmpty(MissionaryList.fromJson, (l) => none(l.missionaries), 'empty missionaries');
 const readMapCatalog = nonEmpty(MapCatalog.fromJson, (c) => none(c.lanes), 'empty map catalog');
 const readMapLesson = nonEmpty(MapLesson.fromJson, (l) => l.key === '', 'empty map lesson');
-const readMapQa = nonEmpty(MapQaBook.fromJson, (b) => none(b.questions), 'empty qa');
+const readMapQa = nonEmpty(MapQaBook.fromJson, (b) => b.items.size === 0, 'empty qa');
 
 type Query = Readonly<Record<string, string>>;
 
