@@ -1,3 +1,4 @@
+import { ANSWERING_ROUTES } from './partner';
 import type { SentMail } from './state';
 
 type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -11,6 +12,9 @@ export interface FaultPlan {
   /** ...or to every one until `clearFaults()` or `reset()`. */
   always?: boolean;
 }
+
+/** A fault's answer: `status` (500) and `body` (JSON, or a text), after `ms`. */
+export type FailPlan = FaultPlan & { status?: number; body?: unknown; contentType?: string; ms?: number };
 
 /**
  * Typed calls of the stand-in's test controls, for unit tests (through MSW or
@@ -73,11 +77,17 @@ export class StandinControls {
   }
 
   /** Answers `path` with `status` (500) and `body` (JSON, or a text) instead of the endpoint. */
-  async fail(
-    plan: FaultPlan & { status?: number; body?: unknown; contentType?: string; ms?: number },
-  ): Promise<void> {
+  async fail(plan: FailPlan): Promise<void> {
     const { contentType, ...rest } = plan;
     await this.call('POST', '/fail', { ...rest, content_type: contentType });
+  }
+
+  /**
+   * Fails a learn path ("catalog.php") on every answering partner route, so the
+   * app's route fail-over finds no route that answers it.
+   */
+  async failLearn(path: string, plan: Omit<FailPlan, 'path'> = {}): Promise<void> {
+    for (const route of Object.values(ANSWERING_ROUTES)) await this.fail({ ...plan, path: `${route}/learn/${path}` });
   }
 
   async clearFaults(): Promise<void> {

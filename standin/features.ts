@@ -11,6 +11,7 @@ import { profile } from './profile';
 import { news } from './news';
 import { worship } from './worship';
 import { church } from './church';
+import { learn } from './learn';
 import { learnProgress } from './learn_progress';
 
 /**
@@ -18,4 +19,19 @@ import { learnProgress } from './learn_progress';
  * and friends come before prayers: they answer their own notify types and pass
  * the rest on to the prayer community's handler of the same script.
  */
-export const features: StandinFeature[] = [accounts, site, groups, friends, prayers, prayerBook, push, daily, news, worship, profile, church, learnProgress];
+export const features: StandinFeature[] = [
+  accounts,
+  site,
+  groups,
+  friends,
+  prayers,
+  prayerBook,
+  push,
+  daily,
+  news,
+  worship,
+  profile,
+  church,
+  learn,
+  learnProgress,
+];

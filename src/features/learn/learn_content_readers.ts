@@ -1,0 +1,147 @@
+import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
+
+/*
+ * Readers of the content that the learn queries hand on: the figures, parables,
+ * theology, books, classroom, missionary and map lesson pages read these replies
+ * their own way, and their readers take the place of these. Until then each keeps the
+ * reply's "data" object as it came and reads only what the query's empty check
+ * needs, by the rules those pages keep (entries without their required keys do
+ * not count).
+ */
+
+/** A reply's "data" object, as it came. */
+export interface LearnContent {
+  readonly data: JsonMap;
+}
+
+const content = (data: JsonMap): LearnContent => ({ data });
+
+/** The objects of a list that have a text under each of the keys. */
+const withTexts = (value: unknown, ...keys: string[]): JsonMap[] =>
+  _maps(value).filter((m) => keys.every((k) => _str(m[k]) !== null));
+
+/** The objects of a list with an integer id and a text under `textKey`. */
+const withIdAnd = (value: unknown, textKey: string): JsonMap[] =>
+  withTexts(value, textKey).filter((m) => _int(m.id) !== null);
+
+// ---- Bible figures, parables, theology
+
+export interface BibleFiguresCatalog extends LearnContent {
+  readonly periods: readonly JsonMap[];
+}
+export const BibleFiguresCatalog = {
+  fromJson: (data: JsonMap): BibleFiguresCatalog => ({
+    data,
+    periods: withTexts(data.periods, 'key', 'name'),
+  }),
+};
+
+export type BibleFigure = LearnContent;
+export const BibleFigure = { fromJson: content };
+
+export type BibleEventsData = LearnContent;
+export const BibleEventsData = { fromJson: content };
+
+export type BibleLesson = LearnContent;
+export const BibleLesson = { fromJson: content };
+
+export interface ParableCatalog extends LearnContent {
+  readonly units: readonly JsonMap[];
+}
+export const ParableCatalog = {
+  fromJson: (data: JsonMap): ParableCatalog => ({ data, units: withTexts(data.units, 'name') }),
+};
+
+export type ParableLesson = LearnContent;
+export const ParableLesson = { fromJson: content };
+
+export interface TheologyThreads extends LearnContent {
+  readonly threads: readonly JsonMap[];
+}
+export const TheologyThreads = {
+  fromJson: (data: JsonMap): TheologyThreads => ({ data, threads: withIdAnd(data.threads, 'name') }),
+};
+
+export type TheologyThreadDetail = LearnContent;
+export const TheologyThreadDetail = { fromJson: content };
+
+export type TheologyPerson = LearnContent;
+export const TheologyPerson = { fromJson: content };
+
+export type TheologyEvent = LearnContent;
+export const TheologyEvent = { fromJson: content };
+
+// ---- Classic books, classroom, missionaries
+
+export interface BookShelf extends LearnContent {
+  readonly books: readonly JsonMap[];
+}
+export const BookShelf = {
+  fromJson: (data: JsonMap): BookShelf => ({ data, books: withIdAnd(data.books, 'title') }),
+};
+
+/** A content with a title, "" when it has none. */
+export interface TitledContent extends LearnContent {
+  readonly title: string;
+}
+const titled = (data: JsonMap): TitledContent => ({ data, title: _str(data.title) ?? '' });
+
+export type BookDetail = TitledContent;
+export const BookDetail = { fromJson: titled };
+
+export type ReadingPaths = LearnContent;
+export const ReadingPaths = { fromJson: content };
+
+export type ReadingPath = TitledContent;
+export const ReadingPath = { fromJson: titled };
+
+// The classroom reads stricter: texts must be strings, ids positive JSON integers.
+const classText = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+const classId = (value: unknown): boolean =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const playlistId = /^[A-Za-z0-9_-]{10,64}$/;
+
+/** A course the classroom can show: an id, a title and a playlist. */
+function isClassCourse(value: unknown): value is JsonMap {
+  const m = _map(value);
+  if (!m || !classId(m.id) || classText(m.title) === null) return false;
+  const list = classText(m.playlist_id);
+  return list !== null && playlistId.test(list);
+}
+
+export interface ClassCatalog extends LearnContent {
+  readonly courses: readonly JsonMap[];
+}
+export const ClassCatalog = {
+  fromJson: (data: JsonMap): ClassCatalog => ({ data, courses: _maps(data.courses).filter(isClassCourse) }),
+};
+
+export type ClassCourseDetail = LearnContent;
+export const ClassCourseDetail = {
+  /** None when the reply is no course the classroom can show. */
+  fromJson: (data: JsonMap): ClassCourseDetail | null => (isClassCourse(data) ? { data } : null),
+};
+
+export interface MissionaryList extends LearnContent {
+  readonly missionaries: readonly JsonMap[];
+}
+export const MissionaryList = {
+  fromJson: (data: JsonMap): MissionaryList => ({ data, missionaries: withIdAnd(data.missionaries, 'name') }),
+};
+
+export type MissionaryDetail = LearnContent;
+export const MissionaryDetail = { fromJson: content };
+
+// ---- The learning map
+
+export interface MapLesson extends LearnContent {
+  /** "" when the lesson has none. */
+  readonly key: string;
+}
+export const MapLesson = {
+  fromJson: (data: JsonMap): MapLesson => ({ data, key: _str(data.key) ?? '' }),
+};
+
+export type MapGuide = LearnContent;
+export const MapGuide = { fromJson: content };
