@@ -5,6 +5,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView, LoadingBox } from '../../shared/widgets/load_error_view';
 import { OfflineBanner } from './learn_banners';
 import { LearnRichText } from './learn_rich_text';
+import type { LearnResult } from './learn_models';
 import { learnWidgetsTexts as texts } from './learn_widgets_texts';
 
 export { OfflineBanner, OnlyLangBanner } from './learn_banners';
@@ -12,12 +13,6 @@ export { BookCover, VideoThumb } from './learn_covers';
 export { LearnRichText } from './learn_rich_text';
 export { LearnPageMenu, LearnScaffold } from './learn_scaffold';
 export { distinctEnglishName, OnlyLang, onlyLangOf, onlyLangText, safeLearnUrl } from './learn_view_model';
-
-/** A learn value with its cached-copy flag. */
-interface LearnResult<T> {
-  readonly value: T;
-  readonly stale: boolean;
-}
 
 /**
  * The body of a learning page for the watched state of its request: the error
