@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
 import { LearnCatalog, learnModuleKeys } from '../src/features/learn/learn_models';
+import { MapCatalog } from '../src/features/learn/map_models';
+import { MapQaBook } from '../src/features/learn/map_qa_models';
 import { createStandin } from './app';
 import { StandinControls } from './controls_client';
 
@@ -19,13 +21,26 @@ describe('learn stand-in', () => {
       const data = LearnRepository._data(body);
       expect((data.modules as { key: string }[]).map((m) => m.key)).toContain('hymns');
       const { modules } = LearnCatalog.fromJson(data);
-      expect(modules.map((m) => m.key).sort()).toEqual([...learnModuleKeys].sort());
-      expect(modules.find((m) => m.key === 'parables')?.itemCount).toBe(40);
-      expect(modules.find((m) => m.key === 'bible_3d')?.lang).toBe('en');
+      expect([...new Set(modules.map((m) => m.key))].sort()).toEqual([...learnModuleKeys].sort());
+      expect(modules.find((m) => m.key === 'parables')).toMatchObject({ itemCount: 3, itemTotal: 10 });
+      expect(modules.find((m) => m.key === 'classroom')?.lang).toBe('zh');
+      // The partner's addresses are on the host that was asked.
+      expect(modules.find((m) => m.key === 'bible_3d')?.webUrl).toBe('https://localhost/learn/bible3d.php');
       expect(modules.find((m) => m.key === 'map')?.lang).toBe(lang);
       titles.push(modules.find((m) => m.key === 'map')!.title);
     }
     expect(titles).toEqual(['学习地图', '學習地圖', 'Learning Map']);
+  });
+
+  it('serves the learning map and its catechism in each app language, with the partner addresses on the host asked', async () => {
+    const { app } = createStandin();
+    for (const lang of ['zh', 'cht', 'en']) {
+      const map = LearnRepository._data(await (await app.request(`/io/api/learn/map/catalog.php?lang=${lang}`)).text());
+      expect(MapCatalog.fromJson(map).lanes.map((l) => l.key)).toEqual(['seeker', 'new', 'root', 'send']);
+      expect(JSON.stringify(map)).not.toContain('{host}');
+      const qa = LearnRepository._data(await (await app.request(`/partner/a/api/learn/map/qa.php?lang=${lang}`)).text());
+      expect(MapQaBook.fromJson(qa).items.size).toBe(8);
+    }
   });
 
   it('answers a learn path it does not serve with a failure, and fails a learn path on every route on request', async () => {

@@ -26,7 +26,22 @@ const modulesOf = (state: StandinState): SeedModule[] =>
 const langOf = (code: string | undefined): Lang =>
   code === 'en' || code === 'ur' ? 'en' : code === 'cht' ? 'cht' : 'zh';
 
-const learnData = (c: StandinContext, data: Record<string, unknown>) => c.json({ status: 'success', data });
+const learnData = (c: StandinContext, data: unknown) => c.json({ status: 'success', data });
+
+/**
+ * The seed writes the partner site's addresses as "https://{host}/…": the stand-in's
+ * port changes from run to run, and the app takes the host it asks as the partner's.
+ */
+function withHost<T>(c: StandinContext, value: T): T {
+  const host = new URL(c.req.url).host;
+  return JSON.parse(JSON.stringify(value).replaceAll('{host}', host)) as T;
+}
+
+type MapSeed = { catalog?: Texts4Data; qa?: Texts4Data };
+type Texts4Data = Partial<Record<Lang, unknown>>;
+
+const mapSeedOf = (state: StandinState): MapSeed =>
+  state.table('learn_map', (s) => s.seed<MapSeed>('learn_map', {}));
 
 export const learn: StandinFeature = {
   name: 'learn',
@@ -42,10 +57,21 @@ export const learn: StandinFeature = {
           subtitle: m.subtitle?.[lang] ?? null,
           item_count: m.item_count,
           item_total: m.item_total,
-          web_url: m.web_url,
+          web_url: m.web_url === undefined ? undefined : withHost(c, m.web_url),
           lang: m.only_lang ?? lang,
         })),
       });
     });
+
+    for (const [path, part] of [
+      ['/learn/map/catalog.php', 'catalog'],
+      ['/learn/map/qa.php', 'qa'],
+    ] as const) {
+      site.get(path, (c) => {
+        const data = mapSeedOf(state)[part]?.[langOf(c.req.query('lang'))];
+        if (data === undefined) return c.json({ status: 'error', message: 'Not found' }, 404);
+        return learnData(c, withHost(c, data));
+      });
+    }
   },
 };
