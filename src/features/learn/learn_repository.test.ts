@@ -411,6 +411,7 @@ function asKey(request: string): string {
   return learnCacheKey(url.pathname.slice(1), Object.fromEntries(url.searchParams));
 }
 
+/** The stand-in catalogue's modules the app keeps, in its order (the second 3D Bible is a mirror elsewhere). */
 function allKeys() {
-  return ['map', 'bible_figures', 'parables', 'theology', 'books', 'missionary', 'classroom', 'bible_3d'];
+  return ['map', 'bible_figures', 'parables', 'theology', 'books', 'missionary', 'classroom', 'bible_3d', 'bible_3d'];
 }

@@ -1,3 +1,5 @@
+import { valueProvider } from '../../core/state';
+
 /** Files handed to the app by other apps ("open with"). */
 export type OpenFileHandler = (path: string, name: string) => void;
 
@@ -12,6 +14,12 @@ export const webOpenFilePlatform: OpenFilePlatform = {
   setOpenHandler() {},
   takePending: async () => [],
 };
+
+/** The platform the shell listens on; tests hand files in through a fake. */
+export const openFilePlatformProvider = valueProvider<OpenFilePlatform>(
+  'openFilePlatformProvider',
+  () => webOpenFilePlatform,
+);
 
 function deliver(args: unknown, handler: OpenFileHandler): void {
   if (!args || typeof args !== 'object') return;

@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { L10nProvider } from '../../l10n/app_localizations';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
 import { activeTabProvider, openFriendsProvider, type AppTab } from '../../core/navigation/tab_requests';
+import { openFilePlatformProvider, type OpenFilePlatform } from '../mybooks';
 import { myPrayerStatsProvider } from '../prayers';
 import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { MainPage } from './main_page';
@@ -100,6 +101,26 @@ describe('MainPage', () => {
     await waitFor(() => expect(within(pane('profile')).queryByText('My Friends', { selector: 'ion-title' })).toBeNull());
     // Every tap of "Me" reloads the member's counts.
     expect(store.get(myPrayerStatsProvider.refreshAtom)).toBe(statsBuilds + 1);
+  });
+
+  it('opens a book handed in by another app on the Learn tab, with My Books over its first page', async () => {
+    let open!: (args: unknown) => void;
+    const platform: OpenFilePlatform = {
+      setOpenHandler: (h) => (open = h),
+      takePending: async () => [{ path: '/inbox/Confessions.pdf' }],
+    };
+    const { pane, shownTab } = mount((s) => s.set(openFilePlatformProvider, platform));
+    const shelves = () => within(pane('learn')).queryAllByText('My Books', { selector: 'ion-title' });
+    await waitFor(() => expect(shelves()).toHaveLength(1));
+    expect(shownTab()).toBe('learn');
+    expect(pane('learn').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
+
+    // The next book pops the tab to its first page before My Books goes on top again.
+    const first = shelves()[0];
+    act(() => open({ path: '/inbox/Second.epub' }));
+    await waitFor(() => expect(first).not.toBeInTheDocument());
+    await waitFor(() => expect(shelves()).toHaveLength(1));
+    expect(pane('learn').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
   });
 
   it('flushes a notification route held back during sign-in once it shows', async () => {

@@ -18,19 +18,20 @@ import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
 import { useTabBackSteps } from '../../shared/layout/web_back';
 import { TabSelected } from '../../shared/layout/page_seen';
-import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
+import { TabNav } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { notificationRouterProvider } from '../../app_router';
 import { FriendsPage } from '../friends';
-import { OpenFileChannel } from '../mybooks';
+import { LearnPageRoute } from '../learn';
+import { MyBooksPage, OpenFileChannel, openFilePlatformProvider } from '../mybooks';
 import { myPrayerStatsProvider } from '../prayers';
 import { usePendingCircleJoin } from '../auth';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../../core/navigation/tab_requests';
 import { tabBarHeight } from './main_page_fallback';
 import { documentSearchIcon, heartCrossIcon } from './tab_icons';
-import { rootPages } from './tab_roots';
+import { createTabStack } from './tab_roots';
 
 // Ionic's React tab bar selects by URL, which these tabs do not have: the core
 // elements are used by their tags, so they must be registered here.
@@ -85,7 +86,7 @@ class TabStacks {
   of(tab: AppTab): TabNavigator {
     let navigator = this.made.get(tab);
     if (!navigator) {
-      navigator = createTabNavigator(rootPages[tab]);
+      navigator = createTabStack(tab);
       this.made.set(tab, navigator);
     }
     return navigator;
@@ -150,9 +151,11 @@ export function MainPage() {
     pushFriends();
   };
 
-  // Books opened with the app land on the Learn tab; the import arrives with the shelf.
+  // Books opened with the app land on the Learn tab's shelf; the import arrives with the shelf.
   const openBook = (_path: string, _name: string) => {
     select(AppTab.learn);
+    const nav = stacks.of(AppTab.learn);
+    void nav.popToRoot().then(() => new LearnPageRoute(() => <MyBooksPage />).pushOn(nav));
   };
 
   const onTabTap = (tab: AppTab) => {
@@ -180,7 +183,10 @@ export function MainPage() {
     if (initial.tab) store.set(activeTabProvider, null);
     if (initial.friends && store.get(openFriendsProvider)) onFriendsAtStart();
     store.get(notificationRouterProvider).flushPending();
-    const stopFiles = OpenFileChannel.listen((path, name) => onBookOpened(path, name));
+    const stopFiles = OpenFileChannel.listen(
+      (path, name) => onBookOpened(path, name),
+      store.get(openFilePlatformProvider),
+    );
     const updateTimer = setTimeout(() => void promptUpdate(), 3000);
     const consumeTab = () => {
       const tab = store.get(activeTabProvider);

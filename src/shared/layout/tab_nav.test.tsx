@@ -109,6 +109,40 @@ describe('TabNavigator over IonNav', () => {
     expect(events[5]).toMatchObject({ type: 'replace', replaced: { name: 'B' } });
   });
 
+  it('replaces a page below the shown one in place, never the root or the shown page', async () => {
+    const { nav, events } = mount();
+    await shown('Root');
+    const results: Record<string, unknown> = {};
+    const track = (t: string) => (r: unknown) => (results[t] = r);
+    act(() => {
+      void nav.push(() => <Page title="A" />, { name: 'A' }).then(track('A'));
+      void nav.push(() => <Page title="B" />, { name: 'B' }).then(track('B'));
+    });
+    await shown('B');
+    const [root, a, b] = nav.stack;
+    act(
+      () => void nav.replace(a, () => <Page title="C" />, { name: 'C', result: 'swapped' }).then(track('C')),
+    );
+    await waitFor(() => expect(results.A).toBe('swapped'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', 'C', 'B']);
+    expect(events.at(-1)).toMatchObject({ type: 'replace', entry: { name: 'C' }, replaced: { name: 'A' } });
+    expect(screen.queryByText('A body')).toBeNull();
+
+    const before = events.length;
+    expect(await act(() => nav.replace(root, () => <Page title="D" />))).toBeUndefined();
+    expect(await act(() => nav.replace(b, () => <Page title="E" />))).toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', 'C', 'B']);
+    expect(events).toHaveLength(before);
+
+    await act(() => nav.pop('back'));
+    await shown('C');
+    expect(results.B).toBe('back');
+    expect(nav.isAlive).toBe(true);
+    act(() => nav.dispose());
+    expect(nav.isAlive).toBe(false);
+    await waitFor(() => expect(results).toHaveProperty('C', undefined));
+  });
+
   it('keeps a guarded page on pop, back button and Android back, with swipe-back off meanwhile', async () => {
     const { nav, el } = mount();
     function Host() {

@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav, type AnimationBuilder } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EntryContext, NavigatorContext } from './tab_context';
 import { TabNavigator, type NavEntry, type NavPage } from './tab_navigator';
@@ -21,8 +21,19 @@ function EntryScope({
   );
 }
 
+export interface TabNavigatorOptions {
+  /** The tab's own page transition, in place of the iOS one. */
+  animation?: AnimationBuilder;
+}
+
+const animations = new WeakMap<TabNavigator, AnimationBuilder>();
+
 /** A navigator whose pages see it (and their own entry) through context. */
-export function createTabNavigator(rootPage: NavPage, rootName: string | undefined = '/'): TabNavigator {
+export function createTabNavigator(
+  rootPage: NavPage,
+  rootName: string | undefined = '/',
+  options: TabNavigatorOptions = {},
+): TabNavigator {
   const navigator: TabNavigator = new TabNavigator(
     rootPage,
     (entry) => (
@@ -32,6 +43,7 @@ export function createTabNavigator(rootPage: NavPage, rootName: string | undefin
     ),
     rootName,
   );
+  if (options.animation) animations.set(navigator, options.animation);
   return navigator;
 }
 
@@ -59,6 +71,7 @@ export function TabNav({ navigator, animated = true }: { navigator: TabNavigator
         ref={ref}
         root={navigator.rootComponent as never}
         animated={animated}
+        animation={animations.get(navigator)}
         onIonNavDidChange={() => {
           const el = ref.current;
           if (!el) return;

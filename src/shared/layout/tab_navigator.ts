@@ -10,6 +10,8 @@ export interface NavEntryInfo {
   readonly id: number;
   /** The name given at push ("/" for the root unless told otherwise). */
   readonly name: string | undefined;
+  /** The page function given at push, so observers can tell which pages are theirs. */
+  readonly page: NavPage;
 }
 
 export type NavEvent =
@@ -59,7 +61,7 @@ export class NavEntry implements NavEntryInfo {
   }
 
   info(): NavEntryInfo {
-    return { id: this.id, name: this.name };
+    return { id: this.id, name: this.name, page: this.page };
   }
 }
 
@@ -131,6 +133,11 @@ export class TabNavigator {
 
   get isReady(): boolean {
     return this.nav !== null;
+  }
+
+  /** False once the tab has gone away: work deferred past a change must not touch it then. */
+  get isAlive(): boolean {
+    return !this.disposed;
   }
 
   /** The stack, root first (empty before the root shows). */
@@ -230,6 +237,35 @@ export class TabNavigator {
       await this.sync();
       this.dropIfMissing(entry);
     }).catch(() => entry.settle());
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /**
+   * Puts a new page in place of an entry below the shown one (not the root), with
+   * no transition: the shown page stays. The replaced page's push resolves with
+   * `result`; the promise is the new page's result (undefined at once when the
+   * entry is not there or is the root or the top).
+   */
+  replace<T = unknown>(
+    old: NavEntryInfo,
+    page: NavPage,
+    options: PushOptions & { result?: unknown } = {},
+  ): Promise<T | undefined> {
+    const entry = this.makeEntry(page, options.name);
+    this.enqueue(async (nav) => {
+      const index = this.entries.findIndex((e) => e.id === old.id);
+      if (index < 1 || index === this.entries.length - 1) return;
+      const target = this.entries[index];
+      this.incoming.add(entry);
+      await nav.insert(index, entry.component);
+      target.result = options.result;
+      target.leaving = 'replace';
+      target.replacedBy = entry;
+      await nav.removeIndex(index + 1, 1);
+      await this.sync();
+    })
+      .catch(() => undefined)
+      .finally(() => this.dropIfMissing(entry));
     return entry.done as Promise<T | undefined>;
   }
 
