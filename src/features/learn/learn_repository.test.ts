@@ -147,7 +147,11 @@ describe('LearnRepository.load', () => {
     });
     const { values } = await collect(repository.catalog('en'));
     expect(values.map(keysOf)).toEqual([{ keys: allKeys(), stale: false }]);
-    const fromA = await (await server.standin.app.request('/partner/a/api/learn/catalog.php?lang=en')).text();
+    const fromA = await (
+      await server.standin.app.request(
+        'https://community.quorin.example/partner/a/api/learn/catalog.php?lang=en',
+      )
+    ).text();
     expect(cached()).toBe(fromA);
     expect(await SafeFile.readJson('/data/support/tallowby_route.json')).toEqual({ id: 'r1' });
 
@@ -413,5 +417,15 @@ function asKey(request: string): string {
 
 /** The stand-in catalogue's modules the app keeps, in its order (the second 3D Bible is a mirror elsewhere). */
 function allKeys() {
-  return ['map', 'bible_figures', 'parables', 'theology', 'books', 'missionary', 'classroom', 'bible_3d', 'bible_3d'];
+  return [
+    'map',
+    'bible_figures',
+    'parables',
+    'theology',
+    'books',
+    'missionary',
+    'classroom',
+    'bible_3d',
+    'bible_3d',
+  ];
 }
