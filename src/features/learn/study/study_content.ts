@@ -75,7 +75,9 @@ export interface StudyVerseText {
 
 /** The items of a list that are lists of at least two elements. */
 const pairs = (value: unknown): unknown[][] =>
-  Array.isArray(value) ? value.filter((item): item is unknown[] => Array.isArray(item) && item.length >= 2) : [];
+  Array.isArray(value)
+    ? value.filter((item): item is unknown[] => Array.isArray(item) && item.length >= 2)
+    : [];
 
 /** None for a missing value or the empty text. */
 const nonEmpty = (value: unknown): string | null => {
@@ -234,17 +236,19 @@ function markup(verse: StudyVerseText): VersePiece[] {
         },
       },
     ]),
-    ...verse.br.map(({ at, kind }): Event => ({ at, priority: 1, apply: () => (pending += breakText(kind)) })),
-    ...verse.notes.map(
-      ({ at, text }): Event => ({
-        at,
-        priority: 1,
-        apply: () => {
-          emit();
-          pieces.push({ kind: 'mark', note: text });
-        },
-      }),
-    ),
+    ...verse.br.map(({ at, kind }): Event => ({
+      at,
+      priority: 1,
+      apply: () => (pending += breakText(kind)),
+    })),
+    ...verse.notes.map(({ at, text }): Event => ({
+      at,
+      priority: 1,
+      apply: () => {
+        emit();
+        pieces.push({ kind: 'mark', note: text });
+      },
+    })),
   ];
   const byPosition = new Map<number, Event[]>();
   for (const e of events) {
@@ -277,6 +281,7 @@ export function studyVerseBody(verse: StudyVerseText): VersePiece[] {
     ]);
     return cuv.note === null ? pieces : [...pieces, { kind: 'mark', note: cuv.note }];
   }
-  if (verse.gap) return [{ kind: 'gap' }, ...verse.notes.map((n): VersePiece => ({ kind: 'mark', note: n.text }))];
+  if (verse.gap)
+    return [{ kind: 'gap' }, ...verse.notes.map((n): VersePiece => ({ kind: 'mark', note: n.text }))];
   return markup(verse);
 }

@@ -46,7 +46,13 @@ export class StudyPrefs implements StudyPrefsFields {
     this.recent = fields.recent;
   }
 
-  static readonly defaults = new StudyPrefs({ last: 'JHN.1', tab: 'orig', fontSize: 19, panel: 0.45, recent: [] });
+  static readonly defaults = new StudyPrefs({
+    last: 'JHN.1',
+    tab: 'orig',
+    fontSize: 19,
+    panel: 0.45,
+    recent: [],
+  });
 
   /** Each field on its own: one unreadable field takes its default and leaves the others as read. */
   static fromJson(json: unknown): StudyPrefs {

@@ -1,12 +1,14 @@
+import { _map, _maps, type JsonMap } from '../learn_json';
 import { LearnFormatError } from '../learn_models';
 
 /*
- * The study formats' own lenient readers. They are stricter than the other
- * learn readers about flags (only the boolean true counts) and never drop a
- * record: a missing or malformed value takes its default.
+ * The study formats' own lenient readers. Unlike the other learn readers they
+ * keep blank texts, and their flags count only the boolean true. They never
+ * fail a record: a missing or malformed value takes its default.
  */
 
-export type JsonMap = Record<string, unknown>;
+// Objects and lists of objects read as everywhere else in the learn formats.
+export { _map, _maps, type JsonMap } from '../learn_json';
 
 /** Null for a missing value, else its text form: strings unchanged, numbers in decimal, booleans as "true"/"false". */
 export function _str(value: unknown): string | null {
@@ -28,19 +30,6 @@ export function _int(value: unknown, fallback = 0): number {
   if (typeof value !== 'string' || !integerText.test(value)) return fallback;
   const n = Number(value.trim());
   return Number.isSafeInteger(n) ? n : fallback;
-}
-
-export function _map(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
-/** The objects of a list in order; an empty list for anything else. */
-export function _maps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((v) => {
-    const m = _map(v);
-    return m ? [m] : [];
-  });
 }
 
 /** The items of a list as texts in order, null items skipped. */
