@@ -272,14 +272,17 @@ describe('RegisterPage code dialog', () => {
 
     page.typeCode('111');
     fireEvent.click(resend());
-    await waitFor(() => expect(resend()).toHaveTextContent('Resend in 60s'));
+    // Real timers run the waits: a loaded machine may take longer than the default second.
+    await waitFor(() => expect(resend()).toHaveTextContent('Resend in 60s'), { timeout: 5000 });
     expect(page.sendCode).toHaveBeenCalledTimes(2);
     expect(page.inDialog().getByLabelText('6-digit code')).toHaveValue('');
 
     page.sendCode.mockResolvedValueOnce('tooFrequent');
     tick(60_000);
     fireEvent.click(resend());
-    await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'));
+    await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'), {
+      timeout: 5000,
+    });
   });
 
   it('hands the invite code on even though the page is gone as soon as the member is signed in', async () => {
