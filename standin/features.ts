@@ -12,6 +12,7 @@ import { news } from './news';
 import { worship } from './worship';
 import { church } from './church';
 import { learn } from './learn';
+import { study } from './study';
 import { learnProgress } from './learn_progress';
 
 /**
@@ -33,5 +34,6 @@ export const features: StandinFeature[] = [
   profile,
   church,
   learn,
+  study,
   learnProgress,
 ];

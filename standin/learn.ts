@@ -5,7 +5,7 @@ import type { StandinState } from './state';
 // {"status": "success", "data": {...}}. Paths it does not serve yet fall through
 // to the route's own "Not found" failure.
 
-type Lang = 'zh' | 'cht' | 'en';
+export type Lang = 'zh' | 'cht' | 'en';
 type Texts = Partial<Record<Lang, string>>;
 
 interface SeedModule {
@@ -23,10 +23,10 @@ const modulesOf = (state: StandinState): SeedModule[] =>
   state.table('learn', (s) => s.seed<{ modules?: SeedModule[] }>('learn', {}).modules ?? []);
 
 /** The app asks in "zh", "cht" or "en"; Urdu readers get English, anything else simplified Chinese. */
-const langOf = (code: string | undefined): Lang =>
+export const langOf = (code: string | undefined): Lang =>
   code === 'en' || code === 'ur' ? 'en' : code === 'cht' ? 'cht' : 'zh';
 
-const learnData = (c: StandinContext, data: unknown) => c.json({ status: 'success', data });
+export const learnData = (c: StandinContext, data: unknown) => c.json({ status: 'success', data });
 
 /**
  * The seed writes the partner site's addresses as "https://{host}/…": the stand-in's
