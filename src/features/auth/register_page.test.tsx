@@ -259,6 +259,8 @@ describe('RegisterPage code dialog', () => {
 
     expect(resend()).toHaveTextContent('Resend in 60s');
     expect(resend()).toBeDisabled();
+    // The countdown's clock starts in an effect, which a loaded machine may run late.
+    await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
     tick(1000);
     expect(resend()).toHaveTextContent('Resend in 59s');
     tick(58_000);
