@@ -16,7 +16,13 @@ export interface ListenButtonProps {
 }
 
 /** The headphones button of a readable page, lit while read-aloud is on its item. */
-export function ListenButton({ item, script, startIndex, label = 'Listen to this lesson', color }: ListenButtonProps) {
+export function ListenButton({
+  item,
+  script,
+  startIndex,
+  label = 'Listen to this lesson',
+  color,
+}: ListenButtonProps) {
   const store = useStore();
   const theme = useAppTheme();
   const on = isListeningTo(useWatch(listenProvider), item);

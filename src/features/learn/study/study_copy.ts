@@ -1,4 +1,8 @@
-import { AppLocalizationsZh, lookupAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import {
+  AppLocalizationsZh,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from '../../../l10n/app_localizations';
 import { studyLangOf } from './study_strings';
 
 /** The fields of a chapter's verse that copying and speaking read. */
@@ -68,7 +72,11 @@ export function studyRefRange(chapter: number, verses: readonly StudyVerseText[]
  * The selected verses with their citation, or the empty text when none of them
  * has text of its own (blank verses, verses merged into another, numbers not in the chapter).
  */
-export function studyCopyText(chapter: StudyChapter, l10n: AppLocalizations, selected: Iterable<number>): string {
+export function studyCopyText(
+  chapter: StudyChapter,
+  l10n: AppLocalizations,
+  selected: Iterable<number>,
+): string {
   const wanted = new Set(selected);
   const taken = chapter.verses.filter(
     (verse) => wanted.has(verse.v) && verse.cuv?.mergedInto == null && studyVersePlain(verse) !== '',

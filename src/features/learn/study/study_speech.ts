@@ -31,7 +31,11 @@ export function studyChapterHeading(book: string, name: string, chapter: number,
   return `${name}第${chapter}${psalm ? '篇' : '章'}`;
 }
 
-export function studySpeechPlan(chapter: StudyChapter, language: string, rules?: StudySpeechRules): StudySpeechPlan {
+export function studySpeechPlan(
+  chapter: StudyChapter,
+  language: string,
+  rules?: StudySpeechRules,
+): StudySpeechPlan {
   const asked = studyLangOf(language);
   // Only the Chinese Union Version is Chinese: a World English Bible chapter is always spoken in English.
   const lang: StudyLang = chapter.textSrc !== 'CUV1919' ? 'en' : asked;

@@ -15,6 +15,8 @@ export function studyLangOf(language: string): StudyLang {
 /** A row: simplified Chinese, traditional Chinese (Taiwan), English. An empty English text means "nothing in English". */
 type Row = readonly [key: string, zh: string, cht: string, en: string];
 
+// One row a line, so that a row reads as one entry.
+// prettier-ignore
 const rows: readonly Row[] = [
   // Greek words and lexicon
   ['greekHead', '希腊文经文（Robinson–Pierpont 拜占庭文本，2018）', '希臘文經文（Robinson–Pierpont 拜占庭文本，2018）', 'Greek text (Robinson–Pierpont Byzantine Textform, 2018)'],
@@ -181,7 +183,7 @@ const rows: readonly Row[] = [
 ];
 
 /** A Map, so that a key such as "toString" is missing rather than found on a prototype. */
-const table: ReadonlyMap<string, Row> = new Map(rows.map((row) => [row[0], row]));
+const tableOf = (list: readonly Row[]): ReadonlyMap<string, Row> => new Map(list.map((row) => [row[0], row]));
 
 /** @internal The keys in table order, for the table's own test. */
 export const _studyKeys: readonly string[] = rows.map((row) => row[0]);
@@ -191,9 +193,13 @@ export type StudyValues = Readonly<Record<string, string | number | null | undef
 
 /** The study tool's own texts, in the column of the study language: simplified Chinese, traditional Chinese, English. */
 export class StudyL {
-  private static readonly columns = [new StudyL(0), new StudyL(1), new StudyL(2)] as const;
+  private static readonly table = tableOf(rows);
+  private static readonly columns = [0, 1, 2].map((c) => new StudyL(c as StudyColumn, StudyL.table));
 
-  private constructor(readonly column: StudyColumn) {}
+  private constructor(
+    readonly column: StudyColumn,
+    private readonly table: ReadonlyMap<string, Row>,
+  ) {}
 
   /** An app language or a study language: both map to the same column. */
   static of(language: string): StudyL {
@@ -201,12 +207,17 @@ export class StudyL {
     return StudyL.columns[lang === 'cht' ? 1 : lang === 'en' ? 2 : 0];
   }
 
+  /** @internal Texts over rows of a test's own, in the order key, simplified, traditional, English. */
+  static _over(list: readonly Row[], column: StudyColumn): StudyL {
+    return new StudyL(column, tableOf(list));
+  }
+
   /**
    * The key's text with its placeholders filled in the values' order. A missing
    * key gives the key itself, which is how callers tell a key made at run time is absent.
    */
   call(key: string, values: StudyValues = {}): string {
-    const row = table.get(key);
+    const row = this.table.get(key);
     if (!row) return key;
     let text = row[1 + this.column] || row[3];
     for (const [name, value] of Object.entries(values)) {
@@ -222,4 +233,6 @@ export class StudyL {
   }
 }
 
-export const studyLProvider = valueProvider<StudyL>('studyLProvider', (get) => StudyL.of(get(appLanguageProvider)));
+export const studyLProvider = valueProvider<StudyL>('studyLProvider', (get) =>
+  StudyL.of(get(appLanguageProvider)),
+);
