@@ -91,7 +91,11 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
         <IonToolbar style={barBg}>
           <NavBackButton color={theme.primaryText} />
           <IonButtons slot="end">
-            <ListenButton item={{ kind: 'devotion', id: '', number: 0 }} color={theme.primaryText} />
+            <ListenButton
+              item={{ kind: 'devotion', id: '', number: 0 }}
+              label={t(texts.listen)}
+              color={theme.primaryText}
+            />
             <IonButton
               data-testid="reminder-button"
               aria-label={t(texts.reminders)}

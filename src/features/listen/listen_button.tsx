@@ -1,35 +1,46 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
-import { useOptionalL10n } from '../../l10n/app_localizations';
-import { chooseText } from '../../l10n/choose';
-
-/** One readable unit: a devotion is ("devotion", "", 0). Two items are equal when all three are. */
-export interface SpeechItem {
-  readonly kind: string;
-  readonly id: string;
-  readonly number: number;
-}
+import { readNotifier, useStore, useWatch } from '../../core/state';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { isListeningTo, listenProvider, type SpeechItem } from './listen_state';
 
 export interface ListenButtonProps {
   item: SpeechItem;
-  /** Builds the lines to read when the button starts reading. */
+  /** Builds what to read; nothing built means the item itself is played. */
   script?: () => unknown;
+  /** Where playing the item starts, asked at the tap; none starts at the beginning. */
+  startIndex?: () => number | null | undefined;
+  label?: string;
+  /** A fixed colour, for a bar that keeps its own. */
   color?: string;
 }
 
-/**
- * The headphones button of a readable page. Read-aloud is not in the app yet:
- * the button shows, and a tap does nothing.
- */
-export function ListenButton({ item, color }: ListenButtonProps) {
-  const l = useOptionalL10n();
-  const label = chooseText(l?.localeName ?? 'en', { zh: '收听', cht: '收聽', en: 'Listen' });
+/** The headphones button of a readable page, lit while read-aloud is on its item. */
+export function ListenButton({
+  item,
+  script,
+  startIndex,
+  label = 'Listen to this lesson',
+  color,
+}: ListenButtonProps) {
+  const store = useStore();
+  const theme = useAppTheme();
+  const on = isListeningTo(useWatch(listenProvider), item);
+  const onTap = () => {
+    const listen = readNotifier(store, listenProvider);
+    // Read at the tap: the state may have moved since this drawing.
+    if (isListeningTo(listen.current, item)) return listen.openSheet();
+    const built = script?.();
+    if (built != null) return listen.start(built);
+    listen.play(item, startIndex?.() ?? 0);
+  };
   return (
     <IonButton
       aria-label={label}
       data-speech-kind={item.kind}
-      style={color ? { color } : undefined}
-      onClick={() => {}}
+      data-listening={on ? 'true' : undefined}
+      style={{ color: color ?? (on ? theme.primaryText : theme.textSecondary), minWidth: 36, minHeight: 36 }}
+      onClick={onTap}
     >
       <IonIcon slot="icon-only" icon={headsetOutline} aria-hidden="true" />
     </IonButton>
