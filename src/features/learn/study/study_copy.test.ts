@@ -7,6 +7,7 @@ import {
   type StudyChapter,
   type StudyVerseText,
 } from './study_copy';
+import { StudyLayers } from './study_refs';
 
 type Cuv = NonNullable<StudyVerseText['cuv']>;
 const verse = (v: number, text = `text ${v}`, extra: Partial<StudyVerseText> = {}): StudyVerseText => ({
@@ -14,14 +15,22 @@ const verse = (v: number, text = `text ${v}`, extra: Partial<StudyVerseText> = {
   text,
   gap: false,
   cuv: null,
+  c: 3,
+  see: null,
+  para: null,
+  wj: [],
+  br: [],
+  notes: [],
   ...extra,
 });
-const cuv = (c: Partial<Cuv>): Cuv => ({ spanTo: null, mergedInto: null, parts: [], ...c });
+const cuv = (c: Partial<Cuv>): Cuv => ({ note: null, spanTo: null, mergedInto: null, parts: [], ...c });
 const chapter = (verses: StudyVerseText[], c: Partial<StudyChapter> = {}): StudyChapter => ({
   book: 'JHN',
   chapter: 3,
   name: 'John',
   title: null,
+  layers: StudyLayers.none,
+  chapterNote: null,
   textSrc: 'WEB',
   verses,
   ...c,
@@ -75,7 +84,16 @@ describe('studyCopyText', () => {
   });
 
   it('copies a Chinese Union Version verse as its parts', () => {
-    const ch = chapter([verse(10, 'ignored', { cuv: cuv({ parts: [{ text: 'A ' }, { text: 'B' }] }) })]);
+    const ch = chapter([
+      verse(10, 'ignored', {
+        cuv: cuv({
+          parts: [
+            { src: '', text: 'A ' },
+            { src: '', text: 'B' },
+          ],
+        }),
+      }),
+    ]);
     expect(studyCopyText(ch, en, [10])).toBe('A B\n— John 3:10 (WEB)');
   });
 

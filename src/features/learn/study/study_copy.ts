@@ -3,37 +3,13 @@ import {
   lookupAppLocalizations,
   type AppLocalizations,
 } from '../../../l10n/app_localizations';
-import { studyLangOf } from './study_strings';
+import { StudyVerseText, type StudyChapter } from './study_content';
+import { studyLangOf } from './study_refs';
 
-/** The fields of a chapter's verse that copying and speaking read. */
-export interface StudyVerseText {
-  readonly v: number;
-  readonly text: string;
-  readonly gap: boolean;
-  readonly cuv: {
-    readonly spanTo: number | null;
-    readonly mergedInto: number | null;
-    readonly parts: readonly { readonly text: string }[];
-  } | null;
-}
-
-/** The fields of a chapter that copying and speaking read. */
-export interface StudyChapter {
-  readonly book: string;
-  readonly chapter: number;
-  readonly name: string;
-  readonly title: string | null;
-  readonly textSrc: string | null;
-  readonly verses: readonly StudyVerseText[];
-}
+export type { StudyChapter, StudyVerseText };
 
 /** A blank verse has no text; a Chinese Union Version verse is its parts. */
-export function studyVersePlain(verse: StudyVerseText): string {
-  if (verse.gap) return '';
-  const parts = verse.cuv?.parts ?? [];
-  if (parts.length > 0) return parts.map((p) => p.text).join('');
-  return verse.text.trim();
-}
+export const studyVersePlain = (verse: StudyVerseText): string => StudyVerseText.plainText(verse);
 
 /** @internal The verse number as printed: "12–14" for a verse that spans others. */
 export function _num(verse: StudyVerseText): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StudyChapter, StudyVerseText } from './study_copy';
+import { StudyLayers } from './study_refs';
 import { studyChapterHeading, studySpeechPlan } from './study_speech';
 
 const verse = (v: number, text = `v${v}`, extra: Partial<StudyVerseText> = {}): StudyVerseText => ({
@@ -7,6 +8,12 @@ const verse = (v: number, text = `v${v}`, extra: Partial<StudyVerseText> = {}): 
   text,
   gap: false,
   cuv: null,
+  c: 3,
+  see: null,
+  para: null,
+  wj: [],
+  br: [],
+  notes: [],
   ...extra,
 });
 const chapter = (c: Partial<StudyChapter>): StudyChapter => ({
@@ -14,6 +21,8 @@ const chapter = (c: Partial<StudyChapter>): StudyChapter => ({
   chapter: 3,
   name: 'John',
   title: null,
+  layers: StudyLayers.none,
+  chapterNote: null,
   textSrc: null,
   verses: [verse(1), verse(2)],
   ...c,
@@ -51,9 +60,17 @@ describe('studySpeechPlan', () => {
           verse(4, ' kept as given '),
           verse(5, 'not spoken', { gap: true }),
           verse(6, 'ignored', {
-            cuv: { spanTo: 7, mergedInto: null, parts: [{ text: 'A' }, { text: 'B' }] },
+            cuv: {
+              note: null,
+              spanTo: 7,
+              mergedInto: null,
+              parts: [
+                { src: '', text: 'A' },
+                { src: '', text: 'B' },
+              ],
+            },
           }),
-          verse(7, 'not spoken', { cuv: { spanTo: null, mergedInto: 6, parts: [] } }),
+          verse(7, 'not spoken', { cuv: { note: null, spanTo: null, mergedInto: 6, parts: [] } }),
           verse(8, ' \n'),
         ],
       }),

@@ -1,5 +1,5 @@
 import { SpeechItem } from '../../listen';
-import type { StudyChapter } from './study_copy';
+import type { StudyChapter } from './study_content';
 import { studyLangOf, type StudyLang } from './study_strings';
 
 /** Read-aloud's unit for a study chapter. */

@@ -2,15 +2,9 @@ import { partnerDomain } from '../../../core/api/partner_routes';
 import { appLanguageProvider } from '../../../core/l10n/account_language';
 import { valueProvider } from '../../../core/state';
 
-/** The language of every study request, text and citation. */
-export type StudyLang = 'zh' | 'cht' | 'en';
+import { studyLangOf, type StudyLang } from './study_refs';
 
-/** Urdu readers get the English Bible, so they get the English study tool too. */
-export function studyLangOf(language: string): StudyLang {
-  if (language === 'cht') return 'cht';
-  if (language === 'en' || language === 'ur') return 'en';
-  return 'zh';
-}
+export { studyLangOf, type StudyLang };
 
 /** A row: simplified Chinese, traditional Chinese (Taiwan), English. An empty English text means "nothing in English". */
 type Row = readonly [key: string, zh: string, cht: string, en: string];
