@@ -1,7 +1,11 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
-import { StackPageFallback } from '../../shared/layout/page_fallbacks';
+import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
 
-export const LearnHomePage = lazyPage(() => import('./learn_home_page'), 'LearnHomePage', StackPageFallback);
+export const LearnHomePage = lazyPage(
+  () => import('./learn_home_page'),
+  'LearnHomePage',
+  BareStackPageFallback,
+);
 export const LearnContinuePanel = lazyPage(
   () => import('./learn_continue_panel'),
   'LearnContinuePanel',

@@ -1,4 +1,30 @@
+import { IonContent } from '@ionic/react';
+import { useText } from '../../l10n/app_localizations';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { learnHomeContentStyle, learnHomeListStyle, MyBooksCard } from './learn_home_rows';
+import { learnHomeTexts as texts } from './learn_home_texts';
+
 /** The aside of the Learn tab's first page, shown beside it on a split screen. */
 export function LearnContinuePanel() {
-  return null;
+  const t = useText();
+  const theme = useAppTheme();
+  return (
+    <IonContent
+      data-testid="learn-continue-panel"
+      style={learnHomeContentStyle(theme.pageBg, theme.textPrimary)}
+    >
+      <div style={learnHomeListStyle}>
+        <h2 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.15, color: theme.textPrimary }}>
+          {t(texts.panelHeading)}
+        </h2>
+        <div style={{ height: 4 }} />
+        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: theme.textSecondary }}>
+          {t(texts.panelHint)}
+        </p>
+        <div style={{ height: 24 }} />
+        {/* The learning map's entry card, for the catalogue's last "map" module, and 16 px come here. */}
+        <MyBooksCard />
+      </div>
+    </IonContent>
+  );
 }
