@@ -7,34 +7,13 @@ import {
   type StudyChapter,
   type StudyVerseText,
 } from './study_copy';
-import { StudyLayers } from './study_refs';
+import { studyChapter, studyCuv, studyVerse } from './study_test_fixtures';
 
-type Cuv = NonNullable<StudyVerseText['cuv']>;
-const verse = (v: number, text = `text ${v}`, extra: Partial<StudyVerseText> = {}): StudyVerseText => ({
-  v,
-  text,
-  gap: false,
-  cuv: null,
-  c: 3,
-  see: null,
-  para: null,
-  wj: [],
-  br: [],
-  notes: [],
-  ...extra,
-});
-const cuv = (c: Partial<Cuv>): Cuv => ({ note: null, spanTo: null, mergedInto: null, parts: [], ...c });
-const chapter = (verses: StudyVerseText[], c: Partial<StudyChapter> = {}): StudyChapter => ({
-  book: 'JHN',
-  chapter: 3,
-  name: 'John',
-  title: null,
-  layers: StudyLayers.none,
-  chapterNote: null,
-  textSrc: 'WEB',
-  verses,
-  ...c,
-});
+const verse = (v: number, text = `text ${v}`, extra: Partial<StudyVerseText> = {}) =>
+  studyVerse(v, text, extra);
+const cuv = studyCuv;
+const chapter = (verses: StudyVerseText[], c: Partial<StudyChapter> = {}) =>
+  studyChapter({ textSrc: 'WEB', verses, ...c });
 
 const en = studyCopyL10n('en');
 const zh = studyCopyL10n('zh');

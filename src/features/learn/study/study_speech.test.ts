@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { StudyChapter, StudyVerseText } from './study_copy';
-import { StudyLayers } from './study_refs';
 import { studyChapterHeading, studySpeechPlan } from './study_speech';
+import { studyChapter, studyVerse } from './study_test_fixtures';
 
-const verse = (v: number, text = `v${v}`, extra: Partial<StudyVerseText> = {}): StudyVerseText => ({
-  v,
-  text,
-  gap: false,
-  cuv: null,
-  c: 3,
-  see: null,
-  para: null,
-  wj: [],
-  br: [],
-  notes: [],
-  ...extra,
-});
-const chapter = (c: Partial<StudyChapter>): StudyChapter => ({
-  book: 'JHN',
-  chapter: 3,
-  name: 'John',
-  title: null,
-  layers: StudyLayers.none,
-  chapterNote: null,
-  textSrc: null,
-  verses: [verse(1), verse(2)],
-  ...c,
-});
+const verse = (v: number, text = `v${v}`, extra: Partial<StudyVerseText> = {}) => studyVerse(v, text, extra);
+const chapter = (c: Partial<StudyChapter>) => studyChapter({ verses: [verse(1), verse(2)], ...c });
 
 const psalm23 = chapter({ book: 'PSA', chapter: 23, name: 'Psalms', title: 'A Psalm by David.' });
 
