@@ -434,7 +434,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
         readingVerse={readingVerse}
       />
     );
-    const fill: CSSProperties = { flex: '1 1 0', minHeight: 0, minWidth: 0, position: 'relative' };
+    const fill: CSSProperties = { flex: '1 1 0px', minHeight: 0, minWidth: 0, position: 'relative' };
     if (picking) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -469,9 +469,9 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       if (posture !== 'single') return <DuoSplit first={text} second={second} />;
       return (
         <div style={{ display: 'flex', height: '100%' }} data-layout="wide">
-          <div style={{ ...fill, flex: '11 1 0' }}>{text}</div>
+          <div style={{ ...fill, flex: '11 1 0px' }}>{text}</div>
           <div style={{ width: 1, background: theme.border }} />
-          <div style={{ ...fill, flex: '9 1 0' }}>{second}</div>
+          <div style={{ ...fill, flex: '9 1 0px' }}>{second}</div>
         </div>
       );
     }
@@ -623,7 +623,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
         />
         <BarButton icon={textOutline} label={l.call('textSize')} onTap={pickFontSize} />
       </div>
-      <div ref={boxRef} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+      <div ref={boxRef} style={{ flex: '1 1 0px', minHeight: 0, position: 'relative' }}>
         {body()}
       </div>
     </div>
@@ -659,14 +659,25 @@ function StudyPlainPanel({ verseKey, chapter, l, onClose }: StudyPanelProps) {
       }}
     >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: theme.textPrimary }}>{title}</span>
-      <IonButton fill="clear" aria-label={l.call('close')} onClick={onClose} style={{ margin: 0 }}>
+      <button
+        type="button"
+        aria-label={l.call('close')}
+        onClick={onClose}
+        style={{
+          minWidth: 36,
+          minHeight: 36,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
         <IonIcon
-          slot="icon-only"
           icon={closeOutline}
           aria-hidden="true"
-          style={{ color: theme.textSecondary }}
+          style={{ fontSize: 22, color: theme.textSecondary }}
         />
-      </IonButton>
+      </button>
     </div>
   );
 }
