@@ -163,20 +163,31 @@ const hasLayer = (chapter: StudyChapter) =>
 
 function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
   const theme = useAppTheme();
+  // A plain button: Ionic's moves its label into its shadow, out of reach of tests and tools.
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       aria-label={label}
       disabled={!onTap}
       onClick={onTap}
-      style={{ minWidth: 32, minHeight: 36, margin: 0, '--padding-start': '7px', '--padding-end': '7px' }}
+      style={{
+        minWidth: 32,
+        minHeight: 36,
+        padding: '0 7px',
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap ? 'pointer' : 'default',
+      }}
     >
       <IonIcon
         icon={icon}
         aria-hidden="true"
         style={{ fontSize: 20, color: onTap ? theme.primaryText : theme.border }}
       />
-    </IonButton>
+    </button>
   );
 }
 
