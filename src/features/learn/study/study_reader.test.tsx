@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios, { type AxiosAdapter } from 'axios';
 import { createStore } from 'jotai';
@@ -125,6 +125,48 @@ describe('the reader', () => {
     }
     expect(sizes).toEqual([21, 23, 17, 19]);
     expect(last().fontSize).toBe(19);
+  });
+});
+
+describe('the panel handle', () => {
+  const size = (w: number, h: number) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(h);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(w);
+  };
+  // A narrow reader 1000 high unless a test says otherwise.
+  beforeEach(() => {
+    size(400, 1000);
+    return () => vi.restoreAllMocks();
+  });
+  const drag = (from: number, to: number) => {
+    const handle = screen.getByTestId('study-handle');
+    fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+  };
+
+  it('settles at 0.85 when released above it, and closes the panel below 0.16 storing nothing', async () => {
+    await open('JHN.3.2');
+    await frames();
+    // From the stored 0.45 up by 450 of 1000.
+    drag(600, 150);
+    expect(stored()?.panel).toBe(0.85);
+    expect(screen.getByTestId('study-panel').parentElement!.style.height).toBe(`${850 - 22}px`);
+    drag(600, 1400);
+    expect(screen.queryByTestId('study-panel')).toBeNull();
+    expect(stored()?.panel).toBe(0.85);
+  });
+
+  it.each([
+    ['narrow: the panel below, the text scrolling above it by half the height', 400, 1000, false, 500],
+    ['wide: the panel beside the text', 1000, 700, true, 48],
+  ])('%s', async (_case, w, h, wide, bottomSpace) => {
+    size(w, h);
+    await open('JHN.3.2');
+    await frames();
+    expect(last().bottomSpace).toBe(bottomSpace);
+    expect(screen.queryByTestId('study-handle') == null).toBe(wide);
+    expect(screen.getByTestId('study-panel')).toBeInTheDocument();
   });
 });
 
