@@ -221,8 +221,10 @@ describe('Daily tab', () => {
       assert.ok((await barWidth()) < fullBar);
       await screenshot(page, 'daily-silence-en-light');
 
-      // The minute runs out, the view fades for 700 ms and the tab shows its page.
-      await page.clock.runFor((first - 20) * 1000 + 100);
+      // The minute runs out, the view fades for 700 ms and the tab shows its page. The count
+      // shows whole seconds rounded up, so the last second is stepped through, not jumped over.
+      await page.clock.runFor((first - 21) * 1000);
+      for (let step = 0; step < 25 && (await seconds()) > 0; step++) await page.clock.runFor(100);
       assert.equal(await seconds(), 0);
       await page.clock.runFor(800);
       await silence.waitFor({ state: 'detached' });
