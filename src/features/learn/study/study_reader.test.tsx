@@ -13,6 +13,7 @@ import { idleListenState, listenProvider, type ListenState, type SpeechItem } fr
 import { FileLearnCache } from '../learn_cache';
 import { LearnRepository, learnRepositoryProvider } from '../learn_repository';
 import { StudyReader, type StudyChapterTextProps, type StudyReaderViews } from './study_reader';
+import { StudyRef } from './study_refs';
 import { studyPrefsProvider } from './study_state';
 
 const envelope = (data: unknown) => JSON.stringify({ status: 'success', data });
@@ -114,6 +115,25 @@ describe('the reader', () => {
     await userEvent.click(screen.getByLabelText('Close'));
     expect(last().selectedVerse).toBeNull();
     expect(stored()?.last).toBe('JHN.4.3');
+  });
+
+  it('opens what the picker chose, the chapter shown included, clearing the selection', async () => {
+    const asked: string[] = [];
+    views = {
+      ...views,
+      pick: (_ctx, _l, _books, current) => (
+        asked.push(current.chapterKey),
+        Promise.resolve(new StudyRef('JHN', 3, 0))
+      ),
+    };
+    await open('JHN.3.2');
+    await frames();
+    expect(last().selectedVerse).toBe(2);
+    await userEvent.click(screen.getByText('John 3'));
+    await frames();
+    expect(asked).toEqual(['JHN.3']);
+    expect(last().selectedVerse).toBeNull();
+    expect(stored()?.last).toBe('JHN.3');
   });
 
   it('cycles the text size through 19, 21, 23 and 17', async () => {

@@ -49,6 +49,7 @@ import {
   _startOf,
   studyHandleHeight,
 } from './study_reader_logic';
+import { showStudyPicker } from './study_picker';
 import { studyPickedText, studyReaderTexts as texts } from './study_reader_texts';
 import { StudyRef, type StudyBooks } from './study_refs';
 import { studySpeechItem, studySpeechPlan } from './study_speech';
@@ -95,8 +96,8 @@ export interface StudyReaderViews {
   ) => Promise<StudyRef | null>;
 }
 
-// SEAM: the chapter text view and the book picker are built beside the reader;
-// until they are merged these stand-ins keep the reader usable.
+// SEAM: the chapter text view is built beside the reader; until it is merged
+// this stand-in keeps the reader usable.
 function SeamChapterText(props: StudyChapterTextProps) {
   const { chapter, anchors, onTap, onLongPress, scrollRef, fontSize, bottomSpace } = props;
   const { selectedVerse, readingVerse, pickedVerses } = props;
@@ -142,7 +143,7 @@ function seamReveal(scroller: HTMLElement | null, anchors: StudyVerseAnchors, v:
 export const studyReaderViews: StudyReaderViews = {
   ChapterText: SeamChapterText,
   reveal: seamReveal,
-  pick: () => Promise.resolve(null),
+  pick: showStudyPicker,
 };
 
 // ---- the reader ----------------------------------------------------------------
