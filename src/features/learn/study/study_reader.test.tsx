@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios, { type AxiosAdapter } from 'axios';
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageProvider } from '../../../core/l10n/account_language';
 import type { Store } from '../../../core/state';
 import { MemoryFileSystem } from '../../../platform/files/memory';
-import { fileSystemProvider } from '../../../platform/providers';
+import type { MemoryClipboard } from '../../../platform/clipboard/memory';
+import { clipboardProvider, fileSystemProvider } from '../../../platform/providers';
 import { SafeFile } from '../../../shared/utils/safe_file';
-import { renderWithApp } from '../../../shared/widgets/widgets_test_support';
+import { actionSheetButtons, renderWithApp } from '../../../shared/widgets/widgets_test_support';
 import { idleListenState, listenProvider, type ListenState, type SpeechItem } from '../../listen';
 import { FileLearnCache } from '../learn_cache';
 import { LearnRepository, learnRepositoryProvider } from '../learn_repository';
@@ -145,6 +146,46 @@ describe('the reader', () => {
     }
     expect(sizes).toEqual([21, 23, 17, 19]);
     expect(last().fontSize).toBe(19);
+  });
+});
+
+describe('the verse menu and picking verses', () => {
+  afterEach(() => {
+    document.querySelectorAll('.q-copied-toast, ion-action-sheet').forEach((e) => e.remove());
+  });
+  const copyButton = () => screen.getByText('Copy', { selector: 'ion-button' });
+
+  it('picks verses from the menu, keeps picking when none is left, and copies the picked ones', async () => {
+    await open('JHN.3.2');
+    await frames();
+    act(() => last().onLongPress?.(1));
+    const buttons = await actionSheetButtons();
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Copy verse',
+      'Select verses',
+      'Select text',
+      'Cancel',
+    ]);
+    await userEvent.click(buttons[1]);
+    await frames();
+    // The selection closes; taps now pick, and the title is not a verse to pick.
+    expect(screen.queryByTestId('study-panel')).toBeNull();
+    expect([...last().pickedVerses]).toEqual([1]);
+    expect(last().onLongPress).toBeNull();
+    expect(screen.getByText('1 verse selected')).toBeInTheDocument();
+    act(() => last().onTap?.(0));
+    act(() => last().onTap?.(1));
+    expect(screen.getByText('Tap verses to select')).toBeInTheDocument();
+    expect((copyButton() as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    await userEvent.click(screen.getByText('verse 3:3'));
+    await userEvent.click(screen.getByText('verse 3:2'));
+    expect(screen.getByText('2 verses selected')).toBeInTheDocument();
+    await userEvent.click(copyButton());
+    await frames();
+    const clipboard = store.get(clipboardProvider) as MemoryClipboard;
+    expect(clipboard.text).toContain('John 3:2–3');
+    expect(last().pickedVerses.size).toBe(0);
+    expect(screen.queryByText('Tap verses to select')).toBeNull();
   });
 });
 
