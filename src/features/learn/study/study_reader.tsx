@@ -1,6 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import {
   chevronBack,
   chevronDown,
@@ -618,11 +618,14 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
         <div style={{ flex: 1 }} />
         {/* Search comes with the search page. */}
         <BarButton icon={searchOutline} label={l.call('search')} />
-        <ListenButton
-          item={item}
-          label={l.call('listenChapter')}
-          startIndex={() => (plan ? plan.startOf(state.selected) : null)}
-        />
+        {/* Inside IonButtons an Ionic button is drawn clear, as in a bar. */}
+        <IonButtons>
+          <ListenButton
+            item={item}
+            label={l.call('listenChapter')}
+            startIndex={() => (plan ? plan.startOf(state.selected) : null)}
+          />
+        </IonButtons>
         <BarButton
           icon={chevronBack}
           label={l.call('prevCh')}
@@ -667,6 +670,7 @@ function StudyPlainPanel({ verseKey, chapter, l, onClose }: StudyPanelProps) {
         height: '100%',
         background: theme.card,
         display: 'flex',
+        alignItems: 'flex-start',
         padding: '8px 4px 8px 16px',
       }}
     >
