@@ -150,12 +150,13 @@ describe('ChapterText gestures and highlights', () => {
       { v: 2, text: 'two' },
       { v: 3, text: 'three' },
       { v: 4, text: 'four' },
+      { v: 5, text: '', gap: true },
     ],
   });
 
   it('highlights the selected, the read and the picked verses', () => {
     show(chapter, { selectedVerse: 1, readingVerse: 0, pickedVerses: new Set([3, 4]) });
-    const lit = [0, 1, 2, 3, 4].filter((v) => box(v).hasAttribute('data-highlighted'));
+    const lit = [0, 1, 2, 3, 4, 5].filter((v) => box(v).hasAttribute('data-highlighted'));
     expect(lit).toEqual([0, 1, 3, 4]);
     const probe = document.createElement('div');
     probe.style.background = lightPalette.primaryLight;
@@ -165,7 +166,7 @@ describe('ChapterText gestures and highlights', () => {
     ]);
   });
 
-  it('reports taps on verses and the title, long presses on verses only', () => {
+  it('reports taps on verses and the title, long presses on verses with text only', () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
     show(chapter, { onTap, onLongPress });
@@ -173,7 +174,9 @@ describe('ChapterText gestures and highlights', () => {
     fireEvent.click(box(0));
     fireEvent.contextMenu(box(0));
     fireEvent.contextMenu(box(3));
-    expect(onTap.mock.calls).toEqual([[2], [0]]);
+    fireEvent.contextMenu(box(5));
+    fireEvent.click(box(5));
+    expect(onTap.mock.calls).toEqual([[2], [0], [5]]);
     expect(onLongPress.mock.calls).toEqual([[3]]);
   });
 
