@@ -11,16 +11,24 @@ export interface AlertChoice<T> {
 // Long words from the server or the caller wrap instead of widening the box.
 const alertCss = `.q-alert .alert-message { overflow-wrap: anywhere; word-break: break-word; white-space: pre-line; }`;
 
+export interface AlertOptions {
+  /** A tap beside the alert closes it too. */
+  readonly backdropDismiss?: boolean;
+  /** Extra classes for the alert, for a caller's own look of its content. */
+  readonly cssClass?: string;
+}
+
 /**
  * An iOS-style alert with plain-text content; resolves with the chosen button's value,
- * or `dismissed` when it closed another way. A tap beside it does nothing, but the
- * system back action closes it, as a native dialog would.
+ * or `dismissed` when it closed another way. A tap beside it does nothing unless
+ * asked, but the system back action closes it, as a native dialog would.
  */
 export async function presentAlert<T>(
   message: string,
   choices: AlertChoice<T>[],
   dismissed: T,
   header?: string,
+  options: AlertOptions = {},
 ): Promise<T> {
   // Fetched with the first alert: the first screen seldom shows one.
   const { defineCustomElement: defineAlert } = await import('@ionic/core/components/ion-alert.js');
@@ -31,8 +39,8 @@ export async function presentAlert<T>(
     mode: 'ios',
     header,
     message,
-    cssClass: 'q-alert',
-    backdropDismiss: false,
+    cssClass: options.cssClass ? ['q-alert', options.cssClass] : 'q-alert',
+    backdropDismiss: options.backdropDismiss ?? false,
     buttons: choices.map((c) => ({
       text: c.text,
       role: c.role,

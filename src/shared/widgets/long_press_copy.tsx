@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { actionSheetController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
@@ -10,10 +10,9 @@ import { clipboardProvider, hapticsProvider } from '../../platform/providers';
 import { contentDirection } from '../utils/content_direction';
 import { showErrorDialog } from './error_dialog';
 import { injectStyle } from './inject_style';
+import { pressableStyle, useLongPress } from './long_press';
 import { isScreenShown, useScreenContext, type ScreenContext } from './screen_context';
 
-const longPressMs = 500;
-const moveSlopPx = 10;
 const toastMs = 1600;
 
 const texts = {
@@ -199,54 +198,14 @@ interface LongPressCopyProps {
 export function LongPressCopy({ text, original, children, style }: LongPressCopyProps) {
   const ctx = useScreenContext();
   const active = !isBlank(text);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
-    timer: null,
-    x: 0,
-    y: 0,
-    fired: false,
-  });
-  const latest = useRef({ text, original });
-  useEffect(() => {
-    latest.current = { text, original };
-  });
-  useEffect(() => () => clearPress(), []);
-
-  function clearPress() {
-    if (press.current.timer !== null) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  }
-
-  function fire() {
-    clearPress();
-    if (press.current.fired) return;
-    press.current.fired = true;
-    void openMenu(ctx, latest.current.text, latest.current.original);
-  }
+  const press = useLongPress(() => void openMenu(ctx, text, original));
 
   if (!active) return <div style={style}>{children}</div>;
 
-  const onPointerDown = (e: PointerEvent) => {
-    clearPress();
-    const timer = e.button === 0 ? setTimeout(fire, longPressMs) : null;
-    press.current = { timer, x: e.clientX, y: e.clientY, fired: false };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (press.current.timer === null) return;
-    if (Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > moveSlopPx) clearPress();
-  };
-
   return (
     <div
-      style={{ WebkitUserSelect: 'none', userSelect: 'none', WebkitTouchCallout: 'none', ...style } as CSSProperties}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={clearPress}
-      onPointerCancel={clearPress}
-      onContextMenu={(e) => {
-        // The browser's long press (and a right click) arrives here; one menu per press.
-        e.preventDefault();
-        if (!press.current.fired) fire();
-      }}
+      style={{ ...pressableStyle, ...style }}
+      {...press.handlers}
     >
       {children}
     </div>
