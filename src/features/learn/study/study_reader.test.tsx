@@ -13,7 +13,8 @@ import { actionSheetButtons, renderWithApp } from '../../../shared/widgets/widge
 import { idleListenState, listenProvider, type ListenState, type SpeechItem } from '../../listen';
 import { FileLearnCache } from '../learn_cache';
 import { LearnRepository, learnRepositoryProvider } from '../learn_repository';
-import { StudyReader, type StudyChapterTextProps, type StudyReaderViews } from './study_reader';
+import type { ChapterTextProps } from './study_chapter_view';
+import { StudyReader, type StudyReaderViews } from './study_reader';
 import { StudyRef } from './study_refs';
 import { studyPrefsProvider } from './study_state';
 
@@ -33,11 +34,11 @@ const chapterReply = (c: number) =>
 
 let store: Store;
 /** Every drawing of the chapter text, newest last. */
-let drawn: StudyChapterTextProps[];
+let drawn: ChapterTextProps[];
 let reveal: ReturnType<typeof vi.fn<StudyReaderViews['reveal']>>;
 let views: StudyReaderViews;
 
-function FakeChapterText(props: StudyChapterTextProps) {
+function FakeChapterText(props: ChapterTextProps) {
   drawn.push(props);
   const { scrollRef, chapter, onTap } = props;
   return (

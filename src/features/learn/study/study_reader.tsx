@@ -49,6 +49,12 @@ import {
   _startOf,
   studyHandleHeight,
 } from './study_reader_logic';
+import {
+  ChapterText,
+  revealStudyVerse,
+  type ChapterTextProps,
+  type StudyVerseAnchors,
+} from './study_chapter_view';
 import { showStudyPicker } from './study_picker';
 import { studyPickedText, studyReaderTexts as texts } from './study_reader_texts';
 import { StudyRef, type StudyBooks } from './study_refs';
@@ -63,28 +69,8 @@ import {
 
 // ---- what the reader needs of the chapter text and the picker -----------------
 
-/** Where a verse's box stands on screen; the title is verse 0. */
-export interface StudyVerseAnchor {
-  current: HTMLElement | null;
-}
-export type StudyVerseAnchors = Map<number, StudyVerseAnchor>;
-
-export interface StudyChapterTextProps {
-  readonly chapter: StudyChapter;
-  readonly fontSize: number;
-  readonly selectedVerse: number | null;
-  readonly anchors: StudyVerseAnchors;
-  readonly scrollRef?: Ref<HTMLDivElement>;
-  readonly onTap: ((verse: number) => void) | null;
-  readonly l: StudyL;
-  readonly bottomSpace: number;
-  readonly onLongPress: ((verse: number) => void) | null;
-  readonly pickedVerses: ReadonlySet<number>;
-  readonly readingVerse: number | null;
-}
-
 export interface StudyReaderViews {
-  readonly ChapterText: ComponentType<StudyChapterTextProps>;
+  readonly ChapterText: ComponentType<ChapterTextProps>;
   /** Brings verse v into view; false when no drawn box carries its anchor. */
   readonly reveal: (scroller: HTMLElement | null, anchors: StudyVerseAnchors, v: number) => boolean;
   /** The book picker: a chapter (verse 0), or null when left without a choice. */
@@ -96,53 +82,10 @@ export interface StudyReaderViews {
   ) => Promise<StudyRef | null>;
 }
 
-// SEAM: the chapter text view is built beside the reader; until it is merged
-// this stand-in keeps the reader usable.
-function SeamChapterText(props: StudyChapterTextProps) {
-  const { chapter, anchors, onTap, onLongPress, scrollRef, fontSize, bottomSpace } = props;
-  const { selectedVerse, readingVerse, pickedVerses } = props;
-  return (
-    <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', fontSize }}>
-      {chapter.verses.map((verse) => {
-        const lit = verse.v === selectedVerse || verse.v === readingVerse || pickedVerses.has(verse.v);
-        return (
-          <p
-            key={verse.v}
-            ref={seamAnchor(anchors, verse.v)}
-            data-verse={verse.v}
-            data-highlighted={lit ? 'true' : undefined}
-            onClick={onTap ? () => onTap(verse.v) : undefined}
-            onContextMenu={(e) => {
-              if (!onLongPress) return;
-              e.preventDefault();
-              onLongPress(verse.v);
-            }}
-          >
-            {verse.v} {studyVersePlain(verse)}
-          </p>
-        );
-      })}
-      <div style={{ height: bottomSpace }} />
-    </div>
-  );
-}
-
-function seamAnchor(anchors: StudyVerseAnchors, v: number) {
-  return (el: HTMLElement | null) => {
-    anchors.set(v, { current: el });
-  };
-}
-
-function seamReveal(scroller: HTMLElement | null, anchors: StudyVerseAnchors, v: number): boolean {
-  const el = anchors.get(v)?.current;
-  if (!scroller || !el) return false;
-  scroller.scrollTop = Math.max(0, el.offsetTop - 0.08 * scroller.clientHeight);
-  return true;
-}
-
+/** The real views; tests give their own. */
 export const studyReaderViews: StudyReaderViews = {
-  ChapterText: SeamChapterText,
-  reveal: seamReveal,
+  ChapterText,
+  reveal: revealStudyVerse,
   pick: showStudyPicker,
 };
 
