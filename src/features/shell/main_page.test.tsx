@@ -46,13 +46,13 @@ describe('MainPage', () => {
 
     tap('study');
     expect(shownTab()).toBe('study');
-    expect(await within(pane('study')).findByText('Bible')).toBeInTheDocument();
+    expect(await within(pane('study')).findByLabelText('Text size')).toBeInTheDocument();
     tap('profile');
     // Signed out, the Me tab's first page is there but empty.
     await waitFor(() => expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
     // The tabs shown before keep their stacks, hidden.
     expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull();
-    expect(within(pane('study')).getByText('Bible')).toBeInTheDocument();
+    expect(within(pane('study')).getByLabelText('Text size')).toBeInTheDocument();
     expect(pane('study')).toHaveAttribute('aria-hidden', 'true');
     expect(pane('learn')).toBeNull();
   });

@@ -1,9 +1,23 @@
-import { useOptionalL10n } from '../../../l10n/app_localizations';
-import { chooseText } from '../../../l10n/choose';
-import { TitledPage } from '../../../shared/layout/titled_page';
+import { useWatch } from '../../../core/state';
+import { useAppTheme } from '../../../shared/theme/brightness_host';
+import { LoadingBox } from '../../../shared/widgets/load_error_view';
+import { StudyReader } from './study_reader';
+import { studyPrefsProvider } from './study_state';
 
-/** The Bible-study tab's first page. */
+/**
+ * The Bible-study tab's first page: the reader at the place last read, John 1
+ * when the preferences cannot be read. The reader reads its start only once.
+ */
 export function StudyPage() {
-  const l = useOptionalL10n();
-  return <TitledPage title={chooseText(l?.localeName ?? 'en', { zh: '查经', cht: '查經', en: 'Bible' })} />;
+  const theme = useAppTheme();
+  const prefs = useWatch(studyPrefsProvider);
+  return (
+    <div style={{ height: '100%', background: theme.pageBg }}>
+      {prefs.status === 'loading' ? (
+        <LoadingBox />
+      ) : (
+        <StudyReader initial={prefs.status === 'data' ? prefs.value.last : 'JHN.1'} />
+      )}
+    </div>
+  );
 }
