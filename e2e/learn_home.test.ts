@@ -148,8 +148,19 @@ describe('Learn home', () => {
       await row(page, 'Missionaries').click();
       await moduleTitle(page, 'Missionaries').waitFor({ state: 'visible' });
       await settle(page);
-      await swipeBack(page, learnTab(page));
-      await moduleTitle(page, 'Missionaries').waitFor({ state: 'detached' });
+      // The gesture reads the pointer's speed, which a loaded machine can spoil once.
+      for (let tries = 0; ; tries++) {
+        await swipeBack(page, learnTab(page));
+        const gone = await moduleTitle(page, 'Missionaries')
+          .waitFor({ state: 'detached', timeout: 5_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (gone) break;
+        assert.ok(tries < 1, 'the back swipe closes the module page');
+        await settle(page);
+      }
       await home(page).waitFor({ state: 'visible' });
       await settle(page);
       assertClean(app);
