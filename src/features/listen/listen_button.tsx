@@ -13,6 +13,8 @@ export interface ListenButtonProps {
   label?: string;
   /** A fixed colour, for a bar that keeps its own. */
   color?: string;
+  /** The glyph's size, for a bar of smaller icons than Ionic's own buttons. */
+  iconSize?: number;
 }
 
 /** The headphones button of a readable page, lit while read-aloud is on its item. */
@@ -22,6 +24,7 @@ export function ListenButton({
   startIndex,
   label = 'Listen to this lesson',
   color,
+  iconSize,
 }: ListenButtonProps) {
   const store = useStore();
   const theme = useAppTheme();
@@ -42,7 +45,12 @@ export function ListenButton({
       style={{ color: color ?? (on ? theme.primaryText : theme.textSecondary), minWidth: 36, minHeight: 36 }}
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={headsetOutline} aria-hidden="true" />
+      <IonIcon
+        slot="icon-only"
+        icon={headsetOutline}
+        aria-hidden="true"
+        style={iconSize ? { fontSize: iconSize } : undefined}
+      />
     </IonButton>
   );
 }

@@ -566,6 +566,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
           <ListenButton
             item={item}
             label={l.call('listenChapter')}
+            iconSize={21}
             startIndex={() => (plan ? plan.startOf(state.selected) : null)}
           />
         </IonButtons>
