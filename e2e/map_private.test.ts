@@ -17,15 +17,16 @@ const grace = 'grace@example.com';
 const MARKER = 'zq-private-7f3a-marker';
 const FILE = '/DATA/documents/learn_map_private.json';
 
+const planted = JSON.stringify({
+  adult: '2026-01-01',
+  reflect: { 'seeker-1': [`${MARKER} one`, `${MARKER} two`] },
+});
+
 /**
  * Puts the private answers file into the web file layer's store (the file
  * plugin's IndexedDB database), as an earlier run of the app would have left it.
  */
 async function plantPrivateFile(page: Page): Promise<void> {
-  const json = JSON.stringify({
-    adult: '2026-01-01',
-    reflect: { 'seeker-1': [`${MARKER} one`, `${MARKER} two`] },
-  });
   await page.evaluate(
     async ({ path, content }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -62,8 +63,26 @@ async function plantPrivateFile(page: Page): Promise<void> {
       });
       db.close();
     },
-    { path: FILE, content: btoa(unescape(encodeURIComponent(json))) },
+    { path: FILE, content: btoa(unescape(encodeURIComponent(planted))) },
   );
+}
+
+/** The file's text as the web file layer holds it now. */
+function privateFileText(page: Page): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+      const get = db.transaction('FileStorage').objectStore('FileStorage').get(path);
+      get.onsuccess = () => resolve(get.result as { content?: string } | undefined);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    return entry?.content === undefined ? null : decodeURIComponent(escape(atob(entry.content)));
+  }, FILE);
 }
 
 const syncRow = (page: Page) =>
@@ -111,6 +130,8 @@ describe('Private map answers', () => {
       assert.ok(sent.some((url) => url.includes('/api/flutter_learn_progress.php')));
       assert.ok(sent.some((url) => url.includes('/learn/catalog.php')));
       assert.deepEqual(carried, []);
+      // Switching synchronisation on left the file as it was.
+      assert.equal(await privateFileText(page), planted);
       assertClean(app);
     });
   });
