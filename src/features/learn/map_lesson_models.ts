@@ -220,12 +220,11 @@ export const MapTwoPaths = {
 
 /** The texts of an object's values, by key; blank ones dropped. */
 function textFields(value: unknown): Readonly<Record<string, string>> {
-  const fields: Record<string, string> = {};
-  for (const [key, v] of Object.entries(_map(value) ?? {})) {
+  const fields = Object.entries(_map(value) ?? {}).flatMap(([key, v]) => {
     const text = _str(v);
-    if (text !== null) fields[key] = text;
-  }
-  return Object.freeze(fields);
+    return text === null ? [] : [[key, text] as const];
+  });
+  return Object.freeze(Object.fromEntries(fields));
 }
 
 /** One lesson of the map. */

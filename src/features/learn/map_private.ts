@@ -39,10 +39,12 @@ export class MapPrivate {
 
   static fromJson(value: unknown): MapPrivate {
     const json = _map(value) ?? {};
-    const reflect: Record<string, readonly string[]> = {};
-    for (const [key, list] of Object.entries(_map(json.reflect) ?? {})) {
-      if (Array.isArray(list)) reflect[key] = Object.freeze(Array.from(list, itemText));
-    }
+    // fromEntries defines own keys, so even a lesson key "__proto__" stays a key.
+    const reflect = Object.fromEntries(
+      Object.entries(_map(json.reflect) ?? {}).flatMap(([key, list]) =>
+        Array.isArray(list) ? [[key, Object.freeze(Array.from(list, itemText))]] : [],
+      ),
+    ) as Record<string, readonly string[]>;
     return new MapPrivate(textOrNull(json.adult), textOrNull(json.minor), Object.freeze(reflect));
   }
 

@@ -54,6 +54,14 @@ describe('MapPrivate.fromJson', () => {
     expect({ ...value(store) }).toMatchObject(expected);
   });
 
+  it('keeps a lesson key that names the prototype as a key', () => {
+    const saved = MapPrivate.fromJson(JSON.parse('{"reflect": {"__proto__": ["kept"]}}'));
+    expect([Object.keys(saved.reflect), saved.reflectOf('__proto__', 0)]).toEqual([['__proto__'], 'kept']);
+    expect(JSON.stringify(saved.withReflect('__proto__', 1, 'more').toJson())).toBe(
+      '{"reflect":{"__proto__":["kept","more"]}}',
+    );
+  });
+
   it('reads "" past the end of a list or for a lesson without one', () => {
     const saved = MapPrivate.fromJson({ reflect: { a: ['x'] } });
     expect([
