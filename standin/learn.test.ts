@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
 import { LearnCatalog, learnModuleKeys } from '../src/features/learn/learn_models';
+import { MapLesson } from '../src/features/learn/map_lesson_models';
 import { MapCatalog } from '../src/features/learn/map_models';
 import { MapQaBook } from '../src/features/learn/map_qa_models';
 import { createStandin } from './app';
@@ -35,10 +36,14 @@ describe('learn stand-in', () => {
   it('serves the learning map and its catechism in each app language, with the partner addresses on the host asked', async () => {
     const { app } = createStandin();
     for (const lang of ['zh', 'cht', 'en']) {
-      const map = LearnRepository._data(await (await app.request(`/io/api/learn/map/catalog.php?lang=${lang}`)).text());
+      const map = LearnRepository._data(
+        await (await app.request(`/io/api/learn/map/catalog.php?lang=${lang}`)).text(),
+      );
       expect(MapCatalog.fromJson(map).lanes.map((l) => l.key)).toEqual(['seeker', 'new', 'root', 'send']);
       expect(JSON.stringify(map)).not.toContain('{host}');
-      const qa = LearnRepository._data(await (await app.request(`/partner/a/api/learn/map/qa.php?lang=${lang}`)).text());
+      const qa = LearnRepository._data(
+        await (await app.request(`/partner/a/api/learn/map/qa.php?lang=${lang}`)).text(),
+      );
       expect(MapQaBook.fromJson(qa).items.size).toBe(8);
     }
   });
@@ -57,5 +62,61 @@ describe('learn stand-in', () => {
       expect((await get(`${route}/learn/catalog.php?lang=en`)).status).toBe(503);
       expect((await get(`${route}/learn/catalog.php?lang=en`)).body.status).toBe('success');
     }
+  });
+
+  it('serves lessons of every kind in each lane of the map, with every section of their kind', async () => {
+    const { app } = createStandin();
+    const lesson = async (lane: string, n: number, lang: string) => {
+      const res = await app.request(`/io/api/learn/map/lesson.php?lane=${lane}&n=${n}&lang=${lang}`);
+      return res.status === 200 ? MapLesson.fromJson(LearnRepository._data(await res.text())) : res.status;
+    };
+    // What a kind leaves out by the format's rules, and the flags the seed leaves false.
+    const leftOut: Record<string, string[]> = {
+      lane: ['paths', 'guide', 'optional'],
+      seeker: ['nextSteps', 'guide', 'optional'],
+      practice: ['nextSteps', 'guide', 'optional'],
+    };
+    const empty = (v: unknown) =>
+      v === null ||
+      v === false ||
+      v === '' ||
+      (typeof v === 'object' && Object.keys(v as object).length === 0);
+    for (const lang of ['zh', 'cht', 'en']) {
+      const catalog = MapCatalog.fromJson(
+        LearnRepository._data(await (await app.request(`/io/api/learn/map/catalog.php?lang=${lang}`)).text()),
+      );
+      for (const lane of catalog.lanes) {
+        const kinds = new Set<string>();
+        const keys =
+          lane.kind === 'path'
+            ? [lane.key]
+            : lane.courses.flatMap((c) => (c.type === 'lessons' ? [c.key!] : []));
+        for (const key of keys) {
+          const refs = catalog.locate(key, 1)!.course?.lessons ?? lane.lessons;
+          for (const ref of refs) {
+            const read = await lesson(key, ref.n, lang);
+            if (typeof read === 'number') throw new Error(`${key} ${ref.n}: ${read}`);
+            expect([read.key, read.title, read.lane, read.n, read.lang]).toEqual([
+              ref.key,
+              ref.title,
+              key,
+              ref.n,
+              lang,
+            ]);
+            kinds.add(read.kind);
+            const missing = Object.entries(read).filter(
+              ([f, v]) => empty(v) && !leftOut[read.kind].includes(f),
+            );
+            expect(missing.map(([f]) => `${key} ${ref.n} ${f}`)).toEqual(
+              ref.n === 1 ? [`${key} 1 prev`] : ref === refs.at(-1) ? [`${key} ${ref.n} next`] : [],
+            );
+            expect(JSON.stringify(read)).not.toContain('{host}');
+          }
+        }
+        expect([lane.key, [...kinds].sort()]).toEqual([lane.key, ['lane', 'practice', 'seeker']]);
+      }
+    }
+    expect(await lesson('new', 99, 'en')).toBe(404);
+    expect(await lesson('parables', 1, 'en')).toBe(404);
   });
 });

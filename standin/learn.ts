@@ -1,4 +1,4 @@
-import type { StandinContext, StandinFeature } from './http';
+import type { StandinApp, StandinContext, StandinFeature } from './http';
 import type { StandinState } from './state';
 
 // The partner site's learn interface: every reply is the envelope
@@ -73,5 +73,86 @@ export const learn: StandinFeature = {
         return learnData(c, withHost(c, data));
       });
     }
+
+    mapLesson(site, state);
   },
 };
+
+type SeedLesson = { n: number; key: string; title: string; minutes?: number };
+type SeedLane = {
+  key: string;
+  kind: string;
+  name?: string;
+  lessons?: SeedLesson[];
+  courses?: { type: string; key?: string; name?: string; lessons?: SeedLesson[] }[];
+};
+type Json = Record<string, unknown>;
+interface LessonSeed {
+  /** By lane key: the kind of lesson 1, 2, ... */
+  kinds: Record<string, string[]>;
+  /** By lane key: the catechism questions every lesson of it shows. */
+  qa: Record<string, number[]>;
+  /** By language: the sections all kinds share ("common") and those of each kind. */
+  sections: Record<Lang, Record<string, Json>>;
+}
+
+const lessonSeedOf = (state: StandinState): LessonSeed =>
+  state.table('map_lessons', (s) =>
+    s.seed<LessonSeed>('map_lessons', { kinds: {}, qa: {}, sections: { zh: {}, cht: {}, en: {} } }),
+  );
+
+/** The catalogue's lessons of a lane key (a path lane's or a "lessons" course's) with its name. */
+function catalogLessons(
+  catalog: unknown,
+  laneKey: string,
+): { lessons: SeedLesson[]; course?: string } | null {
+  for (const lane of (catalog as { lanes?: SeedLane[] } | undefined)?.lanes ?? []) {
+    if (lane.kind === 'path' && lane.key === laneKey) return { lessons: lane.lessons ?? [], course: lane.name };
+    const course = lane.courses?.find((c) => c.type === 'lessons' && c.key === laneKey);
+    if (course) return { lessons: course.lessons ?? [], course: course.name };
+  }
+  return null;
+}
+
+/**
+ * "map/lesson.php": every lesson of the catalogue, of the kind the seed gives
+ * it, with every section of that kind; titles, keys and neighbours come from
+ * the catalogue so the two never disagree.
+ */
+function mapLesson(site: StandinApp, state: StandinState) {
+  site.get('/learn/map/lesson.php', (c) => {
+    const lang = langOf(c.req.query('lang'));
+    const laneKey = c.req.query('lane') ?? '';
+    const n = Number(c.req.query('n'));
+    const map = mapSeedOf(state);
+    const place = catalogLessons(map.catalog?.[lang], laneKey);
+    const at = place?.lessons.findIndex((l) => l.n === n) ?? -1;
+    const seed = lessonSeedOf(state);
+    const kind = seed.kinds[laneKey]?.[n - 1];
+    if (!place || at < 0 || kind === undefined) return c.json({ status: 'error', message: 'Not found' }, 404);
+    const ref = place.lessons[at];
+    const neighbour = (other: SeedLesson | undefined) =>
+      other && { text: other.title, to: { kind: 'lesson', lane: laneKey, n: other.n } };
+    const items = (map.qa?.[lang] as { items?: { no: number }[] } | undefined)?.items ?? [];
+    const sections = seed.sections[lang];
+    return learnData(
+      c,
+      withHost(c, {
+        kind,
+        lane: laneKey,
+        n,
+        key: ref.key,
+        title: ref.title,
+        minutes: ref.minutes,
+        lang,
+        prev: neighbour(place.lessons[at - 1]),
+        next: neighbour(place.lessons[at + 1]),
+        guide: false,
+        qa: items.filter((q) => seed.qa[laneKey]?.includes(q.no)),
+        course_name: place.course,
+        ...sections.common,
+        ...sections[kind],
+      }),
+    );
+  });
+}

@@ -2,7 +2,7 @@ import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
 
 /*
  * Readers of the content that the learn queries hand on: the figures, parables,
- * theology, books, classroom, missionary and map lesson pages read these replies
+ * theology, books, classroom, and missionary pages read these replies
  * their own way, and their readers take the place of these. Until then each keeps the
  * reply's "data" object as it came and reads only what the query's empty check
  * needs, by the rules those pages keep (entries without their required keys do
@@ -132,16 +132,3 @@ export const MissionaryList = {
 
 export type MissionaryDetail = LearnContent;
 export const MissionaryDetail = { fromJson: content };
-
-// ---- The learning map
-
-export interface MapLesson extends LearnContent {
-  /** "" when the lesson has none. */
-  readonly key: string;
-}
-export const MapLesson = {
-  fromJson: (data: JsonMap): MapLesson => ({ data, key: _str(data.key) ?? '' }),
-};
-
-export type MapGuide = LearnContent;
-export const MapGuide = { fromJson: content };

@@ -13,8 +13,6 @@ import {
   BookShelf,
   ClassCatalog,
   ClassCourseDetail,
-  MapGuide,
-  MapLesson,
   MissionaryDetail,
   MissionaryList,
   ParableCatalog,
@@ -34,6 +32,7 @@ import {
   type LearnResult,
   type WithSpeech,
 } from './learn_models';
+import { MapGuide, MapLesson } from './map_lesson_models';
 import { MapCatalog } from './map_models';
 import { MapQaBook } from './map_qa_models';
 

@@ -8,7 +8,7 @@
 import { _bool, _int, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
 
 /** The records of a list read one by one, those that give none left out, in order. */
-function listOf<T>(value: unknown, read: (entry: JsonMap) => T | null): readonly T[] {
+export function listOf<T>(value: unknown, read: (entry: JsonMap) => T | null): readonly T[] {
   return Object.freeze(
     _maps(value).flatMap((entry) => {
       const record = read(entry);
