@@ -35,7 +35,8 @@ function _obj(value: unknown): JsonMap {
 
 const deepCopy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
-const textOr = (value: unknown, none: string) => (value === undefined || value === null ? none : String(value));
+const textOr = (value: unknown, none: string) =>
+  value === undefined || value === null ? none : String(value);
 
 const dateText = (c: CalendarDate) => formatLocalDate(c);
 
@@ -328,7 +329,10 @@ export class MapData {
     const r = _obj(server);
     const lt = _obj(l.ts);
     const rt = _obj(r.ts);
-    const union = (a: JsonMap, b: JsonMap) => [...Object.keys(a), ...Object.keys(b).filter((k) => !hasOwn(a, k))];
+    const union = (a: JsonMap, b: JsonMap) => [
+      ...Object.keys(a),
+      ...Object.keys(b).filter((k) => !hasOwn(a, k)),
+    ];
     const newer = (key: string) => _num(rt[key]) > _num(lt[key]);
     const none = (v: unknown) => v === undefined || v === null;
     const pick = (key: string) => (newer(key) || none(l[key]) ? r[key] : l[key]);
@@ -390,9 +394,13 @@ export class MapData {
  */
 export function fillRuleTemplate(template: string, values: Readonly<Record<string, string>>): string | null {
   if (!Object.values(values).some((v) => typeof v === 'string' && v.trim() !== '')) return null;
-  const val = (key: string) => (hasOwn(values, key) && typeof values[key] === 'string' ? values[key].trim() : '');
+  const val = (key: string) =>
+    hasOwn(values, key) && typeof values[key] === 'string' ? values[key].trim() : '';
   const withParts = template.replace(optionalPart, (_, inner: string) =>
     [...inner.matchAll(placeholder)].every((m) => val(m[1]) !== '') ? inner : '',
   );
-  return withParts.replace(placeholder, (_, name: string, fallback: string | undefined) => val(name) || (fallback ?? ''));
+  return withParts.replace(
+    placeholder,
+    (_, name: string, fallback: string | undefined) => val(name) || (fallback ?? ''),
+  );
 }

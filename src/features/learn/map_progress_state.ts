@@ -165,7 +165,10 @@ export class MapProgressNotifier extends AsyncNotifier<MapData> {
   }
 }
 
-export const mapProgressProvider = asyncNotifierProvider('mapProgressProvider', () => new MapProgressNotifier());
+export const mapProgressProvider = asyncNotifierProvider(
+  'mapProgressProvider',
+  () => new MapProgressNotifier(),
+);
 
 /**
  * The learning progress switch's follow-up for the map document of a store. The
