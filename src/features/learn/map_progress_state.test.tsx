@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { createStore } from 'jotai';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../../core/api/dio_client';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
@@ -23,6 +25,7 @@ import {
   mapProgressProvider,
   mapProgressSyncHooksOf,
   recordMapVisit,
+  useMapProgress,
   type MapVisitLesson,
 } from './map_progress_state';
 import { MapLocalState, MapLocalStore } from './map_progress_store';
@@ -298,6 +301,20 @@ describe('mapProgressProvider', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(service.pushes).toHaveLength(1);
     expect(await file()).toMatchObject({ rev: 0, dirty: true });
+  });
+});
+
+describe('useMapProgress', () => {
+  it('shows an empty document while loading, then the stored one and every edit', async () => {
+    vi.useRealTimers();
+    await seedFile(new MapLocalState(new MapData({ lane: 'new' }), 0, false));
+    const store = run({ sync: false });
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = renderHook(() => useMapProgress(), { wrapper });
+    expect(result.current.mapData.lane).toBe('');
+    await waitFor(() => expect(result.current.mapData.lane).toBe('new'));
+    await act(() => result.current.editMap((d, now) => d.setLane('root', now)));
+    expect(result.current.mapData.lane).toBe('root');
   });
 });
 
