@@ -3,7 +3,6 @@ import {
   calendarDateOf,
   formatLocalDate,
   isoWeekday,
-  type CalendarDate,
 } from '../../shared/utils/local_date';
 import { _map, type JsonMap } from './learn_json';
 
@@ -38,20 +37,18 @@ const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(
 const textOr = (value: unknown, none: string) =>
   value === undefined || value === null ? none : String(value);
 
-const dateText = (c: CalendarDate) => formatLocalDate(c);
-
 /** The local date of a moment as "YYYY-MM-DD". */
 export function ymd(time: Date): string {
   return formatLocalDate(time);
 }
 
-const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const datePattern = /^(\d+)-(\d{2})-(\d{2})$/;
 
 /** The calendar date n days after a "YYYY-MM-DD" date; a daylight-saving change has no effect. */
 export function addDays(date: string, n: number): string {
   const m = datePattern.exec(date);
   if (!m) throw new RangeError(`Not a date: ${date}`);
-  return dateText(addCalendarDays({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }, n));
+  return formatLocalDate(addCalendarDays({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }, n));
 }
 
 function _normalize(value: unknown): JsonMap {
@@ -288,9 +285,9 @@ export class MapData {
     const today = calendarDateOf(time);
     const monday = addCalendarDays(today, 1 - isoWeekday(today));
     const done = new Set(this.days);
-    const todayText = dateText(today);
+    const todayText = formatLocalDate(today);
     return Array.from({ length: 7 }, (_, i) => {
-      const date = dateText(addCalendarDays(monday, i));
+      const date = formatLocalDate(addCalendarDays(monday, i));
       return { date, done: done.has(date), today: date === todayText, rest: i === 6 };
     });
   }
