@@ -21,6 +21,18 @@ async function rowShows(page: Page, value: 'On' | 'Off'): Promise<void> {
   assert.equal(await syncRow(page).locator('ion-spinner').count(), 0);
 }
 
+/**
+ * Switching on also sends the map document once, as a write to the same path:
+ * a fault set before that push lands would hit it instead.
+ */
+async function mapDocumentSent(): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (((await controls().learnProgress(grace))?.mapRev ?? 0) >= 1) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail('the map document was never sent');
+}
+
 describe('Learning progress sync on the Me tab', () => {
   const browser = useBrowser();
 
@@ -33,7 +45,8 @@ describe('Learning progress sync on the Me tab', () => {
 
       await syncRow(page).click();
       await rowShows(page, 'On');
-      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 0 });
+      await mapDocumentSent();
+      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 1 });
 
       await page.reload();
       await visible(page, 'main-page');
@@ -56,12 +69,13 @@ describe('Learning progress sync on the Me tab', () => {
       await rowShows(page, 'Off');
       await syncRow(page).click();
       await rowShows(page, 'On');
+      await mapDocumentSent();
 
       await controls().fail({ path: PATH, method: 'POST' });
       await syncRow(page).click();
       await alertButton(page, 'Disable');
       await rowShows(page, 'On');
-      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 0 });
+      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 1 });
 
       await syncRow(page).click();
       await alertButton(page, 'Disable');

@@ -19,6 +19,7 @@ import {
 } from './core/notifications/push_notification_service';
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
+import { installMapProgressSync } from './features/learn';
 import {
   friendInviteOpenerProvider,
   profileSheetOpenerProvider,
@@ -54,6 +55,7 @@ void startApp({
     store.set(profileSheetOpenerProvider, showUserProfileSheet);
     store.set(reminderPageProvider, () => <ReminderPage />);
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
+    installMapProgressSync(store);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { readFields, trimmed, intOf, type StandinContext, type StandinEnv } from './http';
-import { learnProgressCopies } from './learn_progress';
+import { learnProgressCopies, mapPushPlans, seedMapCopy } from './learn_progress';
 import { addPublicPrayers } from './prayers';
 import type { Fault, StandinState } from './state';
 
@@ -84,6 +84,8 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     state.faults = [];
     state.refusedWrites = [];
     state.blockedPosts = [];
+    mapPushPlans(state).faults = [];
+    mapPushPlans(state).conflicts.clear();
     return done(c);
   });
 
@@ -114,6 +116,60 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     const copy = member && learnProgressCopies(state).get(member.id);
     if (!copy) return c.json({ ok: false, error: 'no copy' }, 404);
     return done(c, { records: copy.records.size, map_rev: copy.map?.rev ?? 0 });
+  });
+
+  // The map document's copy, by member ("email"): the generic faults match the path only, which
+  // every write of learning progress shares, so map pushes have controls of their own.
+  const mapCopyOf = (b: Record<string, unknown>) => {
+    const rev = intOf(b.rev);
+    const data = b.data;
+    if (rev === null || rev < 0 || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    return { rev, data: data as Record<string, unknown> };
+  };
+  const mapMember = async (c: StandinContext, then: (memberId: number, b: Record<string, unknown>) => Response) => {
+    const b = await body(c);
+    const member = state.memberByEmail(trimmed(b.email));
+    if (!member) return c.json({ ok: false, error: 'no such member' }, 404);
+    return then(member.id, b);
+  };
+
+  // {"email", "rev", "data"}: the member's map copy, switching synchronisation on at the service.
+  controls.post('/map-copy', (c) =>
+    mapMember(c, (id, b) => {
+      const copy = mapCopyOf(b);
+      if (!copy) return c.json({ ok: false, error: 'rev and data object required' }, 400);
+      seedMapCopy(state, id, copy);
+      return done(c);
+    }),
+  );
+
+  // ?email=: the member's map copy ({"rev", "data"}), 404 while synchronisation is off.
+  controls.get('/map-copy', (c) => {
+    const member = state.memberByEmail(c.req.query('email') ?? '');
+    const map = member && learnProgressCopies(state).get(member.id)?.map;
+    return map ? done(c, { rev: map.rev, data: map.data }) : c.json({ ok: false, error: 'no copy' }, 404);
+  });
+
+  // {"email", "rev", "data"}: the member's next map push is answered with a conflict and this copy, which the service then holds.
+  controls.post('/map-conflict', (c) =>
+    mapMember(c, (id, b) => {
+      const copy = mapCopyOf(b);
+      if (!copy) return c.json({ ok: false, error: 'rev and data object required' }, 400);
+      const plans = mapPushPlans(state).conflicts;
+      plans.set(id, [...(plans.get(id) ?? []), copy]);
+      return done(c);
+    }),
+  );
+
+  // {"ms"?, "fail"?, "times"?, "always"?}: the next map push(es) wait, and/or fail with 500.
+  controls.post('/map-push-fault', async (c) => {
+    const b = await body(c);
+    mapPushPlans(state).faults.push({
+      delayMs: Math.max(0, intOf(b.ms) ?? 0),
+      fail: b.fail === true,
+      remaining: b.always === true ? null : count(b.times),
+    });
+    return done(c);
   });
 
   controls.all('*', (c) => c.json({ ok: false, error: 'unknown control' }, 404));

@@ -113,6 +113,27 @@ export class StandinControls {
     return r && { records: r.records as number, mapRev: r.map_rev as number };
   }
 
+  /** Gives a member a map copy on the service (switching synchronisation on there), as another device would. */
+  async seedMapCopy(email: string, copy: { rev: number; data: Record<string, unknown> }): Promise<void> {
+    await this.call('POST', '/map-copy', { email, ...copy });
+  }
+
+  /** A member's map copy on the service; null while synchronisation is off or before the first push. */
+  async mapCopy(email: string): Promise<{ rev: number; data: Record<string, unknown> } | null> {
+    const r = await this.call('GET', `/map-copy?${new URLSearchParams({ email })}`);
+    return r && { rev: r.rev as number, data: r.data as Record<string, unknown> };
+  }
+
+  /** The member's next map push is answered with a conflict and this copy, which the service then holds. */
+  async mapConflict(email: string, copy: { rev: number; data: Record<string, unknown> }): Promise<void> {
+    await this.call('POST', '/map-conflict', { email, ...copy });
+  }
+
+  /** The next map push(es) wait `ms`, and fail with HTTP 500 when `fail` is set. */
+  async mapPushFault(plan: { ms?: number; fail?: boolean; times?: number; always?: boolean }): Promise<void> {
+    await this.call('POST', '/map-push-fault', plan);
+  }
+
   /** Moves the service's clock forward (code expiry, "too_frequent"). */
   async advanceClock(ms: number): Promise<void> {
     await this.call('POST', '/advance-clock', { ms });

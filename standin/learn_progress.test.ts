@@ -126,6 +126,36 @@ describe('learning progress endpoint', () => {
     expect((await tablet.get(`${PATH}?map=1`)).body.data).toMatchObject({ map: { rev: 2, data: { a: 2 } } });
   });
 
+  it('lets tests seed and read a map copy, plan a conflict, and fail map pushes only', async () => {
+    const { as, controls } = setup();
+    const grace = as(1);
+    const email = 'grace@example.com';
+    expect(await controls.mapCopy(email)).toBeNull();
+    await controls.seedMapCopy(email, { rev: 4, data: { lane: 'new' } });
+    expect((await grace.get(`${PATH}?map=1`)).body.data).toEqual({
+      sync_enabled: true,
+      map: { rev: 4, data: { lane: 'new' } },
+    });
+
+    await controls.mapConflict(email, { rev: 9, data: { lane: 'root' } });
+    expect((await grace.post(PATH, { action: 'map_push', rev: 4, data: { a: 1 } })).body.data).toEqual({
+      conflict: true,
+      map: { rev: 9, data: { lane: 'root' } },
+    });
+    expect((await grace.post(PATH, { action: 'map_push', rev: 9, data: { a: 2 } })).body.data).toMatchObject({
+      conflict: false,
+      map: { rev: 10 },
+    });
+
+    await controls.mapPushFault({ fail: true });
+    const put = await grace.post(PATH, { action: 'put', items: [record('sower', { read_at: 5 })] });
+    expect(put.status).toBe(200);
+    expect((await grace.post(PATH, { action: 'map_push', rev: 10, data: {} })).status).toBe(500);
+    expect(await controls.mapCopy(email)).toEqual({ rev: 10, data: { a: 2 } });
+    await grace.post(PATH, { action: 'map_push', rev: 10, data: { a: 3 } });
+    expect(await controls.mapCopy(email)).toEqual({ rev: 11, data: { a: 3 } });
+  });
+
   it('answers every call without a session with HTTP 200 "not_logged_in"', async () => {
     const { standin } = setup();
     const stranger = StandinCaller.of(standin.app);

@@ -17,7 +17,7 @@ interface ProgressRecord {
 
 interface MemberCopy {
   records: Map<string, ProgressRecord>;
-  map: { rev: number; data: Record<string, unknown> } | null;
+  map: MapCopy | null;
 }
 
 const PATH = '/flutter_learn_progress.php';
@@ -40,6 +40,34 @@ const itemPatterns = new Map<string, RegExp>([
 /** Members with synchronisation on; a member who switched it off has no copy at all. */
 export const learnProgressCopies = (state: StandinState): Map<number, MemberCopy> =>
   state.table('learn_progress', () => new Map<number, MemberCopy>());
+
+type MapCopy = { rev: number; data: Record<string, unknown> };
+
+/** What tests planned for the next map pushes: conflicts by member, then delays and failures in order. */
+export interface MapPushPlans {
+  conflicts: Map<number, MapCopy[]>;
+  faults: { delayMs: number; fail: boolean; remaining: number | null }[];
+}
+
+export const mapPushPlans = (state: StandinState): MapPushPlans =>
+  state.table('learn_map_push_plans', () => ({ conflicts: new Map(), faults: [] }));
+
+/** The member's copy with synchronisation on at the service, as another device would have left it. */
+export function seedMapCopy(state: StandinState, memberId: number, map: MapCopy): void {
+  const copies = learnProgressCopies(state);
+  const copy = copies.get(memberId) ?? { records: new Map(), map: null };
+  copy.map = map;
+  copies.set(memberId, copy);
+}
+
+/** The next planned delay or failure of a map push, used up by this push. */
+function nextMapFault(state: StandinState) {
+  const faults = mapPushPlans(state).faults;
+  const fault = faults[0];
+  if (!fault) return null;
+  if (fault.remaining !== null && --fault.remaining <= 0) faults.shift();
+  return fault;
+}
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -149,7 +177,15 @@ export const learnProgress: StandinFeature = {
           return okData(c, { server_time: now(), items: stored.map(recordJson) });
         }
         case 'map_push': {
+          const fault = nextMapFault(state);
+          if (fault && fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+          if (fault?.fail) return fail(c, 'Internal Server Error', {}, 500);
           if (!copy) return fail(c, 'sync_disabled');
+          const planned = mapPushPlans(state).conflicts.get(member.id)?.shift();
+          if (planned) {
+            copy.map = planned;
+            return okData(c, { conflict: true, map: mapJson(copy) });
+          }
           const rev = intOf(body.rev);
           if (rev === null || !isObject(body.data)) return fail(c, 'bad_request');
           // A device without a copy sends revision 1; one behind the stored copy gets it back to merge.

@@ -1,5 +1,7 @@
+import type { Store } from '../../core/state';
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
+import { mapProgressSyncHooksProvider, type MapProgressSyncHooks } from './learn_progress_state';
 
 export const LearnHomePage = lazyPage(
   () => import('./learn_home_page'),
@@ -20,6 +22,19 @@ export {
   type LearnSpread,
 } from './learn_duo';
 export { learnProgressProvider } from './learn_progress_state';
+
+/**
+ * Lets the learning progress switch start and stop the map document's sync in
+ * this store. Set once at start-up; the map holder's code loads on first use.
+ */
+export function installMapProgressSync(store: Store): void {
+  let hooks: Promise<MapProgressSyncHooks> | null = null;
+  const load = () => (hooks ??= import('./map_progress_state').then((m) => m.mapProgressSyncHooksOf(store)));
+  store.set(mapProgressSyncHooksProvider, {
+    afterSyncEnabled: () => load().then((h) => h.afterSyncEnabled()),
+    afterSyncDisabled: () => load().then((h) => h.afterSyncDisabled()),
+  });
+}
 export const StudyPage = lazyPage(() => import('./study/study_page'), 'StudyPage', StackPageFallback);
 export const StudySourcesPage = lazyPage(
   () => import('./study/study_sources_page'),

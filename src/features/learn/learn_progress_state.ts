@@ -19,7 +19,7 @@ export interface MapProgressSyncHooks {
   afterSyncDisabled(): void | Promise<void>;
 }
 
-/** Nothing until the map progress holder sets itself here. */
+/** Nothing until start-up sets the map progress holder's hooks here (`installMapProgressSync`). */
 export const mapProgressSyncHooksProvider = valueProvider<MapProgressSyncHooks>(
   'mapProgressSyncHooksProvider',
   () => ({ afterSyncEnabled() {}, afterSyncDisabled() {} }),
