@@ -1,50 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { screenshot, settle, useBrowser } from './lib/harness';
-import { assertClean, byTestId, closing, signedIn } from './lib/session';
+import { screenshot, useBrowser } from './lib/harness';
+import { assertClean, closing, signedIn } from './lib/session';
+import {
+  chooseTab,
+  chosenTab,
+  openBible,
+  openChapter,
+  panel,
+  panelOn,
+  studyTab,
+  tapVerse,
+} from './lib/study';
 
 const grace = 'grace@example.com';
 const yilin = 'yilin@example.com';
-
-const studyTab = (page: Page) => page.locator('[data-tab="study"]');
-const reader = (page: Page) => studyTab(page).locator('[data-study-chapter]');
-const panel = (page: Page) => byTestId(studyTab(page), 'study-panel');
-const panelTitle = (page: Page) => panel(page).locator('span').first();
-const chosenTab = (page: Page) =>
-  byTestId(panel(page), 'study-tabs').evaluate((el) => (el as HTMLIonSegmentElement).value);
-
-async function openBible(page: Page, label = 'Bible'): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
-  await reader(page).waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(page);
-}
-
-/** Through the picker under the reader's title. */
-async function openChapter(page: Page, book: string, chapter: number): Promise<void> {
-  await reader(page).locator('button').first().click();
-  const picker = byTestId(page, 'study-picker');
-  await picker.waitFor({ state: 'visible' });
-  await settle(page);
-  const row = picker.locator(`[data-book="${book}"]`);
-  const toggle = row.locator('button[aria-expanded]');
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  await row.getByRole('button', { name: String(chapter), exact: true }).click();
-  await picker.waitFor({ state: 'detached' });
-  await studyTab(page).locator(`[data-study-chapter="${book}.${chapter}"] [data-verse="1"]`).waitFor();
-  await settle(page);
-}
-
-async function tapVerse(page: Page, v: number): Promise<void> {
-  await reader(page).locator(`[data-verse="${v}"]`).first().click();
-  await panel(page).waitFor({ state: 'visible' });
-}
-
-/** Waits for the panel to head a verse, then for its tab control to settle. */
-async function panelOn(page: Page, title: string): Promise<void> {
-  await panelTitle(page).filter({ hasText: title }).waitFor({ timeout: 10_000 });
-  await settle(page);
-}
 
 describe('the verse panel', () => {
   const browser = useBrowser();
@@ -59,7 +29,7 @@ describe('the verse panel', () => {
       assert.equal(await chosenTab(page), 'orig');
       await screenshot(page, 'study_panel_en_light');
 
-      await panel(page).locator('ion-segment-button', { hasText: 'Cross-refs' }).click();
+      await chooseTab(page, 'Cross-refs');
       assert.equal(await chosenTab(page), 'xref');
 
       await tapVerse(page, 17);
