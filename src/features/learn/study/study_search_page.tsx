@@ -315,6 +315,7 @@ export function StudySearchPage() {
             ref={barRef}
             value={text}
             placeholder={l.call('searchHint')}
+            type="text"
             enterkeyhint="search"
             inputmode="search"
             showClearButton="always"
