@@ -97,15 +97,15 @@ describe('Bible search', () => {
       assert.ok(the.total > 100);
       await search(page, 'the');
       await searchPage(page).getByText(`${the.total} verses`, { exact: true }).waitFor();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="study-search-hit"]').length === 50,
-      );
-      await hits(page).nth(49).scrollIntoViewIfNeeded();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="study-search-hit"]').length === 100,
-      );
+      // The list keeps only the rows near the screen: a row's place is its data-index.
+      const row = (index: number) => searchPage(page).locator(`[data-index="${index}"]`);
+      await row(0).waitFor();
+      assert.equal(await byTestId(searchPage(page), 'study-search-loading').count(), 1);
+      await searchPage(page).evaluate((el) => el.closest('ion-content')?.scrollToBottom(0));
+      await row(50).waitFor();
+      const shown = await hits(page).count();
       const marked = await searchPage(page).locator('mark').allInnerTexts();
-      assert.ok(marked.length >= 100);
+      assert.ok(marked.length >= shown, `${marked.length} marks in ${shown} hits`);
       assert.deepEqual([...new Set(marked.map((m) => m.toLowerCase()))], ['the']);
       assertClean(app);
     });

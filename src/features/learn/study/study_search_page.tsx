@@ -19,6 +19,7 @@ import { useOptionalTabNavigator } from '../../../shared/layout/tab_context';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { useStableCallback } from '../../../shared/utils/use_stable_callback';
 import { presentOverlay } from '../../../shared/widgets/overlay';
+import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { _recentWith, studyMarkRuns, type StudySearch, type StudySearchHit } from './study_search_models';
 import { StudySearchSession, studySearchLoaderProvider } from './study_search_state';
 import { studyPrefsProvider } from './study_state';
@@ -52,41 +53,48 @@ function Chip({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+const noHits: readonly StudySearchHit[] = [];
+
+// Pages only ever add hits at the end, so a hit keeps its place.
+const hitKey = (hit: StudySearchHit, index: number) => `${index}:${hit.ref}`;
+
 const HitRow = memo(function HitRow({ hit, onOpen }: { hit: StudySearchHit; onOpen: (ref: string) => void }) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid="study-search-hit"
-      onClick={() => onOpen(hit.ref)}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        border: 'none',
-        borderRadius: 12,
-        padding: '10px 14px',
-        margin: '0 0 8px',
-        background: theme.card,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{hit.label}</div>
-      <div style={{ fontSize: 16, fontFamily: 'serif', lineHeight: 1.6, color: theme.textPrimary }}>
-        {studyMarkRuns(hit.text, hit.marks).map((run, i) =>
-          run.marked ? (
-            <mark
-              key={i}
-              style={{ fontWeight: 700, color: theme.primaryText, background: theme.primaryLight }}
-            >
-              {run.text}
-            </mark>
-          ) : (
-            run.text
-          ),
-        )}
-      </div>
-    </button>
+    <div style={{ padding: '0 16px' }}>
+      <button
+        type="button"
+        data-testid="study-search-hit"
+        onClick={() => onOpen(hit.ref)}
+        style={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'start',
+          border: 'none',
+          borderRadius: 12,
+          padding: '10px 14px',
+          margin: '0 0 8px',
+          background: theme.card,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{hit.label}</div>
+        <div style={{ fontSize: 16, fontFamily: 'serif', lineHeight: 1.6, color: theme.textPrimary }}>
+          {studyMarkRuns(hit.text, hit.marks).map((run, i) =>
+            run.marked ? (
+              <mark
+                key={i}
+                style={{ fontWeight: 700, color: theme.primaryText, background: theme.primaryLight }}
+              >
+                {run.text}
+              </mark>
+            ) : (
+              run.text
+            ),
+          )}
+        </div>
+      </button>
+    </div>
   );
 });
 
@@ -103,7 +111,7 @@ function ErrorRow({ text, retry, onRetry }: { text: string; retry: string; onRet
 }
 
 const Spinner = () => (
-  <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+  <div data-testid="study-search-loading" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
     <IonSpinner name="lines" />
   </div>
 );
@@ -181,7 +189,7 @@ export function StudySearchPage() {
     if (book !== undefined) session._search(state.q, book);
   };
 
-  const intro = () => (
+  const intro = (
     <div style={{ padding: 16 }}>
       {recent.length > 0 && (
         <>
@@ -207,49 +215,42 @@ export function StudySearchPage() {
     </div>
   );
 
-  const results = () => {
-    const first = state.pages[0];
-    if (!first) {
-      return state.error !== null ? (
-        <ErrorRow text={l.call(state.error)} retry={l.call('failed')} onRetry={() => session.retry()} />
-      ) : (
-        <Spinner />
-      );
-    }
-    if (first.jumpRef !== null) {
-      const ref = first.jumpRef;
-      return (
-        <div style={{ padding: 16 }}>
-          <button
-            type="button"
-            onClick={() => session._open(ref)}
-            style={{
-              display: 'flex',
-              width: '100%',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              border: 'none',
-              borderRadius: 12,
-              padding: '14px 16px',
-              background: theme.card,
-              color: theme.primaryText,
-              fontSize: 16,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            {l.call('searchJump', { label: first.jumpLabel ?? ref })}
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        </div>
-      );
-    }
-    const last = state.pages[state.pages.length - 1];
-    const hits = state.pages.flatMap((p) => p.results);
+  const errorRow =
+    state.error !== null ? (
+      <ErrorRow text={l.call(state.error)} retry={l.call('failed')} onRetry={() => session.retry()} />
+    ) : null;
+
+  const jump = (ref: string, label: string) => (
+    <div style={{ padding: 16 }}>
+      <button
+        type="button"
+        onClick={() => session._open(ref)}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          border: 'none',
+          borderRadius: 12,
+          padding: '14px 16px',
+          background: theme.card,
+          color: theme.primaryText,
+          fontSize: 16,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {l.call('searchJump', { label })}
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+
+  const filters = (first: StudySearch) => {
     const only = state.book === null ? undefined : first.byBook.find((b) => b.book === state.book);
     const enMode = first.mode === 'en' ? l.call('searchEnMode') : '';
     return (
-      <div style={{ padding: '12px 16px' }}>
+      <div style={{ padding: '12px 16px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <IonSegment
             value={state.book === null ? state.scope : undefined}
@@ -283,25 +284,30 @@ export function StudySearchPage() {
             />
           )}
         </div>
-        {hits.map((hit, i) => (
-          <HitRow key={`${i}:${hit.ref}`} hit={hit} onOpen={open} />
-        ))}
-        {hits.length === 0 && (
-          <div style={{ padding: 24, textAlign: 'center', color: theme.textSecondary }}>
-            {l.call('searchNone')}
-          </div>
-        )}
-        {state.error !== null ? (
-          <ErrorRow text={l.call(state.error)} retry={l.call('failed')} onRetry={() => session.retry()} />
-        ) : (
-          last.page < last.pages && <Spinner />
-        )}
       </div>
     );
   };
 
-  // Stable, so the hit rows draw again only for their own hit.
-  const [open] = useState(() => (ref: string) => session._open(ref));
+  // What goes above the hits (the recent searches, the jump, the filters) and below them.
+  const first = state.pages[0];
+  const last = state.pages.at(-1);
+  const listed = state.q !== '' && first !== undefined && first.jumpRef === null;
+  const hits = listed ? state.pages.flatMap((p) => p.results) : noHits;
+  let header: ReactNode;
+  let footer: ReactNode = null;
+  if (state.q === '') header = intro;
+  else if (!first) footer = errorRow ?? <Spinner />;
+  else if (first.jumpRef !== null) header = jump(first.jumpRef, first.jumpLabel ?? first.jumpRef);
+  else {
+    header = filters(first);
+    footer = (
+      <div style={{ padding: '0 16px 12px' }}>
+        {errorRow ?? (last && last.page < last.pages && <Spinner />)}
+      </div>
+    );
+  }
+
+  const open = useStableCallback((ref: string) => session._open(ref));
 
   return (
     <>
@@ -342,7 +348,22 @@ export function StudySearchPage() {
       >
         {studyDirection(
           appLanguage,
-          <div data-testid="study-search-page">{state.q === '' ? intro() : results()}</div>,
+          <div data-testid="study-search-page">
+            <VirtualList
+              items={hits}
+              itemKey={hitKey}
+              renderItem={(hit) => <HitRow hit={hit} onOpen={open} />}
+              header={header}
+              footer={footer}
+              empty={
+                listed && (
+                  <div style={{ padding: 24, textAlign: 'center', color: theme.textSecondary }}>
+                    {l.call('searchNone')}
+                  </div>
+                )
+              }
+            />
+          </div>,
         )}
       </IonContent>
     </>
