@@ -1,6 +1,7 @@
 import type { StandinContext, StandinFeature } from './http';
 import { langOf, learnData, type Lang } from './learn';
 import type { StandinState } from './state';
+import { searchReply } from './study_search';
 
 // The partner site's Bible study data: the book list and a handful of whole
 // chapters, in the Chinese Union Version of 1919 ("zh" simplified, "cht"
@@ -200,5 +201,6 @@ export const study: StandinFeature = {
     site.get('/learn/study/verse.php', (c) => verseReply(c, seedOf(state)));
     site.get('/learn/study/strongs.php', (c) => strongsReply(c, seedOf(state)));
     site.get('/learn/study/comment.php', (c) => commentReply(c, seedOf(state)));
+    site.get('/learn/study/search.php', (c) => searchReply(c, seedOf(state)));
   },
 };

@@ -168,6 +168,16 @@ describe('LearnRepository.load', () => {
     expect(sent).toEqual(['books/book.php?id=3&lang=en']);
   });
 
+  it('takes a search refused with 400 as the answer, its code in the reply body', async () => {
+    const { error } = await collect(
+      repository.load('study/search.php', { q: 'a b c d e f', lang: 'en' }, (data) => data),
+    );
+    expect(error).toBeInstanceOf(DioException);
+    expect((error as DioException).status).toBe(400);
+    expect(String((error as DioException).response?.data)).toContain('bad_query_too_many_terms');
+    expect(sent).toEqual(['study/search.php?q=a+b+c+d+e+f&lang=en']);
+  });
+
   it('emits nothing more to a listener that left, and asks no network once it left on the cached value', async () => {
     await repository.cache.write(CATALOG_KEY, catalogOf('theology'));
     const got: unknown[] = [];

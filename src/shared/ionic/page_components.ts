@@ -34,6 +34,10 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
+  IonSearchbar as SearchbarElement,
+  defineCustomElement as defineSearchbar,
+} from '@ionic/core/components/ion-searchbar.js';
+import {
   IonSegment as SegmentElement,
   defineCustomElement as defineSegment,
 } from '@ionic/core/components/ion-segment.js';
@@ -113,6 +117,13 @@ export const IonRefresherContent = /*@__PURE__*/ wrapper(
   RefresherContentElement,
   defineRefresherContent,
 ) as unknown as typeof Ionic.IonRefresherContent;
+export const IonSearchbar = /*@__PURE__*/ wrapper('ion-searchbar', SearchbarElement, defineSearchbar, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonCancel: 'ionCancel',
+  onIonClear: 'ionClear',
+  ...focusEvents,
+}) as unknown as typeof Ionic.IonSearchbar;
 export const IonSegment = /*@__PURE__*/ wrapper('ion-segment', SegmentElement, defineSegment, {
   onIonChange: 'ionChange',
 }) as unknown as typeof Ionic.IonSegment;

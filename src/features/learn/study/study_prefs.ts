@@ -12,7 +12,7 @@ export type StudyTab = (typeof studyTabs)[number];
 
 const isTab = (value: unknown): value is StudyTab => (studyTabs as readonly unknown[]).includes(value);
 
-const RECENT_MAX = 8;
+export const RECENT_MAX = 8;
 
 /** Any JSON number, held within [min, max]; the default for anything else. */
 const clamped = (value: unknown, min: number, max: number, fallback: number) =>

@@ -25,6 +25,9 @@ import { chooseText } from '../../../l10n/choose';
 import { hapticsProvider } from '../../../platform/providers';
 import { useDuoPosture } from '../../../shared/layout/duo_posture';
 import { DuoSplit } from '../../../shared/layout/duo_split';
+import { lazyPage } from '../../../shared/layout/lazy_page';
+import { StackPageFallback } from '../../../shared/layout/page_fallbacks';
+import { useOptionalTabNavigator } from '../../../shared/layout/tab_context';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { copyWithToast, showSelectTextSheet } from '../../../shared/widgets/long_press_copy';
 import { presentOverlay } from '../../../shared/widgets/overlay';
@@ -88,6 +91,8 @@ export const studyReaderViews: StudyReaderViews = {
   reveal: revealStudyVerse,
   pick: showStudyPicker,
 };
+
+const StudySearchPage = lazyPage(() => import('./study_search_page'), 'StudySearchPage', StackPageFallback);
 
 // ---- the reader ----------------------------------------------------------------
 
@@ -168,6 +173,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   const booksValue = useWatch(studyBooksProvider);
   const books = booksValue.status === 'data' ? booksValue.value.value : null;
   const posture = useDuoPosture();
+  const navigator = useOptionalTabNavigator();
 
   const [state, setState] = useState<_StudyReaderState>(() => {
     const start = _startOf(initial);
@@ -558,8 +564,18 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
           />
         </button>
         <div style={{ flex: 1 }} />
-        {/* Search comes with the search page. */}
-        <BarButton icon={searchOutline} label={l.call('search')} />
+        <BarButton
+          icon={searchOutline}
+          label={l.call('search')}
+          onTap={
+            navigator
+              ? () =>
+                  void navigator.push<string>(() => <StudySearchPage />).then((ref) => {
+                    if (typeof ref === 'string') goto(ref);
+                  })
+              : undefined
+          }
+        />
         {/* Inside IonButtons an Ionic button is drawn clear, as in a bar. */}
         <IonButtons>
           <ListenButton
