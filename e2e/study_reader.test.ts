@@ -93,6 +93,48 @@ async function inView(page: Page, v: number): Promise<boolean> {
   });
 }
 
+/** "learn_study.json" as the web build keeps it: base64 in the file plugin's IndexedDB store. */
+function storedPrefs(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('FileStorage')) return null;
+      const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+        const get = db
+          .transaction('FileStorage')
+          .objectStore('FileStorage')
+          .get('/DATA/documents/learn_study.json');
+        get.onsuccess = () => resolve(get.result as { content?: string } | undefined);
+        get.onerror = () => reject(get.error);
+      });
+      if (!entry?.content) return null;
+      const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
+      return JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Reloads once the preferences file holds what the screen shows, as a member's later visit would find it. */
+async function reloadWhenStored(
+  page: Page,
+  stored: (prefs: Record<string, unknown>) => boolean,
+): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const prefs = await storedPrefs(page);
+    if (prefs && stored(prefs)) break;
+    if (tries > 100) throw new Error(`preferences never stored: ${JSON.stringify(prefs)}`);
+    await page.waitForTimeout(100);
+  }
+  await page.reload();
+  await byTestId(page, 'main-page').waitFor();
+}
+
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 describe('Bible study reader', () => {
@@ -143,8 +185,7 @@ describe('Bible study reader', () => {
       }
       assert.deepEqual(sizes, ['21px', '23px', '17px', '19px']);
       await barButton(page, 'Text size').click();
-      await page.reload();
-      await byTestId(page, 'main-page').waitFor();
+      await reloadWhenStored(page, (p) => p.fs === 21);
       await openStudy(page);
       await showing(page, 'GEN.1');
       assert.equal(await fontSizeOf(page, 1), '21px');
@@ -165,8 +206,7 @@ describe('Bible study reader', () => {
       const panelBox = (await panel(page).boundingBox())!;
       assert.ok(panelBox.y > textBox.y, 'the panel stands below the text');
 
-      await page.reload();
-      await byTestId(page, 'main-page').waitFor();
+      await reloadWhenStored(page, (p) => p.last === 'JHN.3.16');
       await openStudy(page);
       await showing(page, 'JHN.3');
       await verse(page, 16).and(page.locator('[data-highlighted]')).waitFor();
