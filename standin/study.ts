@@ -23,16 +23,51 @@ interface SeedChapter {
   verses: Record<Lang, SeedVerse[]>;
 }
 
+type Json = Record<string, unknown>;
+
+// The verse panel's layers of some verses, lexicon entries and commentary
+// sections come from seeds of their own, written as the wire sends them.
+
 interface StudySeed {
   books: SeedBook[];
   chapters: Record<string, SeedChapter>;
+  /** Partial verse replies by verse key, each file one layer of the verse panel. */
+  verseParts: Record<string, Json>[];
+  /** Lexicon entries by Strong's number; their "count" is keyed by book code. */
+  strongs: Record<string, Json>;
+  /** Commentary sections by id. */
+  comments: Record<string, Json>;
 }
+
+const VERSE_PARTS = ['study_verse_words', 'study_verse_xref', 'study_verse_comment'];
 
 const seedOf = (state: StandinState): StudySeed =>
   state.table('study', (s) => ({
     books: s.seed<{ books?: SeedBook[] }>('study_books', {}).books ?? [],
     chapters: s.seed<{ chapters?: Record<string, SeedChapter> }>('study_chapters', {}).chapters ?? {},
+    verseParts: VERSE_PARTS.map((name) => s.seed<Record<string, Json>>(name, {})),
+    strongs: s.seed<Record<string, Json>>('study_strongs', {}),
+    comments: s.seed<Record<string, Json>>('study_comments', {}),
   }));
+
+const LANGS: readonly string[] = ['zh', 'cht', 'en'];
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A seed value in the asked language: an object keyed by exactly the three
+ * languages gives that language's value, at any depth.
+ */
+function inLang(value: unknown, lang: Lang): unknown {
+  if (Array.isArray(value)) return value.map((v) => inLang(v, lang));
+  if (!isObject(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === LANGS.length && LANGS.every((l) => keys.includes(l))) return inLang(value[lang], lang);
+  return Object.fromEntries(keys.map((k) => [k, inLang(value[k], lang)]));
+}
+
+const notFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' }, 404);
 
 const NO_LAYERS = { greek: false, xref: false, comment: false };
 
@@ -90,6 +125,60 @@ function passageReply(c: StandinContext, seed: StudySeed) {
   });
 }
 
+/** "JHN.3.16", or "PSA.23.0" for a psalm's title. */
+const VERSE_KEY = /^([1-3A-Z][A-Z]{2})\.(\d+)\.(\d+)$/;
+
+function verseReply(c: StandinContext, seed: StudySeed) {
+  const lang = langOf(c.req.query('lang'));
+  const ref = c.req.query('ref') ?? '';
+  const m = VERSE_KEY.exec(ref);
+  if (!m) return notFound(c);
+  const [, code, ch, vs] = m;
+  const chapter = Number(ch);
+  const v = Number(vs);
+  const name = seed.books.find((b) => b.code === code)?.name[lang] ?? code;
+  const title = v === 0 ? seed.chapters[`${code}.${chapter}`]?.title?.[lang] : undefined;
+  const record: Json =
+    title === undefined
+      ? (versesOf(seed, code, chapter, lang).find((x) => x.v === v) ?? { v, c: chapter, text: '' })
+      : { v, c: chapter, text: title };
+  const parts = seed.verseParts.map((file) => inLang(file[ref] ?? {}, lang) as Json);
+  const merged: Json = Object.assign({}, ...parts);
+  return learnData(c, {
+    ...record,
+    ref,
+    label: title === undefined ? `${name} ${chapter}:${v}` : `${name} ${chapter} (title)`,
+    kind: title === undefined ? 'verse' : 'title',
+    // Only the layers the seeds hold for this verse.
+    layers: {
+      greek: 'greek' in merged || 'hebrew' in merged,
+      xref: 'xref' in merged,
+      comment: 'comment' in merged,
+    },
+    ...merged,
+  });
+}
+
+function strongsReply(c: StandinContext, seed: StudySeed) {
+  const lang = langOf(c.req.query('lang'));
+  const id = c.req.query('id') ?? '';
+  const book = c.req.query('book') ?? '';
+  const entry = Object.hasOwn(seed.strongs, id) ? (inLang(seed.strongs[id], lang) as Json) : undefined;
+  if (!entry) return notFound(c);
+  const counts = isObject(entry.count) ? entry.count : {};
+  const count = isObject(counts[book]) ? counts[book] : undefined;
+  const name = seed.books.find((b) => b.code === book)?.name[lang] ?? book;
+  // Counted only in the asked book; a book it does not occur in has no count.
+  return learnData(c, { ...entry, id, count: count && { name, ...count } });
+}
+
+function commentReply(c: StandinContext, seed: StudySeed) {
+  const id = c.req.query('id') ?? '';
+  const section = Object.hasOwn(seed.comments, id) ? seed.comments[id] : undefined;
+  if (!section) return notFound(c);
+  return learnData(c, { id: Number(id), ...(inLang(section, langOf(c.req.query('lang'))) as Json) });
+}
+
 export const study: StandinFeature = {
   name: 'study',
 
@@ -108,5 +197,8 @@ export const study: StandinFeature = {
     });
     site.get('/learn/study/chapter.php', (c) => chapterReply(c, seedOf(state)));
     site.get('/learn/study/passage.php', (c) => passageReply(c, seedOf(state)));
+    site.get('/learn/study/verse.php', (c) => verseReply(c, seedOf(state)));
+    site.get('/learn/study/strongs.php', (c) => strongsReply(c, seedOf(state)));
+    site.get('/learn/study/comment.php', (c) => commentReply(c, seedOf(state)));
   },
 };

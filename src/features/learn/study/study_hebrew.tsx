@@ -1,9 +1,9 @@
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { openWebLink } from '../../../shared/web/web_link';
 import { useScreenContext } from '../../../shared/widgets/screen_context';
-import { StudyLexCard, _glossNote, _lines } from './study_lex_card';
+import { StudyLexCard, SmallLines, _glossNote } from './study_lex_card';
 import { _cv, useStudyPanel } from './study_panel_state';
-import { Banner, CardBox, Small, bannerStyle, morphStyle } from './study_panel_views';
+import { Banner, CardBox, Small, _bannerStyle, _morphStyle } from './study_panel_views';
 import { StudyRef } from './study_refs';
 import type { StudyL } from './study_strings';
 import {
@@ -73,13 +73,13 @@ export function StudyHebrew({ l, verse }: { l: StudyL; verse: StudyVerse }) {
   const panel = useStudyPanel();
   const words = verse.hebrew ?? [];
   const banner = _numberingBanner(l, verse);
-  const pick = panel.hebPick;
+  const pick = panel._hebPick;
   return (
     <div>
-      <Small text={_lines(`${l.call('hebHead')}\n${l.call('hebHint')}${_glossNote(l, verse)}`)} />
+      <SmallLines text={`${l.call('hebHead')}\n${l.call('hebHint')}${_glossNote(l, verse)}`} />
       {banner != null && (
         <Banner>
-          <div data-testid="study-wlc" style={bannerStyle(theme)}>
+          <div data-testid="study-wlc" style={_bannerStyle(theme)}>
             {banner}
           </div>
         </Banner>
@@ -91,27 +91,27 @@ export function StudyHebrew({ l, verse }: { l: StudyL; verse: StudyVerse }) {
         style={{ display: 'flex', flexWrap: 'wrap', gap: 10, direction: 'rtl' }}
       >
         {words.map((_, a) => (
-          <_HebWord key={a} l={l} words={words} a={a} />
+          <HebWord key={a} l={l} words={words} a={a} />
         ))}
       </div>
       {pick != null && pick.word < words.length && (
         <div style={{ marginTop: 16 }}>
-          <_HebCard l={l} words={words} a={pick.word} i={pick.seg} fromQere={pick.qere} />
+          <HebCard l={l} words={words} a={pick.word} i={pick.seg} fromQere={pick.qere} />
         </div>
       )}
       {verse.attribution && (
         <div style={{ marginTop: 16 }}>
-          <_Attribution attribution={verse.attribution} english={l.column === 2} />
+          <Attribution attribution={verse.attribution} english={l.column === 2} />
         </div>
       )}
     </div>
   );
 }
 
-function _Seg({ seg, a, i, fromQere, size }: { seg: StudyHebSeg; a: number; i: number; fromQere: boolean; size: number }) {
+function HebSegView({ seg, a, i, fromQere, size }: { seg: StudyHebSeg; a: number; i: number; fromQere: boolean; size: number }) {
   const theme = useAppTheme();
   const panel = useStudyPanel();
-  const pick = panel.hebPick;
+  const pick = panel._hebPick;
   const selected = pick != null && pick.word === a && pick.seg === i && pick.qere === fromQere;
   return (
     <span
@@ -120,9 +120,9 @@ function _Seg({ seg, a, i, fromQere, size }: { seg: StudyHebSeg; a: number; i: n
       aria-pressed={selected}
       data-kind={seg.kind}
       onClick={() => {
-        panel.setHebPick({ word: a, seg: i, qere: fromQere });
-        panel.setJumpId(null);
-        panel.setShowWhere(false);
+        panel._setHebPick({ word: a, seg: i, qere: fromQere });
+        panel._setJumpId(null);
+        panel._setShowWhere(false);
       }}
       style={{
         padding: 1,
@@ -139,7 +139,7 @@ function _Seg({ seg, a, i, fromQere, size }: { seg: StudyHebSeg; a: number; i: n
 }
 
 /** One word's column: its written parts, its reading tags and its gloss. */
-export function _HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWord[]; a: number }) {
+export function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWord[]; a: number }) {
   const theme = useAppTheme();
   const word = words[a];
   const main = StudyHebWord.main(word);
@@ -149,7 +149,7 @@ export function _HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebW
     <div data-testid="study-heb-word" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div lang="he" style={{ display: 'flex', flexDirection: 'row' }}>
         {word.segments.map((seg, i) => (
-          <_Seg key={i} seg={seg} a={a} i={i} fromQere={false} size={21} />
+          <HebSegView key={i} seg={seg} a={a} i={i} fromQere={false} size={21} />
         ))}
         {word.join != null && <span style={{ fontSize: 21, color: theme.textSecondary }}>{word.join}</span>}
       </div>
@@ -168,7 +168,7 @@ export function _HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebW
             {word.qere.map((seg, i) => (
               <span key={i}>
                 {seg.sep != null && <span style={{ fontSize: 15, color: theme.textSecondary }}>{seg.sep}</span>}
-                <_Seg seg={seg} a={a} i={i} fromQere size={15} />
+                <HebSegView seg={seg} a={a} i={i} fromQere size={15} />
               </span>
             ))}
           </span>
@@ -195,7 +195,7 @@ export function _HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebW
 }
 
 /** The card of one tapped part: the lexicon entry of a stem, or what a prefix or suffix is. */
-export function _HebCard({
+export function HebCard({
   l,
   words,
   a,
@@ -217,7 +217,7 @@ export function _HebCard({
   const form = hebText(parts);
   const note = _readingNote(l, words, a, fromQere);
   if (seg.kind === 'main') {
-    if (panel.jumpId != null) return <StudyLexCard l={l} id={panel.jumpId} />;
+    if (panel._jumpId != null) return <StudyLexCard l={l} id={panel._jumpId} />;
     const prevMain = a > 0 ? words[a - 1].segments.find((s) => s.kind === 'main') : undefined;
     const notes: string[] = [];
     if (seg.subdiv != null) {
@@ -235,7 +235,7 @@ export function _HebCard({
         <div lang="he" style={{ fontSize: 24, color: theme.textPrimary }}>
           {seg.text}
         </div>
-        <div style={{ ...morphStyle(theme), marginTop: 4 }}>{`${form} · ${StudyMorph.shown(seg.morph)}`}</div>
+        <div style={{ ..._morphStyle(theme), marginTop: 4 }}>{`${form} · ${StudyMorph.shown(seg.morph)}`}</div>
         <div style={{ height: 8 }} />
         <Small text={l.call(what)} />
         {note != null && <Small text={note} />}
@@ -245,7 +245,7 @@ export function _HebCard({
 }
 
 /** Where the verse's data come from, with the licence's link. */
-export function _Attribution({ attribution, english }: { attribution: StudyAttribution; english: boolean }) {
+export function Attribution({ attribution, english }: { attribution: StudyAttribution; english: boolean }) {
   const theme = useAppTheme();
   const ctx = useScreenContext();
   return (

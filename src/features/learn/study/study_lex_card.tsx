@@ -1,13 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { Fragment, type ReactNode } from 'react';
 import { invalidate, useStore, useWatch } from '../../../core/state';
+import type { CSSProperties } from 'react';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { useStudyPanel } from './study_panel_state';
-import { CardBox, Link, RefChip, Retry, Small, bodyStyle, morphStyle } from './study_panel_views';
-import { StudyRunsText } from './study_runs';
+import { CardBox, Link, RefChip, Retry, Small, _bodyStyle, _morphStyle } from './study_panel_views';
 import type { StudyL } from './study_strings';
-import { StudyMorph, type StudyStrongs, type StudyVerse } from './study_verse_models';
-import { studyStrongsProvider } from './study_verse_state';
+import { StudyMorph, StudyStrongs, type StudyRun, type StudyVerse } from './study_verse_models';
+import { studyStrongsKey, studyStrongsProvider } from './study_verse_state';
 
 /** The text after the head of the Greek and the Hebrew views: which glosses are in which language. */
 export function _glossNote(l: StudyL, verse: StudyVerse): string {
@@ -16,14 +15,13 @@ export function _glossNote(l: StudyL, verse: StudyVerse): string {
   return listed ? `\n（${l.call('enGloss')}）` : '';
 }
 
-/** Text with its line breaks kept. */
-export function _lines(text: string): ReactNode {
-  return text.split('\n').map((line, i) => (
-    <Fragment key={i}>
-      {i > 0 && <br />}
-      {line}
-    </Fragment>
-  ));
+/** A small text whose line breaks show. */
+export function SmallLines({ text }: { text: string }) {
+  return (
+    <div style={{ whiteSpace: 'pre-line' }}>
+      <Small text={text} />
+    </div>
+  );
 }
 
 export interface LexCardProps {
@@ -40,7 +38,7 @@ export interface LexCardProps {
 export function StudyLexCard({ l, id, morph, word, altStrongs, altMorph, notes = [] }: LexCardProps) {
   const store = useStore();
   const panel = useStudyPanel();
-  const holder = studyStrongsProvider(id, panel.chapter.book);
+  const holder = studyStrongsProvider(studyStrongsKey(id, panel.chapter.book));
   const value = useWatch(holder);
   if (value.status === 'error') {
     return (
@@ -59,7 +57,7 @@ export function StudyLexCard({ l, id, morph, word, altStrongs, altMorph, notes =
     );
   }
   return (
-    <_Entry
+    <LexEntry
       l={l}
       entry={value.value.value}
       morph={morph}
@@ -71,7 +69,7 @@ export function StudyLexCard({ l, id, morph, word, altStrongs, altMorph, notes =
   );
 }
 
-function _Entry({
+function LexEntry({
   l,
   entry,
   morph,
@@ -84,8 +82,8 @@ function _Entry({
   const panel = useStudyPanel();
   const { count } = entry;
   const jump = (id: string) => {
-    panel.setJumpId(id);
-    panel.setShowWhere(false);
+    panel._setJumpId(id);
+    panel._setShowWhere(false);
   };
   const runs = (['derivation', 'definition', 'remark'] as const).filter((k) => entry[k].length > 0);
   return (
@@ -104,7 +102,7 @@ function _Entry({
         </div>
       ))}
       {word != null && morph != null && (
-        <div style={{ ...morphStyle(theme), marginTop: 4 }}>{`${word} · ${StudyMorph.shown(morph)}`}</div>
+        <div style={{ ..._morphStyle(theme), marginTop: 4 }}>{`${word} · ${StudyMorph.shown(morph)}`}</div>
       )}
       {altStrongs != null && altMorph != null && (
         <Small text={`${l.call('alsoParsed')} ${altStrongs} · ${StudyMorph.shown(altMorph)}`} />
@@ -128,13 +126,13 @@ function _Entry({
             {l.call('occurs', { id: entry.id, n: count.total, book: count.name, v: count.verses })}
           </div>
           <Link
-            text={l.call(panel.showWhere ? 'hideWhere' : 'showWhere')}
-            onTap={() => panel.setShowWhere(!panel.showWhere)}
+            text={l.call(panel._showWhere ? 'hideWhere' : 'showWhere')}
+            onTap={() => panel._setShowWhere(!panel._showWhere)}
           />
-          {panel.showWhere && (
+          {panel._showWhere && (
             <div data-testid="study-where" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
               {count.refs.map((ref, i) => (
-                <RefChip key={i} text={panel.cv(ref)} onTap={() => panel.goto(ref)} />
+                <RefChip key={i} text={panel._cv(ref)} onTap={() => panel.onGoto(ref)} />
               ))}
             </div>
           )}
@@ -145,20 +143,63 @@ function _Entry({
         <div key={k} style={{ marginTop: 6 }}>
           <StudyRunsText
             runs={entry[k]}
-            style={{ ...bodyStyle(theme) }}
+            style={{ ..._bodyStyle(theme) }}
             label={`${l.call(k)}${l.colon}`}
             onStrongs={jump}
           />
         </div>
       ))}
       {entry.kjvUsage != null && (
-        <p style={{ ...bodyStyle(theme), margin: '6px 0 0' }}>
+        <p style={{ ..._bodyStyle(theme), margin: '6px 0 0' }}>
           <span style={{ fontWeight: 600 }}>{`${l.call('kjvUsage')}${l.colon}`}</span>
           {entry.kjvUsage}
         </p>
       )}
       <div style={{ height: 8 }} />
-      <Small text={l.call(entry.hebrew ? 'strongsSrcH' : 'strongsSrc')} />
+      <Small text={l.call(StudyStrongs.hebrew(entry) ? 'strongsSrcH' : 'strongsSrc')} />
     </CardBox>
+  );
+}
+
+// Until the shared runs view lands: plain runs, with G numbers as links.
+function StudyRunsText({
+  runs,
+  style,
+  label,
+  onStrongs,
+}: {
+  runs: readonly StudyRun[];
+  style: CSSProperties;
+  label?: string;
+  onStrongs?: (id: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <p style={{ ...style, margin: 0 }}>
+      {label != null && <span style={{ fontWeight: 600 }}>{label}</span>}
+      {runs.map((run, i) => {
+        if (run.br) return <br key={i} />;
+        const look: CSSProperties = { fontStyle: run.i ? 'italic' : undefined, fontWeight: run.b ? 600 : undefined };
+        const id = run.strongs;
+        if (id != null && id.startsWith('G') && onStrongs) {
+          return (
+            <span
+              key={i}
+              role="link"
+              tabIndex={0}
+              onClick={() => onStrongs(id)}
+              style={{ ...look, color: theme.primaryText, cursor: 'pointer' }}
+            >
+              {run.t}
+            </span>
+          );
+        }
+        return (
+          <span key={i} style={look}>
+            {run.t}
+          </span>
+        );
+      })}
+    </p>
   );
 }

@@ -1,6 +1,6 @@
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { StudyHebrew } from './study_hebrew';
-import { StudyLexCard, _glossNote, _lines } from './study_lex_card';
+import { StudyLexCard, SmallLines, _glossNote } from './study_lex_card';
 import { useStudyPanel } from './study_panel_state';
 import { Small } from './study_panel_views';
 import type { StudyL } from './study_strings';
@@ -13,7 +13,7 @@ export function _origCase(verse: StudyVerse): OrigCase {
   if (verse.hebrew) return 'hebrew';
   if (verse.hebrewAbsent?.code != null) return 'absent';
   if (!verse.greek) return 'noGreek';
-  if (verse.text.gap && verse.greek.length === 0) return 'gapGreek';
+  if (verse.gap && verse.greek.length === 0) return 'gapGreek';
   return 'greek';
 }
 
@@ -37,36 +37,36 @@ export function StudyOrigTab({ l, verse }: { l: StudyL; verse: StudyVerse }) {
     case 'gapGreek':
       return <Small text={l.call('gapGreek')} />;
     case 'greek':
-      return <_Greek l={l} verse={verse} words={verse.greek ?? []} />;
+      return <GreekView l={l} verse={verse} words={verse.greek ?? []} />;
   }
 }
 
-function _Greek({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: readonly StudyGreekWord[] }) {
+function GreekView({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: readonly StudyGreekWord[] }) {
   const panel = useStudyPanel();
-  const pick = panel.wordPick;
+  const pick = panel._wordPick;
   const word = pick != null && pick < words.length ? words[pick] : null;
   return (
     <div>
-      <Small text={_lines(`${l.call('greekHead')}\n${l.call('greekHint')}${_glossNote(l, verse)}`)} />
+      <SmallLines text={`${l.call('greekHead')}\n${l.call('greekHint')}${_glossNote(l, verse)}`} />
       <div style={{ height: 8 }} />
       <div data-testid="study-greek" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {words.map((w, i) => (
-          <_WordChip
+          <WordChip
             key={i}
             word={w.word}
             second={w.gloss ?? w.strongs}
             selected={i === pick}
             onTap={() => {
-              panel.setWordPick(i);
-              panel.setJumpId(null);
-              panel.setShowWhere(false);
+              panel._setWordPick(i);
+              panel._setJumpId(null);
+              panel._setShowWhere(false);
             }}
           />
         ))}
       </div>
       {word && (
         <div style={{ marginTop: 16 }}>
-          {panel.jumpId == null ? (
+          {panel._jumpId == null ? (
             <StudyLexCard
               l={l}
               id={word.strongs}
@@ -76,7 +76,7 @@ function _Greek({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: read
               altMorph={word.alt?.morph}
             />
           ) : (
-            <StudyLexCard l={l} id={panel.jumpId} />
+            <StudyLexCard l={l} id={panel._jumpId} />
           )}
         </div>
       )}
@@ -85,7 +85,7 @@ function _Greek({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: read
 }
 
 /** One Greek word with its gloss, or its number when it has none. */
-export function _WordChip({
+export function WordChip({
   word,
   second,
   selected,

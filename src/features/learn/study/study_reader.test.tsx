@@ -57,7 +57,11 @@ beforeEach(() => {
   SafeFile.use(fs);
   const adapter: AxiosAdapter = async (config) => {
     const params = config.params as Record<string, string>;
-    const data = config.url?.includes('books') ? books : chapterReply(Number(params.c));
+    const data = config.url?.includes('books')
+      ? books
+      : config.url?.includes('verse')
+        ? envelope({ ref: params.ref, label: params.ref.replace(/^JHN\.(\d+)\./, 'John $1:') })
+        : chapterReply(Number(params.c));
     return { data, status: 200, statusText: 'OK', headers: {}, config };
   };
   store = createStore();

@@ -5,7 +5,6 @@ import {
   chevronBack,
   chevronDown,
   chevronForward,
-  closeOutline,
   searchOutline,
   textOutline,
 } from 'ionicons/icons';
@@ -55,6 +54,7 @@ import {
   type ChapterTextProps,
   type StudyVerseAnchors,
 } from './study_chapter_view';
+import { StudyPanel } from './study_panel';
 import { showStudyPicker } from './study_picker';
 import { studyPickedText, studyReaderTexts as texts } from './study_reader_texts';
 import { StudyRef, type StudyBooks } from './study_refs';
@@ -359,11 +359,10 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   };
 
   const panel = (c: StudyChapter, v: number) => (
-    <StudyPlainPanel
+    <StudyPanel
       key={ch.verseKey(v)}
       verseKey={ch.verseKey(v)}
       chapter={c}
-      l={l}
       onGoto={goto}
       onSelect={select}
       onClose={closePanel}
@@ -589,54 +588,3 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
 }
 
 const emptySet: ReadonlySet<number> = new Set();
-
-interface StudyPanelProps {
-  verseKey: string;
-  chapter: StudyChapter;
-  l: StudyL;
-  /** To a reference text, such as a cross-reference. */
-  onGoto: (ref: string) => void;
-  /** Another verse of this chapter. */
-  onSelect: (verse: number) => void;
-  onClose: () => void;
-}
-
-/** Until the verse panel is built: the verse's reference and a close button. */
-function StudyPlainPanel({ verseKey, chapter, l, onClose }: StudyPanelProps) {
-  const theme = useAppTheme();
-  const title = `${chapter.name} ${chapter.chapter}:${StudyRef.tryParse(verseKey)?.verse ?? ''}`;
-  return (
-    <div
-      data-testid="study-panel"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        background: theme.card,
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: '8px 4px 8px 16px',
-      }}
-    >
-      <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: theme.textPrimary }}>{title}</span>
-      <button
-        type="button"
-        aria-label={l.call('close')}
-        onClick={onClose}
-        style={{
-          minWidth: 36,
-          minHeight: 36,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon
-          icon={closeOutline}
-          aria-hidden="true"
-          style={{ fontSize: 22, color: theme.textSecondary }}
-        />
-      </button>
-    </div>
-  );
-}

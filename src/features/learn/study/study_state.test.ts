@@ -18,6 +18,8 @@ import {
   studyPassageProvider,
   studyPrefsProvider,
 } from './study_state';
+import type { StudyLang } from './study_refs';
+import { studyCommentProvider, studyStrongsKey, studyStrongsProvider, studyVerseProvider } from './study_verse_state';
 
 const envelope = (data: unknown) => JSON.stringify({ status: 'success', data });
 const books = envelope({ books: [{ code: 'JHN', name: 'John', testament: 'nt', chapters: 21 }] });
@@ -77,6 +79,13 @@ describe('study holders', () => {
       studyPassageProvider('ROM.8.28-30'),
       'study/passage.php?lang=en&ref=ROM.8.28-30',
     ],
+    ['a verse by its key', studyVerseProvider('PSA.23.0'), 'study/verse.php?lang=en&ref=PSA.23.0'],
+    [
+      'a lexicon entry counted in a book',
+      studyStrongsProvider(studyStrongsKey('G26', 'JHN')),
+      'study/strongs.php?book=JHN&id=G26&lang=en',
+    ],
+    ['a commentary section by its id', studyCommentProvider(417), 'study/comment.php?id=417&lang=en'],
   ])('ask for %s', async (_case, holder, request) => {
     replies.set('study/books.php?lang=en', books);
     watch(holder);
@@ -95,6 +104,21 @@ describe('study holders', () => {
     store.set(appLanguageProvider, 'zh');
     expect(store.get(studyLangProvider)).toBe('zh');
     await vi.waitFor(() => expect(asked).toContain('study/chapter.php?book=JHN&c=3&lang=zh'));
+  });
+
+  it.each<[StudyLang, string]>([
+    ['en', 'A'],
+    ['zh', 'B'],
+    ['cht', 'B'],
+  ])('read the note of a verse without Hebrew in the study language %s', async (language, note) => {
+    store.set(appLanguageProvider, language);
+    replies.set(
+      `study/verse.php?lang=${language}&ref=NEH.7.68`,
+      envelope({ ref: 'NEH.7.68', hebrew_absent: { code: 'not_in_wlc', note: 'A', note_zh: 'B' } }),
+    );
+    const holder = studyVerseProvider('NEH.7.68');
+    watch(holder);
+    expect(await settled(holder)).toMatchObject({ status: 'data', value: { value: { hebrewAbsent: { note } } } });
   });
 
   it.each<[string, StreamProvider<unknown>, string, string]>([
