@@ -13,7 +13,9 @@ const card = (page: Page) => byTestId(panel(page), 'study-lex-card');
 /** The study tab at a chapter, chosen through the book and chapter picker. */
 async function openChapter(page: Page, book: string, chapter: number, label: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: label }).click();
-  const title = studyTab(page).locator('button', { has: page.locator('ion-icon') }).first();
+  const title = studyTab(page)
+    .locator('button', { has: page.locator('ion-icon') })
+    .first();
   await title.waitFor({ state: 'visible', timeout: 10_000 });
   await title.click();
   const picker = byTestId(page, 'study-picker');
@@ -36,7 +38,9 @@ const chip = (page: Page, word: string): Locator =>
 
 /** The left edges of the Hebrew word columns, in the data's order. */
 const wordLefts = (page: Page) =>
-  byTestId(panel(page), 'study-heb-word').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+  byTestId(panel(page), 'study-heb-word').evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect().left),
+  );
 
 async function opened(
   options: OpenOptions & { email?: string },
@@ -64,7 +68,9 @@ describe('the original-language tab', () => {
 
         await chip(page, 'ἠγάπησεν').click();
         await card(page).getByText('ἀγαπάω').waitFor();
-        await panel(page).getByText('ἠγάπησεν · Verb, aorist, active, indicative, third person, singular').waitFor();
+        await panel(page)
+          .getByText('ἠγάπησεν · Verb, aorist, active, indicative, third person, singular')
+          .waitFor();
         await panel(page).getByText('to love', { exact: true }).waitFor();
         await panel(page).getByText('G25 occurs 3 times in John (3 verses)').waitFor();
 
@@ -110,7 +116,11 @@ describe('the original-language tab', () => {
 
         await hebrew.getByText('הַ', { exact: true }).click();
         const seg = byTestId(panel(page), 'study-seg-card');
-        await seg.getByText('Prefix (a preposition, conjunction, article etc. attached to the word)', { exact: false }).waitFor();
+        await seg
+          .getByText('Prefix (a preposition, conjunction, article etc. attached to the word)', {
+            exact: false,
+          })
+          .waitFor();
         await seg.getByText('הַשָּׁמַיִם · Article').waitFor();
         await panel(page).getByRole('link', { name: 'CC BY 4.0' }).waitFor();
         await screenshot(page, 'study-orig-hebrew-en-light');
@@ -131,9 +141,15 @@ describe('the original-language tab', () => {
         const first = byTestId(panel(page), 'study-heb-word').first();
         await first.getByText('דכה', { exact: true }).waitFor();
         await first.getByText('יִדְכֶּה', { exact: true }).click();
-        await panel(page).getByText('This is the traditional reading (qere “יִדְכֶּה”); the manuscript writes “ודכה”.', { exact: false }).waitFor();
+        await panel(page)
+          .getByText('This is the traditional reading (qere “יִדְכֶּה”); the manuscript writes “ודכה”.', {
+            exact: false,
+          })
+          .waitFor();
         await first.getByText('דכה', { exact: true }).click();
-        await panel(page).getByText('This is the form written in the manuscript (ketiv “ודכה”', { exact: false }).waitFor();
+        await panel(page)
+          .getByText('This is the form written in the manuscript (ketiv “ודכה”', { exact: false })
+          .waitFor();
       },
       browser,
     );
@@ -152,7 +168,9 @@ describe('the original-language tab', () => {
 
         await openChapter(page, 'NEH', 7, 'Bible');
         await tapVerse(page, 68);
-        await panel(page).getByText('The Leningrad Codex (WLC) does not have this verse', { exact: false }).waitFor();
+        await panel(page)
+          .getByText('The Leningrad Codex (WLC) does not have this verse', { exact: false })
+          .waitFor();
         await settle(page);
       },
       browser,

@@ -108,7 +108,19 @@ export function StudyHebrew({ l, verse }: { l: StudyL; verse: StudyVerse }) {
   );
 }
 
-function HebSegView({ seg, a, i, fromQere, size }: { seg: StudyHebSeg; a: number; i: number; fromQere: boolean; size: number }) {
+function HebSegView({
+  seg,
+  a,
+  i,
+  fromQere,
+  size,
+}: {
+  seg: StudyHebSeg;
+  a: number;
+  i: number;
+  fromQere: boolean;
+  size: number;
+}) {
   const theme = useAppTheme();
   const panel = useStudyPanel();
   const pick = panel._hebPick;
@@ -146,7 +158,10 @@ export function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWo
   const gloss = main?.gloss ?? main?.strongs ?? '';
   const tag = { fontSize: 10, color: theme.primaryText, direction: 'ltr' } as const;
   return (
-    <div data-testid="study-heb-word" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="study-heb-word"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div lang="he" style={{ display: 'flex', flexDirection: 'row' }}>
         {word.segments.map((seg, i) => (
           <HebSegView key={i} seg={seg} a={a} i={i} fromQere={false} size={21} />
@@ -167,7 +182,9 @@ export function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWo
           <span lang="he">
             {word.qere.map((seg, i) => (
               <span key={i}>
-                {seg.sep != null && <span style={{ fontSize: 15, color: theme.textSecondary }}>{seg.sep}</span>}
+                {seg.sep != null && (
+                  <span style={{ fontSize: 15, color: theme.textSecondary }}>{seg.sep}</span>
+                )}
                 <HebSegView seg={seg} a={a} i={i} fromQere size={15} />
               </span>
             ))}
@@ -223,7 +240,8 @@ export function HebCard({
     if (seg.subdiv != null) {
       notes.push(l.call('hebSubdiv', { s: `${seg.strongs ?? ''} ${seg.subdiv}`, id: seg.strongs ?? '' }));
     }
-    if (!seg.compound && prevMain?.compound && prevMain.strongs === seg.strongs) notes.push(l.call('hebCompound2'));
+    if (!seg.compound && prevMain?.compound && prevMain.strongs === seg.strongs)
+      notes.push(l.call('hebCompound2'));
     if (seg.compound) notes.push(l.call('hebCompound'));
     if (note != null) notes.push(note);
     return <StudyLexCard l={l} id={seg.strongs ?? ''} morph={seg.morph} word={form} notes={notes} />;
@@ -235,7 +253,9 @@ export function HebCard({
         <div lang="he" style={{ fontSize: 24, color: theme.textPrimary }}>
           {seg.text}
         </div>
-        <div style={{ ..._morphStyle(theme), marginTop: 4 }}>{`${form} · ${StudyMorph.shown(seg.morph)}`}</div>
+        <div
+          style={{ ..._morphStyle(theme), marginTop: 4 }}
+        >{`${form} · ${StudyMorph.shown(seg.morph)}`}</div>
         <div style={{ height: 8 }} />
         <Small text={l.call(what)} />
         {note != null && <Small text={note} />}

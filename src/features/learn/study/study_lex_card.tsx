@@ -88,11 +88,16 @@ function LexEntry({
   const runs = (['derivation', 'definition', 'remark'] as const).filter((k) => entry[k].length > 0);
   return (
     <CardBox>
-      <div data-testid="study-lex-card" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 }}>
+      <div
+        data-testid="study-lex-card"
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 }}
+      >
         <span style={{ fontSize: 24, color: theme.textPrimary }}>{entry.lemma}</span>
         <span style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{entry.id}</span>
         {entry.translit != null && (
-          <span style={{ fontSize: 14, fontStyle: 'italic', color: theme.textPrimary }}>{entry.translit}</span>
+          <span style={{ fontSize: 14, fontStyle: 'italic', color: theme.textPrimary }}>
+            {entry.translit}
+          </span>
         )}
         {entry.pron != null && <span style={{ fontSize: 13, color: theme.textSecondary }}>{entry.pron}</span>}
       </div>
@@ -179,7 +184,10 @@ function StudyRunsText({
       {label != null && <span style={{ fontWeight: 600 }}>{label}</span>}
       {runs.map((run, i) => {
         if (run.br) return <br key={i} />;
-        const look: CSSProperties = { fontStyle: run.i ? 'italic' : undefined, fontWeight: run.b ? 600 : undefined };
+        const look: CSSProperties = {
+          fontStyle: run.i ? 'italic' : undefined,
+          fontWeight: run.b ? 600 : undefined,
+        };
         const id = run.strongs;
         if (id != null && id.startsWith('G') && onStrongs) {
           return (

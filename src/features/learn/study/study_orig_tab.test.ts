@@ -7,15 +7,24 @@ import { StudyVerse } from './study_verse_models';
 
 const en = StudyL.of('en');
 const zh = StudyL.of('zh');
-const verse = (data: Record<string, unknown>) => StudyVerse.fromJson({ ref: 'JHN.3.16', v: 16, text: 'x', ...data }, false);
+const verse = (data: Record<string, unknown>) =>
+  StudyVerse.fromJson({ ref: 'JHN.3.16', v: 16, text: 'x', ...data }, false);
 
 const word = { word: 'λόγος', strongs: 'G3056' };
 
 describe('the case of the orig tab', () => {
   it.each([
-    ['Hebrew over an absent code and Greek', { hebrew: [], hebrew_absent: { code: 'none' }, greek: [word] }, 'hebrew'],
+    [
+      'Hebrew over an absent code and Greek',
+      { hebrew: [], hebrew_absent: { code: 'none' }, greek: [word] },
+      'hebrew',
+    ],
     ['an absent code over Greek', { hebrew_absent: { code: 'not_in_wlc' }, greek: [word] }, 'absent'],
-    ['an absent object without a code is no absence', { hebrew_absent: { note: 'n' }, greek: [word] }, 'greek'],
+    [
+      'an absent object without a code is no absence',
+      { hebrew_absent: { note: 'n' }, greek: [word] },
+      'greek',
+    ],
     ['no Greek list, whatever the gap', { gap: true, greek: 'x' }, 'noGreek'],
     ['a blank verse with no words', { gap: true, greek: [] }, 'gapGreek'],
     ['a blank verse that has words', { gap: true, greek: [word] }, 'greek'],
@@ -97,12 +106,24 @@ describe('the Hebrew numbering banner', () => {
       'other numbering with shared verses',
       'PSA.8.1',
       'verse',
-      wlc(['PSA.8.1', 'PSA.8.2'], true, [['verse', 'PSA.8.2'], ['verse', 'PSA.8.3']]),
+      wlc(['PSA.8.1', 'PSA.8.2'], true, [
+        ['verse', 'PSA.8.2'],
+        ['verse', 'PSA.8.3'],
+      ]),
       'In the Hebrew Bible (WLC) these words are in 8:1、8:2. The rest of the same Hebrew verse is at WEB 8:2、8:3.',
     ],
-    ['only other kinds shared: an empty banner', 'PSA.8.1', 'verse', wlc(['PSA.8.1'], false, [['odd', 'PSA.8.2']]), ''],
+    [
+      'only other kinds shared: an empty banner',
+      'PSA.8.1',
+      'verse',
+      wlc(['PSA.8.1'], false, [['odd', 'PSA.8.2']]),
+      '',
+    ],
   ])('%s', (_, ref, kind, hebrewWlc, expected) => {
-    const v = StudyVerse.fromJson({ ref, kind, hebrew: [], ...(hebrewWlc ? { hebrew_wlc: hebrewWlc } : {}) }, false);
+    const v = StudyVerse.fromJson(
+      { ref, kind, hebrew: [], ...(hebrewWlc ? { hebrew_wlc: hebrewWlc } : {}) },
+      false,
+    );
     expect(_numberingBanner(en, v)).toBe(expected);
   });
 });
@@ -125,14 +146,49 @@ describe('the reading note of a Hebrew word', () => {
     false,
   ).hebrew!;
   it.each([
-    ['the written form', 0, false, 'This is the form written in the manuscript (ketiv “A”, unpointed). Tradition reads it as “a” (qere, shown below); counts use the qere.'],
-    ['the reading', 0, true, 'This is the traditional reading (qere “a”); the manuscript writes “A”. Counts use the qere.'],
-    ['a word read with the next', 1, false, 'The manuscript writes two words here (“B-C”); tradition reads them together as “BC” (qere, under the next word); counts use the qere.'],
-    ['the next word begins with the first', 2, true, 'This is the traditional reading (qere “BC”); the manuscript writes “B-C”. Counts use the qere.'],
-    ['read but not written', 3, true, 'Not written in the manuscript but read by tradition (qere without ketiv); it is counted.'],
-    ['written but not read', 4, false, 'Written in the manuscript but not read by tradition (ketiv without qere); not counted.'],
+    [
+      'the written form',
+      0,
+      false,
+      'This is the form written in the manuscript (ketiv “A”, unpointed). Tradition reads it as “a” (qere, shown below); counts use the qere.',
+    ],
+    [
+      'the reading',
+      0,
+      true,
+      'This is the traditional reading (qere “a”); the manuscript writes “A”. Counts use the qere.',
+    ],
+    [
+      'a word read with the next',
+      1,
+      false,
+      'The manuscript writes two words here (“B-C”); tradition reads them together as “BC” (qere, under the next word); counts use the qere.',
+    ],
+    [
+      'the next word begins with the first',
+      2,
+      true,
+      'This is the traditional reading (qere “BC”); the manuscript writes “B-C”. Counts use the qere.',
+    ],
+    [
+      'read but not written',
+      3,
+      true,
+      'Not written in the manuscript but read by tradition (qere without ketiv); it is counted.',
+    ],
+    [
+      'written but not read',
+      4,
+      false,
+      'Written in the manuscript but not read by tradition (ketiv without qere); not counted.',
+    ],
     ['a plain word', 5, false, null],
-    ['read with a next word that is not there', 6, false, 'Written in the manuscript but not read by tradition (ketiv without qere); not counted.'],
+    [
+      'read with a next word that is not there',
+      6,
+      false,
+      'Written in the manuscript but not read by tradition (ketiv without qere); not counted.',
+    ],
   ])('%s', (_, a, fromQere, expected) => {
     expect(_readingNote(en, words, a, fromQere)).toBe(expected);
   });
