@@ -10,18 +10,21 @@ const studyTab = (page: Page) => shownPage(page, 'study');
 const panel = (page: Page) => byTestId(studyTab(page), 'study-panel');
 const card = (page: Page) => byTestId(panel(page), 'study-lex-card');
 
+const bookNames = /^(John|Genesis|Psalms|Nehemiah|约翰福音|创世记|诗篇|尼希米记) \d+$/;
+
 /** The study tab at a chapter, chosen through the book and chapter picker. */
 async function openChapter(page: Page, book: string, chapter: number, label: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: label }).click();
-  const title = studyTab(page)
-    .locator('button', { has: page.locator('ion-icon') })
-    .first();
+  const title = studyTab(page).getByRole('button', { name: bookNames });
   await title.waitFor({ state: 'visible', timeout: 10_000 });
   await title.click();
-  const picker = byTestId(page, 'study-picker');
-  await picker.locator(`[data-book="${book}"] > button`).click();
-  await picker.locator(`[data-book="${book}"] button`, { hasText: new RegExp(`^${chapter}$`) }).click();
-  await picker.waitFor({ state: 'detached' });
+  const row = byTestId(page, 'study-picker').locator(`[data-book="${book}"]`);
+  const head = row.locator('> button');
+  // The picker opens on the current book, already unfolded.
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  await row.getByRole('button', { name: String(chapter), exact: true }).click();
+  await byTestId(page, 'study-picker').waitFor({ state: 'detached' });
+  await studyTab(page).getByRole('button', { name: new RegExp(` ${chapter}$`) }).waitFor();
 }
 
 async function tapVerse(page: Page, v: number): Promise<void> {
