@@ -18,8 +18,9 @@ async function openChapter(page: Page, book: string, chapter: number, label: str
   const title = studyTab(page).getByRole('button', { name: bookNames });
   await title.waitFor({ state: 'visible', timeout: 10_000 });
   await title.click();
-  const row = byTestId(page, 'study-picker').locator(`[data-book="${book}"]`);
-  const head = row.locator('> button');
+  const picker = byTestId(page, 'study-picker');
+  const row = picker.locator(`[data-book="${book}"]`);
+  const head = picker.locator(`[data-book="${book}"] > button`);
   // The picker opens on the current book, already unfolded.
   if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   await row.getByRole('button', { name: String(chapter), exact: true }).click();
