@@ -207,6 +207,16 @@ describe('study stand-in: chapters', () => {
       },
     ],
     [
+      'the closing doxology of Romans at 14:24–26 in WEB, where the Chinese Union Version ends the chapter at 23',
+      async () => {
+        const web = (await chapter('ROM.14', 'en')).verses;
+        expect(web.map((v) => v.v)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+        expect(web[23]).toMatchObject({ para: 'p', text: expect.stringMatching(/^Now to him who is able/) });
+        for (const lang of ['zh', 'cht'] as const)
+          expect((await chapter('ROM.14', lang)).verses).toHaveLength(23);
+      },
+    ],
+    [
       'a book without layers',
       async () => {
         expect((await chapter('2JN.1', 'en')).layers).toEqual({ greek: false, xref: false, comment: false });
