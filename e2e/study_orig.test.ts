@@ -2,40 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
-import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
+import { assertClean, byTestId, closing, signedIn } from './lib/session';
+import { chooseTab, openBible, openChapter, panel, reader, tapVerse } from './lib/study';
 
 const grace = 'grace@example.com';
 
-const studyTab = (page: Page) => shownPage(page, 'study');
-const panel = (page: Page) => byTestId(studyTab(page), 'study-panel');
 const card = (page: Page) => byTestId(panel(page), 'study-lex-card');
-
-const bookNames = /^(John|Genesis|Psalms|Nehemiah|约翰福音|创世记|诗篇|尼希米记) \d+$/;
-
-/** The study tab at a chapter, chosen through the book and chapter picker. */
-async function openChapter(page: Page, book: string, chapter: number, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
-  const title = studyTab(page).getByRole('button', { name: bookNames });
-  await title.waitFor({ state: 'visible', timeout: 10_000 });
-  await title.click();
-  const picker = byTestId(page, 'study-picker');
-  const row = picker.locator(`[data-book="${book}"]`);
-  const head = picker.locator(`[data-book="${book}"] > button`);
-  // The picker opens on the current book, already unfolded.
-  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
-  await row.getByRole('button', { name: String(chapter), exact: true }).click();
-  await byTestId(page, 'study-picker').waitFor({ state: 'detached' });
-  await studyTab(page).getByRole('button', { name: new RegExp(` ${chapter}$`) }).waitFor();
-}
-
-async function tapVerse(page: Page, v: number): Promise<void> {
-  await studyTab(page).locator(`[data-verse="${v}"]`).first().click();
-  await panel(page).waitFor({ state: 'visible' });
-}
-
-async function chooseTab(page: Page, name: string): Promise<void> {
-  await panel(page).locator('ion-segment-button', { hasText: name }).click();
-}
 
 const chip = (page: Page, word: string): Locator =>
   byTestId(panel(page), 'study-greek').locator('button', { hasText: word }).first();
@@ -64,7 +36,8 @@ describe('the original-language tab', () => {
     await opened(
       {},
       async (page) => {
-        await openChapter(page, 'JHN', 3, 'Bible');
+        await openBible(page);
+        await openChapter(page, 'JHN', 3);
         await tapVerse(page, 16);
         await chooseTab(page, 'Original');
         await byTestId(panel(page), 'study-greek').getByText('ἠγάπησεν').waitFor();
@@ -83,7 +56,7 @@ describe('the original-language tab', () => {
         const where = byTestId(panel(page), 'study-where');
         assert.deepEqual(await where.locator('button').allTextContents(), ['3:16', '3:19', '3:35']);
         await where.getByRole('button', { name: '3:35' }).click();
-        await studyTab(page).locator('[data-verse="35"][data-highlighted]').waitFor();
+        await reader(page).locator('[data-verse="35"][data-highlighted]').waitFor();
         await byTestId(panel(page), 'study-greek').getByText('ἀγαπᾷ').waitFor();
 
         // Back to 3:16: a Strong's link in the definition opens its entry; the word returns to its own.
@@ -105,7 +78,8 @@ describe('the original-language tab', () => {
     await opened(
       {},
       async (page) => {
-        await openChapter(page, 'GEN', 1, 'Bible');
+        await openBible(page);
+        await openChapter(page, 'GEN', 1);
         await tapVerse(page, 1);
         await chooseTab(page, 'Original');
         await byTestId(panel(page), 'study-hebrew').waitFor();
@@ -137,7 +111,8 @@ describe('the original-language tab', () => {
     await opened(
       {},
       async (page) => {
-        await openChapter(page, 'PSA', 10, 'Bible');
+        await openBible(page);
+        await openChapter(page, 'PSA', 10);
         await tapVerse(page, 10);
         await chooseTab(page, 'Original');
         const hebrew = byTestId(panel(page), 'study-hebrew');
@@ -163,14 +138,15 @@ describe('the original-language tab', () => {
     await opened(
       {},
       async (page) => {
-        await openChapter(page, 'PSA', 23, 'Bible');
+        await openBible(page);
+        await openChapter(page, 'PSA', 23);
         await tapVerse(page, 0);
         await chooseTab(page, 'Original');
         await byTestId(panel(page), 'study-wlc')
           .getByText('In the Hebrew Bible (WLC) the title opens verse 23:1', { exact: false })
           .waitFor();
 
-        await openChapter(page, 'NEH', 7, 'Bible');
+        await openChapter(page, 'NEH', 7);
         await tapVerse(page, 68);
         await panel(page)
           .getByText('The Leningrad Codex (WLC) does not have this verse', { exact: false })
@@ -191,16 +167,19 @@ describe('the original-language tab', () => {
         { locale, colorScheme, email },
         async (page) => {
           const lang = locale === 'en-US' ? 'en' : 'zh';
-          await openChapter(page, 'JHN', 3, tab);
+          await openBible(page, tab);
+          await openChapter(page, 'JHN', 3);
           await tapVerse(page, 16);
           await chooseTab(page, lang === 'en' ? 'Original' : '原文');
           await chip(page, 'ἠγάπησεν').click();
           await card(page).getByText('ἀγαπάω').waitFor();
+          await card(page).scrollIntoViewIfNeeded();
           await screenshot(page, `study-orig-greek-${lang}-${colorScheme}`);
-          await openChapter(page, 'GEN', 1, tab);
+          await openChapter(page, 'GEN', 1);
           await tapVerse(page, 1);
           await byTestId(panel(page), 'study-hebrew').getByText('רֵאשִׁית', { exact: true }).click();
           await card(page).getByText('H7225', { exact: true }).waitFor();
+          await card(page).scrollIntoViewIfNeeded();
           await screenshot(page, `study-orig-hebrew-${lang}-${colorScheme}`);
         },
         browser,

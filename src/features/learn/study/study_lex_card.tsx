@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { invalidate, useStore, useWatch } from '../../../core/state';
-import type { CSSProperties } from 'react';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { useStudyPanel } from './study_panel_state';
+import { StudyRunsText } from './study_runs';
 import { CardBox, Link, RefChip, Retry, Small, _bodyStyle, _morphStyle } from './study_panel_views';
 import type { StudyL } from './study_strings';
-import { StudyMorph, StudyStrongs, type StudyRun, type StudyVerse } from './study_verse_models';
+import { StudyMorph, StudyStrongs, type StudyVerse } from './study_verse_models';
 import { studyStrongsKey, studyStrongsProvider } from './study_verse_state';
 
 /** The text after the head of the Greek and the Hebrew views: which glosses are in which language. */
@@ -163,51 +163,5 @@ function LexEntry({
       <div style={{ height: 8 }} />
       <Small text={l.call(StudyStrongs.hebrew(entry) ? 'strongsSrcH' : 'strongsSrc')} />
     </CardBox>
-  );
-}
-
-// Until the shared runs view lands: plain runs, with G numbers as links.
-function StudyRunsText({
-  runs,
-  style,
-  label,
-  onStrongs,
-}: {
-  runs: readonly StudyRun[];
-  style: CSSProperties;
-  label?: string;
-  onStrongs?: (id: string) => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <p style={{ ...style, margin: 0 }}>
-      {label != null && <span style={{ fontWeight: 600 }}>{label}</span>}
-      {runs.map((run, i) => {
-        if (run.br) return <br key={i} />;
-        const look: CSSProperties = {
-          fontStyle: run.i ? 'italic' : undefined,
-          fontWeight: run.b ? 600 : undefined,
-        };
-        const id = run.strongs;
-        if (id != null && id.startsWith('G') && onStrongs) {
-          return (
-            <span
-              key={i}
-              role="link"
-              tabIndex={0}
-              onClick={() => onStrongs(id)}
-              style={{ ...look, color: theme.primaryText, cursor: 'pointer' }}
-            >
-              {run.t}
-            </span>
-          );
-        }
-        return (
-          <span key={i} style={look}>
-            {run.t}
-          </span>
-        );
-      })}
-    </p>
   );
 }
