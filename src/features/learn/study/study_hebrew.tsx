@@ -67,6 +67,26 @@ export function _readingNote(
   return l.call(fromQere ? 'hebQere' : 'hebKetiv', values);
 }
 
+/** What the lexicon card of a stem says first: a finer number, a hyphenated name, how the word is read. */
+export function _stemNotes(
+  l: StudyL,
+  words: readonly StudyHebWord[],
+  a: number,
+  seg: StudyHebSeg,
+  reading: string | null,
+): string[] {
+  const prevMain = a > 0 ? words[a - 1].segments.find((s) => s.kind === 'main') : undefined;
+  const notes: string[] = [];
+  if (seg.subdiv != null) {
+    notes.push(l.call('hebSubdiv', { s: `${seg.strongs ?? ''} ${seg.subdiv}`, id: seg.strongs ?? '' }));
+  }
+  if (!seg.compound && prevMain?.compound && prevMain.strongs === seg.strongs)
+    notes.push(l.call('hebCompound2'));
+  if (seg.compound) notes.push(l.call('hebCompound'));
+  if (reading != null) notes.push(reading);
+  return notes;
+}
+
 /** The Hebrew view of the "orig" tab: words right to left, the tapped part's card, the data's attribution. */
 export function StudyHebrew({ l, verse }: { l: StudyL; verse: StudyVerse }) {
   const theme = useAppTheme();
@@ -235,15 +255,7 @@ export function HebCard({
   const note = _readingNote(l, words, a, fromQere);
   if (seg.kind === 'main') {
     if (panel._jumpId != null) return <StudyLexCard l={l} id={panel._jumpId} />;
-    const prevMain = a > 0 ? words[a - 1].segments.find((s) => s.kind === 'main') : undefined;
-    const notes: string[] = [];
-    if (seg.subdiv != null) {
-      notes.push(l.call('hebSubdiv', { s: `${seg.strongs ?? ''} ${seg.subdiv}`, id: seg.strongs ?? '' }));
-    }
-    if (!seg.compound && prevMain?.compound && prevMain.strongs === seg.strongs)
-      notes.push(l.call('hebCompound2'));
-    if (seg.compound) notes.push(l.call('hebCompound'));
-    if (note != null) notes.push(note);
+    const notes = _stemNotes(l, words, a, seg, note);
     return <StudyLexCard l={l} id={seg.strongs ?? ''} morph={seg.morph} word={form} notes={notes} />;
   }
   const what = seg.kind === 'prefix' ? 'hebPrefix' : seg.morph.code === 'Td' ? 'hebEmph' : 'hebSuffix';

@@ -114,7 +114,15 @@ function LexEntry({
       )}
       <div style={{ height: 8 }} />
       {entry.gloss != null ? (
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5, color: theme.textPrimary }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: 15,
+            lineHeight: 1.5,
+            color: theme.textPrimary,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           <span style={{ fontSize: 11, fontWeight: 600, color: theme.primaryText }}>
             {l.call(entry.glossFrom === 'deriv' ? 'glossDeriv' : 'glossTag')}
           </span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _numberingBanner, _readingNote } from './study_hebrew';
+import { _numberingBanner, _readingNote, _stemNotes } from './study_hebrew';
 import { _glossNote } from './study_lex_card';
 import { _absentText, _origCase } from './study_orig_tab';
 import { StudyL } from './study_strings';
@@ -191,5 +191,37 @@ describe('the reading note of a Hebrew word', () => {
     ],
   ])('%s', (_, a, fromQere, expected) => {
     expect(_readingNote(en, words, a, fromQere)).toBe(expected);
+  });
+});
+
+describe('the notes of a Hebrew stem', () => {
+  const main = (strongs: string, extra: Record<string, unknown> = {}) => ({
+    kind: 'main',
+    text: 'x',
+    strongs,
+    ...extra,
+  });
+  const wordsOf = (...segs: Record<string, unknown>[]) =>
+    StudyVerse.fromJson({ ref: 'NEH.7.32', hebrew: segs.map((seg) => ({ segments: [seg] })) }, false).hebrew!;
+  const subdiv =
+    "OSHB subdivides this number as “H1254 a”; Strong's original does not. Below is Strong's entry H1254.";
+  const first =
+    'First half of a hyphenated proper name (OSHB “+”); it and the second half are one name, counted once (on the second half).';
+  const second = 'Second half of a hyphenated proper name; the name is counted once, here.';
+  it.each<[string, Record<string, unknown>[], number, string | null, string[]]>([
+    ['a finer number, then the reading', [main('H1254', { subdiv: 'a' })], 0, 'read', [subdiv, 'read']],
+    ['the first half of a name', [main('H1008', { compound: true })], 0, null, [first]],
+    ['the second half of that name', [main('H1008', { compound: true }), main('H1008')], 1, null, [second]],
+    [
+      'a word after a name with another number',
+      [main('H1008', { compound: true }), main('H5857')],
+      1,
+      null,
+      [],
+    ],
+    ['a first word has no name before it', [main('H1008')], 0, null, []],
+  ])('%s', (_, segs, a, reading, expected) => {
+    const words = wordsOf(...segs);
+    expect(_stemNotes(en, words, a, words[a].segments[0], reading)).toEqual(expected);
   });
 });
