@@ -74,7 +74,7 @@ const love = {
   gloss_from: 'deriv',
   count: { name: 'John', total: 4, verses: 3, refs: ['JHN.3.16', 'JHN.3.19', 'JHN.3.35'] },
 };
-const friend = { id: 'G5368', lemma: 'φιλέω', definition: [{ t: 'to be a friend' }] };
+const friend = { id: 'G5368', lemma: 'φιλέω', definition: [{ t: 'to be a friend' }], gloss_from: 'origin' };
 const god = { id: 'G2316', lemma: 'θεός', gloss: 'God' };
 
 const card = () => screen.getByTestId('study-lex-card').parentElement!;
@@ -138,6 +138,9 @@ describe('the lexicon card of a Greek word', () => {
     // The linked entry stands alone: no parse of the word, no alternative.
     expect(screen.queryByText(/^ἠγάπησεν ·/)).toBeNull();
     expect(screen.queryByText(/^Also parsed as/)).toBeNull();
+    // Without a gloss the card says why; no gloss tag stands alone.
+    expect(screen.getByText(/^Strong's entry gives only the word's origin/)).toBeTruthy();
+    expect(screen.queryByText(/^Strong's \(excerpt/)).toBeNull();
 
     await userEvent.click(chip('ἠγάπησεν'));
     await screen.findByText('ἀγαπάω');
