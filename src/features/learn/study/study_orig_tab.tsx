@@ -27,6 +27,10 @@ export function _absentText(l: StudyL, verse: StudyVerse): string {
 
 /** The "orig" tab of the verse panel: the verse in its original language. */
 export function StudyOrigTab({ l, verse }: { l: StudyL; verse: StudyVerse }) {
+  return <div data-testid="study-tab-orig">{_orig(l, verse)}</div>;
+}
+
+function _orig(l: StudyL, verse: StudyVerse) {
   switch (_origCase(verse)) {
     case 'hebrew':
       return <StudyHebrew l={l} verse={verse} />;
