@@ -289,17 +289,15 @@ export function Attribution({ attribution, english }: { attribution: StudyAttrib
         </>
       )}
       {`${attribution.text} · `}
-      <a
-        href={attribution.licenseUrl}
-        onClick={(e) => {
-          e.preventDefault();
-          // Only an https address with a host opens; anything else does nothing.
-          void openWebLink(ctx, attribution.licenseUrl);
-        }}
-        style={{ color: theme.primaryText, textDecoration: 'underline' }}
+      <span
+        role="link"
+        tabIndex={0}
+        // No href: an address from content must not open past the https rule, not even by a middle click.
+        onClick={() => void openWebLink(ctx, attribution.licenseUrl)}
+        style={{ color: theme.primaryText, textDecoration: 'underline', cursor: 'pointer' }}
       >
         {attribution.license}
-      </a>
+      </span>
     </p>
   );
 }
