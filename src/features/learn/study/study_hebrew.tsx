@@ -171,7 +171,7 @@ function HebSegView({
 }
 
 /** One word's column: its written parts, its reading tags and its gloss. */
-export function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWord[]; a: number }) {
+function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWord[]; a: number }) {
   const theme = useAppTheme();
   const word = words[a];
   const main = StudyHebWord.main(word);
@@ -232,7 +232,7 @@ export function HebWord({ l, words, a }: { l: StudyL; words: readonly StudyHebWo
 }
 
 /** The card of one tapped part: the lexicon entry of a stem, or what a prefix or suffix is. */
-export function HebCard({
+function HebCard({
   l,
   words,
   a,
@@ -277,7 +277,7 @@ export function HebCard({
 }
 
 /** Where the verse's data come from, with the licence's link. */
-export function Attribution({ attribution, english }: { attribution: StudyAttribution; english: boolean }) {
+function Attribution({ attribution, english }: { attribution: StudyAttribution; english: boolean }) {
   const theme = useAppTheme();
   const ctx = useScreenContext();
   return (

@@ -89,7 +89,7 @@ function GreekView({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: r
 }
 
 /** One Greek word with its gloss, or its number when it has none. */
-export function WordChip({
+function WordChip({
   word,
   second,
   selected,
