@@ -24,7 +24,7 @@ export function SmallLines({ text }: { text: string }) {
   );
 }
 
-export interface LexCardProps {
+interface LexCardProps {
   l: StudyL;
   id: string;
   morph?: StudyMorph | null;
