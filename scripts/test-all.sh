@@ -8,12 +8,14 @@ cd "$(dirname "$0")/.."
 failed_steps=0
 note() { printf '\n== %s\n' "$*"; }
 
-# --- System packages: Chromium for the end-to-end tests, CJK fonts for Chinese in screenshots.
+# --- System packages: Chromium for the end-to-end tests, CJK fonts for Chinese and the core Noto
+# fonts for Hebrew and Greek in screenshots.
 has_deb() { dpkg-query -W -f='${Status}' "$1" 2>/dev/null | grep -q 'install ok installed'; }
 missing=()
 chromium_bin="${CHROMIUM_PATH:-$(command -v chromium || true)}"
 if [ -z "$chromium_bin" ] || [ ! -x "$chromium_bin" ]; then missing+=(chromium); fi
 if ! has_deb fonts-noto-cjk && ! (fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'); then missing+=(fonts-noto-cjk); fi
+if ! has_deb fonts-noto-core && ! (fc-list 2>/dev/null | grep -qi 'Noto Sans Hebrew'); then missing+=(fonts-noto-core); fi
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
     note "installing ${missing[*]}"

@@ -91,7 +91,7 @@ describe('study stand-in: verse details', () => {
       'en',
       { label: 'Psalms 23 (title)', kind: 'title', text: 'A Psalm by David.' },
     ],
-    ['a verse of a chapter not held', 'NEH.7.68', 'zh', { ref: 'NEH.7.68', v: 68, c: 7, text: '' }],
+    ['a verse of a chapter not held', 'EZR.2.66', 'zh', { ref: 'EZR.2.66', v: 66, c: 2, text: '' }],
   ])('answers %s', async (_case, ref, lang, shown) => {
     const v = await verse(ref, lang);
     expect(v).toMatchObject(shown);
