@@ -124,6 +124,14 @@ const kindKeys: Readonly<Record<string, string>> = { exact: 'kindExact', range: 
 
 /** The commentary tab: what the commentary says of the verse, and on request its whole section. */
 export function StudyCommentTab({ l, verse }: { l: StudyL; verse: StudyVerse }) {
+  return (
+    <div data-testid="study-tab-comment">
+      <CommentOf l={l} verse={verse} />
+    </div>
+  );
+}
+
+function CommentOf({ l, verse }: { l: StudyL; verse: StudyVerse }) {
   const theme = useAppTheme();
   const { _readAll: readAll, _setReadAll: setReadAll } = useStudyPanel();
   const comment = verse.comment;

@@ -109,7 +109,7 @@ export function StudyXrefTab({ l, verse }: { l: StudyL; verse: StudyVerse }) {
   const { _trail: trail } = useStudyPanel();
   const end = trail[trail.length - 1];
   return (
-    <div>
+    <div data-testid="study-tab-xref">
       {trail.length > 1 ? <TrailRow l={l} verse={verse} /> : null}
       {end.ref === verse.ref ? (
         <XrefOf l={l} verse={verse} followed={false} />
