@@ -181,8 +181,9 @@ export function Group({ l, group }: { l: StudyL; group: StudyXrefGroup }) {
       const look: CSSProperties = zh
         ? { fontSize: 13, fontWeight: 400, color: theme.textSecondary }
         : { fontSize: 15, fontWeight: 600, color: theme.textPrimary };
+      // The two spaces before the tag stand as printed.
       return (
-        <div style={look}>
+        <div style={{ ...look, whiteSpace: 'pre-wrap' }}>
           {`“${group.keyword}”  `}
           <span style={{ fontSize: 10, color: theme.primaryText }}>{l.call('kjvTag')}</span>
         </div>
@@ -195,7 +196,15 @@ export function Group({ l, group }: { l: StudyL; group: StudyXrefGroup }) {
     <div data-testid="study-xref-group" style={{ marginTop: 16, textAlign: 'start' }}>
       {headline()}
       {group.note != null ? (
-        <div style={{ fontSize: 13, lineHeight: 1.45, color: theme.textSecondary, marginTop: 4 }}>
+        <div
+          style={{
+            fontSize: 13,
+            lineHeight: 1.45,
+            color: theme.textSecondary,
+            marginTop: 4,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {zh ? `${l.call('tskNote')}  ${group.note}` : group.note}
         </div>
       ) : null}
