@@ -14,7 +14,7 @@ import { studyCommentProvider } from './study_verse_state';
 const anchorAccent = '#6B4FBB';
 
 /** A block that opens and closes under its title; every fold starts closed. */
-export function Fold({ title, children }: { title: string; children: ReactNode }) {
+function Fold({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -24,6 +24,9 @@ export function Fold({ title, children }: { title: string; children: ReactNode }
         tabIndex={0}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') setOpen((o) => !o);
+        }}
         style={{ display: 'flex', alignItems: 'center', padding: '6px 0', cursor: 'pointer' }}
       >
         <IonIcon
@@ -67,7 +70,7 @@ function Para({ runs, highlighted, anchor }: ParaProps) {
  * Scrolls the list so that the anchored paragraph's top stands just below the
  * list's top (2 % of its height down), at once.
  */
-export function _scrollToAnchor(list: HTMLElement | null, anchor: HTMLElement | null): void {
+function _scrollToAnchor(list: HTMLElement | null, anchor: HTMLElement | null): void {
   if (!list || !anchor) return;
   const offset = anchor.getBoundingClientRect().top - list.getBoundingClientRect().top;
   list.scrollTop = list.scrollTop + offset - 0.02 * list.clientHeight;

@@ -14,17 +14,17 @@ import type { StudyVerse, StudyXrefGroup } from './study_verse_models';
 import { studyVerseProvider } from './study_verse_state';
 
 /** The trail after following a reference: it may hold the same place twice. */
-export const _followed = (trail: readonly StudyTrailStep[], ref: string, label: string): StudyTrailStep[] => [
+const _followed = (trail: readonly StudyTrailStep[], ref: string, label: string): StudyTrailStep[] => [
   ...trail,
   { label, ref },
 ];
 
 /** The trail cut back to its entry at position i. */
-export const _cutTo = (trail: readonly StudyTrailStep[], i: number): StudyTrailStep[] =>
+const _cutTo = (trail: readonly StudyTrailStep[], i: number): StudyTrailStep[] =>
   trail.slice(0, i + 1);
 
 /** Where "Follow its cross-refs" leads from a peeked passage: its first verse, labelled by the passage. */
-export function _followOf(passage: StudyPassage): StudyTrailStep | null {
+function _followOf(passage: StudyPassage): StudyTrailStep | null {
   const first = passage.verses[0];
   if (!first) return null;
   const label = passage.verses.length === 1 ? passage.label : `${passage.label} (v. ${first.v})`;
@@ -121,7 +121,7 @@ export function StudyXrefTab({ l, verse }: { l: StudyL; verse: StudyVerse }) {
 }
 
 /** The cross-references of one verse; a followed verse shows its text first. */
-export function XrefOf({ l, verse, followed }: { l: StudyL; verse: StudyVerse; followed: boolean }) {
+function XrefOf({ l, verse, followed }: { l: StudyL; verse: StudyVerse; followed: boolean }) {
   const theme = useAppTheme();
   const { onGoto, _cv } = useStudyPanel();
   const xref = verse.xref;
@@ -165,7 +165,7 @@ export function XrefOf({ l, verse, followed }: { l: StudyL; verse: StudyVerse; f
 }
 
 /** One group of the printed work: its key phrase, its note and its references. */
-export function Group({ l, group }: { l: StudyL; group: StudyXrefGroup }) {
+function Group({ l, group }: { l: StudyL; group: StudyXrefGroup }) {
   const theme = useAppTheme();
   const { _openPeek } = useStudyPanel();
   const zh = isZh(l);
@@ -223,7 +223,7 @@ export function Group({ l, group }: { l: StudyL; group: StudyXrefGroup }) {
   );
 }
 
-export interface PeekProps {
+interface PeekProps {
   readonly l: StudyL;
   readonly refText: string;
   /** Only the cross-reference tab offers to follow. */
@@ -258,7 +258,7 @@ function PeekText({ l, passage }: { l: StudyL; passage: StudyPassage }) {
 }
 
 /** A passage shown over the tab: read it in the reader, or follow its cross-references. */
-export function Peek({ l, refText, onXrefTab, onOpen, onClose, onFollow }: PeekProps) {
+function Peek({ l, refText, onXrefTab, onOpen, onClose, onFollow }: PeekProps) {
   const theme = useAppTheme();
   const box: CSSProperties = {
     background: theme.pageBg,
