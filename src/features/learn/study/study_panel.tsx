@@ -32,7 +32,7 @@ const tabLabels: Readonly<Record<StudyTab, string>> = {
 const SEE_REF = 'ROM.14.24';
 
 /** The header's title: empty until the verse is there. */
-export function _title(l: StudyL, verse: StudyVerse | null): string {
+function _title(l: StudyL, verse: StudyVerse | null): string {
   if (!verse) return '';
   if (!StudyVerse.isTitle(verse)) return verse.label;
   return `${verse.label.replaceAll(' (title)', '')} · ${l.call('titleTag')}`;
@@ -42,7 +42,7 @@ export function _title(l: StudyL, verse: StudyVerse | null): string {
  * The verses the numbering banner links to: those printed as one verse with
  * this one in the Chinese Union Version, this one left out.
  */
-export function _cuvLinks(verse: StudyVerse, chapter: StudyChapter): number[] {
+function _cuvLinks(verse: StudyVerse, chapter: StudyChapter): number[] {
   const cuv = verse.cuv;
   if (!cuv) return [];
   const first = cuv.mergedInto ?? (cuv.spanTo != null ? verse.v : 0);
