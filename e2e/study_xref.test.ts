@@ -3,31 +3,25 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
+import { chooseTab, openBible, openChapter, panel, panelOn, studyTab, tapVerse } from './lib/study';
 
 const grace = 'grace@example.com';
 // Her account reads the app in Chinese.
 const yilin = 'yilin@example.com';
 
-const studyTab = (page: Page) => page.locator('[data-tab="study"]');
-const panel = (page: Page) => byTestId(studyTab(page), 'study-panel');
 const peek = (page: Page) => byTestId(panel(page), 'study-peek');
 const trail = (page: Page) => byTestId(panel(page), 'study-trail');
 
-/** The study tab on John 3 (the reader starts on John 1), with verse v selected and its panel open. */
-async function openVerse(page: Page, v: number, next = 'Next chapter'): Promise<void> {
-  await page.goto(new URL('/main/study', page.url()).href);
-  const reader = studyTab(page);
-  await reader.locator('[data-study-chapter="JHN.1"]').waitFor({ timeout: 10_000 });
-  for (const chapter of ['JHN.2', 'JHN.3']) {
-    await reader.getByRole('button', { name: next, exact: true }).click();
-    await reader.locator(`[data-study-chapter="${chapter}"]`).waitFor();
-  }
-  await reader.locator(`[data-verse="${v}"]`).first().click();
-  await panel(page).waitFor();
+/** John 3 open with verse v selected and its panel shown. */
+async function openVerse(page: Page, v: number, bible = 'Bible', title = `John 3:${v}`): Promise<void> {
+  await openBible(page, bible);
+  await openChapter(page, 'JHN', 3);
+  await tapVerse(page, v);
+  await panelOn(page, title);
 }
 
-async function chooseTab(page: Page, label: string): Promise<void> {
-  await panel(page).locator('ion-segment-button', { hasText: label }).click();
+async function choose(page: Page, label: string): Promise<void> {
+  await chooseTab(page, label);
   await settle(page);
 }
 
@@ -58,7 +52,7 @@ describe('the verse panel: cross-references and commentary', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openVerse(page, 16);
-      await chooseTab(page, 'Cross-refs');
+      await choose(page, 'Cross-refs');
       const groups = byTestId(panel(page), 'study-xref-group');
       await groups.first().waitFor();
       assert.ok((await groups.count()) >= 5);
@@ -106,7 +100,7 @@ describe('the verse panel: cross-references and commentary', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openVerse(page, 16);
-      await chooseTab(page, 'Commentary');
+      await choose(page, 'Commentary');
       await panel(page)
         .getByText("Matthew Henry · John 3:1–21 — Christ's Discourse with Nicodemus.")
         .waitFor();
@@ -129,13 +123,21 @@ describe('the verse panel: cross-references and commentary', () => {
 
   const labels = {
     en: {
-      next: 'Next chapter',
+      bible: 'Bible',
+      title: 'John 3:16',
       xref: 'Cross-refs',
       comment: 'Commentary',
       chip: 'John 1:14',
       goThere: 'Read it there',
     },
-    zh: { next: '下一章', xref: '串珠', comment: '注释', chip: '约 1:14', goThere: '到那里去读' },
+    zh: {
+      bible: '查经',
+      title: '约翰福音 3:16',
+      xref: '串珠',
+      comment: '注释',
+      chip: '约 1:14',
+      goThere: '到那里去读',
+    },
   };
   const looks = [
     { member: grace, locale: 'en-US', lang: 'en', colorScheme: 'light' },
@@ -151,13 +153,13 @@ describe('the verse panel: cross-references and commentary', () => {
       await closing(await signedIn(browser(), look.member, options), async (app) => {
         const { page } = app;
         const text = labels[look.lang];
-        await openVerse(page, 16, text.next);
-        await chooseTab(page, text.xref);
+        await openVerse(page, 16, text.bible, text.title);
+        await choose(page, text.xref);
         await byTestId(panel(page), 'study-xref-group').first().waitFor();
         await chip(byTestId(panel(page), 'study-xref-group').nth(2), text.chip).click();
         await peek(page).getByRole('button', { name: text.goThere, exact: true }).waitFor();
         await screenshot(page, `study-xref-${look.lang}-${look.colorScheme}`);
-        await chooseTab(page, text.comment);
+        await choose(page, text.comment);
         await byTestId(panel(page), 'study-anchor-box').waitFor();
         await screenshot(page, `study-comment-${look.lang}-${look.colorScheme}`);
         assertClean(app);
