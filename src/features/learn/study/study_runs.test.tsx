@@ -48,7 +48,9 @@ describe('StudyRunsText', () => {
   });
 
   it('scales a superscript from 15 when the paragraph names no size', () => {
-    const { container } = renderWithApp(<StudyRunsText runs={StudyRun.list([{ t: '2', sup: 1 }])} style={{}} />);
+    const { container } = renderWithApp(
+      <StudyRunsText runs={StudyRun.list([{ t: '2', sup: 1 }])} style={{}} />,
+    );
     expect((container.querySelector('span') as HTMLElement).style.fontSize).toBe('10.5px');
   });
 
@@ -60,7 +62,12 @@ describe('StudyRunsText', () => {
   });
 
   it('links a reference, else a Greek number, only when it is given the action', () => {
-    const cases: [run: Record<string, unknown>, withRef: boolean, withStrongs: boolean, expected: string | null][] = [
+    const cases: [
+      run: Record<string, unknown>,
+      withRef: boolean,
+      withStrongs: boolean,
+      expected: string | null,
+    ][] = [
       [{ t: 'v. 16', ref: 'JHN.3.16' }, true, true, 'ref JHN.3.16'],
       [{ t: 'v. 16', ref: 'JHN.3.16' }, false, true, null],
       [{ t: 'love', strongs: 'G26' }, true, true, 'strongs G26'],
@@ -89,7 +96,9 @@ describe('StudyRunsText', () => {
 
   it('gives a link the accent over a footnote colour', () => {
     const onRef = vi.fn();
-    renderWithApp(<StudyRunsText runs={StudyRun.list([{ t: 'a', fn: 1, ref: 'JHN.3.3' }])} style={base} onRef={onRef} />);
+    renderWithApp(
+      <StudyRunsText runs={StudyRun.list([{ t: 'a', fn: 1, ref: 'JHN.3.3' }])} style={base} onRef={onRef} />,
+    );
     const link = screen.getByRole('link');
     expect(link.style.color).toBe('rgb(107, 79, 187)');
     fireEvent.keyDown(link, { key: 'Enter' });

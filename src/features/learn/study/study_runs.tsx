@@ -32,7 +32,11 @@ export function _runStyle(run: StudyRun, base: CSSProperties, theme: ThemeView):
 }
 
 /** The action a run links to: a reference first, else a Greek Strong's number; Hebrew numbers never link. */
-function _linkOf(run: StudyRun, onRef?: (ref: string) => void, onStrongs?: (id: string) => void): (() => void) | null {
+function _linkOf(
+  run: StudyRun,
+  onRef?: (ref: string) => void,
+  onStrongs?: (id: string) => void,
+): (() => void) | null {
   const { ref, strongs } = run;
   if (ref != null && onRef) return () => onRef(ref);
   if (strongs != null && strongs.startsWith('G') && onStrongs) return () => onStrongs(strongs);
