@@ -200,7 +200,8 @@ describe('ChurchPage', () => {
       return shown!;
     });
     expect(alert.querySelector('.alert-message')).toHaveTextContent(text);
-    expect(cardOf(3)).toHaveTextContent(button);
+    // The card may take the refusal's state a render after the alert shows.
+    await waitFor(() => expect(cardOf(3)).toHaveTextContent(button));
   });
 
   it('lets a member still signing in search, without a section and without applying', async () => {
