@@ -8,7 +8,6 @@ import {
   BibleEventsData,
   BibleFigure,
   BibleFiguresCatalog,
-  BibleLesson,
   BookDetail,
   BookShelf,
   ClassCatalog,
@@ -17,8 +16,6 @@ import {
   MapLesson,
   MissionaryDetail,
   MissionaryList,
-  ParableCatalog,
-  ParableLesson,
   ReadingPath,
   ReadingPaths,
   TheologyEvent,
@@ -26,6 +23,7 @@ import {
   TheologyThreadDetail,
   TheologyThreads,
 } from './learn_content_readers';
+import { BibleLesson } from './bible_lesson_models';
 import { _map, type JsonMap } from './learn_json';
 import {
   LearnCatalog,
@@ -35,6 +33,7 @@ import {
   type WithSpeech,
 } from './learn_models';
 import { MapCatalog } from './map_models';
+import { ParableCatalog, ParableLesson } from './parable_models';
 import { MapQaBook } from './map_qa_models';
 
 /**
