@@ -14,6 +14,7 @@ import { church } from './church';
 import { learn } from './learn';
 import { study } from './study';
 import { learnProgress } from './learn_progress';
+import { learnContent } from './learn_content';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -36,4 +37,5 @@ export const features: StandinFeature[] = [
   learn,
   study,
   learnProgress,
+  learnContent,
 ];

@@ -60,6 +60,8 @@ function showHome(
           if (answer instanceof Error) throw answer;
           sink.emit({ value: LearnCatalog.fromJson(answer), stale: false });
         }),
+      // The module pages it opens wait for their content.
+      parables: () => stream(() => new Promise(() => {})),
     }),
   );
   const launched: Shown['launched'] = [];

@@ -369,11 +369,11 @@ describe('learn queries', () => {
   );
 
   it('reads the script of a speech reply, and caches it apart from the plain lesson', async () => {
-    answerLearn({ title: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' });
+    answerLearn({ figure_name: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' });
     expect((await collect(repository.bibleLesson('abraham', 1, 'en'))).values).toHaveLength(1);
     const spoken = await collect(repository.bibleLessonSpeech('abraham', 1, 'en'));
     expect(spoken.values[0].value).toEqual({
-      content: { data: { title: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' } },
+      content: expect.objectContaining({ figureName: 'Abraham' }),
       speech: { lines: ['Abraham left Haran.'], lang: 'en', next: null },
     });
 
@@ -383,7 +383,8 @@ describe('learn queries', () => {
 
     // The plain lesson is cached; with the network gone, its speech request has nothing.
     expect((await collect(repository.bibleLesson('abraham', 2, 'en'))).values).toHaveLength(1);
-    server.use(http.get(`${communityOrigin}/io/api/learn/*`, () => HttpResponse.error()));
+    // Gone on every route, or fail-over would reach the stand-in's own lessons.
+    server.use(http.get('*/learn/*', () => HttpResponse.error()));
     const plain = await collect(repository.bibleLesson('abraham', 2, 'en'));
     expect(plain.values.map((v) => v.stale)).toEqual([false, true]);
     const speech = await collect(repository.bibleLessonSpeech('abraham', 2, 'en'));

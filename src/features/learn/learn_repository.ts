@@ -8,15 +8,12 @@ import {
   BibleEventsData,
   BibleFigure,
   BibleFiguresCatalog,
-  BibleLesson,
   BookDetail,
   BookShelf,
   ClassCatalog,
   ClassCourseDetail,
   MissionaryDetail,
   MissionaryList,
-  ParableCatalog,
-  ParableLesson,
   ReadingPath,
   ReadingPaths,
   TheologyEvent,
@@ -24,6 +21,7 @@ import {
   TheologyThreadDetail,
   TheologyThreads,
 } from './learn_content_readers';
+import { BibleLesson } from './bible_lesson_models';
 import { _map, type JsonMap } from './learn_json';
 import {
   LearnCatalog,
@@ -34,6 +32,7 @@ import {
 } from './learn_models';
 import { MapGuide, MapLesson } from './map_lesson_models';
 import { MapCatalog } from './map_models';
+import { ParableCatalog, ParableLesson } from './parable_models';
 import { MapQaBook } from './map_qa_models';
 
 /**
