@@ -137,7 +137,8 @@ function verseReply(c: StandinContext, seed: StudySeed) {
   const [, code, ch, vs] = m;
   const chapter = Number(ch);
   const v = Number(vs);
-  const name = seed.books.find((b) => b.code === code)?.name[lang] ?? code;
+  const book = seed.books.find((b) => b.code === code);
+  const name = book?.name[lang] ?? code;
   const title = v === 0 ? seed.chapters[`${code}.${chapter}`]?.title?.[lang] : undefined;
   const record: Json =
     title === undefined
@@ -150,12 +151,9 @@ function verseReply(c: StandinContext, seed: StudySeed) {
     ref,
     label: title === undefined ? `${name} ${chapter}:${v}` : `${name} ${chapter} (title)`,
     kind: title === undefined ? 'verse' : 'title',
-    // Only the layers the seeds hold for this verse.
-    layers: {
-      greek: 'greek' in merged || 'hebrew' in merged,
-      xref: 'xref' in merged,
-      comment: 'comment' in merged,
-    },
+    // The book's layers, as the site has them; a verse the seeds hold no words for
+    // then reads as one whose layer is still missing.
+    layers: book?.layers ?? NO_LAYERS,
     ...merged,
   });
 }

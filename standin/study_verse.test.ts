@@ -78,24 +78,27 @@ describe('study stand-in: verse details', () => {
     expect(cht.xref?.groups[0].refs[0].label).toBe('羅 5:8');
   });
 
-  it.each<[string, string, string, Partial<StudyVerse>]>([
+  // Layers are the book's, whatever the seeds hold for the verse.
+  it.each<[string, string, string, Partial<StudyVerse>, boolean]>([
     [
       'a verse the seeds do not hold',
       'JHN.3.17',
       'en',
       { label: 'John 3:17', kind: 'verse', greek: null, xref: null },
+      true,
     ],
     [
       'a psalm title',
       'PSA.23.0',
       'en',
       { label: 'Psalms 23 (title)', kind: 'title', text: 'A Psalm by David.' },
+      false,
     ],
-    ['a verse of a chapter not held', 'EZR.2.66', 'zh', { ref: 'EZR.2.66', v: 66, c: 2, text: '' }],
-  ])('answers %s', async (_case, ref, lang, shown) => {
+    ['a verse of a chapter not held', 'EZR.2.66', 'zh', { ref: 'EZR.2.66', v: 66, c: 2, text: '' }, false],
+  ])('answers %s', async (_case, ref, lang, shown, greekLayer) => {
     const v = await verse(ref, lang);
     expect(v).toMatchObject(shown);
-    expect(v.layers.greek).toBe(false);
+    expect(v.layers.greek).toBe(greekLayer);
   });
 
   it('answers what names no verse as a missing item', async () => {
