@@ -1,7 +1,7 @@
 import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
 
 /*
- * Readers of the content that the learn queries hand on: the figures, parables,
+ * Readers of the content that the learn queries hand on: the parables, Bible lessons,
  * theology, books, classroom, missionary and map lesson pages read these replies
  * their own way, and their readers take the place of these. Until then each keeps the
  * reply's "data" object as it came and reads only what the query's empty check
@@ -25,22 +25,6 @@ const withIdAnd = (value: unknown, textKey: string): JsonMap[] =>
   withTexts(value, textKey).filter((m) => _int(m.id) !== null);
 
 // ---- Bible figures, parables, theology
-
-export interface BibleFiguresCatalog extends LearnContent {
-  readonly periods: readonly JsonMap[];
-}
-export const BibleFiguresCatalog = {
-  fromJson: (data: JsonMap): BibleFiguresCatalog => ({
-    data,
-    periods: withTexts(data.periods, 'key', 'name'),
-  }),
-};
-
-export type BibleFigure = LearnContent;
-export const BibleFigure = { fromJson: content };
-
-export type BibleEventsData = LearnContent;
-export const BibleEventsData = { fromJson: content };
 
 export type BibleLesson = LearnContent;
 export const BibleLesson = { fromJson: content };
