@@ -60,6 +60,8 @@ function showHome(
           if (answer instanceof Error) throw answer;
           sink.emit({ value: LearnCatalog.fromJson(answer), stale: false });
         }),
+      // The module pages opened from the home stay loading.
+      figures: () => stream(() => new Promise<void>(() => {})),
     }),
   );
   const launched: Shown['launched'] = [];

@@ -16,21 +16,6 @@ export function ParableLessonPage({ initialTitle }: { parableId: string; initial
 // A lesson reads across both halves of a book-like fold.
 ParableLessonPage.spreadsIn = (posture: DuoPosture) => posture === 'book' || posture === 'sideFold';
 
-export function BibleFiguresPage({
-  title,
-}: {
-  title?: string;
-  /** 0 the people, 1 the events. */
-  initialTab?: number;
-  targetEra?: string;
-}) {
-  return <LearnScaffold title={title ?? 'Bible Figures'} />;
-}
-
-export function BibleFigurePage({ initialName }: { figureId: string; initialName?: string }) {
-  return <LearnScaffold title={initialName ?? ''} />;
-}
-
 export function BibleLessonPage(_props: { figureId: string; lesson: number }) {
   return <LearnScaffold title="" />;
 }

@@ -6,6 +6,8 @@ import type { NavEntryInfo, NavGuard, TabNavigator } from './tab_navigator';
 
 export const NavigatorContext = createContext<TabNavigator | null>(null);
 export const EntryContext = createContext<NavEntryInfo | null>(null);
+/** Closes the full-height sheet whose stack the page stands on; null on a tab. */
+export const CoverCloseContext = createContext<(() => void) | null>(null);
 
 /** The navigator of the tab this page lives on. */
 export function useTabNavigator(): TabNavigator {
