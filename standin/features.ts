@@ -15,6 +15,7 @@ import { learn } from './learn';
 import { learnBible } from './learn_bible';
 import { study } from './study';
 import { learnProgress } from './learn_progress';
+import { learnContent } from './learn_content';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -38,4 +39,5 @@ export const features: StandinFeature[] = [
   learnBible,
   study,
   learnProgress,
+  learnContent,
 ];

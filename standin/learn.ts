@@ -32,7 +32,7 @@ export const learnData = (c: StandinContext, data: unknown) => c.json({ status: 
  * The seed writes the partner site's addresses as "https://{host}/…": the stand-in's
  * port changes from run to run, and the app takes the host it asks as the partner's.
  */
-function withHost<T>(c: StandinContext, value: T): T {
+export function withHost<T>(c: StandinContext, value: T): T {
   const host = new URL(c.req.url).host;
   return JSON.parse(JSON.stringify(value).replaceAll('{host}', host)) as T;
 }

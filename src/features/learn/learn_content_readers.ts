@@ -1,7 +1,7 @@
 import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
 
 /*
- * Readers of the content that the learn queries hand on: the parables, Bible lessons,
+ * Readers of the content that the learn queries hand on: the
  * theology, books, classroom, missionary and map lesson pages read these replies
  * their own way, and their readers take the place of these. Until then each keeps the
  * reply's "data" object as it came and reads only what the query's empty check
@@ -24,20 +24,7 @@ const withTexts = (value: unknown, ...keys: string[]): JsonMap[] =>
 const withIdAnd = (value: unknown, textKey: string): JsonMap[] =>
   withTexts(value, textKey).filter((m) => _int(m.id) !== null);
 
-// ---- Bible figures, parables, theology
-
-export type BibleLesson = LearnContent;
-export const BibleLesson = { fromJson: content };
-
-export interface ParableCatalog extends LearnContent {
-  readonly units: readonly JsonMap[];
-}
-export const ParableCatalog = {
-  fromJson: (data: JsonMap): ParableCatalog => ({ data, units: withTexts(data.units, 'name') }),
-};
-
-export type ParableLesson = LearnContent;
-export const ParableLesson = { fromJson: content };
+// ---- Theology
 
 export interface TheologyThreads extends LearnContent {
   readonly threads: readonly JsonMap[];

@@ -359,11 +359,11 @@ describe('learn queries', () => {
   );
 
   it('reads the script of a speech reply, and caches it apart from the plain lesson', async () => {
-    answerLearn({ title: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' });
+    answerLearn({ figure_name: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' });
     expect((await collect(repository.bibleLesson('abraham', 1, 'en'))).values).toHaveLength(1);
     const spoken = await collect(repository.bibleLessonSpeech('abraham', 1, 'en'));
     expect(spoken.values[0].value).toEqual({
-      content: { data: { title: 'Abraham', speech: [' Abraham left Haran. ', '  '], speech_lang: 'en' } },
+      content: expect.objectContaining({ figureName: 'Abraham' }),
       speech: { lines: ['Abraham left Haran.'], lang: 'en', next: null },
     });
 

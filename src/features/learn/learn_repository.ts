@@ -6,7 +6,6 @@ import { stream, valueProvider, type Stream } from '../../core/state';
 import { learnCacheKey, learnCacheProvider, type LearnCache } from './learn_cache';
 import { BibleEventsData, BibleFigure, BibleFiguresCatalog } from './bible_models';
 import {
-  BibleLesson,
   BookDetail,
   BookShelf,
   ClassCatalog,
@@ -15,8 +14,6 @@ import {
   MapLesson,
   MissionaryDetail,
   MissionaryList,
-  ParableCatalog,
-  ParableLesson,
   ReadingPath,
   ReadingPaths,
   TheologyEvent,
@@ -24,6 +21,7 @@ import {
   TheologyThreadDetail,
   TheologyThreads,
 } from './learn_content_readers';
+import { BibleLesson } from './bible_lesson_models';
 import { _map, type JsonMap } from './learn_json';
 import {
   LearnCatalog,
@@ -33,6 +31,7 @@ import {
   type WithSpeech,
 } from './learn_models';
 import { MapCatalog } from './map_models';
+import { ParableCatalog, ParableLesson } from './parable_models';
 import { MapQaBook } from './map_qa_models';
 
 /**
