@@ -101,6 +101,17 @@ describe('Bible figures', () => {
       await settle(page);
       await screenshot(page, 'learn_figures_cover');
       assert.equal(await onTop(page, '.q-cover-stack [data-testid="bible-figure-hero"]'), true);
+      const bottom = await page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10);
+        return {
+          inCover: hit?.closest('.q-cover-stack') != null,
+          tabBar: hit?.closest('ion-tab-bar') != null,
+        };
+      });
+      assert.deepEqual(bottom, { inCover: true, tabBar: false }, 'the page covers the tab bar');
+      await cover.getByRole('button', { name: 'Back' }).click();
+      await cover.waitFor({ state: 'detached' });
+      await byTestId(events, 'bible-era').first().waitFor({ state: 'visible' });
       assertClean(app);
     });
   });
@@ -170,14 +181,12 @@ describe('Bible figures', () => {
         ['figures', data.figures],
         ['figure', data.figure],
       ] as const) {
-        await page
-          .context()
-          .route(`**/learn/bible/${path}.php*`, (r) =>
-            r.fulfill({
-              contentType: 'application/json',
-              body: JSON.stringify({ status: 'success', data: body }),
-            }),
-          );
+        await page.context().route(`**/learn/bible/${path}.php*`, (r) =>
+          r.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ status: 'success', data: body }),
+          }),
+        );
       }
       await openFigures(page);
       const people = byTestId(learnPage(page), 'bible-people');
