@@ -2,8 +2,7 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { chooseText } from '../../l10n/choose';
 import { useOptionalL10n } from '../../l10n/app_localizations';
-import { useContext } from 'react';
-import { CoverCloseContext, useNavEntry, useOptionalTabNavigator } from './tab_context';
+import { coverCloses, useNavEntry, useOptionalTabNavigator } from './tab_context';
 
 /**
  * The back chevron of a page on a tab stack. It pops through the tab's navigator,
@@ -14,8 +13,8 @@ import { CoverCloseContext, useNavEntry, useOptionalTabNavigator } from './tab_c
 export function NavBackButton({ onBack: given, color }: { onBack?: () => void; color?: string }) {
   const navigator = useOptionalTabNavigator();
   const entry = useNavEntry();
-  const closeCover = useContext(CoverCloseContext);
-  const onBack = given ?? (closeCover && entry && entry.id === navigator?.root.id ? closeCover : undefined);
+  const closeCover = navigator && coverCloses.get(navigator);
+  const onBack = given ?? (closeCover && entry?.id === navigator?.root.id ? closeCover : undefined);
   const l = useOptionalL10n();
   const label = chooseText(l?.localeName ?? 'en', { zh: '返回', cht: '返回', en: 'Back' });
   if (!onBack && (!navigator || !entry || entry.id === navigator.root.id)) return null;
