@@ -90,10 +90,27 @@ describe('Bible figures', () => {
       await byTestId(events, 'bible-era').first().waitFor({ state: 'visible' });
       await settle(page);
       await screenshot(page, 'learn_figures_events');
+      // The time between the testaments reads muted; "Inter" in capitals is another testament.
+      assert.deepEqual(
+        await byTestId(events, 'bible-era-header').evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-muted')),
+        ),
+        ['false', 'false', 'false', 'true', 'false', 'false'],
+      );
+      await byTestId(events, 'bible-closing').scrollIntoViewIfNeeded();
+      assert.match((await byTestId(events, 'bible-closing').textContent()) ?? '', /Revelation 21:5/);
+      await byTestId(events, 'bible-era').first().scrollIntoViewIfNeeded();
+      await settle(page);
       await byTestId(events, 'bible-event').first().click();
       const sheet = byTestId(page, 'bible-event-sheet');
       await risen(page, '[data-testid="bible-event-sheet"]', 0.6);
       await screenshot(page, 'learn_figures_event_sheet');
+      assert.deepEqual(await byTestId(sheet, 'bible-name-button').allTextContents(), ['Lot']);
+      // Sarah has no page yet: her button is plain text.
+      assert.equal(
+        await byTestId(sheet, 'bible-figure-button').filter({ hasText: 'Sarah' }).getAttribute('data-ready'),
+        null,
+      );
       await byTestId(sheet, 'bible-figure-button').filter({ hasText: 'Abraham' }).click();
       await sheet.waitFor({ state: 'detached' });
       const cover = page.locator('.q-cover-stack');
