@@ -77,6 +77,20 @@ describe('Bible figures', () => {
       await byTestId(body, 'bible-guide-header').click();
       await byTestId(body, 'bible-guide-body').waitFor({ state: 'visible' });
       await screenshot(page, 'learn_figures_guide');
+
+      // A lesson, its next twice (each taking the page's place), then back to the figure page.
+      await byTestId(body, 'bible-lesson-item').first().click();
+      for (const n of [1, 2, 3]) {
+        await title(page)
+          .filter({ hasText: `Abraham · Lesson ${n}` })
+          .waitFor({ state: 'visible' });
+        await settle(page);
+        if (n < 3) await byTestId(learnPage(page), 'lesson-next').click();
+      }
+      await learnPage(page).getByRole('button', { name: 'Back' }).click();
+      await byTestId(learnPage(page), 'bible-figure-body').waitFor({ state: 'visible' });
+      await settle(page);
+      assert.equal(await title(page).textContent(), 'Abraham');
       assertClean(app);
     });
   });

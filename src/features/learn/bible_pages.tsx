@@ -9,6 +9,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import { _BibleGuideSliver } from './bible_guide';
+import { BibleLessonPage } from './bible_lesson_page';
 import { _Monogram, _SmallBadge, clampLines, notReadyStyle, SegmentScroll, serif } from './bible_widgets';
 import type {
   BibleBook,
@@ -27,7 +28,6 @@ import { LearnPageRoute } from './learn_duo';
 import { bibleFigureProvider, bibleFiguresCatalogProvider } from './learn_state';
 import { distinctEnglishName } from './learn_view_model';
 import { LearnLabel, learnBody, LearnScaffold, retryOf } from './learn_widgets';
-import { BibleLessonPage } from './module_pages';
 
 /** The English name under a name, when it says something the name does not. */
 function EnglishLine({
@@ -477,9 +477,7 @@ const _LessonItem = function LessonItem({ figureId, lesson }: { figureId: string
   const theme = useAppTheme();
   const navigator = useTabNavigator();
   const open = () =>
-    void new LearnPageRoute(() => <BibleLessonPage figureId={figureId} lesson={lesson.n} />).pushOn(
-      navigator,
-    );
+    void new LearnPageRoute(() => <BibleLessonPage figureId={figureId} n={lesson.n} />).pushOn(navigator);
   return (
     <div
       role={lesson.ready ? 'button' : undefined}

@@ -24,7 +24,7 @@ function pictureBox(width: number, height: number, radius: number, background: s
  * A picture over its placeholder: the placeholder shows while it loads, and
  * alone once it failed (remembered per address, so a new address is tried).
  */
-function NetworkImage({ src }: { src: string }) {
+export function NetworkImage({ src }: { src: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return null;
   return (

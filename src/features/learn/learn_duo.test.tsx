@@ -9,6 +9,7 @@ import { flush } from '../../test/async';
 import type { NavElement, TabNavigator } from '../../shared/layout/tab_navigator';
 import type { DuoPosture } from '../../shared/layout/duo_posture';
 import { createLearnNavigator, learnOpenBeside, LearnPageRoute, learnStack } from './learn_duo';
+import { wideScreenSetup } from './learn_test_support';
 
 /** The Learn navigator over a stand-in for `ion-nav`, followed by `learnStack`. */
 function learnNav() {
@@ -201,24 +202,10 @@ describe('learnOpenBeside', () => {
 });
 
 describe('LearnPane', () => {
-  const original = [window.innerWidth, window.innerHeight];
-  afterEach(() => {
-    vi.restoreAllMocks();
-    Object.defineProperty(window, 'innerWidth', { value: original[0], configurable: true });
-    Object.defineProperty(window, 'innerHeight', { value: original[1], configurable: true });
-  });
+  const wide = wideScreenSetup();
 
   function mount(hinge: DuoHinge) {
-    Object.defineProperty(window, 'innerWidth', { value: 1000, configurable: true });
-    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
-      width: 1000,
-      height: 800,
-    } as DOMRect);
+    wide();
     const store = createStore();
     store.set(hingeSourceProvider, new MemoryHingeSource(hinge));
     const nav = createLearnNavigator(

@@ -60,8 +60,9 @@ function showHome(
           if (answer instanceof Error) throw answer;
           sink.emit({ value: LearnCatalog.fromJson(answer), stale: false });
         }),
-      // The module pages opened from the home stay loading.
-      figures: () => stream(() => new Promise<void>(() => {})),
+      // The module pages it opens wait for their content.
+      parables: () => stream(() => new Promise(() => {})),
+      figures: () => stream(() => new Promise(() => {})),
     }),
   );
   const launched: Shown['launched'] = [];

@@ -373,7 +373,8 @@ describe('learn queries', () => {
 
     // The plain lesson is cached; with the network gone, its speech request has nothing.
     expect((await collect(repository.bibleLesson('abraham', 2, 'en'))).values).toHaveLength(1);
-    server.use(http.get(`${communityOrigin}/io/api/learn/*`, () => HttpResponse.error()));
+    // Gone on every route, or fail-over would reach the stand-in's own lessons.
+    server.use(http.get('*/learn/*', () => HttpResponse.error()));
     const plain = await collect(repository.bibleLesson('abraham', 2, 'en'));
     expect(plain.values.map((v) => v.stale)).toEqual([false, true]);
     const speech = await collect(repository.bibleLessonSpeech('abraham', 2, 'en'));

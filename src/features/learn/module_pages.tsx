@@ -1,24 +1,9 @@
-import type { DuoPosture } from '../../shared/layout/duo_posture';
 import { LearnScaffold } from './learn_scaffold';
 
 /*
  * The module and item pages the learn home and the map links open. For now each
  * is its bar with the title it was given (or its own default) and nothing more.
  */
-
-export function ParablesPage({ title }: { title?: string }) {
-  return <LearnScaffold title={title ?? ''} />;
-}
-
-export function ParableLessonPage({ initialTitle }: { parableId: string; initialTitle?: string }) {
-  return <LearnScaffold title={initialTitle ?? ''} />;
-}
-// A lesson reads across both halves of a book-like fold.
-ParableLessonPage.spreadsIn = (posture: DuoPosture) => posture === 'book' || posture === 'sideFold';
-
-export function BibleLessonPage(_props: { figureId: string; lesson: number }) {
-  return <LearnScaffold title="" />;
-}
 
 export function TheologyThreadsPage({ title }: { title?: string }) {
   return <LearnScaffold title={title ?? ''} />;

@@ -1,0 +1,56 @@
+import { createStore } from 'jotai';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import type { Store } from '../../core/state';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { fileSystemProvider } from '../../platform/providers';
+import { SafeFile } from '../../shared/utils/safe_file';
+import { fakeOf } from '../../test/fakes';
+import { LearnProgressLocalStorage } from './learn_progress_local';
+import type { LearnProgressRemote } from './learn_progress_remote';
+import { LearnProgressSync, learnProgressSyncProvider } from './learn_progress_sync';
+import { learnRepositoryProvider, type LearnRepository } from './learn_repository';
+
+/**
+ * A fresh run for a learning page: English, the learn replies from `repository`,
+ * the progress on a memory disk with synchronisation off.
+ */
+export function learnPageStore(repository: Partial<LearnRepository>): Store {
+  const fs = new MemoryFileSystem();
+  // Not a hook: the file helper's disk for this run.
+  const files = SafeFile;
+  files.use(fs);
+  const store = createStore();
+  store.set(fileSystemProvider, fs);
+  store.set(
+    learnProgressSyncProvider,
+    new LearnProgressSync(fakeOf<LearnProgressRemote>({}), new LearnProgressLocalStorage(fs)),
+  );
+  store.set(appLanguageProvider, 'en');
+  store.set(learnRepositoryProvider, fakeOf<LearnRepository>(repository));
+  return store;
+}
+
+/**
+ * For a describe block: `wide()` makes the window and every element 1000 by 800
+ * until the test ends, so a hinge can split the screen.
+ */
+export function wideScreenSetup(): () => void {
+  const original = [window.innerWidth, window.innerHeight];
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Object.defineProperty(window, 'innerWidth', { value: original[0], configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: original[1], configurable: true });
+  });
+  return () => {
+    Object.defineProperty(window, 'innerWidth', { value: 1000, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 1000,
+      height: 800,
+    } as DOMRect);
+  };
+}
