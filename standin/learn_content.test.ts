@@ -68,6 +68,7 @@ describe('learn content stand-in', () => {
           expect(lesson).toMatchObject({ id, n, lang });
           expect(lesson.figureName).not.toBe('');
           expect(lesson.prev?.n ?? null).toBe(n > 1 ? n - 1 : null);
+          expect(lesson.next?.n ?? null).toBe(n < count ? n + 1 : null);
           expect(lesson.sections.some((s) => s.blocks.some((b) => b.kind === 'verse'))).toBe(true);
         }
       }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
@@ -52,6 +52,18 @@ describe('ListenButton', () => {
   ])('is lit only while read-aloud is on its item: %s', (_case, state, lit) => {
     const { button } = setup(state);
     expect(button.style.color).toBe(css(lit ? lightPalette.primaryText : lightPalette.textSecondary));
+  });
+
+  it('goes dark when read-aloud stops', async () => {
+    const { store, button } = setup({
+      ...idleListenState,
+      phase: 'playing',
+      script: script(john3),
+      index: 2,
+    });
+    await act(async () => readNotifier(store, listenProvider).stop());
+    expect(store.get(listenProvider)).toEqual(idleListenState);
+    expect(button.style.color).toBe(css(lightPalette.textSecondary));
   });
 
   it.each<[string, ListenState, Partial<ListenButtonProps>, unknown]>([

@@ -51,7 +51,7 @@ export type ListenRequest =
 
 /**
  * The app-wide read-aloud. There is no player yet: requests are only recorded,
- * and the state changes only when a test sets it.
+ * and the state changes only when a test sets it or reading stops.
  */
 export class ListenNotifier extends Notifier<ListenState> {
   readonly requests: ListenRequest[] = [];
@@ -70,6 +70,11 @@ export class ListenNotifier extends Notifier<ListenState> {
 
   play(item: SpeechItem, start = 0): void {
     this.requests.push({ kind: 'play', item, start });
+  }
+
+  /** Stops reading: nothing is prepared or playing any more, at the start. */
+  stop(): void {
+    this.state = idleListenState;
   }
 }
 
