@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, settle, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
-import { byTestId, signedIn } from './lib/session';
+import { screenshot, standinUrl, useBrowser, type AppSession, type OpenOptions } from './lib/harness';
+import { byTestId, risen, signedIn } from './lib/session';
 
 // Grace Lin (member 1) and Samuel Reyes (member 6) are not friends; Samuel has two public prayers.
 const samuelsPrayer = 'Please pray for my new job at the hospital';
@@ -59,25 +59,10 @@ async function openAuthor(page: Page, prayerText: string): Promise<Locator> {
 /** The sheet that holds `selector`. */
 const sheetOf = (page: Page, selector: string) => page.locator('ion-modal', { has: page.locator(selector) });
 
-/** Once the sheet holding `selector` stands at its height (a share of its own). */
-async function risen(page: Page, selector: string, height: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, share]) => {
-      const modal = document.querySelector(sel as string)?.closest<HTMLElement & { presented?: boolean }>('ion-modal');
-      const box = modal?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect();
-      return (
-        modal?.presented === true &&
-        box !== undefined &&
-        Math.abs(box.top - (window.innerHeight - (share as number) * box.height)) < 2
-      );
-    },
-    [selector, height] as const,
-  );
-  await settle(page);
-}
-
 async function closeSheet(page: Page): Promise<void> {
-  await sheetOf(page, '.q-user-profile-sheet').locator('ion-backdrop').click({ position: { x: 195, y: 60 } });
+  await sheetOf(page, '.q-user-profile-sheet')
+    .locator('ion-backdrop')
+    .click({ position: { x: 195, y: 60 } });
   await profileSheet(page).waitFor({ state: 'detached' });
 }
 
@@ -92,7 +77,10 @@ describe('public profile sheet', () => {
     try {
       let sheet = await openAuthor(grace.page, samuelsPrayer);
       assert.equal(await byTestId(sheet, 'profile-name').textContent(), 'Samuel Reyes');
-      assert.equal(await byTestId(sheet, 'profile-meta').textContent(), '5 yrs in faith · Philippines · Joined 2023.08');
+      assert.equal(
+        await byTestId(sheet, 'profile-meta').textContent(),
+        '5 yrs in faith · Philippines · Joined 2023.08',
+      );
       assert.deepEqual(
         (await byTestId(sheet, 'profile-prayer').allTextContents()).map((t) => t.slice(0, 20)),
         ['Please pray for my n', 'Pray for my neighbou'],
@@ -136,7 +124,10 @@ describe('public profile sheet', () => {
   it('wraps an unbroken country of 100 characters inside the screen, in both themes', async () => {
     const country = 'Q'.repeat(100);
     for (const colorScheme of ['light', 'dark'] as const) {
-      const app = await openWall(browser(), 'grace@example.com', { colorScheme, resetStandin: colorScheme === 'light' });
+      const app = await openWall(browser(), 'grace@example.com', {
+        colorScheme,
+        resetStandin: colorScheme === 'light',
+      });
       try {
         const { page } = app;
         if (colorScheme === 'light') await saveCountry(page, country);
@@ -161,7 +152,8 @@ describe('public profile sheet', () => {
 async function saveCountry(page: Page, country: string): Promise<void> {
   const status = await page.evaluate(
     async ([base, text]) => {
-      const token = (await (await fetch(`${base}/api/get_csrf_token.php`, { credentials: 'include' })).json()).csrf_token as string;
+      const token = (await (await fetch(`${base}/api/get_csrf_token.php`, { credentials: 'include' })).json())
+        .csrf_token as string;
       const form = new FormData();
       form.append('country', text);
       const reply = await fetch(`${base}/api/update_user_profile.php`, {

@@ -12,6 +12,7 @@ import { news } from './news';
 import { worship } from './worship';
 import { church } from './church';
 import { learn } from './learn';
+import { learnBible } from './learn_bible';
 import { study } from './study';
 import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
@@ -35,6 +36,7 @@ export const features: StandinFeature[] = [
   profile,
   church,
   learn,
+  learnBible,
   study,
   learnProgress,
   learnContent,

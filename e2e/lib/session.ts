@@ -109,3 +109,22 @@ export async function closing<T>(app: AppSession, body: (app: AppSession) => Pro
     await app.close();
   }
 }
+
+/** Once the sheet holding `selector` stands at its height (a share of its own). */
+export async function risen(page: Page, selector: string, height: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, share]) => {
+      const modal = document
+        .querySelector(sel as string)
+        ?.closest<HTMLElement & { presented?: boolean }>('ion-modal');
+      const box = modal?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect();
+      return (
+        modal?.presented === true &&
+        box !== undefined &&
+        Math.abs(box.top - (window.innerHeight - (share as number) * box.height)) < 2
+      );
+    },
+    [selector, height] as const,
+  );
+  await settle(page);
+}

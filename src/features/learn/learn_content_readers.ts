@@ -1,8 +1,8 @@
 import { _int, _map, _maps, _str, type JsonMap } from './learn_json';
 
 /*
- * Readers of the content that the learn queries hand on: the figures,
- * theology, books, classroom and missionary pages read these replies
+ * Readers of the content that the learn queries hand on: the theology, books,
+ * classroom and missionary pages read these replies
  * their own way, and their readers take the place of these. Until then each keeps the
  * reply's "data" object as it came and reads only what the query's empty check
  * needs, by the rules those pages keep (entries without their required keys do
@@ -24,23 +24,7 @@ const withTexts = (value: unknown, ...keys: string[]): JsonMap[] =>
 const withIdAnd = (value: unknown, textKey: string): JsonMap[] =>
   withTexts(value, textKey).filter((m) => _int(m.id) !== null);
 
-// ---- Bible figures, theology
-
-export interface BibleFiguresCatalog extends LearnContent {
-  readonly periods: readonly JsonMap[];
-}
-export const BibleFiguresCatalog = {
-  fromJson: (data: JsonMap): BibleFiguresCatalog => ({
-    data,
-    periods: withTexts(data.periods, 'key', 'name'),
-  }),
-};
-
-export type BibleFigure = LearnContent;
-export const BibleFigure = { fromJson: content };
-
-export type BibleEventsData = LearnContent;
-export const BibleEventsData = { fromJson: content };
+// ---- Theology
 
 export interface TheologyThreads extends LearnContent {
   readonly threads: readonly JsonMap[];

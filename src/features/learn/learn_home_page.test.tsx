@@ -62,6 +62,7 @@ function showHome(
         }),
       // The module pages it opens wait for their content.
       parables: () => stream(() => new Promise(() => {})),
+      figures: () => stream(() => new Promise(() => {})),
     }),
   );
   const launched: Shown['launched'] = [];

@@ -23,7 +23,8 @@ import { learnHomeTexts as texts } from './learn_home_texts';
 import { countLineOf, moduleWebUrl } from './learn_home_view_model';
 import type { LearnModule, LearnModuleKey } from './learn_models';
 import { onlyLangOf, onlyLangText } from './learn_view_model';
-import { BibleFiguresPage, BooksPage, ClassroomPage, MissionaryPage } from './module_pages';
+import { BibleFiguresPage } from './bible_pages';
+import { BooksPage, ClassroomPage, MissionaryPage } from './module_pages';
 import { ParablesPage } from './parable_pages';
 
 /** A rectangle with a play mark, which ionicons lacks. */

@@ -4,10 +4,8 @@ import type { TallowbyRoutes } from '../../core/api/partner_routes';
 import { createTallowbyDio } from '../../core/api/tallowby_dio';
 import { stream, valueProvider, type Stream } from '../../core/state';
 import { learnCacheKey, learnCacheProvider, type LearnCache } from './learn_cache';
+import { BibleEventsData, BibleFigure, BibleFiguresCatalog } from './bible_models';
 import {
-  BibleEventsData,
-  BibleFigure,
-  BibleFiguresCatalog,
   BookDetail,
   BookShelf,
   ClassCatalog,

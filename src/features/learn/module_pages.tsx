@@ -5,21 +5,6 @@ import { LearnScaffold } from './learn_scaffold';
  * is its bar with the title it was given (or its own default) and nothing more.
  */
 
-export function BibleFiguresPage({
-  title,
-}: {
-  title?: string;
-  /** 0 the people, 1 the events. */
-  initialTab?: number;
-  targetEra?: string;
-}) {
-  return <LearnScaffold title={title ?? 'Bible Figures'} />;
-}
-
-export function BibleFigurePage({ initialName }: { figureId: string; initialName?: string }) {
-  return <LearnScaffold title={initialName ?? ''} />;
-}
-
 export function TheologyThreadsPage({ title }: { title?: string }) {
   return <LearnScaffold title={title ?? ''} />;
 }

@@ -7,6 +7,9 @@ import type { NavEntryInfo, NavGuard, TabNavigator } from './tab_navigator';
 export const NavigatorContext = createContext<TabNavigator | null>(null);
 export const EntryContext = createContext<NavEntryInfo | null>(null);
 
+/** How the full-height sheet that holds a navigator closes; none for a tab's navigator. */
+export const coverCloses = new WeakMap<TabNavigator, () => void>();
+
 /** The navigator of the tab this page lives on. */
 export function useTabNavigator(): TabNavigator {
   const n = useContext(NavigatorContext);

@@ -15,11 +15,12 @@ function localeOf(localeName: string): Locale {
 /**
  * A React view in a sheet rising from the bottom, with the opening screen's store
  * and texts. `close` ends it with a result; any other way of closing gives null.
+ * The system back action closes it too, unless `back` says it has handled it.
  */
 export async function presentReactSheet<T>(
   ctx: ScreenContext,
   render: (close: (result: T | null) => void) => ReactNode,
-  { height, cssClass }: { height: number; cssClass: string },
+  { height, cssClass, back }: { height: number; cssClass: string; back?: () => boolean },
 ): Promise<T | null> {
   defineModal();
   const host = document.createElement('div');
@@ -38,12 +39,12 @@ export async function presentReactSheet<T>(
     void modal.dismiss(undefined, 'done');
   };
   const root = createRoot(host);
-  const view = (
-    <L10nProvider locale={localeOf(ctx.l10n.localeName)}>{render(close)}</L10nProvider>
-  );
+  const view = <L10nProvider locale={localeOf(ctx.l10n.localeName)}>{render(close)}</L10nProvider>;
   root.render(ctx.store ? <Provider store={ctx.store}>{view}</Provider> : view);
   try {
-    await presentOverlay(modal);
+    await presentOverlay(modal, () => {
+      if (!back?.()) void modal.dismiss(undefined, 'cancel');
+    });
   } finally {
     // After the current render pass: unmounting inside one is refused.
     setTimeout(() => root.unmount(), 0);
