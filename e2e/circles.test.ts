@@ -135,6 +135,8 @@ describe('circle page', () => {
       assert.equal(await page.locator('ion-alert .alert-message').innerText(), '将 陳恩典 移出小组？');
       await confirmAlert(page, '移除成员');
       await chen.waitFor({ state: 'detached' });
+      // The list is drawn again from the reloaded circle, which may take a moment.
+      await byTestId(circle, 'group-member').first().waitFor();
       assert.equal(await byTestId(circle, 'group-member').count(), 1);
 
       await shownPage(page, 'profile').getByRole('button', { name: '返回' }).click();
