@@ -23,7 +23,18 @@ export type LearnPageKind = keyof LearnPages;
 type Loaders = { [K in LearnPageKind]?: () => Promise<ComponentType<LearnPages[K]>> };
 
 // One line a page: its kind and where its code is.
-const loaders: Loaders = {};
+const loaders: Loaders = {
+  // mapHome: () => import('./map_pages').then((m) => m.MapHomePage),
+  // mapLane: () => import('./map_pages').then((m) => m.MapLanePage),
+  // mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
+  // mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
+
+  // mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
+
+  // mapToday: () => import('./map_tool_pages').then((m) => m.MapTodayPage),
+  // mapDeep: () => import('./map_tool_pages').then((m) => m.MapDeepPage),
+  // mapRule: () => import('./map_tool_pages').then((m) => m.MapRulePage),
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const lazyPages = new Map<LearnPageKind, LazyPage<(props: any) => JSX.Element | null>>();
