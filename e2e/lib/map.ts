@@ -11,8 +11,7 @@ import { byTestId, shownPage } from './session';
 export const learnTop = (page: Page): Locator => shownPage(page, 'learn');
 
 /** The Learn tab's first page. */
-export const learnHome = (page: Page): Locator =>
-  byTestId(page.locator('[data-tab="learn"]'), 'learn-home');
+export const learnHome = (page: Page): Locator => byTestId(page.locator('[data-tab="learn"]'), 'learn-home');
 
 /** Shows the Learn tab (its tab button has this label) with its first page loaded. */
 export async function openLearnTab(page: Page, label = 'Learn'): Promise<void> {
@@ -47,7 +46,10 @@ export async function passAgeGate(page: Page, adult = 'I am 18 or older'): Promi
 }
 
 /** The Learn tab's map home, past the age question. */
-export async function openMapHome(page: Page, options: { title?: string; tab?: string; adult?: string } = {}) {
+export async function openMapHome(
+  page: Page,
+  options: { title?: string; tab?: string; adult?: string } = {},
+) {
   await openMap(page, options);
   await passAgeGate(page, options.adult);
 }
