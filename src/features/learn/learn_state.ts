@@ -69,3 +69,13 @@ export const missionaryListProvider = learnHolder('missionaryListProvider', (r, 
 export const missionaryDetailProvider = learnFamily('missionaryDetailProvider', (r, id: number, lang) =>
   r.missionary(id, lang),
 );
+
+export const mapCatalogProvider = learnHolder('mapCatalogProvider', (r, lang) => r.mapCatalog(lang));
+
+/** The one-text key of `mapLessonProvider`: a lane (or course) key and a lesson number. */
+export const mapLessonKey = (lane: string, n: number): string => `${lane}:${n}`;
+
+export const mapLessonProvider = learnFamily('mapLessonProvider', (r, key: string, lang) => {
+  const at = key.lastIndexOf(':');
+  return r.mapLesson(key.slice(0, at), Number(key.slice(at + 1)), lang);
+});
