@@ -14,14 +14,14 @@ import {
   openOutline,
 } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { AsyncValue, useWatch } from '../../core/state';
+import { AsyncValue, useStore, useWatch, type Store } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { openWebLink } from '../../shared/web/web_link';
-import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
+import { urlOpenerProvider } from '../../platform/providers';
 import { lessonLabel } from './bible_lesson_page';
+import { LearnPageRoute } from './learn_duo';
+import { learnPage } from './learn_page_registry';
 import { LearnRichText } from './learn_rich_text';
 import {
   MapLesson,
@@ -32,6 +32,7 @@ import {
   type MapTwoPaths,
 } from './map_lesson_models';
 import { mapLessonTexts as texts } from './map_lesson_texts';
+import { openMapLink, useMapNav, type MapNav } from './map_links';
 import type { MapLink } from './map_models';
 import { mapProgressProvider, useMapProgress } from './map_progress_state';
 import { MapReflectField } from './map_reflect_field';
@@ -52,18 +53,21 @@ const RED = '#FF3B30';
 const GREEN = '#34C759';
 const FIELD_MAX = 40;
 
-// Where links and numbers go ------------------------------------------------------------
-
-/** Opens a map link; until the map's own routing is in, only its web page. */
-export function openMapLink(ctx: ScreenContext, link: MapLink): Promise<void> {
-  return link.webUrl === null ? Promise.resolve() : openWebLink(ctx, link.webUrl);
-}
+// Where numbers and the card go ------------------------------------------------------------
 
 /** Dials a number of digits with an optional leading "+"; a failure is ignored. */
-function dial(_ctx: ScreenContext, _number: string): void {}
+function dial(store: Store, number: string): void {
+  store
+    .get(urlOpenerProvider)
+    .dial(`tel:${number}`)
+    .catch(() => {});
+}
 
 /** Opens the rule-of-life card page over the lesson. */
-function openRuleCard(_ctx: ScreenContext): void {}
+function openRuleCard(nav: MapNav): void {
+  const page = learnPage('mapRule', {});
+  if (page && nav.navigator) void new LearnPageRoute(() => page).pushOn(nav.navigator);
+}
 
 /** A run of a crisis line: plain text, or a number to dial (its digits, "+" kept). */
 export interface DialRun {
@@ -110,8 +114,9 @@ const leavesApp = (link: MapLink): boolean => {
 
 export function MapLinkRow({ link }: { link: MapLink }) {
   const theme = useAppTheme();
-  const ctx = useScreenContext();
-  const tap = tapTarget(() => void openMapLink(ctx, link));
+  const nav = useMapNav();
+  const store = useStore();
+  const tap = tapTarget(() => openMapLink(nav, store, link));
   return (
     <div
       data-testid="map-link"
@@ -135,14 +140,15 @@ const lessonNumber = (link: MapLink | null): number | null => {
 export function FigureLineRow({ line }: { line: MapFigureLine }) {
   const { localeName } = useL10n();
   const theme = useAppTheme();
-  const ctx = useScreenContext();
+  const nav = useMapNav();
+  const store = useStore();
   const n = lessonNumber(line.link);
   const meta = [line.name, n === null ? null : lessonLabel(localeName, n), line.theme]
     .filter((x): x is string => x !== null && x !== '')
     .join(' · ');
   const link = line.link;
   return (
-    <MapCard onTap={link ? () => void openMapLink(ctx, link) : null}>
+    <MapCard onTap={link ? () => openMapLink(nav, store, link) : null}>
       <div data-testid="map-figure-line" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {meta !== '' && <div style={{ fontSize: 12, color: theme.primaryText }}>{meta}</div>}
@@ -157,13 +163,13 @@ export function FigureLineRow({ line }: { line: MapFigureLine }) {
 export function PrevNext({ prev, next }: { prev: MapLink | null; next: MapLink | null }) {
   const t = useText();
   const theme = useAppTheme();
-  const ctx = useScreenContext();
-  const navigator = useOptionalTabNavigator();
+  const nav = useMapNav();
+  const store = useStore();
   if (prev === null && next === null) return null;
   const open = async (link: MapLink) => {
     // A lesson steps into this page's place, so the stack does not grow.
-    if (link.to.kind === 'lesson' && navigator) await navigator.pop();
-    await openMapLink(ctx, link);
+    if (link.to.kind === 'lesson' && nav.navigator) await nav.navigator.pop();
+    openMapLink(nav, store, link);
   };
   const half = (link: MapLink | null, forward: boolean) =>
     link === null ? (
@@ -245,7 +251,7 @@ export const isCardLesson = (lesson: MapLesson): boolean =>
 export function DoBox({ lesson }: { lesson: MapLesson }) {
   const t = useText();
   const theme = useAppTheme();
-  const ctx = useScreenContext();
+  const nav = useMapNav();
   const loaded = AsyncValue.valueOf(useWatch(mapProgressProvider)) != null;
   const { mapData, editMap } = useMapProgress();
   const practice = MapLesson.isPractice(lesson);
@@ -276,7 +282,7 @@ export function DoBox({ lesson }: { lesson: MapLesson }) {
   };
   const openCard = () => {
     void editMap((data, now) => data.setDone(lesson.key, now));
-    openRuleCard(ctx);
+    openRuleCard(nav);
   };
 
   const field: CSSProperties = {
@@ -528,7 +534,7 @@ export function StoryBox({ story }: { story: MapStory }) {
 
 function DialableLine({ line }: { line: string }) {
   const theme = useAppTheme();
-  const ctx = useScreenContext();
+  const store = useStore();
   return (
     <div style={{ fontSize: 14, lineHeight: 1.55, color: theme.textPrimary }}>
       {dialableRuns(line).map((run, i) =>
@@ -541,7 +547,7 @@ function DialableLine({ line }: { line: string }) {
             data-testid="map-dial"
             onClick={(e) => {
               e.preventDefault();
-              dial(ctx, run.dial!);
+              dial(store, run.dial!);
             }}
             style={{ color: theme.primaryText, fontWeight: 600, textDecoration: 'underline' }}
           >

@@ -8,6 +8,8 @@ import { DuoSplit } from '../../shared/layout/duo_split';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ListenButton } from '../listen';
 import { lessonLabel } from './bible_lesson_page';
+import { LearnPageRoute } from './learn_duo';
+import { learnPage } from './learn_page_registry';
 import { LearnRichText } from './learn_rich_text';
 import { mapCatalogProvider, mapLessonKey, mapLessonProvider } from './learn_state';
 import { onlyLangOf } from './learn_view_model';
@@ -25,6 +27,7 @@ import {
 } from './map_lesson_blocks';
 import type { MapLesson } from './map_lesson_models';
 import { mapLessonTexts as texts } from './map_lesson_texts';
+import { useMapNav, type MapNav } from './map_links';
 import type { MapCatalog } from './map_models';
 import { recordMapVisit, useMapProgress } from './map_progress_state';
 import { MapReflectField } from './map_reflect_field';
@@ -229,13 +232,17 @@ function placeOf(catalog: MapCatalog | null, lesson: MapLesson): string | null {
 }
 
 /** Opens the leader's guide of a lesson over it. */
-function openGuide(_lesson: MapLesson): void {}
+function openGuide(nav: MapNav, lesson: MapLesson): void {
+  const page = learnPage('mapGuide', { lane: lesson.lane, n: lesson.n });
+  if (page && nav.navigator) void new LearnPageRoute(() => page).pushOn(nav.navigator);
+}
 
 function LessonBody({ lesson }: { lesson: MapLesson }) {
   const t = useText();
   const { localeName } = useL10n();
   const theme = useAppTheme();
   const posture = useDuoPosture();
+  const nav = useMapNav();
   const catalogValue = useWatch(mapCatalogProvider);
   const catalog = catalogValue.status === 'data' ? catalogValue.value.value : null;
   const only = onlyLangOf(localeName, lesson.lang);
@@ -282,7 +289,7 @@ function LessonBody({ lesson }: { lesson: MapLesson }) {
     ),
     ...sections,
     lesson.guide && (
-      <MapCard key="guide" onTap={() => openGuide(lesson)}>
+      <MapCard key="guide" onTap={() => openGuide(nav, lesson)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <IonIcon icon={people} style={{ flex: 'none', fontSize: 22, color: theme.primaryText }} />
           <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{t(texts.leaderGuide)}</span>
