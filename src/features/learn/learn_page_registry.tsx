@@ -29,7 +29,7 @@ const loaders: Loaders = {
   // mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
   // mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
 
-  // mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
+  mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
 
   // mapToday: () => import('./map_tool_pages').then((m) => m.MapTodayPage),
   // mapDeep: () => import('./map_tool_pages').then((m) => m.MapDeepPage),
