@@ -69,3 +69,6 @@ export const missionaryListProvider = learnHolder('missionaryListProvider', (r, 
 export const missionaryDetailProvider = learnFamily('missionaryDetailProvider', (r, id: number, lang) =>
   r.missionary(id, lang),
 );
+
+export const mapCatalogProvider = learnHolder('mapCatalogProvider', (r, lang) => r.mapCatalog(lang));
+export const mapQaProvider = learnHolder('mapQaProvider', (r, lang) => r.mapQa(lang));
