@@ -19,6 +19,7 @@ import { presentOverlay } from '../../shared/widgets/overlay';
 import { CreatePrayerPage } from '../prayers';
 import { LearnPageRoute } from './learn_duo';
 import { mapCatalogProvider, mapQaProvider } from './learn_state';
+import { openMapLesson, useMapNav } from './map_links';
 import { LearnLabel, LearnScaffold, learnBody, retryOf } from './learn_widgets';
 import type { MapChapter, MapRuleRow, MapRuleTool, MapVerse } from './map_models';
 import { fillRuleTemplate, type MapData } from './map_progress';
@@ -542,15 +543,15 @@ export function _pickableVerses(tool: MapRuleTool): readonly MapVerse[] {
   return tool.verses.filter((v) => v.n !== null);
 }
 
-/** Waits for the lesson page's opener; until then a line leads nowhere. */
-const openRuleLesson = (_lane: string, _n: number): void => {};
-
 /** The name is saved this long after the last keystroke. */
 const NAME_SAVE_MS = 600;
 
 function RuleLine({ row, data }: { row: MapRuleRow; data: MapData }) {
   const t = useText();
   const theme = useAppTheme();
+  const nav = useMapNav();
+  const store = useStore();
+  const open = () => openMapLesson(nav, store, 'new', row.n);
   const values = data.ruleRow(row.n);
   const filled = row.template !== null ? fillRuleTemplate(row.template, values) : null;
   return (
@@ -559,8 +560,8 @@ function RuleLine({ row, data }: { row: MapRuleRow; data: MapData }) {
       data-filled={filled !== null}
       role="button"
       tabIndex={0}
-      onClick={() => openRuleLesson('new', row.n)}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openRuleLesson('new', row.n)}
+      onClick={open}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && open()}
       style={{
         display: 'flex',
         alignItems: 'baseline',
