@@ -76,7 +76,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      // The learning page table loads pages on first show, and they open others through it.
+      // A page loaded lazily by a table it links back to is no cycle at load time.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
