@@ -74,7 +74,8 @@ describe('learn stand-in', () => {
     const leftOut: Record<string, string[]> = {
       lane: ['paths', 'guide', 'optional'],
       seeker: ['nextSteps', 'guide', 'optional'],
-      practice: ['nextSteps', 'guide', 'optional'],
+      // A practice lesson saves its own blanks, so it is no card lesson.
+      practice: ['nextSteps', 'guide', 'optional', 'card'],
     };
     const empty = (v: unknown) =>
       v === null ||

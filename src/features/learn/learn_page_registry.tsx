@@ -29,11 +29,11 @@ const loaders: Loaders = {
   mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
   mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
 
-  // mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
+  mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
 
-  // mapToday: () => import('./map_tool_pages').then((m) => m.MapTodayPage),
-  // mapDeep: () => import('./map_tool_pages').then((m) => m.MapDeepPage),
-  // mapRule: () => import('./map_tool_pages').then((m) => m.MapRulePage),
+  mapToday: () => import('./map_tool_pages').then((m) => m.MapTodayPage),
+  mapDeep: () => import('./map_tool_pages').then((m) => m.MapDeepPage),
+  mapRule: () => import('./map_tool_pages').then((m) => m.MapRulePage),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

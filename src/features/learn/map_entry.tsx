@@ -1,11 +1,25 @@
-import { useCallback } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowForward, mapOutline } from 'ionicons/icons';
+import { useStore } from 'jotai';
+import { useCallback, type CSSProperties } from 'react';
 import { AsyncValue, useWatch } from '../../core/state';
+import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { cardBox } from './learn_home_rows';
+import type { LearnModule } from './learn_models';
+import { LearnPageRoute } from './learn_duo';
+import { learnPage } from './learn_page_registry';
 import { learnProgressProvider } from './learn_progress_state';
 import type { LearnProgressSnapshot } from './learn_progress_models';
+import { mapCatalogProvider } from './learn_state';
 import { mapEntryTexts as texts } from './map_entry_texts';
+import { openMapLesson, useMapNav, type MapNav } from './map_links';
 import type { MapCatalog, MapLane } from './map_models';
-import type { MapData } from './map_progress';
+import type { MapData, MapLastLesson } from './map_progress';
+import { useMapProgress } from './map_progress_state';
+import { mapPrivateProvider } from './map_private_state';
+import { mapLaneColor } from './map_views';
 
 /** How far a reader has walked a lane, in four counts. */
 export interface MapLaneProgress {
@@ -58,7 +72,9 @@ export function mapLaneProgress(
       parables += course.parables.filter((p) => progress.isRead('parables', p.id)).length;
     }
     for (const figure of course.figures) {
-      figureLessons += figure.lessons.filter((l) => progress.isRead('bible_figures', `${figure.id}:${l.n}`)).length;
+      figureLessons += figure.lessons.filter((l) =>
+        progress.isRead('bible_figures', `${figure.id}:${l.n}`),
+      ).length;
     }
   }
   const readsTheology = lane.courses.some((c) => c.type === 'module' && c.module === 'theology');
@@ -100,4 +116,217 @@ export function nextLessonOf(catalog: MapCatalog, data: MapData, laneKey: string
     if (lesson) return { key: course.key, n: lesson.n };
   }
   return null;
+}
+
+/** What the entry card offers: its action's text, the lesson the action opens directly, the lane to ring. */
+export interface MapEntryAction {
+  readonly text: string;
+  /** None: the action opens the map's home. */
+  readonly lesson: MapLastLesson | null;
+  readonly currentLane: string | null;
+}
+
+/**
+ * The entry card's action. The last visited lesson is offered while the catalogue
+ * still holds it; only a reader who has answered the age question goes straight to it.
+ */
+export function mapEntryAction(
+  catalog: MapCatalog | null,
+  data: MapData,
+  adult: boolean,
+  localeName: string,
+): MapEntryAction {
+  const last = data.last();
+  const place = last && catalog ? catalog.locate(last.lane, last.n) : null;
+  if (!last || !place?.lesson) {
+    return { text: chooseText(localeName, texts.startHere), lesson: null, currentLane: null };
+  }
+  const name = !place.course || place.course.key === place.lane.key ? place.lane.name : place.course.name;
+  return {
+    text: chooseText(localeName, texts.continueAt)(name, last.n),
+    lesson: adult ? last : null,
+    currentLane: place.lane.key,
+  };
+}
+
+const connector = (theme: { border: string }, shown: boolean): CSSProperties => ({
+  flex: 1,
+  height: 1.5,
+  background: shown ? theme.border : 'transparent',
+});
+
+/** The map's lanes side by side: filled where the reader has walked, ringed where they stopped. */
+export function LaneRoute({
+  lanes,
+  data,
+  currentLane,
+}: {
+  lanes: readonly MapLane[];
+  data: MapData;
+  currentLane: string | null;
+}) {
+  const theme = useAppTheme();
+  const progressOf = useMapLaneProgress();
+  return (
+    <div data-testid="map-lane-route" style={{ display: 'flex' }}>
+      {lanes.map((lane, i) => {
+        const color = mapLaneColor(lane.key, theme.isDark);
+        const current = lane.key === currentLane;
+        const walked = MapLaneProgress.walked(progressOf(lane, data));
+        return (
+          <div
+            key={`${i}:${lane.key}`}
+            data-testid="map-lane-node"
+            data-walked={walked}
+            data-current={current}
+            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <div style={{ height: 26, display: 'flex', alignItems: 'center' }}>
+              <span style={connector(theme, i > 0)} />
+              <span
+                style={{
+                  boxSizing: 'border-box',
+                  width: 26,
+                  height: 26,
+                  flex: 'none',
+                  display: 'grid',
+                  placeItems: 'center',
+                  borderRadius: '50%',
+                  ...(current && {
+                    background: `color-mix(in srgb, ${color} 18%, transparent)`,
+                    border: `1.5px solid color-mix(in srgb, ${color} 55%, transparent)`,
+                  }),
+                }}
+              >
+                <span
+                  style={{
+                    boxSizing: 'border-box',
+                    width: 16,
+                    height: 16,
+                    borderRadius: '50%',
+                    border: `2px solid ${color}`,
+                    background: walked ? color : theme.card,
+                  }}
+                />
+              </span>
+              <span style={connector(theme, i < lanes.length - 1)} />
+            </div>
+            <span
+              style={{
+                marginTop: 6,
+                fontSize: 13,
+                textAlign: 'center',
+                fontWeight: current ? 700 : walked ? 600 : 400,
+                color: walked ? theme.textPrimary : theme.textSecondary,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {lane.stage ?? lane.name}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Opens the map's home, which asks the age question first. */
+function openMapHome(nav: MapNav, module: LearnModule): void {
+  const page = learnPage('mapHome', { title: module.title });
+  if (page && nav.navigator) void new LearnPageRoute(() => page).pushOn(nav.navigator);
+}
+
+const plainButton: CSSProperties = {
+  display: 'flex',
+  width: '100%',
+  border: 'none',
+  background: 'none',
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
+
+/** The learning map's card on the Learn home: its lanes and the way back to the last lesson. */
+export function MapEntryCard({ module }: { module: LearnModule }) {
+  const theme = useAppTheme();
+  const t = useText();
+  const { localeName } = useL10n();
+  const store = useStore();
+  const nav = useMapNav();
+  const catalog = AsyncValue.valueOf(useWatch(mapCatalogProvider))?.value ?? null;
+  const { mapData } = useMapProgress();
+  const adult = (AsyncValue.valueOf(useWatch(mapPrivateProvider))?.adult ?? null) !== null;
+  const action = mapEntryAction(catalog, mapData, adult, localeName);
+  const openHome = () => openMapHome(nav, module);
+  const runAction = () => {
+    if (action.lesson) openMapLesson(nav, store, action.lesson.lane, action.lesson.n);
+    else openHome();
+  };
+  return (
+    <div data-testid="map-entry-card" style={{ ...cardBox(theme), overflow: 'hidden' }}>
+      <button
+        type="button"
+        data-testid="map-entry-open"
+        onClick={openHome}
+        style={{ ...plainButton, flexDirection: 'column' }}
+      >
+        <span style={{ display: 'flex', alignItems: 'flex-start', padding: '16px 16px 0' }}>
+          <IonIcon
+            icon={mapOutline}
+            aria-hidden="true"
+            style={{ fontSize: 26, flex: 'none', color: theme.primaryText }}
+          />
+          <span style={{ width: 12, flex: 'none' }} />
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ fontSize: 20, fontWeight: 700, color: theme.textPrimary }}>{module.title}</span>
+            {module.subtitle !== null && (
+              <span style={{ marginTop: 4, fontSize: 14, lineHeight: 1.45, color: theme.textSecondary }}>
+                {module.subtitle}
+              </span>
+            )}
+          </span>
+        </span>
+        {catalog && catalog.lanes.length > 0 ? (
+          <span style={{ display: 'flex', flexDirection: 'column', padding: '24px 16px 16px' }}>
+            <LaneRoute lanes={catalog.lanes} data={mapData} currentLane={action.currentLane} />
+            <span
+              style={{
+                marginTop: 10,
+                fontSize: 11,
+                lineHeight: 1.4,
+                textAlign: 'center',
+                color: theme.textSecondary,
+              }}
+            >
+              {t(texts.legend)}
+            </span>
+          </span>
+        ) : (
+          <span style={{ height: 16 }} />
+        )}
+      </button>
+      <div style={{ height: 0.5, background: theme.border }} />
+      <button
+        type="button"
+        data-testid="map-entry-action"
+        onClick={runAction}
+        style={{ ...plainButton, alignItems: 'center', padding: '14px 16px' }}
+      >
+        <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: theme.primaryText }}>
+          {action.text}
+        </span>
+        <IonIcon
+          icon={arrowForward}
+          aria-hidden="true"
+          style={{ fontSize: 16, flex: 'none', color: theme.primaryText }}
+        />
+      </button>
+    </div>
+  );
 }
