@@ -90,3 +90,11 @@ export async function writeLocalMapFile(page: Page, file: object): Promise<void>
     db.close();
   }, JSON.stringify(file));
 }
+
+/** Presses the bar's back button of the page on top and waits for the slide to end. */
+export async function learnBack(page: Page): Promise<void> {
+  await learnTop(page)
+    .getByRole('button', { name: /^(Back|返回)$/ })
+    .click();
+  await settle(page);
+}

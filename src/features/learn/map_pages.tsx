@@ -20,8 +20,9 @@ import { learnPage } from './learn_page_registry';
 import { useLearnProgress } from './learn_progress_state';
 import { mapCatalogProvider, mapGuideProvider, mapLessonKey, mapQaProvider } from './learn_state';
 import { LearnLabel, LearnRichText, LearnScaffold, learnBody, retryOf } from './learn_widgets';
-import type { MapCatalog, MapCourse, MapLane, MapLessonRef, MapLink } from './map_models';
+import type { MapCatalog, MapCourse, MapLane, MapLessonRef } from './map_models';
 import { MapLaneProgress, useMapLaneProgress } from './map_entry';
+import { MapLinkRow } from './map_lesson_blocks';
 import { mapEntryTexts } from './map_entry_texts';
 import { openHttps, openMapLesson, openMapLink, useMapNav } from './map_links';
 import { mapPrivateProvider } from './map_private_state';
@@ -55,16 +56,6 @@ function _push(navigator: TabNavigator | null, page: () => ReactNode): void {
 /** Pushes a tool's page from the learning page table, once it has one. */
 function openTool(navigator: TabNavigator | null, page: ReactNode | null): void {
   if (page !== null) _push(navigator, () => page);
-}
-
-function LinkRow({ link }: { link: MapLink }) {
-  const nav = useMapNav();
-  const store = useStore();
-  return (
-    <MapCard onTap={() => openMapLink(nav, store, link)}>
-      <div data-testid="map-link-row">{link.text}</div>
-    </MapCard>
-  );
 }
 
 const gap = (height: number) => <div style={{ height }} />;
@@ -476,7 +467,7 @@ function SoonCard({ course }: { course: MapCourse }) {
         {course.now !== null && (
           <>
             <div style={small}>{t(texts.meantime)}</div>
-            <LinkRow link={course.now} />
+            <MapLinkRow link={course.now} />
           </>
         )}
       </MapCard>
@@ -552,7 +543,7 @@ function CourseContent({ course }: { course: MapCourse }) {
       ));
     case 'module':
     case 'link':
-      return course.links.map((link, i) => <LinkRow key={i} link={link} />);
+      return course.links.map((link, i) => <MapLinkRow key={i} link={link} />);
     default:
       return null;
   }
