@@ -7,7 +7,7 @@ import { renderPushedPage } from '../../shared/widgets/widgets_test_support';
 import type { JsonMap } from './learn_json';
 import { learnPageStore } from './learn_test_support';
 import { MapCatalog } from './map_models';
-import { MapHomePage, MapCoursePage } from './map_pages';
+import { MapCoursePage, MapHomePage, MapLanePage } from './map_pages';
 import { mapPrivateProvider } from './map_private_state';
 
 /** A run whose map catalogue is `catalog`; `asked` counts the catalogue requests. */
@@ -139,5 +139,63 @@ describe('MapCoursePage', () => {
     const page = await open(course(extra));
     expect(within(page).getByTestId('map-seal').dataset.muted).toBe(String(!extra.ready));
     expect(within(page).queryByTestId('map-soon')?.textContent ?? null).toBe(card);
+  });
+});
+
+describe('MapLanePage', () => {
+  const lesson = (n: number, extra = false) => ({ n, key: `k-${n}`, title: `L${n}`, ready: true, extra });
+  const rule = { title: 'My rule of life', rows: [] };
+
+  it.each([
+    { key: 'new', rows: ['L1', 'L2', 'L4', 'My rule of life', 'Extra lessons: read them any time', 'L3'] },
+    { key: 'seeker', rows: ['L1', 'L2', 'L4', 'Extra lessons: read them any time', 'L3'] },
+  ])(
+    'lists path $key: main lessons, the rule card for "new" only, then the extra ones',
+    async ({ key, rows }) => {
+      const { store } = storeWith({
+        lanes: [
+          { key, kind: 'path', name: 'Path', lessons: [lesson(1), lesson(2), lesson(3, true), lesson(4)] },
+        ],
+        tools: { rule },
+      });
+      renderPushedPage(
+        () => <p>home</p>,
+        () => <MapLanePage laneKey={key} />,
+        { store },
+      );
+      const page = await screen.findByTestId('map-lane');
+      const shown = [
+        ...page.querySelectorAll('[data-testid="map-lesson-row"], [data-testid="map-card"], div'),
+      ]
+        .filter((el) => el.children.length === 0 && /^(L\d|My rule|Extra)/.test(el.textContent ?? ''))
+        .map((el) => el.textContent);
+      expect(shown).toEqual(rows);
+    },
+  );
+
+  const courseLane = (type: string, links: JsonMap[]) => ({
+    lanes: [
+      lane,
+      { key: 'send', kind: 'courses', name: 'Sent', courses: [{ id: 'c', type, name: 'The course', links }] },
+    ],
+  });
+  const toLane = { text: 'Seeking', to: { kind: 'lane', lane: 'seeker' } };
+
+  it.each([
+    { type: 'module', links: [toLane, toLane], opens: 'the lane' },
+    { type: 'link', links: [toLane], opens: 'the lane' },
+    { type: 'link', links: [toLane, toLane], opens: 'the course page' },
+    { type: 'module', links: [], opens: 'the course page' },
+  ])('opens a $type course with $links.length links at $opens', async ({ type, links, opens }) => {
+    const { store } = storeWith(courseLane(type, links));
+    const { nav } = renderPushedPage(
+      () => <p>home</p>,
+      () => <MapLanePage laneKey="send" />,
+      { store },
+    );
+    fireEvent.click(within(await screen.findByTestId('map-course-card')).getByText('The course'));
+    await waitFor(() => expect(nav.stack).toHaveLength(3));
+    if (opens === 'the lane') expect(await screen.findByText('Who?')).toBeInTheDocument();
+    else expect(await screen.findByTestId('map-course')).toBeInTheDocument();
   });
 });
