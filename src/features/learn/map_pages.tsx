@@ -261,17 +261,15 @@ function MapHomeFrame({ title }: { title: string }) {
 
 // Lanes and courses -----------------------------------------------------------------------
 
-function useJoin() {
-  return (parts: readonly (string | null | false)[]) =>
-    parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
-}
+/** The parts that are there, joined by " · ". */
+const joinParts = (parts: readonly (string | null | false)[]): string =>
+  parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 
 function LessonRow({ laneKey, lesson, done }: { laneKey: string; lesson: MapLessonRef; done: boolean }) {
   const t = useText();
-  const join = useJoin();
   const nav = useMapNav();
   const store = useStore();
-  const meta = join([
+  const meta = joinParts([
     lesson.subtitle,
     lesson.topic !== lesson.title && lesson.topic,
     lesson.minutes !== null && t(mapViewsTexts.aboutMinutes)(lesson.minutes),
@@ -294,7 +292,6 @@ function LessonRow({ laneKey, lesson, done }: { laneKey: string; lesson: MapLess
 function CourseCard({ course, data, laneKey }: { course: MapCourse; data: MapData; laneKey: string }) {
   const t = useText();
   const theme = useAppTheme();
-  const join = useJoin();
   const progress = useLearnProgress();
   const navigator = useOptionalTabNavigator();
   const nav = useMapNav();
@@ -304,7 +301,7 @@ function CourseCard({ course, data, laneKey }: { course: MapCourse; data: MapDat
     course.lessons.filter((l) => data.isDone(l.key)).length +
     course.parables.filter((p) => progress.isRead('parables', p.id)).length;
   const total = course.type === 'parables' ? course.parables.length : course.lessons.length;
-  const meta = join([
+  const meta = joinParts([
     course.kind,
     total > 0 && t(texts.lessons)(total),
     done > 0 && t(mapEntryTexts.done)(done),
