@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import { learnTop, openMapHome } from './lib/map';
-import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
+import { assertClean, byTestId, closing, meTab, pastNightSilence, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -19,6 +19,17 @@ async function openLesson(page: Page, laneName: string, title: string): Promise<
   await learnTop(page).getByText(title, { exact: true }).first().click();
   await heading(page).filter({ hasText: title }).waitFor({ state: 'visible', timeout: 10_000 });
   await settle(page);
+}
+
+/** Switches the app's language on the Me tab. */
+async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  await meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Language' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  await settle(page);
+  await sheet.getByRole('button', { name }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 async function back(page: Page): Promise<void> {
@@ -38,7 +49,7 @@ describe('Map lesson page', () => {
       await openLesson(page, 'Seeking', 'Why we need saving');
       assert.equal(
         await byTestId(lesson(page), 'map-lesson-meta').textContent(),
-        'Seeking · Lesson 2 · A lesson to read slowly',
+        'Seeking · Lesson 2 · A lesson to read slowly · About 12 min',
       );
       assert.deepEqual(await labels(page), [
         'What the Bible says',
@@ -81,17 +92,19 @@ describe('Map lesson page', () => {
       await openMapHome(page);
       await openLesson(page, 'Seeking', 'Who is God?');
       await lesson(page).locator('ion-textarea textarea').first().fill(MARKER);
+      // Leaving at once stops the half-second timer: only the save on leaving can keep it.
       await back(page);
+      // The file is written after the page has gone; a reload must not cut that short.
+      await page.waitForTimeout(1000);
       await page.reload();
       await visible(page, 'main-page');
       await pastNightSilence(page);
       await openMapHome(page);
       await openLesson(page, 'Seeking', 'Who is God?');
       const box = lesson(page).locator('ion-textarea textarea').first();
-      await page.waitForFunction(([el, text]) => (el as HTMLTextAreaElement).value === text, [
-        await box.elementHandle(),
-        MARKER,
-      ] as const);
+      // The field fills once the device's answers have been read.
+      for (let i = 0; i < 50 && (await box.inputValue()) !== MARKER; i++) await page.waitForTimeout(100);
+      assert.equal(await box.inputValue(), MARKER);
       assert.deepEqual(carried, []);
       page.off('request', check);
       assertClean(app);
@@ -163,6 +176,7 @@ describe('Map lesson page', () => {
     it(`shows a lesson of each kind in ${locale}, ${scheme}`, async () => {
       await closing(await signedIn(browser(), grace, { locale, colorScheme: scheme }), async (app) => {
         const { page } = app;
+        if (locale === 'zh-CN') await chooseLanguage(page, '简体中文');
         await openMapHome(page, home);
         for (const [i, kind] of ['lane', 'practice', 'seeker'].entries()) {
           if (i === 0) await openLesson(page, lane, titles[i]);
