@@ -53,7 +53,7 @@ function useRefStyle(): CSSProperties {
 }
 
 /** Props that make a whole box one tap target, or nothing without an action. */
-function tapTarget(onTap: (() => void) | null | undefined) {
+export function tapTarget(onTap: (() => void) | null | undefined) {
   if (!onTap) return {};
   return {
     role: 'button',
@@ -515,7 +515,8 @@ function _list(items: readonly string[], numbered = false, accent: string) {
   );
 }
 
-function StoryCard({ story }: { story: MapStory }) {
+/** A story's card; what follows the source (the book's link) comes as children. */
+export function StoryCard({ story, children }: { story: MapStory; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <MapCard>
@@ -523,6 +524,7 @@ function StoryCard({ story }: { story: MapStory }) {
       {story.src !== null && (
         <div style={{ marginTop: 8, fontSize: 12, color: theme.textSecondary }}>{story.src}</div>
       )}
+      {children}
     </MapCard>
   );
 }
