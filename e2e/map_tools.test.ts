@@ -77,7 +77,7 @@ const collected = (data: Record<string, unknown>, no: number) =>
 describe('Map tools', () => {
   const browser = useBrowser();
 
-  it('the rule-of-life card: a written line, the count, the name kept on a quick close, the verse sheet', async () => {
+  it('the rule-of-life card: a written line, the count, the name kept on a quick close, the verse sheet, a line opening its lesson', async () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await writeLocalMapFile(page, studied);
@@ -114,6 +114,10 @@ describe('Map tools', () => {
       await sheet.getByRole('button', { name: 'Matthew 6:33（Seek first）' }).click();
       await sheet.waitFor({ state: 'detached' });
       await verse.getByText('But seek ye first').waitFor();
+
+      await byTestId(learnTop(page), 'map-rule-line').first().click();
+      await byTestId(learnTop(page), 'map-lesson-meta').waitFor({ timeout: 10_000 });
+      await learnTop(page).getByText('Assurance of salvation').first().waitFor();
       assertClean(app);
     });
   });
@@ -231,7 +235,8 @@ describe('Map tools', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       it(`draws the rule-of-life card and the Today tool in ${lang}, ${colorScheme}`, async () => {
         const locale = lang === 'en' ? 'en-US' : 'zh-CN';
-        await closing(await signedIn(browser(), grace, { colorScheme, locale }), async (app) => {
+        const member = lang === 'en' ? grace : 'yilin@example.com';
+        await closing(await signedIn(browser(), member, { colorScheme, locale }), async (app) => {
           const { page } = app;
           await writeLocalMapFile(page, studied);
           await openTool(page, 'rule', lang);
