@@ -126,6 +126,11 @@ describe('learn stand-in', () => {
       const res = await app.request(`http://127.0.0.1:8787/io/api/learn/map/${path}`);
       return res.status === 200 ? LearnRepository._data(await res.text()) : res.status;
     };
+    const data = async (path: string) => {
+      const got = await get(path);
+      if (typeof got === 'number') throw new Error(`${path}: ${got}`);
+      return got;
+    };
     for (const lang of ['zh', 'cht', 'en']) {
       const offered: string[] = [];
       for (const [lane, n] of [
@@ -134,9 +139,8 @@ describe('learn stand-in', () => {
         ['new', 1],
         ['new', 2],
       ] as const) {
-        const lesson = await get(`lesson.php?lane=${lane}&n=${n}&lang=${lang}`);
+        const lesson = await data(`lesson.php?lane=${lane}&n=${n}&lang=${lang}`);
         const guide = await get(`guide.php?lane=${lane}&n=${n}&lang=${lang}`);
-        if (typeof lesson === 'number') throw new Error(`${lane} ${n}: ${lesson}`);
         // A lesson offers its guide exactly when the guide is there.
         expect([lane, n, MapLesson.fromJson(lesson).guide]).toEqual([lane, n, typeof guide !== 'number']);
         if (typeof guide === 'number') continue;
@@ -147,15 +151,13 @@ describe('learn stand-in', () => {
         expect(read.webUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/learn\//);
       }
       expect(offered).toEqual(['seeker:1', 'new:1']);
-      const full = MapGuide.fromJson((await get(`guide.php?lane=seeker&n=1&lang=${lang}`)) as object);
+      const full = MapGuide.fromJson(await data(`guide.php?lane=seeker&n=1&lang=${lang}`));
       const empty = Object.entries(full).filter(
         ([, v]) => v === null || (Array.isArray(v) && v.length === 0),
       );
       // The full guide fills every section but the catechism and the story.
       expect(empty.map(([f]) => f).sort()).toEqual(['minutes', 'qa', 'story']);
-      const contact = MapLesson.fromJson(
-        (await get(`lesson.php?lane=seeker&n=1&lang=${lang}`)) as object,
-      ).contact;
+      const contact = MapLesson.fromJson(await data(`lesson.php?lane=seeker&n=1&lang=${lang}`)).contact;
       expect(contact?.links.map((l) => l.kind)).toEqual([
         '',
         'lesson',

@@ -12,7 +12,7 @@ export interface LearnPages {
   mapLane: { laneKey: string };
   mapCourse: { courseId: string };
   mapLesson: { lane: string; n: number };
-  mapGuide: { lane: string; n: number };
+  mapGuide: { lane: string; n: number; lessonTitle: string };
   mapToday: Record<never, never>;
   mapDeep: { chapter: number };
   mapRule: Record<never, never>;
@@ -24,10 +24,10 @@ type Loaders = { [K in LearnPageKind]?: () => Promise<ComponentType<LearnPages[K
 
 // One line a page: its kind and where its code is.
 const loaders: Loaders = {
-  // mapHome: () => import('./map_pages').then((m) => m.MapHomePage),
-  // mapLane: () => import('./map_pages').then((m) => m.MapLanePage),
-  // mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
-  // mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
+  mapHome: () => import('./map_pages').then((m) => m.MapHomePage),
+  mapLane: () => import('./map_pages').then((m) => m.MapLanePage),
+  mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
+  mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
 
   mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
 
