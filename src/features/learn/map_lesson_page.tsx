@@ -233,7 +233,7 @@ function placeOf(catalog: MapCatalog | null, lesson: MapLesson): string | null {
 
 /** Opens the leader's guide of a lesson over it. */
 function openGuide(nav: MapNav, lesson: MapLesson): void {
-  const page = learnPage('mapGuide', { lane: lesson.lane, n: lesson.n });
+  const page = learnPage('mapGuide', { lane: lesson.lane, n: lesson.n, lessonTitle: lesson.title });
   if (page && nav.navigator) void new LearnPageRoute(() => page).pushOn(nav.navigator);
 }
 
