@@ -8,7 +8,15 @@ import { MapLocalState, MapLocalStore } from './map_progress_store';
 import { mapProgressProvider } from './map_progress_state';
 import { MapQaBook } from './map_qa_models';
 import { MapCatalog } from './map_models';
-import { _easeInOutCubic, _flashFace, _todayItems, MapRulePage, MapTodayPage } from './map_tool_pages';
+import {
+  _deepChapter,
+  _deepQuestions,
+  _easeInOutCubic,
+  _flashFace,
+  _todayItems,
+  MapRulePage,
+  MapTodayPage,
+} from './map_tool_pages';
 import { fileSystemProvider } from '../../platform/providers';
 
 const now = new Date(2026, 2, 4, 10);
@@ -54,6 +62,27 @@ describe('_todayItems', () => {
   ])('%s', (_, json, qaBook, expected) => {
     const items = _todayItems(new MapData(json), qaBook, now).map((i) => [i.no, i.isNew]);
     expect(items).toEqual(expected);
+  });
+});
+
+describe('the Deep chapter', () => {
+  const chapters = [
+    { ch: 1, title: 'One', from: 1, to: 2 },
+    { ch: 2, title: 'Two', from: 5, to: 7 },
+  ];
+  const withChapters = MapQaBook.fromJson({
+    chapters,
+    items: [7, 5, 1, 2].map((no) => ({ no, q: `Q${no}`, a: 'A' })),
+  });
+  const without = MapQaBook.fromJson({ items: [3, 1, 2].map((no) => ({ no, q: `Q${no}`, a: 'A' })) });
+  it.each<[string, MapQaBook, number, string | null, number[]]>([
+    ['the asked chapter, its missing question left out', withChapters, 2, 'Two', [5, 7]],
+    ['an unknown chapter falls back to the first', withChapters, 9, 'One', [1, 2]],
+    ['no chapters: every question in the book order', without, 1, null, [3, 1, 2]],
+  ])('%s', (_, qaBook, ch, title, nos) => {
+    const chapter = _deepChapter(qaBook, ch);
+    expect(chapter?.title ?? null).toBe(title);
+    expect(_deepQuestions(qaBook, chapter).map((qa) => qa.no)).toEqual(nos);
   });
 });
 
@@ -126,7 +155,7 @@ describe('MapTodayPage', () => {
     click('Not yet');
 
     expect(await screen.findByText('Done for today')).toBeInTheDocument();
-    expect(screen.queryByTestId('map-dots')).toBeNull();
+    expect(dots().querySelectorAll('[data-filled="true"]')).toHaveLength(3);
     await waitFor(() => expect((doc(store).qa as JsonMap)['3']).toMatchObject({ box: 1 }));
     expect(doc(store).qa).toMatchObject({ '1': { box: 2 }, '2': { box: 3 } });
     expect((doc(store).qa as JsonMap)['4']).toBeUndefined();

@@ -262,7 +262,7 @@ function FlashSpread({
   );
 }
 
-function TodayEnd() {
+function TodayEnd({ dots }: { dots: ReactNode }) {
   const t = useText();
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
@@ -270,25 +270,21 @@ function TodayEnd() {
     if (navigator) void new LearnPageRoute(() => <CreatePrayerPage />).pushOn(navigator);
   };
   return (
-    <div
-      style={{
-        ...scrolling,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        paddingTop: 48,
-      }}
-    >
-      <IonIcon icon={ribbon} style={{ fontSize: 56, color: GOLD }} />
-      <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center', color: theme.textPrimary }}>
-        {t(texts.endTitle)}
-      </div>
-      <div style={{ fontSize: 15, lineHeight: 1.5, textAlign: 'center', color: theme.textSecondary }}>
-        {t(texts.endText)}
-      </div>
-      <div style={{ width: '100%', marginTop: 8 }}>
-        <MapButton label={t(texts.pray)} onTap={pray} />
+    <div style={scrolling}>
+      {dots}
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 32 }}
+      >
+        <IonIcon icon={ribbon} style={{ fontSize: 56, color: GOLD }} />
+        <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center', color: theme.textPrimary }}>
+          {t(texts.endTitle)}
+        </div>
+        <div style={{ fontSize: 15, lineHeight: 1.5, textAlign: 'center', color: theme.textSecondary }}>
+          {t(texts.endText)}
+        </div>
+        <div style={{ width: '100%', marginTop: 8 }}>
+          <MapButton label={t(texts.pray)} onTap={pray} />
+        </div>
       </div>
     </div>
   );
@@ -305,7 +301,8 @@ function TodayBody({ book }: { book: MapQaBook }) {
   const [shown, setShown] = useState(false);
   const item = items[position];
   const qa = item ? book.items.get(item.no) : undefined;
-  if (!item || !qa) return <TodayEnd />;
+  if (!item || !qa)
+    return <TodayEnd dots={items.length > 0 && <_Dots count={items.length} filled={position} />} />;
 
   const grade = (right: boolean) => {
     void editMap((data, now) => data.grade(item.no, right, now));
@@ -371,9 +368,9 @@ export function _deepChapter(book: MapQaBook, ch: number): MapChapter | null {
   return book.chapters.find((c) => c.ch === ch) ?? book.chapters[0] ?? null;
 }
 
-/** A chapter's questions that the book has, in ascending order; without a chapter, every question. */
+/** A chapter's questions that the book has, in ascending order; without a chapter, every question in the book's order. */
 export function _deepQuestions(book: MapQaBook, chapter: MapChapter | null): readonly MapQa[] {
-  if (chapter === null) return [...book.items.values()].sort((a, b) => a.no - b.no);
+  if (chapter === null) return [...book.items.values()];
   const list: MapQa[] = [];
   for (let no = chapter.from; no <= chapter.to; no++) {
     const qa = book.items.get(no);
