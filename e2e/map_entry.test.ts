@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, settle, useBrowser } from './lib/harness';
+import { screenshot, settle, standinUrl, useBrowser } from './lib/harness';
 import { learnHome, learnTop, mapHomeBody, openLearnTab, openMapHome } from './lib/map';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -64,6 +64,7 @@ describe('Map entry card', () => {
       await backToLearnHome(page);
       await action(page).getByText('Continue: Seeking Lesson 2', { exact: true }).waitFor({ timeout: 10_000 });
       assert.deepEqual((await nodes(page))[0], ['Stage 1', 'true', 'true']);
+      await screenshot(page, 'map-entry-en-light-continue');
 
       // The action goes straight to the lesson; the rest of the card to the map home.
       await action(page).click();
@@ -84,20 +85,28 @@ describe('Map entry card', () => {
       const link = (text: string) => lesson(page).getByText(text, { exact: true });
 
       await link('Parables of Jesus').click();
-      await learnTop(page).locator('ion-header ion-title', { hasText: 'Parables of Jesus' }).waitFor();
+      await byTestId(learnTop(page), 'parable-catalog').waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
       await back(page);
 
+      // The stand-in speaks plain HTTP, so the https page is answered here.
+      const address = `https://${new URL(standinUrl()).host}/learn/`;
+      await page
+        .context()
+        .route(address, (r) => r.fulfill({ contentType: 'text/html', body: '<title>The map</title>' }));
       const opened = page.context().waitForEvent('page');
       await link('The map on the web').click();
       const tab = await opened;
-      assert.match(tab.url(), /^https:\/\/127\.0\.0\.1:\d+\/learn\/$/);
+      await tab.waitForLoadState();
+      assert.equal([tab.url(), await tab.title()].join(' '), `${address} The map`);
       await tab.close();
 
       await link('Write a prayer').click();
       await byTestId(learnTop(page), 'create-prayer-page').waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
-      await back(page);
+      await byTestId(learnTop(page), 'create-prayer-cancel').click();
+      await heading(page).filter({ hasText: 'Who is God?' }).waitFor({ state: 'visible', timeout: 10_000 });
+      await settle(page);
 
       await link('Leading a small group, lesson 1').click();
       await learnTop(page).getByText('Coming soon', { exact: true }).first().waitFor({ timeout: 10_000 });
