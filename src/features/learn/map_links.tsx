@@ -73,7 +73,7 @@ export function openMapLesson(nav: MapNav, store: Store, lane: string, n: number
 }
 
 /** The page of another learning module a link names; none when the app has no page for it. */
-export function _modulePageOf(link: MapLink): ReactNode | null {
+function _modulePageOf(link: MapLink): ReactNode | null {
   const id = link.field('id');
   const n = link.intField('n');
   switch (link.field('module')) {
@@ -114,7 +114,7 @@ export function _modulePageOf(link: MapLink): ReactNode | null {
 }
 
 /** Opens a page of another learning module, or the link's web address when there is none. */
-export function _openModule(nav: MapNav, link: MapLink): void {
+function _openModule(nav: MapNav, link: MapLink): void {
   const page = _modulePageOf(link);
   if (page === null) openHttps(nav, link.webUrl);
   else _push(nav, page);
