@@ -1,47 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { controls, useBrowser } from './lib/harness';
+import { writeLocalMapFile } from './lib/map';
 import { assertClean, closing, meTab, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
-
-/**
- * Puts a map progress file where the web build keeps its files: the file
- * plugin's IndexedDB store, as base64 under the app's data directory.
- */
-async function writeLocalMapFile(page: Page, file: object): Promise<void> {
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc', 1);
-      open.onupgradeneeded = () =>
-        open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const content = btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-    const now = Date.now();
-    const entries = [
-      { path: '/DATA/documents', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now },
-      {
-        path: '/DATA/documents/learn_map.json',
-        folder: '/DATA/documents',
-        type: 'file',
-        size: content.length,
-        ctime: now,
-        mtime: now,
-        content,
-      },
-    ];
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('FileStorage', 'readwrite');
-      for (const entry of entries) tx.objectStore('FileStorage').put(entry);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(file));
-}
 
 async function mapCopyAt(rev: number): Promise<Record<string, unknown>> {
   for (let tries = 0; tries < 100; tries++) {

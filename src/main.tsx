@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
 import { platformServices } from './platform/services';
+import { MemoryUrlOpener } from './platform/url_opener/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
 import { initListenAudio } from './features/listen';
@@ -42,6 +43,11 @@ if (services.kind === 'web') webBackHistory.start();
 // End-to-end builds only: the tests check what the web build's fake scheduler holds.
 if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
   (window as { __quorinNotifications?: unknown }).__quorinNotifications = services.notifications;
+  // The browser would open a tab that dials nothing; the tests read what was dialled.
+  const dials = new MemoryUrlOpener();
+  const opener = services.urlOpener;
+  services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
+  (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
 }
 
 void startApp({

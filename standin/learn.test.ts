@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
 import { LearnCatalog, learnModuleKeys } from '../src/features/learn/learn_models';
-import { MapLesson } from '../src/features/learn/map_lesson_models';
+import { MapGuide, MapLesson } from '../src/features/learn/map_lesson_models';
 import { MapCatalog } from '../src/features/learn/map_models';
 import { MapQaBook } from '../src/features/learn/map_qa_models';
 import { createStandin } from './app';
@@ -74,7 +74,8 @@ describe('learn stand-in', () => {
     const leftOut: Record<string, string[]> = {
       lane: ['paths', 'guide', 'optional'],
       seeker: ['nextSteps', 'guide', 'optional'],
-      practice: ['nextSteps', 'guide', 'optional'],
+      // A practice lesson saves its own blanks, so it is no card lesson.
+      practice: ['nextSteps', 'guide', 'optional', 'card'],
     };
     const empty = (v: unknown) =>
       v === null ||
@@ -118,5 +119,58 @@ describe('learn stand-in', () => {
     }
     expect(await lesson('new', 99, 'en')).toBe(404);
     expect(await lesson('parables', 1, 'en')).toBe(404);
+  });
+  it("serves the leader's guide of the lessons that offer one, and links of every kind in a lesson", async () => {
+    const { app } = createStandin();
+    const get = async (path: string) => {
+      const res = await app.request(`http://127.0.0.1:8787/io/api/learn/map/${path}`);
+      return res.status === 200 ? LearnRepository._data(await res.text()) : res.status;
+    };
+    const data = async (path: string) => {
+      const got = await get(path);
+      if (typeof got === 'number') throw new Error(`${path}: ${got}`);
+      return got;
+    };
+    for (const lang of ['zh', 'cht', 'en']) {
+      const offered: string[] = [];
+      for (const [lane, n] of [
+        ['seeker', 1],
+        ['seeker', 2],
+        ['new', 1],
+        ['new', 2],
+      ] as const) {
+        const lesson = await data(`lesson.php?lane=${lane}&n=${n}&lang=${lang}`);
+        const guide = await get(`guide.php?lane=${lane}&n=${n}&lang=${lang}`);
+        // A lesson offers its guide exactly when the guide is there.
+        expect([lane, n, MapLesson.fromJson(lesson).guide]).toEqual([lane, n, typeof guide !== 'number']);
+        if (typeof guide === 'number') continue;
+        offered.push(`${lane}:${n}`);
+        const read = MapGuide.fromJson(guide);
+        expect(read.title).not.toBe('');
+        expect(read.lang).toBe(lang);
+        expect(read.webUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/learn\//);
+      }
+      expect(offered).toEqual(['seeker:1', 'new:1']);
+      const full = MapGuide.fromJson(await data(`guide.php?lane=seeker&n=1&lang=${lang}`));
+      const empty = Object.entries(full).filter(
+        ([, v]) => v === null || (Array.isArray(v) && v.length === 0),
+      );
+      // The full guide fills every section but the catechism and the story.
+      expect(empty.map(([f]) => f).sort()).toEqual(['minutes', 'qa', 'story']);
+      const contact = MapLesson.fromJson(await data(`lesson.php?lane=seeker&n=1&lang=${lang}`)).contact;
+      expect(contact?.links.map((l) => l.kind)).toEqual([
+        '',
+        'lesson',
+        'lesson',
+        'course',
+        'lane',
+        'tool',
+        'module',
+        'quorin',
+        'book',
+        'web',
+        'hymn',
+      ]);
+    }
   });
 });

@@ -75,6 +75,7 @@ export const learn: StandinFeature = {
     }
 
     mapLesson(site, state);
+    mapGuide(site, state);
   },
 };
 
@@ -94,6 +95,8 @@ interface LessonSeed {
   qa: Record<string, number[]>;
   /** By language: the sections all kinds share ("common") and those of each kind. */
   sections: Record<Lang, Record<string, Json>>;
+  /** By language and "<lane>:<n>": what one lesson has over its kind's sections. */
+  lessons?: Partial<Record<Lang, Record<string, Json>>>;
 }
 
 const lessonSeedOf = (state: StandinState): LessonSeed =>
@@ -107,7 +110,8 @@ function catalogLessons(
   laneKey: string,
 ): { lessons: SeedLesson[]; course?: string } | null {
   for (const lane of (catalog as { lanes?: SeedLane[] } | undefined)?.lanes ?? []) {
-    if (lane.kind === 'path' && lane.key === laneKey) return { lessons: lane.lessons ?? [], course: lane.name };
+    if (lane.kind === 'path' && lane.key === laneKey)
+      return { lessons: lane.lessons ?? [], course: lane.name };
     const course = lane.courses?.find((c) => c.type === 'lessons' && c.key === laneKey);
     if (course) return { lessons: course.lessons ?? [], course: course.name };
   }
@@ -152,7 +156,21 @@ function mapLesson(site: StandinApp, state: StandinState) {
         course_name: place.course,
         ...sections.common,
         ...sections[kind],
+        ...seed.lessons?.[lang]?.[`${laneKey}:${n}`],
       }),
     );
+  });
+}
+
+const guidesOf = (state: StandinState): Partial<Record<Lang, Record<string, Json>>> =>
+  state.table('map_guides', (s) => s.seed<Partial<Record<Lang, Record<string, Json>>>>('map_guides', {}));
+
+/** "map/guide.php": the leader's guide of the lessons the seed has one for, by "<lane>:<n>". */
+function mapGuide(site: StandinApp, state: StandinState) {
+  site.get('/learn/map/guide.php', (c) => {
+    const lang = langOf(c.req.query('lang'));
+    const guide = guidesOf(state)[lang]?.[`${c.req.query('lane') ?? ''}:${c.req.query('n') ?? ''}`];
+    if (guide === undefined) return c.json({ status: 'error', message: 'Not found' }, 404);
+    return learnData(c, withHost(c, { lang, ...guide }));
   });
 }

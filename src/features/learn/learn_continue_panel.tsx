@@ -1,13 +1,18 @@
 import { IonContent } from '@ionic/react';
+import { AsyncValue, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { learnHomeContentStyle, learnHomeListStyle, MyBooksCard } from './learn_home_rows';
 import { learnHomeTexts as texts } from './learn_home_texts';
+import { learnCatalogProvider } from './learn_state';
+import { MapEntryCard } from './map_entry';
 
 /** The aside of the Learn tab's first page, shown beside it on a split screen. */
 export function LearnContinuePanel() {
   const t = useText();
   const theme = useAppTheme();
+  const modules = AsyncValue.valueOf(useWatch(learnCatalogProvider))?.value.modules ?? [];
+  const map = modules.findLast((m) => m.key === 'map');
   return (
     <IonContent
       data-testid="learn-continue-panel"
@@ -22,7 +27,12 @@ export function LearnContinuePanel() {
           {t(texts.panelHint)}
         </p>
         <div style={{ height: 24 }} />
-        {/* The learning map's entry card, for the catalogue's last "map" module, and 16 px come here. */}
+        {map && (
+          <>
+            <MapEntryCard module={map} />
+            <div style={{ height: 16 }} />
+          </>
+        )}
         <MyBooksCard />
       </div>
     </IonContent>

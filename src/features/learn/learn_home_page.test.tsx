@@ -60,9 +60,10 @@ function showHome(
           if (answer instanceof Error) throw answer;
           sink.emit({ value: LearnCatalog.fromJson(answer), stale: false });
         }),
-      // The module pages it opens wait for their content.
+      // The module pages it opens and the map's card wait for their content.
       parables: () => stream(() => new Promise(() => {})),
       figures: () => stream(() => new Promise(() => {})),
+      mapCatalog: () => stream(() => new Promise(() => {})),
     }),
   );
   const launched: Shown['launched'] = [];
@@ -118,7 +119,9 @@ describe('LearnHomePage', () => {
       'T:classroom',
     ]);
     expect(within(screen.getByTestId('learn-resources')).getByText('Resources')).toBeInTheDocument();
-    expect(home).not.toHaveTextContent(/T:theology|First map|Second map|Second parables|hymns/);
+    expect(home).not.toHaveTextContent(/T:theology|Second map|Second parables|hymns/);
+    // The first map module has its own card above the rows.
+    expect(within(home).getByTestId('map-entry-card')).toHaveTextContent(/^First map/);
     expect(home).toHaveTextContent(/Tools.*My Books/);
   });
 

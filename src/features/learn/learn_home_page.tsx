@@ -5,6 +5,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { learnHomeContentStyle, learnHomeListStyle, ModuleRowCard, MyBooksCard } from './learn_home_rows';
 import { learnHomeTexts as texts } from './learn_home_texts';
 import { homeRows } from './learn_home_view_model';
+import { MapEntryCard } from './map_entry';
 import type { LearnCatalog } from './learn_models';
 import { learnCatalogProvider } from './learn_state';
 import { LearnLabel, learnBody, retryOf } from './learn_widgets';
@@ -15,6 +16,7 @@ function HomeList({ catalog }: { catalog: LearnCatalog }) {
   const t = useText();
   const theme = useAppTheme();
   const rows = homeRows(catalog);
+  const map = catalog.modules.find((m) => m.key === 'map');
   return (
     <div data-testid="learn-home" style={learnHomeListStyle}>
       <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.15, color: theme.textPrimary }}>
@@ -23,7 +25,7 @@ function HomeList({ catalog }: { catalog: LearnCatalog }) {
       {gap(4)}
       <p style={{ margin: 0, fontSize: 13, color: theme.textSecondary }}>{t(texts.tagline)}</p>
       {gap(24)}
-      {/* The learning map's entry card, for the catalogue's first "map" module, comes here. */}
+      {map && <MapEntryCard module={map} />}
       {rows.length > 0 && (
         <section data-testid="learn-resources">
           {gap(24)}

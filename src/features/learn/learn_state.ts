@@ -34,11 +34,15 @@ export const bibleFigureProvider = learnFamily('bibleFigureProvider', (r, id: st
 /** The one-text key of `bibleLessonProvider`: a figure id and a lesson number. */
 export const bibleLessonKey = (figureId: string, n: number): string => `${figureId}:${n}`;
 
-export const bibleLessonProvider = learnFamily('bibleLessonProvider', (r, key: string, lang) => {
-  // The number comes last and holds no ":", whatever the id holds.
+/** The id and the number of a lesson key; the number comes last and holds no ":", whatever the id holds. */
+const lessonKeyArgs = (key: string): [string, number] => {
   const at = key.lastIndexOf(':');
-  return r.bibleLesson(key.slice(0, at), Number(key.slice(at + 1)), lang);
-});
+  return [key.slice(0, at), Number(key.slice(at + 1))];
+};
+
+export const bibleLessonProvider = learnFamily('bibleLessonProvider', (r, key: string, lang) =>
+  r.bibleLesson(...lessonKeyArgs(key), lang),
+);
 
 export const parableCatalogProvider = learnHolder('parableCatalogProvider', (r, lang) => r.parables(lang));
 export const parableLessonProvider = learnFamily('parableLessonProvider', (r, id: string, lang) =>
@@ -68,4 +72,17 @@ export const missionaryListProvider = learnHolder('missionaryListProvider', (r, 
 );
 export const missionaryDetailProvider = learnFamily('missionaryDetailProvider', (r, id: number, lang) =>
   r.missionary(id, lang),
+);
+
+export const mapCatalogProvider = learnHolder('mapCatalogProvider', (r, lang) => r.mapCatalog(lang));
+export const mapQaProvider = learnHolder('mapQaProvider', (r, lang) => r.mapQa(lang));
+
+/** The one-text key of the map's lesson and guide holders: a lane key and a lesson number. */
+export const mapLessonKey = (lane: string, n: number): string => `${lane}:${n}`;
+
+export const mapLessonProvider = learnFamily('mapLessonProvider', (r, key: string, lang) =>
+  r.mapLesson(...lessonKeyArgs(key), lang),
+);
+export const mapGuideProvider = learnFamily('mapGuideProvider', (r, key: string, lang) =>
+  r.mapGuide(...lessonKeyArgs(key), lang),
 );

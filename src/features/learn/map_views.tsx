@@ -7,10 +7,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUpOutline, checkmark, chevronForward, informationCircle } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { AsyncValue, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { OnlyLangBanner } from './learn_banners';
+import { mapQaProvider } from './learn_state';
 import { LearnRichText } from './learn_rich_text';
 import { onlyLangOf } from './learn_view_model';
 import { LearnLabel } from './learn_widgets';
@@ -51,7 +53,7 @@ function useRefStyle(): CSSProperties {
 }
 
 /** Props that make a whole box one tap target, or nothing without an action. */
-function tapTarget(onTap: (() => void) | null | undefined) {
+export function tapTarget(onTap: (() => void) | null | undefined) {
   if (!onTap) return {};
   return {
     role: 'button',
@@ -331,9 +333,16 @@ export function MapQaCard({
       <div style={{ ...refStyle, marginBottom: 6 }}>{_cite(catechism, t(texts.qaNumber)(qa.no))}</div>
       <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary, marginBottom: 10 }}>{qa.q}</div>
       <MapVerseBlock text={qa.a} verseRef={qa.ref} version={version} />
-      {qa.sensitive && sensitiveNote !== null && <MapSensitiveNote text={sensitiveNote} />}
+      {qa.sensitive &&
+        (sensitiveNote !== null ? <MapSensitiveNote text={sensitiveNote} /> : <CatechismSensitiveNote />)}
     </MapCard>
   );
+}
+
+/** The catechism's own note, once the catechism has loaded; watched only under a sensitive question. */
+function CatechismSensitiveNote() {
+  const note = AsyncValue.valueOf(useWatch(mapQaProvider))?.value.sensitiveNote ?? null;
+  return note !== null ? <MapSensitiveNote text={note} /> : null;
 }
 
 // Private rows of the map's pages ------------------------------------------------------
@@ -506,7 +515,8 @@ function _list(items: readonly string[], numbered = false, accent: string) {
   );
 }
 
-function StoryCard({ story }: { story: MapStory }) {
+/** A story's card; what follows the source (the book's link) comes as children. */
+export function StoryCard({ story, children }: { story: MapStory; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <MapCard>
@@ -514,6 +524,7 @@ function StoryCard({ story }: { story: MapStory }) {
       {story.src !== null && (
         <div style={{ marginTop: 8, fontSize: 12, color: theme.textSecondary }}>{story.src}</div>
       )}
+      {children}
     </MapCard>
   );
 }

@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+import { settle } from './harness';
+import { byTestId, shownPage } from './session';
+
+/*
+ * Steps the learning map's end-to-end tests share: the Learn tab, the map's
+ * card on it, and the age question in front of the map home.
+ */
+
+/** The page on top of the Learn tab's stack. */
+export const learnTop = (page: Page): Locator => shownPage(page, 'learn');
+
+/** The Learn tab's first page. */
+export const learnHome = (page: Page): Locator => byTestId(page.locator('[data-tab="learn"]'), 'learn-home');
+
+/** Shows the Learn tab (its tab button has this label) with its first page loaded. */
+export async function openLearnTab(page: Page, label = 'Learn'): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: label }).click();
+  await learnHome(page).waitFor({ state: 'visible', timeout: 10_000 });
+  await settle(page);
+}
+
+/**
+ * Opens the map home from the map's card on the Learn home, found by the
+ * module's title, and waits for its first view: the age question or the body.
+ */
+export async function openMap(page: Page, { title = 'Learning Map', tab = 'Learn' } = {}): Promise<void> {
+  await openLearnTab(page, tab);
+  await learnHome(page).getByText(title, { exact: true }).first().click();
+  await ageGate(page).or(mapHomeBody(page)).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await settle(page);
+}
+
+/** The age question (or its thank-you) on the page on top. */
+export const ageGate = (page: Page): Locator => byTestId(learnTop(page), 'map-age-gate');
+
+/** The map home's body on the page on top. */
+export const mapHomeBody = (page: Page): Locator => byTestId(learnTop(page), 'map-home-body');
+
+/** Answers the age question as an adult (when it is asked) and waits for the map home's body. */
+export async function passAgeGate(page: Page, adult = 'I am 18 or older'): Promise<void> {
+  const gate = ageGate(page);
+  if (await gate.isVisible()) await gate.getByRole('button', { name: adult, exact: true }).click();
+  await mapHomeBody(page).waitFor({ state: 'visible', timeout: 10_000 });
+  await settle(page);
+}
+
+/** The Learn tab's map home, past the age question. */
+export async function openMapHome(
+  page: Page,
+  options: { title?: string; tab?: string; adult?: string } = {},
+) {
+  await openMap(page, options);
+  await passAgeGate(page, options.adult);
+}
+
+/**
+ * Puts a map progress file where the web build keeps its files: the file
+ * plugin's IndexedDB store, as base64 under the app's data directory.
+ */
+export async function writeLocalMapFile(page: Page, file: object): Promise<void> {
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc', 1);
+      open.onupgradeneeded = () =>
+        open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const content = btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+    const now = Date.now();
+    const entries = [
+      { path: '/DATA/documents', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now },
+      {
+        path: '/DATA/documents/learn_map.json',
+        folder: '/DATA/documents',
+        type: 'file',
+        size: content.length,
+        ctime: now,
+        mtime: now,
+        content,
+      },
+    ];
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('FileStorage', 'readwrite');
+      for (const entry of entries) tx.objectStore('FileStorage').put(entry);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, JSON.stringify(file));
+}
+
+/** Presses the bar's back button of the page on top and waits for the slide to end. */
+export async function learnBack(page: Page): Promise<void> {
+  await learnTop(page)
+    .getByRole('button', { name: /^(Back|返回)$/ })
+    .click();
+  await settle(page);
+}
