@@ -128,7 +128,10 @@ describe('Learn home', () => {
         'every row draws its icon',
       );
       assert.equal(new Set(icons).size, icons.length, 'each row has its own icon');
-      assert.equal(await h.getByText(/mirror|Threads of Theology|Learning Map|Hymns/).count(), 0);
+      assert.equal(await h.getByText(/mirror|Threads of Theology|Hymns/).count(), 0);
+      // The map is no row: it has its own card above them.
+      assert.equal(await h.getByText('Learning Map').count(), 1);
+      assert.equal(await byTestId(h, 'map-entry-card').getByText('Learning Map').count(), 1);
       const books = byTestId(h, 'learn-my-books');
       await books.getByText('My Books', { exact: true }).waitFor();
       await books.getByText('Import your own books and listen', { exact: true }).waitFor();
