@@ -203,7 +203,14 @@ describe('MapGuide.fromJson', () => {
     const guide = MapGuide.fromJson({
       title: 'Prayer',
       lang: 'en',
-      plan: [{ name: 'Open', minutes: 10 }, ['Read', '15'], { name: ' ', minutes: 5 }, { name: 'Pray' }, 'x'],
+      plan: [
+        { step: 'Open', minutes: 10 },
+        ['Read', '15'],
+        { step: ' ', minutes: 5 },
+        { step: 'Pray' },
+        { name: 'Named, not a step', minutes: 3 },
+        'x',
+      ],
       norms: ['Listen', ' ', 'Keep it here'],
       read: [{ ref: 'Mt 6' }],
       qa: { no: 1, q: 'Q', a: 'A' },

@@ -355,11 +355,11 @@ export interface MapGuideStep {
   readonly minutes: number | null;
 }
 
-/** A step as an object {"name", "minutes"} or a pair [name, minutes]. */
+/** A step as an object {"step", "minutes"} or a pair [step, minutes]. */
 function readGuideStep(value: unknown): MapGuideStep | null {
   const [name, minutes] = Array.isArray(value)
     ? [value[0], value[1]]
-    : [_map(value)?.name, _map(value)?.minutes];
+    : [_map(value)?.step, _map(value)?.minutes];
   const text = _str(name);
   return text === null ? null : Object.freeze({ name: text, minutes: _int(minutes) });
 }

@@ -115,7 +115,7 @@ describe('openMapLink', () => {
     [
       'events at an era',
       { kind: 'module', module: 'bible_events', era: 'exile', id: 'x' },
-      ['BibleFiguresPage', { initialTab: 1, targetEra: 'exile' }],
+      ['BibleFiguresPage', { initialTab: 1, era: 'exile' }],
     ],
     ['events', { kind: 'module', module: 'bible_events' }, ['BibleFiguresPage', { initialTab: 1 }]],
     [

@@ -10,9 +10,8 @@ import { LearnPageRoute } from './learn_duo';
 import { learnPage, type LearnPageKind, type LearnPages } from './learn_page_registry';
 import { mapCatalogProvider } from './learn_state';
 import type { MapLink } from './map_models';
+import { BibleFigurePage, BibleFiguresPage } from './bible_pages';
 import {
-  BibleFigurePage,
-  BibleFiguresPage,
   BookPage,
   BooksPage,
   MissionaryDetailPage,
@@ -83,7 +82,7 @@ function _modulePageOf(link: MapLink): ReactNode | null {
       if (id === null) return <BibleFiguresPage initialTab={0} />;
       return n === null ? <BibleFigurePage figureId={id} /> : <BibleLessonPage figureId={id} n={n} />;
     case 'bible_events':
-      return <BibleFiguresPage initialTab={1} targetEra={link.field('era') ?? undefined} />;
+      return <BibleFiguresPage initialTab={1} era={link.field('era') ?? undefined} />;
     case 'missionary': {
       const missionaryId = link.intField('id');
       return missionaryId === null ? (

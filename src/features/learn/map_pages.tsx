@@ -40,7 +40,7 @@ import {
   MapSoonChip,
 } from './map_views';
 import { mapViewsTexts } from './map_views_texts';
-import { BibleFigurePage } from './module_pages';
+import { BibleFigurePage } from './bible_pages';
 import { ParableLessonPage } from './parable_pages';
 import { mapPagesTexts as texts } from './map_pages_texts';
 

@@ -148,7 +148,7 @@ describe('the rows and the guide', () => {
     const guide = MapGuide.fromJson({
       title: 'Prayer',
       lang: 'en',
-      plan: [{ name: 'Open', minutes: 10 }, { name: 'Read', minutes: 15 }, { name: 'Pray' }],
+      plan: [{ step: 'Open', minutes: 10 }, { step: 'Read', minutes: 15 }, { step: 'Pray' }],
       key_verse: { text: 'Be still', ref: 'Ps 46:10' },
       discuss: ['Why?', 'How?'],
     });
