@@ -1,13 +1,16 @@
 export { initListenAudio } from './listen_audio';
 export { ListenButton } from './listen_button';
 export {
+  defaultListenSettings,
   idleListenState,
   isListeningTo,
-  listenProvider,
+  ListenState,
+  listenRates,
   SpeechItem,
-  SpeechRules,
+  SpeechScript,
+  type ListenHooks,
   type ListenPhase,
-  type ListenRequest,
-  type ListenScript,
-  type ListenState,
-} from './listen_state';
+  type ListenSettings,
+  type ListenStateChange,
+} from './listen_models';
+export { listenProvider, SpeechRules, type ListenRequest, type ListenScript } from './listen_state';

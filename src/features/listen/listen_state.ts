@@ -1,47 +1,17 @@
 import { Notifier, notifierProvider } from '../../core/state';
+import { idleListenState, type ListenState, type SpeechItem, type SpeechScript } from './listen_models';
 
-/** One readable unit: a devotion is ("devotion", "", 0), a study chapter ("study", book code, chapter). */
-export interface SpeechItem {
-  readonly kind: string;
-  readonly id: string;
-  readonly number: number;
-}
+export {
+  idleListenState,
+  isListeningTo,
+  SpeechItem,
+  type ListenPhase,
+  type ListenState,
+  type SpeechScript,
+} from './listen_models';
 
-export const SpeechItem = {
-  key(item: SpeechItem): string {
-    return `${item.kind}:${item.id}:${item.number}`;
-  },
-
-  /** Items are the same when their keys are: an id that itself holds ":" may meet another item's. */
-  same(a: SpeechItem | null | undefined, b: SpeechItem | null | undefined): boolean {
-    return a != null && b != null && SpeechItem.key(a) === SpeechItem.key(b);
-  },
-};
-
-/** What read-aloud speaks: one segment after another, for one item. */
-export interface ListenScript {
-  readonly item: SpeechItem;
-  readonly segments: readonly string[];
-}
-
-export type ListenPhase = 'idle' | 'loading' | 'playing' | 'paused' | 'ended';
-
-export interface ListenState {
-  readonly phase: ListenPhase;
-  readonly script: ListenScript | null;
-  /** The segment being spoken. */
-  readonly index: number;
-  /** The item being fetched while the phase is loading. */
-  readonly loading: SpeechItem | null;
-}
-
-export const idleListenState: ListenState = { phase: 'idle', script: null, index: 0, loading: null };
-
-/** True while the item is the one loading or the current script's, phase not idle. */
-export function isListeningTo(state: ListenState, item: SpeechItem): boolean {
-  if (state.phase === 'idle') return false;
-  return SpeechItem.same(state.loading, item) || SpeechItem.same(state.script?.item, item);
-}
+/** What read-aloud speaks for one item. */
+export type ListenScript = SpeechScript;
 
 /** What a listen button asked read-aloud to do. */
 export type ListenRequest =
