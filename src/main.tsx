@@ -53,7 +53,7 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
 void startApp({
   services,
   initPush: () => startPushNotifications(services),
-  initListenAudio,
+  initListenAudio: () => initListenAudio(services.mediaSession),
   setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
   refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
   show: (store) => {

@@ -44,3 +44,5 @@ export const videoPlayerFactoryProvider = valueProvider(
   (get) => get(platformServicesProvider).videoPlayers,
 );
 export const imagePickerProvider = valueProvider('imagePickerProvider', (get) => get(platformServicesProvider).imagePicker);
+export const speechPlatformProvider = valueProvider('speechPlatformProvider', (get) => get(platformServicesProvider).speech);
+export const mediaSessionProvider = valueProvider('mediaSessionProvider', (get) => get(platformServicesProvider).mediaSession);

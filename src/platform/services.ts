@@ -57,6 +57,17 @@ import { WebImagePicker } from './image_picker/web';
 import { MemoryImagePicker } from './image_picker/memory';
 import { IframeVideoPlayerFactory } from './video_player/web';
 import { MemoryVideoPlayerFactory } from './video_player/memory';
+import type { SpeechPlatform } from './speech';
+import { capacitorSpeech } from './speech/capacitor';
+import { webSpeech } from './speech/web';
+import { memorySpeech } from './speech/memory';
+import type { MediaSessionLayer } from './media_session';
+import { capacitorMediaSession } from './media_session/capacitor';
+import { webMediaSession } from './media_session/web';
+import { MemoryMediaSession } from './media_session/memory';
+
+// End-to-end builds speak on a fake engine: headless Chromium has no voices.
+const e2eBuild = (import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -78,6 +89,8 @@ export interface PlatformServices {
   haptics: Haptics;
   videoPlayers: VideoPlayerFactory;
   imagePicker: ImagePicker;
+  speech: SpeechPlatform;
+  mediaSession: MediaSessionLayer;
 }
 
 export function androidServices(): PlatformServices {
@@ -101,6 +114,8 @@ export function androidServices(): PlatformServices {
     haptics: new CapacitorHaptics(),
     videoPlayers: new IframeVideoPlayerFactory(),
     imagePicker: new CapacitorImagePicker(),
+    speech: capacitorSpeech(),
+    mediaSession: capacitorMediaSession(),
   };
 }
 
@@ -127,6 +142,8 @@ export function webServices(): PlatformServices {
     // The demo has no way to YouTube: a stand-in player that shows a picture.
     videoPlayers: new MemoryVideoPlayerFactory('placeholder'),
     imagePicker: new WebImagePicker(),
+    speech: e2eBuild ? memorySpeech() : webSpeech(),
+    mediaSession: e2eBuild ? new MemoryMediaSession() : webMediaSession(),
   };
 }
 
@@ -150,6 +167,8 @@ export function memoryServices(): PlatformServices {
     haptics: new MemoryHaptics(),
     videoPlayers: new MemoryVideoPlayerFactory(),
     imagePicker: new MemoryImagePicker(),
+    speech: memorySpeech(),
+    mediaSession: new MemoryMediaSession(),
   };
 }
 

@@ -1,5 +1,7 @@
-export { initListenAudio } from './listen_audio';
-export { ListenButton } from './listen_button';
+export { initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
+export { ListenButton, listenSheetOpenerProvider } from './listen_button';
+export { ListenController, listenProvider } from './listen_controller';
+export { listenHooksProvider } from './listen_hooks';
 export {
   defaultListenSettings,
   idleListenState,
@@ -13,4 +15,5 @@ export {
   type ListenSettings,
   type ListenStateChange,
 } from './listen_models';
-export { listenProvider, SpeechRules, type ListenRequest, type ListenScript } from './listen_state';
+export { SpeechRules } from './listen_state';
+export { rankVoices, speechEngineProvider, type SpeechEngine, type SpeechVoice } from './speech_engine';

@@ -1,5 +1,117 @@
-/**
- * Starts the background media session for read-aloud. There is none yet, so it
- * completes at once; start-up relies on its never failing.
- */
-export async function initListenAudio(): Promise<void> {}
+import { withTimeout } from '../../core/observers/startup';
+import type {
+  MediaControl,
+  MediaPlayback,
+  MediaRequest,
+  MediaSessionConfig,
+  MediaSessionLayer,
+} from '../../platform/media_session';
+import type { ListenController } from './listen_controller';
+import { SpeechItem, type ListenState } from './listen_models';
+
+export const listenMediaConfig: MediaSessionConfig = {
+  channelId: 'quorinapp.listen',
+  channelName: 'Listen',
+  smallIcon: 'mipmap/ic_launcher',
+  fastForwardSeconds: 10,
+  rewindSeconds: 10,
+};
+
+const mediaStartLimitMs = 5000;
+
+/** Mirrors read-aloud in the media notification and hands its controls to the controller. */
+export class ListenAudioHandler {
+  /** Set by the controller when it is made; until then the controls do nothing. */
+  controller: ListenController | null = null;
+  private shownId: string | null = null;
+  private playing = false;
+
+  constructor(private readonly session: MediaSessionLayer) {}
+
+  show(state: ListenState): void {
+    if (state.phase === 'idle') {
+      this.publish({ processing: 'idle', playing: false, controls: [], compact: [] });
+      this.session.setItem(null);
+      this.shownId = null;
+      return;
+    }
+    const script = state.script;
+    if (script) {
+      const id = SpeechItem.key(script.item);
+      // A new title for the same item is not sent again.
+      if (id !== this.shownId) {
+        this.shownId = id;
+        const subtitle = script.subtitle ?? '';
+        this.session.setItem({ id, title: script.title ?? '', album: subtitle, artist: subtitle });
+      }
+    }
+    const playing = state.phase === 'playing';
+    const next = script?.next != null;
+    const controls: MediaControl[] = ['previous', playing ? 'pause' : 'play', ...(next ? (['next'] as const) : []), 'stop'];
+    this.publish({
+      processing: state.phase === 'loading' ? 'loading' : state.phase === 'ended' ? 'completed' : 'ready',
+      playing,
+      controls,
+      compact: next ? [0, 1, 2] : [0, 1],
+    });
+  }
+
+  private publish(playback: MediaPlayback): void {
+    this.playing = playback.playing;
+    this.session.setPlayback(playback);
+  }
+
+  /** A control of the notification, the lock screen or a headset. */
+  request(request: MediaRequest): void {
+    const c = this.controller;
+    if (!c) return;
+    switch (request) {
+      case 'play':
+        return void c.resume();
+      case 'pause':
+        return void c.pause();
+      case 'stop':
+      case 'dismissed':
+      case 'taskRemoved':
+        return void c.stop();
+      case 'next':
+      case 'buttonNext':
+        return void c.nextLesson();
+      case 'previous':
+      case 'rewind':
+      case 'buttonPrevious':
+        return void c.previousSegment();
+      case 'fastForward':
+        return void c.nextSegment();
+      case 'buttonPlay':
+        return void (this.playing ? c.pause() : c.resume());
+    }
+  }
+}
+
+let handler: ListenAudioHandler | null = null;
+
+/** The app's media handler, or none when the media session did not start. */
+export function listenAudioHandler(): ListenAudioHandler | null {
+  return handler;
+}
+
+/** For tests: the handler in effect, or none. */
+export function _setListenAudioHandler(next: ListenAudioHandler | null): void {
+  handler = next;
+}
+
+/** Starts the media session once at start-up; read-aloud goes on without it when that fails. */
+export async function initListenAudio(session: MediaSessionLayer): Promise<void> {
+  const next = new ListenAudioHandler(session);
+  try {
+    await withTimeout(
+      session.start(listenMediaConfig, (r) => next.request(r)),
+      mediaStartLimitMs,
+      'media session start',
+    );
+    handler = next;
+  } catch (e) {
+    console.warn(`[listen] audio service init failed (continuing): ${String(e)}`);
+  }
+}

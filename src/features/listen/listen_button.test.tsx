@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readNotifier } from '../../core/state';
 import { lightPalette } from '../../shared/theme/app_theme';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { ListenButton, type ListenButtonProps } from './listen_button';
-import { idleListenState, listenProvider, SpeechItem, type ListenState } from './listen_state';
+import { ListenButton, listenSheetOpenerProvider, type ListenButtonProps } from './listen_button';
+import { idleListenState, listenProvider, SpeechItem, type ListenState, type SpeechScript } from './listen_state';
 
 const john3: SpeechItem = { kind: 'study', id: 'JHN', number: 3 };
 const john4: SpeechItem = { kind: 'study', id: 'JHN', number: 4 };
@@ -66,37 +66,33 @@ describe('ListenButton', () => {
     expect(button.style.color).toBe(css(lightPalette.textSecondary));
   });
 
-  it.each<[string, ListenState, Partial<ListenButtonProps>, unknown]>([
-    ['plays its item from the start', idleListenState, {}, { kind: 'play', item: john3, start: 0 }],
+  const built: SpeechScript = { item: john3, segments: ['built'] };
+
+  it.each<[string, ListenState, Partial<ListenButtonProps>, unknown[]]>([
+    ['plays its item from the start', idleListenState, {}, ['playItem', john3, { from: null }]],
     [
       'plays from the start index asked at the tap',
       idleListenState,
       { startIndex: () => 4 },
-      { kind: 'play', item: john3, start: 4 },
+      ['playItem', john3, { from: 4 }],
     ],
-    [
-      'starts the script it builds',
-      idleListenState,
-      { script: () => 'S', startIndex: () => 4 },
-      { kind: 'script', script: 'S' },
-    ],
-    [
-      'plays its item when no script is built',
-      idleListenState,
-      { script: () => null },
-      { kind: 'play', item: john3, start: 0 },
-    ],
+    ['starts the script it builds', idleListenState, { script: () => built, startIndex: () => 4 }, ['playScript', built]],
+    ['plays its item when no script is built', idleListenState, { script: () => null }, ['playItem', john3, { from: null }]],
     [
       'opens the sheet while on its item',
       { ...idleListenState, phase: 'playing', script: script(john3) },
-      { script: () => 'S' },
-      { kind: 'sheet' },
+      { script: () => built },
+      ['sheet'],
     ],
-  ])('%s', async (_case, state, props, request) => {
+  ])('%s', async (_case, state, props, call) => {
+    const calls: unknown[][] = [];
     const { store, button } = setup(state, { label: 'Read this chapter aloud', ...props });
-    await userEvent.click(button);
+    store.set(listenSheetOpenerProvider, () => void calls.push(['sheet']));
     const listen = readNotifier(store, listenProvider);
-    expect(listen.requests).toEqual([request]);
-    expect(listen.current).toBe(state);
+    vi.spyOn(listen, 'playItem').mockImplementation(async (...args) => void calls.push(['playItem', ...args]));
+    vi.spyOn(listen, 'playScript').mockImplementation(async (...args) => void calls.push(['playScript', ...args]));
+    await userEvent.click(button);
+    expect(calls).toEqual([call]);
+    expect(listen.current).toEqual(state);
   });
 });

@@ -1,13 +1,17 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
-import { readNotifier, useStore, useWatch } from '../../core/state';
+import { readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { isListeningTo, listenProvider, type SpeechItem } from './listen_state';
+import { listenProvider } from './listen_controller';
+import { isListeningTo, type SpeechItem, type SpeechScript } from './listen_models';
+
+/** Opens the listen sheet; none until the app has one. */
+export const listenSheetOpenerProvider = valueProvider<(() => void) | null>('listenSheetOpenerProvider', () => null);
 
 export interface ListenButtonProps {
   item: SpeechItem;
   /** Builds what to read; nothing built means the item itself is played. */
-  script?: () => unknown;
+  script?: () => SpeechScript | null | undefined;
   /** Where playing the item starts, asked at the tap; none starts at the beginning. */
   startIndex?: () => number | null | undefined;
   label?: string;
@@ -32,10 +36,10 @@ export function ListenButton({
   const onTap = () => {
     const listen = readNotifier(store, listenProvider);
     // Read at the tap: the state may have moved since this drawing.
-    if (isListeningTo(listen.current, item)) return listen.openSheet();
+    if (isListeningTo(listen.current, item)) return store.get(listenSheetOpenerProvider)?.();
     const built = script?.();
-    if (built != null) return listen.start(built);
-    listen.play(item, startIndex?.() ?? 0);
+    if (built != null) return void listen.playScript(built);
+    void listen.playItem(item, { from: startIndex?.() ?? null });
   };
   return (
     <IonButton
