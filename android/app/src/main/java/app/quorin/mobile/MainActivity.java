@@ -1,5 +1,14 @@
 package app.quorin.mobile;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // App-own plugins are registered before the bridge starts.
+        registerPlugin(AudioFocusPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
