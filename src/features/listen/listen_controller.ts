@@ -35,8 +35,7 @@ function record(hook: () => void): void {
  * before waiting and gives up when a later operation has raised it since.
  */
 export class ListenController extends Notifier<ListenState> {
-  private _engine!: SpeechEngine;
-  private _hooks!: ListenHooks;
+  private _built: { engine: SpeechEngine; hooks: ListenHooks } | null = null;
   private _generation = 0;
   private _prefetchItem: SpeechItem | null = null;
   private _prefetch: Promise<SpeechScript | null> | null = null;
@@ -51,8 +50,7 @@ export class ListenController extends Notifier<ListenState> {
 
   build({ get, signal }: BuildContext): ListenState {
     const engine = get(speechEngineProvider);
-    this._engine = engine;
-    this._hooks = get(listenHooksProvider);
+    this._built = { engine, hooks: get(listenHooksProvider) };
     // Nothing can be playing before anyone has held the controller: events then are ignored.
     engine.onDone = () => this._h && this._segmentDone(false);
     engine.onError = () => this._h && this._segmentDone(true);
@@ -68,6 +66,17 @@ export class ListenController extends Notifier<ListenState> {
     });
     void this._restoreSettings();
     return idleListenState;
+  }
+
+  /** Reading the state builds the holder, for a caller that took the controller before anyone watched it. */
+  private get _engine(): SpeechEngine {
+    if (!this._built) void this.state;
+    return this._built!.engine;
+  }
+
+  private get _hooks(): ListenHooks {
+    if (!this._built) void this.state;
+    return this._built!.hooks;
   }
 
   /** The state, with settings restored before the first publish. */

@@ -100,6 +100,8 @@ export class TtsSpeechEngine implements SpeechEngine {
   private _ready: Promise<void> | null = null;
   /** The language and wanted voice last applied, so the same pair is not applied again. */
   private _applied: string | null = null;
+  /** Raised by `stop`, so that a speak still applying its voice is not heard after it. */
+  private _stops = 0;
 
   constructor(platform: SpeechPlatform) {
     this._tts = platform.tts;
@@ -134,12 +136,13 @@ export class TtsSpeechEngine implements SpeechEngine {
   }
 
   async speak(text: string, lang: string, voiceId: string | null, rate: number): Promise<void> {
+    const stops = this._stops;
     try {
       await this._init();
       await this._session?.activate().catch(() => {});
       await this._useVoice(lang, voiceId);
       await this._tts.setRate(rate / 2);
-      await this._tts.speak(text);
+      if (stops === this._stops) await this._tts.speak(text);
     } catch (e) {
       // The controller waits for an end of every utterance it starts: a refusal is one.
       this._tts.onError?.(String(e));
@@ -147,6 +150,7 @@ export class TtsSpeechEngine implements SpeechEngine {
   }
 
   async stop(): Promise<void> {
+    this._stops++;
     if (!this._ready) return;
     await this._tts.stop().catch(() => {});
   }
