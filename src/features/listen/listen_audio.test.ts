@@ -5,11 +5,22 @@ import type { MediaRequest } from '../../platform/media_session';
 import { MemoryMediaSession } from '../../platform/media_session/memory';
 import { speechPlatformProvider } from '../../platform/providers';
 import { memorySpeech } from '../../platform/speech/memory';
-import { _setListenAudioHandler, initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
+import {
+  _setListenAudioHandler,
+  initListenAudio,
+  listenAudioHandler,
+  ListenAudioHandler,
+} from './listen_audio';
 import type { ListenController } from './listen_controller';
 import { listenProvider } from './listen_controller';
 import { listenHooksProvider } from './listen_hooks';
-import { defaultListenSettings, idleListenState, SpeechItem, type ListenState, type SpeechScript } from './listen_models';
+import {
+  defaultListenSettings,
+  idleListenState,
+  SpeechItem,
+  type ListenState,
+  type SpeechScript,
+} from './listen_models';
 
 const a: SpeechItem = { kind: 'bible', id: 'ruth', number: 1 };
 const b: SpeechItem = { kind: 'bible', id: 'ruth', number: 2 };
@@ -21,7 +32,11 @@ const script = (item: SpeechItem, next: SpeechItem | null): SpeechScript => ({
   segments: ['one', 'two'],
   next,
 });
-const at = (phase: ListenState['phase'], s: SpeechScript | null, extra: Partial<ListenState> = {}): ListenState => ({
+const at = (
+  phase: ListenState['phase'],
+  s: SpeechScript | null,
+  extra: Partial<ListenState> = {},
+): ListenState => ({
   ...idleListenState,
   phase,
   script: s,
@@ -40,7 +55,12 @@ describe('ListenAudioHandler.show', () => {
     [
       'with a next item: four controls, three in the compact view',
       at('paused', script(a, b)),
-      { processing: 'ready', playing: false, controls: ['previous', 'play', 'next', 'stop'], compact: [0, 1, 2] },
+      {
+        processing: 'ready',
+        playing: false,
+        controls: ['previous', 'play', 'next', 'stop'],
+        compact: [0, 1, 2],
+      },
     ],
     [
       'a failed load is completed, with play',
@@ -52,7 +72,11 @@ describe('ListenAudioHandler.show', () => {
       at('loading', null, { loading: b }),
       { processing: 'loading', playing: false, controls: ['previous', 'play', 'stop'], compact: [0, 1] },
     ],
-    ['idle shows nothing', idleListenState, { processing: 'idle', playing: false, controls: [], compact: [] }],
+    [
+      'idle shows nothing',
+      idleListenState,
+      { processing: 'idle', playing: false, controls: [], compact: [] },
+    ],
   ])('%s', (_case, state, playback) => {
     const session = new MemoryMediaSession();
     new ListenAudioHandler(session).show(state);
@@ -121,7 +145,11 @@ describe('initListenAudio', () => {
   it('starts the session with the listen channel, and the controller drives it from then on', async () => {
     const session = new MemoryMediaSession();
     await initListenAudio(session);
-    expect(session.config).toMatchObject({ channelId: 'quorinapp.listen', channelName: 'Listen', smallIcon: 'mipmap/ic_launcher' });
+    expect(session.config).toMatchObject({
+      channelId: 'quorinapp.listen',
+      channelName: 'Listen',
+      smallIcon: 'mipmap/ic_launcher',
+    });
     const store = createStore();
     store.set(speechPlatformProvider, memorySpeech());
     store.set(listenHooksProvider, {

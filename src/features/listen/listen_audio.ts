@@ -47,7 +47,12 @@ export class ListenAudioHandler {
     }
     const playing = state.phase === 'playing';
     const next = script?.next != null;
-    const controls: MediaControl[] = ['previous', playing ? 'pause' : 'play', ...(next ? (['next'] as const) : []), 'stop'];
+    const controls: MediaControl[] = [
+      'previous',
+      playing ? 'pause' : 'play',
+      ...(next ? (['next'] as const) : []),
+      'stop',
+    ];
     this.publish({
       processing: state.phase === 'loading' ? 'loading' : state.phase === 'ended' ? 'completed' : 'ready',
       playing,

@@ -6,7 +6,13 @@ import { readNotifier } from '../../core/state';
 import { lightPalette } from '../../shared/theme/app_theme';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { ListenButton, listenSheetOpenerProvider, type ListenButtonProps } from './listen_button';
-import { idleListenState, listenProvider, SpeechItem, type ListenState, type SpeechScript } from './listen_state';
+import {
+  idleListenState,
+  listenProvider,
+  SpeechItem,
+  type ListenState,
+  type SpeechScript,
+} from './listen_state';
 
 const john3: SpeechItem = { kind: 'study', id: 'JHN', number: 3 };
 const john4: SpeechItem = { kind: 'study', id: 'JHN', number: 4 };
@@ -76,8 +82,18 @@ describe('ListenButton', () => {
       { startIndex: () => 4 },
       ['playItem', john3, { from: 4 }],
     ],
-    ['starts the script it builds', idleListenState, { script: () => built, startIndex: () => 4 }, ['playScript', built]],
-    ['plays its item when no script is built', idleListenState, { script: () => null }, ['playItem', john3, { from: null }]],
+    [
+      'starts the script it builds',
+      idleListenState,
+      { script: () => built, startIndex: () => 4 },
+      ['playScript', built],
+    ],
+    [
+      'plays its item when no script is built',
+      idleListenState,
+      { script: () => null },
+      ['playItem', john3, { from: null }],
+    ],
     [
       'opens the sheet while on its item',
       { ...idleListenState, phase: 'playing', script: script(john3) },
@@ -89,8 +105,12 @@ describe('ListenButton', () => {
     const { store, button } = setup(state, { label: 'Read this chapter aloud', ...props });
     store.set(listenSheetOpenerProvider, () => void calls.push(['sheet']));
     const listen = readNotifier(store, listenProvider);
-    vi.spyOn(listen, 'playItem').mockImplementation(async (...args) => void calls.push(['playItem', ...args]));
-    vi.spyOn(listen, 'playScript').mockImplementation(async (...args) => void calls.push(['playScript', ...args]));
+    vi.spyOn(listen, 'playItem').mockImplementation(
+      async (...args) => void calls.push(['playItem', ...args]),
+    );
+    vi.spyOn(listen, 'playScript').mockImplementation(
+      async (...args) => void calls.push(['playScript', ...args]),
+    );
     await userEvent.click(button);
     expect(calls).toEqual([call]);
     expect(listen.current).toEqual(state);

@@ -6,7 +6,10 @@ import { listenProvider } from './listen_controller';
 import { isListeningTo, type SpeechItem, type SpeechScript } from './listen_models';
 
 /** Opens the listen sheet; none until the app has one. */
-export const listenSheetOpenerProvider = valueProvider<(() => void) | null>('listenSheetOpenerProvider', () => null);
+export const listenSheetOpenerProvider = valueProvider<(() => void) | null>(
+  'listenSheetOpenerProvider',
+  () => null,
+);
 
 export interface ListenButtonProps {
   item: SpeechItem;

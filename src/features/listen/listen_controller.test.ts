@@ -5,7 +5,13 @@ import { speechPlatformProvider } from '../../platform/providers';
 import { memorySpeech } from '../../platform/speech/memory';
 import { listenProvider, type ListenController } from './listen_controller';
 import { listenHooksProvider } from './listen_hooks';
-import { defaultListenSettings, SpeechItem, type ListenHooks, type ListenState, type SpeechScript } from './listen_models';
+import {
+  defaultListenSettings,
+  SpeechItem,
+  type ListenHooks,
+  type ListenState,
+  type SpeechScript,
+} from './listen_models';
 
 const utteranceMs = 100;
 const a: SpeechItem = { kind: 'map', id: 'lane', number: 1 };
@@ -193,7 +199,8 @@ describe('ListenController transitions', () => {
   it('loads the next item ahead, and loads it again when that gave nothing', async () => {
     let bLoads = 0;
     const { listen, hooks, state } = setup({
-      load: async (item) => (SpeechItem.same(item, b) && bLoads++ === 0 ? null : scripts[SpeechItem.key(item)]),
+      load: async (item) =>
+        SpeechItem.same(item, b) && bLoads++ === 0 ? null : scripts[SpeechItem.key(item)],
     });
     await listen.playItem(a);
     expect(hooks.load).toHaveBeenLastCalledWith(b);
@@ -282,9 +289,21 @@ describe('ListenController sleep', () => {
   const fifteen = 15 * 60_000;
 
   it.each<[string, (l: ListenController) => void, { sleepAt: boolean; sleepAfter: number | null }]>([
-    ['a timer then a segment keeps only the segment', (l) => (l.setSleep(fifteen), l.setSleepAfter(2)), { sleepAt: false, sleepAfter: 2 }],
-    ['a segment then a timer keeps only the timer', (l) => (l.setSleepAfter(2), l.setSleep(fifteen)), { sleepAt: true, sleepAfter: null }],
-    ['no duration clears both', (l) => (l.setSleepAfter(2), l.setSleep(null)), { sleepAt: false, sleepAfter: null }],
+    [
+      'a timer then a segment keeps only the segment',
+      (l) => (l.setSleep(fifteen), l.setSleepAfter(2)),
+      { sleepAt: false, sleepAfter: 2 },
+    ],
+    [
+      'a segment then a timer keeps only the timer',
+      (l) => (l.setSleepAfter(2), l.setSleep(fifteen)),
+      { sleepAt: true, sleepAfter: null },
+    ],
+    [
+      'no duration clears both',
+      (l) => (l.setSleepAfter(2), l.setSleep(null)),
+      { sleepAt: false, sleepAfter: null },
+    ],
   ])('%s', async (_case, set, expected) => {
     const { listen, state } = setup();
     set(listen);
@@ -424,7 +443,11 @@ describe('ListenController audio events', () => {
       },
       'paused',
     ],
-    ['a request to duck changes nothing', async ({ speech }) => speech.audioSession.interrupt({ begin: true, type: 'duck' }), 'playing'],
+    [
+      'a request to duck changes nothing',
+      async ({ speech }) => speech.audioSession.interrupt({ begin: true, type: 'duck' }),
+      'playing',
+    ],
     ['unplugged headphones pause', async ({ speech }) => speech.audioSession.unplug(), 'paused'],
   ])('%s', async (_case, run, phase) => {
     const t = setup();

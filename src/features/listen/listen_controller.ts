@@ -106,7 +106,10 @@ export class ListenController extends Notifier<ListenState> {
     else this._restored = settings;
   }
 
-  async playItem(item: SpeechItem, { from = null, keepRepeat = false }: { from?: number | null; keepRepeat?: boolean } = {}) {
+  async playItem(
+    item: SpeechItem,
+    { from = null, keepRepeat = false }: { from?: number | null; keepRepeat?: boolean } = {},
+  ) {
     const generation = ++this._generation;
     await this._engine.stop();
     if (generation !== this._generation) return;
@@ -208,7 +211,11 @@ export class ListenController extends Notifier<ListenState> {
       if (!more && !this._heard) return this._pauseHere();
       this._generation++;
       if (!more) record(() => this._hooks.onFinish(script.item));
-      this._change(more ? { phase: 'paused', index: s.index + 1, clearSleep: true } : { phase: 'ended', clearSleep: true });
+      this._change(
+        more
+          ? { phase: 'paused', index: s.index + 1, clearSleep: true }
+          : { phase: 'ended', clearSleep: true },
+      );
       this._progress();
       void this._engine.release();
       return;

@@ -23,7 +23,11 @@ describe('the listen settings file', () => {
     ['a missing file gives the defaults', null, { rate: 1.0, voices: {} }],
     ['a damaged file gives the defaults', '{"rate": 1.5,', { rate: 1.0, voices: {} }],
     ['a list gives the defaults', '[1.5]', { rate: 1.0, voices: {} }],
-    ['one of the five rates is kept', '{"rate": 1.25, "voices": {"en": "ava"}}', { rate: 1.25, voices: { en: 'ava' } }],
+    [
+      'one of the five rates is kept',
+      '{"rate": 1.25, "voices": {"en": "ava"}}',
+      { rate: 1.25, voices: { en: 'ava' } },
+    ],
     ['a rate outside the five is 1.0', '{"rate": 2.0}', { rate: 1.0, voices: {} }],
     ['a rate written as text is 1.0', '{"rate": "1.5"}', { rate: 1.0, voices: {} }],
     [

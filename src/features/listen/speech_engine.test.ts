@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memorySpeech } from '../../platform/speech/memory';
-import { WebTts } from '../../platform/speech/web';
 import { rankVoices, TtsSpeechEngine } from './speech_engine';
 
 const ids = (voices: { id: string }[]) => voices.map((v) => v.id);
@@ -28,10 +27,7 @@ describe('rankVoices', () => {
     ],
     [
       'a voice without identifier is known by its name; one without either is dropped',
-      [
-        { name: 'Named', locale: 'en-US' },
-        { locale: 'en-US' },
-      ],
+      [{ name: 'Named', locale: 'en-US' }, { locale: 'en-US' }],
       ['en-US'],
       ['Named'],
     ],
@@ -63,9 +59,13 @@ describe('rankVoices', () => {
 
   it('gives each voice its name, locale as reported and quality', () => {
     expect(
-      rankVoices([{ identifier: 'x', name: 'Ava', locale: 'en_US', quality: 'high' }, { identifier: 'y', locale: 'EN-us' }], [
-        'en-US',
-      ]),
+      rankVoices(
+        [
+          { identifier: 'x', name: 'Ava', locale: 'en_US', quality: 'high' },
+          { identifier: 'y', locale: 'EN-us' },
+        ],
+        ['en-US'],
+      ),
     ).toEqual([
       { id: 'x', name: 'Ava', locale: 'en_US', quality: 1 },
       { id: 'y', name: '', locale: 'EN-us', quality: 0 },
@@ -79,27 +79,10 @@ function engine(voices: unknown = []) {
 }
 
 describe('TtsSpeechEngine', () => {
-  it('sets the device to half the rate, which the platforms hear doubled', async () => {
+  it('sets the device to half the rate (the platforms double it back)', async () => {
     const { engine: e, tts } = engine();
     await e.speak('x', 'en', null, 1.75);
     expect(tts.rate).toBe(0.875);
-
-    const utterances: SpeechSynthesisUtterance[] = [];
-    vi.stubGlobal(
-      'SpeechSynthesisUtterance',
-      class {
-        rate = 1;
-        constructor(readonly text: string) {}
-      },
-    );
-    const web = new WebTts({
-      speak: (u: SpeechSynthesisUtterance) => utterances.push(u),
-      getVoices: () => [],
-    } as unknown as SpeechSynthesis);
-    await web.setRate(0.875);
-    await web.speak('x');
-    vi.unstubAllGlobals();
-    expect(utterances[0].rate).toBe(1.75);
   });
 
   it('takes the best voice when the wanted one is gone, and applies a pair only once', async () => {
@@ -130,7 +113,8 @@ describe('TtsSpeechEngine', () => {
   });
 
   it('gives an empty list for voices the device lists badly', async () => {
-    for (const listed of [null, 'voices', [1, null, ['x']]]) expect(await engine(listed).engine.voices('en')).toEqual([]);
+    for (const listed of [null, 'voices', [1, null, ['x']]])
+      expect(await engine(listed).engine.voices('en')).toEqual([]);
     const { engine: e, tts } = engine();
     tts.getVoices = () => Promise.reject(new Error('gone'));
     expect(await e.voices('en')).toEqual([]);

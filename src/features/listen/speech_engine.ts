@@ -55,7 +55,10 @@ function _quality(quality: string | undefined): number {
 }
 
 /** The device's voices that may speak in the allowed locales, best first; novelty voices last. */
-export function rankVoices(raw: readonly Readonly<Record<string, string>>[], locales: readonly string[]): SpeechVoice[] {
+export function rankVoices(
+  raw: readonly Readonly<Record<string, string>>[],
+  locales: readonly string[],
+): SpeechVoice[] {
   const allowed = locales.map(_norm);
   const voices: SpeechVoice[] = [];
   for (const v of raw) {
@@ -72,7 +75,8 @@ export function rankVoices(raw: readonly Readonly<Record<string, string>>[], loc
   }
   const place = (v: SpeechVoice) => allowed.indexOf(_norm(v.locale));
   return voices.sort(
-    (a, b) => b.quality - a.quality || place(a) - place(b) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
+    (a, b) =>
+      b.quality - a.quality || place(a) - place(b) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
   );
 }
 
@@ -176,7 +180,10 @@ export class TtsSpeechEngine implements SpeechEngine {
     const list = await this.voices(lang);
     const voice = list.find((v) => v.id === voiceId) ?? list[0];
     const ok = async (set: () => Promise<boolean | number>) => accepted(await set().catch(() => false));
-    if (voice && (await ok(() => this._tts.setVoice({ identifier: voice.id, name: voice.name, locale: voice.locale }))))
+    if (
+      voice &&
+      (await ok(() => this._tts.setVoice({ identifier: voice.id, name: voice.name, locale: voice.locale })))
+    )
       return;
     for (const locale of localesOf(lang)) {
       if (await ok(() => this._tts.setLanguage(locale))) return;

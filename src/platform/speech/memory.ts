@@ -69,7 +69,9 @@ export class MemoryTts implements DeviceTts {
 
   async setVoice(voice: { identifier: string }): Promise<boolean> {
     this.applied.push(`voice ${voice.identifier}`);
-    const known = Array.isArray(this.voices) && this.voices.some((v) => (v as { identifier?: unknown })?.identifier === voice.identifier);
+    const known =
+      Array.isArray(this.voices) &&
+      this.voices.some((v) => (v as { identifier?: unknown })?.identifier === voice.identifier);
     if (known) this.voice = voice.identifier;
     return known;
   }
@@ -124,7 +126,10 @@ export class MemoryAudioSession implements AudioSession {
   }
 }
 
-export function memorySpeech(voices: unknown = [], utteranceMs?: number): SpeechPlatform & {
+export function memorySpeech(
+  voices: unknown = [],
+  utteranceMs?: number,
+): SpeechPlatform & {
   tts: MemoryTts;
   audioSession: MemoryAudioSession;
 } {

@@ -22,7 +22,7 @@ export class WebTts implements DeviceTts {
   /** The utterance whose end counts; one ended by `stop` is forgotten first. */
   private current: SpeechSynthesisUtterance | null = null;
 
-  constructor(private readonly synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
+  constructor(private readonly synth: SpeechSynthesis | null = globalThis.speechSynthesis ?? null) {}
 
   async speak(text: string): Promise<void> {
     const synth = this.synth;
