@@ -42,9 +42,9 @@ export const StudySourcesPage = lazyPage(
   StackPageFallback,
 );
 // What read-aloud builds its scripts from.
-export { BibleLesson } from './bible_lesson_models';
+export type { BibleLesson } from './bible_lesson_models';
 export type { LearnSpeech } from './learn_models';
 export { parseLearnText } from './learn_text';
-export { MapLesson, type MapTwoPaths } from './map_lesson_models';
+export type { MapLesson, MapTwoPaths } from './map_lesson_models';
 export type { MapQa } from './map_qa_models';
-export { ParableLesson, type ContentBlock, type ParableSection } from './parable_models';
+export type { ContentBlock, ParableLesson, ParableSection } from './parable_models';

@@ -1,6 +1,11 @@
 import { AppLocalizationsEn, AppLocalizationsZh, AppLocalizationsZhTw } from '../../l10n/app_localizations';
-import { Devotion } from '../daily';
-import { BibleLesson, MapLesson, ParableLesson, type LearnSpeech } from '../learn';
+import type { LearnSpeech } from '../learn';
+/* eslint-disable import-x/no-restricted-paths -- fixtures read by the models' own parsers, as the pages get them */
+import { Devotion } from '../daily/daily_models';
+import { BibleLesson } from '../learn/bible_lesson_models';
+import { MapLesson } from '../learn/map_lesson_models';
+import { ParableLesson } from '../learn/parable_models';
+/* eslint-enable import-x/no-restricted-paths */
 import {
   _Builder,
   _speakRefs,

@@ -24,7 +24,7 @@ import type { SpeechItem, SpeechScript } from './listen_models';
 
 type Count = (n: number) => string;
 
-export const speechTexts = {
+const speechTexts = {
   devotion: { zh: '今日灵修', cht: '今日靈修', ur: 'آج کی عبادت', en: "Today's Devotion" },
   lesson: {
     zh: (n) => `第 ${n} 课`,
