@@ -3,3 +3,4 @@ import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/pa
 
 export const CalendarPage = lazyPage(() => import('./calendar_page'), 'CalendarPage', StackPageFallback);
 export const DailyPage = lazyPage(() => import('./daily_page'), 'DailyPage', BareStackPageFallback);
+export type { Devotion } from './daily_models';

@@ -41,3 +41,10 @@ export const StudySourcesPage = lazyPage(
   'StudySourcesPage',
   StackPageFallback,
 );
+// What read-aloud builds its scripts from.
+export type { BibleLesson } from './bible_lesson_models';
+export type { LearnSpeech } from './learn_models';
+export { parseLearnText } from './learn_text';
+export type { MapLesson, MapTwoPaths } from './map_lesson_models';
+export type { MapQa } from './map_qa_models';
+export type { ContentBlock, ParableLesson, ParableSection } from './parable_models';
