@@ -88,6 +88,9 @@ describe('The interior castle', () => {
   it('declares "I am here" on a self-declared dwelling, after its question', async () => {
     await closing(await signedIn(browser(), samuel, { clock: daytime() }), async (app) => {
       const { page } = app;
+      const card = byTestId(dailyPage(page), 'castle-entry-card');
+      await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      await screenshot(page, 'castle-entry-card');
       await openCastle(page);
       const fourth = await openDwelling(page, 4);
       const declare = fourth.getByRole('button', { name: 'I am here' });

@@ -177,6 +177,8 @@ describe('The castle journal', () => {
       }
       assert.ok(await third.evaluate((el: HTMLIonContentElement) => el.getScrollElement().then((s) => s.scrollWidth <= s.clientWidth)));
       await screenshot(page, 'castle-dwelling-bad-input');
+      await third.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await screenshot(page, 'castle-dwelling-bad-input-end');
       assertClean(app);
     });
   });
