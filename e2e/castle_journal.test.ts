@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { controls, screenshot, settle, standinUrl, useBrowser } from './lib/harness';
-import { androidBack, back, daytime, openCastle, openDwelling, samuel, top } from './lib/castle';
+import { androidBack, daytime, openCastle, openDwelling, samuel, top } from './lib/castle';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
 const editor = (page: Page) => byTestId(top(page), 'castle-editor');
