@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { invalidate, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
@@ -36,6 +36,12 @@ export function CastleAssessmentPage() {
     return () => flow.close();
   }, [flow]);
 
+  const content = useRef<HTMLIonContentElement>(null);
+  // Every question (and stage) starts at its top.
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [state.stage, state.index]);
+
   const inQuestions = state.stage === 'question';
   // During the questions, the chevron, Android back and the swipe step back instead of closing.
   useNavGuard(() => {
@@ -51,7 +57,7 @@ export function CastleAssessmentPage() {
           <NavBackButton color={theme.primaryText} onBack={inQuestions ? () => flow.back() : undefined} />
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="castle-assessment" style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}>
+      <IonContent ref={content} data-testid="castle-assessment" style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}>
         {state.stage === 'intro' && <Intro state={state} flow={flow} errorText={castleErrorText(state.loadError, l)} />}
         {state.stage === 'question' && <Question key={state.index} state={state} flow={flow} />}
         {state.stage === 'result' && <Result state={state} onFinish={() => void navigator?.pop()} />}

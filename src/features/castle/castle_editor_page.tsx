@@ -6,13 +6,11 @@ import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_na
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
-import { castleCharCount, type CastleJournal } from './castle_model';
+import type { CastleJournal } from './castle_model';
 import { castleRepositoryProvider } from './castle_repository';
 import { castleTexts, editorTexts } from './castle_texts';
+import { editorState, journalLimit } from './castle_view_model';
 import { castleAlert, castleConfirm, castleErrorText } from './castle_views';
-
-/** The longest entry, in code points. */
-export const journalLimit = 5000;
 
 export interface CastleEditorPageProps {
   mansion: number;
@@ -32,10 +30,7 @@ export function CastleEditorPage({ mansion, mansionName, entry }: CastleEditorPa
   const [text, setText] = useState(start);
   const [saving, setSaving] = useState(false);
 
-  const count = castleCharCount(text);
-  const blank = text.trim() === '';
-  const canSave = !saving && !blank && count <= journalLimit;
-  const dirty = text !== start && !blank;
+  const { count, canSave, dirty } = editorState(text, start, saving);
 
   const close = (saved: boolean) => void navigator?.pop(saved, { force: true });
 

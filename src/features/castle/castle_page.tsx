@@ -1,4 +1,3 @@
-import '@fontsource/gelasio/400.css';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';

@@ -1,5 +1,5 @@
 import { CastleOverview } from './castle_model';
-import { mansionActions, rowMarks, shownCreatedAt } from './castle_view_model';
+import { editorState, mansionActions, rowMarks, shownCreatedAt } from './castle_view_model';
 
 const theme = (canWrite: boolean, selfDeclaredOnly: boolean) =>
   CastleOverview.fromJson({ themes: [{ id: 4, can_write: canWrite, self_declared_only: selfDeclaredOnly }] }).themes[0];
@@ -44,4 +44,19 @@ it('shows a time with seconds to the minute, and shorter texts whole', () => {
   expect(shownCreatedAt('2026-03-10 08:30:15')).toBe('2026-03-10 08:30');
   expect(shownCreatedAt('2026-03-10 08:30')).toBe('2026-03-10 08:30');
   expect(shownCreatedAt('yesterday')).toBe('yesterday');
+});
+
+describe('the editor’s guards', () => {
+  it.each([
+    ['a new entry, nothing typed', '', '', false, { canSave: false, dirty: false }],
+    ['only blanks and line breaks', ' \n\n ', '', false, { canSave: false, dirty: false }],
+    ['an existing entry unchanged', 'kept', 'kept', false, { canSave: true, dirty: false }],
+    ['an existing entry emptied', '', 'kept', false, { canSave: false, dirty: false }],
+    ['new words', 'new', '', false, { canSave: true, dirty: true }],
+    ['new words while saving', 'new', '', true, { canSave: false, dirty: true }],
+    ['exactly 5000 emoji', '🙏'.repeat(5000), '', false, { count: 5000, canSave: true }],
+    ['5001 code points', 'a'.repeat(5001), '', false, { count: 5001, canSave: false, dirty: true }],
+  ])('%s', (_, text, start, saving, expected) => {
+    expect(editorState(text, start, saving)).toMatchObject(expected);
+  });
 });

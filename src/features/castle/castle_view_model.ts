@@ -1,4 +1,4 @@
-import type { CastlePosition, CastleTheme } from './castle_model';
+import { castleCharCount, type CastlePosition, type CastleTheme } from './castle_model';
 
 /** The dwelling before which the overview shows the grace divider. */
 export const graceDwelling = 4;
@@ -27,3 +27,16 @@ export function mansionActions(theme: CastleTheme, position: CastlePosition | nu
 
 /** "2024-03-10 08:30:15" to the minute; shorter texts whole. */
 export const shownCreatedAt = (createdAt: string) => (createdAt.length > 16 ? createdAt.slice(0, 16) : createdAt);
+
+/** The longest journal entry, in code points. */
+export const journalLimit = 5000;
+
+/**
+ * The editor's counter and guards: saving needs a text that is not blank and
+ * within the limit; leaving asks only for a changed text that is not blank.
+ */
+export function editorState(text: string, start: string, saving: boolean): { count: number; canSave: boolean; dirty: boolean } {
+  const count = castleCharCount(text);
+  const blank = text.trim() === '';
+  return { count, canSave: !saving && !blank && count <= journalLimit, dirty: text !== start && !blank };
+}

@@ -1,3 +1,5 @@
+// The serif of the castle's pages, for systems without Georgia; only its pages load it.
+import '@fontsource/gelasio/400.css';
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { CastleException } from '../../core/errors/castle_exception';
