@@ -1,4 +1,5 @@
 import { getLiturgicalSeason } from '../src/shared/utils/liturgical';
+import { castleTimelineRows } from './castle';
 import {
   badRequest,
   currentMember,
@@ -32,16 +33,8 @@ interface Seed {
     {
       lit_days_ago?: number[];
       journals_days_ago?: Record<string, string>;
-      castle_entries?: { days_ago: number; dwelling: number; name: string; content: string }[];
     }
   >;
-}
-
-interface CastleEntry {
-  day: number;
-  dwelling: number;
-  name: string;
-  content: string;
 }
 
 interface MemberDays {
@@ -49,7 +42,6 @@ interface MemberDays {
   /** Missed days bridged by a grace day: they keep the streak but are not lit. */
   graced: Set<number>;
   journals: Map<number, string>;
-  castle: CastleEntry[];
 }
 
 interface DailyData {
@@ -100,13 +92,10 @@ function memberDays(state: StandinState, memberId: number, todayNumber: number):
   let days = data.members.get(memberId);
   if (!days) {
     const seeded = state.seed<Seed>('daily', {}).members?.[String(memberId)];
-    days = { lit: new Set(), graced: new Set(), journals: new Map(), castle: [] };
+    days = { lit: new Set(), graced: new Set(), journals: new Map() };
     for (const ago of seeded?.lit_days_ago ?? []) days.lit.add(todayNumber - ago);
     for (const [ago, text] of Object.entries(seeded?.journals_days_ago ?? {})) {
       days.journals.set(todayNumber - Number(ago), text);
-    }
-    for (const e of seeded?.castle_entries ?? []) {
-      days.castle.push({ day: todayNumber - e.days_ago, dwelling: e.dwelling, name: e.name, content: e.content });
     }
     data.members.set(memberId, days);
   }
@@ -235,8 +224,10 @@ export const daily: StandinFeature = {
     api.get('/get_monthly_calendar.php', memberOnly, (c) => {
       const span = monthSpan(c.req.query('year'), c.req.query('month'));
       if (!span) return badRequest(c);
-      const t = todayOf(state, c.req.query('tz'));
-      const days = memberDays(state, currentMember(c).id, t);
+      const tz = c.req.query('tz');
+      const t = todayOf(state, tz);
+      const member = currentMember(c).id;
+      const days = memberDays(state, member, t);
       const dates = [...days.lit]
         .filter((d) => d >= span.first && d < span.first + span.length)
         .sort((a, b) => a - b)
@@ -247,8 +238,10 @@ export const daily: StandinFeature = {
     api.get('/get_monthly_review.php', memberOnly, (c) => {
       const span = monthSpan(c.req.query('year'), c.req.query('month'));
       if (!span) return badRequest(c);
-      const t = todayOf(state, c.req.query('tz'));
-      const days = memberDays(state, currentMember(c).id, t);
+      const tz = c.req.query('tz');
+      const t = todayOf(state, tz);
+      const member = currentMember(c).id;
+      const days = memberDays(state, member, t);
       // A running month counts the days up to today; a future month none.
       const end = Math.min(span.first + span.length, t + 1);
       const totalDays = Math.max(0, end - span.first);
@@ -294,8 +287,10 @@ export const daily: StandinFeature = {
     const timeline = (withCastle: boolean) => (c: StandinContext) => {
       const back = Number(c.req.query('months_back') ?? '12');
       if (!Number.isInteger(back) || back < 1 || back > 24) return badRequest(c);
-      const t = todayOf(state, c.req.query('tz'));
-      const days = memberDays(state, currentMember(c).id, t);
+      const tz = c.req.query('tz');
+      const t = todayOf(state, tz);
+      const member = currentMember(c).id;
+      const days = memberDays(state, member, t);
       const from = t - Math.round(back * 30.44);
       type Row = { day: number; entry: Record<string, unknown> };
       const rows: Row[] = [];
@@ -306,13 +301,18 @@ export const daily: StandinFeature = {
         rows.push({ day, entry });
       }
       if (withCastle) {
-        days.castle.forEach((e, i) => {
-          if (e.day < from || e.day > t) return;
+        // The castle's own journals, so an entry written in a dwelling shows here too.
+        const offset = (typeof tz === 'string' ? offsetMinutes(tz) : null) ?? 0;
+        for (const e of castleTimelineRows(state, member)) {
+          const local = e.createdMs + offset * 60_000;
+          const day = Math.floor(local / DAY_MS);
+          if (day < from || day > t) continue;
+          const time = new Date(local).toISOString().slice(11, 19);
           rows.push({
-            day: e.day,
-            entry: { id: `c${i}`, date: `${dateText(e.day)} 08:30:00`, content: e.content, type: 'devotion', theme_id: String(e.dwelling), theme_name: e.name },
+            day,
+            entry: { id: `c${e.id}`, date: `${dateText(day)} ${time}`, content: e.content, type: 'devotion', theme_id: String(e.dwelling), theme_name: e.dwellingName },
           });
-        });
+        }
       }
       rows.sort((a, b) => b.day - a.day);
       return ok(c, { entries: rows.map((r) => r.entry) });

@@ -9,6 +9,7 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { getLiturgicalSeason } from '../../shared/utils/liturgical';
 import { localDateProvider } from '../../shared/utils/local_date_state';
+import { CastleEntryCard } from '../castle';
 import { WatchNewsSection } from '../news';
 import { refreshWatchAndWorship, WorshipLiveCard } from '../worship';
 import { AchievementCard } from './achievement_card';
@@ -123,6 +124,9 @@ function DailyContent() {
             <div style={{ height: 16 }} />
           </Staggered>
         )}
+        <Staggered index={4} entered={entered}>
+          <CastleEntryCard />
+        </Staggered>
         <div style={{ height: 32 }} />
       </div>
     </>

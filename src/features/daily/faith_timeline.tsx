@@ -1,5 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { AsyncValue, useNotifier } from '../../core/state';
+import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
+import { MansionPage } from '../castle';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -61,6 +63,7 @@ export function FaithTimeline({ onDayTap }: { onDayTap: (date: string, lit: bool
   const theme = useAppTheme();
   const t = useText();
   const [state, notifier] = useNotifier(journalTimelineProvider);
+  const reload = () => void notifier.refresh();
   if (state.status === 'error') {
     return <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
   }
@@ -91,7 +94,7 @@ export function FaithTimeline({ onDayTap }: { onDayTap: (date: string, lit: bool
             <span style={{ flex: 1, height: 0.5, background: theme.border }} />
           </div>
           {list.map((e, i) => (
-            <TimelineCard key={`${e.date}-${i}`} entry={e} last={i === list.length - 1} onDayTap={onDayTap} />
+            <TimelineCard key={`${e.date}-${i}`} entry={e} last={i === list.length - 1} onDayTap={onDayTap} onClosed={reload} />
           ))}
         </section>
       ))}
@@ -103,23 +106,30 @@ function TimelineCard({
   entry,
   last,
   onDayTap,
+  onClosed,
 }: {
   entry: JournalTimelineEntry;
   last: boolean;
   onDayTap: (date: string, lit: boolean, today: boolean) => void;
+  /** A dwelling's page opened from here has closed: its journal may have changed. */
+  onClosed: () => void;
 }) {
   const l = useL10n();
   const t = useText();
   const theme = useAppTheme();
-  // The dwelling pages of the Interior castle are not in this app yet: a castle entry with its dwelling opens nothing.
-  const opensJournal = !(entry.isDevotion && entry.themeId !== null);
+  const navigator = useOptionalTabNavigator();
+  const mansion = entry.isDevotion ? entry.themeId : null;
+  const open =
+    mansion !== null
+      ? navigator && (() => void navigator.push(() => <MansionPage mansion={mansion} />).then(onClosed))
+      : () => onDayTap(entry.date, true, false);
   return (
     <div
       data-testid="timeline-card"
       data-type={entry.type}
-      role={opensJournal ? 'button' : undefined}
-      onClick={opensJournal ? () => onDayTap(entry.date, true, false) : undefined}
-      style={{ display: 'flex', alignItems: 'stretch', cursor: opensJournal ? 'pointer' : 'default' }}
+      role={open ? 'button' : undefined}
+      onClick={open ?? undefined}
+      style={{ display: 'flex', alignItems: 'stretch', cursor: open ? 'pointer' : 'default' }}
     >
       <div style={{ width: 52, flex: 'none', display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 12, fontWeight: 600, fontFamily: serif, color: theme.textPrimary }}>{cardDateLabel(entry.parsedDate, l)}</span>

@@ -1,0 +1,140 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { useAsyncAction, useStore } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
+import { brandColors } from '../../shared/theme/app_theme';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import type { CastleJournal } from './castle_model';
+import { castleRepositoryProvider } from './castle_repository';
+import { castleTexts, editorTexts } from './castle_texts';
+import { editorState, journalLimit } from './castle_view_model';
+import { castleAlert, castleConfirm, castleErrorText } from './castle_views';
+
+export interface CastleEditorPageProps {
+  mansion: number;
+  mansionName: string;
+  /** The entry to change; none writes a new one. */
+  entry: CastleJournal | null;
+}
+
+/** Writing one entry of a dwelling; closes with true once saved, false when cancelled. */
+export function CastleEditorPage({ mansion, mansionName, entry }: CastleEditorPageProps) {
+  const theme = useAppTheme();
+  const t = useText();
+  const store = useStore();
+  const ctx = useScreenContext();
+  const navigator = useOptionalTabNavigator();
+  const start = entry?.content ?? '';
+  const [text, setText] = useState(start);
+  const [saving, setSaving] = useState(false);
+
+  const { count, canSave, dirty } = editorState(text, start, saving);
+
+  const close = (saved: boolean) => void navigator?.pop(saved, { force: true });
+
+  const cancel = useAsyncAction(async () => {
+    if (dirty && !(await castleConfirm(ctx, t(editorTexts.discard), t(editorTexts.discardQuestion), { destructive: true }))) return;
+    if (isScreenShown(ctx)) close(false);
+  });
+  // With unsaved text, leaving by the back action or the swipe asks first.
+  useNavGuard(() => {
+    void cancel.run();
+    return false;
+  }, dirty);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await store.get(castleRepositoryProvider).saveJournal(text, entry?.id ?? null, mansion);
+    } catch (error) {
+      if (!isScreenShown(ctx)) return;
+      setSaving(false);
+      await castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true }));
+      return;
+    }
+    if (isScreenShown(ctx)) close(true);
+  };
+
+  const bar = { '--background': theme.pageBg, '--border-width': 0 } as CSSProperties;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={bar}>
+          <IonButtons slot="start">
+            <IonButton data-testid="editor-cancel" style={{ color: theme.textSecondary }} onClick={() => void cancel.run()}>
+              {t(castleTexts.cancel)}
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            {saving ? (
+              <IonSpinner name="lines-small" style={{ marginRight: 12 }} />
+            ) : (
+              <button
+                type="button"
+                data-testid="editor-save"
+                disabled={!canSave}
+                onClick={() => void save()}
+                style={{
+                  marginRight: 12,
+                  padding: '6px 14px',
+                  border: 'none',
+                  borderRadius: 999,
+                  background: canSave ? brandColors.primary : theme.primaryDisabled,
+                  color: '#FFFFFF',
+                  fontSize: 14,
+                  fontWeight: 600,
+                  fontFamily: 'inherit',
+                  cursor: canSave ? 'pointer' : 'default',
+                }}
+              >
+                {t(editorTexts.save)}
+              </button>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="castle-editor" scrollY={false} style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: 24 }}>
+          <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{mansionName}</div>
+          <textarea
+            data-testid="editor-text"
+            value={text}
+            autoFocus
+            autoCorrect="on"
+            spellCheck
+            placeholder={t(editorTexts.placeholder)}
+            aria-label={t(editorTexts.placeholder)}
+            onChange={(e) => setText(e.target.value)}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              marginTop: 16,
+              width: '100%',
+              boxSizing: 'border-box',
+              padding: 16,
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              borderRadius: 16,
+              background: theme.primaryLight,
+              color: theme.textPrimary,
+              fontSize: 16,
+              lineHeight: 1.6,
+              fontFamily: 'inherit',
+              overflowWrap: 'anywhere',
+            }}
+          />
+          <div
+            data-testid="editor-counter"
+            data-over={count > journalLimit ? 'true' : undefined}
+            style={{ marginTop: 8, textAlign: 'end', fontSize: 12, color: count > journalLimit ? brandColors.destructive : theme.textSecondary }}
+          >
+            {count} / {journalLimit}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

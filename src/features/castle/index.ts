@@ -1,0 +1,2 @@
+export { CastleEntryCard } from './castle_entry_card';
+export { CastlePage, MansionPage } from './castle_lazy';

@@ -1,0 +1,78 @@
+import type { CastleJournal } from './castle_model';
+import type { CastleRepository } from './castle_repository';
+
+export interface JournalListState {
+  readonly entries: readonly CastleJournal[];
+  /** The last page loaded, as the service numbered it. */
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+const fresh: JournalListState = { entries: [], page: 0, hasMore: true, loading: false, error: null };
+
+/**
+ * One dwelling's journal, page by page. A fresh start raises the generation, so
+ * the reply of a request made before it (say, a page load during a delete) is dropped.
+ */
+export class MansionJournalList {
+  private state: JournalListState = fresh;
+  private generation = 0;
+  private shown = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly repository: CastleRepository,
+    private readonly mansion: number,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): JournalListState => this.state;
+
+  private set(patch: Partial<JournalListState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  async loadFirst(): Promise<void> {
+    this.generation++;
+    this.set(fresh);
+    await this.loadMore();
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (!this.shown || s.loading || !s.hasMore || s.error !== null) return;
+    const generation = this.generation;
+    this.set({ loading: true });
+    const current = () => this.shown && this.generation === generation;
+    try {
+      const reply = await this.repository.fetchJournals(this.mansion, s.page + 1);
+      if (current()) {
+        this.set({
+          entries: [...this.state.entries, ...reply.entries],
+          page: reply.currentPage,
+          hasMore: reply.currentPage < reply.totalPages,
+        });
+      }
+    } catch (error) {
+      if (current()) this.set({ error });
+    } finally {
+      if (current()) this.set({ loading: false });
+    }
+  }
+
+  retry(): Promise<void> {
+    this.set({ error: null });
+    return this.loadMore();
+  }
+}
