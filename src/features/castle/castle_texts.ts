@@ -57,13 +57,13 @@ export const overviewTexts = {
     en: 'Beyond here, God leads — not practice',
     zh: '以下由神引领，不由操练解锁',
     cht: '以下由神引領，不由操練解鎖',
-    ur: 'یہاں سے آگے [خدا / اللہ] رہنمائی کرتا ہے — مشق نہیں',
+    ur: 'یہاں سے آگے خدا رہنمائی کرتا ہے — مشق نہیں',
   },
   graceNote: {
     en: 'St Teresa saw the fourth dwelling as a watershed: from here on, it is God’s own work. The first three have a part we can practise; the last four are grace alone. No one can judge that for you, and no system should hand out certificates.',
     zh: '德兰把第四重住所看作分水岭：从这里开始，是神自己的工作。前三重有我们可以操练的部分；后四重全然是恩典，没有人能替你判定，也不该有系统替你发证书。',
     cht: '德蘭把第四重住所看作分水嶺：從這裡開始，是神自己的工作。前三重有我們可以操練的部分；後四重全然是恩典，沒有人能替你判定，也不該有系統替你發證書。',
-    ur: 'سینٹ ٹریسا چوتھے مقام کو ایک موڑ سمجھتی تھیں: یہاں سے آگے یہ خود [خدا / اللہ] کا کام ہے۔ پہلے تین میں ایک حصہ ہے جس کی ہم مشق کر سکتے ہیں؛ آخری چار سراسر فضل ہیں۔ کوئی آپ کے لیے اس کا فیصلہ نہیں کر سکتا، اور کسی نظام کو سند نہیں بانٹنی چاہیے۔',
+    ur: 'سینٹ ٹریسا چوتھے مقام کو ایک موڑ سمجھتی تھیں: یہاں سے آگے یہ خود خدا کا کام ہے۔ پہلے تین میں ایک حصہ ہے جس کی ہم مشق کر سکتے ہیں؛ آخری چار سراسر فضل ہیں۔ کوئی آپ کے لیے اس کا فیصلہ نہیں کر سکتا، اور کسی نظام کو سند نہیں بانٹنی چاہیے۔',
   },
 } satisfies Record<string, Texts4>;
 
@@ -111,7 +111,7 @@ export const mansionTexts = {
     en: "This dwelling is God's work; no one can decide it for you. Do you sense you are here now? You can change it back at any time.",
     zh: '这一重是神的作为，没有人能替你判定。你确定自己此刻在这里吗？随时可以改回去。',
     cht: '這一重是神的作為，沒有人能替你判定。你確定自己此刻在這裡嗎？隨時可以改回去。',
-    ur: 'یہ مقام [خدا / اللہ] کا کام ہے؛ کوئی آپ کے لیے اس کا فیصلہ نہیں کر سکتا۔ کیا آپ محسوس کرتے ہیں کہ اب آپ یہاں ہیں؟ آپ اسے کسی بھی وقت واپس بدل سکتے ہیں۔',
+    ur: 'یہ مقام خدا کا کام ہے؛ کوئی آپ کے لیے اس کا فیصلہ نہیں کر سکتا۔ کیا آپ محسوس کرتے ہیں کہ اب آپ یہاں ہیں؟ آپ اسے کسی بھی وقت واپس بدل سکتے ہیں۔',
   },
   empty: {
     en: 'Nothing written here yet.',
@@ -135,7 +135,7 @@ export const editorTexts = {
     en: 'In this dwelling place, what did God say to you today?',
     zh: '在这一重住所里，神今天对你说了什么？',
     cht: '在這一重住所裡，神今天對你說了什麼？',
-    ur: 'اس مقام میں آج [خدا / اللہ] نے آپ سے کیا کہا؟',
+    ur: 'اس مقام میں آج خدا نے آپ سے کیا کہا؟',
   },
   discardQuestion: {
     en: 'Discard what you have written?',
