@@ -39,7 +39,7 @@ export interface MemoryVideo {
 }
 
 /** How long after a cue the stand-in tells the playlist's videos, as the real player does a moment later. */
-export const MEMORY_PLAYLIST_DELAY_MS = 1500;
+export const MEMORY_PLAYLIST_DELAY_MS = 2500;
 /** How often a playing stand-in reports its position. */
 export const MEMORY_POSITION_EVERY_MS = 1000;
 
