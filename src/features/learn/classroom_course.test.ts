@@ -108,12 +108,18 @@ describe('the course page with the player', () => {
     expect(v.player.closed).toBe(true);
   });
 
-  it('never writes a record in a visit where the course did not play', async () => {
-    const v = visit({ index: 1, seconds: 30 });
+  it.each([
+    ['no record', null],
+    ['a record at the start', { index: 0, seconds: 0 }],
+    ['a record to resume', { index: 1, seconds: 30 }],
+  ])('never writes a record in a visit where the course did not play (%s)', async (_, record) => {
+    const v = visit(record);
     await ready(v);
+    await vi.advanceTimersByTimeAsync(10_000);
+    v.player.reportPosition(42);
     v.lifecycle.emit('paused');
     v.session.dispose();
-    const never = visit(null);
+    const never = visit(record);
     await vi.advanceTimersByTimeAsync(COURSE_START_LIMIT_MS);
     never.session.dispose();
     expect([...v.saves, ...never.saves]).toEqual([]);
