@@ -48,6 +48,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   const opener = services.urlOpener;
   services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
   (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
+  // The web build's stand-in player: the tests play it, fail it or keep it from loading.
+  (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
 }
 
 void startApp({

@@ -24,7 +24,8 @@ import { countLineOf, moduleWebUrl } from './learn_home_view_model';
 import type { LearnModule, LearnModuleKey } from './learn_models';
 import { onlyLangOf, onlyLangText } from './learn_view_model';
 import { BibleFiguresPage } from './bible_pages';
-import { BooksPage, ClassroomPage, MissionaryPage } from './module_pages';
+import { ClassroomPage } from './classroom_pages';
+import { BooksPage, MissionaryPage } from './module_pages';
 import { ParablesPage } from './parable_pages';
 
 /** A rectangle with a play mark, which ionicons lacks. */

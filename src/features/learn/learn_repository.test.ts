@@ -318,7 +318,13 @@ describe('learn queries', () => {
       [{ missionaries: [{ name: 'Hudson Taylor' }] }, 'empty missionaries'],
       { missionaries: [{ id: 3, name: 'Hudson Taylor' }] },
     ],
-    ['missionary', (r) => r.missionary(10, 'en'), 'missionary/detail.php?id=10&lang=en', null, {}],
+    [
+      'missionary',
+      (r) => r.missionary(10, 'en'),
+      'missionary/detail.php?id=10&lang=en',
+      [{ id: 10, name: '  ' }, 'bad missionary'],
+      { id: 10, name: 'William Carey' },
+    ],
     [
       'mapCatalog',
       (r) => r.mapCatalog('en'),

@@ -8,10 +8,6 @@ import { BibleEventsData, BibleFigure, BibleFiguresCatalog } from './bible_model
 import {
   BookDetail,
   BookShelf,
-  ClassCatalog,
-  ClassCourseDetail,
-  MissionaryDetail,
-  MissionaryList,
   ReadingPath,
   ReadingPaths,
   TheologyEvent,
@@ -20,6 +16,8 @@ import {
   TheologyThreads,
 } from './learn_content_readers';
 import { BibleLesson } from './bible_lesson_models';
+import { ClassCatalog, ClassCourseDetail } from './classroom_models';
+import { MissionaryDetail, MissionaryList } from './missionary_models';
 import { _map, type JsonMap } from './learn_json';
 import {
   LearnCatalog,

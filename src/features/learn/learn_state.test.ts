@@ -43,6 +43,8 @@ const anyContent = envelope({
   books: [{ id: 1, title: 'B' }],
   missionaries: [{ id: 1, name: 'M' }],
   title: 'T',
+  id: 1,
+  name: 'M',
 });
 
 let fs: MemoryFileSystem;

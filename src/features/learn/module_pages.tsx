@@ -42,7 +42,3 @@ export function BooksPage({
 export function BookPage({ initialTitle }: { bookId: number; initialTitle?: string }) {
   return <LearnScaffold title={initialTitle ?? ''} />;
 }
-
-export function ClassroomPage({ title }: { title?: string }) {
-  return <LearnScaffold title={title ?? ''} />;
-}

@@ -12,10 +12,11 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { useLocation } from 'react-router-dom';
-import { invalidate, useStore } from '../../core/state';
+import { invalidate, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
+import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useTabBackSteps } from '../../shared/layout/web_back';
 import { TabSelected } from '../../shared/layout/page_seen';
 import { TabNav } from '../../shared/layout/tab_nav';
@@ -125,6 +126,7 @@ export function MainPage() {
   const lastSelected = useRef<AppTab>(current);
   const shown = useRef(false);
   const barRef = useRef<HTMLIonTabBarElement>(null);
+  const videoFullscreen = useWatch(videoFullscreenProvider);
   const pathRef = useRef(location.pathname);
   useEffect(() => {
     pathRef.current = location.pathname;
@@ -264,7 +266,8 @@ export function MainPage() {
           );
         })}
       </div>
-      <div data-testid="tab-bar-wrapper">
+      {/* Hidden, not removed: the bar keeps its state while a video fills the screen. */}
+      <div data-testid="tab-bar-wrapper" style={videoFullscreen ? { display: 'none' } : undefined}>
         <ion-tab-bar ref={barRef} style={barStyle}>
           {appTabs.map((tab) => {
             const item = items[tab];

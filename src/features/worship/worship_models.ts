@@ -1,4 +1,6 @@
 import { addDays, calendarDateOf, sameCalendarDate } from '../../shared/utils/local_date';
+import { YOUTUBE_WEB_ORIGIN } from '../../platform/video_player/web';
+import { optionalText } from '../../shared/utils/optional_text';
 
 // The partner site's directory of churches that livestream Sunday worship, with
 // its lenient readers and the rules for live, soon and ended.
@@ -60,12 +62,6 @@ function statusOf(value: unknown): WorshipStatus {
 
 const flagOf = (v: unknown) => v === true || v === 1;
 
-/** A text with something in it, trimmed; null for anything else. */
-export function optionalText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const t = value.trim();
-  return t === '' ? null : t;
-}
 
 /** One service of a church, in local time. */
 export class WorshipService {
@@ -210,8 +206,8 @@ export class WorshipChurch implements WorshipChurchFields {
 
   /** The video's watch page, else the channel's live page, else null. */
   get youtubeUrl(): string | null {
-    if (this.videoId) return `https://www.youtube.com/watch?v=${this.videoId}`;
-    if (this.channelId) return `https://www.youtube.com/channel/${this.channelId}/live`;
+    if (this.videoId) return `${YOUTUBE_WEB_ORIGIN}/watch?v=${this.videoId}`;
+    if (this.channelId) return `${YOUTUBE_WEB_ORIGIN}/channel/${this.channelId}/live`;
     return null;
   }
 

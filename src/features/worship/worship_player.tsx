@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close, cloudOfflineOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -7,6 +7,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
 import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
 import { worshipIsLive, type WorshipChurch } from './worship_models';
 import { WorshipPlayerSession, type PlayerPhase } from './worship_player_session';
 import { say, worshipStartText, worshipTexts } from './worship_texts';
@@ -113,21 +114,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
       </div>
     );
   } else if (phase === 'failed') {
-    content = (
-      <div
-        key="failed"
-        data-testid="youtube-cant-play"
-        style={{ ...centred, padding: 24, boxSizing: 'border-box' }}
-      >
-        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 28, color: brandColors.onPrimary }} />
-        <div style={{ marginTop: 8, color: brandColors.onPrimary, fontWeight: 600, textAlign: 'center' }}>
-          {t(worshipTexts.networkTitle)}
-        </div>
-        <div style={{ marginTop: 6, color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center' }}>
-          {t(worshipTexts.cantPlay)}
-        </div>
-      </div>
-    );
+    content = <YoutubeCantPlay key="failed" text={t(worshipTexts.cantPlay)} />;
   } else {
     // Keyed: the player's own elements live in this one and must leave with it.
     content = (

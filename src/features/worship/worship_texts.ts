@@ -68,11 +68,6 @@ export const worshipTexts = {
     cht: '時間暫定，可能前後差十幾分鐘',
   },
   website: { en: 'Church website', zh: '教会官网', cht: '教會官網' },
-  networkTitle: {
-    en: "YouTube videos can't play on this network",
-    zh: '当前网络无法播放 YouTube 视频',
-    cht: '目前的網路無法播放 YouTube 影片',
-  },
 } satisfies Record<string, Texts4>;
 
 export const say = (l: LocaleNamed, t: Texts4) => chooseText(l.localeName, t);

@@ -11,7 +11,10 @@ export type VideoPlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'b
 
 export type VideoPlayerEvent =
   | { readonly type: 'ready' }
-  | { readonly type: 'state'; readonly state: VideoPlayerState }
+  /** `title`: the current video's title, once the player has told it. */
+  | { readonly type: 'state'; readonly state: VideoPlayerState; readonly title?: string }
+  /** Where the current video is, in seconds; reported now and then while it plays. */
+  | { readonly type: 'position'; readonly seconds: number }
   /**
    * `player`: the player itself refused (a removed or private video, embedding not
    * allowed; `code` is its error number). `resource`: the page or a file of the player
@@ -38,6 +41,10 @@ export interface VideoPlayer {
   pause(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
   setLoop(loop: boolean): Promise<void>;
+  /** The video ids of the cued playlist, once the player has told them (empty before); waits until ready. */
+  playlist(): Promise<readonly string[]>;
+  /** The index of the cued or playing video in its playlist; waits until ready. */
+  playlistIndex(): Promise<number>;
   /** Removes the player; pending commands reject with `VideoPlayerClosed`. */
   close(): void;
 }

@@ -15,20 +15,44 @@ import {
 
 /**
  * A stand-in for the embedded player, with its events, for tests and the browser
- * demo (which cannot reach YouTube). It shows a neutral picture of a video.
+ * demo (which cannot reach YouTube). It shows a neutral picture of a video; a tap
+ * on the picture plays, as on the real player.
  *
  * When it becomes ready:
  * - `manual`: when a test calls `becomeReady()`;
  * - `immediate`: as soon as it is attached;
  * - `placeholder`: once its picture has loaded, as a real player once its page has;
- *   a picture that never arrives keeps it from ever being ready.
+ *   a picture that never arrives keeps it from ever being ready;
+ * - `never`: not at all, as where YouTube is out of reach.
  */
-export type MemoryReadiness = 'manual' | 'immediate' | 'placeholder';
+export type MemoryReadiness = 'manual' | 'immediate' | 'placeholder' | 'never';
 
 export interface MemoryCommand {
   readonly func: 'cueVideo' | 'cuePlaylist' | 'playAt' | 'play' | 'pause' | 'seekTo' | 'setLoop';
   readonly args: readonly unknown[];
 }
+
+/** A video of a playlist the stand-in knows. */
+export interface MemoryVideo {
+  readonly id: string;
+  readonly title: string;
+}
+
+/** How long after a cue the stand-in tells the playlist's videos, as the real player does a moment later. */
+export const MEMORY_PLAYLIST_DELAY_MS = 2500;
+/** How often a playing stand-in reports its position. */
+export const MEMORY_POSITION_EVERY_MS = 1000;
+
+const demoVideos = (prefix: string, titles: readonly string[]): MemoryVideo[] =>
+  titles.map((title, i) => ({ id: `${prefix}${String(i + 1).padStart(11 - prefix.length, '0')}`, title }));
+
+/** The playlists the demo and the end-to-end build know; any other playlist id gives no videos. */
+export const demoPlaylists: ReadonlyMap<string, readonly MemoryVideo[]> = new Map([
+  ['PLdemoRomans01', demoVideos('romans', ['Romans 1', 'Romans 2–3', 'Romans 4', 'Romans 5', 'Romans 6–8'])],
+  ['PLdemoPrayer02', demoVideos('prayer', ['Why we pray', 'The Lord’s Prayer', 'Praying the Psalms'])],
+  ['PLdemoMission3', demoVideos('mission', ['Called to go', 'Crossing cultures'])],
+  ['PLdemoCarey004', demoVideos('carey', ['Expect great things', 'Serampore'])],
+]);
 
 interface Waiter {
   resolve(): void;
@@ -44,10 +68,22 @@ export class MemoryVideoPlayer implements VideoPlayer {
   closed = false;
   state: VideoPlayerState = 'unstarted';
   fullscreen = false;
+  /** The cued playlist, its current index and where its video is. */
+  videos: readonly MemoryVideo[] = [];
+  index = 0;
+  position = 0;
+  /** Whether the cued playlist's videos have been told yet. */
+  playlistKnown = false;
   private queue: { command: MemoryCommand; sent: Waiter }[] = [];
   private cueWaiters: Waiter[] = [];
+  private readyWaiters: Waiter[] = [];
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private listTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly readiness: MemoryReadiness = 'manual') {}
+  constructor(
+    private readonly readiness: MemoryReadiness = 'manual',
+    private readonly known: ReadonlyMap<string, readonly MemoryVideo[]> = demoPlaylists,
+  ) {}
 
   attach(host: HTMLElement): void {
     if (this.host || this.closed) return;
@@ -60,6 +96,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.readiness === 'placeholder') {
       img.addEventListener('load', () => this.becomeReady(), { once: true });
     }
+    img.addEventListener('click', () => {
+      if (this.ready && this.state !== 'playing') void this.play().catch(() => {});
+    });
     img.src = placeholderUrl;
     host.appendChild(img);
     if (this.readiness === 'immediate') this.becomeReady();
@@ -100,15 +139,28 @@ export class MemoryVideoPlayer implements VideoPlayer {
     return this.command({ func: 'setLoop', args: [loop] });
   }
 
+  async playlist(): Promise<readonly string[]> {
+    await this.whenReady();
+    return this.playlistKnown ? this.videos.map((v) => v.id) : [];
+  }
+
+  async playlistIndex(): Promise<number> {
+    await this.whenReady();
+    return this.index;
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopTicker();
+    if (this.listTimer !== null) clearTimeout(this.listTimer);
     this.host?.querySelector('[data-fake-video]')?.remove();
     const error = new VideoPlayerClosed();
     for (const q of this.queue) q.sent.reject(error);
-    for (const w of this.cueWaiters) w.reject(error);
+    for (const w of [...this.cueWaiters, ...this.readyWaiters]) w.reject(error);
     this.queue = [];
     this.cueWaiters = [];
+    this.readyWaiters = [];
     this.listeners.clear();
   }
 
@@ -118,6 +170,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.ready || this.closed) return;
     this.ready = true;
     this.emit({ type: 'ready' });
+    const waiting = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const w of waiting) w.resolve();
     const queued = this.queue;
     this.queue = [];
     for (const q of queued) {
@@ -129,6 +184,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
   /** A refusal of the player itself (YouTube's error numbers: 100 not found, 150 not embeddable). */
   failWith(code: number): void {
     if (this.closed) return;
+    this.stopTicker();
     const waiters = this.cueWaiters;
     this.cueWaiters = [];
     for (const w of waiters) w.reject(new Error(`player error ${code}`));
@@ -153,7 +209,33 @@ export class MemoryVideoPlayer implements VideoPlayer {
       this.cueWaiters = [];
       for (const w of waiters) w.resolve();
     }
-    this.emit({ type: 'state', state });
+    if (state === 'playing') this.startTicker();
+    else this.stopTicker();
+    const title = this.videos[this.index]?.title;
+    this.emit(title === undefined ? { type: 'state', state } : { type: 'state', state, title });
+  }
+
+  /** Tells a position now, as the real player does now and then. */
+  reportPosition(seconds: number): void {
+    if (this.closed) return;
+    this.position = seconds;
+    this.emit({ type: 'position', seconds });
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.ticker = setInterval(() => this.reportPosition(this.position + 1), MEMORY_POSITION_EVERY_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private whenReady(): Promise<void> {
+    if (this.closed) return Promise.reject(new VideoPlayerClosed());
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve, reject) => this.readyWaiters.push({ resolve, reject }));
   }
 
   private async cue(command: MemoryCommand): Promise<void> {
@@ -172,21 +254,50 @@ export class MemoryVideoPlayer implements VideoPlayer {
     return new Promise((resolve, reject) => this.queue.push({ command, sent: { resolve, reject } }));
   }
 
+  private cueList(playlist: VideoPlaylist, index: number, start: number): void {
+    this.videos =
+      'listId' in playlist
+        ? (this.known.get(playlist.listId) ?? [])
+        : playlist.videoIds.map((id) => ({ id, title: '' }));
+    this.index = index;
+    this.position = start;
+    this.playlistKnown = false;
+    if (this.listTimer !== null) clearTimeout(this.listTimer);
+    this.listTimer = setTimeout(() => {
+      this.listTimer = null;
+      this.playlistKnown = true;
+    }, MEMORY_PLAYLIST_DELAY_MS);
+  }
+
   private carryOut(command: MemoryCommand): void {
     this.commands.push(command);
+    const [first, second, third] = command.args;
     switch (command.func) {
       case 'cueVideo':
+        this.videos = [{ id: first as string, title: '' }];
+        this.index = 0;
+        this.position = (second as number) ?? 0;
+        queueMicrotask(() => this.setState('cued'));
+        break;
       case 'cuePlaylist':
+        this.cueList(first as VideoPlaylist, second as number, third as number);
         // A real player reports the cue a moment later, never within the call.
         queueMicrotask(() => this.setState('cued'));
         break;
       case 'playAt':
+        this.index = first as number;
+        this.position = 0;
+        queueMicrotask(() => this.setState('playing'));
+        break;
       case 'play':
         queueMicrotask(() => this.setState('playing'));
         break;
       case 'pause':
         if (this.state === 'playing' || this.state === 'buffering')
           queueMicrotask(() => this.setState('paused'));
+        break;
+      case 'seekTo':
+        queueMicrotask(() => this.reportPosition(first as number));
         break;
       default:
         break;
@@ -202,10 +313,14 @@ export class MemoryVideoPlayerFactory implements VideoPlayerFactory {
   /** Every player made, oldest first. */
   readonly players: MemoryVideoPlayer[] = [];
 
-  constructor(private readonly readiness: MemoryReadiness = 'manual') {}
+  /** `readiness` may change between players: an end-to-end test picks a player that never loads. */
+  constructor(
+    public readiness: MemoryReadiness = 'manual',
+    private readonly known: ReadonlyMap<string, readonly MemoryVideo[]> = demoPlaylists,
+  ) {}
 
   create(): VideoPlayer {
-    const player = new MemoryVideoPlayer(this.readiness);
+    const player = new MemoryVideoPlayer(this.readiness, this.known);
     this.players.push(player);
     return player;
   }

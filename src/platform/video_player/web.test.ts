@@ -154,6 +154,35 @@ describe('IframeVideoPlayer', () => {
     ]);
   });
 
+  it('tells the playlist, index, title and position the player reports, once it is ready', async () => {
+    const { player, say, events } = setup();
+    let list: readonly string[] | null = null;
+    void player.playlist().then((l) => (list = l));
+    await Promise.resolve();
+    expect(list).toBeNull();
+    say({ event: 'onReady' });
+    await vi.waitFor(() => expect(list).toEqual([]));
+    say({
+      event: 'infoDelivery',
+      info: {
+        playlist: ['dQw4w9WgXcQ', 'not an id', 'aaaaaaaaaaa'],
+        playlistIndex: 1,
+        videoData: { title: ' Romans 2 ' },
+        playerState: 1,
+        currentTime: 12.5,
+      },
+    });
+    await expect(player.playlist()).resolves.toEqual(['dQw4w9WgXcQ', 'aaaaaaaaaaa']);
+    await expect(player.playlistIndex()).resolves.toBe(1);
+    say({ event: 'infoDelivery', info: { playlistIndex: -1, playerState: 2 } });
+    await expect(player.playlistIndex()).resolves.toBe(1);
+    expect(events.slice(1)).toEqual([
+      { type: 'state', state: 'playing', title: 'Romans 2' },
+      { type: 'position', seconds: 12.5 },
+      { type: 'state', state: 'paused', title: 'Romans 2' },
+    ]);
+  });
+
   it('writes the parameters of every video page into the address', () => {
     const url = new URL(embedUrl(defaultVideoPlayerParams, 'https://localhost', 7));
     expect(Object.fromEntries(url.searchParams)).toMatchObject({

@@ -23,6 +23,10 @@ import {
  */
 
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube.com';
+/** YouTube's own pages: watch and playlist links. */
+export const YOUTUBE_WEB_ORIGIN = 'https://www.youtube.com';
+/** The host of YouTube's thumbnails. */
+export const YOUTUBE_THUMB_HOST = 'i.ytimg.com';
 /** Origins whose messages are the player's; anything else is ignored. */
 const PLAYER_ORIGINS = new Set([YOUTUBE_EMBED_ORIGIN, 'https://www.youtube-nocookie.com']);
 const LISTEN_INTERVAL_MS = 250;
@@ -82,6 +86,11 @@ export class IframeVideoPlayer implements VideoPlayer {
   private listenTimer: ReturnType<typeof setInterval> | null = null;
   private lastState: VideoPlayerState | null = null;
   private fullscreen = false;
+  /** What the player last told of its playlist and video ("infoDelivery"). */
+  private playlistIds: readonly string[] = [];
+  private index = 0;
+  private title: string | undefined;
+  private readyWaiters: Waiter[] = [];
   /** Commands given before the player was ready, in order. */
   private queue: { func: string; args: unknown[]; sent: Waiter }[] = [];
   private cueWaiters: Waiter[] = [];
@@ -133,7 +142,19 @@ export class IframeVideoPlayer implements VideoPlayer {
       'listId' in playlist
         ? [{ listType: 'playlist', list: playlist.listId, index: at, startSeconds: start }]
         : [[...playlist.videoIds], at, start];
+    this.playlistIds = [];
+    this.index = at;
     await this.cue('cuePlaylist', args);
+  }
+
+  async playlist(): Promise<readonly string[]> {
+    await this.whenReady();
+    return this.playlistIds;
+  }
+
+  async playlistIndex(): Promise<number> {
+    await this.whenReady();
+    return this.index;
   }
 
   playAt(index: number): Promise<void> {
@@ -175,7 +196,15 @@ export class IframeVideoPlayer implements VideoPlayer {
     this.queue = [];
     for (const w of this.cueWaiters) w.reject(error);
     this.cueWaiters = [];
+    for (const w of this.readyWaiters) w.reject(error);
+    this.readyWaiters = [];
     this.listeners.clear();
+  }
+
+  private whenReady(): Promise<void> {
+    if (this.closed) return Promise.reject(new VideoPlayerClosed());
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve, reject) => this.readyWaiters.push({ resolve, reject }));
   }
 
   private async cue(func: string, args: unknown[]): Promise<void> {
@@ -248,9 +277,7 @@ export class IframeVideoPlayer implements VideoPlayer {
       case 'infoDelivery':
       case 'initialDelivery': {
         const info = message.info;
-        if (typeof info === 'object' && info !== null && 'playerState' in info) {
-          this.onState((info as Json).playerState);
-        }
+        if (typeof info === 'object' && info !== null && !Array.isArray(info)) this.onInfo(info as Json);
         break;
       }
       case 'onError': {
@@ -268,11 +295,31 @@ export class IframeVideoPlayer implements VideoPlayer {
     this.post({ event: 'command', func: 'addEventListener', args: ['onStateChange'] });
     this.post({ event: 'command', func: 'addEventListener', args: ['onError'] });
     this.emit({ type: 'ready' });
+    const waiting = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const w of waiting) w.resolve();
     const queued = this.queue;
     this.queue = [];
     for (const q of queued) {
       this.post({ event: 'command', func: q.func, args: q.args });
       q.sent.resolve();
+    }
+  }
+
+  /** The player's report of what changed: its playlist, index, video, position and state. */
+  private onInfo(info: Json): void {
+    if (Array.isArray(info.playlist)) this.playlistIds = info.playlist.filter(isVideoId);
+    const index = info.playlistIndex;
+    if (typeof index === 'number' && Number.isSafeInteger(index) && index >= 0) this.index = index;
+    const video = info.videoData;
+    if (typeof video === 'object' && video !== null) {
+      const title = (video as Json).title;
+      if (typeof title === 'string' && title.trim() !== '') this.title = title.trim();
+    }
+    if ('playerState' in info) this.onState(info.playerState);
+    const seconds = info.currentTime;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0) {
+      this.emit({ type: 'position', seconds });
     }
   }
 
@@ -285,7 +332,7 @@ export class IframeVideoPlayer implements VideoPlayer {
       this.cueWaiters = [];
       for (const w of waiters) w.resolve();
     }
-    this.emit({ type: 'state', state });
+    this.emit(this.title === undefined ? { type: 'state', state } : { type: 'state', state, title: this.title });
   }
 
   private failCues(error: Error): void {
