@@ -48,6 +48,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   const opener = services.urlOpener;
   services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
   (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
+  // The stand-in translation engine: the tests set its downloads and failing lines.
+  (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
 }
 
 void startApp({

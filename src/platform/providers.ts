@@ -44,3 +44,4 @@ export const videoPlayerFactoryProvider = valueProvider(
   (get) => get(platformServicesProvider).videoPlayers,
 );
 export const imagePickerProvider = valueProvider('imagePickerProvider', (get) => get(platformServicesProvider).imagePicker);
+export const translationEngineProvider = valueProvider('translationEngineProvider', (get) => get(platformServicesProvider).translator);

@@ -57,6 +57,9 @@ import { WebImagePicker } from './image_picker/web';
 import { MemoryImagePicker } from './image_picker/memory';
 import { IframeVideoPlayerFactory } from './video_player/web';
 import { MemoryVideoPlayerFactory } from './video_player/memory';
+import type { TranslationEngine } from './translator';
+import { CapacitorTranslationEngine } from './translator/capacitor';
+import { MemoryTranslationEngine } from './translator/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -78,6 +81,7 @@ export interface PlatformServices {
   haptics: Haptics;
   videoPlayers: VideoPlayerFactory;
   imagePicker: ImagePicker;
+  translator: TranslationEngine;
 }
 
 export function androidServices(): PlatformServices {
@@ -101,6 +105,7 @@ export function androidServices(): PlatformServices {
     haptics: new CapacitorHaptics(),
     videoPlayers: new IframeVideoPlayerFactory(),
     imagePicker: new CapacitorImagePicker(),
+    translator: new CapacitorTranslationEngine(),
   };
 }
 
@@ -127,6 +132,8 @@ export function webServices(): PlatformServices {
     // The demo has no way to YouTube: a stand-in player that shows a picture.
     videoPlayers: new MemoryVideoPlayerFactory('placeholder'),
     imagePicker: new WebImagePicker(),
+    // The browser has no on-device translation: the stand-in engine's phrase list.
+    translator: new MemoryTranslationEngine(),
   };
 }
 
@@ -150,6 +157,7 @@ export function memoryServices(): PlatformServices {
     haptics: new MemoryHaptics(),
     videoPlayers: new MemoryVideoPlayerFactory(),
     imagePicker: new MemoryImagePicker(),
+    translator: new MemoryTranslationEngine(),
   };
 }
 
