@@ -3,11 +3,11 @@ import type { EngineLang, TranslationEngine } from './index';
 /** A few prayers the stand-in knows, and their translations. */
 const phrases: Record<string, Record<string, string>> = {
   'zh>en': {
-    '求主医治我母亲的病，愿她早日康复。': 'Lord, please heal my mother; may she soon be well.',
-    '感谢主，妈妈已经出院了。': 'Thank the Lord, mother has left the hospital.',
-    '我们一起为你祷告。': 'We are praying for you together.',
-    '愿主赐你平安和力量。': 'May the Lord give you peace and strength.',
-    '请为我们的教会祷告': 'Please pray for our church',
+    '求主医治我父亲的肺炎，让他早日康复出院。': 'Lord, please heal my father of pneumonia and let him soon leave the hospital well.',
+    '感谢主！父亲上周已经康复出院，谢谢大家的代祷。': 'Thank the Lord! Father recovered and left the hospital last week. Thank you all for praying.',
+    '为伯父祷告，愿主赐他平安。': 'Praying for your father; may the Lord give him peace.',
+    '谢谢你的代祷！': 'Thank you for your prayers!',
+    '请为我母亲的手术代祷，求主保守医生的手，让手术顺利。': "Please pray for my mother's surgery; may the Lord guide the doctors' hands.",
   },
   'en>zh': {
     'Please pray for my job interview tomorrow morning.': '请为我明天早上的求职面试祷告。',
