@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
+import { alertButton, assertClean, byTestId, closing, meTab, shownPage, signIn, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
 const chen = 'chen@example.com';
@@ -14,7 +14,7 @@ const simplifiedReply = '为伯父祷告，愿主赐他平安。';
 const englishReply = 'Praying for his lungs to heal quickly.';
 const traditionalReply = '謝謝你的代禱！';
 const motherSurgery = '请为我母亲的手术代祷，求主保守医生的手，让手术顺利。';
-const marriage = '为我的婚姻祷告，求神修复我们之间的关系，让我们彼此饶恕。';
+const jobInterview = 'Please pray for my job interview on Friday.';
 
 const wallCards = (page: Page) => byTestId(shownPage(page, 'prayers'), 'prayer-card');
 const card = (page: Page, text: string) => wallCards(page).filter({ hasText: text }).first();
@@ -43,6 +43,36 @@ async function alertChoice(page: Page, text: string, button: string): Promise<vo
 
 const downloadPrompt = 'The first translation needs Chinese and English language packs';
 const wifiNotice = 'Please connect to Wi-Fi.';
+
+/** Polls until `check` holds, for what the app does after the screen has changed. */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(what);
+}
+
+/** The cache file as the web build's file store holds it: its entries' prayer ids and texts. */
+const cachedEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ prayerId: number; text: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            const file = (all.result as { path: string; content?: string }[]).find((f) =>
+              f.path.endsWith('/translations/translations.json'),
+            );
+            if (!file?.content) return resolve([]);
+            const bytes = Uint8Array.from(atob(file.content), (c) => c.charCodeAt(0));
+            resolve(JSON.parse(new TextDecoder().decode(bytes)));
+          };
+        };
+      }),
+  );
 
 async function openPrayer(page: Page, text: string): Promise<Locator> {
   await byTestId(card(page, text), 'prayer-body').click();
@@ -115,6 +145,134 @@ describe('translation', () => {
       assert.deepEqual(await engineCalls(page), []);
       await settle(page);
       await screenshot(page, 'translate-card-cht');
+      assertClean(app);
+    });
+  });
+
+  it('Cancel leaves Translate, a failed download shows the Wi-Fi notice, and two cards share one prompt', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openWall(page);
+      const father = cardButton(page, fatherHealing);
+      await father.click();
+      await alertChoice(page, downloadPrompt, 'Cancel');
+      assert.equal(await father.textContent(), 'Translate');
+      assert.equal(await page.locator('ion-alert').count(), 0);
+
+      await engine(page, { downloadOutcome: 'failure' });
+      await father.click();
+      await alertChoice(page, downloadPrompt, 'Download');
+      const notice = page.locator('ion-alert', { hasText: wifiNotice });
+      await notice.waitFor({ state: 'visible' });
+      await settle(page);
+      await screenshot(page, 'translate-wifi-notice');
+      await alertChoice(page, wifiNotice, 'OK');
+      assert.equal(await father.textContent(), 'Translate');
+
+      await engine(page, { downloadOutcome: 'success' });
+      await father.click();
+      await page.locator('ion-alert', { hasText: downloadPrompt }).waitFor({ state: 'visible' });
+      // The prompt covers the wall: the second card's tap goes to its button directly.
+      await cardButton(page, motherSurgery).dispatchEvent('click');
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('ion-alert').count(), 1);
+      await alertChoice(page, downloadPrompt, 'Download');
+      await card(page, 'Lord, please heal my father').waitFor();
+      await card(page, "Please pray for my mother's surgery").waitFor();
+      assert.equal(await cardButton(page, 'Lord, please heal my father').textContent(), 'Show original');
+      assert.equal(await cardButton(page, "Please pray for my mother's surgery").textContent(), 'Show original');
+      assertClean(app);
+    });
+  });
+
+  it('shows every prayer in its original after another member signs in', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openWall(page);
+      await cardButton(page, fatherHealing).click();
+      await alertChoice(page, downloadPrompt, 'Download');
+      await card(page, 'Lord, please heal my father').waitFor();
+      assert.equal((await cachedEntries(page)).length, 1);
+
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await meTab(page).getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await alertButton(page, 'Sign Out');
+      await signIn(page, 'mensah@example.com');
+      await visible(page, 'main-page');
+      await openWall(page);
+      const button = cardButton(page, fatherHealing);
+      assert.equal(await button.textContent(), 'Translate');
+      await until(async () => (await cachedEntries(page)).length === 0, 'the cache is emptied');
+      assertClean(app);
+    });
+  });
+
+  it("deleting one's own translated prayer removes its translations from the cache", async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await meTab(page).locator('[data-testid="menu-item"]', { hasText: /Language/ }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.waitFor();
+      await settle(page);
+      await sheet.getByRole('button', { name: '简体中文' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await openWall(page, '代祷');
+
+      await cardButton(page, jobInterview).click();
+      await alertChoice(page, '第一次翻译需要下载中文和英文语言包', '下载');
+      await card(page, `[zh] ${jobInterview}`).waitFor();
+      const detail = await openPrayer(page, `[zh] ${jobInterview}`);
+      await byTestId(detail, 'translate-bar').getByText('看原文').waitFor();
+      await byTestId(detail, 'translate-bar').getByText('代祷内容只在你的手机上翻译，不会上传').waitFor();
+      // The English reply is translated too; the reply in Chinese stays.
+      await detail.locator('[data-translated="true"]').nth(1).waitFor();
+      assert.ok((await cachedEntries(page)).some((e) => e.prayerId === 3));
+
+      await shownPage(page, 'prayers').locator('ion-header').getByRole('button', { name: '更多操作' }).click();
+      const actions = page.locator('ion-action-sheet');
+      await actions.waitFor();
+      await settle(page);
+      await actions.getByRole('button', { name: '删除' }).click();
+      await alertChoice(page, '删除这条代祷？', '删除');
+      await detail.waitFor({ state: 'detached' });
+      await until(async () => !(await cachedEntries(page)).some((e) => e.prayerId === 3), 'prayer 3 left in the cache');
+      assertClean(app);
+    });
+  });
+
+  it('shows no translate bar on a private prayer', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      let routed = 0;
+      // The prayer as the service would give the member a private prayer.
+      await page.route(/\/api\/flutter_get_prayer\.php/, async (route) => {
+        const res = await route.fetch();
+        const json: unknown = await res.json();
+        const walk = (v: unknown): void => {
+          if (Array.isArray(v)) v.forEach(walk);
+          else if (v && typeof v === 'object') {
+            const o = v as Record<string, unknown>;
+            if (o.content === fatherHealing) {
+              o.privacy = 'private';
+              routed++;
+            }
+            Object.values(o).forEach(walk);
+          }
+        };
+        walk(json);
+        await route.fulfill({ response: res, json });
+      });
+      const link = byTestId(page, 'prayer-link-page');
+      await page.goto(new URL('/prayer/1', page.url()).href);
+      await byTestId(link, 'translate-bar').waitFor({ timeout: 10_000 });
+      await page.goto(new URL('/prayer/2', page.url()).href);
+      await segmentOf(link, fatherTestimony).waitFor({ timeout: 10_000 });
+      await segmentOf(link, simplifiedReply).waitFor();
+      // Long enough for the tables to have loaded, as they did for the public prayer.
+      await page.waitForTimeout(1500);
+      assert.ok(routed > 0);
+      assert.equal(await byTestId(link, 'translate-bar').count(), 0);
       assertClean(app);
     });
   });

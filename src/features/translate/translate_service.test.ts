@@ -42,9 +42,14 @@ describe('MlKitTranslator', () => {
   });
 
   it('asks for every model on Wi-Fi, Urdu last, and answers false when one failed', async () => {
-    const engine = new MemoryTranslationEngine();
-    const download = vi.fn(async (lang: string) => lang !== 'en');
-    const translator = new MlKitTranslator({ ...engine, isModelDownloaded: async () => false, downloadModel: download } as TranslationEngine);
+    const download = vi.fn(async (lang: string, _wifiRequired: boolean) => lang !== 'en');
+    const engine: TranslationEngine = {
+      isModelDownloaded: async () => false,
+      downloadModel: download,
+      translate: async () => '',
+      close: async () => {},
+    };
+    const translator = new MlKitTranslator(engine);
     expect(await translator.downloadModels({ urdu: true })).toBe(false);
     expect(download.mock.calls).toEqual([
       ['zh', true],
