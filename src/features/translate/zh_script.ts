@@ -104,18 +104,25 @@ export class ZhScript {
   }
 
   static _convert(points: readonly string[], phrases: ZhTable, chars: ZhTable, maxLen: number): string {
+    // Phrase candidates are cut from the joined text by code-unit offsets instead of joined again each time.
+    const text = points.join('');
+    const at = new Array<number>(points.length + 1);
+    at[0] = 0;
+    for (let k = 0; k < points.length; k++) at[k + 1] = at[k] + points[k].length;
     let out = '';
     let i = 0;
     while (i < points.length) {
       let n = Math.min(maxLen, points.length - i);
       let hit = false;
-      for (; n >= 2; n--) {
-        const value = phrases.get(points.slice(i, i + n).join(''));
-        if (value !== undefined) {
-          out += value;
-          i += n;
-          hit = true;
-          break;
+      if (phrases.size > 0) {
+        for (; n >= 2; n--) {
+          const value = phrases.get(text.slice(at[i], at[i + n]));
+          if (value !== undefined) {
+            out += value;
+            i += n;
+            hit = true;
+            break;
+          }
         }
       }
       if (hit) continue;
