@@ -208,7 +208,7 @@ describe('translation', () => {
   });
 
   it("deleting one's own translated prayer removes its translations from the cache", async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), grace, { colorScheme: 'dark' }), async (app) => {
       const { page } = app;
       await page.locator('ion-tab-button', { hasText: 'Me' }).click();
       await meTab(page).locator('[data-testid="menu-item"]', { hasText: /Language/ }).click();
@@ -228,6 +228,8 @@ describe('translation', () => {
       // The English reply is translated too; the reply in Chinese stays.
       await detail.locator('[data-translated="true"]').nth(1).waitFor();
       assert.ok((await cachedEntries(page)).some((e) => e.prayerId === 3));
+      await settle(page);
+      await screenshot(page, 'translate-detail-zh-dark');
 
       await shownPage(page, 'prayers').locator('ion-header').getByRole('button', { name: '更多操作' }).click();
       const actions = page.locator('ion-action-sheet');
