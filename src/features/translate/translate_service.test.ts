@@ -9,6 +9,7 @@ import {
   translationCacheOf,
   translationClearProvider,
   translationServiceOf,
+  zhScriptLoaderProvider,
 } from './translate_state';
 import { translationStore } from './translate_test_support';
 
@@ -142,7 +143,6 @@ describe('TranslationService', () => {
 
   it('fails every translation when the tables do not load', async () => {
     const { store } = translationStore();
-    const { zhScriptLoaderProvider } = await import('./translate_state');
     store.set(zhScriptLoaderProvider, () => Promise.reject(new Error('missing asset')));
     expect(await runTranslate(en, store, '为我们祷告', 'toHant', true, 1)).toBe(TranslateFailed);
   });
