@@ -50,6 +50,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
   // The web build's stand-in player: the tests play it, fail it or keep it from loading.
   (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
+  // The stand-in translation engine: the tests set its downloads and failing lines.
+  (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
 }
 
 void startApp({

@@ -46,3 +46,4 @@ export const videoPlayerFactoryProvider = valueProvider(
 export const imagePickerProvider = valueProvider('imagePickerProvider', (get) => get(platformServicesProvider).imagePicker);
 export const speechPlatformProvider = valueProvider('speechPlatformProvider', (get) => get(platformServicesProvider).speech);
 export const mediaSessionProvider = valueProvider('mediaSessionProvider', (get) => get(platformServicesProvider).mediaSession);
+export const translationEngineProvider = valueProvider('translationEngineProvider', (get) => get(platformServicesProvider).translator);

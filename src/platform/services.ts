@@ -68,6 +68,9 @@ import { MemoryMediaSession } from './media_session/memory';
 
 // End-to-end builds speak on a fake engine: headless Chromium has no voices.
 const e2eBuild = (import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1';
+import type { TranslationEngine } from './translator';
+import { CapacitorTranslationEngine } from './translator/capacitor';
+import { MemoryTranslationEngine } from './translator/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -91,6 +94,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   speech: SpeechPlatform;
   mediaSession: MediaSessionLayer;
+  translator: TranslationEngine;
 }
 
 export function androidServices(): PlatformServices {
@@ -116,6 +120,7 @@ export function androidServices(): PlatformServices {
     imagePicker: new CapacitorImagePicker(),
     speech: capacitorSpeech(),
     mediaSession: capacitorMediaSession(),
+    translator: new CapacitorTranslationEngine(),
   };
 }
 
@@ -144,6 +149,8 @@ export function webServices(): PlatformServices {
     imagePicker: new WebImagePicker(),
     speech: e2eBuild ? memorySpeech() : webSpeech(),
     mediaSession: e2eBuild ? new MemoryMediaSession() : webMediaSession(),
+    // The browser has no on-device translation: the stand-in engine's phrase list.
+    translator: new MemoryTranslationEngine(),
   };
 }
 
@@ -169,6 +176,7 @@ export function memoryServices(): PlatformServices {
     imagePicker: new MemoryImagePicker(),
     speech: memorySpeech(),
     mediaSession: new MemoryMediaSession(),
+    translator: new MemoryTranslationEngine(),
   };
 }
 

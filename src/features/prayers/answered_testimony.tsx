@@ -1,11 +1,12 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAsyncAction } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { UserText } from '../../shared/widgets/user_text';
+import { TranslatableText, type SegmentText } from '../translate';
 
 const { gold } = brandColors;
 export const testimonyMaxLength = 300;
@@ -100,7 +101,15 @@ export function AnsweredButton({ disabled, onPress }: { disabled: boolean; onPre
 }
 
 /** The testimony of an answered prayer, in gold, for every viewer. */
-export function TestimonyCard({ testimony }: { testimony: string }) {
+const testimonyStyle: CSSProperties = {
+  fontFamily: 'Georgia, "Noto Serif CJK SC", serif',
+  lineHeight: 1.6,
+  fontSize: 16,
+  color: 'var(--q-text-primary)',
+};
+
+/** `segment`: the testimony as the translation planner shows it (original or translated). */
+export function TestimonyCard({ testimony, segment }: { testimony: string; segment?: SegmentText }) {
   const t = useText();
   return (
     <div
@@ -118,15 +127,11 @@ export function TestimonyCard({ testimony }: { testimony: string }) {
         <SealIcon size={16} filled />
         <span style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.5 }}>{t(texts.label)}</span>
       </div>
-      <UserText
-        text={testimony}
-        style={{
-          fontFamily: 'Georgia, "Noto Serif CJK SC", serif',
-          lineHeight: 1.6,
-          fontSize: 16,
-          color: 'var(--q-text-primary)',
-        }}
-      />
+      {segment ? (
+        <TranslatableText segment={segment} style={testimonyStyle} />
+      ) : (
+        <UserText text={testimony} style={testimonyStyle} />
+      )}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { AsyncValue, type Store } from '../../core/state';
 import { Prayer, type PrayerFields } from './prayer_models';
 import { candleOverridesProvider, type CandleToggleResult } from './prayers_state';
 import { profileSheetOpenerProvider } from '../../shared/navigation/openers';
-import { runTranslate, Translated, TranslationModelMissing, translatedPrayersProvider, zhScriptProvider } from '../translate';
+import { NeedsModelDownload, runTranslate, Translated, translatedPrayersProvider, ZhScript, zhScriptProvider } from '../translate';
 import type { Locale } from '../../l10n/app_localizations';
 import type { MemoryHaptics } from '../../platform/haptics/memory';
 import { hapticsProvider } from '../../platform/providers';
@@ -19,8 +19,8 @@ import { LocalPrayerCard, PrayerCard } from './prayer_card';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { deferred } from '../../test/async';
 
-vi.mock('../translate/translate_service', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../translate/translate_service')>()),
+vi.mock('../translate/run_translate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../translate/run_translate')>()),
   runTranslate: vi.fn(),
 }));
 
@@ -292,10 +292,7 @@ describe('LocalPrayerCard', () => {
 
 describe('translation', () => {
   // Counts characters that exist in one script only.
-  const script = {
-    simplifiedOnlyCount: (t: string) => [...t].filter((c) => '们为这祷'.includes(c)).length,
-    traditionalOnlyCount: (t: string) => [...t].filter((c) => '們為這禱'.includes(c)).length,
-  };
+  const script = ZhScript.fromTables('们\t們\n为\t為\n这\t這\n祷\t禱', '', '們\t们\n為\t为\n這\t这\n禱\t祷', '', '');
   const hans = '请为我们这些人祷告求主怜悯';
 
   function tablesLoaded(store = newStore()) {
@@ -347,7 +344,7 @@ describe('translation', () => {
   it('tries a failed automatic translation once only for the same text', async () => {
     const store = tablesLoaded();
     store.set(translatedPrayersProvider, new Set([7]));
-    translate.mockResolvedValue(new TranslationModelMissing());
+    translate.mockResolvedValue(NeedsModelDownload);
     const onCandle = vi.fn(async () => {});
     const { rerender } = mountCard(prayer({ content: hans }), { store, onCandle });
     await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
@@ -362,7 +359,7 @@ describe('translation', () => {
     const store = tablesLoaded();
     let finish!: (v: Translated) => void;
     translate.mockImplementationOnce(() => new Promise((r) => (finish = r)));
-    translate.mockResolvedValue(new TranslationModelMissing());
+    translate.mockResolvedValue(NeedsModelDownload);
     const onCandle = vi.fn(async () => {});
     const { rerender } = mountCard(prayer({ content: hans }), { store, onCandle });
     await userEvent.click(screen.getByText('Translate'));

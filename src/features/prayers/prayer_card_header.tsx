@@ -112,7 +112,7 @@ export function PrayerCardHeader({
       </div>
       {translate.kind !== null && (
         <span style={{ flex: 'none', marginInlineStart: 'auto' }} onClick={(e) => e.stopPropagation()}>
-          <TranslateButton showing={translate.showing} busy={translate.busy} onPressed={translate.onButton} />
+          <TranslateButton showingTranslation={translate.showing} busy={translate.busy} onPressed={translate.onButton} />
         </span>
       )}
     </div>

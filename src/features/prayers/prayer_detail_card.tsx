@@ -5,7 +5,8 @@ import { LongPressCopy } from '../../shared/widgets/long_press_copy';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-import { UserName, UserText } from '../../shared/widgets/user_text';
+import { UserName } from '../../shared/widgets/user_text';
+import { TranslatableText, TranslateBar, type DetailTranslation } from '../translate';
 import { AnsweredButton, TestimonyCard } from './answered_testimony';
 import type { Prayer } from './prayer_models';
 import { candleLabelText, prayerTexts } from './prayer_texts';
@@ -18,8 +19,11 @@ export function PrayerDetailCard({
   markingAnswered,
   onCandle,
   onAnswered,
+  translation,
 }: {
   ctx: ScreenContext;
+  /** The plan of this render: what each segment shows, and the translate bar. */
+  translation: DetailTranslation;
   prayer: Prayer;
   candleBusy: boolean;
   markingAnswered: boolean;
@@ -37,7 +41,9 @@ export function PrayerDetailCard({
   const candleColour = lit ? 'var(--q-primary-text)' : 'var(--q-text-secondary)';
 
   let answered = null;
-  if (prayer.isAnswered && prayer.testimony) answered = <TestimonyCard testimony={prayer.testimony} />;
+  if (prayer.isAnswered && prayer.testimony) answered = (
+      <TestimonyCard testimony={prayer.testimony} segment={translation.seg('testimony', prayer.testimony)} />
+    );
   else if (prayer.isOwner && !prayer.isAnswered)
     answered = <AnsweredButton disabled={markingAnswered} onPress={onAnswered} />;
 
@@ -68,11 +74,16 @@ export function PrayerDetailCard({
         </div>
       </div>
       <LongPressCopy text={prayer.content} style={{ marginTop: 12 }}>
-        <UserText
-          text={prayer.content}
+        <TranslatableText
+          segment={translation.seg('body', prayer.content)}
           style={{ fontSize: 17, lineHeight: 1.7, color: 'var(--q-text-primary)' }}
         />
       </LongPressCopy>
+      {translation.hasTranslatable && (
+        <div style={{ marginTop: 8 }}>
+          <TranslateBar plan={translation} />
+        </div>
+      )}
       <div style={{ marginTop: 8, marginInlineStart: -10 }}>
         <button
           type="button"

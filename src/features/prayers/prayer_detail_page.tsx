@@ -21,7 +21,8 @@ import { PrayerReplies } from './prayer_replies';
 import { PrayerReplyField } from './prayer_reply_field';
 import { prayerTexts } from './prayer_texts';
 import { candleOverridesProvider, prayersProvider, withLatestCandle } from './prayers_state';
-import { ReplyMentionPrefix } from './reply_threads';
+import { ReplyMentionPrefix, threadResponses } from './reply_threads';
+import { segResponse, usePrayerDetailTranslation } from '../translate';
 
 export interface PrayerDetailPageProps {
   /** The prayer to show; loaded by this id when `prayer` is not given. */
@@ -96,6 +97,13 @@ function PrayerDetail({ prayer, onClose, onBack }: Rest & { prayer: Prayer }) {
   const [focusRequest, setFocusRequest] = useState(0);
   const content = useRef<HTMLIonContentElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const { planTranslation, forgetTranslation } = usePrayerDetailTranslation(shown, ctx);
+  const visible = (AsyncValue.valueOf(replies) ?? []).filter((r) => r.userId === null || !blocked.has(r.userId));
+  const rows = threadResponses(visible);
+  const segments: Record<string, string> = { body: shown.content };
+  if (shown.isAnswered && shown.testimony) segments.testimony = shown.testimony;
+  for (const row of rows) segments[segResponse(row.response.id)] = row.body;
+  const translation = planTranslation(segments);
 
   useEffect(() => {
     if (focusRequest === 0 || !field.current) return;
@@ -172,6 +180,7 @@ function PrayerDetail({ prayer, onClose, onBack }: Rest & { prayer: Prayer }) {
           prayer={shown}
           onDelete={async () => {
             await notifier.deletePrayer();
+            forgetTranslation();
             if (!ctx.isShown?.()) return;
             if (onClose) onClose();
             else leave();
@@ -188,15 +197,18 @@ function PrayerDetail({ prayer, onClose, onBack }: Rest & { prayer: Prayer }) {
             markingAnswered={answer.busy}
             onCandle={() => void candle.run()}
             onAnswered={() => setAnswering(true)}
+            translation={translation}
           />
           <PrayerReplies
             ctx={ctx}
             prayer={shown}
             replies={replies}
             notifier={notifier}
-            blocked={blocked}
             memberId={memberId}
             onReply={startReply}
+            rows={rows}
+            visibleCount={visible.length}
+            translation={translation}
           />
         </div>
       </IonContent>

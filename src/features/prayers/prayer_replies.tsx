@@ -7,7 +7,8 @@ import { replyHeadingText, replyTexts } from './prayer_detail_texts';
 import type { PrayerDetailNotifier } from './prayer_detail_state';
 import type { Prayer, PrayerResponse } from './prayer_models';
 import { ResponseItem } from './prayer_reply_item';
-import { threadResponses } from './reply_threads';
+import type { ThreadedResponse } from './reply_threads';
+import { segResponse, type DetailTranslation } from '../translate';
 
 /** The replies under a prayer, in threads one level deep, without blocked members' replies. */
 export function PrayerReplies({
@@ -15,22 +16,24 @@ export function PrayerReplies({
   prayer,
   replies,
   notifier,
-  blocked,
   memberId,
   onReply,
+  rows,
+  visibleCount,
+  translation,
 }: {
   ctx: ScreenContext;
   prayer: Prayer;
   replies: AsyncValue<readonly PrayerResponse[]>;
+  /** The shown replies in thread order, blocked members' left out. */
+  rows: readonly ThreadedResponse[];
+  visibleCount: number;
+  translation: DetailTranslation;
   notifier: PrayerDetailNotifier;
-  blocked: ReadonlySet<number>;
   memberId: number | null;
   onReply: (reply: PrayerResponse) => void;
 }) {
   const t = useText();
-  const list = AsyncValue.valueOf(replies) ?? [];
-  const visible = list.filter((r) => r.userId === null || !blocked.has(r.userId));
-  const rows = threadResponses(visible);
   const owner = prayer.isOwner;
 
   let section;
@@ -67,6 +70,7 @@ export function PrayerReplies({
               onThank={() => notifier.toggleThanks(reply)}
               onReply={mayReply ? () => onReply(reply) : null}
               onDelete={() => notifier.deleteReply(reply.id)}
+              segment={translation.seg(segResponse(reply.id), row.body)}
             />
           );
         })}
@@ -77,7 +81,7 @@ export function PrayerReplies({
   return (
     <div>
       <h3 style={{ margin: '0 0 10px', fontSize: 15, fontWeight: 700 }}>
-        {t(replyHeadingText(visible.length))}
+        {t(replyHeadingText(visibleCount))}
       </h3>
       {section}
     </div>

@@ -10,7 +10,8 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { LongPressCopy } from '../../shared/widgets/long_press_copy';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-import { UserName, UserText } from '../../shared/widgets/user_text';
+import { UserName } from '../../shared/widgets/user_text';
+import { TranslatableText, type SegmentText } from '../translate';
 import { showModerationSheet } from '../moderation';
 import { replyTexts } from './prayer_detail_texts';
 import type { PrayerResponse } from './prayer_models';
@@ -88,6 +89,8 @@ export interface ResponseItemProps {
   onThank: () => Promise<void>;
   onReply: (() => void) | null;
   onDelete: () => Promise<void>;
+  /** The reply's text as the translation planner shows it. */
+  segment: SegmentText;
 }
 
 /** One reply: author, time, the mention it answers, its text, and its actions. */
@@ -100,6 +103,7 @@ export function ResponseItem({
   onThank,
   onReply,
   onDelete,
+  segment,
 }: ResponseItemProps) {
   const t = useText();
   const reply: PrayerResponse = row.response;
@@ -190,7 +194,7 @@ export function ResponseItem({
         </div>
       )}
       <LongPressCopy text={row.body} style={{ marginTop: 6 }}>
-        <UserText text={row.body} style={{ fontSize: 15, lineHeight: 1.5, color: 'var(--q-text-primary)' }} />
+        <TranslatableText segment={segment} style={{ fontSize: 15, lineHeight: 1.5, color: 'var(--q-text-primary)' }} />
       </LongPressCopy>
       <ResponseActions
         mayThank={mayThank}

@@ -1,24 +1,9 @@
-import { createStore } from 'jotai';
-import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import {
-  appLangOf,
-  detectContentLang,
-  runTranslate,
-  translatedPrayersProvider,
-  translateKindFor,
-  TranslationModelMissing,
-  zhScriptProvider,
-  type AppLang,
-  type ContentLang,
-  type ZhScript,
-} from './index';
+import { appLangOf, detectContentLang, translateKindFor, type AppLang, type ContentLang } from './content_lang';
+import { ZhScript } from './zh_script';
 
-// Enough of the tables for the tests: 们/这 only simplified, 們/這 only traditional.
-const script: ZhScript = {
-  simplifiedOnlyCount: (t) => [...t].filter((c) => '们这为'.includes(c)).length,
-  traditionalOnlyCount: (t) => [...t].filter((c) => '們這為'.includes(c)).length,
-};
+// Enough of the tables for the tests: 们/这/为 only simplified, 們/這/為 only traditional.
+const script = ZhScript.fromTables('们\t們\n这\t這\n为\t為\n人\t人', '', '們\t们\n這\t这\n為\t为', '', '');
 
 describe('translateKindFor', () => {
   const apps: AppLang[] = ['zh', 'cht', 'en', 'ur'];
@@ -34,16 +19,24 @@ describe('translateKindFor', () => {
 });
 
 describe('detectContentLang', () => {
-  it.each<[string, ContentLang]>([
-    ['我们为这件事一起祷告', 'hans'],
-    ['我們為這件事一起禱告', 'hant'],
-    ['求主医治求主医治', 'zhUnknown'],
-    ['Please pray for my mother today', 'en'],
-    ['Pray 为我们', 'unknown'],
-    ['https://example.com/这个链接不算 ok', 'unknown'],
-    ['', 'unknown'],
-    ['12345 !!!', 'unknown'],
-  ])('reads %j as %s', (text, lang) => {
+  it.each<[string, string, ContentLang]>([
+    ['simplified', '我们为这件事一起祷告', 'hans'],
+    ['traditional', '我們為這件事一起禱告', 'hant'],
+    ['one simplified-only character is not enough', '求主医治我们一家', 'zhUnknown'],
+    ['equal counts', '我们我們一起祷告', 'zhUnknown'],
+    ['a character mapped to itself counts for neither', '人人人人人人们', 'zhUnknown'],
+    ['six Han and two words: ratio exactly 0.6', '求主医治母亲 pray now', 'zhUnknown'],
+    ['six Han and three words: 0.5, not English either', '求主医治母亲 pray for her', 'unknown'],
+    ['five Han and four words', '求主医治她 please pray for her', 'unknown'],
+    ['four words', 'Please pray for my mother', 'en'],
+    ['four words beside four Han', '求主医治 please pray for her', 'en'],
+    ['two words alone', 'pray now', 'unknown'],
+    ['Han inside a link do not count', 'https://example.com/我们为这件事一起祷告', 'unknown'],
+    ['a link is removed before the words are counted', 'see https://a.org/x/y/z/w pray now', 'unknown'],
+    ['empty', '', 'unknown'],
+    ['blanks', '   \n ', 'unknown'],
+    ['digits and accents', '12345 café ñ', 'unknown'],
+  ])('%s: %j is %s', (_, text, lang) => {
     expect(detectContentLang(text, script)).toBe(lang);
   });
 });
@@ -52,28 +45,10 @@ describe('appLangOf', () => {
   it.each([
     [{ language: 'zh' }, 'zh'],
     [{ language: 'zh', country: 'TW' }, 'cht'],
+    [{ language: 'zh', country: 'HK' }, 'zh'],
     [{ language: 'en' }, 'en'],
     [{ language: 'ur' }, 'ur'],
   ] as const)('of %o is %s', (locale, lang) => {
     expect(appLangOf(lookupAppLocalizations(locale))).toBe(lang);
-  });
-});
-
-describe('translation state', () => {
-  it('offers no script tables and answers every translation with a missing model', async () => {
-    const store = createStore();
-    expect(store.get(zhScriptProvider).hasValue).toBe(false);
-    const outcome = await runTranslate({ l10n: lookupAppLocalizations({ language: 'en' }) }, store, '你好', 'toEn', true, 1);
-    expect(outcome).toBeInstanceOf(TranslationModelMissing);
-  });
-
-  it('forgets the translated prayers when another member signs in', () => {
-    const store = createStore();
-    store.set(currentUserIdProvider, 7);
-    store.sub(translatedPrayersProvider, () => {});
-    store.set(translatedPrayersProvider, new Set([4]));
-    expect(store.get(translatedPrayersProvider).has(4)).toBe(true);
-    store.set(currentUserIdProvider, 8);
-    expect(store.get(translatedPrayersProvider).size).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import type { ZhScript } from './zh_script';
+
 /** The detected language of a member's text. */
 export type ContentLang = 'hans' | 'hant' | 'zhUnknown' | 'en' | 'unknown';
 
@@ -8,13 +10,8 @@ export type AppLang = 'zh' | 'cht' | 'ur' | 'en';
 export const translateKinds = ['toHans', 'toHant', 'toEn', 'toZhHans', 'toZhHant', 'zhToUr', 'enToUr'] as const;
 export type TranslateKind = (typeof translateKinds)[number];
 
-/** The two script counts of the simplified and traditional Chinese tables that detection relies on. */
-export interface ZhScript {
-  /** Characters of the text that exist in simplified Chinese only. */
-  simplifiedOnlyCount(text: string): number;
-  /** Characters of the text that exist in traditional Chinese only. */
-  traditionalOnlyCount(text: string): number;
-}
+/** The two script counts that detection relies on. */
+export type ScriptCounts = Pick<ZhScript, 'simplifiedOnlyCount' | 'traditionalOnlyCount'>;
 
 /** Of the localisations in effect ("zh", "zh_TW", "en", "ur", or a tag such as "zh-Hant-TW"). */
 export function appLangOf(l10n: { localeName: string }): AppLang {
@@ -31,7 +28,7 @@ const wordRe = /[A-Za-z]+/g;
 const count = (re: RegExp, text: string) => text.match(re)?.length ?? 0;
 
 /** Never fails; links do not count, and too little or mixed text is `unknown`. */
-export function detectContentLang(text: string, script: ZhScript): ContentLang {
+export function detectContentLang(text: string, script: ScriptCounts): ContentLang {
   const plain = text.replace(urlRe, ' ');
   const han = count(hanRe, plain);
   const words = count(wordRe, plain);

@@ -5,13 +5,33 @@ export {
   type AppLang,
   type ContentLang,
   type TranslateKind,
-  type ZhScript,
 } from './content_lang';
+export { ZhScript } from './zh_script';
 export {
-  runTranslate,
+  NeedsModelDownload,
+  TranslateFailed,
   Translated,
-  TranslationModelMissing,
+  TranslationService,
   type TranslateOutcome,
 } from './translate_service';
-export { translatedPrayersProvider, translationClearProvider, zhScriptProvider } from './translate_state';
+export { runTranslate } from './run_translate';
+export {
+  onDeviceTranslatorProvider,
+  setPrayerTranslated,
+  translatedPrayersProvider,
+  translationCacheProvider,
+  translationClearProvider,
+  translationServiceProvider,
+  zhScriptLoaderProvider,
+  zhScriptProvider,
+} from './translate_state';
 export { TranslateButton } from './translate_button';
+export { LangText } from './lang_text';
+export {
+  segResponse,
+  TranslatableText,
+  TranslateBar,
+  usePrayerDetailTranslation,
+  type DetailTranslation,
+  type SegmentText,
+} from './prayer_detail_translation';

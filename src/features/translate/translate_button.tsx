@@ -1,34 +1,57 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
+import { translateTexts } from './translate_texts';
 
-const translateText = { zh: '翻译', cht: '翻譯', en: 'Translate' };
-const originalText = { zh: '看原文', cht: '看原文', en: 'Show original' };
-
-/** A compact text button: "Translate", or "Show original" while the translation shows; a spinner while busy. */
+/**
+ * "Translate", or "Show original" while the translation shows. While busy a
+ * spinner, announced as "Translate", and taps do nothing; it does not look disabled.
+ */
 export function TranslateButton({
-  showing,
+  showingTranslation,
   busy,
   onPressed,
 }: {
-  showing: boolean;
+  showingTranslation: boolean;
   busy: boolean;
   onPressed: () => void;
 }) {
   const localeName = useOptionalL10n()?.localeName ?? 'en';
+  const translate = chooseText(localeName, translateTexts.translate);
   return (
-    <IonButton
-      fill="clear"
-      size="small"
-      disabled={busy}
-      onClick={onPressed}
-      style={{ minWidth: 44, minHeight: 44, margin: 0 }}
+    <button
+      type="button"
+      data-testid="translate-button"
+      aria-busy={busy || undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!busy) onPressed();
+      }}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'var(--q-primary-text)',
+        fontFamily: 'inherit',
+        fontSize: 13,
+        fontWeight: 600,
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       {busy ? (
-        <IonSpinner name="lines-small" aria-label={chooseText(localeName, translateText)} />
+        <IonSpinner name="lines-small" aria-label={translate} role="progressbar" style={{ width: 14, height: 14 }} />
+      ) : showingTranslation ? (
+        chooseText(localeName, translateTexts.showOriginal)
       ) : (
-        chooseText(localeName, showing ? originalText : translateText)
+        translate
       )}
-    </IonButton>
+    </button>
   );
 }

@@ -1,14 +1,87 @@
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { AsyncValue, Notifier, notifierProvider, valueProvider, type BuildContext } from '../../core/state';
-import type { ZhScript } from './content_lang';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  readNotifier,
+  valueProvider,
+  type BuildContext,
+  type Store,
+} from '../../core/state';
+import { joinPath } from '../../platform/files';
+import { fileSystemProvider, translationEngineProvider } from '../../platform/providers';
+import { MlKitTranslator, type OnDeviceTranslator } from '../../platform/translator';
+import { TranslationService } from './translate_service';
+import { TranslationCache } from './translation_cache';
+import { ZhScript } from './zh_script';
 
-/**
- * The Chinese script converter, once loaded. The tables are not part of this
- * build, so it never has a value and no card offers a translation.
- */
-export const zhScriptProvider = valueProvider<AsyncValue<ZhScript>>('zhScriptProvider', () =>
-  AsyncValue.error(new Error('The Chinese script tables are not part of this build')),
+/** How the tables are loaded; tests set it to build them from small texts. */
+export const zhScriptLoaderProvider = valueProvider<() => Promise<ZhScript>>(
+  'zhScriptLoaderProvider',
+  () => () => ZhScript.load(),
 );
+
+// The one load of the run, started at first use; its failure is kept too.
+const zhScriptLoadProvider = valueProvider('zhScriptLoadProvider', (get) => {
+  const loading = get(zhScriptLoaderProvider)();
+  loading.catch(() => {});
+  return loading;
+});
+
+class ZhScriptNotifier extends AsyncNotifier<ZhScript> {
+  build({ get }: BuildContext): Promise<ZhScript> {
+    return get(zhScriptLoadProvider);
+  }
+}
+
+/** The Chinese script converter; views read it without waiting and have no tables while it loads or failed. */
+export const zhScriptProvider = asyncNotifierProvider('zhScriptProvider', () => new ZhScriptNotifier());
+
+/** The one on-device translator of the run. */
+export const onDeviceTranslatorProvider = valueProvider<OnDeviceTranslator>(
+  'onDeviceTranslatorProvider',
+  (get) => new MlKitTranslator(get(translationEngineProvider)),
+);
+
+const translationCacheLoadProvider = valueProvider('translationCacheLoadProvider', (get) => {
+  const files = get(fileSystemProvider);
+  const cache = (async () => new TranslationCache(files, joinPath(await files.folder('support'), 'translations')))();
+  cache.catch(() => {});
+  return cache;
+});
+
+class TranslationCacheNotifier extends AsyncNotifier<TranslationCache> {
+  build({ get }: BuildContext): Promise<TranslationCache> {
+    return get(translationCacheLoadProvider);
+  }
+}
+
+export const translationCacheProvider = asyncNotifierProvider(
+  'translationCacheProvider',
+  () => new TranslationCacheNotifier(),
+);
+
+class TranslationServiceNotifier extends AsyncNotifier<TranslationService> {
+  async build({ get }: BuildContext): Promise<TranslationService> {
+    const translator = get(onDeviceTranslatorProvider);
+    const script = get(zhScriptLoadProvider);
+    const cache = get(translationCacheLoadProvider);
+    return new TranslationService(await script, translator, await cache);
+  }
+}
+
+/** Fails when the script tables failed to load. */
+export const translationServiceProvider = asyncNotifierProvider(
+  'translationServiceProvider',
+  () => new TranslationServiceNotifier(),
+);
+
+export const translationServiceOf = (store: Store): Promise<TranslationService> =>
+  readNotifier(store, translationServiceProvider).future();
+
+export const translationCacheOf = (store: Store): Promise<TranslationCache> =>
+  readNotifier(store, translationCacheProvider).future();
 
 export class TranslatedPrayersNotifier extends Notifier<ReadonlySet<number>> {
   build({ get }: BuildContext): ReadonlySet<number> {
@@ -26,16 +99,28 @@ export const translatedPrayersProvider = notifierProvider(
   () => new TranslatedPrayersNotifier(),
 );
 
+/** Adds or removes one prayer, replacing the set only when it changes. */
+export function setPrayerTranslated(store: Store, prayerId: number, on: boolean): void {
+  const set = store.get(translatedPrayersProvider);
+  if (set.has(prayerId) === on) return;
+  const next = new Set(set);
+  if (on) next.add(prayerId);
+  else next.delete(prayerId);
+  store.set(translatedPrayersProvider, next);
+}
+
 export class TranslationClearNotifier extends Notifier<null> {
   private lastId: number | null | undefined = undefined;
 
   build({ get }: BuildContext): null {
     const id = get(currentUserIdProvider);
-    if (this.lastId !== undefined && this.lastId !== null && id !== this.lastId) {
-      // Another member's translations are to be forgotten here. This build
-      // stores none on the device, so there is nothing to clear yet.
-    }
+    const cache = get(translationCacheLoadProvider);
+    const previous = this.lastId;
     this.lastId = id;
+    // Sign-out or another member: the cached translations of others' prayers go.
+    if (previous !== undefined && previous !== null && id !== previous) {
+      void cache.then((c) => c.clear()).catch(() => {});
+    }
     return null;
   }
 }

@@ -1,6 +1,7 @@
 package app.quorin.mobile;
 
 import android.os.Bundle;
+import app.quorin.mobile.translator.QuorinTranslatorPlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -9,6 +10,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // App-own plugins are registered before the bridge starts.
         registerPlugin(AudioFocusPlugin.class);
+        registerPlugin(QuorinTranslatorPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
