@@ -9,20 +9,38 @@ import { memoryServices, type PlatformServices } from './services';
 export const platformServicesProvider = valueProvider<PlatformServices>('platformServicesProvider', () =>
   memoryServices(),
 );
-export const secureStoreProvider = valueProvider('secureStoreProvider', (get) => get(platformServicesProvider).secureStore);
-export const fileSystemProvider = valueProvider('fileSystemProvider', (get) => get(platformServicesProvider).files);
-export const localeSourceProvider = valueProvider('localeSourceProvider', (get) => get(platformServicesProvider).locale);
+export const secureStoreProvider = valueProvider(
+  'secureStoreProvider',
+  (get) => get(platformServicesProvider).secureStore,
+);
+export const fileSystemProvider = valueProvider(
+  'fileSystemProvider',
+  (get) => get(platformServicesProvider).files,
+);
+export const localeSourceProvider = valueProvider(
+  'localeSourceProvider',
+  (get) => get(platformServicesProvider).locale,
+);
 export const brightnessSourceProvider = valueProvider(
   'brightnessSourceProvider',
   (get) => get(platformServicesProvider).brightness,
 );
-export const lifecycleProvider = valueProvider('lifecycleProvider', (get) => get(platformServicesProvider).lifecycle);
-export const messagingProvider = valueProvider('messagingProvider', (get) => get(platformServicesProvider).messaging);
+export const lifecycleProvider = valueProvider(
+  'lifecycleProvider',
+  (get) => get(platformServicesProvider).lifecycle,
+);
+export const messagingProvider = valueProvider(
+  'messagingProvider',
+  (get) => get(platformServicesProvider).messaging,
+);
 export const crashReporterProvider = valueProvider(
   'crashReporterProvider',
   (get) => get(platformServicesProvider).crashReporter,
 );
-export const analyticsProvider = valueProvider('analyticsProvider', (get) => get(platformServicesProvider).analytics);
+export const analyticsProvider = valueProvider(
+  'analyticsProvider',
+  (get) => get(platformServicesProvider).analytics,
+);
 export const notificationSchedulerProvider = valueProvider(
   'notificationSchedulerProvider',
   (get) => get(platformServicesProvider).notifications,
@@ -31,19 +49,43 @@ export const socialSignInProvider = valueProvider(
   'socialSignInProvider',
   (get) => get(platformServicesProvider).socialSignIn,
 );
-export const inAppReviewProvider = valueProvider('inAppReviewProvider', (get) => get(platformServicesProvider).review);
+export const inAppReviewProvider = valueProvider(
+  'inAppReviewProvider',
+  (get) => get(platformServicesProvider).review,
+);
 export const packageInfoProvider = valueProvider(
   'packageInfoProvider',
   (get) => get(platformServicesProvider).packageInfo,
 );
-export const urlOpenerProvider = valueProvider('urlOpenerProvider', (get) => get(platformServicesProvider).urlOpener);
-export const clipboardProvider = valueProvider('clipboardProvider', (get) => get(platformServicesProvider).clipboard);
-export const hapticsProvider = valueProvider('hapticsProvider', (get) => get(platformServicesProvider).haptics);
+export const urlOpenerProvider = valueProvider(
+  'urlOpenerProvider',
+  (get) => get(platformServicesProvider).urlOpener,
+);
+export const clipboardProvider = valueProvider(
+  'clipboardProvider',
+  (get) => get(platformServicesProvider).clipboard,
+);
+export const hapticsProvider = valueProvider(
+  'hapticsProvider',
+  (get) => get(platformServicesProvider).haptics,
+);
 export const videoPlayerFactoryProvider = valueProvider(
   'videoPlayerFactoryProvider',
   (get) => get(platformServicesProvider).videoPlayers,
 );
-export const imagePickerProvider = valueProvider('imagePickerProvider', (get) => get(platformServicesProvider).imagePicker);
-export const speechPlatformProvider = valueProvider('speechPlatformProvider', (get) => get(platformServicesProvider).speech);
-export const mediaSessionProvider = valueProvider('mediaSessionProvider', (get) => get(platformServicesProvider).mediaSession);
-export const translationEngineProvider = valueProvider('translationEngineProvider', (get) => get(platformServicesProvider).translator);
+export const imagePickerProvider = valueProvider(
+  'imagePickerProvider',
+  (get) => get(platformServicesProvider).imagePicker,
+);
+export const speechPlatformProvider = valueProvider(
+  'speechPlatformProvider',
+  (get) => get(platformServicesProvider).speech,
+);
+export const mediaSessionProvider = valueProvider(
+  'mediaSessionProvider',
+  (get) => get(platformServicesProvider).mediaSession,
+);
+export const translationEngineProvider = valueProvider(
+  'translationEngineProvider',
+  (get) => get(platformServicesProvider).translator,
+);
