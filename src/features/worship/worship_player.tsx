@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useStore, useWatch } from '../../core/state';
+import { readNotifier, useStore, useWatch } from '../../core/state';
+import { listenProvider } from '../listen';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
@@ -65,6 +66,9 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
         set: (on) => store.set(videoFullscreenProvider, on),
       },
       onPhase: setPhase,
+      stopListening: () => {
+        if (store.get(listenProvider).phase !== 'idle') void readNotifier(store, listenProvider).stop();
+      },
     });
     session.start(hostRef.current);
     return session;

@@ -15,6 +15,7 @@ const church = (extra: Record<string, unknown> = {}) =>
   })!;
 
 function setup(c = church()) {
+  const stopsListening = vi.fn();
   const players = new MemoryVideoPlayerFactory();
   const lifecycle = new MemoryLifecycle();
   let fullscreenOn = false;
@@ -25,15 +26,21 @@ function setup(c = church()) {
     lifecycle,
     fullscreen: { get: () => fullscreenOn, set: (on) => (fullscreenOn = on) },
     onPhase: (p) => phases.push(p),
+    stopListening: stopsListening,
   });
   session.start(document.createElement('div'));
-  return { session, players, lifecycle, phases, fullscreen: () => fullscreenOn };
+  return { session, players, lifecycle, phases, fullscreen: () => fullscreenOn, stopsListening };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('worship player session', () => {
+  it('stops read-aloud when an embeddable church starts, and leaves it for one that is not', () => {
+    expect(setup().stopsListening).toHaveBeenCalledOnce();
+    expect(setup(church({ embed_ok: 0 })).stopsListening).not.toHaveBeenCalled();
+  });
+
   it('gives up after 15 s when the player never becomes ready', async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(PLAYER_WATCHDOG_MS - 1);

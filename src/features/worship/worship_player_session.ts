@@ -19,6 +19,8 @@ export interface PlayerSessionDeps {
   /** The app-wide full-screen flag, which hides the tab bar. */
   fullscreen: { get(): boolean; set(on: boolean): void };
   onPhase: (phase: PlayerPhase) => void;
+  /** Stops read-aloud if it is on, so that the stream is not spoken over. */
+  stopListening: () => void;
 }
 
 /**
@@ -72,6 +74,7 @@ export class WorshipPlayerSession {
         if (state === 'paused') void this.player?.pause().catch(() => {});
       }),
     );
+    this.deps.stopListening();
   }
 
   /** Once cued, only forced failures (the player's own errors) count. */
