@@ -211,7 +211,7 @@ export function MapWeekChecks({ lessonKey }: { lessonKey: string }) {
   const ticked = new Set(mapData.weekOf(lessonKey));
   const letters = Array.from(t(texts.weekLetters));
   return (
-    <div data-testid="map-week" style={{ display: 'flex', gap: 6, marginTop: 10 }}>
+    <div data-testid="map-week" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10 }}>
       {mapData.thisWeek(new Date()).map((day, i) => {
         const on = ticked.has(day.date);
         return (
@@ -228,11 +228,12 @@ export function MapWeekChecks({ lessonKey }: { lessonKey: string }) {
               flex: 'none',
               padding: 0,
               borderRadius: '50%',
-              border: `${day.today ? 3 : 1.5}px solid ${ACCENT}`,
+              border: day.today ? `2px solid ${ACCENT}` : `1px solid ${theme.border}`,
               background: on ? ACCENT : theme.card,
-              color: on ? '#FFFFFF' : theme.primaryText,
+              color: on ? '#FFFFFF' : theme.textSecondary,
               fontSize: 13,
               fontWeight: 600,
+              transition: 'background-color 200ms, border-color 200ms',
               cursor: 'pointer',
             }}
           >
