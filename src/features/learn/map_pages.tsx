@@ -6,7 +6,7 @@
 
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { book, chevronForward, helpCircle, list, people } from 'ionicons/icons';
+import { arrowUpOutline, book, chevronForward, helpCircle, list, people } from 'ionicons/icons';
 import { readNotifier, useStore, useWatch } from '../../core/state';
 import { partnerOrigin } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -270,12 +270,12 @@ function CourseCard({ course, data, laneKey }: { course: MapCourse; data: MapDat
           )}
         </div>
         <IonIcon
-          icon={chevronForward}
+          icon={course.type === 'link' ? arrowUpOutline : chevronForward}
           aria-hidden="true"
           style={{
             color: theme.textSecondary,
             flex: 'none',
-            transform: course.type === 'link' ? 'rotate(-45deg)' : undefined,
+            transform: course.type === 'link' ? 'rotate(45deg)' : undefined,
           }}
         />
       </div>
