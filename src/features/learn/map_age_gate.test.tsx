@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { stream } from '../../core/state';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { renderPushedPage } from '../../shared/widgets/widgets_test_support';
@@ -30,7 +30,7 @@ function run(answers?: object) {
 }
 
 describe('every map page behind the age question', () => {
-  it.each<[string, () => ReactNode, string]>([
+  it.each<[string, () => ReactElement, string]>([
     ['a lane', () => <MapLanePage laneKey="seeker" />, 'mapCatalog'],
     ['a course', () => <MapCoursePage courseId="doctrine" />, 'mapCatalog'],
     ['a lesson', () => <MapLessonPage lane="seeker" n={1} />, 'mapLesson'],

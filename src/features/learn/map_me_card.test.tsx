@@ -9,7 +9,6 @@ import { LearnPageRoute } from './learn_duo';
 import { learnPageStore } from './learn_test_support';
 import { _MeCard } from './map_me_card';
 import { MapCatalog } from './map_models';
-import { MapData } from './map_progress';
 import { mapProgressProvider } from './map_progress_state';
 
 // The map's pages stand here as their kind and props.
