@@ -43,6 +43,7 @@ describe('Map home', () => {
       await card.getByText('A believer for years, wanting deeper roots', { exact: true }).click();
       await card.getByText('Suggested starting point: Taking root', { exact: true }).waitFor();
       await card.getByRole('button', { name: 'Take New believers first', exact: true }).waitFor();
+      await screenshot(page, 'map-home-start-result-en-light');
       await card.getByRole('button', { name: 'Choose again', exact: true }).click();
       await card.getByText('First time here? Pick a starting point', { exact: true }).waitFor();
 
