@@ -103,11 +103,11 @@ export function dialableRuns(line: string): DialRun[] {
 // Rows ---------------------------------------------------------------------------------------
 
 /** Whether a link leaves the app's own pages. */
-const leavesApp = (link: MapLink): boolean => {
+export const _leavesApp = (link: MapLink): boolean => {
   const kind = link.to.kind;
   return (
     kind === 'web' ||
-    (kind === 'book' && link.to.id === undefined) ||
+    (kind === 'book' && link.intField('id') === null) ||
     (kind === 'tool' && link.to.tool === 'leaders')
   );
 };
@@ -124,7 +124,7 @@ export function MapLinkRow({ link }: { link: MapLink }) {
       style={{ ...tap.style, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
     >
       <IonIcon
-        icon={leavesApp(link) ? openOutline : chevronForwardCircleOutline}
+        icon={_leavesApp(link) ? openOutline : chevronForwardCircleOutline}
         style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
       />
       <span style={{ fontSize: 15, color: theme.primaryText }}>{link.text}</span>
