@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { learnTop, openMapHome } from './lib/map';
-import { assertClean, byTestId, closing, meTab, pastNightSilence, signedIn, visible } from './lib/session';
+import { chooseLanguage, learnTop, openMapHome } from './lib/map';
+import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -19,17 +19,6 @@ async function openLesson(page: Page, laneName: string, title: string): Promise<
   await learnTop(page).getByText(title, { exact: true }).first().click();
   await heading(page).filter({ hasText: title }).waitFor({ state: 'visible', timeout: 10_000 });
   await settle(page);
-}
-
-/** Switches the app's language on the Me tab. */
-async function chooseLanguage(page: Page, name: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
-  await meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Language' }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await settle(page);
-  await sheet.getByRole('button', { name }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 async function back(page: Page): Promise<void> {

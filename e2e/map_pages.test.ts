@@ -64,7 +64,7 @@ describe('Map pages', () => {
       await tap(page, 'Taking root', 'map-lane');
       assert.equal(await title(page), 'Taking root');
       const courses = byTestId(learnTop(page), 'map-course-card');
-      assert.equal(await courses.count(), 4);
+      assert.equal(await courses.count(), 6);
       await courses.filter({ hasText: 'Core beliefs' }).getByText('4 lessons', { exact: false }).waitFor();
 
       await tap(page, 'Core beliefs', 'map-course');

@@ -72,10 +72,10 @@ describe('learn stand-in', () => {
     };
     // What a kind leaves out by the format's rules, and the flags the seed leaves false.
     const leftOut: Record<string, string[]> = {
-      lane: ['paths', 'guide', 'optional'],
-      seeker: ['nextSteps', 'guide', 'optional'],
+      lane: ['paths', 'optional'],
+      seeker: ['nextSteps', 'optional'],
       // A practice lesson saves its own blanks, so it is no card lesson.
-      practice: ['nextSteps', 'guide', 'optional', 'card'],
+      practice: ['nextSteps', 'optional', 'card'],
     };
     const empty = (v: unknown) =>
       v === null ||
@@ -91,7 +91,7 @@ describe('learn stand-in', () => {
         const keys =
           lane.kind === 'path'
             ? [lane.key]
-            : lane.courses.flatMap((c) => (c.type === 'lessons' ? [c.key!] : []));
+            : lane.courses.flatMap((c) => (c.type === 'lessons' && c.key !== null ? [c.key] : []));
         for (const key of keys) {
           const refs = catalog.locate(key, 1)!.course?.lessons ?? lane.lessons;
           for (const ref of refs) {
@@ -120,7 +120,7 @@ describe('learn stand-in', () => {
     expect(await lesson('new', 99, 'en')).toBe(404);
     expect(await lesson('parables', 1, 'en')).toBe(404);
   });
-  it("serves the leader's guide of the lessons that offer one, and links of every kind in a lesson", async () => {
+  it("serves the leader's guide of every lesson, and links of every kind in a lesson", async () => {
     const { app } = createStandin();
     const get = async (path: string) => {
       const res = await app.request(`http://127.0.0.1:8787/io/api/learn/map/${path}`);
@@ -138,6 +138,7 @@ describe('learn stand-in', () => {
         ['seeker', 2],
         ['new', 1],
         ['new', 2],
+        ['share', 3],
       ] as const) {
         const lesson = await data(`lesson.php?lane=${lane}&n=${n}&lang=${lang}`);
         const guide = await get(`guide.php?lane=${lane}&n=${n}&lang=${lang}`);
@@ -150,8 +151,16 @@ describe('learn stand-in', () => {
         expect(read.lang).toBe(lang);
         expect(read.webUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/learn\//);
       }
-      expect(offered).toEqual(['seeker:1', 'new:1']);
-      const full = MapGuide.fromJson(await data(`guide.php?lane=seeker&n=1&lang=${lang}`));
+      expect(offered).toEqual(['seeker:1', 'seeker:2', 'new:1', 'new:2', 'share:3']);
+      expect(await get(`guide.php?lane=new&n=99&lang=${lang}`)).toBe(404);
+      // Norms come once as a list and once as a text; a plan step's minutes once as a text.
+      const raw = await data(`guide.php?lane=seeker&n=1&lang=${lang}`);
+      const other = await data(`guide.php?lane=new&n=1&lang=${lang}`);
+      expect([Array.isArray(raw.norms), typeof other.norms]).toEqual([true, 'string']);
+      expect((raw.plan as { minutes?: unknown }[]).some((step) => typeof step.minutes === 'string')).toBe(
+        true,
+      );
+      const full = MapGuide.fromJson(raw);
       const empty = Object.entries(full).filter(
         ([, v]) => v === null || (Array.isArray(v) && v.length === 0),
       );

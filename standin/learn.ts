@@ -151,7 +151,7 @@ function mapLesson(site: StandinApp, state: StandinState) {
         lang,
         prev: neighbour(place.lessons[at - 1]),
         next: neighbour(place.lessons[at + 1]),
-        guide: false,
+        guide: guideOf(state, lang, laneKey, ref) !== undefined,
         qa: items.filter((q) => seed.qa[laneKey]?.includes(q.no)),
         course_name: place.course,
         ...sections.common,
@@ -165,11 +165,27 @@ function mapLesson(site: StandinApp, state: StandinState) {
 const guidesOf = (state: StandinState): Partial<Record<Lang, Record<string, Json>>> =>
   state.table('map_guides', (s) => s.seed<Partial<Record<Lang, Record<string, Json>>>>('map_guides', {}));
 
-/** "map/guide.php": the leader's guide of the lessons the seed has one for, by "<lane>:<n>". */
+/**
+ * The guide of a catalogue lesson: the seed's own for "<lane>:<n>", else its
+ * guide for every other lesson ("*"), titled with the lesson.
+ */
+function guideOf(state: StandinState, lang: Lang, laneKey: string, lesson: SeedLesson): Json | undefined {
+  const guides = guidesOf(state)[lang];
+  const own = guides?.[`${laneKey}:${lesson.n}`];
+  if (own !== undefined) return own;
+  const common = guides?.['*'];
+  if (common === undefined) return undefined;
+  return { ...common, title: String(common.title ?? '').replace('{title}', lesson.title) };
+}
+
+/** "map/guide.php": the leader's guide of every lesson of the catalogue. */
 function mapGuide(site: StandinApp, state: StandinState) {
   site.get('/learn/map/guide.php', (c) => {
     const lang = langOf(c.req.query('lang'));
-    const guide = guidesOf(state)[lang]?.[`${c.req.query('lane') ?? ''}:${c.req.query('n') ?? ''}`];
+    const laneKey = c.req.query('lane') ?? '';
+    const n = Number(c.req.query('n'));
+    const lesson = catalogLessons(mapSeedOf(state).catalog?.[lang], laneKey)?.lessons.find((l) => l.n === n);
+    const guide = lesson && guideOf(state, lang, laneKey, lesson);
     if (guide === undefined) return c.json({ status: 'error', message: 'Not found' }, 404);
     return learnData(c, withHost(c, { lang, ...guide }));
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { settle } from './harness';
-import { byTestId, shownPage } from './session';
+import { byTestId, meTab, shownPage } from './session';
 
 /*
  * Steps the learning map's end-to-end tests share: the Learn tab, the map's
@@ -97,4 +97,15 @@ export async function learnBack(page: Page): Promise<void> {
     .getByRole('button', { name: /^(Back|返回)$/ })
     .click();
   await settle(page);
+}
+
+/** Switches the app's language on the Me tab. */
+export async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  await meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Language' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  await settle(page);
+  await sheet.getByRole('button', { name }).click();
+  await sheet.waitFor({ state: 'detached' });
 }

@@ -12,10 +12,20 @@ import { learnRepositoryProvider, type LearnRepository } from './learn_repositor
 
 /**
  * A fresh run for a learning page: English, the learn replies from `repository`,
- * the progress on a memory disk with synchronisation off.
+ * the progress on a memory disk with synchronisation off. The learning map's age
+ * question is answered as an adult unless `mapAdult` is false.
  */
-export function learnPageStore(repository: Partial<LearnRepository>): Store {
+export function learnPageStore(
+  repository: Partial<LearnRepository>,
+  { mapAdult = true }: { mapAdult?: boolean } = {},
+): Store {
   const fs = new MemoryFileSystem();
+  if (mapAdult) {
+    fs.files.set(
+      '/data/documents/learn_map_private.json',
+      new TextEncoder().encode(JSON.stringify({ adult: '2026-01-01', reflect: {} })),
+    );
+  }
   // Not a hook: the file helper's disk for this run.
   const files = SafeFile;
   files.use(fs);

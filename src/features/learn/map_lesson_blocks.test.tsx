@@ -6,8 +6,9 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { dialableRuns, DoBox } from './map_lesson_blocks';
+import { _leavesApp, dialableRuns, DoBox } from './map_lesson_blocks';
 import { MapLesson } from './map_lesson_models';
+import { MapLink } from './map_models';
 import { mapProgressProvider } from './map_progress_state';
 
 describe('dialableRuns', () => {
@@ -30,6 +31,21 @@ describe('dialableRuns', () => {
         .map((r) => r.text)
         .join(''),
     ).toBe(line);
+  });
+});
+
+describe('MapLinkRow leaving the app', () => {
+  it.each([
+    [{ kind: 'web' }, true],
+    [{ kind: 'book', id: 3 }, false],
+    [{ kind: 'book', id: '3' }, false],
+    [{ kind: 'book' }, true],
+    [{ kind: 'book', id: 'x' }, true],
+    [{ kind: 'tool', tool: 'leaders' }, true],
+    [{ kind: 'tool', tool: 'today' }, false],
+    [{ kind: 'lesson', lane: 'new', n: 1 }, false],
+  ])('%j: %s', (to, leaves) => {
+    expect(_leavesApp(MapLink.tryParse({ text: 'x', to, web_url: 'https://example.org/x' })!)).toBe(leaves);
   });
 });
 

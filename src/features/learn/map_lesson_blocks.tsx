@@ -103,11 +103,11 @@ export function dialableRuns(line: string): DialRun[] {
 // Rows ---------------------------------------------------------------------------------------
 
 /** Whether a link leaves the app's own pages. */
-const leavesApp = (link: MapLink): boolean => {
+export const _leavesApp = (link: MapLink): boolean => {
   const kind = link.to.kind;
   return (
     kind === 'web' ||
-    (kind === 'book' && link.to.id === undefined) ||
+    (kind === 'book' && link.intField('id') === null) ||
     (kind === 'tool' && link.to.tool === 'leaders')
   );
 };
@@ -124,7 +124,7 @@ export function MapLinkRow({ link }: { link: MapLink }) {
       style={{ ...tap.style, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
     >
       <IonIcon
-        icon={leavesApp(link) ? openOutline : chevronForwardCircleOutline}
+        icon={_leavesApp(link) ? openOutline : chevronForwardCircleOutline}
         style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
       />
       <span style={{ fontSize: 15, color: theme.primaryText }}>{link.text}</span>
@@ -211,7 +211,7 @@ export function MapWeekChecks({ lessonKey }: { lessonKey: string }) {
   const ticked = new Set(mapData.weekOf(lessonKey));
   const letters = Array.from(t(texts.weekLetters));
   return (
-    <div data-testid="map-week" style={{ display: 'flex', gap: 6, marginTop: 10 }}>
+    <div data-testid="map-week" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10 }}>
       {mapData.thisWeek(new Date()).map((day, i) => {
         const on = ticked.has(day.date);
         return (
@@ -228,11 +228,12 @@ export function MapWeekChecks({ lessonKey }: { lessonKey: string }) {
               flex: 'none',
               padding: 0,
               borderRadius: '50%',
-              border: `${day.today ? 3 : 1.5}px solid ${ACCENT}`,
+              border: day.today ? `2px solid ${ACCENT}` : `1px solid ${theme.border}`,
               background: on ? ACCENT : theme.card,
-              color: on ? '#FFFFFF' : theme.primaryText,
+              color: on ? '#FFFFFF' : theme.textSecondary,
               fontSize: 13,
               fontWeight: 600,
+              transition: 'background-color 200ms, border-color 200ms',
               cursor: 'pointer',
             }}
           >

@@ -355,13 +355,11 @@ export interface MapGuideStep {
   readonly minutes: number | null;
 }
 
-/** A step as an object {"step", "minutes"} or a pair [step, minutes]. */
+/** A plan item {"step", "minutes"}; none for anything else or a step without text. */
 function readGuideStep(value: unknown): MapGuideStep | null {
-  const [name, minutes] = Array.isArray(value)
-    ? [value[0], value[1]]
-    : [_map(value)?.step, _map(value)?.minutes];
-  const text = _str(name);
-  return text === null ? null : Object.freeze({ name: text, minutes: _int(minutes) });
+  const json = _map(value);
+  const name = json && _str(json.step);
+  return json === null || name === null ? null : Object.freeze({ name, minutes: _int(json.minutes) });
 }
 
 /** The small-group leader's guide of one lesson. */

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ListenButton } from '../listen';
 import { lessonLabel } from './bible_lesson_page';
 import { LearnPageRoute } from './learn_duo';
+import { MapAgeGuard } from './map_age_gate';
 import { learnPage } from './learn_page_registry';
 import { LearnRichText } from './learn_rich_text';
 import { mapCatalogProvider, mapLessonKey, mapLessonProvider } from './learn_state';
@@ -321,7 +322,12 @@ function LessonBody({ lesson }: { lesson: MapLesson }) {
 }
 
 /** One lesson of the learning map; opening it records the visit once. */
-export function MapLessonPage({ lane, n }: { lane: string; n: number }) {
+export function MapLessonPage(props: { lane: string; n: number }) {
+  const { localeName } = useL10n();
+  return <MapAgeGuard title={lessonLabel(localeName, props.n)} page={() => <LessonFrame {...props} />} />;
+}
+
+function LessonFrame({ lane, n }: { lane: string; n: number }) {
   const t = useText();
   const { localeName } = useL10n();
   const store = useStore();

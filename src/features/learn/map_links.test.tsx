@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { stream, type Store } from '../../core/state';
+import { readNotifier, stream, type Store } from '../../core/state';
 import type { NavEntryInfo, NavPage, TabNavigator } from '../../shared/layout/tab_navigator';
 import { webLauncherProvider } from '../../shared/web/web_link';
 import { fakeOf } from '../../test/fakes';
@@ -8,6 +8,7 @@ import { mapCatalogProvider } from './learn_state';
 import { learnPageStore } from './learn_test_support';
 import { openMapLesson, openMapLink, type MapNav } from './map_links';
 import { MapCatalog, MapLink } from './map_models';
+import { mapPrivateProvider } from './map_private_state';
 
 const registry = vi.hoisted(() => ({ missing: new Set<string>() }));
 
@@ -44,6 +45,8 @@ async function run(catalog?: unknown): Promise<Run> {
   const launched: string[] = [];
   store.set(webLauncherProvider, async (address) => (launched.push(address), true));
   store.sub(mapCatalogProvider, () => {});
+  store.sub(mapPrivateProvider, () => {});
+  await readNotifier(store, mapPrivateProvider).future();
   await vi.waitFor(() => expect(store.get(mapCatalogProvider).status).toBe(catalog ? 'data' : 'loading'));
   const pushed: Run['pushed'] = [];
   const navigator = fakeOf<TabNavigator>({
@@ -74,7 +77,14 @@ const catalog = {
       key: 'deep',
       kind: 'courses',
       name: 'Deep',
-      courses: [{ id: 'creed', type: 'lessons', key: 'creed', lessons: [{ n: 1, key: 'c1', title: 'C', ready: 'yes' }] }],
+      courses: [
+        {
+          id: 'creed',
+          type: 'lessons',
+          key: 'creed',
+          lessons: [{ n: 1, key: 'c1', title: 'C', ready: 'yes' }],
+        },
+      ],
     },
   ],
 };
@@ -84,7 +94,11 @@ describe('openMapLink', () => {
 
   it.each<[string, Record<string, unknown>, [string, object] | null]>([
     ['lesson', { kind: 'lesson', lane: 'seeker', n: 3 }, ['mapLesson', { lane: 'seeker', n: 3 }]],
-    ['lesson, n as digits', { kind: 'lesson', lane: 'seeker', n: '4' }, ['mapLesson', { lane: 'seeker', n: 4 }]],
+    [
+      'lesson, n as digits',
+      { kind: 'lesson', lane: 'seeker', n: '4' },
+      ['mapLesson', { lane: 'seeker', n: 4 }],
+    ],
     ['lesson without n', { kind: 'lesson', lane: 'seeker' }, null],
     ['lesson, n not a number', { kind: 'lesson', lane: 'seeker', n: 'two' }, null],
     ['course', { kind: 'course', course: 'creed' }, ['mapCourse', { courseId: 'creed' }]],
@@ -97,16 +111,28 @@ describe('openMapLink', () => {
     ['rule', { kind: 'tool', tool: 'rule' }, ['mapRule', {}]],
     ['unknown tool', { kind: 'tool', tool: 'leaders' }, null],
     ['prayer composer', { kind: 'quorin' }, ['Lazy(CreatePrayerPage)', { circle: null }]],
-    ['book', { kind: 'book', id: '12', title: 'Confessions' }, ['BookPage', { bookId: 12, initialTitle: 'Confessions' }]],
+    [
+      'book',
+      { kind: 'book', id: '12', title: 'Confessions' },
+      ['BookPage', { bookId: 12, initialTitle: 'Confessions' }],
+    ],
     ['book without title', { kind: 'book', id: 12 }, ['BookPage', { bookId: 12 }]],
     ['book without id', { kind: 'book', title: 'Confessions' }, null],
     ['unknown kind', { kind: 'podcast' }, null],
     ['no kind', {}, null],
     // module pages
     ['parables', { kind: 'module', module: 'parables' }, ['ParablesPage', {}]],
-    ['a parable', { kind: 'module', module: 'parables', id: 'sower' }, ['ParableLessonPage', { id: 'sower' }]],
+    [
+      'a parable',
+      { kind: 'module', module: 'parables', id: 'sower' },
+      ['ParableLessonPage', { id: 'sower' }],
+    ],
     ['figures', { kind: 'module', module: 'bible_figures' }, ['BibleFiguresPage', { initialTab: 0 }]],
-    ['a figure', { kind: 'module', module: 'bible_figures', id: 'ruth' }, ['BibleFigurePage', { figureId: 'ruth' }]],
+    [
+      'a figure',
+      { kind: 'module', module: 'bible_figures', id: 'ruth' },
+      ['BibleFigurePage', { figureId: 'ruth' }],
+    ],
     [
       'a figure lesson',
       { kind: 'module', module: 'bible_figures', id: 'ruth', n: '2' },
@@ -123,13 +149,37 @@ describe('openMapLink', () => {
       { kind: 'module', module: 'missionary', id: '7' },
       ['MissionaryDetailPage', { missionaryId: 7, scrollToVideos: false }],
     ],
-    ['missionary, id not a number', { kind: 'module', module: 'missionary', id: 'carey' }, ['MissionaryPage', {}]],
+    [
+      'missionary, id not a number',
+      { kind: 'module', module: 'missionary', id: 'carey' },
+      ['MissionaryPage', {}],
+    ],
     ['missionaries', { kind: 'module', module: 'missionary' }, ['MissionaryPage', {}]],
-    ['a person', { kind: 'module', module: 'theology', type: 'person', id: '5' }, ['TheologyPersonPage', { personId: 5 }]],
-    ['an event', { kind: 'module', module: 'theology', type: 'event', id: 6 }, ['TheologyEventPage', { eventId: 6 }]],
-    ['a thread', { kind: 'module', module: 'theology', type: 'thread', id: '8' }, ['TheologyThreadPage', { threadId: 8 }]],
-    ['person, id of letters', { kind: 'module', module: 'theology', type: 'person', id: 'abc' }, ['TheologyThreadsPage', {}]],
-    ['theology, another type', { kind: 'module', module: 'theology', type: 'council', id: '1' }, ['TheologyThreadsPage', {}]],
+    [
+      'a person',
+      { kind: 'module', module: 'theology', type: 'person', id: '5' },
+      ['TheologyPersonPage', { personId: 5 }],
+    ],
+    [
+      'an event',
+      { kind: 'module', module: 'theology', type: 'event', id: 6 },
+      ['TheologyEventPage', { eventId: 6 }],
+    ],
+    [
+      'a thread',
+      { kind: 'module', module: 'theology', type: 'thread', id: '8' },
+      ['TheologyThreadPage', { threadId: 8 }],
+    ],
+    [
+      'person, id of letters',
+      { kind: 'module', module: 'theology', type: 'person', id: 'abc' },
+      ['TheologyThreadsPage', {}],
+    ],
+    [
+      'theology, another type',
+      { kind: 'module', module: 'theology', type: 'council', id: '1' },
+      ['TheologyThreadsPage', {}],
+    ],
     ['books', { kind: 'module', module: 'books', id: '3' }, ['BooksPage', { initialTab: 0 }]],
     ['classroom', { kind: 'module', module: 'classroom' }, null],
     ['no module', { kind: 'module' }, null],

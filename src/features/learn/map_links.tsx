@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import type { Store } from '../../core/state';
+import { AsyncValue, type Store } from '../../core/state';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { httpsAddress, openWebLink } from '../../shared/web/web_link';
@@ -10,6 +10,7 @@ import { LearnPageRoute } from './learn_duo';
 import { learnPage, type LearnPageKind, type LearnPages } from './learn_page_registry';
 import { mapCatalogProvider } from './learn_state';
 import type { MapLink } from './map_models';
+import { mapPrivateProvider } from './map_private_state';
 import { BibleFigurePage, BibleFiguresPage } from './bible_pages';
 import {
   BookPage,
@@ -61,7 +62,9 @@ export function openHttps(nav: MapNav, text: string | null): void {
  * lesson page opens and deals with whatever it finds.
  */
 export function openMapLesson(nav: MapNav, store: Store, lane: string, n: number): void {
-  const catalog = store.get(mapCatalogProvider).value?.value ?? null;
+  // Behind the age question the lesson page shows the question; the catalogue is not to be loaded for it.
+  const adult = AsyncValue.valueOf(store.get(mapPrivateProvider))?.adult != null;
+  const catalog = adult ? (store.get(mapCatalogProvider).value?.value ?? null) : null;
   const place = catalog?.locate(lane, n) ?? null;
   if (place && place.lesson?.ready !== true) {
     if (place.course) _pushKind(nav, 'mapCourse', { courseId: place.course.id });

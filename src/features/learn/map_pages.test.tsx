@@ -11,15 +11,18 @@ import { MapCoursePage, MapHomePage, MapLanePage } from './map_pages';
 import { mapPrivateProvider } from './map_private_state';
 
 /** A run whose map catalogue is `catalog`; `asked` counts the catalogue requests. */
-function storeWith(catalog: JsonMap): { store: Store; asked: () => number } {
+function storeWith(catalog: JsonMap, mapAdult = true): { store: Store; asked: () => number } {
   let asked = 0;
-  const store = learnPageStore({
-    mapCatalog: () => {
-      asked += 1;
-      return stream(async (sink) => sink.emit({ value: MapCatalog.fromJson(catalog), stale: false }));
+  const store = learnPageStore(
+    {
+      mapCatalog: () => {
+        asked += 1;
+        return stream(async (sink) => sink.emit({ value: MapCatalog.fromJson(catalog), stale: false }));
+      },
+      mapQa: () => stream<never>(() => new Promise<void>(() => {})),
     },
-    mapQa: () => stream<never>(() => new Promise<void>(() => {})),
-  });
+    { mapAdult },
+  );
   return { store, asked: () => asked };
 }
 
@@ -41,7 +44,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('MapHomePage behind the age question', () => {
   it('asks first; "I am 18 or older" keeps today under "adult" and opens the home body', async () => {
-    const { store, asked } = storeWith({ lanes: [lane] });
+    const { store, asked } = storeWith({ lanes: [lane] }, false);
     renderPushedPage(
       () => <p>home</p>,
       () => <MapHomePage title="Learning Map" />,
@@ -62,7 +65,7 @@ describe('MapHomePage behind the age question', () => {
   });
 
   it('thanks a reader under 18 without loading the map, and "I chose the wrong one" asks again', async () => {
-    const { store, asked } = storeWith({ lanes: [lane] });
+    const { store, asked } = storeWith({ lanes: [lane] }, false);
     renderPushedPage(
       () => <p>home</p>,
       () => <MapHomePage title="Learning Map" />,

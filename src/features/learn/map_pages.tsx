@@ -6,14 +6,13 @@
 
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { book, chevronForward, heart, helpCircle, list, map, people } from 'ionicons/icons';
-import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
+import { arrowUpOutline, book, chevronForward, helpCircle, list, people } from 'ionicons/icons';
+import { readNotifier, useStore, useWatch } from '../../core/state';
 import { partnerOrigin } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { LoadingBox } from '../../shared/widgets/load_error_view';
 import { BibleLessonPage } from './bible_lesson_page';
 import { LearnPageRoute } from './learn_duo';
 import { learnPage } from './learn_page_registry';
@@ -25,7 +24,8 @@ import { MapLaneProgress, useMapLaneProgress } from './map_entry';
 import { MapLinkRow } from './map_lesson_blocks';
 import { mapEntryTexts } from './map_entry_texts';
 import { openHttps, openMapLesson, openMapLink, useMapNav } from './map_links';
-import { mapPrivateProvider } from './map_private_state';
+import { MapAgeGuard } from './map_age_gate';
+import { _MeCard } from './map_me_card';
 import type { MapData } from './map_progress';
 import { mapProgressProvider, useMapProgress } from './map_progress_state';
 import {
@@ -33,7 +33,6 @@ import {
   _LaneHeader,
   _SimpleRow,
   _ToolRow,
-  MapButton,
   MapCard,
   mapLaneColor,
   MapSeal,
@@ -65,59 +64,6 @@ const column: CSSProperties = {
   minHeight: 'calc(100% + 1px)',
   boxSizing: 'border-box',
 };
-
-// The age question ------------------------------------------------------------------------
-
-function AgeGate({ minor }: { minor: boolean }) {
-  const t = useText();
-  const theme = useAppTheme();
-  const store = useStore();
-  const answers = () => readNotifier(store, mapPrivateProvider);
-  const line = (text: string, style: CSSProperties) => (
-    <div style={{ textAlign: 'center', ...style }}>{text}</div>
-  );
-  return (
-    <div
-      data-testid="map-age-gate"
-      style={{
-        ...column,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: '32px 24px',
-      }}
-    >
-      <IonIcon
-        icon={minor ? heart : map}
-        aria-hidden="true"
-        style={{ fontSize: 56, color: theme.primaryText }}
-      />
-      {line(t(minor ? texts.thanks : texts.welcome), {
-        fontSize: 22,
-        fontWeight: 700,
-        color: theme.textPrimary,
-      })}
-      {line(t(minor ? texts.minorExplained : texts.forAdults), {
-        fontSize: 15,
-        lineHeight: 1.55,
-        color: theme.textPrimary,
-      })}
-      <div style={{ width: '100%', maxWidth: 360, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {minor ? (
-          <MapButton label={t(texts.wrongOne)} onTap={() => void answers().clearMinor()} />
-        ) : (
-          <>
-            <MapButton label={t(texts.adult)} primary onTap={() => void answers().confirmAdult()} />
-            <MapButton label={t(texts.minor)} onTap={() => void answers().markMinor()} />
-          </>
-        )}
-      </div>
-      {!minor && line(t(texts.deviceOnly), { fontSize: 12, color: theme.textSecondary })}
-    </div>
-  );
-}
 
 // The home body ---------------------------------------------------------------------------
 
@@ -177,6 +123,8 @@ function MapHomeBody({ catalog }: { catalog: MapCatalog }) {
   const today = useTodayCount(mapData);
   return (
     <div data-testid="map-home-body" style={column}>
+      <_MeCard catalog={catalog} todayCount={today} />
+      {gap(14)}
       <LearnLabel text={t(texts.fourPaths)} />
       {gap(10)}
       {catalog.lanes.map((lane) => (
@@ -219,28 +167,13 @@ function MapHomeBody({ catalog }: { catalog: MapCatalog }) {
 /** The map's first page: its progress synchronised once shown, the age question, then the home body. */
 export function MapHomePage({ title }: { title: string }) {
   const store = useStore();
-  const answers = AsyncValue.valueOf(useWatch(mapPrivateProvider));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void readNotifier(store, mapProgressProvider).syncNow());
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  if (!answers) {
-    return (
-      <LearnScaffold title={title}>
-        <LoadingBox />
-      </LearnScaffold>
-    );
-  }
-  if (answers.adult === null) {
-    return (
-      <LearnScaffold title={title}>
-        <AgeGate minor={answers.minor !== null} />
-      </LearnScaffold>
-    );
-  }
-  return <MapHomeFrame title={title} />;
+  return <MapAgeGuard title={title} page={() => <MapHomeFrame title={title} />} />;
 }
 
 /** Watches the catalogue only once the age question is passed. */
@@ -337,24 +270,19 @@ function CourseCard({ course, data, laneKey }: { course: MapCourse; data: MapDat
           )}
         </div>
         <IonIcon
-          icon={chevronForward}
+          icon={course.type === 'link' ? arrowUpOutline : chevronForward}
           aria-hidden="true"
           style={{
             color: theme.textSecondary,
             flex: 'none',
-            transform: course.type === 'link' ? 'rotate(-45deg)' : undefined,
+            transform: course.type === 'link' ? 'rotate(45deg)' : undefined,
           }}
         />
       </div>
     </MapCard>
   );
 }
-export {
-  AgeGate as _AgeGate,
-  MapHomeBody as _MapHomeBody,
-  CourseCard as _CourseCard,
-  LessonRow as _LessonRow,
-};
+export { MapHomeBody as _MapHomeBody, CourseCard as _CourseCard, LessonRow as _LessonRow };
 
 function LaneBody({ lane, catalog }: { lane: MapLane; catalog: MapCatalog }) {
   const t = useText();
@@ -401,7 +329,15 @@ function LaneBody({ lane, catalog }: { lane: MapLane; catalog: MapCatalog }) {
  * A page about one catalogue entry: titled with its name once the catalogue holds
  * it, else with the map's name; an entry the catalogue lacks leaves the body empty.
  */
-function CatalogEntryPage<T extends { name: string; webUrl: string | null }>({
+function CatalogEntryPage<T extends { name: string; webUrl: string | null }>(props: {
+  find: (catalog: MapCatalog) => T | null;
+  body: (entry: T, catalog: MapCatalog) => ReactNode;
+}) {
+  const t = useText();
+  return <MapAgeGuard title={t(texts.learningMap)} page={() => <CatalogEntryFrame {...props} />} />;
+}
+
+function CatalogEntryFrame<T extends { name: string; webUrl: string | null }>({
   find,
   body,
 }: {
@@ -593,7 +529,12 @@ MapCoursePage._soon = SoonCard;
 // The leader's guide ----------------------------------------------------------------------
 
 /** A lesson's small-group leader's guide. */
-export function MapGuidePage({ lane, n, lessonTitle }: { lane: string; n: number; lessonTitle: string }) {
+export function MapGuidePage(props: { lane: string; n: number; lessonTitle: string }) {
+  const t = useText();
+  return <MapAgeGuard title={t(texts.guideTitle)} page={() => <GuideFrame {...props} />} />;
+}
+
+function GuideFrame({ lane, n, lessonTitle }: { lane: string; n: number; lessonTitle: string }) {
   const t = useText();
   const store = useStore();
   const navigator = useOptionalTabNavigator();

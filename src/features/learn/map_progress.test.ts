@@ -158,6 +158,28 @@ describe('study days', () => {
   });
 });
 
+describe('thisWeek and weekDays across a month', () => {
+  // New York's clocks go back at 2:00 on Sunday 1 November 2026, the last day of a week that begins in October.
+  // Moments are made inside the tests, once the zone is set.
+  it.each([
+    ['a month and a clock change', () => at(11, 1, 23), '2026-10-26', '2026-11-01', 6],
+    ['a month, on its Monday just after midnight', () => at(6, 29, 0, 5), '2026-06-29', '2026-07-05', 0],
+    ['a year', () => at(1, 1, 12), '2025-12-29', '2026-01-04', 3],
+  ])('lays out a week across %s', (_, now, monday, sunday, today) => {
+    const week = doc().thisWeek(now());
+    expect([week[0].date, week[6].date, week.findIndex((w) => w.today)]).toEqual([monday, sunday, today]);
+    expect(new Set(week.map((w) => w.date)).size).toBe(7);
+  });
+
+  it.each([
+    ['Monday, Wednesday, Friday and Sunday', ['2026-10-26', '2026-10-28', '2026-10-30', '2026-11-01'], 3],
+    ['Monday to Thursday', ['2026-10-26', '2026-10-27', '2026-10-28', '2026-10-29'], 4],
+    ['days of the week before, and no texts', ['2026-10-25', 20261027, null], 0],
+  ])('counts %s', (_, days, count) => {
+    expect(doc({ days }).weekDays(at(11, 1, 23))).toBe(count);
+  });
+});
+
 describe('collect and weekly ticks', () => {
   it('collects a question once, due the next day', () => {
     const d = doc();

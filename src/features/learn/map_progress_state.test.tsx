@@ -287,6 +287,27 @@ describe('mapProgressProvider', () => {
     expect(await file()).toMatchObject({ rev: 6, dirty: false });
   });
 
+  it.each([
+    [
+      'a server copy at revision 0: pushed whole at revision 1',
+      serverCopy(0, {}),
+      [1],
+      { rev: 2, dirty: false },
+    ],
+    [
+      'a server that says sync is off: nothing pushed, left at revision 0 and unsent',
+      () => ({ status: 'success', data: { sync_enabled: false } }),
+      [],
+      { rev: 0, dirty: true },
+    ],
+  ])('switched on against %s', async (_, reply, revs, stored) => {
+    await seedFile(new MapLocalState(new MapData({ done: { a: true } }), 4, false));
+    service.fetchReply = reply;
+    await mapProgressSyncHooksOf(run()).afterSyncEnabled();
+    expect(service.pushes.map((p) => p.rev)).toEqual(revs);
+    expect(await file()).toMatchObject(stored);
+  });
+
   it('fetches, merges and pushes back when synchronisation is switched on, and forgets the revision when off', async () => {
     await seedFile(new MapLocalState(new MapData({ done: { a: true } }), 3, false));
     service.fetchReply = serverCopy(5, { done: { b: true } });

@@ -18,6 +18,7 @@ import { LoadingBox } from '../../shared/widgets/load_error_view';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { CreatePrayerPage } from '../prayers';
 import { LearnPageRoute } from './learn_duo';
+import { MapAgeGuard } from './map_age_gate';
 import { mapCatalogProvider, mapQaProvider } from './learn_state';
 import { openMapLesson, useMapNav } from './map_links';
 import { LearnLabel, LearnScaffold, learnBody, retryOf } from './learn_widgets';
@@ -347,6 +348,11 @@ function TodayBody({ book }: { book: MapQaBook }) {
 
 export function MapTodayPage() {
   const t = useText();
+  return <MapAgeGuard title={t(texts.todayTitle)} page={() => <TodayFrame />} />;
+}
+
+function TodayFrame() {
+  const t = useText();
   const store = useStore();
   const catalog = useMapCatalog();
   const loaded = useMapProgressLoaded();
@@ -512,6 +518,11 @@ function DeepBody({ book, firstChapter }: { book: MapQaBook; firstChapter: numbe
 }
 
 export function MapDeepPage({ chapter = 1 }: { chapter?: number }) {
+  const t = useText();
+  return <MapAgeGuard title={t(texts.deepTitle)} page={() => <DeepFrame chapter={chapter} />} />;
+}
+
+function DeepFrame({ chapter }: { chapter: number }) {
   const t = useText();
   const store = useStore();
   const catalog = useMapCatalog();
@@ -736,6 +747,12 @@ function RuleBody({ tool }: { tool: MapRuleTool }) {
 
 export function MapRulePage() {
   const t = useText();
+  return <MapAgeGuard title={t(texts.ruleTitle)} page={() => <RuleFrame />} />;
+}
+
+/** A catalogue without a rule tool gives an empty body; only the progress document is waited for. */
+function RuleFrame() {
+  const t = useText();
   const store = useStore();
   const catalog = useMapCatalog();
   const loaded = useMapProgressLoaded();
@@ -743,7 +760,7 @@ export function MapRulePage() {
     <LearnScaffold title={catalog?.rule?.title ?? t(texts.ruleTitle)} webUrl={catalog?.rule?.webUrl}>
       {learnBody(
         useWatch(mapCatalogProvider),
-        (c) => (c.rule !== null && loaded ? <RuleBody tool={c.rule} /> : <LoadingBox />),
+        (c) => (c.rule === null ? null : loaded ? <RuleBody tool={c.rule} /> : <LoadingBox />),
         retryOf(store, mapCatalogProvider),
       )}
     </LearnScaffold>

@@ -312,25 +312,23 @@ export function MapButton({
   );
 }
 
-/** A catechism question: the citation line, the question, and its answer as a verse. */
+/** A catechism question: where it comes from, the question, and its answer as a verse. */
 export function MapQaCard({
   qa,
   version = null,
-  catechism = null,
   sensitiveNote = null,
 }: {
   qa: MapQa;
   version?: string | null;
-  /** The catechism's name, when known. */
-  catechism?: string | null;
   sensitiveNote?: string | null;
 }) {
   const t = useText();
   const theme = useAppTheme();
-  const refStyle = useRefStyle();
   return (
     <MapCard>
-      <div style={{ ...refStyle, marginBottom: 6 }}>{_cite(catechism, t(texts.qaNumber)(qa.no))}</div>
+      <div style={{ fontSize: 12, color: theme.textSecondary, marginBottom: 6 }}>
+        {t(texts.qaSource)(qa.no)}
+      </div>
       <div style={{ fontSize: 16, fontWeight: 600, color: theme.textPrimary, marginBottom: 10 }}>{qa.q}</div>
       <MapVerseBlock text={qa.a} verseRef={qa.ref} version={version} />
       {qa.sensitive &&

@@ -43,6 +43,12 @@ export const mapViewsTexts = {
   tips: { zh: '带领者提示', cht: '帶領者提示', ur: 'رہنما کے لیے مشورے', en: 'Tips for the leader' },
   principles: { zh: '带领原则', cht: '帶領原則', ur: 'رہنمائی کے اصول', en: 'Leading principles' },
   backToLesson: { zh: '回到这一课', cht: '回到這一課', ur: 'سبق پر واپس', en: 'Back to the lesson' },
+  qaSource: {
+    zh: (n) => `出自《学习地图要理问答》第 ${n} 问`,
+    cht: (n) => `出自《學習地圖要理問答》第 ${n} 問`,
+    ur: (n) => `سیکھنے کے نقشے کی سوال و جواب کی کتاب سے، سوال ${n}`,
+    en: (n) => `From the Learning Map Catechism, Q${n}`,
+  } satisfies Texts4<Fill>,
   qaNumber: {
     zh: (n) => `第 ${n} 问`,
     cht: (n) => `第 ${n} 問`,
