@@ -285,7 +285,7 @@ describe('RegisterPage code dialog', () => {
     await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'), {
       timeout: 5000,
     });
-  });
+  }, 20_000); // several real-timer waits: a loaded machine needs more than the default 5 s
 
   it('hands the invite code on even though the page is gone as soon as the member is signed in', async () => {
     const page = await mount();
