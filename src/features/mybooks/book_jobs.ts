@@ -29,7 +29,7 @@ export interface Hasher {
 export const fingerprintOf = (h: ReturnType<typeof sha256.create>): string =>
   bytesToHex(h.digest()).slice(0, 32);
 
-const useWorkers = (): boolean => typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test';
+const workersAvailable = (): boolean => typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test';
 
 const spawn = (): Worker => new Worker(new URL('./book_worker.ts', import.meta.url), { type: 'module' });
 
@@ -46,7 +46,7 @@ function reply(worker: Worker): Promise<unknown> {
 
 /** Runs one extraction job; the bytes are handed over, not copied. */
 export async function runOnWorker<J extends BookJob>(job: J): Promise<BookJobResult<J>> {
-  if (!useWorkers()) return runBookJob(job) as BookJobResult<J>;
+  if (!workersAvailable()) return runBookJob(job) as BookJobResult<J>;
   const worker = spawn();
   try {
     const done = reply(worker);
@@ -59,7 +59,7 @@ export async function runOnWorker<J extends BookJob>(job: J): Promise<BookJobRes
 
 /** A SHA-256 stream, fed on a worker of its own when workers exist. */
 export function startHasher(): Hasher {
-  if (!useWorkers()) {
+  if (!workersAvailable()) {
     const h = sha256.create();
     return { update: (c) => h.update(c), digest: async () => fingerprintOf(h), close: () => {} };
   }

@@ -114,12 +114,7 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
       }
       const text = await this.readText(id);
       if (!text || !text.paras.length) continue;
-      let addedAt = 0;
-      try {
-        addedAt = Math.trunc((await this.files.modifiedAt?.(await this.bookFile(id, 'json'))) ?? 0);
-      } catch {
-        addedAt = 0;
-      }
+      const addedAt = await this.modifiedAt(await this.bookFile(id, 'json'));
       out.push(
         new LocalBook({
           id,
@@ -135,6 +130,14 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
       );
     }
     return out;
+  }
+
+  private async modifiedAt(path: string): Promise<number> {
+    try {
+      return Math.trunc((await this.files.modifiedAt?.(path)) ?? 0);
+    } catch {
+      return 0;
+    }
   }
 
   async readText(id: string): Promise<LocalBookText | null> {
