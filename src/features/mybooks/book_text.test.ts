@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cleanTitle, detectLang, joinLines, sampleOf, spaceCjkLatin, splitLong, tidy } from './book_text';
+import {
+  cleanTitle,
+  detectLang,
+  joinLines,
+  sampleOf,
+  spaceCjkLatin,
+  speakableLinks,
+  splitLong,
+  tidy,
+} from './book_text';
 
 describe('joinLines', () => {
   it.each([
@@ -107,5 +116,17 @@ describe('detectLang and sampleOf', () => {
       'p160',
       'p199',
     ]);
+  });
+});
+
+describe('speakableLinks', () => {
+  it.each([
+    ['请访问https://example.org/a?b=1。谢谢', '请访问 网址。谢谢'],
+    ['写信到 pastor.li+x@church.org.cn，好吗', '写信到 邮箱，好吗'],
+    ['See www.example.com/path and quorin.io.', 'See 网址 and 网址 .'],
+    ['A file named notes.txt stays', 'A file named notes.txt stays'],
+    ['（example.com）', '（网址）'],
+  ])('%s', (input, out) => {
+    expect(speakableLinks(input, '邮箱', '网址')).toBe(out);
   });
 });

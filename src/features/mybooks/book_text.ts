@@ -163,3 +163,22 @@ export function sampleOf(paragraphs: readonly string[]): string {
     ...paragraphs.slice(Math.max(0, n - 40)),
   ].join('\n');
 }
+
+let emailRe: RegExp | undefined;
+let urlRe: RegExp | undefined;
+const _email = () => (emailRe ??= /[\w.+-]+@[\w-]+(\.[\w-]+)+/g);
+const _url = () =>
+  (urlRe ??=
+    /((https?:\/\/|www\.)[^\s，。；、）)」』”]+|\b[\w-]+(\.[\w-]+)*\.(com|org|net|cn|tw|hk|edu|gov|io|info|me|co|uk|de)\b(\/[^\s，。；、）)」』”]*)?)/gi);
+
+/** Replaces e-mail addresses and links by a word, so read-aloud does not spell them out. */
+export function speakableLinks(paragraph: string, emailWord: string, linkWord: string): string {
+  return _trim(
+    paragraph
+      .replace(_email(), () => ` ${emailWord} `)
+      .replace(_url(), () => ` ${linkWord} `)
+      .replace(/ {2,}/g, ' ')
+      .replace(/ ([，。；：、！？）」』”])/g, '$1')
+      .replace(/([，。；：、！？（「『“]) /g, '$1'),
+  );
+}
