@@ -31,7 +31,29 @@ export function _isWide(cp: number): boolean {
 
 /** Trims the ECMAScript white-space set and U+0085, which `String.trim` keeps. */
 export function _trim(s: string): string {
-  return s.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+  let start = 0;
+  let end = s.length;
+  while (start < end && isTrimmed(s.charCodeAt(start))) start++;
+  while (end > start && isTrimmed(s.charCodeAt(end - 1))) end--;
+  return start === 0 && end === s.length ? s : s.slice(start, end);
+}
+
+/** The ECMAScript "\s" set and U+0085, by code unit. */
+function isTrimmed(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0x85) return false;
+  return (
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
 /** The code point that ends `s` (a surrogate pair read as one). */
@@ -97,7 +119,8 @@ export function splitLong(paragraph: string): string[] {
 
 /** Normalises inline spaces (tab, ideographic space, no-break space) to single spaces and trims. */
 export function tidy(s: string): string {
-  return _trim(s.replace(/\u00a0/g, ' ').replace(/[\t\u3000 ]+/g, ' '));
+  // No-break spaces count as spaces; a lone plain space is left alone, which saves most of the work.
+  return _trim(s.replace(/[\t\u00a0\u3000 ]{2,}|[\t\u00a0\u3000]/g, ' '));
 }
 
 /** Puts a space between Han characters and Latin letters, in both orders. */

@@ -235,7 +235,10 @@ export function _textOf(n: Node): string {
 }
 
 export function _blockText(e: T.Element): string {
-  const lines = _textOf(e)
+  const raw = _textOf(e);
+  // One line joins to itself, and tidying twice changes nothing.
+  if (!raw.includes('\n')) return tidy(raw);
+  const lines = raw
     .split('\n')
     .map(tidy)
     .filter((l) => l !== '');
