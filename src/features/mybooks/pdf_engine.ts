@@ -28,6 +28,9 @@ export class PdfError extends Error {
 }
 
 const FPDF_ANNOT = 0x01;
+// A lone surrogate becomes one U+FFFD and a leading U+FEFF is kept, so text and boxes stay
+// aligned unit for unit.
+const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 const FPDFBitmap_BGRA = 4;
 
 /**
@@ -116,18 +119,30 @@ export class PdfiumSession {
         try {
           const count = m.FPDFText_CountChars(textPage);
           if (count < 0) throw new PdfError(`the text of page ${index + 1} cannot be read`);
-          // Room for a surrogate pair per character: a box per code unit.
+          // A surrogate pair takes two code units, each with the character's box.
           const units = new Uint16Array(count * 2);
-          const boxes = new Float64Array(count * 8);
+          let boxes = new Float64Array(count * 4);
           let n = 0;
+          // The per-character calls go to the wasm exports directly: the wrapped calls cost
+          // more than the work they do.
+          const native = this.heap.wasmExports as unknown as Record<
+            string,
+            ((...a: number[]) => number) | undefined
+          >;
+          const getUnicode = native.FPDFText_GetUnicode ?? m.FPDFText_GetUnicode;
+          const getCharBox =
+            native.FPDFText_GetCharBox ??
+            ((...a: number[]) => Number(m.FPDFText_GetCharBox(a[0], a[1], a[2], a[3], a[4], a[5])));
           const pl = scratch;
           const pr = scratch + 8;
           const pb = scratch + 16;
           const pt = scratch + 24;
+          let f64 = this.heap.HEAPF64;
           for (let k = 0; k < count; k++) {
-            const code = m.FPDFText_GetUnicode(textPage, k);
-            const ok = m.FPDFText_GetCharBox(textPage, k, pl, pr, pb, pt);
-            const f64 = this.heap.HEAPF64;
+            const code = getUnicode(textPage, k);
+            const ok = getCharBox(textPage, k, pl, pr, pb, pt);
+            // A view of memory that has grown is detached and reads as empty.
+            if (f64.length === 0) f64 = this.heap.HEAPF64;
             const left = ok ? f64[pl >> 3] - originX : 0;
             const right = ok ? f64[pr >> 3] - originX : 0;
             const bottom = ok ? f64[pb >> 3] - originY : 0;
@@ -135,6 +150,11 @@ export class PdfiumSession {
             const pair = code > 0xffff && code <= 0x10ffff;
             const end = n + (pair ? 2 : 1);
             if (pair) {
+              if (boxes.length < (n + 2) * 4) {
+                const grown = new Float64Array(boxes.length + count * 4);
+                grown.set(boxes);
+                boxes = grown;
+              }
               units[n] = 0xd800 + ((code - 0x10000) >> 10);
               units[n + 1] = 0xdc00 + ((code - 0x10000) & 0x3ff);
             } else units[n] = code;
@@ -145,10 +165,8 @@ export class PdfiumSession {
               boxes[4 * n + 3] = bottom;
             }
           }
-          let text = '';
-          for (let i = 0; i < n; i += 8192)
-            text += String.fromCharCode(...units.subarray(i, Math.min(n, i + 8192)));
-          return { w, h, text, boxes: boxes.slice(0, n * 4) };
+          const text = utf16.decode(units.subarray(0, n));
+          return { w, h, text, boxes: boxes.length === n * 4 ? boxes : boxes.slice(0, n * 4) };
         } finally {
           m.FPDFText_ClosePage(textPage);
         }

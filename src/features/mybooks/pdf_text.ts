@@ -19,7 +19,22 @@ export interface PdfTextResult {
 
 const height = (l: PdfLine) => l.bottom - l.top;
 const width = (l: PdfLine) => l.right - l.left;
-const _trim = (s: string) => s.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+const plain = (c: number) => c > 0x20 && c < 0x7f;
+const _trim = (s: string) =>
+  s.length > 0 && plain(s.charCodeAt(0)) && plain(s.charCodeAt(s.length - 1))
+    ? s
+    : s.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+const space = /\s/;
+/** Whether the text holds at least 3 code points besides white space. */
+const threeVisible = (s: string): boolean => {
+  let n = 0;
+  for (let i = 0; i < s.length && n < 3; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0xdc00 && c <= 0xdfff && i > 0 && (s.charCodeAt(i - 1) & 0xfc00) === 0xd800) continue;
+    if (plain(c) || !(c <= 0x20 || space.test(s[i]))) n++;
+  }
+  return n >= 3;
+};
 const codePoints = (s: string): number => {
   let n = 0;
   for (let i = 0; i < s.length; i++) {
@@ -146,7 +161,7 @@ export function isVerticalPage(lines: readonly PdfLine[]): boolean {
   let wide = 0;
   let tall = 0;
   for (const l of lines) {
-    if (codePoints(l.text.replace(/\s/g, '')) < 3) continue;
+    if (!threeVisible(l.text)) continue;
     if (width(l) > 1.5 * height(l)) wide++;
     if (height(l) > 1.5 * width(l)) tall++;
   }

@@ -159,7 +159,7 @@ export function bookPages(count: number, linesPerPage = 40): FixturePage[] {
       const start = n % 8 === 0;
       const end = n % 8 === 7;
       let text = '';
-      for (let k = 0; text.length < (end ? 40 : 78); k++)
+      for (let k = 0; text.length < (end ? 25 : 78); k++)
         text += (text ? ' ' : '') + words[(n * 7 + k * 3) % words.length];
       if (start) text = text[0].toUpperCase() + text.slice(1);
       lines.push({ text: end ? text + '.' : text, x: start ? 90 : 72, y: 80 + i * 17, size: 11 });
