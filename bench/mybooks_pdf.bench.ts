@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { MemoryFileSystem } from '../src/platform/files/memory';
 import { extractPdf } from '../src/features/mybooks/pdf_extract';
 import { PdfPageLines, type PdfLine } from '../src/features/mybooks/pdf_lines';
@@ -21,41 +21,52 @@ const pdf = nodePdfAccess();
 await pdf.close((await pdf.open(bytes)).doc);
 
 const hasPdftotext = !spawnSync('pdftotext', ['-v']).error;
-const spent = { extract: { ms: 0, runs: 0 }, pdftotext: { ms: 0, runs: 0 } };
-const timed = async (into: { ms: number; runs: number }, run: () => unknown) => {
+if (!hasPdftotext)
+  console.log('pdftotext is not installed (Debian: poppler-utils): its comparison is skipped');
+
+// Time of the measured runs of each phase, for the figures per page; the runner's own
+// figures are per 300-page document.
+type Spent = { ms: number; runs: number };
+const spent: Record<'extract' | 'pdftotext', Spent> = {
+  extract: { ms: 0, runs: 0 },
+  pdftotext: { ms: 0, runs: 0 },
+};
+const perPage = (s: Spent) => s.ms / s.runs / PAGES;
+const timed = async (into: Spent, run: () => unknown) => {
   const t0 = performance.now();
   await run();
   into.ms += performance.now() - t0;
   into.runs++;
 };
+const phase = (key: keyof typeof spent, done?: () => void) => ({
+  iterations: 5,
+  time: 3000,
+  setup: () => {
+    spent[key] = { ms: 0, runs: 0 };
+  },
+  teardown: (_task?: unknown, mode?: string) => {
+    if (mode === 'warmup') return;
+    const t = perPage(spent[key]);
+    console.log(`${key}: ${(1000 / t).toFixed(0)} pages/s (${t.toFixed(2)} ms a page)`);
+    done?.();
+  },
+});
 
 describe(`PDF extraction, ${PAGES} text pages`, () => {
   bench(
     'extractPdf',
     () => timed(spent.extract, () => extractPdf('/data/support/bench.pdf', () => {}, { files, pdf })),
-    {
-      iterations: 5,
-      time: 3000,
-    },
+    phase('extract'),
   );
   (hasPdftotext ? bench : bench.skip)(
     'pdftotext',
     () => timed(spent.pdftotext, () => spawnSync('pdftotext', ['-q', path, '-'], { maxBuffer: 64 << 20 })),
-    { iterations: 5, time: 3000 },
+    phase('pdftotext', () =>
+      console.log(
+        `extractPdf / pdftotext time per page: ${(perPage(spent.extract) / perPage(spent.pdftotext)).toFixed(2)} (goal: at most 2)`,
+      ),
+    ),
   );
-
-  afterAll(() => {
-    const perPage = (s: { ms: number; runs: number }) => s.ms / s.runs / PAGES;
-    const e = perPage(spent.extract);
-    console.log(`extractPdf: ${(1000 / e).toFixed(0)} pages/s (${e.toFixed(2)} ms a page)`);
-    if (!hasPdftotext) {
-      console.log('pdftotext is not installed (Debian: poppler-utils): comparison skipped');
-      return;
-    }
-    const p = perPage(spent.pdftotext);
-    console.log(`pdftotext: ${(1000 / p).toFixed(0)} pages/s (${p.toFixed(2)} ms a page)`);
-    console.log(`extractPdf / pdftotext time per page: ${(e / p).toFixed(2)} (goal: at most 2)`);
-  });
 });
 
 // 500 pages of 40 lines: a running head, a page number and body lines in indented paragraphs.

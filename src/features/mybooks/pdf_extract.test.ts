@@ -78,6 +78,15 @@ describe('extractPdf', () => {
     expect([decode(cover!).width, decode(cover!).height]).toEqual([240, 170]);
   });
 
+  it('reads vertical Chinese columns right to left and flags the book vertical', async () => {
+    const column = (text: string, x: number) => ({ text, x, y: 100, size: 12, cjk: true, vertical: true });
+    const { result } = await extract([
+      { lines: [column('第三列文字', 460), column('第一列文字', 500), column('第二列文字', 480)] },
+    ]);
+    expect(result.text.paras).toEqual(['第一列文字第二列文字第三列文字']);
+    expect(result.vertical).toBe(true);
+  });
+
   it('fails on a damaged file and stays usable for the next one', async () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/data/support/bad.pdf', damagedPdf());
