@@ -1,0 +1,100 @@
+// Book extraction: the one way an imported file becomes a book's text, title and cover.
+import type { FileSystem } from '../../platform/files';
+import { runOnWorker } from './book_jobs';
+import type { LocalBookText } from './book_records';
+import { _trim, cleanTitle } from './book_text';
+
+export type ImportFailure = 'unsupported' | 'unreadable' | 'noText';
+
+export class ImportException extends Error {
+  override name = 'ImportException';
+  constructor(
+    readonly failure: ImportFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`import failed: ${failure}`, options);
+  }
+}
+
+export interface ExtractionResult {
+  readonly cover?: Uint8Array;
+  /** PDF pages; 0 for EPUB and TXT. */
+  readonly pageCount: number;
+  /** PDF pages without usable text. */
+  readonly scannedPages: number;
+  readonly text: LocalBookText;
+  readonly title: string;
+  readonly warning?: 'scanned_pages' | 'vertical';
+}
+
+/** What book extraction needs of a PDF import. */
+export interface PdfImport {
+  readonly cover?: Uint8Array;
+  readonly result: { readonly text: LocalBookText; readonly emptyPages: number; readonly vertical: boolean };
+}
+
+export interface ExtractEnv {
+  readonly files: FileSystem;
+  readonly extractPdf: (path: string, progress: (done: number, total: number) => void) => Promise<PdfImport>;
+}
+
+export const _ext = (name: string): string => {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+export function _titleOf(name: string): string {
+  const last = name.slice(name.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  const title = cleanTitle(dot >= 1 ? last.slice(0, dot) : last);
+  return title || last;
+}
+
+/** Extracts the file named `name` at `path`; every failure is an `ImportException`. */
+export async function extractBook(
+  path: string,
+  name: string,
+  progress: (done: number, total: number) => void,
+  env: ExtractEnv,
+): Promise<ExtractionResult> {
+  const ext = _ext(name);
+  if (ext !== 'pdf' && ext !== 'epub' && ext !== 'txt') throw new ImportException('unsupported');
+  try {
+    if (ext === 'txt') {
+      const text = await runOnWorker({ kind: 'txt', bytes: await env.files.readBytes(path) });
+      return { pageCount: 0, scannedPages: 0, text, title: _titleOf(name) };
+    }
+    if (ext === 'epub') {
+      const epub = await runOnWorker({ kind: 'epub', bytes: await env.files.readBytes(path) });
+      const title = epub.title === undefined ? '' : _trim(epub.title);
+      return {
+        cover: epub.cover,
+        pageCount: 0,
+        scannedPages: 0,
+        text: epub.text,
+        title: title || _titleOf(name),
+      };
+    }
+    const pdf = await env.extractPdf(path, progress);
+    const pageCount = pdf.result.text.pages.length;
+    const scannedPages = pdf.result.emptyPages;
+    // A mostly scanned book says so first: its text pages are too few for the vertical notice to matter.
+    const warning =
+      pageCount >= 1 && scannedPages > 0.2 * pageCount
+        ? 'scanned_pages'
+        : pdf.result.vertical
+          ? 'vertical'
+          : undefined;
+    return {
+      cover: pdf.cover,
+      pageCount,
+      scannedPages,
+      text: pdf.result.text,
+      title: _titleOf(name),
+      warning,
+    };
+  } catch (e) {
+    if (e instanceof ImportException) throw e;
+    throw new ImportException('unreadable', { cause: e });
+  }
+}
