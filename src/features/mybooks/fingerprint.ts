@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../platform/files';
-import { startHasher } from './book_jobs';
+import { startHasher } from './book_workers';
 
 const SLICE = 1024 * 1024;
 

@@ -9,7 +9,7 @@ import {
 } from '../../core/state';
 import type { FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
-import { runOnWorker } from './book_jobs';
+import { runOnWorker } from './book_workers';
 import type { LocalBookText } from './book_records';
 import { LocalBookStore } from './book_store';
 import { _trim, cleanTitle } from './book_text';
