@@ -48,6 +48,9 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   const opener = services.urlOpener;
   services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
   (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
+  // The book workers, to run them as the browser builds them.
+  (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = () =>
+    import('./features/mybooks/book_workers');
 }
 
 void startApp({
