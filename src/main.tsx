@@ -21,6 +21,7 @@ import {
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
 import { installMapProgressSync } from './features/learn';
+import { loadBookWorkers } from './features/mybooks';
 import {
   friendInviteOpenerProvider,
   profileSheetOpenerProvider,
@@ -49,8 +50,7 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
   (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
   // The book workers, to run them as the browser builds them.
-  (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = () =>
-    import('./features/mybooks/book_workers');
+  (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
 }
 
 void startApp({

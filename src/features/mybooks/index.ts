@@ -9,3 +9,5 @@ export const LocalBookPage = Object.assign(
 );
 export const MyBooksPage = lazyPage(() => import('./my_books_page'), 'MyBooksPage', StackPageFallback);
 export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from './open_file_channel';
+/** The background workers of book import, loaded when first asked for. */
+export const loadBookWorkers = () => import('./book_workers');
