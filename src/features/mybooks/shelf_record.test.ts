@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '../../core/state';
+import { fileSystemProvider } from '../../platform/providers';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { LocalBook } from './book_records';
 import { LocalBookStore } from './book_store';
 import { fileFingerprint } from './fingerprint';
+import { localLibraryProvider } from './local_library_state';
+import { missingBooksProvider } from './mybooks_state';
 import { ShelfRecordEntry } from './shelf_record';
 
 const RECORD = '/data/support/mybooks_record.json';
@@ -121,5 +126,26 @@ describe('fileFingerprint', () => {
     expect(await fileFingerprint(fs, '/data/support/big.bin')).toBe(hex(big));
     expect(await fileFingerprint(fs, '/data/support/empty.txt')).toBe('e3b0c44298fc1c149afbf4c8996fb924');
     expect(await fileFingerprint(fs, '/data/support/none')).toBeUndefined();
+  });
+});
+
+describe('missingBooksProvider', () => {
+  it('follows the shelf: nothing while it loads, then the recorded books it lacks', async () => {
+    putRecord({
+      v: 1,
+      books: [book('a').toJson(), book('b').toJson()].map((b) => ({ ...b, t: b.title, f: b.format })),
+    });
+    const store = createStore();
+    store.set(fileSystemProvider, fs);
+    store.sub(missingBooksProvider, () => {});
+    store.set(localLibraryProvider, AsyncValue.loading());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(missingBooksProvider).status).toBe('loading');
+    store.set(localLibraryProvider, AsyncValue.data([book('a')]));
+    await vi.waitFor(() =>
+      expect(AsyncValue.valueOf(store.get(missingBooksProvider))?.map((e) => e.id)).toEqual(['b']),
+    );
+    store.set(localLibraryProvider, AsyncValue.data([book('a'), book('b')]));
+    await vi.waitFor(() => expect(AsyncValue.valueOf(store.get(missingBooksProvider))).toEqual([]));
   });
 });
