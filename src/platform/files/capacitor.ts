@@ -77,7 +77,11 @@ export class CapacitorFileSystem implements FileSystem {
     return (await Filesystem.stat({ path, directory: DIR })).mtime;
   }
 
-  async readChunks(path: string, size: number, onChunk: (bytes: Uint8Array) => void | Promise<void>): Promise<void> {
+  async readChunks(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void> {
     // The web plugin cannot read in chunks; its files live in IndexedDB and arrive whole.
     if (!Capacitor.isNativePlatform()) {
       const bytes = await this.readBytes(path);

@@ -23,7 +23,11 @@ export interface FileSystem {
   /** Last change of the file, in milliseconds since the epoch; rejects when it is missing. */
   modifiedAt?(path: string): Promise<number>;
   /** Hands the file's bytes over in order, at most `size` at a time, without holding it whole. */
-  readChunks?(path: string, size: number, onChunk: (bytes: Uint8Array) => void | Promise<void>): Promise<void>;
+  readChunks?(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void>;
 }
 
 export const joinPath = (...parts: string[]): string =>

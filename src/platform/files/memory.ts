@@ -113,7 +113,11 @@ export class MemoryFileSystem implements FileSystem {
     return this.mtimes.get(path) ?? 0;
   }
 
-  async readChunks(path: string, size: number, onChunk: (bytes: Uint8Array) => void | Promise<void>): Promise<void> {
+  async readChunks(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void> {
     const bytes = await this.readBytes(path);
     for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
   }
