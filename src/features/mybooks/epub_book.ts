@@ -100,7 +100,8 @@ export class ZipArchive {
     const data = b.subarray(start, start + e.compressedSize);
     if (e.method === 0) {
       this.count(name, data.length, data.length);
-      return data;
+      // A copy, so that a kept entry (the cover) does not hold the whole archive in memory.
+      return data.slice();
     }
     if (e.method !== 8) throw new EpubError(`unsupported compression: ${name}`);
     const chunks: Uint8Array[] = [];
