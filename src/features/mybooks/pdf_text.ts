@@ -1,5 +1,5 @@
 import { PdfPageLines, type PdfLine } from './pdf_lines';
-import { joinLines, type LocalBookText, spaceCjkLatin, splitLong, tidy } from './pdf_shared_pending';
+import { _trim, joinLines, type LocalBookText, spaceCjkLatin, splitLong, tidy } from './book_text';
 
 /**
  * A text-layer page as read from the document: the characters as one string and four numbers
@@ -20,10 +20,6 @@ export interface PdfTextResult {
 const height = (l: PdfLine) => l.bottom - l.top;
 const width = (l: PdfLine) => l.right - l.left;
 const plain = (c: number) => c > 0x20 && c < 0x7f;
-const _trim = (s: string) =>
-  s.length > 0 && plain(s.charCodeAt(0)) && plain(s.charCodeAt(s.length - 1))
-    ? s
-    : s.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
 const space = /\s/;
 /** Whether the text holds at least 3 code points besides white space. */
 const threeVisible = (s: string): boolean => {
