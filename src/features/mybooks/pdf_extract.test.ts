@@ -96,6 +96,17 @@ describe('extractPdf', () => {
     expect((await extract([textPage('Still here!')])).result.text.paras).toEqual(['Still here!']);
   });
 
+  it('refuses a document locked with a password', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes(
+      '/data/support/locked.pdf',
+      pdfFixture({ pages: [textPage('Hidden!')], password: 'secret' }),
+    );
+    await expect(extractPdf('/data/support/locked.pdf', () => {}, { files, pdf })).rejects.toMatchObject({
+      code: 4,
+    });
+  });
+
   it('closes the document when a page cannot be read', async () => {
     const closed: number[] = [];
     const failing: PdfAccess = {
