@@ -87,6 +87,20 @@ describe('extractPdf', () => {
     expect(result.vertical).toBe(true);
   });
 
+  it('stops an outline whose bookmarks run in a circle at the first repeat', async () => {
+    const bytes = pdfFixture({
+      pages: [textPage('a'), textPage('b')],
+      outline: [
+        { title: 'A', page: 1 },
+        { title: 'B', page: 2 },
+      ],
+      outlineLoops: true,
+    });
+    const { doc } = await pdf.open(bytes);
+    expect((await pdf.outline(doc)).map((e) => e.title)).toEqual(['A', 'B']);
+    await pdf.close(doc);
+  });
+
   it('fails on a damaged file and stays usable for the next one', async () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/data/support/bad.pdf', damagedPdf());

@@ -40,6 +40,8 @@ export interface FixtureDocument {
    * written: the content stays in the clear, so such a file is good for refusing to open only.
    */
   readonly password?: string;
+  /** A damaged outline: the last top-level bookmark names the first as its next sibling. */
+  readonly outlineLoops?: boolean;
 }
 
 const PAD = Uint8Array.from(
@@ -142,6 +144,7 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
         let body = `<< /Title ${utf16Hex(item.title, true)} /Parent ${parent} 0 R`;
         if (i > 0) body += ` /Prev ${ids[i - 1]} 0 R`;
         if (i < ids.length - 1) body += ` /Next ${ids[i + 1]} 0 R`;
+        else if (doc.outlineLoops && parent === root && ids.length > 1) body += ` /Next ${ids[0]} 0 R`;
         if (item.page !== undefined) {
           const target = pageIds[item.page - 1];
           // A page outside the document becomes a bare page number PDFium reports as given.
