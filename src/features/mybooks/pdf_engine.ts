@@ -90,7 +90,13 @@ export class PdfiumSession {
     this.buffers.delete(doc);
   }
 
+  /** A handle this session did not open (or has closed) would point PDFium at stray memory. */
+  private checkOpen(doc: number): void {
+    if (!this.buffers.has(doc)) throw new PdfError('the document is not open');
+  }
+
   private withPage<T>(doc: number, index: number, read: (page: number) => T): T {
+    this.checkOpen(doc);
     const page = this.m.FPDF_LoadPage(doc, index);
     if (!page) throw new PdfError(`page ${index + 1} cannot be read`);
     try {
@@ -179,6 +185,7 @@ export class PdfiumSession {
   /** Top-level bookmarks and their children; a broken outline ends the walk with what was read. */
   outline(doc: number): PdfOutlineEntry[] {
     const m = this.m;
+    this.checkOpen(doc);
     const entries: PdfOutlineEntry[] = [];
     // A damaged outline can link its siblings in a circle.
     const seen = new Set<number>();

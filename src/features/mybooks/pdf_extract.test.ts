@@ -87,6 +87,20 @@ describe('extractPdf', () => {
     expect(result.vertical).toBe(true);
   });
 
+  it('stops an outline whose bookmarks run in a circle at the first repeat', async () => {
+    const bytes = pdfFixture({
+      pages: [textPage('a'), textPage('b')],
+      outline: [
+        { title: 'A', page: 1 },
+        { title: 'B', page: 2 },
+      ],
+      outlineLoops: true,
+    });
+    const { doc } = await pdf.open(bytes);
+    expect((await pdf.outline(doc)).map((e) => e.title)).toEqual(['A', 'B']);
+    await pdf.close(doc);
+  });
+
   it('fails on a damaged file and stays usable for the next one', async () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/data/support/bad.pdf', damagedPdf());
@@ -94,6 +108,17 @@ describe('extractPdf', () => {
       code: 3,
     });
     expect((await extract([textPage('Still here!')])).result.text.paras).toEqual(['Still here!']);
+  });
+
+  it('refuses a document locked with a password', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes(
+      '/data/support/locked.pdf',
+      pdfFixture({ pages: [textPage('Hidden!')], password: 'secret' }),
+    );
+    await expect(extractPdf('/data/support/locked.pdf', () => {}, { files, pdf })).rejects.toMatchObject({
+      code: 4,
+    });
   });
 
   it('closes the document when a page cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { type LocalChapter, tidy } from './pdf_shared_pending';
+import { type LocalChapter, tidy } from './book_text';
 
 /** A bookmark of a document's outline: `depth` 0 at the top level, `page` counted from 1. */
 export interface PdfOutlineEntry {

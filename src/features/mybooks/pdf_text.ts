@@ -1,5 +1,5 @@
 import { PdfPageLines, type PdfLine } from './pdf_lines';
-import { joinLines, type LocalBookText, spaceCjkLatin, splitLong, tidy } from './pdf_shared_pending';
+import { _trim, joinLines, type LocalBookText, spaceCjkLatin, splitLong, tidy } from './book_text';
 
 /**
  * A text-layer page as read from the document: the characters as one string and four numbers
@@ -20,10 +20,6 @@ export interface PdfTextResult {
 const height = (l: PdfLine) => l.bottom - l.top;
 const width = (l: PdfLine) => l.right - l.left;
 const plain = (c: number) => c > 0x20 && c < 0x7f;
-const _trim = (s: string) =>
-  s.length > 0 && plain(s.charCodeAt(0)) && plain(s.charCodeAt(s.length - 1))
-    ? s
-    : s.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
 const space = /\s/;
 /** Whether the text holds at least 3 code points besides white space. */
 const threeVisible = (s: string): boolean => {
@@ -54,23 +50,20 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
   const degenerate = (i: number) =>
     !(boxes[4 * i] < boxes[4 * i + 2]) || !(boxes[4 * i + 1] > boxes[4 * i + 3]);
   const lines: PdfLine[] = [];
+  // The union of the boxes considered since the line's start.
+  let left = Infinity;
+  let right = -Infinity;
+  let top = -Infinity;
+  let bottom = Infinity;
 
   const close = (start: number, end: number) => {
+    const had = left !== Infinity;
+    const box = { left, right, top: h - top, bottom: h - bottom };
+    left = bottom = Infinity;
+    right = top = -Infinity;
+    if (!had) return;
     const sub = text.slice(start, end);
-    if (_trim(sub) === '') return;
-    let left = Infinity;
-    let right = -Infinity;
-    let top = -Infinity;
-    let bottom = Infinity;
-    for (let i = start; i < end; i++) {
-      if (text.charCodeAt(i) <= 0x20 || !hasBox(i) || degenerate(i)) continue;
-      left = Math.min(left, boxes[4 * i]);
-      top = Math.max(top, boxes[4 * i + 1]);
-      right = Math.max(right, boxes[4 * i + 2]);
-      bottom = Math.min(bottom, boxes[4 * i + 3]);
-    }
-    if (left === Infinity) return;
-    lines.push({ text: sub, left, right, top: h - top, bottom: h - bottom });
+    if (_trim(sub) !== '') lines.push({ text: sub, ...box });
   };
 
   let start = 0;
@@ -89,6 +82,10 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
       start = i;
     }
     prev = i;
+    left = Math.min(left, boxes[4 * i]);
+    top = Math.max(top, boxes[4 * i + 1]);
+    right = Math.max(right, boxes[4 * i + 2]);
+    bottom = Math.min(bottom, boxes[4 * i + 3]);
   }
   close(start, n);
   return new PdfPageLines(h, w, lines);
@@ -96,8 +93,14 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
 
 /** Only a jump both along and across the line starts a new line (raw, y-up boxes). */
 function apart(boxes: ArrayLike<number>, a: number, b: number): boolean {
-  const [al, at, ar, ab] = [boxes[4 * a], boxes[4 * a + 1], boxes[4 * a + 2], boxes[4 * a + 3]];
-  const [bl, bt, br, bb] = [boxes[4 * b], boxes[4 * b + 1], boxes[4 * b + 2], boxes[4 * b + 3]];
+  const al = boxes[4 * a];
+  const at = boxes[4 * a + 1];
+  const ar = boxes[4 * a + 2];
+  const ab = boxes[4 * a + 3];
+  const bl = boxes[4 * b];
+  const bt = boxes[4 * b + 1];
+  const br = boxes[4 * b + 2];
+  const bb = boxes[4 * b + 3];
   const c = Math.max(ar - al, at - ab, br - bl, bt - bb) / 2;
   if (!(bl > ar + c) && !(br < al - c)) return false;
   return bb > at + c || bt < ab - c;

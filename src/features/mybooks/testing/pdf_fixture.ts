@@ -1,3 +1,5 @@
+import { md5 } from '@noble/hashes/legacy.js';
+
 /**
  * A small PDF writer for tests and benchmarks: text pages in a standard font (Latin), text in
  * a non-embedded CJK font, image-only pages and an outline. No font or image is embedded
@@ -33,6 +35,51 @@ export interface FixtureBookmark {
 export interface FixtureDocument {
   readonly pages: readonly FixturePage[];
   readonly outline?: readonly FixtureBookmark[];
+  /**
+   * Locks the document with this user password (40-bit standard security). Only the lock is
+   * written: the content stays in the clear, so such a file is good for refusing to open only.
+   */
+  readonly password?: string;
+  /** A damaged outline: the last top-level bookmark names the first as its next sibling. */
+  readonly outlineLoops?: boolean;
+}
+
+const PAD = Uint8Array.from(
+  '28bf4e5e4e758a4164004e56fffa01082e2e00b6d0683e802f0ca9fe6453697a'.match(/../g)!,
+  (h) => parseInt(h, 16),
+);
+const padded = (password: string) => {
+  const out = PAD.slice();
+  out.set(Uint8Array.from(password.slice(0, 32), (c) => c.charCodeAt(0) & 0xff));
+  if (password.length < 32) out.set(PAD.subarray(0, 32 - password.length), password.length);
+  return out;
+};
+function rc4(key: Uint8Array, data: Uint8Array): Uint8Array {
+  const s = Uint8Array.from({ length: 256 }, (_, i) => i);
+  for (let i = 0, j = 0; i < 256; i++) {
+    j = (j + s[i] + key[i % key.length]) & 255;
+    [s[i], s[j]] = [s[j], s[i]];
+  }
+  const out = new Uint8Array(data.length);
+  for (let k = 0, i = 0, j = 0; k < data.length; k++) {
+    i = (i + 1) & 255;
+    j = (j + s[i]) & 255;
+    [s[i], s[j]] = [s[j], s[i]];
+    out[k] = data[k] ^ s[(s[i] + s[j]) & 255];
+  }
+  return out;
+}
+const hex = (b: Uint8Array) => '<' + Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('') + '>';
+
+/** The encryption dictionary and file id of a revision 2 lock with equal user and owner passwords. */
+function lock(password: string): { dict: string; id: Uint8Array } {
+  const id = md5(new TextEncoder().encode(`fixture:${password}`));
+  const o = rc4(md5(padded(password)).subarray(0, 5), padded(password));
+  const p = -44;
+  const perms = Uint8Array.of(p & 255, (p >> 8) & 255, (p >> 16) & 255, (p >> 24) & 255);
+  const key = md5(Uint8Array.from([...padded(password), ...o, ...perms, ...id])).subarray(0, 5);
+  const u = rc4(key, PAD);
+  return { dict: `<< /Filter /Standard /V 1 /R 2 /O ${hex(o)} /U ${hex(u)} /P ${p} >>`, id };
 }
 
 const latin1 = (s: string): string =>
@@ -97,6 +144,7 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
         let body = `<< /Title ${utf16Hex(item.title, true)} /Parent ${parent} 0 R`;
         if (i > 0) body += ` /Prev ${ids[i - 1]} 0 R`;
         if (i < ids.length - 1) body += ` /Next ${ids[i + 1]} 0 R`;
+        else if (doc.outlineLoops && parent === root && ids.length > 1) body += ` /Next ${ids[0]} 0 R`;
         if (item.page !== undefined) {
           const target = pageIds[item.page - 1];
           // A page outside the document becomes a bare page number PDFium reports as given.
@@ -118,6 +166,11 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
     outlines = ` /Outlines ${root} 0 R`;
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R${outlines} >>`;
+  let encrypt = '';
+  if (doc.password !== undefined) {
+    const { dict, id } = lock(doc.password);
+    encrypt = ` /Encrypt ${add(dict)} 0 R /ID [${hex(id)} ${hex(id)}]`;
+  }
 
   let out = '%PDF-1.7\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];
@@ -128,7 +181,7 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const xref = out.length;
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R${encrypt} >>\nstartxref\n${xref}\n%%EOF\n`;
   // Every character is below 256, so the string is its own byte sequence.
   return Uint8Array.from(out, (c) => c.charCodeAt(0));
 }
