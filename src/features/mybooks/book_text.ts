@@ -2,7 +2,6 @@
 // Lengths and cut positions count UTF-16 code units; expressions run without the `u` flag.
 
 export type { LocalBookText, LocalChapter } from './book_records';
-export { chaptersFromOutline } from './pdf_outline';
 
 /** Longest paragraph kept whole, and the slice length for pieces too long to keep. */
 const PIECE = 600;
