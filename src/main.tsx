@@ -21,6 +21,7 @@ import {
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
 import { installMapProgressSync } from './features/learn';
+import { loadBookWorkers } from './features/mybooks';
 import {
   friendInviteOpenerProvider,
   profileSheetOpenerProvider,
@@ -52,6 +53,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
   // The stand-in translation engine: the tests set its downloads and failing lines.
   (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
+  // The book workers, to run them as the browser builds them.
+  (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
 }
 
 void startApp({

@@ -15,7 +15,7 @@ import { webLauncherProvider } from '../../shared/web/web_link';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { fakeOf } from '../../test/fakes';
 import { flush } from '../../test/async';
-import { localLibraryProvider, type LocalBook } from '../mybooks';
+import { localLibraryProvider, LocalBook } from '../mybooks';
 import { LearnContinuePanel } from './learn_continue_panel';
 import { createLearnNavigator, LearnPageRoute } from './learn_duo';
 import { LearnHomePage } from './learn_home_page';
@@ -221,22 +221,21 @@ describe('LearnHomePage', () => {
     [EN, AsyncValue.data<LocalBook[]>([]), 'Import your own books and listen'],
     [
       EN,
-      AsyncValue.data<LocalBook[]>([{ id: 'a', title: 'A' }]),
+      AsyncValue.data<LocalBook[]>([LocalBook.fromJson({ id: 'a', title: 'A' })!]),
       'Import your own books and listen · 1 books',
     ],
     [
       EN,
-      AsyncValue.data<LocalBook[]>(['a', 'b', 'c'].map((id) => ({ id, title: id }))),
+      AsyncValue.data<LocalBook[]>(['a', 'b', 'c'].map((id) => LocalBook.fromJson({ id, title: id })!)),
       'Import your own books and listen · 3 books',
     ],
     [EN, AsyncValue.loading<LocalBook[]>(), 'Import your own books and listen'],
     [EN, AsyncValue.error<LocalBook[]>(new Error('unreadable')), 'Import your own books and listen'],
     [
       ZH,
-      AsyncValue.data<LocalBook[]>([
-        { id: 'a', title: 'A' },
-        { id: 'b', title: 'B' },
-      ]),
+      AsyncValue.data<LocalBook[]>(
+        ['a', 'b'].map((id) => LocalBook.fromJson({ id, title: id.toUpperCase() })!),
+      ),
       '导入自己的书来听 · 2 本书',
     ],
   ] as const)('%o: My Books says %#', async (locale, books, subtitle) => {

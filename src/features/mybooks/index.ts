@@ -1,7 +1,7 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 
-export { type LocalBook, localLibraryProvider } from './local_library_state';
+export { LocalBook, localLibraryProvider } from './local_library_state';
 // The learn panes ask a page whether it spreads before its code has come, so the answer sits here.
 export const LocalBookPage = Object.assign(
   lazyPage(() => import('./local_book_page'), 'LocalBookPage', StackPageFallback),
@@ -9,3 +9,5 @@ export const LocalBookPage = Object.assign(
 );
 export const MyBooksPage = lazyPage(() => import('./my_books_page'), 'MyBooksPage', StackPageFallback);
 export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from './open_file_channel';
+/** The background workers of book import, loaded when first asked for. */
+export const loadBookWorkers = () => import('./book_workers');

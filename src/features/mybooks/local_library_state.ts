@@ -1,10 +1,7 @@
 import { AsyncNotifier, asyncNotifierProvider } from '../../core/state';
+import type { LocalBook } from './book_records';
 
-/** A book imported into the app. */
-export interface LocalBook {
-  readonly id: string;
-  readonly title: string;
-}
+export { LocalBook } from './book_records';
 
 /** The imported books; none can be imported yet. */
 export class LocalLibraryNotifier extends AsyncNotifier<readonly LocalBook[]> {

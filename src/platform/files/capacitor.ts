@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFolder, FileSystem } from './index';
 
@@ -69,6 +70,40 @@ export class CapacitorFileSystem implements FileSystem {
   async mkdir(path: string): Promise<void> {
     await Filesystem.mkdir({ path, directory: DIR, recursive: true }).catch(async (e) => {
       if (!(await this.exists(path))) throw e;
+    });
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    return (await Filesystem.stat({ path, directory: DIR })).mtime;
+  }
+
+  async readChunks(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void> {
+    // The web plugin cannot read in chunks; its files live in IndexedDB and arrive whole.
+    if (!Capacitor.isNativePlatform()) {
+      const bytes = await this.readBytes(path);
+      for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
+      return;
+    }
+    await new Promise<void>((resolve, reject) => {
+      let chain = Promise.resolve();
+      Filesystem.readFileInChunks({ path, directory: DIR, chunkSize: size }, (chunk, err) => {
+        if (err) {
+          chain = chain.then(() => reject(err as Error));
+          return;
+        }
+        if (!chunk) {
+          chain.then(resolve, reject);
+          return;
+        }
+        const { data } = chunk;
+        chain = chain.then(async () =>
+          onChunk(typeof data === 'string' ? b64decode(data) : new Uint8Array(await data.arrayBuffer())),
+        );
+      }).catch(reject);
     });
   }
 

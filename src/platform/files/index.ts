@@ -20,6 +20,14 @@ export interface FileSystem {
   mkdir(path: string): Promise<void>;
   /** Names of the entries of a folder; rejects when it is missing. */
   list(path: string): Promise<string[]>;
+  /** Last change of the file, in milliseconds since the epoch; rejects when it is missing. */
+  modifiedAt?(path: string): Promise<number>;
+  /** Hands the file's bytes over in order, at most `size` at a time, without holding it whole. */
+  readChunks?(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void>;
 }
 
 export const joinPath = (...parts: string[]): string =>

@@ -9,6 +9,7 @@ export type FsOp = 'exists' | 'read' | 'write' | 'rename' | 'copy' | 'delete' | 
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>(['/']);
+  readonly mtimes = new Map<string, number>();
   private failures: { op: FsOp; match: (p: string) => boolean; once: boolean }[] = [];
   /** Every call in order, for asserting what a component did. */
   readonly log: string[] = [];
@@ -69,6 +70,7 @@ export class MemoryFileSystem implements FileSystem {
     this.check('write', path);
     this.needParent(path);
     this.files.set(path, bytes.slice());
+    this.mtimes.set(path, Date.now());
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -78,6 +80,7 @@ export class MemoryFileSystem implements FileSystem {
     this.needParent(to);
     this.files.delete(from);
     this.files.set(to, f);
+    this.mtimes.set(to, this.mtimes.get(from) ?? Date.now());
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -102,6 +105,21 @@ export class MemoryFileSystem implements FileSystem {
       p = this.parent(p);
     }
     made.forEach((d) => this.dirs.add(d));
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    this.check('read', path);
+    if (!this.files.has(path)) throw new Error(`no such file: ${path}`);
+    return this.mtimes.get(path) ?? 0;
+  }
+
+  async readChunks(
+    path: string,
+    size: number,
+    onChunk: (bytes: Uint8Array) => void | Promise<void>,
+  ): Promise<void> {
+    const bytes = await this.readBytes(path);
+    for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
   }
 
   /** Removes a folder and everything below it, as a user clearing storage would. */

@@ -1,0 +1,26 @@
+// Entry of the short-lived workers of book_jobs.ts. One worker serves one job or one hash.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { fingerprintOf, runBookJob, type BookJob, type HashMessage, type WorkerReply } from './book_jobs';
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<BookJob | HashMessage>) => void) | null;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+let hash: ReturnType<typeof sha256.create> | null = null;
+
+scope.onmessage = (e) => {
+  const m = e.data;
+  try {
+    if ('chunk' in m) (hash ??= sha256.create()).update(m.chunk);
+    else if ('done' in m) scope.postMessage({ ok: true, value: fingerprintOf(hash ?? sha256.create()) });
+    else {
+      const value = runBookJob(m);
+      const cover = 'cover' in value ? value.cover : undefined;
+      scope.postMessage({ ok: true, value }, cover ? [cover.buffer as ArrayBuffer] : []);
+    }
+  } catch (err) {
+    scope.postMessage({ ok: false, error: err instanceof Error ? err.message : String(err) });
+  }
+};

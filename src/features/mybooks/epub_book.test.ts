@@ -1,0 +1,179 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { _resolve, EPUB_LIMITS, EpubError, parseEpub } from './epub_book';
+import { makeEpub, xhtml } from './testing/epub_fixture';
+
+const doc = (id: string, href: string, props = '') =>
+  `<item id="${id}" href="${href}" media-type="application/xhtml+xml"${props ? ` properties="${props}"` : ''}/>`;
+const ncxItem = '<item id="ncx" href="toc.ncx" media-type="application/x-dtbncx+xml"/>';
+const ncx = (points: [string, string][]) =>
+  `<?xml version="1.0"?><ncx xmlns="http://www.daisy.org/z3986/2005/ncx/"><navMap>${points
+    .map(
+      ([label, src]) =>
+        `<navPoint><navLabel><text>${label}</text></navLabel><content src="${src}"/></navPoint>`,
+    )
+    .join('')}</navMap></ncx>`;
+
+describe('parseEpub table of contents', () => {
+  const chapters = {
+    'OEBPS/Text/ch 1.xhtml': xhtml('<p>One.</p>'),
+    'OEBPS/Text/b.xhtml': xhtml('<p>Two.</p>'),
+  };
+  const manifest = doc('c1', 'Text/ch%201.xhtml') + doc('c2', 'Text/b.xhtml') + ncxItem;
+
+  it('reads every list of the navigation document, first label winning, and leaves the NCX unread', () => {
+    const nav = xhtml(
+      '<nav epub:type="toc"><ol><li><a href="Text/ch%201.xhtml#sec2">First</a></li><li><a href="Text/b.xhtml"> </a></li></ol></nav>' +
+        '<nav epub:type="landmarks"><a href="Text/ch%201.xhtml">Start</a><a href="Text/b.xhtml">Second</a></nav>',
+    );
+    const book = parseEpub(
+      makeEpub({
+        manifest: manifest + doc('nav', 'nav.xhtml', 'nav'),
+        spine: ['c1', 'c2'],
+        files: { ...chapters, 'OEBPS/nav.xhtml': nav, 'OEBPS/toc.ncx': ncx([['From NCX', 'Text/b.xhtml']]) },
+      }),
+    );
+    expect(book.text.paras).toEqual(['One.', 'Two.']);
+    expect(book.text.chapters).toEqual([
+      { t: 'First', p: 0 },
+      { t: 'Second', p: 1 },
+    ]);
+  });
+
+  it('falls back to the NCX when the navigation document gives nothing', () => {
+    const book = parseEpub(
+      makeEpub({
+        manifest: manifest + doc('nav', 'nav.xhtml', 'nav'),
+        spine: ['c1', 'c2'],
+        files: {
+          ...chapters,
+          'OEBPS/nav.xhtml': xhtml('<nav></nav>'),
+          'OEBPS/toc.ncx': ncx([
+            ['Opening', 'Text/ch%201.xhtml#x'],
+            ['', 'Text/b.xhtml'],
+          ]),
+        },
+      }),
+    );
+    expect(book.text.chapters).toEqual([{ t: 'Opening', p: 0 }]);
+  });
+
+  it('fails on a malformed percent-encoding in a link', () => {
+    const bytes = makeEpub({
+      manifest: manifest,
+      spine: ['c1'],
+      files: { ...chapters, 'OEBPS/toc.ncx': ncx([['X', 'Text/%zz.xhtml']]) },
+    });
+    expect(() => parseEpub(bytes)).toThrow();
+  });
+});
+
+describe('parseEpub content and cover', () => {
+  it('gathers innermost blocks, skips markers and annotations, joins broken lines and takes headings as chapters', () => {
+    const body =
+      '<div>Plain div text</div><div><p>Inside a p</p> stray</div>' +
+      '<h2>The Way</h2><p>A note<sup>1</sup> here, <ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby>字</p>' +
+      '<p>line one<br/>line two</p><p>中文<br/>续行</p><p>   </p><script>var x</script>';
+    const book = parseEpub(
+      makeEpub({
+        manifest: doc('a', 'a.xhtml') + doc('empty', 'e.xhtml') + doc('gone', 'missing.xhtml'),
+        spine: ['empty', 'a', 'gone', 'nothere'],
+        files: { 'OEBPS/a.xhtml': xhtml(body), 'OEBPS/e.xhtml': xhtml('<h1></h1>') },
+      }),
+    );
+    expect(book.text.paras).toEqual([
+      'Plain div text',
+      'Inside a p',
+      'The Way',
+      'A note here, 漢字',
+      'line one line two',
+      '中文续行',
+    ]);
+    expect(book.text.chapters).toEqual([{ t: 'The Way', p: 0 }]);
+    expect(book.title).toBe('A Book');
+  });
+
+  it.each([
+    ['<item id="i" href="c.jpg" media-type="image/jpeg" properties="cover-image"/>', '', true],
+    ['<item id="i" href="c.jpg" media-type="image/jpeg"/>', '<meta name="cover" content="i"/>', true],
+    ['<item id="i" href="c.svg" media-type="image/svg+xml" properties="cover-image"/>', '', false],
+    ['<item id="i" href="gone.jpg" media-type="image/jpeg" properties="cover-image"/>', '', false],
+  ])('cover %#', (item, meta, has) => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const book = parseEpub(
+      makeEpub({
+        manifest: item,
+        metadata: `<dc:title> T </dc:title>${meta}`,
+        files: { 'OEBPS/c.jpg': jpeg, 'OEBPS/c.svg': '<svg/>' },
+      }),
+    );
+    expect(book.cover).toEqual(has ? jpeg : undefined);
+    expect(book.title).toBe('T');
+  });
+
+  it.each([
+    ['OEBPS/content.opf', '../images/c.jpg', 'images/c.jpg'],
+    ['OEBPS/content.opf', './Text/a.xhtml', 'OEBPS/Text/a.xhtml'],
+    ['content.opf', '/abs/x.xhtml', 'abs/x.xhtml'],
+    ['a/b/c.opf', '../../../x', 'x'],
+  ])('_resolve(%s, %s) = %s', (base, rel, out) => expect(_resolve(base, rel)).toBe(out));
+});
+
+describe('parseEpub refusals', () => {
+  const refused =
+    (bytes: Uint8Array, limits = EPUB_LIMITS) =>
+    () =>
+      parseEpub(bytes, limits);
+
+  it.each(['../evil.xhtml', 'OEBPS/../../evil', '/etc/passwd', 'C:evil', '\\\\server\\x'])(
+    'refuses an archive holding %s',
+    (name) => {
+      expect(refused(makeEpub({ files: { [name]: 'x' } }))).toThrow(EpubError);
+    },
+  );
+
+  it('refuses entity declarations in XML', () => {
+    const bytes = makeEpub({
+      opfPath: 'content.opf',
+      files: {},
+    });
+    const withEntity = zipSync({
+      'META-INF/container.xml': strToU8(
+        '<?xml version="1.0"?><!DOCTYPE c [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><container><rootfiles><rootfile full-path="content.opf"/></rootfiles></container>',
+      ),
+    });
+    expect(() => parseEpub(bytes)).not.toThrow();
+    expect(refused(withEntity)).toThrow(/entities/);
+  });
+
+  it('stops inflating at the limit however small the declared size', () => {
+    const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
+    const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });
+    // Declare 100 bytes for the entry in both headers.
+    const view = new DataView(bytes.buffer);
+    for (let i = 0; i < bytes.length - 4; i++) {
+      const sig = view.getUint32(i, true);
+      const nameAt = sig === 0x04034b50 ? i + 30 : sig === 0x02014b50 ? i + 46 : -1;
+      if (nameAt < 0) continue;
+      const name = new TextDecoder().decode(bytes.subarray(nameAt, nameAt + 13));
+      if (name === 'OEBPS/a.xhtml') view.setUint32(sig === 0x04034b50 ? i + 22 : i + 24, 100, true);
+    }
+    expect(refused(bytes)).toThrow(/too large/);
+  });
+
+  it('counts the whole archive and its entries', () => {
+    const files = {
+      'OEBPS/a.xhtml': xhtml('<p>' + 'a'.repeat(800) + '</p>'),
+      'OEBPS/b.xhtml': xhtml('<p>b</p>'),
+    };
+    const bytes = makeEpub({
+      manifest: doc('a', 'a.xhtml') + doc('b', 'b.xhtml'),
+      spine: ['a', 'b', 'a'],
+      files,
+    });
+    expect(parseEpub(bytes).text.paras).toHaveLength(3);
+    expect(refused(bytes, { ...EPUB_LIMITS, totalBytes: 2500 })).toThrow(/archive too large/);
+    expect(refused(bytes, { ...EPUB_LIMITS, entries: 4 })).toThrow(/too many entries/);
+    expect(refused(strToU8('not a zip at all'))).toThrow(EpubError);
+  });
+});

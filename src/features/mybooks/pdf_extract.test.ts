@@ -1,0 +1,141 @@
+import { decode } from 'fast-png';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import type { PdfAccess } from './pdf_access';
+import { extractPdf } from './pdf_extract';
+import { damagedPdf, type FixtureBookmark, type FixturePage, pdfFixture } from './testing/pdf_fixture';
+import { nodePdfAccess } from './testing/pdfium_node';
+
+const pdf = nodePdfAccess();
+
+async function extract(pages: FixturePage[], outline?: FixtureBookmark[], access: PdfAccess = pdf) {
+  const files = new MemoryFileSystem();
+  await files.writeBytes('/data/support/book.pdf', pdfFixture({ pages, outline }));
+  const progress: [number, number][] = [];
+  const out = await extractPdf('/data/support/book.pdf', (done, total) => progress.push([done, total]), {
+    files,
+    pdf: access,
+  });
+  return { ...out, progress };
+}
+
+const textPage = (...texts: string[]): FixturePage => ({
+  lines: texts.map((text, i) => ({ text, x: 72, y: 120 + 16 * i, size: 12 })),
+});
+
+describe('extractPdf', () => {
+  it('reads text pages, counts an image-only page empty and takes chapters from the outline', async () => {
+    const { result, cover, progress } = await extract(
+      [
+        textPage('In the beginning was the Word, and the Word was with God,', 'and the Word was God!'),
+        { image: true },
+        textPage(
+          'Blessed are the poor in spirit, for theirs is the kingdom,',
+          'and blessed are those who mourn!',
+        ),
+        textPage('The Lord is my shepherd!'),
+      ],
+      [
+        {
+          title: 'John',
+          page: 1,
+          children: [{ title: 'Prologue', page: 1, children: [{ title: 'Too deep', page: 3 }] }],
+        },
+        { title: 'Without a destination' },
+        { title: 'Matthew', page: 3 },
+        { title: '  ', page: 4 },
+        { title: 'Psalms', page: 4 },
+      ],
+    );
+    expect(result.text.paras).toEqual([
+      'In the beginning was the Word, and the Word was with God, and the Word was God!',
+      'Blessed are the poor in spirit, for theirs is the kingdom, and blessed are those who mourn!',
+      'The Lord is my shepherd!',
+    ]);
+    expect(result.text.pages).toEqual([0, 1, 1, 2]);
+    expect(result.text.chapters).toEqual([
+      { t: 'John', p: 0 },
+      { t: 'Prologue', p: 0 },
+      { t: 'Matthew', p: 1 },
+      { t: 'Psalms', p: 2 },
+    ]);
+    expect(result.emptyPages).toBe(1);
+    expect(progress).toEqual([
+      [1, 4],
+      [2, 4],
+      [3, 4],
+      [4, 4],
+    ]);
+    const png = decode(cover!);
+    expect([png.width, png.height]).toEqual([240, 340]);
+  });
+
+  it('gives no chapters for a single bookmark and sizes a landscape cover', async () => {
+    const { result, cover } = await extract(
+      [{ w: 842, h: 595, ...textPage('Wide page!') }],
+      [{ title: 'Only', page: 1 }],
+    );
+    expect(result.text.chapters).toEqual([]);
+    expect([decode(cover!).width, decode(cover!).height]).toEqual([240, 170]);
+  });
+
+  it('reads vertical Chinese columns right to left and flags the book vertical', async () => {
+    const column = (text: string, x: number) => ({ text, x, y: 100, size: 12, cjk: true, vertical: true });
+    const { result } = await extract([
+      { lines: [column('第三列文字', 460), column('第一列文字', 500), column('第二列文字', 480)] },
+    ]);
+    expect(result.text.paras).toEqual(['第一列文字第二列文字第三列文字']);
+    expect(result.vertical).toBe(true);
+  });
+
+  it('stops an outline whose bookmarks run in a circle at the first repeat', async () => {
+    const bytes = pdfFixture({
+      pages: [textPage('a'), textPage('b')],
+      outline: [
+        { title: 'A', page: 1 },
+        { title: 'B', page: 2 },
+      ],
+      outlineLoops: true,
+    });
+    const { doc } = await pdf.open(bytes);
+    expect((await pdf.outline(doc)).map((e) => e.title)).toEqual(['A', 'B']);
+    await pdf.close(doc);
+  });
+
+  it('fails on a damaged file and stays usable for the next one', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/data/support/bad.pdf', damagedPdf());
+    await expect(extractPdf('/data/support/bad.pdf', () => {}, { files, pdf })).rejects.toMatchObject({
+      code: 3,
+    });
+    expect((await extract([textPage('Still here!')])).result.text.paras).toEqual(['Still here!']);
+  });
+
+  it('refuses a document locked with a password', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes(
+      '/data/support/locked.pdf',
+      pdfFixture({ pages: [textPage('Hidden!')], password: 'secret' }),
+    );
+    await expect(extractPdf('/data/support/locked.pdf', () => {}, { files, pdf })).rejects.toMatchObject({
+      code: 4,
+    });
+  });
+
+  it('closes the document when a page cannot be read', async () => {
+    const closed: number[] = [];
+    const failing: PdfAccess = {
+      open: (b) => pdf.open(b),
+      pageText: (doc, i) => (i === 1 ? Promise.reject(new Error('broken page')) : pdf.pageText(doc, i)),
+      outline: (doc) => pdf.outline(doc),
+      render: (...args) => pdf.render(...args),
+      close: (doc) => {
+        closed.push(doc);
+        return pdf.close(doc);
+      },
+    };
+    await expect(extract([textPage('one'), textPage('two')], undefined, failing)).rejects.toThrow(
+      'broken page',
+    );
+    expect(closed).toHaveLength(1);
+  });
+});
