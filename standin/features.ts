@@ -16,6 +16,7 @@ import { learnBible } from './learn_bible';
 import { study } from './study';
 import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
+import { learnTheology } from './learn_theology';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -40,4 +41,5 @@ export const features: StandinFeature[] = [
   study,
   learnProgress,
   learnContent,
+  learnTheology,
 ];

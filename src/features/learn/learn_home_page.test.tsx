@@ -63,6 +63,7 @@ function showHome(
       // The module pages it opens and the map's card wait for their content.
       parables: () => stream(() => new Promise(() => {})),
       figures: () => stream(() => new Promise(() => {})),
+      bookShelf: () => stream(() => new Promise(() => {})),
       mapCatalog: () => stream(() => new Promise(() => {})),
     }),
   );

@@ -74,7 +74,14 @@ const catalog = {
       key: 'deep',
       kind: 'courses',
       name: 'Deep',
-      courses: [{ id: 'creed', type: 'lessons', key: 'creed', lessons: [{ n: 1, key: 'c1', title: 'C', ready: 'yes' }] }],
+      courses: [
+        {
+          id: 'creed',
+          type: 'lessons',
+          key: 'creed',
+          lessons: [{ n: 1, key: 'c1', title: 'C', ready: 'yes' }],
+        },
+      ],
     },
   ],
 };
@@ -84,7 +91,11 @@ describe('openMapLink', () => {
 
   it.each<[string, Record<string, unknown>, [string, object] | null]>([
     ['lesson', { kind: 'lesson', lane: 'seeker', n: 3 }, ['mapLesson', { lane: 'seeker', n: 3 }]],
-    ['lesson, n as digits', { kind: 'lesson', lane: 'seeker', n: '4' }, ['mapLesson', { lane: 'seeker', n: 4 }]],
+    [
+      'lesson, n as digits',
+      { kind: 'lesson', lane: 'seeker', n: '4' },
+      ['mapLesson', { lane: 'seeker', n: 4 }],
+    ],
     ['lesson without n', { kind: 'lesson', lane: 'seeker' }, null],
     ['lesson, n not a number', { kind: 'lesson', lane: 'seeker', n: 'two' }, null],
     ['course', { kind: 'course', course: 'creed' }, ['mapCourse', { courseId: 'creed' }]],
@@ -97,16 +108,28 @@ describe('openMapLink', () => {
     ['rule', { kind: 'tool', tool: 'rule' }, ['mapRule', {}]],
     ['unknown tool', { kind: 'tool', tool: 'leaders' }, null],
     ['prayer composer', { kind: 'quorin' }, ['Lazy(CreatePrayerPage)', { circle: null }]],
-    ['book', { kind: 'book', id: '12', title: 'Confessions' }, ['BookPage', { bookId: 12, initialTitle: 'Confessions' }]],
-    ['book without title', { kind: 'book', id: 12 }, ['BookPage', { bookId: 12 }]],
+    [
+      'book',
+      { kind: 'book', id: '12', title: 'Confessions' },
+      ['Lazy(BookPage)', { bookId: 12, initialTitle: 'Confessions' }],
+    ],
+    ['book without title', { kind: 'book', id: 12 }, ['Lazy(BookPage)', { bookId: 12 }]],
     ['book without id', { kind: 'book', title: 'Confessions' }, null],
     ['unknown kind', { kind: 'podcast' }, null],
     ['no kind', {}, null],
     // module pages
     ['parables', { kind: 'module', module: 'parables' }, ['ParablesPage', {}]],
-    ['a parable', { kind: 'module', module: 'parables', id: 'sower' }, ['ParableLessonPage', { id: 'sower' }]],
+    [
+      'a parable',
+      { kind: 'module', module: 'parables', id: 'sower' },
+      ['ParableLessonPage', { id: 'sower' }],
+    ],
     ['figures', { kind: 'module', module: 'bible_figures' }, ['BibleFiguresPage', { initialTab: 0 }]],
-    ['a figure', { kind: 'module', module: 'bible_figures', id: 'ruth' }, ['BibleFigurePage', { figureId: 'ruth' }]],
+    [
+      'a figure',
+      { kind: 'module', module: 'bible_figures', id: 'ruth' },
+      ['BibleFigurePage', { figureId: 'ruth' }],
+    ],
     [
       'a figure lesson',
       { kind: 'module', module: 'bible_figures', id: 'ruth', n: '2' },
@@ -123,14 +146,38 @@ describe('openMapLink', () => {
       { kind: 'module', module: 'missionary', id: '7' },
       ['MissionaryDetailPage', { missionaryId: 7, scrollToVideos: false }],
     ],
-    ['missionary, id not a number', { kind: 'module', module: 'missionary', id: 'carey' }, ['MissionaryPage', {}]],
+    [
+      'missionary, id not a number',
+      { kind: 'module', module: 'missionary', id: 'carey' },
+      ['MissionaryPage', {}],
+    ],
     ['missionaries', { kind: 'module', module: 'missionary' }, ['MissionaryPage', {}]],
-    ['a person', { kind: 'module', module: 'theology', type: 'person', id: '5' }, ['TheologyPersonPage', { personId: 5 }]],
-    ['an event', { kind: 'module', module: 'theology', type: 'event', id: 6 }, ['TheologyEventPage', { eventId: 6 }]],
-    ['a thread', { kind: 'module', module: 'theology', type: 'thread', id: '8' }, ['TheologyThreadPage', { threadId: 8 }]],
-    ['person, id of letters', { kind: 'module', module: 'theology', type: 'person', id: 'abc' }, ['TheologyThreadsPage', {}]],
-    ['theology, another type', { kind: 'module', module: 'theology', type: 'council', id: '1' }, ['TheologyThreadsPage', {}]],
-    ['books', { kind: 'module', module: 'books', id: '3' }, ['BooksPage', { initialTab: 0 }]],
+    [
+      'a person',
+      { kind: 'module', module: 'theology', type: 'person', id: '5' },
+      ['Lazy(TheologyPersonPage)', { personId: 5 }],
+    ],
+    [
+      'an event',
+      { kind: 'module', module: 'theology', type: 'event', id: 6 },
+      ['Lazy(TheologyEventPage)', { eventId: 6 }],
+    ],
+    [
+      'a thread',
+      { kind: 'module', module: 'theology', type: 'thread', id: '8' },
+      ['Lazy(TheologyThreadPage)', { threadId: 8 }],
+    ],
+    [
+      'person, id of letters',
+      { kind: 'module', module: 'theology', type: 'person', id: 'abc' },
+      ['Lazy(TheologyThreadsPage)', {}],
+    ],
+    [
+      'theology, another type',
+      { kind: 'module', module: 'theology', type: 'council', id: '1' },
+      ['Lazy(TheologyThreadsPage)', {}],
+    ],
+    ['books', { kind: 'module', module: 'books', id: '3' }, ['Lazy(BooksPage)', { initialTab: 0 }]],
     ['classroom', { kind: 'module', module: 'classroom' }, null],
     ['no module', { kind: 'module' }, null],
   ])('%s', async (_, to, page) => {
