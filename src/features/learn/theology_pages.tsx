@@ -556,7 +556,7 @@ function PersonBody({ person }: { person: TheologyPerson }) {
           <LearnLabel text={t(texts.principalWorks)} />
           <div style={{ height: 8 }} />
           {person.keyWorks.map((work, i) => (
-            <div key={i} style={{ marginBottom: 8 }}>
+            <div key={i} data-testid="theology-work" style={{ marginBottom: 8 }}>
               <div style={{ fontSize: 15, fontWeight: 600, color: theme.textPrimary }}>
                 {joined(work.title, work.year)}
               </div>
