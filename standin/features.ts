@@ -17,6 +17,7 @@ import { study } from './study';
 import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
 import { learnTheology } from './learn_theology';
+import { learnBooks } from './learn_books';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -42,4 +43,5 @@ export const features: StandinFeature[] = [
   learnProgress,
   learnContent,
   learnTheology,
+  learnBooks,
 ];
