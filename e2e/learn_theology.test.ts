@@ -154,6 +154,18 @@ describe('theology threads', () => {
     });
   });
 
+  it('opens a person page from a row of the map course that follows one thread', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openMapHome(page);
+      await tap(page, 'Sent out', 'map-lane');
+      await tap(page, 'Follow one thread', 'map-course');
+      await tap(page, 'Athanasius', 'theology-person');
+      assert.equal(await title(page), 'Athanasius');
+      assertClean(app);
+    });
+  });
+
   it('draws the thread page in the dark theme', async () => {
     await closing(await signedIn(browser(), grace, { colorScheme: 'dark' }), async (app) => {
       const { page } = app;
