@@ -18,6 +18,8 @@ import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
 import { castle } from './castle';
 import { learnClassroom } from './learn_classroom';
+import { learnTheology } from './learn_theology';
+import { learnBooks } from './learn_books';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -44,4 +46,6 @@ export const features: StandinFeature[] = [
   learnContent,
   castle,
   learnClassroom,
+  learnTheology,
+  learnBooks,
 ];

@@ -54,7 +54,7 @@ describe('learn stand-in', () => {
       const res = await standin.app.request(path);
       return { status: res.status, body: (await res.json()) as { status: string } };
     };
-    expect((await get('/io/api/learn/theology/threads.php?lang=en')).body.status).toBe('error');
+    expect((await get('/io/api/learn/hymns/list.php?lang=en')).body.status).toBe('error');
 
     const controls = new StandinControls(ORIGIN, async (url, init) => standin.app.request(url, init));
     await controls.failLearn('catalog.php', { status: 503 });

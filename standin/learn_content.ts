@@ -33,7 +33,7 @@ const entryOf = (map: Json, id: string | undefined): Seed | null => {
 const notFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' }, 404);
 
 /** The learn interface's own base address on the route asked ("…/learn"), for the paintings. */
-function learnBase(c: StandinContext): string {
+export function learnBase(c: StandinContext): string {
   const url = new URL(c.req.url);
   return url.origin + url.pathname.slice(0, url.pathname.indexOf('/learn/') + '/learn'.length);
 }

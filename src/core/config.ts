@@ -32,3 +32,11 @@ export const partnerBaseRoutes = (env.VITE_PARTNER_ROUTES || 'https://partner.qu
  * own address, so a production build cannot be talked into it.
  */
 export const acceptsLoopbackHttp = env.VITE_LOOPBACK_HTTP === '1';
+
+/**
+ * A classic book's downloads of this "kind" are not offered; unset, none is left out.
+ * A download note containing `bookExcludedSourceText` belongs to those downloads and
+ * is left out with them; unset, no note is.
+ */
+export const bookExcludedDownloadKind = env.VITE_BOOK_EXCLUDED_DOWNLOAD_KIND?.trim() || null;
+export const bookExcludedSourceText = env.VITE_BOOK_EXCLUDED_SOURCE_TEXT?.trim() || null;

@@ -64,6 +64,7 @@ function showHome(
       parables: () => stream(() => new Promise(() => {})),
       figures: () => stream(() => new Promise(() => {})),
       classroom: () => stream(() => new Promise(() => {})),
+      bookShelf: () => stream(() => new Promise(() => {})),
       mapCatalog: () => stream(() => new Promise(() => {})),
     }),
   );

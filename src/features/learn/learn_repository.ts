@@ -5,16 +5,8 @@ import { createTallowbyDio } from '../../core/api/tallowby_dio';
 import { stream, valueProvider, type Stream } from '../../core/state';
 import { learnCacheKey, learnCacheProvider, type LearnCache } from './learn_cache';
 import { BibleEventsData, BibleFigure, BibleFiguresCatalog } from './bible_models';
-import {
-  BookDetail,
-  BookShelf,
-  ReadingPath,
-  ReadingPaths,
-  TheologyEvent,
-  TheologyPerson,
-  TheologyThreadDetail,
-  TheologyThreads,
-} from './learn_content_readers';
+import { BookDetail, BookShelf, ReadingPath, ReadingPaths } from './books_models';
+import { TheologyEvent, TheologyPerson, TheologyThreadDetail, TheologyThreads } from './theology_models';
 import { BibleLesson } from './bible_lesson_models';
 import { ClassCatalog, ClassCourseDetail } from './classroom_models';
 import { MissionaryDetail, MissionaryList } from './missionary_models';

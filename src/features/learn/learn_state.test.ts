@@ -40,11 +40,12 @@ const anyContent = envelope({
   periods: [{ key: 'p', name: 'P' }],
   units: [{ name: 'U' }],
   threads: [{ id: 1, name: 'T' }],
+  thread: { id: 1, name: 'T' },
+  id: 1,
+  name: 'N',
   books: [{ id: 1, title: 'B' }],
   missionaries: [{ id: 1, name: 'M' }],
   title: 'T',
-  id: 1,
-  name: 'M',
 });
 
 let fs: MemoryFileSystem;

@@ -114,9 +114,9 @@ describe('openMapLink', () => {
     [
       'book',
       { kind: 'book', id: '12', title: 'Confessions' },
-      ['BookPage', { bookId: 12, initialTitle: 'Confessions' }],
+      ['Lazy(BookPage)', { bookId: 12, initialTitle: 'Confessions' }],
     ],
-    ['book without title', { kind: 'book', id: 12 }, ['BookPage', { bookId: 12 }]],
+    ['book without title', { kind: 'book', id: 12 }, ['Lazy(BookPage)', { bookId: 12 }]],
     ['book without id', { kind: 'book', title: 'Confessions' }, null],
     ['unknown kind', { kind: 'podcast' }, null],
     ['no kind', {}, null],
@@ -158,29 +158,29 @@ describe('openMapLink', () => {
     [
       'a person',
       { kind: 'module', module: 'theology', type: 'person', id: '5' },
-      ['TheologyPersonPage', { personId: 5 }],
+      ['Lazy(TheologyPersonPage)', { personId: 5 }],
     ],
     [
       'an event',
       { kind: 'module', module: 'theology', type: 'event', id: 6 },
-      ['TheologyEventPage', { eventId: 6 }],
+      ['Lazy(TheologyEventPage)', { eventId: 6 }],
     ],
     [
       'a thread',
       { kind: 'module', module: 'theology', type: 'thread', id: '8' },
-      ['TheologyThreadPage', { threadId: 8 }],
+      ['Lazy(TheologyThreadPage)', { threadId: 8 }],
     ],
     [
       'person, id of letters',
       { kind: 'module', module: 'theology', type: 'person', id: 'abc' },
-      ['TheologyThreadsPage', {}],
+      ['Lazy(TheologyThreadsPage)', {}],
     ],
     [
       'theology, another type',
       { kind: 'module', module: 'theology', type: 'council', id: '1' },
-      ['TheologyThreadsPage', {}],
+      ['Lazy(TheologyThreadsPage)', {}],
     ],
-    ['books', { kind: 'module', module: 'books', id: '3' }, ['BooksPage', { initialTab: 0 }]],
+    ['books', { kind: 'module', module: 'books', id: '3' }, ['Lazy(BooksPage)', { initialTab: 0 }]],
     ['classroom', { kind: 'module', module: 'classroom' }, null],
     ['no module', { kind: 'module' }, null],
   ])('%s', async (_, to, page) => {

@@ -1,3 +1,5 @@
+import { lazyPage } from '../../shared/layout/lazy_page';
+import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 import { LearnScaffold } from './learn_scaffold';
 
 /*
@@ -5,21 +7,29 @@ import { LearnScaffold } from './learn_scaffold';
  * is its bar with the title it was given (or its own default) and nothing more.
  */
 
-export function TheologyThreadsPage({ title }: { title?: string }) {
-  return <LearnScaffold title={title ?? ''} />;
-}
-
-export function TheologyThreadPage({ initialName }: { threadId: number; initialName?: string }) {
-  return <LearnScaffold title={initialName ?? ''} />;
-}
-
-export function TheologyPersonPage({ initialName }: { personId: number; initialName?: string }) {
-  return <LearnScaffold title={initialName ?? ''} />;
-}
-
-export function TheologyEventPage({ initialTitle }: { eventId: number; initialTitle?: string }) {
-  return <LearnScaffold title={initialTitle ?? ''} />;
-}
+// The theology and classic books pages load with their first showing.
+export const TheologyThreadsPage = lazyPage(
+  () => import('./theology_pages'),
+  'TheologyThreadsPage',
+  StackPageFallback,
+);
+export const TheologyThreadPage = lazyPage(
+  () => import('./theology_pages'),
+  'TheologyThreadPage',
+  StackPageFallback,
+);
+export const TheologyPersonPage = lazyPage(
+  () => import('./theology_pages'),
+  'TheologyPersonPage',
+  StackPageFallback,
+);
+export const TheologyEventPage = lazyPage(
+  () => import('./theology_pages'),
+  'TheologyEventPage',
+  StackPageFallback,
+);
+export const BooksPage = lazyPage(() => import('./books_pages'), 'BooksPage', StackPageFallback);
+export const BookPage = lazyPage(() => import('./books_pages'), 'BookPage', StackPageFallback);
 
 export function MissionaryPage({ title }: { title?: string }) {
   return <LearnScaffold title={title ?? 'Missionaries'} />;
@@ -27,18 +37,4 @@ export function MissionaryPage({ title }: { title?: string }) {
 
 export function MissionaryDetailPage(_props: { missionaryId: number; scrollToVideos: boolean }) {
   return <LearnScaffold title="" />;
-}
-
-export function BooksPage({
-  title,
-}: {
-  title?: string;
-  /** 0 the bookshelf, 1 the reading paths. */
-  initialTab?: number;
-}) {
-  return <LearnScaffold title={title ?? ''} />;
-}
-
-export function BookPage({ initialTitle }: { bookId: number; initialTitle?: string }) {
-  return <LearnScaffold title={initialTitle ?? ''} />;
 }

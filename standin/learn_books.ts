@@ -1,0 +1,92 @@
+import type { StandinContext, StandinFeature } from './http';
+import { langOf, learnData, withHost, type Lang } from './learn';
+import { localized } from './learn_content';
+import type { StandinState } from './state';
+
+// The classic books of the partner's learn interface: the shelf, one book,
+// the reading paths and one path. The seed writes each text as {"zh", "cht",
+// "en"}; a reply carries the asked language's. "{domain}" in an address is the
+// host asked without its port, so a subdomain of the partner can be written.
+
+type Json = unknown;
+type Seed = Record<string, Json>;
+type Tag = Seed & { id?: string; key?: string };
+
+interface BooksSeed {
+  cats?: Tag[];
+  eras?: Tag[];
+  levels?: Tag[];
+  langs?: Tag[];
+  books?: Seed[];
+  details?: Record<string, Seed>;
+  paths?: Seed[];
+  path_details?: Record<string, Seed>;
+}
+
+const seedOf = (state: StandinState): BooksSeed =>
+  state.table('learn_books', (s) => s.seed<BooksSeed>('learn_books', {}));
+
+/** The entry of `id` in `map`, looked up as a key of its own only. */
+function entryOf<T>(map: Record<string, T> | undefined, id: string | undefined): T | null {
+  return map && id !== undefined && Object.hasOwn(map, id) ? map[id] : null;
+}
+
+const notFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' });
+
+function reply(c: StandinContext, data: Json, lang: Lang): Response {
+  const domain = new URL(c.req.url).hostname;
+  const text = JSON.stringify(localized(data, lang)).replaceAll('{domain}', domain);
+  return learnData(c, withHost(c, JSON.parse(text) as Json));
+}
+
+const tagOf = (tags: Tag[] | undefined, id: Json, key: 'id' | 'key' = 'id') =>
+  tags?.find((t) => t[key] !== undefined && t[key] === id);
+
+export const learnBooks: StandinFeature = {
+  name: 'learn_books',
+
+  partner(site, state) {
+    site.get('/learn/books/list.php', (c) => {
+      const lang = langOf(c.req.query('lang'));
+      const { books, cats, eras, levels, langs } = seedOf(state);
+      const shelf = (books ?? []).map(({ title_zh: _zh, title_en, ...card }) => ({
+        ...card,
+        title_en,
+        lang,
+      }));
+      return reply(c, { lang, books: shelf, cats, eras, levels, langs }, lang);
+    });
+
+    site.get('/learn/books/book.php', (c) => {
+      const lang = langOf(c.req.query('lang'));
+      const id = c.req.query('id');
+      const seed = seedOf(state);
+      const card = (seed.books ?? []).find((b) => typeof b.id === 'number' && String(b.id) === id);
+      if (!card) return notFound(c);
+      const book = {
+        ...card,
+        lang,
+        cat: tagOf(seed.cats, card.cat),
+        era: tagOf(seed.eras, card.era),
+        level: tagOf(seed.levels, card.level),
+        book_lang: tagOf(seed.langs, card.book_lang, 'key'),
+        web_url: `https://{host}/book.php?id=${card.id as number}`,
+        ...entryOf(seed.details, id),
+      };
+      return reply(c, book, lang);
+    });
+
+    site.get('/learn/books/paths.php', (c) => {
+      const lang = langOf(c.req.query('lang'));
+      return reply(c, { lang, paths: seedOf(state).paths ?? [] }, lang);
+    });
+
+    site.get('/learn/books/path.php', (c) => {
+      const lang = langOf(c.req.query('lang'));
+      const id = c.req.query('id');
+      const path = entryOf(seedOf(state).path_details, id);
+      if (!path) return notFound(c);
+      return reply(c, { id: Number(id), lang, ...path }, lang);
+    });
+  },
+};
