@@ -119,6 +119,19 @@ describe('parseEpub content and cover', () => {
   ])('_resolve(%s, %s) = %s', (base, rel, out) => expect(_resolve(base, rel)).toBe(out));
 });
 
+/** The archive with `size` declared as the inflated size of `entry` in both its headers. */
+function declareSize(bytes: Uint8Array, entry: string, size: number): Uint8Array {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let i = 0; i < bytes.length - 4; i++) {
+    const sig = view.getUint32(i, true);
+    const nameAt = sig === 0x04034b50 ? i + 30 : sig === 0x02014b50 ? i + 46 : -1;
+    if (nameAt < 0) continue;
+    const name = new TextDecoder().decode(bytes.subarray(nameAt, nameAt + entry.length));
+    if (name === entry) view.setUint32(sig === 0x04034b50 ? i + 22 : i + 24, size, true);
+  }
+  return bytes;
+}
+
 describe('parseEpub refusals', () => {
   const refused =
     (bytes: Uint8Array, limits = EPUB_LIMITS) =>
@@ -149,16 +162,20 @@ describe('parseEpub refusals', () => {
   it('stops inflating at the limit however small the declared size', () => {
     const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
     const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });
-    // Declare 100 bytes for the entry in both headers.
-    const view = new DataView(bytes.buffer);
-    for (let i = 0; i < bytes.length - 4; i++) {
-      const sig = view.getUint32(i, true);
-      const nameAt = sig === 0x04034b50 ? i + 30 : sig === 0x02014b50 ? i + 46 : -1;
-      if (nameAt < 0) continue;
-      const name = new TextDecoder().decode(bytes.subarray(nameAt, nameAt + 13));
-      if (name === 'OEBPS/a.xhtml') view.setUint32(sig === 0x04034b50 ? i + 22 : i + 24, 100, true);
-    }
-    expect(refused(bytes)).toThrow(/too large/);
+    expect(refused(declareSize(bytes, 'OEBPS/a.xhtml', 100))).toThrow(/too large/);
+  });
+
+  it.each([0, 5, 60, 100_000])('reads an entry whole whatever size it declares (%i)', (size) => {
+    const body = '<p>' + 'word '.repeat(20) + '</p><p>end</p>';
+    const bytes = makeEpub({
+      manifest: doc('a', 'a.xhtml'),
+      spine: ['a'],
+      files: { 'OEBPS/a.xhtml': xhtml(body) },
+    });
+    expect(parseEpub(declareSize(bytes, 'OEBPS/a.xhtml', size)).text.paras).toEqual([
+      'word '.repeat(20).trim(),
+      'end',
+    ]);
   });
 
   it('counts the whole archive and its entries', () => {

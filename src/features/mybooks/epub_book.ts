@@ -1,6 +1,6 @@
 // EPUB books: the archive read from memory, the package, the table of contents and the body text.
 import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { parse as parseHtml } from 'parse5';
 import type { DefaultTreeAdapterTypes as T } from 'parse5';
 import { _trim, joinLines, splitLong, tidy } from './book_text';
@@ -31,7 +31,12 @@ interface ZipEntry {
   readonly method: number;
   readonly headerOffset: number;
   readonly compressedSize: number;
+  /** As declared: a guess for the buffer, never a bound. */
+  readonly size: number;
 }
+
+/** Deflate gives at most 258 bytes for two bits; twice that for margin. */
+const MAX_RATIO = 2064;
 
 const lenient = new TextDecoder('utf-8');
 
@@ -73,6 +78,7 @@ export class ZipArchive {
         this.entries.set(name, {
           method: view.getUint16(at + 10, true),
           compressedSize: view.getUint32(at + 20, true),
+          size: view.getUint32(at + 24, true),
           headerOffset: view.getUint32(at + 42, true),
         });
       }
@@ -104,6 +110,30 @@ export class ZipArchive {
       return data.slice();
     }
     if (e.method !== 8) throw new EpubError(`unsupported compression: ${name}`);
+    return this.inflateDeclared(name, e, data) ?? this.inflateCounted(name, data);
+  }
+
+  /**
+   * Inflates into one buffer of the declared size plus a byte: fast, and a filled last byte shows
+   * the declaration was short. Only for data too small to inflate past the entry limit, so memory
+   * and work stay bounded; undefined when the counted stream must decide.
+   */
+  private inflateDeclared(name: string, e: ZipEntry, data: Uint8Array): Uint8Array | undefined {
+    const { entryBytes, totalBytes } = this.limits;
+    if (data.length === 0 || data.length * MAX_RATIO > entryBytes) return undefined;
+    if (e.size >= entryBytes || this.inflated + e.size > totalBytes) return undefined;
+    let out: Uint8Array;
+    try {
+      out = inflateSync(data, { out: new Uint8Array(e.size + 1) });
+    } catch {
+      return undefined;
+    }
+    if (out.length > e.size) return undefined;
+    this.count(name, out.length, out.length);
+    return out;
+  }
+
+  private inflateCounted(name: string, data: Uint8Array): Uint8Array {
     const chunks: Uint8Array[] = [];
     let size = 0;
     const inflate = new Inflate((chunk) => {
