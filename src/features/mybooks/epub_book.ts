@@ -583,7 +583,8 @@ function commentEnd(s: string, at: number): number {
   const e = s.indexOf('-->', at + 4);
   if (e < 0) return -1;
   const inner = s.slice(at + 4, e);
-  if (inner.startsWith('>') || inner.startsWith('->') || inner.includes('--!>') || inner.endsWith('-')) return -1;
+  if (inner.startsWith('>') || inner.startsWith('->') || inner.includes('--!>') || inner.endsWith('-'))
+    return -1;
   return e + 3;
 }
 
