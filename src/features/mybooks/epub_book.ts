@@ -360,10 +360,8 @@ const NAMED = new Map([
   ['apos', "'"],
   ['nbsp', '\u00a0'],
 ]);
-const TAG_NAME = /[A-Za-z][A-Za-z0-9:_.-]*/y;
 const ATTR_NAME = /[^\s"'<>/=]+/y;
 const UNQUOTED = /[^\s"'<>=`]+/y;
-const SPACE = /[\t\n\f ]*/y;
 const ONLY_SPACE = /^[\t\n\f ]*$/;
 const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9A-Fa-f]{1,6})|([A-Za-z]+));/y;
 
@@ -419,17 +417,18 @@ interface Tag {
 /** The tag at `at` (a "<"), or undefined when it is not a plain start or end tag. */
 function readTag(s: string, at: number): Tag | undefined {
   const end = s.charCodeAt(at + 1) === 47; // "/"
-  TAG_NAME.lastIndex = at + (end ? 2 : 1);
-  const m = TAG_NAME.exec(s);
-  if (!m) return undefined;
-  let i = TAG_NAME.lastIndex;
+  const start = at + (end ? 2 : 1);
+  const first = s.charCodeAt(start) | 0x20;
+  if (first < 97 || first > 122) return undefined;
+  let i = start + 1;
+  let upper = s.charCodeAt(start) <= 90;
+  for (let c = s.charCodeAt(i); isNameChar(c); c = s.charCodeAt(++i)) if (c <= 90) upper ||= c >= 65;
   // HTML's tag name runs on to a space, "/" or ">".
-  if (!/[\t\n\f />]/.test(s.charAt(i))) return undefined;
-  const name = m[0].toLowerCase();
+  const after = s.charCodeAt(i);
+  if (!isSpace(after) && after !== 47 && after !== 62) return undefined;
+  const name = upper ? s.slice(start, i).toLowerCase() : s.slice(start, i);
   for (;;) {
-    SPACE.lastIndex = i;
-    SPACE.exec(s);
-    i = SPACE.lastIndex;
+    while (isSpace(s.charCodeAt(i))) i++;
     const c = s.charCodeAt(i);
     if (c === 62) return { name, end, selfClosing: false, next: i + 1 }; // ">"
     if (c === 47) {
@@ -440,12 +439,10 @@ function readTag(s: string, at: number): Tag | undefined {
     ATTR_NAME.lastIndex = i;
     if (!ATTR_NAME.exec(s)) return undefined;
     i = ATTR_NAME.lastIndex;
-    SPACE.lastIndex = i;
-    SPACE.exec(s);
-    if (s.charCodeAt(SPACE.lastIndex) !== 61) continue; // no "="
-    SPACE.lastIndex += 1;
-    SPACE.exec(s);
-    i = SPACE.lastIndex;
+    while (isSpace(s.charCodeAt(i))) i++;
+    if (s.charCodeAt(i) !== 61) continue; // no "="
+    i++;
+    while (isSpace(s.charCodeAt(i))) i++;
     const q = s.charCodeAt(i);
     if (q === 34 || q === 39) {
       const close = s.indexOf(q === 34 ? '"' : "'", i + 1);
@@ -458,6 +455,11 @@ function readTag(s: string, at: number): Tag | undefined {
     }
   }
 }
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 12;
+/** Letters, digits and ":_.-": the tag names taken here. */
+const isNameChar = (c: number) =>
+  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 45 && c <= 58 && c !== 47) || c === 95;
 
 /** Index past the raw text of a title, script or style opened before `from`, or -1. */
 function rawTextEnd(s: string, from: number, name: string): number {
