@@ -259,6 +259,7 @@ describe('content documents read without the full HTML parser', () => {
     [false, page('<p>x</p>', '<p>in head</p>')],
     [false, page('<title>in body</title><p>x</p>')],
     [false, page('<p>x</br>y</p><p$q>z</p$q>')],
+    [false, page('<p>x</p>', '<title>t</title a="></title>"><p>y</p>')],
   ])('case %# (quick: %s)', (quick, html) => {
     const body = _quickBody(html);
     expect(body !== undefined).toBe(quick);

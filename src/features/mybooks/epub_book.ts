@@ -469,8 +469,8 @@ function rawTextEnd(s: string, from: number, name: string): number {
   if (!m) return -1;
   // A script holding "<!--" may hide its end tag from HTML; leave that to the full parser.
   if (name === 'script' && s.slice(from, m.index).includes('<!--')) return -1;
-  const gt = s.indexOf('>', m.index);
-  return gt < 0 ? -1 : gt + 1;
+  const tag = readTag(s, m.index);
+  return tag ? tag.next : -1;
 }
 
 /** The body of a well-formed content document, or undefined when the full HTML parser must read it. */
