@@ -289,6 +289,8 @@ export function _blockText(e: HtmlElement): string {
   return lines.length ? tidy(joinLines(lines)) : '';
 }
 
+const isBlockish = (name: string) => BLOCKS.has(name) || name === 'div' || name === 'section';
+
 export interface XhtmlPara {
   readonly heading: boolean;
   readonly text: string;
@@ -298,17 +300,13 @@ export interface XhtmlPara {
 export function _xhtmlParas(e: HtmlElement, out: XhtmlPara[] = []): XhtmlPara[] {
   const name = localName(e);
   if (SKIPPED.has(name)) return out;
-  const kids = e.childNodes.filter(isHtmlElement);
-  const hasBlocks = kids.some((k) => {
-    const n = localName(k);
-    return BLOCKS.has(n) || n === 'div' || n === 'section';
-  });
-  if (!hasBlocks && (BLOCKS.has(name) || name === 'div' || name === 'section')) {
+  const hasBlocks = e.childNodes.some((k) => isHtmlElement(k) && isBlockish(localName(k)));
+  if (!hasBlocks && isBlockish(name)) {
     const text = _blockText(e);
-    if (text) out.push({ heading: /^h[1-6]$/.test(name), text });
+    if (text) out.push({ heading: HEADING.test(name), text });
     return out;
   }
-  for (const k of kids) _xhtmlParas(k, out);
+  for (const k of e.childNodes) if (isHtmlElement(k)) _xhtmlParas(k, out);
   return out;
 }
 
