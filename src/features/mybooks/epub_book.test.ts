@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { _resolve, EPUB_LIMITS, EpubError, parseEpub } from './epub_book';
+import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
+import { _quickBody, _resolve, _xhtmlParas, EPUB_LIMITS, EpubError, parseEpub } from './epub_book';
 import { makeEpub, xhtml } from './testing/epub_fixture';
 
 const doc = (id: string, href: string, props = '') =>
@@ -119,6 +120,19 @@ describe('parseEpub content and cover', () => {
   ])('_resolve(%s, %s) = %s', (base, rel, out) => expect(_resolve(base, rel)).toBe(out));
 });
 
+/** The archive with `size` declared as the inflated size of `entry` in both its headers. */
+function declareSize(bytes: Uint8Array, entry: string, size: number): Uint8Array {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let i = 0; i < bytes.length - 4; i++) {
+    const sig = view.getUint32(i, true);
+    const nameAt = sig === 0x04034b50 ? i + 30 : sig === 0x02014b50 ? i + 46 : -1;
+    if (nameAt < 0) continue;
+    const name = new TextDecoder().decode(bytes.subarray(nameAt, nameAt + entry.length));
+    if (name === entry) view.setUint32(sig === 0x04034b50 ? i + 22 : i + 24, size, true);
+  }
+  return bytes;
+}
+
 describe('parseEpub refusals', () => {
   const refused =
     (bytes: Uint8Array, limits = EPUB_LIMITS) =>
@@ -149,16 +163,20 @@ describe('parseEpub refusals', () => {
   it('stops inflating at the limit however small the declared size', () => {
     const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
     const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });
-    // Declare 100 bytes for the entry in both headers.
-    const view = new DataView(bytes.buffer);
-    for (let i = 0; i < bytes.length - 4; i++) {
-      const sig = view.getUint32(i, true);
-      const nameAt = sig === 0x04034b50 ? i + 30 : sig === 0x02014b50 ? i + 46 : -1;
-      if (nameAt < 0) continue;
-      const name = new TextDecoder().decode(bytes.subarray(nameAt, nameAt + 13));
-      if (name === 'OEBPS/a.xhtml') view.setUint32(sig === 0x04034b50 ? i + 22 : i + 24, 100, true);
-    }
-    expect(refused(bytes)).toThrow(/too large/);
+    expect(refused(declareSize(bytes, 'OEBPS/a.xhtml', 100))).toThrow(/too large/);
+  });
+
+  it.each([0, 5, 60, 100_000])('reads an entry whole whatever size it declares (%i)', (size) => {
+    const body = '<p>' + 'word '.repeat(20) + '</p><p>end</p>';
+    const bytes = makeEpub({
+      manifest: doc('a', 'a.xhtml'),
+      spine: ['a'],
+      files: { 'OEBPS/a.xhtml': xhtml(body) },
+    });
+    expect(parseEpub(declareSize(bytes, 'OEBPS/a.xhtml', size)).text.paras).toEqual([
+      'word '.repeat(20).trim(),
+      'end',
+    ]);
   });
 
   it('counts the whole archive and its entries', () => {
@@ -175,5 +193,77 @@ describe('parseEpub refusals', () => {
     expect(refused(bytes, { ...EPUB_LIMITS, totalBytes: 2500 })).toThrow(/archive too large/);
     expect(refused(bytes, { ...EPUB_LIMITS, entries: 4 })).toThrow(/too many entries/);
     expect(refused(strToU8('not a zip at all'))).toThrow(EpubError);
+  });
+});
+
+describe('content documents read without the full HTML parser', () => {
+  const page = (body: string, head = '') =>
+    `<?xml version="1.0" encoding="utf-8"?>\n<!DOCTYPE html>\n<html xmlns="http://www.w3.org/1999/xhtml">\n<head>${head}</head>\n<body>${body}</body>\n</html>\n`;
+  const viaParse5 = (html: string) => {
+    const root = parse(html).childNodes.find((n) => n.nodeName === 'html') as T.Element;
+    return _xhtmlParas(root.childNodes.find((n) => n.nodeName === 'body') as T.Element);
+  };
+
+  // Each document gives the same paragraphs either way; `quick` says whether the quick reader takes it.
+  it.each([
+    [
+      true,
+      page(
+        '<h2 class="t">The <em>Way</em></h2><div>div <b>text</b></div><p>a<sup>1</sup> <ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby>字</p>',
+      ),
+    ],
+    [true, page('<P>Upper</P><DIV><SPAN>case</SPAN></DIV>')],
+    [true, page('<p>&amp; &lt;&gt; &quot;&apos; &#x4E2D;&#25991; a&nbsp;b & c &</p>')],
+    [true, page('<p>a<!-- <p>not</p> -->b</p><!---->')],
+    [true, page('<script>var s = "<p>x</p>";</script><style>p > b {}</style><p>after</p>')],
+    [
+      true,
+      page(
+        '<p>line\r\none\rtwo</p>\r\n<pre>\nfirst\n  second</pre>',
+        '<title>A &lt;title&gt;</title><meta charset="utf-8"/><link rel="stylesheet" href="s.css"/><style>body{}</style><script src="x.js"></script>',
+      ),
+    ],
+    [
+      true,
+      page(
+        '<p title="a>b" data-x=\'1\' hidden>attrs</p><p>br<br/>split<br>again</p><img src=c.png alt="x"/>',
+      ),
+    ],
+    [
+      true,
+      page(
+        '<ul><li>one</li><li><p>two</p></li></ul><dl><dt>term</dt><dd>means</dd></dl><blockquote><p>q</p></blockquote>',
+      ),
+    ],
+    [
+      true,
+      page(
+        '<epub:switch><p>prefixed</p></epub:switch><section><p>s</p></section><a href="#x"><b><b><b><b>deep</b></b></b></b></a>',
+      ),
+    ],
+    [true, '<html><body><p>unclosed at <i>the end'],
+    [false, '<html><head></head><p>no body</p></html>'],
+    [false, page('<p>one<p>two')],
+    [false, page('<p>a<div>b</div></p>')],
+    [false, page('<ul><li>a<li>b</ul>')],
+    [false, page('<p><![CDATA[x]]>y</p>')],
+    [false, page('<div/><p>after a self-closed div</p>')],
+    [false, page('<table><tr><td>cell</td></tr></table>')],
+    [false, page('<svg><title>t</title></svg><p>x</p>')],
+    [false, page('<a href="1">x<a href="2">y</a></a>')],
+    [false, page('<p>caf&eacute; &#128;</p>')],
+    [false, page('<h2><h3>nested</h3></h2>')],
+    [false, page('<script><!-- <script></script> --></script><p>x</p>')],
+    [false, page('<p>a</b>c</p>')],
+    [false, page('<p>x</p>').replace('</html>', '<p>late</p></html>')],
+    [false, page('<p>x</p>', '<p>in head</p>')],
+    [false, page('<title>in body</title><p>x</p>')],
+    [false, page('<p>x</br>y</p><p$q>z</p$q>')],
+    [false, page('<p>x</p>', '<title>t</title a="></title>"><p>y</p>')],
+  ])('case %# (quick: %s)', (quick, html) => {
+    const body = _quickBody(html);
+    expect(body !== undefined).toBe(quick);
+    const paras = viaParse5(html);
+    if (body) expect(_xhtmlParas(body)).toEqual(paras);
   });
 });

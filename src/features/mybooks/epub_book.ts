@@ -1,6 +1,6 @@
 // EPUB books: the archive read from memory, the package, the table of contents and the body text.
 import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { parse as parseHtml } from 'parse5';
 import type { DefaultTreeAdapterTypes as T } from 'parse5';
 import { _trim, joinLines, splitLong, tidy } from './book_text';
@@ -31,7 +31,12 @@ interface ZipEntry {
   readonly method: number;
   readonly headerOffset: number;
   readonly compressedSize: number;
+  /** As declared: a guess for the buffer, never a bound. */
+  readonly size: number;
 }
+
+/** Deflate gives at most 258 bytes for two bits; twice that for margin. */
+const MAX_RATIO = 2064;
 
 const lenient = new TextDecoder('utf-8');
 
@@ -73,6 +78,7 @@ export class ZipArchive {
         this.entries.set(name, {
           method: view.getUint16(at + 10, true),
           compressedSize: view.getUint32(at + 20, true),
+          size: view.getUint32(at + 24, true),
           headerOffset: view.getUint32(at + 42, true),
         });
       }
@@ -104,6 +110,30 @@ export class ZipArchive {
       return data.slice();
     }
     if (e.method !== 8) throw new EpubError(`unsupported compression: ${name}`);
+    return this.inflateDeclared(name, e, data) ?? this.inflateCounted(name, data);
+  }
+
+  /**
+   * Inflates into one buffer of the declared size plus a byte: fast, and a filled last byte shows
+   * the declaration was short. Only for data too small to inflate past the entry limit, so memory
+   * and work stay bounded; undefined when the counted stream must decide.
+   */
+  private inflateDeclared(name: string, e: ZipEntry, data: Uint8Array): Uint8Array | undefined {
+    const { entryBytes, totalBytes } = this.limits;
+    if (data.length === 0 || data.length * MAX_RATIO > entryBytes) return undefined;
+    if (e.size >= entryBytes || this.inflated + e.size > totalBytes) return undefined;
+    let out: Uint8Array;
+    try {
+      out = inflateSync(data, { out: new Uint8Array(e.size + 1) });
+    } catch {
+      return undefined;
+    }
+    if (out.length > e.size) return undefined;
+    this.count(name, out.length, out.length);
+    return out;
+  }
+
+  private inflateCounted(name: string, data: Uint8Array): Uint8Array {
     const chunks: Uint8Array[] = [];
     let size = 0;
     const inflate = new Inflate((chunk) => {
@@ -185,6 +215,18 @@ interface ManifestItem {
 
 type Node = T.ChildNode | T.Document;
 
+/** What the body walk reads of a tree: parse5's nodes and the quick reader's both have this shape. */
+interface HtmlText {
+  readonly nodeName: '#text';
+  readonly value: string;
+}
+interface HtmlElement {
+  readonly nodeName: string;
+  readonly tagName: string;
+  readonly childNodes: readonly HtmlNode[];
+}
+type HtmlNode = HtmlText | HtmlElement | { readonly nodeName: string };
+
 const SKIPPED = new Set(['script', 'style', 'head', 'nav', 'sup', 'rt', 'rp']);
 const BLOCKS = new Set([
   'p',
@@ -206,7 +248,8 @@ const BLOCKS = new Set([
 
 const isElement = (n: Node): n is T.Element => 'tagName' in n;
 const childrenOf = (n: Node): T.ChildNode[] => ('childNodes' in n ? n.childNodes : []);
-const localName = (e: T.Element) => e.tagName.slice(e.tagName.indexOf(':') + 1);
+const localName = (e: HtmlElement) => e.tagName.slice(e.tagName.indexOf(':') + 1);
+const isHtmlElement = (n: HtmlNode): n is HtmlElement => 'tagName' in n;
 const attr = (e: T.Element, name: string) => e.attrs.find((a) => a.name === name)?.value;
 
 function textContent(n: Node): string {
@@ -224,18 +267,18 @@ function* elements(n: Node): Generator<T.Element> {
 }
 
 /** A node's raw text: markers, ruby annotations and scripts left out, line breaks kept. */
-export function _textOf(n: Node): string {
-  if (n.nodeName === '#text') return (n as T.TextNode).value;
-  if (!isElement(n)) return '';
+export function _textOf(n: HtmlNode): string {
+  if (n.nodeName === '#text') return (n as HtmlText).value;
+  if (!isHtmlElement(n)) return '';
   const name = localName(n);
   if (SKIPPED.has(name)) return '';
   if (name === 'br') return '\n';
   let s = '';
-  for (const c of childrenOf(n)) s += _textOf(c);
+  for (const c of n.childNodes) s += _textOf(c);
   return s;
 }
 
-export function _blockText(e: T.Element): string {
+export function _blockText(e: HtmlElement): string {
   const raw = _textOf(e);
   // One line joins to itself, and tidying twice changes nothing.
   if (!raw.includes('\n')) return tidy(raw);
@@ -246,32 +289,303 @@ export function _blockText(e: T.Element): string {
   return lines.length ? tidy(joinLines(lines)) : '';
 }
 
+const isBlockish = (name: string) => BLOCKS.has(name) || name === 'div' || name === 'section';
+
 export interface XhtmlPara {
   readonly heading: boolean;
   readonly text: string;
 }
 
 /** Paragraphs of the block elements below `e`, innermost blocks only. */
-export function _xhtmlParas(e: T.Element, out: XhtmlPara[] = []): XhtmlPara[] {
+export function _xhtmlParas(e: HtmlElement, out: XhtmlPara[] = []): XhtmlPara[] {
   const name = localName(e);
   if (SKIPPED.has(name)) return out;
-  const kids = e.childNodes.filter(isElement);
-  const hasBlocks = kids.some((k) => {
-    const n = localName(k);
-    return BLOCKS.has(n) || n === 'div' || n === 'section';
-  });
-  if (!hasBlocks && (BLOCKS.has(name) || name === 'div' || name === 'section')) {
+  const hasBlocks = e.childNodes.some((k) => isHtmlElement(k) && isBlockish(localName(k)));
+  if (!hasBlocks && isBlockish(name)) {
     const text = _blockText(e);
-    if (text) out.push({ heading: /^h[1-6]$/.test(name), text });
+    if (text) out.push({ heading: HEADING.test(name), text });
     return out;
   }
-  for (const k of kids) _xhtmlParas(k, out);
+  for (const k of e.childNodes) if (isHtmlElement(k)) _xhtmlParas(k, out);
   return out;
 }
 
 function bodyOf(doc: T.Document): T.Element | undefined {
   for (const e of elements(doc)) if (localName(e) === 'body') return e;
   return undefined;
+}
+
+// ---- the quick reader of well-formed content documents
+
+// Nearly every content document is well-formed XHTML, for which the HTML tree is just the nesting
+// of its tags. This reader builds that tree for the body straight from the markup and gives up
+// (undefined) at anything whose HTML tree could differ from the nesting; parse5 then reads it.
+
+interface QuickElement {
+  readonly nodeName: string;
+  readonly tagName: string;
+  readonly childNodes: QuickNode[];
+}
+type QuickNode = QuickElement | { readonly nodeName: '#text'; readonly value: string };
+
+const names = (s: string) => new Set(s.split(' '));
+const VOID = names('area base basefont bgsound br embed hr img input link meta param source track wbr');
+/** Start tags the HTML tree builder treats in ways plain nesting does not show. */
+const UNSAFE = names(
+  'applet body button caption col colgroup form frame frameset head html iframe image keygen listing ' +
+    'marquee math menuitem nobr noembed noframes noscript object optgroup option plaintext select svg ' +
+    'table tbody td template textarea tfoot th thead title tr xmp rb rtc',
+);
+/** Start tags that close an open p. */
+const CLOSES_P = names(
+  'address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer ' +
+    'header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 h6 pre hr li dd dt',
+);
+const HEADING = /^h[1-6]$/;
+const PARENTS = new Map([
+  ['li', names('ul ol menu')],
+  ['dd', names('dl')],
+  ['dt', names('dl')],
+  ['rt', names('ruby')],
+  ['rp', names('ruby')],
+]);
+const HEAD_VOID = names('base link meta');
+const NAMED = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', '\u00a0'],
+]);
+const ATTR_NAME = /[^\s"'<>/=]+/y;
+const UNQUOTED = /[^\s"'<>=`]+/y;
+const ONLY_SPACE = /^[\t\n\f ]*$/;
+const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9A-Fa-f]{1,6})|([A-Za-z]+));/y;
+
+/** A code point a character reference gives unchanged; the others are remapped or replaced by HTML. */
+const plainCodePoint = (c: number) =>
+  c === 9 ||
+  c === 10 ||
+  (c >= 0x20 && c < 0x7f) ||
+  (c >= 0xa0 && c < 0xd800) ||
+  (c >= 0xe000 && c < 0xfdd0) ||
+  (c > 0xfdef && c <= 0x10ffff && (c & 0xfffe) !== 0xfffe);
+
+/** Text with its character references decoded; undefined for a reference HTML reads differently. */
+function decodeText(s: string): string | undefined {
+  let amp = s.indexOf('&');
+  if (amp < 0) return s;
+  let out = '';
+  let from = 0;
+  while (amp >= 0) {
+    out += s.slice(from, amp);
+    REFERENCE.lastIndex = amp;
+    const m = REFERENCE.exec(s);
+    if (m) {
+      if (m[3] !== undefined) {
+        const named = NAMED.get(m[3]);
+        if (named === undefined) return undefined;
+        out += named;
+      } else {
+        const c = m[1] !== undefined ? parseInt(m[1], 10) : parseInt(m[2], 16);
+        if (!plainCodePoint(c)) return undefined;
+        out += String.fromCodePoint(c);
+      }
+      from = REFERENCE.lastIndex;
+    } else {
+      // A lone ampersand stays text unless a name or number follows it.
+      if (/[A-Za-z0-9#]/.test(s.charAt(amp + 1))) return undefined;
+      out += '&';
+      from = amp + 1;
+    }
+    amp = s.indexOf('&', from);
+  }
+  return out + s.slice(from);
+}
+
+interface Tag {
+  readonly name: string;
+  readonly end: boolean;
+  readonly selfClosing: boolean;
+  /** Index just past the tag's ">". */
+  readonly next: number;
+}
+
+/** The tag at `at` (a "<"), or undefined when it is not a plain start or end tag. */
+function readTag(s: string, at: number): Tag | undefined {
+  const end = s.charCodeAt(at + 1) === 47; // "/"
+  const start = at + (end ? 2 : 1);
+  const first = s.charCodeAt(start) | 0x20;
+  if (first < 97 || first > 122) return undefined;
+  let i = start + 1;
+  let upper = s.charCodeAt(start) <= 90;
+  for (let c = s.charCodeAt(i); isNameChar(c); c = s.charCodeAt(++i)) if (c <= 90) upper ||= c >= 65;
+  // HTML's tag name runs on to a space, "/" or ">".
+  const after = s.charCodeAt(i);
+  if (!isSpace(after) && after !== 47 && after !== 62) return undefined;
+  const name = upper ? s.slice(start, i).toLowerCase() : s.slice(start, i);
+  for (;;) {
+    while (isSpace(s.charCodeAt(i))) i++;
+    const c = s.charCodeAt(i);
+    if (c === 62) return { name, end, selfClosing: false, next: i + 1 }; // ">"
+    if (c === 47) {
+      if (s.charCodeAt(i + 1) !== 62) return undefined;
+      return { name, end, selfClosing: true, next: i + 2 };
+    }
+    if (end) return undefined;
+    ATTR_NAME.lastIndex = i;
+    if (!ATTR_NAME.exec(s)) return undefined;
+    i = ATTR_NAME.lastIndex;
+    while (isSpace(s.charCodeAt(i))) i++;
+    if (s.charCodeAt(i) !== 61) continue; // no "="
+    i++;
+    while (isSpace(s.charCodeAt(i))) i++;
+    const q = s.charCodeAt(i);
+    if (q === 34 || q === 39) {
+      const close = s.indexOf(q === 34 ? '"' : "'", i + 1);
+      if (close < 0) return undefined;
+      i = close + 1;
+    } else {
+      UNQUOTED.lastIndex = i;
+      if (!UNQUOTED.exec(s)) return undefined;
+      i = UNQUOTED.lastIndex;
+    }
+  }
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 12;
+/** Letters, digits and ":_.-": the tag names taken here. */
+const isNameChar = (c: number) =>
+  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 45 && c <= 58 && c !== 47) || c === 95;
+
+/** Index past the raw text of a title, script or style opened before `from`, or -1. */
+function rawTextEnd(s: string, from: number, name: string): number {
+  const close = new RegExp(`</${name}[\\t\\n\\f />]`, 'ig');
+  close.lastIndex = from;
+  const m = close.exec(s);
+  if (!m) return -1;
+  // A script holding "<!--" may hide its end tag from HTML; leave that to the full parser.
+  if (name === 'script' && s.slice(from, m.index).includes('<!--')) return -1;
+  const tag = readTag(s, m.index);
+  return tag ? tag.next : -1;
+}
+
+/** The body of a well-formed content document, or undefined when the full HTML parser must read it. */
+export function _quickBody(html: string): QuickElement | undefined {
+  if (html.includes('\0')) return undefined;
+  const s = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
+  let i = 0;
+  let body: QuickElement | undefined;
+  let inHead = false;
+  // Before the body: prolog, doctype, comments and head.
+  while (!body) {
+    const lt = s.indexOf('<', i);
+    if (lt < 0 || !ONLY_SPACE.test(s.slice(i, lt))) return undefined;
+    i = lt;
+    if (s.startsWith('<!--', i)) {
+      const e = commentEnd(s, i);
+      if (e < 0) return undefined;
+      i = e;
+      continue;
+    }
+    if (s.startsWith('<?', i) || /^<!doctype[\t\n\f ]/i.test(s.slice(i, i + 10))) {
+      const gt = s.indexOf('>', i);
+      if (gt < 0) return undefined;
+      i = gt + 1;
+      continue;
+    }
+    const tag = readTag(s, i);
+    if (!tag) return undefined;
+    i = tag.next;
+    const { name } = tag;
+    if (name === 'body' && !tag.end) body = { nodeName: 'body', tagName: 'body', childNodes: [] };
+    else if (name === 'html' && !tag.end && !inHead) continue;
+    else if (name === 'head') inHead = !tag.end;
+    else if (!inHead || tag.end) return undefined;
+    else if (name === 'title' || name === 'style' || name === 'script') {
+      i = rawTextEnd(s, i, name);
+      if (i < 0) return undefined;
+    } else if (!HEAD_VOID.has(name)) return undefined;
+  }
+
+  const stack: QuickElement[] = [body];
+  let openP = 0;
+  let openA = 0;
+  for (;;) {
+    const lt = s.indexOf('<', i);
+    const text = s.slice(i, lt < 0 ? s.length : lt);
+    if (text) {
+      const value = decodeText(text);
+      if (value === undefined) return undefined;
+      stack[stack.length - 1].childNodes.push({ nodeName: '#text', value });
+    }
+    if (lt < 0) return body; // the end of the file closes whatever is open
+    i = lt;
+    if (s.startsWith('<!--', i)) {
+      i = commentEnd(s, i);
+      if (i < 0) return undefined;
+      continue;
+    }
+    const tag = readTag(s, i);
+    if (!tag) return undefined;
+    i = tag.next;
+    const { name } = tag;
+    const top = stack[stack.length - 1];
+    if (tag.end) {
+      if (name === 'body') break;
+      if (top.tagName !== name || stack.length === 1) return undefined;
+      stack.pop();
+      if (name === 'p') openP--;
+      else if (name === 'a') openA--;
+      continue;
+    }
+    if (UNSAFE.has(name) || (openP && CLOSES_P.has(name)) || (openA && name === 'a')) return undefined;
+    if (HEADING.test(name) && HEADING.test(top.tagName)) return undefined;
+    if (PARENTS.get(name)?.has(top.tagName) === false) return undefined;
+    const e: QuickElement = { nodeName: name, tagName: name, childNodes: [] };
+    top.childNodes.push(e);
+    if (VOID.has(name)) continue;
+    if (tag.selfClosing) return undefined; // HTML leaves it open
+    if (name === 'script' || name === 'style') {
+      i = rawTextEnd(s, i, name);
+      if (i < 0) return undefined;
+      continue;
+    }
+    if (name === 'pre') {
+      // HTML drops a line feed that opens a pre, also one written as a reference.
+      if (s.charCodeAt(i) === 10) i++;
+      else if (s.charCodeAt(i) === 38) return undefined;
+    }
+    stack.push(e);
+    if (name === 'p') openP++;
+    else if (name === 'a') openA++;
+  }
+  // After the body only space, comments and the end of html may follow.
+  if (stack.length !== 1) return undefined;
+  for (;;) {
+    const lt = s.indexOf('<', i);
+    if (!ONLY_SPACE.test(s.slice(i, lt < 0 ? s.length : lt))) return undefined;
+    if (lt < 0) return body;
+    if (s.startsWith('<!--', lt)) {
+      i = commentEnd(s, lt);
+      if (i < 0) return undefined;
+      continue;
+    }
+    const tag = readTag(s, lt);
+    if (!tag || !tag.end || tag.name !== 'html') return undefined;
+    i = tag.next;
+  }
+}
+
+/** Index past a comment starting at `at`, or -1 for one HTML would end elsewhere. */
+function commentEnd(s: string, at: number): number {
+  const e = s.indexOf('-->', at + 4);
+  if (e < 0) return -1;
+  const inner = s.slice(at + 4, e);
+  if (inner.startsWith('>') || inner.startsWith('->') || inner.includes('--!>') || inner.endsWith('-'))
+    return -1;
+  return e + 3;
 }
 
 // ---- the book
@@ -352,7 +666,7 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   for (const path of spine) {
     const html = zip.readText(path);
     if (html === undefined) continue;
-    const body = bodyOf(parseHtml(html));
+    const body = _quickBody(html) ?? bodyOf(parseHtml(html));
     const records = body ? _xhtmlParas(body) : [];
     if (!records.length) continue;
     const chapterTitle = toc.get(path) ?? records.find((r) => r.heading)?.text;
