@@ -17,13 +17,16 @@ let fs: MemoryFileSystem;
 let store: Store;
 const pdf = nodePdfAccess();
 
-function freshStore(files: MemoryFileSystem): Store {
-  fs = files;
-  SafeFile.use(fs);
+function newStore(): void {
   store = createStore();
   store.set(fileSystemProvider, fs);
   store.set(pdfAccessProvider, pdf);
-  return store;
+}
+/** A reinstall keeps only the shelf record, which the device backup brings back. */
+function reinstall(): void {
+  for (const path of [...fs.files.keys()]) if (path.startsWith(`${DIR}/`)) fs.files.delete(path);
+  fs.dirs.delete(DIR);
+  newStore();
 }
 const library = () => readNotifier(store, localLibraryProvider);
 const put = (name: string, content: string | Uint8Array) =>
@@ -37,9 +40,10 @@ const failure = async (p: Promise<unknown>) => {
 const psalms = 'Psalm one.\n\nBlessed is the man.\n\nHe shall be like a tree.';
 
 beforeEach(() => {
-  const files = new MemoryFileSystem();
-  files.dirs.add('/in');
-  freshStore(files);
+  fs = new MemoryFileSystem();
+  fs.dirs.add('/in');
+  SafeFile.use(fs);
+  newStore();
 });
 
 describe('duplicates', () => {
@@ -84,11 +88,7 @@ describe('restore after reinstall', () => {
       const before = (await library()._cur())[0];
       expect(before).toMatchObject({ title: 'Psalms', position: 1, openedAt: 1_700_000_000_000 });
 
-      // Reinstall: only the shelf record survives.
-      const files = new MemoryFileSystem();
-      files.dirs.add('/in');
-      files.files.set('/data/support/mybooks_record.json', fs.files.get('/data/support/mybooks_record.json')!);
-      freshStore(files);
+      reinstall();
       put('renamed on the phone.txt', psalms);
       vi.setSystemTime(1_800_000_000_000);
       const back = await importFile('renamed on the phone.txt');
@@ -119,11 +119,7 @@ describe('restore after reinstall', () => {
     expect(fs.files.get(`${DIR}/${old.id}.pdf`)).toEqual(fs.files.get('/in/scan.pdf'));
     expect((await library().addForOcr(e as NeedsOcrException)).id).toBe(old.id);
 
-    const files = new MemoryFileSystem();
-    files.dirs.add('/in');
-    files.files.set('/data/support/mybooks_record.json', fs.files.get('/data/support/mybooks_record.json')!);
-    files.files.set('/in/scan.pdf', fs.files.get('/in/scan.pdf')!);
-    freshStore(files);
+    reinstall();
     const again = (await importFile('scan.pdf', true).catch((err: unknown) => err)) as NeedsOcrException;
     expect((await library().addForOcr(again)).id).toBe(old.id);
     const withoutFp = new NeedsOcrException(again.result, again.path, undefined);

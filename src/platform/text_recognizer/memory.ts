@@ -2,8 +2,8 @@ import type { RecognizerImage, TextRecognizer } from './index';
 
 /** What the fake answers for every page unless told otherwise. */
 export const fakeRecognizedLines: readonly (readonly [string, number, number, number, number])[] = [
-  ['Blessed are the poor in spirit,', 0.1, 0.1, 0.9, 0.13],
-  ['for theirs is the kingdom of heaven.', 0.1, 0.14, 0.85, 0.17],
+  ['虚心的人有福了，因为天国', 0.1, 0.1, 0.9, 0.13],
+  ['是他们的。', 0.1, 0.14, 0.4, 0.17],
 ];
 
 /**
