@@ -162,6 +162,32 @@ describe('the recognition job', () => {
     expect(recognizer.screenOn).toBe(false);
   });
 
+  it('removed while a page is written, leaves no file of the book behind to be recovered later', async () => {
+    const book = await scannedBook(scanned(3));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const arrived = new Promise<void>((r) => (reached = r));
+    const write = fs.writeBytes.bind(fs);
+    let cacheWrites = 0;
+    fs.writeBytes = async (path, data) => {
+      if (path.endsWith('.ocr.json.tmp') && ++cacheWrites === 2) {
+        reached();
+        await gate;
+      }
+      return write(path, data);
+    };
+    const run = job().start(book.id);
+    await arrived;
+    const removed = library().remove(book.id);
+    release();
+    await Promise.all([run, removed]);
+    expect([...fs.files.keys()].filter((k) => k.includes(book.id))).toEqual([]);
+    store = createStore();
+    store.set(fileSystemProvider, fs);
+    expect(await store.get(localBookStoreProvider).readIndex()).toEqual([]);
+  });
+
   it('leaves a running loop alone on a start of the same book or of a book that needs no recognition', async () => {
     const book = await scannedBook(scanned(2));
     fs.files.set('/in/psalms.txt', new TextEncoder().encode('Psalm one.\n\nBlessed is the man.'));

@@ -184,14 +184,16 @@ export abstract class OcrJob extends Notifier<OcrState> {
         if (!current()) return;
         pages.push(page);
         await env.store.writeOcr(id, pages);
-        await env.setOcrDone(id, pages.length);
-        const paras = paragraphsFromPdf([page]).text.paras;
         if (!current()) {
-          // Paused while the page was written: the page is saved, so the count shows it.
+          // Paused or forgotten while the page was written. The book's record is left alone: a
+          // removed book must not have its record written again. A pause shows the saved page.
           if (this.state.id === id && !this.state.running)
             this.state = this.state.copyWith({ done: pages.length });
           return;
         }
+        await env.setOcrDone(id, pages.length);
+        const paras = paragraphsFromPdf([page]).text.paras;
+        if (!current()) return;
         this.state = this.state.copyWith({
           done: pages.length,
           sample: paras.length ? paras.slice(0, SAMPLE_SIZE) : this.state.sample,
