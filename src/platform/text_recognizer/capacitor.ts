@@ -11,7 +11,7 @@ let plugin: OcrPlugin | undefined;
 const native = () => (plugin ??= registerPlugin<OcrPlugin>('QuorinOcr'));
 
 /** The bridge carries JSON only, so the pixels cross it as base64, in slices to spare the stack. */
-function base64(bytes: Uint8Array): string {
+export function _base64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -38,7 +38,7 @@ export class CapacitorTextRecognizer implements TextRecognizer {
 
   async recognize(image: RecognizerImage): Promise<unknown> {
     const answer = await native().recognize({
-      pixels: base64(image.pixels),
+      pixels: _base64(image.pixels),
       width: image.width,
       height: image.height,
     });
