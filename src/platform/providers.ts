@@ -89,3 +89,7 @@ export const translationEngineProvider = valueProvider(
   'translationEngineProvider',
   (get) => get(platformServicesProvider).translator,
 );
+export const textRecognizerProvider = valueProvider(
+  'textRecognizerProvider',
+  (get) => get(platformServicesProvider).textRecognizer,
+);

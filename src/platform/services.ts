@@ -71,6 +71,10 @@ const e2eBuild = (import.meta.env as Record<string, string | undefined>).VITE_E2
 import type { TranslationEngine } from './translator';
 import { CapacitorTranslationEngine } from './translator/capacitor';
 import { MemoryTranslationEngine } from './translator/memory';
+import type { TextRecognizer } from './text_recognizer';
+import { CapacitorTextRecognizer } from './text_recognizer/capacitor';
+import { WebTextRecognizer } from './text_recognizer/web';
+import { MemoryTextRecognizer } from './text_recognizer/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -95,6 +99,7 @@ export interface PlatformServices {
   speech: SpeechPlatform;
   mediaSession: MediaSessionLayer;
   translator: TranslationEngine;
+  textRecognizer: TextRecognizer;
 }
 
 export function androidServices(): PlatformServices {
@@ -121,6 +126,7 @@ export function androidServices(): PlatformServices {
     speech: capacitorSpeech(),
     mediaSession: capacitorMediaSession(),
     translator: new CapacitorTranslationEngine(),
+    textRecognizer: new CapacitorTextRecognizer(),
   };
 }
 
@@ -151,6 +157,7 @@ export function webServices(): PlatformServices {
     mediaSession: e2eBuild ? new MemoryMediaSession() : webMediaSession(),
     // The browser has no on-device translation: the stand-in engine's phrase list.
     translator: new MemoryTranslationEngine(),
+    textRecognizer: e2eBuild ? new MemoryTextRecognizer() : new WebTextRecognizer(),
   };
 }
 
@@ -177,6 +184,7 @@ export function memoryServices(): PlatformServices {
     speech: memorySpeech(),
     mediaSession: new MemoryMediaSession(),
     translator: new MemoryTranslationEngine(),
+    textRecognizer: new MemoryTextRecognizer(),
   };
 }
 

@@ -1,23 +1,14 @@
 // Book extraction: the one way an imported file becomes a book's text, title and cover.
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  AsyncValue,
-  type BuildContext,
-  loadedFamily,
-  valueProvider,
-} from '../../core/state';
+import { loadedFamily, valueProvider } from '../../core/state';
 import type { FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
 import { runOnWorker } from './book_workers';
 import type { LocalBookText } from './book_records';
 import { LocalBookStore } from './book_store';
 import { _trim, cleanTitle } from './book_text';
-import { localLibraryProvider } from './local_library_state';
 import { pdfAccessProvider } from './pdf_access';
 import { extractPdf } from './pdf_extract';
 import { PdfPageLines } from './pdf_lines';
-import type { ShelfRecordEntry } from './shelf_record';
 
 export type ImportFailure = 'unsupported' | 'unreadable' | 'noText';
 
@@ -136,20 +127,3 @@ export const localBookCoverProvider = loadedFamily('localBookCoverProvider', asy
   const file = await get(localBookStoreProvider).coverFile(id);
   return (await get(fileSystemProvider).exists(file)) ? file : null;
 });
-
-/** Books the shelf record lists and the shelf lacks, computed again whenever the shelf changes. */
-export class MissingBooksNotifier extends AsyncNotifier<readonly ShelfRecordEntry[]> {
-  build({ get }: BuildContext): Promise<readonly ShelfRecordEntry[]> {
-    const shelf = get(localLibraryProvider);
-    if (shelf.status === 'error') return Promise.resolve([]);
-    const books = AsyncValue.valueOf(shelf);
-    // Until the shelf has loaded every recorded book would look missing.
-    if (shelf.status !== 'data' || !books) return new Promise(() => {});
-    return get(localBookStoreProvider).missingBooks(books);
-  }
-}
-
-export const missingBooksProvider = asyncNotifierProvider(
-  'missingBooksProvider',
-  () => new MissingBooksNotifier(),
-);

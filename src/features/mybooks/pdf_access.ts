@@ -1,5 +1,5 @@
 import { valueProvider } from '../../core/state';
-import type { PdfBitmap, PdfiumSession, PdfPageText } from './pdf_engine';
+import type { PdfBgraBitmap, PdfBitmap, PdfiumSession, PdfPageText } from './pdf_engine';
 import { PdfError } from './pdf_engine';
 import type { PdfOutlineEntry } from './pdf_outline';
 
@@ -18,6 +18,14 @@ export interface PdfAccess {
     height: number,
     background: number,
   ): Promise<PdfBitmap | null>;
+  /** The pixels in PDFium's BGRA order, handed over from the worker without a copy. */
+  renderBgra(
+    doc: number,
+    index: number,
+    width: number,
+    height: number,
+    background: number,
+  ): Promise<PdfBgraBitmap | null>;
   close(doc: number): Promise<void>;
 }
 
@@ -26,6 +34,7 @@ export type PdfRequest =
   | { op: 'pageText'; doc: number; index: number }
   | { op: 'outline'; doc: number }
   | { op: 'render'; doc: number; index: number; width: number; height: number; background: number }
+  | { op: 'renderBgra'; doc: number; index: number; width: number; height: number; background: number }
   | { op: 'close'; doc: number };
 
 export type PdfReply =
@@ -42,6 +51,8 @@ export function runPdfRequest(session: PdfiumSession, r: PdfRequest): unknown {
       return session.outline(r.doc);
     case 'render':
       return session.render(r.doc, r.index, r.width, r.height, r.background);
+    case 'renderBgra':
+      return session.renderBgra(r.doc, r.index, r.width, r.height, r.background);
     case 'close':
       return session.close(r.doc);
   }
@@ -69,6 +80,9 @@ abstract class SerialPdfAccess implements PdfAccess {
   }
   render(doc: number, index: number, width: number, height: number, background: number) {
     return this.call<PdfBitmap | null>({ op: 'render', doc, index, width, height, background });
+  }
+  renderBgra(doc: number, index: number, width: number, height: number, background: number) {
+    return this.call<PdfBgraBitmap | null>({ op: 'renderBgra', doc, index, width, height, background });
   }
   close(doc: number) {
     return this.call<void>({ op: 'close', doc });

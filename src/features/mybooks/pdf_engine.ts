@@ -16,6 +16,13 @@ export interface PdfBitmap {
   readonly rgba: Uint8Array;
 }
 
+/** PDFium's own pixel order, 4 bytes a pixel: blue, green, red, alpha; rows top to bottom, unpadded. */
+export interface PdfBgraBitmap {
+  readonly width: number;
+  readonly height: number;
+  readonly bgra: Uint8Array;
+}
+
 /** A document that PDFium could not open; `code` is PDFium's last error (3: not a PDF, 4: password). */
 export class PdfError extends Error {
   constructor(
@@ -224,6 +231,47 @@ export class PdfiumSession {
 
   /** The whole page scaled into width by height pixels on a background colour (0xAARRGGBB). */
   render(doc: number, index: number, width: number, height: number, background: number): PdfBitmap | null {
+    return this.renderWith(doc, index, width, height, background, (heap, buffer, stride) => {
+      const rgba = new Uint8Array(width * height * 4);
+      for (let y = 0; y < height; y++) {
+        let s = buffer + y * stride;
+        let d = y * width * 4;
+        for (let x = 0; x < width; x++, s += 4, d += 4) {
+          rgba[d] = heap[s + 2];
+          rgba[d + 1] = heap[s + 1];
+          rgba[d + 2] = heap[s];
+          rgba[d + 3] = heap[s + 3];
+        }
+      }
+      return { width, height, rgba };
+    });
+  }
+
+  /** As `render`, with the rows copied out in PDFium's own BGRA order. */
+  renderBgra(
+    doc: number,
+    index: number,
+    width: number,
+    height: number,
+    background: number,
+  ): PdfBgraBitmap | null {
+    return this.renderWith(doc, index, width, height, background, (heap, buffer, stride) => {
+      const bgra = new Uint8Array(width * height * 4);
+      const row = width * 4;
+      for (let y = 0; y < height; y++)
+        bgra.set(heap.subarray(buffer + y * stride, buffer + y * stride + row), y * row);
+      return { width, height, bgra };
+    });
+  }
+
+  private renderWith<T>(
+    doc: number,
+    index: number,
+    width: number,
+    height: number,
+    background: number,
+    copy: (heap: Uint8Array, buffer: number, stride: number) => T,
+  ): T | null {
     const m = this.m;
     return this.withPage(doc, index, (page) => {
       const bitmap = m.FPDFBitmap_CreateEx(width, height, FPDFBitmap_BGRA, 0, 0);
@@ -234,19 +282,7 @@ export class PdfiumSession {
         const buffer = m.FPDFBitmap_GetBuffer(bitmap);
         const stride = m.FPDFBitmap_GetStride(bitmap);
         if (!buffer) return null;
-        const heap = this.heap.HEAPU8;
-        const rgba = new Uint8Array(width * height * 4);
-        for (let y = 0; y < height; y++) {
-          let s = buffer + y * stride;
-          let d = y * width * 4;
-          for (let x = 0; x < width; x++, s += 4, d += 4) {
-            rgba[d] = heap[s + 2];
-            rgba[d + 1] = heap[s + 1];
-            rgba[d + 2] = heap[s];
-            rgba[d + 3] = heap[s + 3];
-          }
-        }
-        return { width, height, rgba };
+        return copy(this.heap.HEAPU8, buffer, stride);
       } finally {
         m.FPDFBitmap_Destroy(bitmap);
       }

@@ -128,6 +128,7 @@ describe('extractPdf', () => {
       pageText: (doc, i) => (i === 1 ? Promise.reject(new Error('broken page')) : pdf.pageText(doc, i)),
       outline: (doc) => pdf.outline(doc),
       render: (...args) => pdf.render(...args),
+      renderBgra: (...args) => pdf.renderBgra(...args),
       close: (doc) => {
         closed.push(doc);
         return pdf.close(doc);

@@ -24,9 +24,10 @@ scope.onmessage = (e: MessageEvent<{ id: number; request: PdfRequest }>) => {
         .then((bytes) => PdfiumSession.create(bytes));
       const value = runPdfRequest(await session, request);
       reply = { id, ok: true, value };
-      const v = value as { boxes?: Float64Array; rgba?: Uint8Array } | null;
+      const v = value as { boxes?: Float64Array; rgba?: Uint8Array; bgra?: Uint8Array } | null;
       if (v?.boxes) transfer.push(v.boxes.buffer as ArrayBuffer);
       if (v?.rgba) transfer.push(v.rgba.buffer as ArrayBuffer);
+      if (v?.bgra) transfer.push(v.bgra.buffer as ArrayBuffer);
     } catch (err) {
       if (!(err instanceof PdfError)) session = undefined;
       reply = {

@@ -7,8 +7,7 @@ import { SafeFile } from '../../shared/utils/safe_file';
 import { LocalBook } from './book_records';
 import { LocalBookStore } from './book_store';
 import { fileFingerprint } from './fingerprint';
-import { localLibraryProvider } from './local_library_state';
-import { missingBooksProvider } from './mybooks_state';
+import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { ShelfRecordEntry } from './shelf_record';
 
 const RECORD = '/data/support/mybooks_record.json';

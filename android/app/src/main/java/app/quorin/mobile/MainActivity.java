@@ -1,6 +1,7 @@
 package app.quorin.mobile;
 
 import android.os.Bundle;
+import app.quorin.mobile.ocr.QuorinOcrPlugin;
 import app.quorin.mobile.translator.QuorinTranslatorPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -11,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // App-own plugins are registered before the bridge starts.
         registerPlugin(AudioFocusPlugin.class);
         registerPlugin(QuorinTranslatorPlugin.class);
+        registerPlugin(QuorinOcrPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
