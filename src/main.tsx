@@ -12,7 +12,7 @@ import { platformServices } from './platform/services';
 import { MemoryUrlOpener } from './platform/url_opener/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
-import { initListenAudio } from './features/listen';
+import { initListenAudio, installSpeechSources } from './features/listen';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import {
   PushNotificationService,
@@ -69,6 +69,7 @@ void startApp({
     store.set(reminderPageProvider, () => <ReminderPage />);
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     installMapProgressSync(store);
+    installSpeechSources(store);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);
