@@ -1,5 +1,7 @@
 import type { StandinFeature } from './http';
-import { learnData, type Lang } from './learn';
+
+// Imports nothing of the learn module: its lesson route reads `speechVariant` from here.
+type Lang = 'zh' | 'cht' | 'en';
 
 // Read-aloud on the partner site's learn interface: the speech rules document,
 // and the spoken variants ("speech" "1") of a few lessons, which the lesson
@@ -116,6 +118,6 @@ export const learnSpeech: StandinFeature = {
 
   partner(site) {
     // One document for every language: the app picks its language's rules.
-    site.get('/learn/speech_rules.php', (c) => learnData(c, speechRulesDocument));
+    site.get('/learn/speech_rules.php', (c) => c.json({ status: 'success', data: speechRulesDocument }));
   },
 };

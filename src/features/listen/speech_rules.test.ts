@@ -1,8 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
 import { MemoryFileSystem } from '../../platform/files/memory';
+import { fileSystemProvider } from '../../platform/providers';
+/* eslint-disable import-x/no-restricted-paths -- the learn client the rules are fetched through */
+import { learnDioProvider } from '../learn/learn_repository';
+/* eslint-enable import-x/no-restricted-paths */
 import { SafeFile } from '../../shared/utils/safe_file';
-import { _cacheFile, loadSpeechRules, SpeechRules } from './speech_rules';
+import { _cacheFile, loadSpeechRules, SpeechRules, speechRulesProvider } from './speech_rules';
 
 const zhRef = {
   verse: '{book}{c}{unit}{v}节',
@@ -142,6 +147,23 @@ describe('loading the speech rules', () => {
     const rules = await loadSpeechRules(fs, http(reply));
     expect(rules.langs.size).toBe(0);
     expect(await cached()).toBeNull();
+  });
+
+  it('is computed once per run through the learn client', async () => {
+    let asked = 0;
+    const store = createStore();
+    store.set(fileSystemProvider, fs);
+    store.set(learnDioProvider, {
+      get: async (path: string) => {
+        asked++;
+        expect(path).toBe('speech_rules.php');
+        return { data: JSON.stringify(ok(doc)) };
+      },
+    } as unknown as AxiosInstance);
+    const [a, b] = await Promise.all([store.get(speechRulesProvider), store.get(speechRulesProvider)]);
+    expect(a).toBe(b);
+    expect(a.version).toBe('3');
+    expect(asked).toBe(1);
   });
 
   it('does not write the same version again', async () => {
