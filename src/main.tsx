@@ -55,6 +55,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
   // The book workers, to run them as the browser builds them.
   (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
+  // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
+  (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
 }
 
 void startApp({

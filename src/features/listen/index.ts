@@ -1,5 +1,6 @@
 export { initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
-export { ListenButton, listenSheetOpenerProvider } from './listen_button';
+export { ListenButton, listenSheetOpenerProvider, showListenSheet } from './listen_button';
+export { ListenMiniBar } from './listen_mini_bar';
 export { ListenController, listenProvider } from './listen_controller';
 export { installSpeechSources, listenHooksProvider } from './listen_hooks';
 export {
@@ -16,3 +17,4 @@ export {
   type ListenStateChange,
 } from './listen_models';
 export { rankVoices, speechEngineProvider, type SpeechEngine, type SpeechVoice } from './speech_engine';
+export { devotionSpeech } from './speech_script';

@@ -13,3 +13,5 @@ export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from
 export const loadBookWorkers = () => import('./book_workers');
 /** What read-aloud reads of an imported book. */
 export const loadBookListen = () => import('./book_listen');
+export { LocalBookText, type LocalChapter } from './book_records';
+export { localBookTextProvider } from './mybooks_state';
