@@ -124,11 +124,8 @@ describe('Listening to lessons', () => {
       await readUntil(page, async () => (await miniTitle(page).innerText()) !== 'Preparing…', 'the chapter');
       await miniTitle(page).click();
       await sheet(page).waitFor();
-      await sheet(page)
-        .getByRole('switch', { name: 'Repeat this chapter' })
-        .or(sheet(page).getByLabel('Repeat this chapter'))
-        .first()
-        .waitFor();
+      await sheet(page).getByText('Repeat this chapter', { exact: true }).waitFor();
+      await sheet(page).getByLabel('Repeat this chapter').first().waitFor();
       assertClean(app);
     });
   });
