@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue, readNotifier, stream, type Store, type Stream } from '../../core/state';
 /* eslint-disable import-x/no-restricted-paths -- the learn and book models and holders the sources read, with their own parsers */
+import { BibleLesson } from '../learn/bible_lesson_models';
 import { BibleFiguresCatalog } from '../learn/bible_models';
 import type { LearnResult } from '../learn/learn_models';
 import { learnProgressProvider } from '../learn/learn_progress_state';
@@ -82,6 +83,26 @@ describe('what is read next', () => {
   ])('figures: %s', (_case, catalog, id, next) => {
     const item = _nextFigure(catalog, id);
     expect(item).toEqual(next === null ? null : { kind: 'bible', id: next, number: 1 });
+  });
+
+  it.each<[string, object | undefined, object]>([
+    [
+      'a figure lesson naming its next lesson goes on with it',
+      { n: 2 },
+      { kind: 'bible', id: 'abraham', number: 2 },
+    ],
+    [
+      "a figure's last lesson goes on with the next figure",
+      undefined,
+      { kind: 'bible', id: 'david', number: 1 },
+    ],
+  ])('%s', async (_case, next, item) => {
+    const store = sourcesStore({
+      bibleLessonSpeech: () => offline(),
+      bibleLesson: () => results([BibleLesson.fromJson({ id: 'abraham', n: 1, lang: 'en', next })]),
+      figures: () => results([figures]),
+    });
+    expect((await loadSpeech(store, { kind: 'bible', id: 'abraham', number: 1 }))?.next).toEqual(item);
   });
 
   const parables = ParableCatalog.fromJson({
