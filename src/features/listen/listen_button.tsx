@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
-import { readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
+import { atom } from 'jotai';
+import { providerFamily, readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lazyAction } from '../../shared/layout/lazy_page';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { listenProvider } from './listen_controller';
-import { isListeningTo, type SpeechItem, type SpeechScript } from './listen_models';
+import { isListeningTo, SpeechItem, type SpeechScript } from './listen_models';
 import { listenTexts } from './listen_sheet_texts';
 
 /** Opens the listen sheet, its code loaded at the first opening. */
@@ -16,6 +17,17 @@ export const showListenSheet = lazyAction(() => import('./listen_sheet'), 'showL
 export const listenSheetOpenerProvider = valueProvider<((ctx: ScreenContext) => unknown) | null>(
   'listenSheetOpenerProvider',
   () => showListenSheet,
+);
+
+/** Whether read-aloud is on the item of that key: a button redraws only when this changes. */
+const listeningToProvider = providerFamily(
+  (key: string) =>
+    atom((get) => {
+      const s = get(listenProvider);
+      const on = s.phase === 'loading' ? s.loading : s.script?.item;
+      return s.phase !== 'idle' && on != null && SpeechItem.key(on) === key;
+    }),
+  { autoDispose: true },
 );
 
 export interface ListenButtonProps {
@@ -37,7 +49,7 @@ export function ListenButton({ item, script, startIndex, label, color, iconSize 
   const ctx = useScreenContext();
   const t = useText();
   const theme = useAppTheme();
-  const on = isListeningTo(useWatch(listenProvider), item);
+  const on = useWatch(listeningToProvider(SpeechItem.key(item)));
   const onTap = () => {
     const listen = readNotifier(store, listenProvider);
     // Read at the tap: the state may have moved since this drawing.
