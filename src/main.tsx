@@ -12,7 +12,7 @@ import { platformServices } from './platform/services';
 import { MemoryUrlOpener } from './platform/url_opener/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
-import { initListenAudio } from './features/listen';
+import { initListenAudio, installSpeechSources } from './features/listen';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import {
   PushNotificationService,
@@ -55,6 +55,8 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
   // The book workers, to run them as the browser builds them.
   (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
+  // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
+  (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
 }
 
 void startApp({
@@ -69,6 +71,7 @@ void startApp({
     store.set(reminderPageProvider, () => <ReminderPage />);
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     installMapProgressSync(store);
+    installSpeechSources(store);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);

@@ -1,4 +1,5 @@
 import type { StandinApp, StandinContext, StandinFeature } from './http';
+import { speechVariant } from './learn_speech';
 import type { StandinState } from './state';
 
 // The partner site's learn interface: every reply is the envelope
@@ -157,6 +158,7 @@ function mapLesson(site: StandinApp, state: StandinState) {
         ...sections.common,
         ...sections[kind],
         ...seed.lessons?.[lang]?.[`${laneKey}:${n}`],
+        ...speechVariant(`map:${laneKey}:${n}`, c.req.query('speech'), lang),
       }),
     );
   });

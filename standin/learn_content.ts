@@ -1,6 +1,7 @@
 import type { StandinContext, StandinFeature } from './http';
 import { langOf, learnData, withHost, type Lang } from './learn';
 import { learnArt } from './learn_art';
+import { speechVariant } from './learn_speech';
 import type { StandinState } from './state';
 
 // The parables and the Bible figures' lessons of the partner site's learn
@@ -64,7 +65,11 @@ export const learnContent: StandinFeature = {
       const lesson = entryOf(parablesOf(state).lessons, id);
       if (!lesson) return notFound(c);
       const lang = langOf(c.req.query('lang'));
-      return reply(c, { id, ...lesson, lang }, lang);
+      return reply(
+        c,
+        { id, ...lesson, lang, ...speechVariant(`parable:${id}`, c.req.query('speech'), lang) },
+        lang,
+      );
     });
 
     site.get('/learn/bible/lesson.php', (c) => {
@@ -74,7 +79,8 @@ export const learnContent: StandinFeature = {
       if (!figure || !lesson) return notFound(c);
       const lang = langOf(c.req.query('lang'));
       const total = Object.keys(figure.lessons as Seed).length;
-      return reply(c, { id, figure_name: figure.figure_name, total, ...lesson, lang }, lang);
+      const speech = speechVariant(`bible:${id}:${c.req.query('n')}`, c.req.query('speech'), lang);
+      return reply(c, { id, figure_name: figure.figure_name, total, ...lesson, lang, ...speech }, lang);
     });
 
     site.get('/learn/art/:name', (c) => {

@@ -2,7 +2,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { IonFooter } from '../../shared/ionic/page_components';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AsyncValue, useAsyncAction, useNotifier, useWatch } from '../../core/state';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
@@ -14,7 +15,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { UserText } from '../../shared/widgets/user_text';
-import { ListenButton } from '../listen';
+import { devotionSpeech, ListenButton } from '../listen';
 import { CheckInBar } from './check_in_bar';
 import { dayOfYear, devotionDateNote, monthDayText } from './daily_dates';
 import { detailTexts as texts } from './daily_detail_texts';
@@ -28,7 +29,8 @@ import { JournalDraft } from './journal_draft';
 import { JournalInput } from './journal_input';
 
 /** The day held now; a failed load's leftover does not count. */
-const heldDay = (state: AsyncValue<DailyStatus>) => (state.status === 'error' ? undefined : AsyncValue.valueOf(state));
+const heldDay = (state: AsyncValue<DailyStatus>) =>
+  state.status === 'error' ? undefined : AsyncValue.valueOf(state);
 
 /**
  * The whole devotion of the day and the journal box. The first save of a
@@ -39,6 +41,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const t = useText();
   const theme = useAppTheme();
   const ctx = useScreenContext();
+  const store = useStore();
   const navigator = useOptionalTabNavigator();
   const reminderPage = useWatch(reminderPageProvider);
   const [statusState, statusNotifier] = useNotifier(dailyStatusProvider);
@@ -93,6 +96,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
           <IonButtons slot="end">
             <ListenButton
               item={{ kind: 'devotion', id: '', number: 0 }}
+              script={() => devotionSpeech(devotion, l, store.get(appLanguageProvider))}
               label={t(texts.listen)}
               color={theme.primaryText}
             />
@@ -109,19 +113,31 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="daily-detail-page" style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}>
+      <IonContent
+        data-testid="daily-detail-page"
+        style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}
+      >
         <div style={{ padding: '8px 16px 32px' }}>
-          <p data-testid="detail-day" style={{ margin: 0, fontSize: 12, fontWeight: 600, letterSpacing: 0.8, color: theme.primaryText }}>
+          <p
+            data-testid="detail-day"
+            style={{ margin: 0, fontSize: 12, fontWeight: 600, letterSpacing: 0.8, color: theme.primaryText }}
+          >
             {header}
           </p>
           {gap(6)}
-          <h1 data-testid="detail-title" style={{ margin: 0, fontSize: 28, fontWeight: 700, color: theme.textPrimary }}>
+          <h1
+            data-testid="detail-title"
+            style={{ margin: 0, fontSize: 28, fontWeight: 700, color: theme.textPrimary }}
+          >
             {title}
           </h1>
           {gap(24)}
           {note && (
             <>
-              <p data-testid="devotion-date-note" style={{ margin: 0, fontSize: 13, color: theme.textSecondary }}>
+              <p
+                data-testid="devotion-date-note"
+                style={{ margin: 0, fontSize: 13, color: theme.textSecondary }}
+              >
                 {note}
               </p>
               {gap(8)}
@@ -137,7 +153,10 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
           )}
           {devotion.reflection !== '' && (
             <>
-              <UserText text={devotion.reflection} style={{ fontSize: 15, lineHeight: 1.55, color: theme.textPrimary }} />
+              <UserText
+                text={devotion.reflection}
+                style={{ fontSize: 15, lineHeight: 1.55, color: theme.textPrimary }}
+              />
               {gap(24)}
             </>
           )}
@@ -147,13 +166,21 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
               {gap(24)}
             </>
           )}
-          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: theme.textPrimary }}>{t(texts.tellHim)}</h2>
+          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: theme.textPrimary }}>
+            {t(texts.tellHim)}
+          </h2>
           {gap(8)}
           <JournalInput text={draft.text} onChange={(text) => setDraft((d) => d.change(text))} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <CheckInBar done={day?.doneToday ?? false} edited={draft.edited} saving={save.busy} ready={day !== undefined} onAction={checkIn} />
+        <CheckInBar
+          done={day?.doneToday ?? false}
+          edited={draft.edited}
+          saving={save.busy}
+          ready={day !== undefined}
+          onAction={checkIn}
+        />
       </IonFooter>
     </>
   );

@@ -43,8 +43,12 @@ export const StudySourcesPage = lazyPage(
 );
 // What read-aloud builds its scripts from.
 export type { BibleLesson } from './bible_lesson_models';
-export type { LearnSpeech } from './learn_models';
+export type { BibleFiguresCatalog } from './bible_models';
+/** Read-aloud's part of the learn feature, loaded when first listened to. */
+export const loadLearnListen = () => import('./learn_listen');
+export type { LearnResult, LearnSpeech } from './learn_models';
 export { parseLearnText } from './learn_text';
 export type { MapLesson, MapTwoPaths } from './map_lesson_models';
+export type { MapLink } from './map_models';
 export type { MapQa } from './map_qa_models';
-export type { ContentBlock, ParableLesson, ParableSection } from './parable_models';
+export type { ContentBlock, ParableCatalog, ParableLesson, ParableSection } from './parable_models';

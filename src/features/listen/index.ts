@@ -1,7 +1,8 @@
 export { initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
-export { ListenButton, listenSheetOpenerProvider } from './listen_button';
+export { ListenButton, listenSheetOpenerProvider, showListenSheet } from './listen_button';
+export { ListenMiniBar } from './listen_mini_bar';
 export { ListenController, listenProvider } from './listen_controller';
-export { listenHooksProvider } from './listen_hooks';
+export { installSpeechSources, listenHooksProvider } from './listen_hooks';
 export {
   defaultListenSettings,
   idleListenState,
@@ -15,5 +16,5 @@ export {
   type ListenSettings,
   type ListenStateChange,
 } from './listen_models';
-export { SpeechRules } from './listen_state';
 export { rankVoices, speechEngineProvider, type SpeechEngine, type SpeechVoice } from './speech_engine';
+export { devotionSpeech } from './speech_script';

@@ -1,14 +1,33 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
-import { readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
+import { atom } from 'jotai';
+import { providerFamily, readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import { lazyAction } from '../../shared/layout/lazy_page';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { listenProvider } from './listen_controller';
-import { isListeningTo, type SpeechItem, type SpeechScript } from './listen_models';
+import { isListeningTo, SpeechItem, type SpeechScript } from './listen_models';
+import { listenTexts } from './listen_sheet_texts';
 
-/** Opens the listen sheet; none until the app has one. */
-export const listenSheetOpenerProvider = valueProvider<(() => void) | null>(
+/** Opens the listen sheet, its code loaded at the first opening. */
+export const showListenSheet = lazyAction(() => import('./listen_sheet'), 'showListenSheet');
+
+/** How the button and the mini bar open the sheet; a test sets its own. */
+export const listenSheetOpenerProvider = valueProvider<((ctx: ScreenContext) => unknown) | null>(
   'listenSheetOpenerProvider',
-  () => null,
+  () => showListenSheet,
+);
+
+/** Whether read-aloud is on the item of that key: a button redraws only when this changes. */
+const listeningToProvider = providerFamily(
+  (key: string) =>
+    atom((get) => {
+      const s = get(listenProvider);
+      const on = s.phase === 'loading' ? s.loading : s.script?.item;
+      return s.phase !== 'idle' && on != null && SpeechItem.key(on) === key;
+    }),
+  { autoDispose: true },
 );
 
 export interface ListenButtonProps {
@@ -25,28 +44,23 @@ export interface ListenButtonProps {
 }
 
 /** The headphones button of a readable page, lit while read-aloud is on its item. */
-export function ListenButton({
-  item,
-  script,
-  startIndex,
-  label = 'Listen to this lesson',
-  color,
-  iconSize,
-}: ListenButtonProps) {
+export function ListenButton({ item, script, startIndex, label, color, iconSize }: ListenButtonProps) {
   const store = useStore();
+  const ctx = useScreenContext();
+  const t = useText();
   const theme = useAppTheme();
-  const on = isListeningTo(useWatch(listenProvider), item);
+  const on = useWatch(listeningToProvider(SpeechItem.key(item)));
   const onTap = () => {
     const listen = readNotifier(store, listenProvider);
     // Read at the tap: the state may have moved since this drawing.
-    if (isListeningTo(listen.current, item)) return store.get(listenSheetOpenerProvider)?.();
+    if (isListeningTo(listen.current, item)) return void store.get(listenSheetOpenerProvider)?.(ctx);
     const built = script?.();
     if (built != null) return void listen.playScript(built);
     void listen.playItem(item, { from: startIndex?.() ?? null });
   };
   return (
     <IonButton
-      aria-label={label}
+      aria-label={label ?? t(listenTexts.buttonLabel)}
       data-speech-kind={item.kind}
       data-listening={on ? 'true' : undefined}
       style={{ color: color ?? (on ? theme.primaryText : theme.textSecondary), minWidth: 36, minHeight: 36 }}

@@ -1,8 +1,14 @@
-import { valueProvider } from '../../core/state';
+import { valueProvider, type Store } from '../../core/state';
 import { joinPath, type FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
-import { defaultListenSettings, listenRates, type ListenHooks, type ListenSettings } from './listen_models';
+import {
+  defaultListenSettings,
+  listenRates,
+  type ListenHooks,
+  type ListenSettings,
+  type SpeechItem,
+} from './listen_models';
 
 export const LISTEN_SETTINGS_FILE = 'listen_settings.json';
 
@@ -43,17 +49,52 @@ export async function writeListenSettings(files: FileSystem, settings: ListenSet
   }
 }
 
+/** The store the speech sources read and record in; start-up sets it (`installSpeechSources`). */
+export const speechSourcesStoreProvider = valueProvider<Store | null>(
+  'speechSourcesStoreProvider',
+  () => null,
+);
+
+export function installSpeechSources(store: Store): void {
+  store.set(speechSourcesStoreProvider, store);
+}
+
+// Loaded on first use: the sources reach into the learn pages' code, which stays lazy.
+const sources = () => import('./speech_sources');
+
+/** Started, never awaited: a failed mark or position write affects nothing else. */
+function recording(run: (s: Awaited<ReturnType<typeof sources>>) => Promise<void>): void {
+  void sources()
+    .then(run)
+    .catch((e: unknown) => console.warn(`[listen] recording failed: ${String(e)}`));
+}
+
 /**
- * How read-aloud loads and records. Until the speech sources exist no item
- * loads and nothing is recorded; the settings hooks are real.
+ * How read-aloud loads and records: through the speech sources once start-up
+ * has installed them; before that no item loads and nothing is recorded.
  */
 export const listenHooksProvider = valueProvider<ListenHooks>('listenHooksProvider', (get) => {
   const files = get(fileSystemProvider);
+  const store = get(speechSourcesStoreProvider);
   return {
-    load: async () => null,
-    onStart: () => {},
-    onFinish: () => {},
-    onProgress: () => {},
+    load: async (item: SpeechItem) => {
+      if (!store) return null;
+      try {
+        return await (await sources()).loadSpeech(store, item);
+      } catch (e) {
+        console.warn(`[listen] loading ${item.kind} failed: ${String(e)}`);
+        return null;
+      }
+    },
+    onStart: (item) => {
+      if (store) recording((s) => s.recordSpeechStart(store, item));
+    },
+    onFinish: (item) => {
+      if (store) recording((s) => s.recordSpeechFinish(store, item));
+    },
+    onProgress: (item, index) => {
+      if (store) recording((s) => s.recordSpeechProgress(store, item, index));
+    },
     loadSettings: () => readListenSettings(files),
     saveSettings: (settings) => void writeListenSettings(files, settings),
   };

@@ -11,3 +11,7 @@ export const MyBooksPage = lazyPage(() => import('./my_books_page'), 'MyBooksPag
 export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from './open_file_channel';
 /** The background workers of book import, loaded when first asked for. */
 export const loadBookWorkers = () => import('./book_workers');
+/** What read-aloud reads of an imported book. */
+export const loadBookListen = () => import('./book_listen');
+export { LocalBookText, type LocalChapter } from './book_records';
+export { localBookTextProvider } from './mybooks_state';

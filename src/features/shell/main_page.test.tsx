@@ -5,8 +5,10 @@ import { MemoryRouter } from 'react-router-dom';
 import { L10nProvider } from '../../l10n/app_localizations';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
 import { activeTabProvider, openFriendsProvider, type AppTab } from '../../core/navigation/tab_requests';
+import { idleListenState, listenProvider } from '../listen';
 import { openFilePlatformProvider, type OpenFilePlatform } from '../mybooks';
 import { myPrayerStatsProvider } from '../prayers';
+import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { MainPage } from './main_page';
 
@@ -40,7 +42,9 @@ describe('MainPage', () => {
   it('makes a tab the first time it is shown and keeps it mounted after', async () => {
     const { pane, shownTab, tap } = mount();
     expect(shownTab()).toBe('daily');
-    await waitFor(() => expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
+    await waitFor(() =>
+      expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull(),
+    );
     // Nothing of a tab not shown yet exists, so it loads nothing.
     for (const tab of ['prayers', 'learn', 'study', 'profile'] as const) expect(pane(tab)).toBeNull();
 
@@ -49,7 +53,9 @@ describe('MainPage', () => {
     expect(await within(pane('study')).findByLabelText('Text size')).toBeInTheDocument();
     tap('profile');
     // Signed out, the Me tab's first page is there but empty.
-    await waitFor(() => expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull());
+    await waitFor(() =>
+      expect(pane('profile').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull(),
+    );
     // The tabs shown before keep their stacks, hidden.
     expect(pane('daily').querySelector('ion-nav > .ion-page ion-content')).not.toBeNull();
     expect(within(pane('study')).getByLabelText('Text size')).toBeInTheDocument();
@@ -71,6 +77,21 @@ describe('MainPage', () => {
     expect(pane('profile').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
   });
 
+  it('shows the listen mini bar with the tab bar, and hides both while a video fills the screen', () => {
+    const item = { kind: 'devotion', id: '', number: 0 };
+    const { store } = mount((s) =>
+      s.set(listenProvider, {
+        ...idleListenState,
+        phase: 'playing',
+        script: { item, title: 'Today', segments: ['a'] },
+      }),
+    );
+    const wrapper = document.querySelector<HTMLElement>('[data-testid="tab-bar-wrapper"]')!;
+    expect(within(wrapper).getByTestId('listen-mini-bar')).toHaveTextContent('Today');
+    act(() => store.set(videoFullscreenProvider, true));
+    expect(wrapper).not.toBeVisible();
+  });
+
   it('applies a tab request made before it existed, and clears it after the first frame', async () => {
     const { store, shownTab } = mount((s) => s.set(activeTabProvider, 'study'));
     expect(shownTab()).toBe('study');
@@ -87,18 +108,24 @@ describe('MainPage', () => {
   it('opens the friends page over the Me tab, once, and pops back to the profile on a second tap of Me', async () => {
     const { store, pane, shownTab, tap } = mount((s) => s.set(openFriendsProvider, true));
     expect(shownTab()).toBe('profile');
-    await waitFor(() => expect(within(pane('profile')).getByText('My Friends', { selector: 'ion-title' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(pane('profile')).getByText('My Friends', { selector: 'ion-title' })).toBeInTheDocument(),
+    );
     expect(store.get(openFriendsProvider)).toBe(false);
     expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1);
 
     act(() => store.set(openFriendsProvider, true));
     await waitFor(() => expect(store.get(openFriendsProvider)).toBe(false));
     // Popped to the profile first, so still one friends page.
-    await waitFor(() => expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(pane('profile')).getAllByText('My Friends', { selector: 'ion-title' })).toHaveLength(1),
+    );
 
     const statsBuilds = store.get(myPrayerStatsProvider.refreshAtom);
     tap('profile');
-    await waitFor(() => expect(within(pane('profile')).queryByText('My Friends', { selector: 'ion-title' })).toBeNull());
+    await waitFor(() =>
+      expect(within(pane('profile')).queryByText('My Friends', { selector: 'ion-title' })).toBeNull(),
+    );
     // Every tap of "Me" reloads the member's counts.
     expect(store.get(myPrayerStatsProvider.refreshAtom)).toBe(statsBuilds + 1);
   });
@@ -135,7 +162,7 @@ describe('MainPage', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/prayer/7', { replace: false }));
   });
 
-  it("does its start-up work once under StrictMode, and a page left within 3 s prompts for no update", async () => {
+  it('does its start-up work once under StrictMode, and a page left within 3 s prompts for no update', async () => {
     const prompt = vi.spyOn(AppUpdateChecker, 'maybePrompt').mockResolvedValue();
     vi.useFakeTimers();
     try {

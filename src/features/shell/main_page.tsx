@@ -26,6 +26,7 @@ import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { notificationRouterProvider } from '../../app_router';
 import { FriendsPage } from '../friends';
 import { LearnPageRoute } from '../learn';
+import { ListenMiniBar } from '../listen';
 import { MyBooksPage, OpenFileChannel, openFilePlatformProvider } from '../mybooks';
 import { myPrayerStatsProvider } from '../prayers';
 import { usePendingCircleJoin } from '../auth';
@@ -97,6 +98,16 @@ class TabStacks {
     return this.made.has(tab);
   }
 }
+
+const miniBarSlot: CSSProperties = {
+  position: 'absolute',
+  bottom: '100%',
+  insetInline: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  padding: '0 12px 8px',
+  pointerEvents: 'none',
+};
 
 /** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
 const iconBox = 30;
@@ -267,7 +278,14 @@ export function MainPage() {
         })}
       </div>
       {/* Hidden, not removed: the bar keeps its state while a video fills the screen. */}
-      <div data-testid="tab-bar-wrapper" style={videoFullscreen ? { display: 'none' } : undefined}>
+      <div
+        data-testid="tab-bar-wrapper"
+        style={videoFullscreen ? { display: 'none' } : { position: 'relative' }}
+      >
+        {/* Floats over the page's foot, so read-aloud going on or off moves nothing. */}
+        <div style={miniBarSlot}>
+          <ListenMiniBar />
+        </div>
         <ion-tab-bar ref={barRef} style={barStyle}>
           {appTabs.map((tab) => {
             const item = items[tab];
