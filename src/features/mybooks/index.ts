@@ -12,4 +12,5 @@ export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from
 /** The background workers of book import, loaded when first asked for. */
 export const loadBookWorkers = () => import('./book_workers');
 export { LocalBookText, type LocalChapter } from './book_records';
-export { localBookTextProvider } from './mybooks_state';
+/** The book holders (the store, a book's text), loaded when first asked for. */
+export const loadBookState = () => import('./mybooks_state');
