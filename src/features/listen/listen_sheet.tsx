@@ -19,7 +19,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-import { LocalBookText, localBookTextProvider } from '../mybooks';
+import { LocalBookText, loadBookState } from '../mybooks';
 import { listenProvider } from './listen_controller';
 import { listenRates, type ListenState } from './listen_models';
 import { listenNumberTexts, listenTexts as texts } from './listen_sheet_texts';
@@ -216,16 +216,29 @@ function useTicker(on: boolean): void {
   }, [on]);
 }
 
-function LocalListenSheet({ bookId, close }: { bookId: string; close: () => void }) {
-  const text = useWatch(localBookTextProvider(bookId));
+/** The holder of a book's text, which comes with the sheet's first opening, not in the first download. */
+type BookTextOf = Awaited<ReturnType<typeof loadBookState>>['localBookTextProvider'];
+
+function LocalListenSheet({
+  bookId,
+  bookTextOf,
+  close,
+}: {
+  bookId: string;
+  bookTextOf: BookTextOf;
+  close: () => void;
+}) {
+  const text = useWatch(bookTextOf(bookId));
   return <ListenSheetBody book={text.status === 'data' ? text.value : null} close={close} />;
 }
 
 /** The control sheet of read-aloud. */
-export function ListenSheet({ close }: { close: () => void }) {
+export function ListenSheet({ close, bookTextOf }: { close: () => void; bookTextOf?: BookTextOf }) {
   const script = useWatch(listenProvider).script;
-  if (script?.item.kind === 'local')
-    return <LocalListenSheet key={script.item.id} bookId={script.item.id} close={close} />;
+  if (script?.item.kind === 'local' && bookTextOf)
+    return (
+      <LocalListenSheet key={script.item.id} bookId={script.item.id} bookTextOf={bookTextOf} close={close} />
+    );
   return <ListenSheetBody book={null} close={close} />;
 }
 
@@ -484,8 +497,13 @@ function ListenSheetBody({ book, close }: { book: LocalBookText | null; close: (
 
 /** Opens the listen sheet from the bottom; completes when it closes. */
 export async function showListenSheet(ctx: ScreenContext): Promise<void> {
-  await presentReactSheet<never>(ctx, (close) => <ListenSheet close={() => close(null)} />, {
-    height: 0.75,
-    cssClass: 'q-listen-sheet',
-  });
+  const { localBookTextProvider } = await loadBookState();
+  await presentReactSheet<never>(
+    ctx,
+    (close) => <ListenSheet close={() => close(null)} bookTextOf={localBookTextProvider} />,
+    {
+      height: 0.75,
+      cssClass: 'q-listen-sheet',
+    },
+  );
 }

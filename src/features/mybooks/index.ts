@@ -14,4 +14,5 @@ export const loadBookWorkers = () => import('./book_workers');
 /** What read-aloud reads of an imported book. */
 export const loadBookListen = () => import('./book_listen');
 export { LocalBookText, type LocalChapter } from './book_records';
-export { localBookTextProvider } from './mybooks_state';
+/** The book holders (the store, a book's text), loaded when first asked for. */
+export const loadBookState = () => import('./mybooks_state');
