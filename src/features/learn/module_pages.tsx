@@ -35,6 +35,8 @@ export function MissionaryPage({ title }: { title?: string }) {
   return <LearnScaffold title={title ?? 'Missionaries'} />;
 }
 
-export function MissionaryDetailPage(_props: { missionaryId: number; scrollToVideos: boolean }) {
-  return <LearnScaffold title="" />;
-}
+export const MissionaryDetailPage = lazyPage(
+  () => import('./missionary_detail_page'),
+  'MissionaryDetailPage',
+  StackPageFallback,
+);
