@@ -20,6 +20,7 @@ import { castle } from './castle';
 import { learnClassroom } from './learn_classroom';
 import { learnTheology } from './learn_theology';
 import { learnBooks } from './learn_books';
+import { learnMissionaries } from './learn_missionaries';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -48,4 +49,5 @@ export const features: StandinFeature[] = [
   learnClassroom,
   learnTheology,
   learnBooks,
+  learnMissionaries,
 ];
