@@ -18,6 +18,7 @@ import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
 import { castle } from './castle';
 import { learnClassroom } from './learn_classroom';
+import { learnMissionaryDetail } from './learn_missionary_detail';
 import { learnTheology } from './learn_theology';
 import { learnBooks } from './learn_books';
 import { learnMissionaries } from './learn_missionaries';
@@ -47,6 +48,7 @@ export const features: StandinFeature[] = [
   learnContent,
   castle,
   learnClassroom,
+  learnMissionaryDetail,
   learnTheology,
   learnBooks,
   learnMissionaries,

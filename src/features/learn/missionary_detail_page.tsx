@@ -85,7 +85,7 @@ function _cardFromDetail(d: MissionaryDetail): MissionaryCard {
   });
 }
 
-function _DetailHero({ detail }: { detail: MissionaryDetail }) {
+const _DetailHero = function DetailHero({ detail }: { detail: MissionaryDetail }) {
   const theme = useAppTheme();
   const [from, to] = theme.heroGradient;
   const card = _cardFromDetail(detail);
@@ -99,7 +99,9 @@ function _DetailHero({ detail }: { detail: MissionaryDetail }) {
           <MonogramAvatar name={card.name} avatarUrl={card.photo} size={104} />
         </div>
         <div style={{ minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, lineHeight: 1.2, color: '#FFFFFF' }}>{detail.name}</h1>
+          <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, lineHeight: 1.2, color: '#FFFFFF' }}>
+            {detail.name}
+          </h1>
           {detail.nameAlt !== null && (
             <div style={{ fontSize: 14, color: 'rgba(255,255,255,0.75)' }}>{detail.nameAlt}</div>
           )}
@@ -123,9 +125,9 @@ function _DetailHero({ detail }: { detail: MissionaryDetail }) {
       </div>
     </div>
   );
-}
+};
 
-function _SectionCard({
+const _SectionCard = function SectionCard({
   title,
   children,
   cardRef,
@@ -138,33 +140,37 @@ function _SectionCard({
 }) {
   const theme = useAppTheme();
   return (
-    <section
-      ref={cardRef}
-      data-testid={testId}
-      style={{ margin: '20px 16px 0', scrollMarginTop: 0 }}
-    >
-      <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 0.5, color: theme.primaryText }}>{title}</div>
+    <section ref={cardRef} data-testid={testId} style={{ margin: '20px 16px 0', scrollMarginTop: 0 }}>
+      <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 0.5, color: theme.primaryText }}>
+        {title}
+      </div>
       <div style={{ marginTop: 4, padding: 16, borderRadius: 12, background: theme.card }}>{children}</div>
     </section>
   );
-}
+};
 
-function _QuotesList({ quotes }: { quotes: readonly string[] }) {
+const _QuotesList = function QuotesList({ quotes }: { quotes: readonly string[] }) {
   const theme = useAppTheme();
   return quotes.map((q, i) => (
     <Fragment key={i}>
       {i > 0 && <div style={{ height: 1, margin: '8px 0', background: theme.border }} />}
       <div
         data-testid="missionary-quote"
-        style={{ fontFamily: serif, fontStyle: 'italic', fontSize: 17, lineHeight: 1.7, color: theme.textPrimary }}
+        style={{
+          fontFamily: serif,
+          fontStyle: 'italic',
+          fontSize: 17,
+          lineHeight: 1.7,
+          color: theme.textPrimary,
+        }}
       >
         {`“${q}”`}
       </div>
     </Fragment>
   ));
-}
+};
 
-function _InfoGrid({ items }: { items: readonly MissionaryInfoItem[] }) {
+const _InfoGrid = function InfoGrid({ items }: { items: readonly MissionaryInfoItem[] }) {
   const theme = useAppTheme();
   return items.map((item, i) => (
     <div
@@ -181,11 +187,13 @@ function _InfoGrid({ items }: { items: readonly MissionaryInfoItem[] }) {
       <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: theme.textPrimary }}>{item.value}</div>
     </div>
   ));
-}
+};
 
-function _LifelineNode({ node }: { node: MissionaryLifelineNode }) {
+const _LifelineNode = function LifelineNode({ node }: { node: MissionaryLifelineNode }) {
   const theme = useAppTheme();
-  const meta = [node.year === null ? null : String(node.year), node.age].filter((x) => x !== null).join('  ·  ');
+  const meta = [node.year === null ? null : String(node.year), node.age]
+    .filter((x) => x !== null)
+    .join('  ·  ');
   return (
     <div data-testid="missionary-lifeline-node">
       {meta !== '' && <div style={{ fontSize: 12, fontWeight: 600, color: theme.primaryText }}>{meta}</div>}
@@ -193,16 +201,23 @@ function _LifelineNode({ node }: { node: MissionaryLifelineNode }) {
       {node.place !== null && <div style={{ fontSize: 12, color: theme.textSecondary }}>{node.place}</div>}
     </div>
   );
-}
+};
 
-function _Lifeline({ nodes }: { nodes: readonly MissionaryLifelineNode[] }) {
+const _Lifeline = function Lifeline({ nodes }: { nodes: readonly MissionaryLifelineNode[] }) {
   const theme = useAppTheme();
   const dot = { flex: 'none', width: 10, height: 10, borderRadius: '50%', background: brandColors.primary };
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>
       <div
         aria-hidden="true"
-        style={{ flex: 'none', width: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 4 }}
+        style={{
+          flex: 'none',
+          width: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 4,
+        }}
       >
         {nodes.map((_, i) => (
           <Fragment key={i}>
@@ -220,9 +235,9 @@ function _Lifeline({ nodes }: { nodes: readonly MissionaryLifelineNode[] }) {
       </div>
     </div>
   );
-}
+};
 
-function _BioSectionCard({ section }: { section: BioSection }) {
+const _BioSectionCard = function BioSectionCard({ section }: { section: BioSection }) {
   const theme = useAppTheme();
   const blocks = section.body.map((b, i) => <LearnBlockWidget key={i} block={b} />);
   if (section.heading === null) {
@@ -256,9 +271,9 @@ function _BioSectionCard({ section }: { section: BioSection }) {
       {blocks.length > 0 && <div style={{ marginTop: 8 }}>{blocks}</div>}
     </div>
   );
-}
+};
 
-function _WritingItem({ writing }: { writing: MissionaryWriting }) {
+const _WritingItem = function WritingItem({ writing }: { writing: MissionaryWriting }) {
   const theme = useAppTheme();
   const ctx = useScreenContext();
   const link = writing.url !== null;
@@ -272,9 +287,7 @@ function _WritingItem({ writing }: { writing: MissionaryWriting }) {
       tabIndex={link ? 0 : undefined}
       onClick={open}
       style={
-        link
-          ? { padding: '10px 12px', borderRadius: 8, background: LAVENDER, cursor: 'pointer' }
-          : undefined
+        link ? { padding: '10px 12px', borderRadius: 8, background: LAVENDER, cursor: 'pointer' } : undefined
       }
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
@@ -289,9 +302,15 @@ function _WritingItem({ writing }: { writing: MissionaryWriting }) {
         >
           {writing.title}
         </div>
-        {writing.year !== null && <div style={{ fontSize: 13, color: theme.textSecondary }}>{writing.year}</div>}
+        {writing.year !== null && (
+          <div style={{ fontSize: 13, color: theme.textSecondary }}>{writing.year}</div>
+        )}
         {link && (
-          <IonIcon icon={openOutline} aria-hidden="true" style={{ fontSize: 15, color: brandColors.primary }} />
+          <IonIcon
+            icon={openOutline}
+            aria-hidden="true"
+            style={{ fontSize: 15, color: brandColors.primary }}
+          />
         )}
       </div>
       {writing.source !== null && (
@@ -304,9 +323,9 @@ function _WritingItem({ writing }: { writing: MissionaryWriting }) {
       )}
     </div>
   );
-}
+};
 
-function _WritingsList({ writings }: { writings: readonly MissionaryWriting[] }) {
+const _WritingsList = function WritingsList({ writings }: { writings: readonly MissionaryWriting[] }) {
   const theme = useAppTheme();
   return writings.map((w, i) => (
     <Fragment key={i}>
@@ -314,9 +333,9 @@ function _WritingsList({ writings }: { writings: readonly MissionaryWriting[] })
       <_WritingItem writing={w} />
     </Fragment>
   ));
-}
+};
 
-function _ReferencesList({ references }: { references: MissionaryReferences }) {
+const _ReferencesList = function ReferencesList({ references }: { references: MissionaryReferences }) {
   const theme = useAppTheme();
   const ctx = useScreenContext();
   const { items, links } = references;
@@ -367,7 +386,7 @@ function _ReferencesList({ references }: { references: MissionaryReferences }) {
       )}
     </>
   );
-}
+};
 
 /** Brings the videos card to the top of the page's scroll view, as far as the page allows. */
 async function scrollIntoTop(card: HTMLElement): Promise<void> {
@@ -378,7 +397,13 @@ async function scrollIntoTop(card: HTMLElement): Promise<void> {
   await content.scrollToPoint(0, top, SCROLL_TO_VIDEOS_MS);
 }
 
-function _DetailScrollBody({ detail, scrollToVideos }: { detail: MissionaryDetail; scrollToVideos: boolean }) {
+const _DetailScrollBody = function DetailScrollBody({
+  detail,
+  scrollToVideos,
+}: {
+  detail: MissionaryDetail;
+  scrollToVideos: boolean;
+}) {
   const t = useText();
   const theme = useAppTheme();
   const { localeName } = useL10n();
@@ -458,7 +483,7 @@ function _DetailScrollBody({ detail, scrollToVideos }: { detail: MissionaryDetai
       <div style={{ height: 32 }} />
     </div>
   );
-}
+};
 
 /** One missionary's life: hero, quotes, profile, lifeline, biography, writings, videos, references. */
 export function MissionaryDetailPage({

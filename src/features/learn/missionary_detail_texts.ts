@@ -22,7 +22,12 @@ export const missionaryVideoTexts = {
     cht: '影片放在 YouTube 上，有些地區打不開。',
     ur: 'یہ ویڈیو YouTube پر ہے، جو ہر جگہ دستیاب نہیں۔',
   },
-  openInYoutube: { en: 'Open in YouTube', zh: '在 YouTube 打开', cht: '在 YouTube 打開', ur: 'YouTube میں کھولیں' },
+  openInYoutube: {
+    en: 'Open in YouTube',
+    zh: '在 YouTube 打开',
+    cht: '在 YouTube 打開',
+    ur: 'YouTube میں کھولیں',
+  },
   lockNote: {
     en: "Videos stop when you lock the screen or switch apps (YouTube's rules).",
     zh: '视频在锁屏或切到别的 App 时会停（YouTube 的规定）。',

@@ -150,7 +150,15 @@ export function MissionaryVideoList({ name, videos }: { name: string; videos: re
   );
 }
 
-function _YoutubeLink({ firstLine, label, address }: { firstLine: string | null; label: string; address: string }) {
+const _YoutubeLink = function YoutubeLink({
+  firstLine,
+  label,
+  address,
+}: {
+  firstLine: string | null;
+  label: string;
+  address: string;
+}) {
   const theme = useAppTheme();
   const store = useStore();
   // The YouTube app when there is one; a refusal changes nothing here.
@@ -192,7 +200,7 @@ function _YoutubeLink({ firstLine, label, address }: { firstLine: string | null;
       />
     </div>
   );
-}
+};
 
 export interface VideoCueDeps {
   readonly player: VideoPlayer;
@@ -332,7 +340,9 @@ export function MissionaryVideoPage({
   };
 
   const playerArea = (
-    <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: brandColors.night }}>
+    <div
+      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: brandColors.night }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: failed ? 'none' : 'block' }}>
         <PlayerSlot host={host} />
       </div>
@@ -346,7 +356,10 @@ export function MissionaryVideoPage({
         {video.title}
       </h1>
       {meta !== '' && (
-        <div data-testid="missionary-video-meta" style={{ marginTop: 6, fontSize: 13, color: theme.textSecondary }}>
+        <div
+          data-testid="missionary-video-meta"
+          style={{ marginTop: 6, fontSize: 13, color: theme.textSecondary }}
+        >
           {meta}
         </div>
       )}
@@ -367,7 +380,11 @@ export function MissionaryVideoPage({
           </div>
           {videos.map((v, i) => (
             <div key={i} style={{ marginBottom: 10 }}>
-              <_VideoRow video={v} current={i === index} onTap={i === index ? () => {} : () => replaceWith(i)} />
+              <_VideoRow
+                video={v}
+                current={i === index}
+                onTap={i === index ? () => {} : () => replaceWith(i)}
+              />
             </div>
           ))}
         </section>
@@ -381,7 +398,9 @@ export function MissionaryVideoPage({
       {split ? (
         <DuoSplit
           first={
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', background: brandColors.night }}>
+            <div
+              style={{ height: '100%', display: 'flex', alignItems: 'center', background: brandColors.night }}
+            >
               {playerArea}
             </div>
           }

@@ -1,0 +1,30 @@
+import type { StandinFeature } from './http';
+import { langOf, learnData, withHost } from './learn';
+import { localized } from './learn_content';
+
+// One missionary's life story on the partner's learn interface. Texts in the
+// seed may be {"zh", "cht", "en"}; a reply carries the asked language's.
+
+type Json = Record<string, unknown>;
+
+const notFound = { status: 'error', message: 'Not found' };
+
+export const learnMissionaryDetail: StandinFeature = {
+  name: 'learn_missionary_detail',
+
+  partner(site, state) {
+    const details = () =>
+      state.table('learn_missionary_details', (s) =>
+        s.seed<{ details?: Record<string, Json> }>('learn_missionary_details', {}),
+      ).details ?? {};
+
+    site.get('/learn/missionary/detail.php', (c) => {
+      const id = c.req.query('id') ?? '';
+      const all = details();
+      // The id is only ever a key looked up in the seed.
+      if (!/^[1-9]\d*$/.test(id) || !Object.hasOwn(all, id)) return c.json(notFound, 404);
+      const lang = langOf(c.req.query('lang'));
+      return learnData(c, withHost(c, localized(all[id], lang)));
+    });
+  },
+};
