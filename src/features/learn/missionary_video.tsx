@@ -3,7 +3,7 @@ import { arrowForward, logoYoutube, pulseOutline } from 'ionicons/icons';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { readNotifier, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
+import { lifecycleProvider, videoPlayerFactoryProvider } from '../../platform/providers';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { checkPlaylist, type VideoPlayer } from '../../platform/video_player';
 import { useDuoPosture, videoFullscreenProvider } from '../../shared/layout/duo_posture';
@@ -11,6 +11,8 @@ import { DuoSplit } from '../../shared/layout/duo_split';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { openWebLink } from '../../shared/web/web_link';
+import { useScreenContext } from '../../shared/widgets/screen_context';
 import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
 import { listenProvider } from '../listen';
 import { PlayerSlot } from './classroom_course_page';
@@ -160,13 +162,9 @@ const _YoutubeLink = function YoutubeLink({
   address: string;
 }) {
   const theme = useAppTheme();
-  const store = useStore();
+  const ctx = useScreenContext();
   // The YouTube app when there is one; a refusal changes nothing here.
-  const open = () =>
-    void store
-      .get(urlOpenerProvider)
-      .open(address, 'externalApplication')
-      .catch(() => {});
+  const open = () => void openWebLink(ctx, address);
   return (
     <div
       data-testid="missionary-youtube-link"
