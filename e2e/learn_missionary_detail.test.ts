@@ -145,6 +145,7 @@ describe('missionary detail', () => {
       await heart.click();
       await learnTop(page).locator('[data-testid="missionary-heart"][data-favorite="true"]').waitFor();
       await detail(page).evaluate((el) => void el.closest('ion-content')!.scrollToTop(0));
+      await page.mouse.move(200, 500);
       await settle(page);
       await screenshot(page, 'missionary-detail-en-light');
 
