@@ -147,7 +147,7 @@ describe('openMapLink', () => {
     [
       'a missionary',
       { kind: 'module', module: 'missionary', id: '7' },
-      ['MissionaryDetailPage', { missionaryId: 7, scrollToVideos: false }],
+      ['Lazy(MissionaryDetailPage)', { missionaryId: 7, scrollToVideos: false }],
     ],
     [
       'missionary, id not a number',
