@@ -31,9 +31,11 @@ export const TheologyEventPage = lazyPage(
 export const BooksPage = lazyPage(() => import('./books_pages'), 'BooksPage', StackPageFallback);
 export const BookPage = lazyPage(() => import('./books_pages'), 'BookPage', StackPageFallback);
 
-export function MissionaryPage({ title }: { title?: string }) {
-  return <LearnScaffold title={title ?? 'Missionaries'} />;
-}
+export const MissionaryPage = lazyPage(
+  () => import('./missionary_list_page'),
+  'MissionaryPage',
+  StackPageFallback,
+);
 
 export const MissionaryDetailPage = lazyPage(
   () => import('./missionary_detail_page'),
