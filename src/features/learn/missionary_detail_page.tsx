@@ -6,7 +6,6 @@ import { useL10n, useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
-import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { LearnBlockWidget } from './learn_blocks';
 import { learnProgressProvider, useLearnProgress } from './learn_progress_state';
@@ -22,6 +21,7 @@ import {
   type MissionaryReferences,
   type MissionaryWriting,
 } from './missionary_models';
+import { _MissionaryAvatar } from './missionary_list_page';
 import { MissionaryVideoList } from './missionary_video';
 import { ContentBlock, type HeadingBlock } from './parable_models';
 
@@ -96,7 +96,7 @@ const _DetailHero = function DetailHero({ detail }: { detail: MissionaryDetail }
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 20 }}>
         <div style={{ flex: 'none' }}>
-          <MonogramAvatar name={card.name} avatarUrl={card.photo} size={104} />
+          <_MissionaryAvatar card={card} photo={detail.photo} size={104} />
         </div>
         <div style={{ minWidth: 0 }}>
           <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, lineHeight: 1.2, color: '#FFFFFF' }}>

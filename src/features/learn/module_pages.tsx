@@ -1,6 +1,5 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
-import { LearnScaffold } from './learn_scaffold';
 
 /*
  * The module and item pages the learn home and the map links open. For now each
