@@ -100,10 +100,21 @@ describe('missionary detail', () => {
         (await byTestId(d, 'missionary-info-row').allInnerTexts()).map((r) => r.replace(/\s+/g, ' ')),
         ['Born Paulerspury, England', 'Field Bengal, India', 'Sent by Baptist Missionary Society'],
       );
-      const nodes = (await byTestId(d, 'missionary-lifeline-node').allInnerTexts()).map((n) => n.split('\n')[0]);
-      assert.deepEqual(nodes, ['1761', '1792  ·  31', '1793  ·  32', 'Bengali New Testament printed', '1834  ·  72']);
+      const nodes = (await byTestId(d, 'missionary-lifeline-node').allInnerTexts()).map(
+        (n) => n.split('\n')[0],
+      );
+      assert.deepEqual(nodes, [
+        '1761',
+        '1792  ·  31',
+        '1793  ·  32',
+        'Bengali New Testament printed',
+        '1834  ·  72',
+      ]);
       const bio = byTestId(d, 'missionary-biography');
-      assert.equal(await byTestId(bio, 'missionary-bio-plain').innerText(), 'A shoemaker who taught himself languages at his bench.');
+      assert.equal(
+        await byTestId(bio, 'missionary-bio-plain').innerText(),
+        'A shoemaker who taught himself languages at his bench.',
+      );
       const cards = byTestId(bio, 'missionary-bio-card');
       assert.deepEqual(
         (await cards.allInnerTexts()).map((c) => c.split('\n')[0]),
@@ -122,12 +133,19 @@ describe('missionary detail', () => {
       await writings.nth(2).click();
       await writings.nth(0).click();
       await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
-      assert.deepEqual(await opened(), ['https://books.example.org/carey-enquiry'], 'the http and plain ones open nothing');
+      assert.deepEqual(
+        await opened(),
+        ['https://books.example.org/carey-enquiry'],
+        'the http and plain ones open nothing',
+      );
 
       const rows = byTestId(d, 'missionary-video-row');
       assert.equal(await rows.count(), 3);
       assert.deepEqual(await byTestId(d, 'missionary-video-badge').allInnerTexts(), ['Playlist', '12:05']);
-      assert.match(await rows.first().innerText(), /Documentary · English\nSource: Mission History Channel \(YouTube\)/);
+      assert.match(
+        await rows.first().innerText(),
+        /Documentary · English\nSource: Mission History Channel \(YouTube\)/,
+      );
 
       assert.deepEqual(await byTestId(d, 'missionary-reference').allInnerTexts(), [
         'S. Pearce Carey, William Carey (1923).',
@@ -152,7 +170,52 @@ describe('missionary detail', () => {
       await page.reload();
       await openFromClassroom(page, 'William Carey');
       await learnTop(page).locator('[data-testid="missionary-heart"][data-favorite="true"]').waitFor();
-      assert.equal(await learnTop(page).getByTestId('missionary-heart').getAttribute('aria-label'), 'Unfavorite');
+      assert.equal(
+        await learnTop(page).getByTestId('missionary-heart').getAttribute('aria-label'),
+        'Unfavorite',
+      );
+      assertClean(app, BLOCKED);
+    });
+  });
+
+  it('opens a row of the list at the top, with only the sections its missionary has; a lone video has no More videos', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await page.route(THUMBS, (route) => route.abort());
+      await openLearnTab(page);
+      await byTestId(learnTop(page), 'learn-module-row').filter({ hasText: 'Missionaries' }).click();
+      const row = byTestId(learnTop(page), 'missionary-row').filter({ hasText: 'Amy Carmichael' });
+      await row.waitFor({ timeout: 10_000 });
+      await settle(page);
+      await row.click();
+      await detail(page).waitFor({ timeout: 10_000 });
+      await settle(page);
+      const d = detail(page);
+      assert.equal((await videosPlace(page)).scrolled, 0);
+      const sections = await d
+        .locator('section[data-testid]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.deepEqual(sections, [
+        'missionary-quotes',
+        'missionary-lifeline',
+        'missionary-videos',
+        'missionary-references',
+      ]);
+      assert.equal(await byTestId(d, 'missionary-reference').count(), 0);
+      assert.deepEqual(await byTestId(d, 'missionary-reference-link').allInnerTexts(), [
+        'Dohnavur Fellowship',
+      ]);
+      assert.deepEqual(await byTestId(d, 'missionary-video-badge').allInnerTexts(), ['1:02:05']);
+
+      await byTestId(d, 'missionary-video-row').click();
+      await videoPage(page).waitFor({ timeout: 10_000 });
+      await waitForCue(page);
+      assert.equal(await byTestId(videoPage(page), 'missionary-video-meta').innerText(), '1:02:05');
+      assert.equal(await videoPage(page).getByText('More videos').count(), 0);
+      await settle(page);
+      await learnBack(page);
+      await learnBack(page);
+      await row.waitFor();
       assertClean(app, BLOCKED);
     });
   });
@@ -165,7 +228,9 @@ describe('missionary detail', () => {
       await byTestId(detail(page), 'missionary-video-row').first().click();
       await videoPage(page).waitFor({ timeout: 10_000 });
       await waitForCue(page);
-      await page.waitForFunction(() => (window as unknown as Players).__quorinVideoPlayers.last.state === 'cued');
+      await page.waitForFunction(
+        () => (window as unknown as Players).__quorinVideoPlayers.last.state === 'cued',
+      );
       const first = await lastPlayer(page);
       assert.deepEqual(first.commands, [
         { func: 'setLoop', args: [false] },
@@ -192,7 +257,9 @@ describe('missionary detail', () => {
       await rows.first().click();
       assert.equal(await rows.first().getAttribute('data-current'), 'true', 'the current row stays put');
       await rows.nth(1).click();
-      await byTestId(learnTop(page), 'missionary-video-page').locator('h1', { hasText: 'Serampore today' }).waitFor();
+      await byTestId(learnTop(page), 'missionary-video-page')
+        .locator('h1', { hasText: 'Serampore today' })
+        .waitFor();
       await waitForCue(page);
       assert.deepEqual((await lastPlayer(page)).commands, [{ func: 'cueVideo', args: ['carey000002', 0] }]);
       assert.equal(
@@ -211,7 +278,9 @@ describe('missionary detail', () => {
       const { page } = app;
       await page.route(THUMBS, (route) => route.abort());
       await openFromClassroom(page, 'William Carey');
-      await page.evaluate(() => void ((window as unknown as Players).__quorinVideoPlayers.readiness = 'never'));
+      await page.evaluate(
+        () => void ((window as unknown as Players).__quorinVideoPlayers.readiness = 'never'),
+      );
       await byTestId(detail(page), 'missionary-video-row').nth(2).click();
       await videoPage(page).waitFor({ timeout: 10_000 });
       await settle(page);
@@ -221,7 +290,11 @@ describe('missionary detail', () => {
       const notice = byTestId(learnTop(page), 'youtube-cant-play');
       await notice.waitFor();
       assert.match(await notice.innerText(), /The video is on YouTube, which isn't available everywhere\./);
-      assert.equal(await byTestId(videoPage(page), 'missionary-video-meta').count(), 0, 'no type, audio, caption or duration');
+      assert.equal(
+        await byTestId(videoPage(page), 'missionary-video-meta').count(),
+        0,
+        'no type, audio, caption or duration',
+      );
       assert.equal(await videoPage(page).getByText('More videos').count(), 1, 'the other videos stay');
 
       const opened = await catchOpened(page);
