@@ -197,7 +197,9 @@ const _LifelineNode = function LifelineNode({ node }: { node: MissionaryLifeline
   return (
     <div data-testid="missionary-lifeline-node">
       {meta !== '' && (
-        <div style={{ whiteSpace: 'pre-wrap', fontSize: 12, fontWeight: 600, color: theme.primaryText }}>{meta}</div>
+        <div style={{ whiteSpace: 'pre-wrap', fontSize: 12, fontWeight: 600, color: theme.primaryText }}>
+          {meta}
+        </div>
       )}
       <div style={{ fontSize: 14, lineHeight: 1.4, color: theme.textPrimary }}>{node.label}</div>
       {node.place !== null && <div style={{ fontSize: 12, color: theme.textSecondary }}>{node.place}</div>}
