@@ -20,7 +20,13 @@ describe('missionary stand-in', () => {
     const { app } = createStandin();
     const en = await listOf(app, 'en');
     expect(en.total).toBe(en.missionaries.length);
-    expect(en.eras.map((e) => e.key)).toEqual(['early', 'medieval', 'reformation', 'great_century', 'modern']);
+    expect(en.eras.map((e) => e.key)).toEqual([
+      'early',
+      'medieval',
+      'reformation',
+      'great_century',
+      'modern',
+    ]);
     expect(en.eras[0].shortName).toBe('Early Church');
     expect((await listOf(app, 'zh')).eras[0].shortName).toBe('早期教会');
     const keys = new Set(en.eras.map((e) => e.key));

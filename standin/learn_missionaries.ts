@@ -22,7 +22,18 @@ const catalogueOf = (state: StandinState) =>
 
 export const MAX_GENERATED_MISSIONARIES = 20_000;
 
-const surnames = ['Adams', 'Brown', 'Chen', 'Davies', 'Evans', 'Fischer', 'Garcia', 'Hughes', 'Ito', 'Jensen'];
+const surnames = [
+  'Adams',
+  'Brown',
+  'Chen',
+  'Davies',
+  'Evans',
+  'Fischer',
+  'Garcia',
+  'Hughes',
+  'Ito',
+  'Jensen',
+];
 
 /** `count` missionaries over the seed's eras, every letter A to Z, for the size tests. */
 export function generatedCatalogue(seed: MissionarySeed, count: number): MissionarySeed {

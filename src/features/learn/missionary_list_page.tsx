@@ -790,7 +790,10 @@ const _MissionaryRow = memo(function MissionaryRow({
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
-        <div style={{ ...oneLine, fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: theme.textPrimary }}>
+        <div
+          data-testid="missionary-name"
+          style={{ ...oneLine, fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: theme.textPrimary }}
+        >
           {card.name}
         </div>
         {card.nameAlt !== null && <div style={{ ...oneLine, ...small }}>{card.nameAlt}</div>}

@@ -106,7 +106,23 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
     return catalogue.eras.filter((e) => named.has(e.key));
   }, [catalogue, cards]);
 
-  const pageWidth = () => (shelf.current?.clientWidth ?? 0) * PAGE_SHARE;
+  // The shelf's size decides the pages' width and the covers' side.
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = shelf.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setBox((b) =>
+        b.width === r.width && b.height === r.height ? b : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const pageWidth = () => box.width * PAGE_SHARE;
   const onScroll = () => {
     const el = shelf.current;
     const w = pageWidth();
@@ -129,10 +145,6 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
     const i = cards.findIndex((c) => c.era === key);
     if (i >= 0) animateTo(i, 500);
   };
-
-  useLayoutEffect(() => {
-    shelf.current?.scrollTo?.({ left: 0 });
-  }, []);
 
   if (cards.length === 0) return null;
   const current = cards[page];
@@ -170,7 +182,9 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
               overflowY: 'hidden',
               scrollSnapType: 'x mandatory',
               scrollbarWidth: 'none',
-              paddingInline: `${(1 - PAGE_SHARE) * 50}%`,
+              paddingLeft: (box.width - pageWidth()) / 2,
+              paddingRight: (box.width - pageWidth()) / 2,
+              boxSizing: 'border-box',
             }}
           >
             {cards.map((c, i) => (
@@ -179,16 +193,15 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                 data-testid="missionary-cover-page"
                 onClick={() => animateTo(i, 380)}
                 style={{
-                  flex: `0 0 ${PAGE_SHARE * 100}%`,
+                  flex: `0 0 ${pageWidth()}px`,
                   scrollSnapAlign: 'center',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  containerType: 'size',
                   ..._coverTransform(i, p),
                 }}
               >
-                <_Cover card={c} />
+                <_Cover card={c} side={Math.min(pageWidth(), box.height)} />
               </div>
             ))}
           </div>
@@ -257,15 +270,16 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
   );
 };
 
-const _Cover = function Cover({ card }: { card: MissionaryCard }) {
+const _Cover = function Cover({ card, side }: { card: MissionaryCard; side: number }) {
   const theme = useAppTheme();
   return (
     <div
       data-testid="missionary-cover"
       style={{
         position: 'relative',
-        width: 'min(100cqw, 100cqh)',
-        aspectRatio: '1',
+        flex: 'none',
+        width: side,
+        height: side,
         borderRadius: 18,
         overflow: 'hidden',
         boxShadow: theme.isDark ? 'none' : '0 8px 18px rgba(0, 0, 0, 0.2)',
