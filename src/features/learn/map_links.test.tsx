@@ -152,9 +152,9 @@ describe('openMapLink', () => {
     [
       'missionary, id not a number',
       { kind: 'module', module: 'missionary', id: 'carey' },
-      ['MissionaryPage', {}],
+      ['Lazy(MissionaryPage)', {}],
     ],
-    ['missionaries', { kind: 'module', module: 'missionary' }, ['MissionaryPage', {}]],
+    ['missionaries', { kind: 'module', module: 'missionary' }, ['Lazy(MissionaryPage)', {}]],
     [
       'a person',
       { kind: 'module', module: 'theology', type: 'person', id: '5' },
