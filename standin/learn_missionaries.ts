@@ -14,7 +14,7 @@ interface MissionarySeed {
 }
 
 /** The catalogue in use: the seed, or a generated one a test asked for. */
-const catalogueOf = (state: StandinState) =>
+export const catalogueOf = (state: StandinState) =>
   state.table('learn_missionaries', (s) => ({
     seed: s.seed<MissionarySeed>('learn_missionaries', {}),
     generated: null as MissionarySeed | null,

@@ -3,6 +3,7 @@ import { LearnRepository } from '../src/features/learn/learn_repository';
 import { MissionaryDetail, MissionaryList } from '../src/features/learn/missionary_models';
 import { demoPlaylists } from '../src/platform/video_player/memory';
 import { createStandin } from './app';
+import { serveGeneratedMissionaries } from './learn_missionaries';
 
 describe('missionary detail stand-in', () => {
   it('serves each detail in every language, for missionaries of the list, with playlists the stand-in player knows', async () => {
@@ -37,6 +38,28 @@ describe('missionary detail stand-in', () => {
       [false, '12:05'],
       [false, null],
     ]);
+  });
+
+  it('gives a listed missionary without a story of its own its card alone, in the generated catalogue too', async () => {
+    const { app, state } = createStandin();
+    const detailOf = async (id: number) =>
+      MissionaryDetail.fromJson(
+        LearnRepository._data(
+          await (await app.request(`/partner/a/api/learn/missionary/detail.php?id=${id}&lang=en`)).text(),
+        ),
+      );
+    const zinzendorf = await detailOf(120);
+    expect([zinzendorf.name, zinzendorf.nameAlt, zinzendorf.years.label]).toEqual([
+      'Nikolaus Zinzendorf',
+      'Nikolaus Ludwig von Zinzendorf',
+      '1700–1760',
+    ]);
+    expect([zinzendorf.quotes, zinzendorf.videos, zinzendorf.biography]).toEqual([[], [], []]);
+    expect((await app.request('/partner/a/api/learn/missionary/detail.php?id=100000&lang=en')).status).toBe(
+      404,
+    );
+    serveGeneratedMissionaries(state, 3);
+    expect((await detailOf(100000)).id).toBe(100000);
   });
 
   it.each(['999', '0101', '../101', '101 ', 'constructor', '__proto__', ''])(

@@ -1,9 +1,12 @@
 import type { StandinFeature } from './http';
 import { langOf, learnData, withHost } from './learn';
 import { localized } from './learn_content';
+import { catalogueOf } from './learn_missionaries';
 
 // One missionary's life story on the partner's learn interface. Texts in the
-// seed may be {"zh", "cht", "en"}; a reply carries the asked language's.
+// seed may be {"zh", "cht", "en"}; a reply carries the asked language's. A
+// listed missionary without a story of its own (such as those of a generated
+// catalogue) gets the card's fields alone, so that every row opens.
 
 type Json = Record<string, unknown>;
 
@@ -22,9 +25,16 @@ export const learnMissionaryDetail: StandinFeature = {
       const id = c.req.query('id') ?? '';
       const all = details();
       // The id is only ever a key looked up in the seed.
-      if (!/^[1-9]\d*$/.test(id) || !Object.hasOwn(all, id)) return c.json(notFound, 404);
+      if (!/^[1-9]\d*$/.test(id)) return c.json(notFound, 404);
       const lang = langOf(c.req.query('lang'));
-      return learnData(c, withHost(c, localized(all[id], lang)));
+      if (Object.hasOwn(all, id)) return learnData(c, withHost(c, localized(all[id], lang)));
+      const catalogue = catalogueOf(state);
+      const card = ((catalogue.generated ?? catalogue.seed).missionaries ?? []).find(
+        (m) => typeof m === 'object' && m !== null && String((m as Json).id) === id,
+      ) as Json | undefined;
+      if (!card) return c.json(notFound, 404);
+      const { name, name_alt, photo, gender, tradition, years } = card;
+      return learnData(c, localized({ id: card.id, name, name_alt, photo, gender, tradition, years }, lang));
     });
   },
 };
