@@ -89,6 +89,7 @@ describe('missionary detail', () => {
         `the videos card at the top, as far as the page goes: ${JSON.stringify(place)}`,
       );
 
+      await screenshot(page, 'missionary-detail-videos-en-light');
       const d = detail(page);
       assert.equal(await learnTop(page).locator('ion-header ion-title').innerText(), 'William Carey');
       assert.match(await byTestId(d, 'missionary-hero').innerText(), /William Carey\s+威廉·克理\s+1761–1834/);
