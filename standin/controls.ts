@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { readFields, trimmed, intOf, type StandinContext, type StandinEnv } from './http';
 import { learnProgressCopies, mapPushPlans, seedMapCopy } from './learn_progress';
 import { addPublicPrayers } from './prayers';
+import { MAX_GENERATED_MISSIONARIES, serveGeneratedMissionaries } from './learn_missionaries';
 import type { Fault, StandinState } from './state';
 
 const MAX_ADDED_PRAYERS = 10_000;
@@ -108,6 +109,15 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     if (n === null || n < 1 || n > MAX_ADDED_PRAYERS)
       return c.json({ ok: false, error: `count must be 1 to ${MAX_ADDED_PRAYERS}` }, 400);
     return done(c, { total: addPublicPrayers(state, n) });
+  });
+
+  // {"count"}: the missionary list serves a generated catalogue of that many until the next reset.
+  controls.post('/missionary-catalogue', async (c) => {
+    const n = intOf((await body(c)).count);
+    if (n === null || n < 1 || n > MAX_GENERATED_MISSIONARIES)
+      return c.json({ ok: false, error: `count must be 1 to ${MAX_GENERATED_MISSIONARIES}` }, 400);
+    serveGeneratedMissionaries(state, n);
+    return done(c);
   });
 
   // ?email=: a member's learning progress copy, 404 when synchronisation is off (no copy).

@@ -107,6 +107,11 @@ export class StandinControls {
     return (await this.call('POST', '/add-prayers', { count }))?.total as number;
   }
 
+  /** The missionary list serves a generated catalogue of `count` missionaries until the next reset. */
+  async missionaryCatalogue(count: number): Promise<void> {
+    await this.call('POST', '/missionary-catalogue', { count });
+  }
+
   /** A member's learning progress copy on the service; null while synchronisation is off. */
   async learnProgress(email: string): Promise<{ records: number; mapRev: number } | null> {
     const r = await this.call('GET', `/learn-progress?${new URLSearchParams({ email })}`);

@@ -18,9 +18,11 @@ import { learnProgress } from './learn_progress';
 import { learnContent } from './learn_content';
 import { castle } from './castle';
 import { learnClassroom } from './learn_classroom';
+import { learnMissionaryDetail } from './learn_missionary_detail';
 import { learnTheology } from './learn_theology';
 import { learnBooks } from './learn_books';
 import { learnSpeech } from './learn_speech';
+import { learnMissionaries } from './learn_missionaries';
 
 /**
  * Every feature's endpoints, in one place. Add a feature's module here. Circles
@@ -47,7 +49,9 @@ export const features: StandinFeature[] = [
   learnContent,
   castle,
   learnClassroom,
+  learnMissionaryDetail,
   learnTheology,
   learnBooks,
   learnSpeech,
+  learnMissionaries,
 ];

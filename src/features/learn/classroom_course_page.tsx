@@ -227,7 +227,7 @@ const viewOf = (s: ClassCourseSession): CourseView => ({
 });
 
 /** The player's own element, made once, so that a change of layout moves it instead of making a new player. */
-function PlayerSlot({ host }: { host: HTMLElement }) {
+export function PlayerSlot({ host }: { host: HTMLElement }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     ref.current?.appendChild(host);

@@ -65,6 +65,7 @@ function showHome(
       figures: () => stream(() => new Promise(() => {})),
       classroom: () => stream(() => new Promise(() => {})),
       bookShelf: () => stream(() => new Promise(() => {})),
+      missionaries: () => stream(() => new Promise(() => {})),
       mapCatalog: () => stream(() => new Promise(() => {})),
     }),
   );

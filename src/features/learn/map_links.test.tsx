@@ -147,14 +147,14 @@ describe('openMapLink', () => {
     [
       'a missionary',
       { kind: 'module', module: 'missionary', id: '7' },
-      ['MissionaryDetailPage', { missionaryId: 7, scrollToVideos: false }],
+      ['Lazy(MissionaryDetailPage)', { missionaryId: 7, scrollToVideos: false }],
     ],
     [
       'missionary, id not a number',
       { kind: 'module', module: 'missionary', id: 'carey' },
-      ['MissionaryPage', {}],
+      ['Lazy(MissionaryPage)', {}],
     ],
-    ['missionaries', { kind: 'module', module: 'missionary' }, ['MissionaryPage', {}]],
+    ['missionaries', { kind: 'module', module: 'missionary' }, ['Lazy(MissionaryPage)', {}]],
     [
       'a person',
       { kind: 'module', module: 'theology', type: 'person', id: '5' },

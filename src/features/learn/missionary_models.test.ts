@@ -50,17 +50,29 @@ describe('MissionaryCard', () => {
     expect(MissionaryCard.tryParse({ id: 1, name: '  ' })).toBeNull();
     expect(MissionaryCard.tryParse({ id: 1 })).toBeNull();
     expect(MissionaryCard.tryParse({ id: 1, name: 1850 })?.name).toBe('1850');
-    expect(MissionaryCard.tryParse({ id: 1, name: 'x', tags: ['a', ' ', null, 3] })?.tags).toEqual(['a', '3']);
+    expect(MissionaryCard.tryParse({ id: 1, name: 'x', tags: ['a', ' ', null, 3] })?.tags).toEqual([
+      'a',
+      '3',
+    ]);
     expect(MissionaryCard.tryParse({ id: 1, name: 'x', tags: 'a' })?.tags).toEqual([]);
   });
 
   it('keeps the valid eras in order, each with its short name', () => {
     const list = MissionaryList.fromJson({
       total: '12',
-      eras: [{ key: 'modern', name: 'Modern · 1792–1910' }, 'x', { key: 'early' }, { key: 'now', name: ' Today ' }],
+      eras: [
+        { key: 'modern', name: 'Modern · 1792–1910' },
+        'x',
+        { key: 'early' },
+        { key: 'now', name: ' Today ' },
+      ],
       missionaries: [{ id: 1, name: 'A' }, 3],
     });
-    expect([list.total, list.eras.map((e) => e.shortName), list.missionaries.length]).toEqual([12, ['Modern', 'Today'], 1]);
+    expect([list.total, list.eras.map((e) => e.shortName), list.missionaries.length]).toEqual([
+      12,
+      ['Modern', 'Today'],
+      1,
+    ]);
     expect(new MissionaryEra('k', 'Plain name ').shortName).toBe('Plain name');
   });
 });
@@ -90,8 +102,13 @@ describe('MissionaryVideo', () => {
     expect(video({ cover: 'https://example.org/x.jpg' })?.thumbnail).toBe(
       'https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg',
     );
-    expect(video({ yt_kind: 'playlist', yt_id: 'PL12345678', cover: 'https://example.org/x.jpg' })?.thumbnail).toBeNull();
-    expect(video({ type: { name: 'Talk' }, audio: 'English' })).toMatchObject({ typeName: 'Talk', audioName: null });
+    expect(
+      video({ yt_kind: 'playlist', yt_id: 'PL12345678', cover: 'https://example.org/x.jpg' })?.thumbnail,
+    ).toBeNull();
+    expect(video({ type: { name: 'Talk' }, audio: 'English' })).toMatchObject({
+      typeName: 'Talk',
+      audioName: null,
+    });
     expect(video({})?.youtubeUrl).toBe('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
     expect(video({ yt_kind: 'playlist', yt_id: 'PL12345678' })?.youtubeUrl).toBe(
       'https://www.youtube.com/playlist?list=PL12345678',
@@ -132,7 +149,10 @@ describe('MissionaryDetail.fromJson', () => {
       gender: '',
       years: [1761, 1834],
       quotes: ['A', '  ', null, 7],
-      info: [{ key: 'born', label: 'Born', value: 'Paulerspury' }, { label: 'No key', value: 'x' }],
+      info: [
+        { key: 'born', label: 'Born', value: 'Paulerspury' },
+        { label: 'No key', value: 'x' },
+      ],
       lifeline: [
         { key: 'a', label: 'Sails to India', year: '1793', age: 31 },
         { key: 'b', label: 'Around then', year: 'c. 1800' },
@@ -142,10 +162,19 @@ describe('MissionaryDetail.fromJson', () => {
         { title: 'Letters', source: { name: 'Archive' } },
         { year: 1800 },
       ],
-      references: { items: ['Book'], links: [{ url: 'https://example.org' }, { url: 'https://a.org', label: 'A' }] },
+      references: {
+        items: ['Book'],
+        links: [{ url: 'https://example.org' }, { url: 'https://a.org', label: 'A' }],
+      },
       videos: [{ yt_kind: 'video', yt_id: 'dQw4w9WgXcQ', title: 'Talk' }, { yt_kind: 'Video' }],
     });
-    expect(d).toMatchObject({ id: 42, gender: 'male', tradition: 'protestant', lang: 'zh', quotes: ['A', '7'] });
+    expect(d).toMatchObject({
+      id: 42,
+      gender: 'male',
+      tradition: 'protestant',
+      lang: 'zh',
+      quotes: ['A', '7'],
+    });
     expect(d.years).toMatchObject({ birth: null, death: null, label: null });
     expect(d.info.map((i) => i.label)).toEqual(['Born']);
     expect(d.lifeline.map((n) => [n.year, n.age])).toEqual([
@@ -158,12 +187,16 @@ describe('MissionaryDetail.fromJson', () => {
     ]);
     expect(d.references.links).toEqual([{ label: 'A', url: 'https://a.org' }]);
     expect(d.videos).toHaveLength(1);
-    expect(MissionaryDetail.fromJson({ id: 1, name: 'x' }).references).toMatchObject({ items: [], links: [] });
+    expect(MissionaryDetail.fromJson({ id: 1, name: 'x' }).references).toMatchObject({
+      items: [],
+      links: [],
+    });
   });
 });
 
 describe('_withVideosProvider', () => {
-  const answer = <T,>(value: T): Stream<LearnResult<T>> => stream(async (sink) => sink.emit({ value, stale: false }));
+  const answer = <T>(value: T): Stream<LearnResult<T>> =>
+    stream(async (sink) => sink.emit({ value, stale: false }));
   const lives = ClassCatalog.fromJson({
     courses: [],
     missionary_lives: [{ id: 7, name: 'Carey', video_count: 2 }],

@@ -174,7 +174,9 @@ export class MissionaryInfoItem {
   static tryParse(m: JsonMap): MissionaryInfoItem | null {
     const label = _str(m.label);
     const value = _str(m.value);
-    return _str(m.key) !== null && label !== null && value !== null ? new MissionaryInfoItem(label, value) : null;
+    return _str(m.key) !== null && label !== null && value !== null
+      ? new MissionaryInfoItem(label, value)
+      : null;
   }
 }
 

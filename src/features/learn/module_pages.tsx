@@ -1,6 +1,5 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
-import { LearnScaffold } from './learn_scaffold';
 
 /*
  * The module and item pages the learn home and the map links open. For now each
@@ -31,10 +30,14 @@ export const TheologyEventPage = lazyPage(
 export const BooksPage = lazyPage(() => import('./books_pages'), 'BooksPage', StackPageFallback);
 export const BookPage = lazyPage(() => import('./books_pages'), 'BookPage', StackPageFallback);
 
-export function MissionaryPage({ title }: { title?: string }) {
-  return <LearnScaffold title={title ?? 'Missionaries'} />;
-}
+export const MissionaryPage = lazyPage(
+  () => import('./missionary_list_page'),
+  'MissionaryPage',
+  StackPageFallback,
+);
 
-export function MissionaryDetailPage(_props: { missionaryId: number; scrollToVideos: boolean }) {
-  return <LearnScaffold title="" />;
-}
+export const MissionaryDetailPage = lazyPage(
+  () => import('./missionary_detail_page'),
+  'MissionaryDetailPage',
+  StackPageFallback,
+);
