@@ -69,7 +69,7 @@ describe('missionaries', () => {
 
       await byTestId(list(page), 'missionary-era-chip').filter({ hasText: 'Great Century' }).click();
       await settle(page);
-      assert.deepEqual((await letterHeaders(page)).slice(0, 3), ['W', 'A', 'H']);
+      assert.deepEqual((await letterHeaders(page)).slice(0, 3), ['A', 'C', 'D']);
       await byTestId(list(page), 'missionary-era-chip').filter({ hasText: 'All' }).click();
       await settle(page);
 
@@ -80,14 +80,14 @@ describe('missionaries', () => {
       assert.equal(await more.innerText(), 'Show 13 more tags');
       await more.click();
       assert.equal(await tags.count(), 21);
-      await list(page).getByText('Show less', { exact: true }).click();
-      assert.equal(await tags.count(), 8);
       await tags.filter({ hasText: 'Pioneer' }).click();
       await settle(page);
-      assert.deepEqual(await letterHeaders(page), ['W', 'H', 'P', 'F', 'D', 'J']);
+      assert.deepEqual(await letterHeaders(page), ['D', 'F', 'H', 'J', 'P', 'W']);
       assert.equal(await tags.first().innerText(), 'Pioneer');
       await tags.filter({ hasText: 'Pioneer' }).click();
       await settle(page);
+      await list(page).getByText('Show less', { exact: true }).click();
+      assert.equal(await tags.count(), 8);
 
       // The alternative name is searched too.
       await search(page, '利玛窦');
