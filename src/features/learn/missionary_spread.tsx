@@ -144,7 +144,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
     stop.current();
     stop.current = _animateScroll(el, 'left', index * pageWidth(), ms);
   };
-  const jumpToEra = (key: string) => {
+  const _jumpToEra = (key: string) => {
     const i = cards.findIndex((c) => c.era === key);
     if (i >= 0) animateTo(i, 500);
   };
@@ -247,7 +247,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                   <button
                     type="button"
                     aria-pressed={on}
-                    onClick={() => jumpToEra(e.key)}
+                    onClick={() => _jumpToEra(e.key)}
                     style={{
                       height: 30,
                       padding: '0 6px',
