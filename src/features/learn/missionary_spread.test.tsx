@@ -128,6 +128,8 @@ describe('missionary page on two screens', () => {
       expect(within(shelf).getByTestId('missionary-era-ruler').textContent).toBe('Early Church·Modern');
       const pages = within(shelf).getAllByTestId('missionary-cover-page');
       expect(pages[0].style.opacity).toBe('1');
+      // Pages take 0.3 of the shelf once the two-pane view has placed it.
+      expect(pages[0].style.flex).toBe(`0 0 ${w * 0.3}px`);
       expect(pages[1].style.transform).toBe('perspective(666.667px) rotateY(0.65rad) scale(0.78)');
       expect(screen.queryByTestId('missionary-list')).toBeNull();
     },

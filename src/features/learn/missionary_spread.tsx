@@ -78,7 +78,10 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
   const [page, setPage] = useState(0);
   const [settled, setSettled] = useState(0);
   const [position, setPosition] = useState<number | null>(null);
-  const shelf = useRef<HTMLDivElement>(null);
+  // The shelf pane mounts only once the two-pane view has placed it: follow the element.
+  const [shelfEl, setShelfEl] = useState<HTMLDivElement | null>(null);
+  const shelf = useRef<HTMLDivElement | null>(null);
+  shelf.current = shelfEl;
   const stop = useRef<() => void>(() => {});
   const pageRef = useRef(0);
   const [settler] = useState(
@@ -109,7 +112,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
   // The shelf's size decides the pages' width and the covers' side.
   const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
-    const el = shelf.current;
+    const el = shelfEl;
     if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
@@ -121,7 +124,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [shelfEl]);
   const pageWidth = () => box.width * PAGE_SHARE;
   const onScroll = () => {
     const el = shelf.current;
@@ -141,7 +144,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
     stop.current();
     stop.current = _animateScroll(el, 'left', index * pageWidth(), ms);
   };
-  const jumpToEra = (key: string) => {
+  const _jumpToEra = (key: string) => {
     const i = cards.findIndex((c) => c.era === key);
     if (i >= 0) animateTo(i, 500);
   };
@@ -171,7 +174,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
         <div data-testid="missionary-shelf-pane" style={pane}>
           <div style={{ height: 16, flex: 'none' }} />
           <div
-            ref={shelf}
+            ref={setShelfEl}
             data-testid="missionary-shelf"
             onScroll={onScroll}
             style={{
@@ -244,7 +247,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                   <button
                     type="button"
                     aria-pressed={on}
-                    onClick={() => jumpToEra(e.key)}
+                    onClick={() => _jumpToEra(e.key)}
                     style={{
                       height: 30,
                       padding: '0 6px',
