@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue, readNotifier, stream, type Store, type Stream } from '../../core/state';
+import { readNotifier, stream, type Store, type Stream } from '../../core/state';
 /* eslint-disable import-x/no-restricted-paths -- the learn and book models and holders the sources read, with their own parsers */
 import { BibleLesson } from '../learn/bible_lesson_models';
 import { BibleFiguresCatalog } from '../learn/bible_models';
@@ -11,7 +11,6 @@ import { MapLesson } from '../learn/map_lesson_models';
 import { mapProgressProvider } from '../learn/map_progress_state';
 import { ParableCatalog, ParableLesson } from '../learn/parable_models';
 import { LocalBook } from '../mybooks/book_records';
-import { localLibraryProvider } from '../mybooks/local_library_state';
 import { localBookStoreProvider } from '../mybooks/mybooks_state';
 /* eslint-enable import-x/no-restricted-paths */
 import { installSpeechSources, listenHooksProvider } from './listen_hooks';
@@ -206,8 +205,11 @@ describe('an imported book', () => {
     });
   const store = (position: number, paras: string[]) => {
     const s = sourcesStore({});
-    s.set(localLibraryProvider, AsyncValue.data([book(position, paras.length)]));
-    s.set(localBookStoreProvider, { readText: async () => ({ paras, chapters: [], pages: [] }) } as never);
+    // The library reads its books from the store's index.
+    s.set(localBookStoreProvider, {
+      readIndex: async () => [book(position, paras.length)],
+      readText: async () => ({ paras, chapters: [], pages: [] }),
+    } as never);
     return s;
   };
   const ten = Array.from({ length: 10 }, (_, i) => `第${i}段`);
