@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { learnBack, learnTop, openLearnTab } from './lib/map';
+import { ageGate, learnBack, learnTop, openLearnTab } from './lib/map';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -164,6 +164,11 @@ describe('classic books', () => {
       await learnBack(page);
 
       await byTestId(body, 'book-related').filter({ hasText: 'Map lesson: Grace' }).click();
+      // A map lesson reached from another module asks the age first and shows nothing of the lesson.
+      const gate = ageGate(page);
+      await gate.waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(learnTop(page), 'map-lesson-meta').count(), 0);
+      await gate.getByRole('button', { name: 'I am 18 or older', exact: true }).click();
       await byTestId(learnTop(page), 'map-lesson-meta').waitFor({ timeout: 10_000 });
       await settle(page);
       await learnBack(page);
