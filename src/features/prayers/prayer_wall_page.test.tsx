@@ -11,7 +11,11 @@ import { moderationRepositoryProvider, type ModerationRepository } from '../mode
 import { Prayer } from './prayer_models';
 import { PrayersPage } from './prayer_wall_page';
 import { searchDebounceMs } from './prayer_wall_view_model';
-import { prayersRepositoryProvider, type CandleToggleResult, type PrayersRepository } from './prayers_repository';
+import {
+  prayersRepositoryProvider,
+  type CandleToggleResult,
+  type PrayersRepository,
+} from './prayers_repository';
 import { candleOverridesProvider, PrayerFilter } from './prayers_state';
 
 /** Ids of the prayers whose cards rendered, once per render: the header renders with its card. */
@@ -117,6 +121,17 @@ describe('a candle', () => {
     return { store, reply };
   }
 
+  /** Waits until the cards stop re-rendering: late loads (such as the script tables) redraw them all. */
+  async function quiet() {
+    await waitFor(() => expect(screen.getAllByTestId('prayer-card')).toHaveLength(ids.length));
+    let seen = -1;
+    while (seen !== cardRenders.length) {
+      seen = cardRenders.length;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+    cardRenders.length = 0;
+  }
+
   const cardOf = (id: number) =>
     screen.getAllByTestId('prayer-card').find((c) => within(c).queryByText(`Prayer ${id}`) !== null)!;
 
@@ -126,8 +141,7 @@ describe('a candle', () => {
     ['on a personal list', 'posted', { hasPrayed: true, prayerCount: 9 }],
   ])('tapped %s re-renders its own card only', async (_, filter, confirmed) => {
     const { reply } = mount(filter);
-    await waitFor(() => expect(screen.getAllByTestId('prayer-card')).toHaveLength(ids.length));
-    cardRenders.length = 0;
+    await quiet();
 
     await userEvent.click(within(cardOf(12)).getByTestId('candle'));
     await act(async () => {
@@ -141,9 +155,10 @@ describe('a candle', () => {
 
   it('lit on another screen re-renders the cards of that prayer only', async () => {
     const { store } = mount('public');
-    await waitFor(() => expect(screen.getAllByTestId('prayer-card')).toHaveLength(ids.length));
-    cardRenders.length = 0;
-    act(() => readNotifier(store, candleOverridesProvider).recordCandle(20, { hasPrayed: true, prayerCount: 8 }));
+    await quiet();
+    act(() =>
+      readNotifier(store, candleOverridesProvider).recordCandle(20, { hasPrayed: true, prayerCount: 8 }),
+    );
     expect(within(cardOf(20)).getByTestId('candle-count')).toHaveTextContent('8');
     expect(new Set(cardRenders)).toEqual(new Set([20]));
   });
