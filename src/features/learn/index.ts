@@ -22,6 +22,11 @@ export {
   type LearnSpread,
 } from './learn_duo';
 export { learnProgressProvider } from './learn_progress_state';
+// What My Books shows of the classic books beside the member's own.
+export { BookPage, BooksPage } from './module_pages';
+export { BookCover } from './learn_covers';
+export { bookShelfProvider } from './learn_state';
+export type { BookCard, BookShelf } from './books_models';
 
 /**
  * Lets the learning progress switch start and stop the map document's sync in
