@@ -1,0 +1,22 @@
+import { joinPath, type FileSystem } from './index';
+
+/**
+ * Where files picked or handed over by other apps are copied before they are read:
+ * a folder of the app's private support storage. Only paths inside it are imported.
+ */
+export const IMPORT_FOLDER = 'import';
+
+/** The import folder's absolute path; it exists once this resolves. */
+export async function importFolder(fs: FileSystem): Promise<string> {
+  const path = joinPath(await fs.folder('support'), IMPORT_FOLDER);
+  if (!(await fs.exists(path))) await fs.mkdir(path);
+  return path;
+}
+
+/** Whether `path` names a file directly inside the import folder `folder` (no "..", no subfolder). */
+export function isInImportFolder(folder: string, path: string): boolean {
+  const prefix = folder.replace(/\/+$/, '') + '/';
+  if (!path.startsWith(prefix)) return false;
+  const rest = path.slice(prefix.length);
+  return rest !== '' && rest !== '.' && rest !== '..' && !rest.includes('/') && !rest.includes('\\');
+}
