@@ -1,9 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { actionSheetController } from '@ionic/core/components';
+import { FavoriteHeart } from './learn_favorite';
 import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonButton, IonIcon } from '@ionic/react';
-import { bookOutline, chevronDown, chevronForward, heart, heartOutline, openOutline } from 'ionicons/icons';
+import { bookOutline, chevronDown, chevronForward, openOutline } from 'ionicons/icons';
 import { AsyncValue, useStore, useWatch } from '../../core/state';
 import { partnerOrigin } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -30,7 +31,6 @@ import {
 } from './books_models';
 import { booksTexts as texts, bookCount, officialWording, pathPlace } from './books_texts';
 import { LearnPageRoute } from './learn_duo';
-import { useLearnProgress } from './learn_progress_state';
 import { bookProvider, bookShelfProvider, readingPathProvider, readingPathsProvider } from './learn_state';
 import { onlyLangOf } from './learn_view_model';
 import { BookCover, LearnRichText, LearnScaffold, learnBody, OnlyLangBanner, retryOf } from './learn_widgets';
@@ -541,28 +541,21 @@ const _BookBody = function BookBody({ book }: { book: BookDetail }) {
 /** One classic book, with its heart. */
 export function BookPage({ bookId, initialTitle }: { bookId: number; initialTitle?: string | null }) {
   const t = useText();
-  const theme = useAppTheme();
   const store = useStore();
-  const progress = useLearnProgress();
   const holder = bookProvider(bookId);
   const value = useWatch(holder);
   const book = AsyncValue.valueOf(value)?.value ?? null;
-  const item = String(bookId);
-  const favorite = progress.isFavorite(MODULE, item);
   return (
     <LearnScaffold
       title={book?.title ?? initialTitle ?? ''}
       webUrl={book?.webUrl ?? partnerPage(`book.php?id=${bookId}`)}
       trailing={
-        <IonButton
-          data-testid="book-heart"
-          data-favorite={favorite ? 'true' : 'false'}
-          aria-label={t(favorite ? texts.unfavorite : texts.favorite)}
-          style={{ color: favorite ? brandColors.primary : theme.textSecondary }}
-          onClick={() => void progress.toggleFavorite(MODULE, item, !favorite)}
-        >
-          <IonIcon slot="icon-only" icon={favorite ? heart : heartOutline} aria-hidden="true" />
-        </IonButton>
+        <FavoriteHeart
+          module={MODULE}
+          item={String(bookId)}
+          testId="book-heart"
+          label={(favorite) => t(favorite ? texts.unfavorite : texts.favorite)}
+        />
       }
     >
       {learnBody(

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowForward, heart, heartOutline, openOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { arrowForward, openOutline } from 'ionicons/icons';
+import { FavoriteHeart } from './learn_favorite';
 import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -8,7 +9,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { LearnBlockWidget } from './learn_blocks';
-import { learnProgressProvider, useLearnProgress } from './learn_progress_state';
+import { learnProgressProvider } from './learn_progress_state';
 import { missionaryDetailProvider } from './learn_state';
 import { onlyLangOf } from './learn_view_model';
 import { LearnScaffold, learnBody, OnlyLangBanner, retryOf } from './learn_widgets';
@@ -498,14 +499,11 @@ export function MissionaryDetailPage({
   scrollToVideos: boolean;
 }) {
   const t = useText();
-  const theme = useAppTheme();
   const store = useStore();
-  const progress = useLearnProgress();
   const holder = missionaryDetailProvider(missionaryId);
   const value = useWatch(holder);
   const detail = AsyncValue.valueOf(value)?.value ?? null;
   const item = String(missionaryId);
-  const favorite = progress.isFavorite(MODULE, item);
 
   useEffect(() => {
     // Every opening counts; the progress keeps the first read time.
@@ -520,15 +518,12 @@ export function MissionaryDetailPage({
       title={detail?.name ?? ''}
       webUrl={detail?.webUrl ?? null}
       trailing={
-        <IonButton
-          data-testid="missionary-heart"
-          data-favorite={favorite ? 'true' : 'false'}
-          aria-label={t(favorite ? texts.unfavorite : texts.favorite)}
-          style={{ color: favorite ? brandColors.primary : theme.textSecondary }}
-          onClick={() => void progress.toggleFavorite(MODULE, item, !favorite)}
-        >
-          <IonIcon slot="icon-only" icon={favorite ? heart : heartOutline} aria-hidden="true" />
-        </IonButton>
+        <FavoriteHeart
+          module={MODULE}
+          item={item}
+          testId="missionary-heart"
+          label={(favorite) => t(favorite ? texts.unfavorite : texts.favorite)}
+        />
       }
     >
       {learnBody(

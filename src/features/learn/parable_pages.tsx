@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward, chevronUp, heart, heartOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { FavoriteHeart } from './learn_favorite';
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { readNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { partnerOrigin } from '../../core/remote/remote_config';
@@ -13,7 +14,7 @@ import { ListenButton } from '../listen';
 import { goldTint, LearnSectionSliver, literal } from './learn_blocks';
 import { NetworkImage } from './learn_covers';
 import { LearnPageRoute } from './learn_duo';
-import { learnProgressProvider, useLearnProgress } from './learn_progress_state';
+import { learnProgressProvider } from './learn_progress_state';
 import { parableCatalogProvider, parableLessonProvider } from './learn_state';
 import { distinctEnglishName, onlyLangOf } from './learn_view_model';
 import { LearnLabel, LearnScaffold, learnBody, OnlyLangBanner, retryOf } from './learn_widgets';
@@ -473,19 +474,14 @@ function LessonBody({ lesson }: { lesson: ParableLesson }) {
 
 function FavoriteButton({ id }: { id: string }) {
   const t = useText();
-  const theme = useAppTheme();
-  const progress = useLearnProgress();
-  const favorite = progress.isFavorite(MODULE, id);
   return (
-    <IonButton
-      data-testid="parable-favorite"
-      aria-label={t(favorite ? texts.unfavorite : texts.favorite)}
-      aria-pressed={favorite}
-      style={{ color: favorite ? brandColors.primary : theme.textSecondary, minWidth: 36, minHeight: 36 }}
-      onClick={() => void progress.toggleFavorite(MODULE, id, !favorite)}
-    >
-      <IonIcon slot="icon-only" icon={favorite ? heart : heartOutline} aria-hidden="true" />
-    </IonButton>
+    <FavoriteHeart
+      module={MODULE}
+      item={id}
+      testId="parable-favorite"
+      label={(favorite) => t(favorite ? texts.unfavorite : texts.favorite)}
+      style={{ minWidth: 36, minHeight: 36 }}
+    />
   );
 }
 
