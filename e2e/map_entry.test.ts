@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, settle, standinUrl, useBrowser } from './lib/harness';
-import { learnHome, learnTop, mapHomeBody, openLearnTab, openMapHome } from './lib/map';
+import {
+  learnBack,
+  learnHome,
+  learnTop,
+  mapHomeBody,
+  openLaneLesson,
+  openLearnTab,
+  openMapHome,
+} from './lib/map';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -16,7 +24,11 @@ const heading = (page: Page) => lesson(page).locator('h1');
 /** Each lane node of the card's strip: its label, whether it is filled and whether it is ringed. */
 const nodes = (page: Page) =>
   byTestId(card(page), 'map-lane-node').evaluateAll((els) =>
-    els.map((el) => [el.textContent, (el as HTMLElement).dataset.walked, (el as HTMLElement).dataset.current]),
+    els.map((el) => [
+      el.textContent,
+      (el as HTMLElement).dataset.walked,
+      (el as HTMLElement).dataset.current,
+    ]),
   );
 
 async function backToLearnHome(page: Page): Promise<void> {
@@ -24,22 +36,6 @@ async function backToLearnHome(page: Page): Promise<void> {
   await settle(page);
   await page.locator('ion-tab-button', { hasText: 'Learn' }).click();
   await learnHome(page).waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(page);
-}
-
-/** From the map home, a lane's page, then one of its lessons by title. */
-async function openLesson(page: Page, laneName: string, title: string): Promise<void> {
-  await learnTop(page).getByText(laneName, { exact: true }).first().click();
-  await settle(page);
-  await learnTop(page).getByText(title, { exact: true }).first().click();
-  await heading(page).filter({ hasText: title }).waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(page);
-}
-
-async function back(page: Page): Promise<void> {
-  await learnTop(page)
-    .getByRole('button', { name: /^(Back|返回)$/ })
-    .click();
   await settle(page);
 }
 
@@ -60,15 +56,19 @@ describe('Map entry card', () => {
       ]);
 
       await openMapHome(page);
-      await openLesson(page, 'Seeking', 'Why we need saving');
+      await openLaneLesson(page, 'Seeking', 'Why we need saving');
       await backToLearnHome(page);
-      await action(page).getByText('Continue: Seeking Lesson 2', { exact: true }).waitFor({ timeout: 10_000 });
+      await action(page)
+        .getByText('Continue: Seeking Lesson 2', { exact: true })
+        .waitFor({ timeout: 10_000 });
       assert.deepEqual((await nodes(page))[0], ['Stage 1', 'true', 'true']);
       await screenshot(page, 'map-entry-en-light-continue');
 
       // The action goes straight to the lesson; the rest of the card to the map home.
       await action(page).click();
-      await heading(page).filter({ hasText: 'Why we need saving' }).waitFor({ state: 'visible', timeout: 10_000 });
+      await heading(page)
+        .filter({ hasText: 'Why we need saving' })
+        .waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
       await backToLearnHome(page);
       await byTestId(card(page), 'map-entry-open').click();
@@ -81,13 +81,13 @@ describe('Map entry card', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openMapHome(page);
-      await openLesson(page, 'Seeking', 'Who is God?');
+      await openLaneLesson(page, 'Seeking', 'Who is God?');
       const link = (text: string) => lesson(page).getByText(text, { exact: true });
 
       await link('Parables of Jesus').click();
       await byTestId(learnTop(page), 'parable-catalog').waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
-      await back(page);
+      await learnBack(page);
 
       // The stand-in speaks plain HTTP, so the https page is answered here.
       const address = `https://${new URL(standinUrl()).host}/learn/`;

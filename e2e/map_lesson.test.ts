@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { chooseLanguage, learnTop, openMapHome } from './lib/map';
+import { chooseLanguage, learnBack, learnTop, openLaneLesson, openMapHome } from './lib/map';
 import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -12,22 +12,6 @@ const heading = (page: Page) => lesson(page).locator('h1');
 const labels = (page: Page) =>
   lesson(page).locator('[data-testid="map-section"] > div:first-child').allTextContents();
 
-/** From the map home, a lane's page, then one of its lessons by title. */
-async function openLesson(page: Page, laneName: string, title: string): Promise<void> {
-  await learnTop(page).getByText(laneName, { exact: true }).first().click();
-  await settle(page);
-  await learnTop(page).getByText(title, { exact: true }).first().click();
-  await heading(page).filter({ hasText: title }).waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(page);
-}
-
-async function back(page: Page): Promise<void> {
-  await learnTop(page)
-    .getByRole('button', { name: /^(Back|返回)$/ })
-    .click();
-  await settle(page);
-}
-
 describe('Map lesson page', () => {
   const browser = useBrowser();
 
@@ -35,7 +19,7 @@ describe('Map lesson page', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openMapHome(page);
-      await openLesson(page, 'Seeking', 'Why we need saving');
+      await openLaneLesson(page, 'Seeking', 'Why we need saving');
       assert.equal(
         await byTestId(lesson(page), 'map-lesson-meta').textContent(),
         'Seeking · Lesson 2 · A lesson to read slowly · About 12 min',
@@ -61,7 +45,7 @@ describe('Map lesson page', () => {
       await byTestId(row, 'map-next').click();
       await heading(page).filter({ hasText: 'Who is Jesus?' }).waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
-      await back(page);
+      await learnBack(page);
       const done = learnTop(page).locator('[data-testid="map-card"]', { hasText: 'Why we need saving' });
       // A done row shows a check mark beside its chevron.
       await done.locator('ion-icon').nth(1).waitFor();
@@ -79,17 +63,17 @@ describe('Map lesson page', () => {
       };
       page.on('request', check);
       await openMapHome(page);
-      await openLesson(page, 'Seeking', 'Who is God?');
+      await openLaneLesson(page, 'Seeking', 'Who is God?');
       await lesson(page).locator('ion-textarea textarea').first().fill(MARKER);
       // Leaving at once stops the half-second timer: only the save on leaving can keep it.
-      await back(page);
+      await learnBack(page);
       // The file is written after the page has gone; a reload must not cut that short.
       await page.waitForTimeout(1000);
       await page.reload();
       await visible(page, 'main-page');
       await pastNightSilence(page);
       await openMapHome(page);
-      await openLesson(page, 'Seeking', 'Who is God?');
+      await openLaneLesson(page, 'Seeking', 'Who is God?');
       const box = lesson(page).locator('ion-textarea textarea').first();
       // The field fills once the device's answers have been read.
       for (let i = 0; i < 50 && (await box.inputValue()) !== MARKER; i++) await page.waitForTimeout(100);
@@ -104,7 +88,7 @@ describe('Map lesson page', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openMapHome(page);
-      await openLesson(page, 'New believers', 'Praying every day');
+      await openLaneLesson(page, 'New believers', 'Praying every day');
       assert.deepEqual(await labels(page), [
         'A true story',
         'Read',
@@ -133,7 +117,7 @@ describe('Map lesson page', () => {
       await screenshot(page, 'map_lesson_practice_en_light');
 
       // Coming back shows the commitment kept.
-      await back(page);
+      await learnBack(page);
       await learnTop(page).getByText('Praying every day', { exact: true }).first().click();
       await heading(page).filter({ hasText: 'Praying every day' }).waitFor();
       await settle(page);
@@ -168,7 +152,7 @@ describe('Map lesson page', () => {
         if (locale === 'zh-CN') await chooseLanguage(page, '简体中文');
         await openMapHome(page, home);
         for (const [i, kind] of ['lane', 'practice', 'seeker'].entries()) {
-          if (i === 0) await openLesson(page, lane, titles[i]);
+          if (i === 0) await openLaneLesson(page, lane, titles[i]);
           else {
             await learnTop(page).getByText(titles[i], { exact: true }).first().click();
             await heading(page).filter({ hasText: titles[i] }).waitFor({ state: 'visible', timeout: 10_000 });
@@ -176,7 +160,7 @@ describe('Map lesson page', () => {
           await screenshot(page, `map_lesson_${kind}_${locale}_${scheme}`);
           await lesson(page).evaluate((el) => el.closest('ion-content')?.scrollToBottom(0));
           await screenshot(page, `map_lesson_${kind}_${locale}_${scheme}_end`);
-          await back(page);
+          await learnBack(page);
         }
         assertClean(app);
       });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { controls, screenshot, settle, useBrowser } from './lib/harness';
-import { learnTop, openMapHome, writeLocalMapFile } from './lib/map';
+import { learnBack, learnTop, openMapHome, writeLocalMapFile } from './lib/map';
 import { assertClean, byTestId, closing, meTab, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -49,13 +49,6 @@ async function openTool(page: Page, tool: 'rule' | 'today' | 'deep', lang: Lang 
   await settle(page);
 }
 
-async function back(page: Page): Promise<void> {
-  await learnTop(page)
-    .getByRole('button', { name: /^(Back|返回)$/ })
-    .click();
-  await settle(page);
-}
-
 const button = (page: Page, name: string) => learnTop(page).getByRole('button', { name, exact: true });
 
 async function copyWhere(
@@ -92,7 +85,7 @@ describe('Map tools', () => {
       await card.getByText(String(new Date().getFullYear()), { exact: true }).waitFor();
 
       await byTestId(card, 'map-rule-name').fill('  Grace Lee  ');
-      await back(page); // well within the 600 ms of the save timer
+      await learnBack(page); // well within the 600 ms of the save timer
       await learnTop(page).getByText(labels.en.rule, { exact: true }).first().click();
       await byTestId(learnTop(page), 'map-rule-card').waitFor();
       assert.equal(await byTestId(learnTop(page), 'map-rule-name').inputValue(), 'Grace Lee');
@@ -241,7 +234,7 @@ describe('Map tools', () => {
           await writeLocalMapFile(page, studied);
           await openTool(page, 'rule', lang);
           await screenshot(page, `map-rule-${lang}-${colorScheme}`);
-          await back(page);
+          await learnBack(page);
           await learnTop(page).getByText(labels[lang].today, { exact: true }).first().click();
           await byTestId(learnTop(page), 'map-today-question').waitFor();
           await screenshot(page, `map-today-${lang}-${colorScheme}`);

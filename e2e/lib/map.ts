@@ -10,6 +10,18 @@ import { byTestId, meTab, shownPage } from './session';
 /** The page on top of the Learn tab's stack. */
 export const learnTop = (page: Page): Locator => shownPage(page, 'learn');
 
+/** From the map home, a lane's page, then one of its lessons by title. */
+export async function openLaneLesson(page: Page, laneName: string, title: string): Promise<void> {
+  await learnTop(page).getByText(laneName, { exact: true }).first().click();
+  await settle(page);
+  await learnTop(page).getByText(title, { exact: true }).first().click();
+  await byTestId(learnTop(page), 'map-lesson')
+    .locator('h1')
+    .filter({ hasText: title })
+    .waitFor({ state: 'visible', timeout: 10_000 });
+  await settle(page);
+}
+
 /** The Learn tab's first page. */
 export const learnHome = (page: Page): Locator => byTestId(page.locator('[data-tab="learn"]'), 'learn-home');
 
