@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readNotifier, type Store } from '../../core/state';
 import { lookupAppLocalizations, type Locale } from '../../l10n/app_localizations';
+import { importFolder } from '../../platform/files/import_folder';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
@@ -85,6 +86,23 @@ describe('importBookFile', () => {
     expect(progressShown()).toEqual([]);
     expect(openedIds()).toEqual([book!.id]);
     expect(shownAlert()).toBeNull();
+  });
+
+  it('removes its copy in the import folder once the import is over, and never a file outside it', async () => {
+    const folder = await importFolder(fs);
+    const copy = `${folder}/picked-1.txt`;
+    fs.files.set(copy, new TextEncoder().encode(psalms));
+    put('kept.txt', 'Another book.\n\nWith two paragraphs.');
+    fs.files.set(`${folder}/broken.docx`, new Uint8Array([1, 2, 3]));
+    const failed = importBookFile(ctx(), 'broken.docx', `${folder}/broken.docx`);
+    alertButtons(await waitForAlert())[0].click();
+    expect(await failed).toBeNull();
+
+    expect((await importBookFile(ctx(), 'psalms.txt', copy))?.title).toBe('psalms');
+    expect(await importBookFile(ctx(), 'kept.txt', '/in/kept.txt')).not.toBeNull();
+    expect(fs.files.has(copy)).toBe(false);
+    expect(fs.files.has(`${folder}/broken.docx`)).toBe(false);
+    expect(fs.files.has('/in/kept.txt')).toBe(true);
   });
 
   it('for a book already on the shelf gives and opens it, and with open false opens nothing', async () => {

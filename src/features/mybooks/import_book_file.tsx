@@ -2,6 +2,8 @@ import { loadingController } from '@ionic/core/components';
 import { readNotifier, type Store } from '../../core/state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { importFolder, isInImportFolder } from '../../platform/files/import_folder';
+import { fileSystemProvider } from '../../platform/providers';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
@@ -85,7 +87,34 @@ export async function importBookFile(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  { open = true }: { open?: boolean } = {},
+  options: { open?: boolean } = {},
+): Promise<LocalBook | null> {
+  try {
+    return await importFrom(ctx, name, path, options);
+  } finally {
+    await discardCopy(storeOf(ctx), path);
+  }
+}
+
+/**
+ * Once an import is over, its copy in the import folder has served: the library keeps
+ * what it needs of the file in the book's own folder, and the member's original is elsewhere.
+ */
+async function discardCopy(store: Store, path: string): Promise<void> {
+  const files = store.get(fileSystemProvider);
+  try {
+    if (isInImportFolder(await importFolder(files), path) && (await files.exists(path)))
+      await files.delete(path);
+  } catch {
+    // A copy that cannot be removed only takes room; the import's outcome stands.
+  }
+}
+
+async function importFrom(
+  ctx: BookScreenContext,
+  name: string,
+  path: string,
+  { open = true }: { open?: boolean },
 ): Promise<LocalBook | null> {
   const store = storeOf(ctx);
   const dialog = await showProgress(ctx);
