@@ -12,6 +12,7 @@ import { timeAgo } from '../../shared/utils/time_ago';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { pressableStyle, useLongPress } from '../../shared/widgets/long_press';
 import { presentOverlay } from '../../shared/widgets/overlay';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import type { LocalBook } from './book_records';
 import { _delete, _rename } from './book_dialogs';
 import { _push, type BookScreenContext } from './book_push';
@@ -116,32 +117,21 @@ function Check({ selected }: { selected: boolean }) {
   );
 }
 
+const chipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  padding: '6px 14px',
+  margin: 0,
+  borderRadius: 999,
+  border: `1px solid ${selected ? accent : theme.border}`,
+  background: selected ? accent : theme.card,
+  color: selected ? '#FFFFFF' : theme.textPrimary,
+  fontSize: 13,
+  fontWeight: 500,
+  lineHeight: 1.3,
+});
+
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 14px',
-        margin: 0,
-        borderRadius: 999,
-        border: `1px solid ${selected ? accent : theme.border}`,
-        background: selected ? accent : theme.card,
-        color: selected ? '#FFFFFF' : theme.textPrimary,
-        fontSize: 13,
-        fontWeight: 500,
-        fontFamily: 'inherit',
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <ToggleChip label={label} selected={selected} onTap={onTap} look={chipLook} />;
 }
 
 // ---- the tile
