@@ -152,7 +152,10 @@ function BookTile(props: BookViewProps & { readonly width: number }) {
       style={{ ...pressableStyle, width, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width }}>
-        <div style={{ opacity: selected === false ? 0.75 : 1, transition: 'opacity 150ms' }} data-testid="tile-cover">
+        <div
+          style={{ opacity: selected === false ? 0.75 : 1, transition: 'opacity 150ms' }}
+          data-testid="tile-cover"
+        >
           <_Cover book={book} width={width} />
         </div>
         {finished && !selecting && (
@@ -227,7 +230,8 @@ export function useRowStatus(book: LocalBook): string {
   const t = useText();
   const l10n = useL10n();
   let status: string;
-  if (book.ocrPages !== undefined) status = withCount(t(texts.recognizingPercent), percent(_shownProgress(book)));
+  if (book.ocrPages !== undefined)
+    status = withCount(t(texts.recognizingPercent), percent(_shownProgress(book)));
   else if (isFinished(book)) status = t(texts.finished);
   else if (book.position !== 0) status = withCount(t(texts.begun), percent(book.progress));
   else status = t(texts.notStarted);
@@ -315,7 +319,11 @@ function BookRow(props: BookViewProps) {
   const status = useRowStatus(book);
   const { swipe, handlers, swallowsClick, settle } = useSwipe(book, ctx, !selecting);
   const offset =
-    swipe.phase === 'drag' ? `${-swipe.dx}px` : swipe.phase === 'asking' || swipe.phase === 'gone' ? '-100%' : '0px';
+    swipe.phase === 'drag'
+      ? `${-swipe.dx}px`
+      : swipe.phase === 'asking' || swipe.phase === 'gone'
+        ? '-100%'
+        : '0px';
   const sliding = swipe.phase !== 'drag' && swipe.phase !== 'idle';
   const gone = swipe.phase === 'gone';
   return (
@@ -384,7 +392,9 @@ function BookRow(props: BookViewProps) {
         <RowCard>
           <_Cover book={book} width={46} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>{book.title}</div>
+            <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>
+              {book.title}
+            </div>
             <_ProgressLine value={_shownProgress(book)} />
             <div data-testid="row-status" style={{ color: theme.textSecondary, fontSize: 12 }}>
               {status}
