@@ -1,6 +1,7 @@
 // The empty shelf's notice and the card of books missing since a reinstall.
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, headset, refreshCircleOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -123,7 +124,11 @@ function MissingCard({
       </div>
       <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IonButton onClick={onRestore}>{t(texts.chooseFiles)}</IonButton>
-        <IonButton fill="clear" onClick={onForget} style={{ color: theme.textSecondary }}>
+        <IonButton
+          fill="clear"
+          onClick={onForget}
+          style={{ '--color': theme.textSecondary } as CSSProperties}
+        >
           {t(texts.forget)}
         </IonButton>
       </div>

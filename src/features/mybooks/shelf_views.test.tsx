@@ -197,7 +197,9 @@ describe('book row', () => {
     renderWithApp(<_BookRow book={book()} selected={undefined} onToggle={() => {}} ctx={ctx} />);
     Object.defineProperty(slider(), 'offsetWidth', { value: 300 });
     swipe(slider(), 60);
+    fireEvent.click(slider());
     expect(dialogs.delete).not.toHaveBeenCalled();
+    expect(pushed.pages).toHaveLength(0);
     swipe(slider(), 200);
     await act(async () => {});
     expect(rowOf().dataset.swipe).toBe('gone');

@@ -242,71 +242,90 @@ export function useRowStatus(book: LocalBook): string {
 /** How far a released drag must have gone, as a share of the row's width, to ask for the delete. */
 const DISMISS_SHARE = 0.4;
 
-type Swipe =
-  | { phase: 'idle' }
-  | { phase: 'drag'; dx: number }
-  | { phase: 'asking' }
-  | { phase: 'back' }
-  | { phase: 'gone' };
+type SwipePhase = 'idle' | 'drag' | 'asking' | 'back' | 'gone';
+
+interface Swipe {
+  readonly phase: SwipePhase;
+  /** How far the row is dragged towards its start, in pixels. */
+  readonly dx: number;
+  /** Whether the start is on the right. */
+  readonly rtl: boolean;
+}
+
+interface Drag {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly rtl: boolean;
+  active: boolean;
+  dx: number;
+}
 
 /** Dragging a row from its end edge towards its start; a far enough release asks to delete the book. */
 function useSwipe(book: LocalBook, ctx: BookScreenContext, enabled: boolean) {
-  const [swipe, setSwipe] = useState<Swipe>({ phase: 'idle' });
-  const start = useRef<{ x: number; y: number; width: number; rtl: boolean; active: boolean } | null>(null);
+  const [swipe, setSwipe] = useState<Swipe>({ phase: 'idle', dx: 0, rtl: false });
+  const drag = useRef<Drag | null>(null);
+  const swiped = useRef(false);
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    swiped.current = false;
     if (!enabled || e.button !== 0) return;
     const el = e.currentTarget;
     const rtl = getComputedStyle(el).direction === 'rtl';
-    start.current = { x: e.clientX, y: e.clientY, width: el.offsetWidth || 320, rtl, active: false };
+    drag.current = { x: e.clientX, y: e.clientY, width: el.offsetWidth || 320, rtl, active: false, dx: 0 };
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const s = start.current;
-    if (!s) return;
-    const raw = e.clientX - s.x;
-    const towardsStart = s.rtl ? raw : -raw;
-    if (!s.active) {
-      if (Math.abs(e.clientY - s.y) > 10 && Math.abs(e.clientY - s.y) > Math.abs(raw)) {
-        start.current = null;
+    const d = drag.current;
+    if (!d) return;
+    const raw = e.clientX - d.x;
+    const towardsStart = d.rtl ? raw : -raw;
+    if (!d.active) {
+      const dy = Math.abs(e.clientY - d.y);
+      if (dy > 10 && dy > Math.abs(raw)) {
+        drag.current = null;
         return;
       }
       if (towardsStart < 10) return;
-      s.active = true;
+      d.active = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    setSwipe({ phase: 'drag', dx: Math.max(0, towardsStart) });
+    d.dx = Math.max(0, towardsStart);
+    setSwipe({ phase: 'drag', dx: d.dx, rtl: d.rtl });
   };
   const onPointerUp = () => {
-    const s = start.current;
-    start.current = null;
-    if (!s?.active) return;
-    setSwipe((now) => {
-      if (now.phase !== 'drag') return now;
-      if (now.dx < s.width * DISMISS_SHARE) return { phase: 'back' };
-      void ask();
-      return { phase: 'asking' };
-    });
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.active) return;
+    swiped.current = true;
+    if (d.dx < d.width * DISMISS_SHARE) {
+      setSwipe({ phase: 'back', dx: 0, rtl: d.rtl });
+      return;
+    }
+    setSwipe({ phase: 'asking', dx: 0, rtl: d.rtl });
+    void ask(d.rtl);
   };
 
-  async function ask() {
+  async function ask(rtl: boolean) {
     let removed: boolean;
     try {
       removed = await _delete(ctx, book);
     } catch {
       removed = false;
     }
-    setSwipe(removed ? { phase: 'gone' } : { phase: 'back' });
+    setSwipe({ phase: removed ? 'gone' : 'back', dx: 0, rtl });
   }
 
-  /** A drag ended as a swipe, so its click is no tap. */
-  const swallowsClick = () => swipe.phase !== 'idle' && swipe.phase !== 'back';
-  /** The slide back has ended: nothing of the swipe remains. */
-  const settle = () => setSwipe((now) => (now.phase === 'back' ? { phase: 'idle' } : now));
   return {
     swipe,
     handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
-    swallowsClick,
-    settle,
+    /** Whether the press that is ending was a swipe, so its click is no tap. */
+    takeSwiped: () => {
+      const was = swiped.current;
+      swiped.current = false;
+      return was;
+    },
+    /** The slide back has ended: nothing of the swipe remains. */
+    settle: () => setSwipe((now) => (now.phase === 'back' ? { ...now, phase: 'idle' } : now)),
   };
 }
 
@@ -317,12 +336,13 @@ function BookRow(props: BookViewProps) {
   const selecting = selected !== undefined;
   const pressable = usePress(props);
   const status = useRowStatus(book);
-  const { swipe, handlers, swallowsClick, settle } = useSwipe(book, ctx, !selecting);
+  const { swipe, handlers, takeSwiped, settle } = useSwipe(book, ctx, !selecting);
+  const sign = swipe.rtl ? 1 : -1;
   const offset =
     swipe.phase === 'drag'
-      ? `${-swipe.dx}px`
+      ? `${sign * swipe.dx}px`
       : swipe.phase === 'asking' || swipe.phase === 'gone'
-        ? '-100%'
+        ? `${sign * 100}%`
         : '0px';
   const sliding = swipe.phase !== 'drag' && swipe.phase !== 'idle';
   const gone = swipe.phase === 'gone';
@@ -377,7 +397,7 @@ function BookRow(props: BookViewProps) {
           handlers.onPointerCancel();
         }}
         onClick={() => {
-          if (!swallowsClick()) pressable.onClick();
+          if (!takeSwiped()) pressable.onClick();
         }}
         onTransitionEnd={settle}
         style={{
