@@ -29,9 +29,8 @@ function Empty({ onImport }: { onImport: () => void }) {
       />
       <div style={{ color: theme.textPrimary, fontSize: 20, fontWeight: 700 }}>{t(texts.emptyTitle)}</div>
       <div style={{ color: theme.textSecondary, fontSize: 15, lineHeight: 1.6 }}>
-        {t(texts.emptyFormats1)}
-        <br />
-        {t(texts.emptyFormats2)}
+        <div>{t(texts.emptyFormats1)}</div>
+        <div>{t(texts.emptyFormats2)}</div>
       </div>
       <IonButton onClick={onImport} style={{ alignSelf: 'center' }}>
         {t(texts.importButton)}
