@@ -145,14 +145,24 @@ describe('book tile', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the sheet on a long press, whose "Rename" asks for the new title', async () => {
+  it.each([
+    ['Rename', 'rename'],
+    ['Delete', 'delete'],
+    ['Cancel', null],
+  ] as const)('opens the sheet on a long press, whose "%s" asks %s', async (label, asked) => {
     const b = book();
     renderWithApp(<_BookTile book={b} width={100} selected={undefined} onToggle={() => {}} ctx={ctx} />);
     fireEvent.contextMenu(screen.getByTestId('book-tile-b1'));
     const buttons = await actionSheetButtons();
     expect(buttons.map((x) => x.textContent)).toEqual(['Rename', 'Delete', 'Cancel']);
-    await userEvent.click(buttons[0]!);
-    await vi.waitFor(() => expect(dialogs.rename).toHaveBeenCalledWith(ctx, b));
+    await userEvent.click(buttons.find((x) => x.textContent === label)!);
+    await vi.waitFor(() => {
+      const sheet = document.querySelector('ion-action-sheet');
+      if (sheet && !sheet.classList.contains('overlay-hidden')) throw new Error('sheet still shown');
+    });
+    await act(async () => {});
+    if (asked) expect(dialogs[asked]).toHaveBeenCalledWith(ctx, b);
+    expect(dialogs.rename.mock.calls.length + dialogs.delete.mock.calls.length).toBe(asked ? 1 : 0);
     expect(pushed.pages).toHaveLength(0);
   });
 });
