@@ -199,7 +199,7 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
         </IonToolbar>
       </IonHeader>
       {/* The list scrolls in its own scroller; the progress view scrolls with the content. */}
-      <IonContent style={contentStyle} scrollY={awaiting}>
+      <IonContent style={contentStyle} scrollY={awaiting} data-testid="local-book-page">
         {body()}
       </IonContent>
     </>
