@@ -113,8 +113,9 @@ export async function _askText(
     'ionAlertDidPresent',
     () => {
       input = alert.querySelector('input');
-      input?.focus();
       input?.addEventListener('keydown', submit);
+      // The alert takes the focus itself once it has come in; the field takes it after that.
+      setTimeout(() => input?.focus(), 0);
     },
     { once: true },
   );
