@@ -73,7 +73,13 @@ export async function _sheet(
  */
 export async function _askText(
   ctx: ScreenContext,
-  o: { header: string; value?: string; placeholder?: string; inputmode: 'text' | 'numeric' },
+  o: {
+    header: string;
+    value?: string;
+    placeholder?: string;
+    inputmode: 'text' | 'numeric';
+    clearable?: boolean;
+  },
 ): Promise<string | null> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
@@ -86,7 +92,8 @@ export async function _askText(
     inputs: [
       {
         name: 'value',
-        type: 'text',
+        // A search field has the browser's own clear button while it holds text.
+        type: o.clearable ? 'search' : 'text',
         value: o.value ?? '',
         placeholder: o.placeholder,
         attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
@@ -145,6 +152,7 @@ export async function _rename(ctx: BookScreenContext, book: LocalBook): Promise<
     header: textOf(ctx)(texts.rename),
     value: book.title,
     inputmode: 'text',
+    clearable: true,
   });
   if (name == null) return;
   await readNotifier(storeOf(ctx), localLibraryProvider).rename(book.id, name);
