@@ -2,6 +2,7 @@ import { actionSheetController, alertController } from '@ionic/core/components';
 import { readNotifier, type Store } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
@@ -64,7 +65,12 @@ export async function _sheet(
     ],
   });
   await presentOverlay(sheet);
-  await chosen?.run();
+  try {
+    await chosen?.run();
+  } catch (error) {
+    // A write that failed (the shelf's storage) is told, never dropped.
+    await showErrorDialog(ctx, error);
+  }
 }
 
 /**

@@ -408,6 +408,20 @@ describe('the more menu', () => {
   });
 });
 
+describe('a failed write', () => {
+  it('is told in a dialog', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    vi.spyOn(readNotifier(store, localLibraryProvider), 'setLang').mockRejectedValue(new Error('disk full'));
+    await more();
+    await choose('Reading language');
+    await choose('English');
+    const dialog = await waitForAlert();
+    expect(alertButtons(dialog).map((b) => b.textContent)).toEqual(['OK']);
+    await answer(null, 'OK');
+  });
+});
+
 describe('a book awaiting recognition', () => {
   const scanned = () => book('s1', { ocrPages: 10, ocrDone: 3, paraCount: 0, position: 0 });
 
