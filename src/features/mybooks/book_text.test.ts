@@ -88,6 +88,9 @@ describe('cleanTitle', () => {
     ['Pilgrim (Annotated', 'Pilgrim'],
     ['Notes-ebook-PDF', 'Notes'],
     ['   ___ ', ''],
+    // A right-to-left override in a file name would make the title read backwards.
+    ['Hymns \u202Etxt.exe', 'Hymns txt.exe'],
+    ['\u2067Psalms\u2069 \u200Fnotes', 'Psalms notes'],
   ])('%j → %j', (name, title) => expect(cleanTitle(name)).toBe(title));
 });
 

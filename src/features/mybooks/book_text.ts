@@ -136,8 +136,14 @@ const SCRIPT_MARK = /^(.*[\u3400-\u9fff])\s+[繁简簡]$/;
 const TITLE_MARKS = /^《([^《》]+)》$/;
 
 /** Makes a book title from a file name (no folder, no extension); may be empty. */
+// Marks that reorder the text around them: a title made of a file's name or metadata shows as written.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A title from outside the app without the controls that would change how it reads. */
+export const plainTitle = (title: string): string => title.replace(BIDI_CONTROLS, '');
+
 export function cleanTitle(name: string): string {
-  let title = _trim(name.replace(/_/g, ' ').replace(/\s+/g, ' '));
+  let title = _trim(plainTitle(name).replace(/_/g, ' ').replace(/\s+/g, ' '));
   for (let pass = 0; pass < 8; pass++) {
     const next = _trim(title.replace(TITLE_SUFFIX, ''));
     if (next === title || next === '') break;

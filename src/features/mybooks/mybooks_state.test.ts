@@ -62,6 +62,8 @@ describe('extractBook', () => {
     expect((await extractBook('/in/a.epub', 'My_Copy.epub', () => {}, env())).title).toBe('Confessions');
     const b = await extractBook('/in/b.epub', 'Saints_final.epub', () => {}, env());
     expect([b.title, b.text.paras, b.pageCount]).toEqual(['Saints', ['Text'], 0]);
+    put('c.epub', epub('\u202Eskoob'));
+    expect((await extractBook('/in/c.epub', 'c.epub', () => {}, env())).title).toBe('skoob');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { fileSystemProvider } from '../../platform/providers';
 import { runOnWorker } from './book_workers';
 import type { LocalBookText } from './book_records';
 import { LocalBookStore } from './book_store';
-import { _trim, cleanTitle } from './book_text';
+import { _trim, cleanTitle, plainTitle } from './book_text';
 import { pdfAccessProvider } from './pdf_access';
 import { extractPdf } from './pdf_extract';
 import { PdfPageLines } from './pdf_lines';
@@ -72,7 +72,7 @@ export async function extractBook(
     }
     if (ext === 'epub') {
       const epub = await runOnWorker({ kind: 'epub', bytes: await env.files.readBytes(path) });
-      const title = epub.title === undefined ? '' : _trim(epub.title);
+      const title = epub.title === undefined ? '' : _trim(plainTitle(epub.title));
       return {
         cover: epub.cover,
         pageCount: 0,

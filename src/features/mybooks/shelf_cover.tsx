@@ -56,24 +56,25 @@ function DrawnCover({ book, width: w }: { book: LocalBook; width: number }) {
         background: `linear-gradient(to bottom right, ${color}, ${darkened(color)})`,
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          color: '#FFFFFF',
-          fontFamily: 'serif',
-          fontWeight: 600,
-          fontSize: pt((small ? 0.19 : 0.14) * w),
-          lineHeight: 1.3,
-          textAlign: 'start',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: small ? 4 : 5,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {book.title}
+      {/* The clamp sits inside the filling box: a clamped box taller than its lines shows the next one. */}
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div
+          style={{
+            color: '#FFFFFF',
+            fontFamily: 'serif',
+            fontWeight: 600,
+            fontSize: pt((small ? 0.19 : 0.14) * w),
+            lineHeight: 1.3,
+            textAlign: 'start',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: small ? 4 : 5,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {book.title}
+        </div>
       </div>
       {!small && (
         <div style={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 9, letterSpacing: 1, textAlign: 'start' }}>
