@@ -93,12 +93,10 @@ export const textRecognizerProvider = valueProvider(
   'textRecognizerProvider',
   (get) => get(platformServicesProvider).textRecognizer,
 );
-<<<<<<< HEAD
 export const filePickerProvider = valueProvider('filePickerProvider', (get) =>
   get(platformServicesProvider).filePicker(get(fileSystemProvider)),
-=======
+);
 export const openFilePlatformProvider = valueProvider(
   'openFilePlatformProvider',
   (get) => get(platformServicesProvider).openFile,
->>>>>>> s43i
 );
