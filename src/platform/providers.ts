@@ -93,6 +93,9 @@ export const textRecognizerProvider = valueProvider(
   'textRecognizerProvider',
   (get) => get(platformServicesProvider).textRecognizer,
 );
+export const filePickerProvider = valueProvider('filePickerProvider', (get) =>
+  get(platformServicesProvider).filePicker(get(fileSystemProvider)),
+);
 export const openFilePlatformProvider = valueProvider(
   'openFilePlatformProvider',
   (get) => get(platformServicesProvider).openFile,

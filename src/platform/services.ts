@@ -75,6 +75,10 @@ import type { TextRecognizer } from './text_recognizer';
 import { CapacitorTextRecognizer } from './text_recognizer/capacitor';
 import { WebTextRecognizer } from './text_recognizer/web';
 import { MemoryTextRecognizer } from './text_recognizer/memory';
+import type { FilePicker } from './file_picker';
+import { CapacitorFilePicker } from './file_picker/capacitor';
+import { WebFilePicker } from './file_picker/web';
+import { MemoryFilePicker } from './file_picker/memory';
 import type { OpenFilePlatform } from './open_file';
 import { CapacitorOpenFilePlatform } from './open_file/capacitor';
 import { MemoryOpenFilePlatform } from './open_file/memory';
@@ -103,6 +107,8 @@ export interface PlatformServices {
   mediaSession: MediaSessionLayer;
   translator: TranslationEngine;
   textRecognizer: TextRecognizer;
+  /** Made over the file layer in force, where picked files are copied to. */
+  filePicker: (files: FileSystem) => FilePicker;
   openFile: OpenFilePlatform;
 }
 
@@ -131,6 +137,7 @@ export function androidServices(): PlatformServices {
     mediaSession: capacitorMediaSession(),
     translator: new CapacitorTranslationEngine(),
     textRecognizer: new CapacitorTextRecognizer(),
+    filePicker: (files) => new CapacitorFilePicker(files),
     openFile: new CapacitorOpenFilePlatform(),
   };
 }
@@ -163,6 +170,7 @@ export function webServices(): PlatformServices {
     // The browser has no on-device translation: the stand-in engine's phrase list.
     translator: new MemoryTranslationEngine(),
     textRecognizer: e2eBuild ? new MemoryTextRecognizer() : new WebTextRecognizer(),
+    filePicker: (files) => new WebFilePicker(files),
     // No other app hands the browser a file: only the end-to-end tests fill the queue.
     openFile: new MemoryOpenFilePlatform(),
   };
@@ -192,6 +200,7 @@ export function memoryServices(): PlatformServices {
     mediaSession: new MemoryMediaSession(),
     translator: new MemoryTranslationEngine(),
     textRecognizer: new MemoryTextRecognizer(),
+    filePicker: () => new MemoryFilePicker(),
     openFile: new MemoryOpenFilePlatform(),
   };
 }
