@@ -3,6 +3,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 // Ionic's own dark defaults, switched on by the class that BrightnessHost sets.
 import '@ionic/react/css/palettes/dark.class.css';
+import './shared/theme/global.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

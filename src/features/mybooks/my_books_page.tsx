@@ -2,7 +2,16 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { atom } from 'jotai';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import {
   add,
   bookOutline,
@@ -20,11 +29,16 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown } from '../../shared/widgets/screen_context';
 import { VirtualList } from '../../shared/widgets/virtual_list';
-import { BooksPage, bookShelfProvider, learnProgressProvider, type BookShelf, type LearnResult } from '../learn';
+import {
+  BooksPage,
+  bookShelfProvider,
+  learnProgressProvider,
+  type BookShelf,
+  type LearnResult,
+} from '../learn';
 import { isListeningTo, listenProvider } from '../listen';
 import type { LocalBook } from './book_records';
 import { _push, useBookScreenContext, type BookScreenContext } from './book_push';
@@ -65,8 +79,6 @@ const unwantedShelf = atom(AsyncValue.loading<LearnResult<BookShelf>>());
 
 // Ionic hides the browser's own clear button in a rule that Chromium drops whole
 // (it lists a selector Chromium does not know), so the field would show two.
-const searchCss = `[data-testid="mybooks-search"] input::-webkit-search-cancel-button { display: none; }`;
-
 const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '24px 16px' };
 
 /** Logs a failure the screen does not report to the member (picker, removal, forgetting). */
@@ -85,8 +97,6 @@ export function MyBooksPage() {
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<ReadonlySet<string> | null>(null);
   const [shelfRef, width] = useMeasuredWidth();
-  useLayoutEffect(() => injectStyle('q-mybooks-search', searchCss), []);
-
   const books = AsyncValue.valueOf(useWatch(localLibraryProvider)) ?? null;
   const missing = AsyncValue.valueOf(useWatch(missingBooksProvider)) ?? [];
   const [prefsValue, prefsNotifier] = useNotifier(shelfPrefsProvider);
@@ -133,7 +143,8 @@ export function MyBooksPage() {
         ],
         false,
       );
-      if (sure) await readNotifier(store, localLibraryProvider).forgetMissing(new Set(entries.map((e) => e.id)));
+      if (sure)
+        await readNotifier(store, localLibraryProvider).forgetMissing(new Set(entries.map((e) => e.id)));
     }),
   );
 
@@ -237,7 +248,13 @@ export function MyBooksPage() {
     </div>
   );
 
-  const textButton = (label: string, onClick: () => void, color: string, testId: string, disabled = false) => (
+  const textButton = (
+    label: string,
+    onClick: () => void,
+    color: string,
+    testId: string,
+    disabled = false,
+  ) => (
     <button
       type="button"
       data-testid={testId}
@@ -250,7 +267,12 @@ export function MyBooksPage() {
   );
 
   const _header = () => {
-    const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px 12px' };
+    const rowStyle: CSSProperties = {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+      padding: '4px 16px 12px',
+    };
     if (selection) {
       const allSelected = mine.length > 0 && mine.every((b) => selection.has(b.id));
       const selectAll = () =>
@@ -327,7 +349,14 @@ export function MyBooksPage() {
         return (
           <div style={gridRowStyle(grid.rowHeight)}>
             {item.books.map((b) => (
-              <_BookTile key={b.id} book={b} width={grid.tileWidth} selected={selectedOf(b)} onToggle={_toggle} ctx={ctx} />
+              <_BookTile
+                key={b.id}
+                book={b}
+                width={grid.tileWidth}
+                selected={selectedOf(b)}
+                onToggle={_toggle}
+                ctx={ctx}
+              />
             ))}
           </div>
         );
@@ -413,13 +442,24 @@ export function MyBooksPage() {
                       <_MissingCard entries={missing} onRestore={restoreMissing} onForget={forgetMissing} />
                     </div>
                   )}
-                  {showEmpty ? <_Empty onImport={_pick} /> : !searching && _header()}
+                  {showEmpty ? (
+                    <div style={{ padding: `0 ${GRID_INSET}px` }}>
+                      <_Empty onImport={_pick} />
+                    </div>
+                  ) : (
+                    !searching && _header()
+                  )}
                 </>
               }
               footer={
                 !showEmpty && (
                   <p
-                    style={{ margin: '16px 24px 32px', fontSize: 12, lineHeight: 1.5, color: theme.textSecondary }}
+                    style={{
+                      margin: '16px 24px 32px',
+                      fontSize: 12,
+                      lineHeight: 1.5,
+                      color: theme.textSecondary,
+                    }}
                     data-testid="mybooks-privacy"
                   >
                     {t(texts.privacy)}
