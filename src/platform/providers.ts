@@ -93,3 +93,7 @@ export const textRecognizerProvider = valueProvider(
   'textRecognizerProvider',
   (get) => get(platformServicesProvider).textRecognizer,
 );
+export const openFilePlatformProvider = valueProvider(
+  'openFilePlatformProvider',
+  (get) => get(platformServicesProvider).openFile,
+);

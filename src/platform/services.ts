@@ -75,6 +75,9 @@ import type { TextRecognizer } from './text_recognizer';
 import { CapacitorTextRecognizer } from './text_recognizer/capacitor';
 import { WebTextRecognizer } from './text_recognizer/web';
 import { MemoryTextRecognizer } from './text_recognizer/memory';
+import type { OpenFilePlatform } from './open_file';
+import { CapacitorOpenFilePlatform } from './open_file/capacitor';
+import { MemoryOpenFilePlatform } from './open_file/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -100,6 +103,7 @@ export interface PlatformServices {
   mediaSession: MediaSessionLayer;
   translator: TranslationEngine;
   textRecognizer: TextRecognizer;
+  openFile: OpenFilePlatform;
 }
 
 export function androidServices(): PlatformServices {
@@ -127,6 +131,7 @@ export function androidServices(): PlatformServices {
     mediaSession: capacitorMediaSession(),
     translator: new CapacitorTranslationEngine(),
     textRecognizer: new CapacitorTextRecognizer(),
+    openFile: new CapacitorOpenFilePlatform(),
   };
 }
 
@@ -158,6 +163,8 @@ export function webServices(): PlatformServices {
     // The browser has no on-device translation: the stand-in engine's phrase list.
     translator: new MemoryTranslationEngine(),
     textRecognizer: e2eBuild ? new MemoryTextRecognizer() : new WebTextRecognizer(),
+    // No other app hands the browser a file: only the end-to-end tests fill the queue.
+    openFile: new MemoryOpenFilePlatform(),
   };
 }
 
@@ -185,6 +192,7 @@ export function memoryServices(): PlatformServices {
     mediaSession: new MemoryMediaSession(),
     translator: new MemoryTranslationEngine(),
     textRecognizer: new MemoryTextRecognizer(),
+    openFile: new MemoryOpenFilePlatform(),
   };
 }
 
