@@ -209,7 +209,8 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
     press.handlers.onPointerUp();
     gesture.current = null;
     if (press.takeFired()) return;
-    if (g.dragging) return state.dragEnd(releaseVelocity(g.samples));
+    // A drag held still before it is let go ends slow: the release counts as a sample.
+    if (g.dragging) return state.dragEnd(releaseVelocity([...g.samples, { x: e.clientX, time: e.timeStamp }]));
     if (root.current) state.tap(e.clientX - root.current.getBoundingClientRect().left);
   };
 
