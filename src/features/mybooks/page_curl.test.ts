@@ -125,15 +125,16 @@ describe('dragging a turn', () => {
     expect(_dragStep(0.9, -P, 1, P)).toBe(1);
   });
 
-  it('takes the release velocity from the last 100 ms of moves', () => {
-    expect(releaseVelocity([{ x: 0, time: 0 }])).toBe(0);
-    expect(
-      releaseVelocity([
-        { x: 500, time: 0 },
-        { x: 400, time: 300 },
-        { x: 380, time: 350 },
-        { x: 340, time: 400 },
-      ]),
-    ).toBeCloseTo(-600, 6);
+  it('takes the release velocity from the last 100 ms of moves, 0 after a hold', () => {
+    const moves = [
+      { x: 500, time: 0 },
+      { x: 400, time: 300 },
+      { x: 380, time: 350 },
+      { x: 340, time: 400 },
+    ];
+    expect(releaseVelocity(moves, 410)).toBeCloseTo(-600, 6); // from the move at 300 on
+    expect(releaseVelocity(moves, 460)).toBeCloseTo(-800, 6); // one step across the window's edge
+    expect(releaseVelocity(moves, 520)).toBe(0); // held still past 100 ms
+    expect(releaseVelocity(moves.slice(0, 1), 10)).toBe(0);
   });
 });

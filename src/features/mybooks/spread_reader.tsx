@@ -209,8 +209,7 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
     press.handlers.onPointerUp();
     gesture.current = null;
     if (press.takeFired()) return;
-    // A drag held still before it is let go ends slow: the release counts as a sample.
-    if (g.dragging) return state.dragEnd(releaseVelocity([...g.samples, { x: e.clientX, time: e.timeStamp }]));
+    if (g.dragging) return state.dragEnd(releaseVelocity(g.samples, e.timeStamp));
     if (root.current) state.tap(e.clientX - root.current.getBoundingClientRect().left);
   };
 
@@ -325,6 +324,7 @@ function PageView({ page, side, at, role, shade, geometry, para, count, highligh
   return (
     <div
       data-page={role}
+      data-end={`${page.end.para}:${page.end.offset}`}
       style={{
         position: 'absolute',
         left: x,
@@ -344,6 +344,7 @@ function PageView({ page, side, at, role, shade, geometry, para, count, highligh
           key={`${s.para}:${s.start}`}
           data-para={s.para}
           data-start={s.start}
+          data-highlight={highlight === s.para ? '' : undefined}
           style={{
             ...paragraphCss,
             flex: 'none',

@@ -33,12 +33,17 @@ export interface PointerSample {
   time: number;
 }
 
-/** Horizontal velocity in points per second from the last pointer moves (those within 100 ms of the last). */
-export function releaseVelocity(samples: readonly PointerSample[]): number {
-  if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  let first = samples[samples.length - 2];
-  for (let i = samples.length - 2; i >= 0 && last.time - samples[i].time <= 100; i--) first = samples[i];
+/**
+ * Horizontal velocity at release in points per second, from the pointer moves of the last
+ * 100 ms (with the move just before them, so one step across that edge counts); 0 when the
+ * pointer was held still for longer before it was let go.
+ */
+export function releaseVelocity(moves: readonly PointerSample[], releaseTime: number): number {
+  const last = moves[moves.length - 1];
+  if (!last || releaseTime - last.time > 100) return 0;
+  let i = moves.length - 1;
+  while (i > 0 && releaseTime - moves[i - 1].time <= 100) i--;
+  const first = moves[Math.max(0, i - 1)];
   const dt = last.time - first.time;
   return dt > 0 ? ((last.x - first.x) * 1000) / dt : 0;
 }
