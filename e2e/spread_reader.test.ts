@@ -149,13 +149,17 @@ describe('two-page spread reader', () => {
       await page.mouse.click(at.left.x, at.left.y);
       assert.equal(await turning(reader), null, 'no turn back from the first spread');
 
+      // The test clock stands still from here: a turn moves only as far as the test runs it.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.mouse.click(at.right.x, at.right.y);
       assert.equal(await turning(reader), 'forward');
-      // Held about half way on the test clock (ease-out: half the distance after a fifth of the time).
+      // Held about half way (ease-out: half the distance after a fifth of the time).
       await page.waitForTimeout(100);
       await page.clock.runFor(107);
       await until(async () => (await curling(reader)) === 'on');
       assert.equal(await reader.locator('[data-testid="page-curl"] > div').count(), 24);
+      const flip = Number(await reader.getAttribute('data-flip'));
+      assert.ok(flip > 0.3 && flip < 0.6, `flip ${flip}`);
       await screenshot(page, 'spread_reader_turn');
       await runTurn(page);
       assert.equal(await turning(reader), null);
