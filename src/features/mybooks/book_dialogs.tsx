@@ -39,7 +39,11 @@ const sheetCss = `.q-book-sheet .action-sheet-button-inner { display: -webkit-bo
  * An action sheet with a cancel button; the chosen action runs once the sheet has
  * closed, so a dialog it opens stands over the screen, not over the sheet.
  */
-export async function _sheet(ctx: ScreenContext, header: string | undefined, actions: SheetAction[]): Promise<void> {
+export async function _sheet(
+  ctx: ScreenContext,
+  header: string | undefined,
+  actions: SheetAction[],
+): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
   injectStyle('q-book-sheet-style', sheetCss);
@@ -136,7 +140,11 @@ export function _pageStart(pages: readonly number[], n: number): number | null {
 
 /** Asks for a new title and applies a confirmed one. */
 export async function _rename(ctx: BookScreenContext, book: LocalBook): Promise<void> {
-  const name = await _askText(ctx, { header: textOf(ctx)(texts.rename), value: book.title, inputmode: 'text' });
+  const name = await _askText(ctx, {
+    header: textOf(ctx)(texts.rename),
+    value: book.title,
+    inputmode: 'text',
+  });
   if (name == null) return;
   await readNotifier(storeOf(ctx), localLibraryProvider).rename(book.id, name);
 }
