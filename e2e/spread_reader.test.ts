@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { assertClean, byTestId, closing, signedIn } from './lib/session';
+import { assertClean, closing, signedIn } from './lib/session';
+import { openSpreadBook, wideViewport as wide } from './lib/spread';
 
 const member = 'samuel@example.com';
-const wide = { width: 1200, height: 800 };
 
 // Words for a book long enough to turn through: many short paragraphs, chapter titles, and
 // one Chinese paragraph longer than a page.
@@ -28,23 +28,8 @@ function bookText(): string {
   return paras.join('\n\n');
 }
 
-interface Hinge {
-  set(h: string): void;
-}
-
-/** Opens the hinge and hands the app a book as another app would; the reader opens on it. */
 async function openBook(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as { __quorinHinge: Hinge }).__quorinHinge.set('open'));
-  const base64 = Buffer.from(bookText(), 'utf8').toString('base64');
-  await page.evaluate(
-    (b) =>
-      (
-        window as unknown as { __quorinOpenFile: { handFile(n: string, b: string): Promise<string> } }
-      ).__quorinOpenFile.handFile('The Open Book.txt', b),
-    base64,
-  );
-  const reader = byTestId(page, 'spread-reader');
-  await reader.locator('[data-page="left"]').waitFor({ timeout: 15_000 });
+  const reader = await openSpreadBook(page, 'The Open Book.txt', bookText());
   await settle(page);
   return reader;
 }

@@ -27,15 +27,15 @@ export interface PictureInput {
 }
 
 export interface PagePicture {
-  url: string;
+  bitmap: ImageBitmap;
 }
 
 /**
- * Draws a page into an offscreen canvas from the same line breaks the page shows, and hands
- * it back as an object address for the leaf's strips. None where the browser has no offscreen
- * canvas: the turn then runs over the pages as they are.
+ * Draws a page into an offscreen canvas from the same line breaks the page shows, for the
+ * leaf's strips. None where the browser has no offscreen canvas: the turn then runs over the
+ * pages as they are.
  */
-export async function drawPagePicture(input: PictureInput): Promise<PagePicture | null> {
+export function drawPagePicture(input: PictureInput): PagePicture | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const { page, layout, font, textWidth, pageWidth, height, pixelRatio: r, colors } = input;
   const canvas = new OffscreenCanvas(
@@ -82,10 +82,9 @@ export async function drawPagePicture(input: PictureInput): Promise<PagePicture 
   ctx.textAlign = input.side === 1 ? 'left' : 'right';
   ctx.textBaseline = 'middle';
   ctx.fillText(input.percent, input.side === 1 ? PAGE_INSET : pageWidth - PAGE_INSET, height - FOOTER / 2);
-  const blob = await canvas.convertToBlob();
-  return { url: URL.createObjectURL(blob) };
+  return { bitmap: canvas.transferToImageBitmap() };
 }
 
 export function releasePicture(p: PagePicture | null): void {
-  if (p) URL.revokeObjectURL(p.url);
+  p?.bitmap.close();
 }

@@ -1,7 +1,9 @@
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -110,7 +112,14 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
 
   useEffect(() => {
     state.mount();
-    return () => state.dispose();
+    // A font that comes in late breaks the lines anew.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    const relayout = () => state.relayout();
+    fonts?.addEventListener?.('loadingdone', relayout);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', relayout);
+      state.dispose();
+    };
   }, [state]);
 
   useImperativeHandle(
@@ -130,7 +139,10 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
     return () => cancelAnimationFrame(frame);
   }, [following, highlight, state]);
 
-  const geometry = measured ? geometryOf(windowWidth, measured.left, measured.width, measured.height) : null;
+  const geometry = useMemo(
+    () => (measured ? geometryOf(windowWidth, measured.left, measured.width, measured.height) : null),
+    [measured, windowWidth],
+  );
   state.build(geometry);
   const turn = state.turn;
 
@@ -233,11 +245,17 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
   if (!state.usable || !geometry) return <div ref={root} data-testid="spread-reader" style={rootStyle} />;
 
   const { left, right, anchor } = state;
-  const pageProps = { geometry, para: state.para, count: state.count, highlight: highlighted, theme };
-  const pageView = (page: _Page | null, side: 1 | 2, at: _Cursor, role: string, shade = 0) =>
-    page ? (
-      <PageView key={role} page={page} side={side} at={at} role={role} shade={shade} {...pageProps} />
-    ) : null;
+  const pageProps = {
+    geometry,
+    para: state.para,
+    count: state.count,
+    highlight: highlighted,
+    pageBg: theme.pageBg,
+    textPrimary: theme.textPrimary,
+    textSecondary: theme.textSecondary,
+  };
+  const pageView = (page: _Page | null, side: 1 | 2, at: _Cursor, role: string) =>
+    page ? <PageView key={role} page={page} side={side} at={at} role={role} {...pageProps} /> : null;
 
   let body;
   const incoming = state.incoming();
@@ -268,8 +286,10 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
       const shade = 0.08 * Math.sin(Math.PI * state.flip);
       body = (
         <>
-          {pageView(underLeft, 1, underLeftAt, 'under-left', shade)}
-          {pageView(underRight, 2, underRightAt, 'under-right', shade)}
+          {pageView(underLeft, 1, underLeftAt, 'under-left')}
+          {pageView(underRight, 2, underRightAt, 'under-right')}
+          <HingeShade side={1} shade={shade} geometry={geometry} />
+          <HingeShade side={2} shade={shade} geometry={geometry} />
           <CurlPainter
             front={turn.pictures.front}
             back={turn.pictures.back}
@@ -311,15 +331,28 @@ interface PageViewProps {
   side: 1 | 2;
   at: _Cursor;
   role: string;
-  shade: number;
   geometry: SpreadGeometry;
   para: (i: number) => string;
   count: number;
   highlight: number | null;
-  theme: ReturnType<typeof useAppTheme>;
+  pageBg: string;
+  textPrimary: string;
+  textSecondary: string;
 }
 
-function PageView({ page, side, at, role, shade, geometry, para, count, highlight, theme }: PageViewProps) {
+const PageView = memo(function PageView({
+  page,
+  side,
+  at,
+  role,
+  geometry,
+  para,
+  count,
+  highlight,
+  pageBg,
+  textPrimary,
+  textSecondary,
+}: PageViewProps) {
   const x = side === 1 ? geometry.leftPage : geometry.hinge + HALF_GAP;
   return (
     <div
@@ -333,7 +366,7 @@ function PageView({ page, side, at, role, shade, geometry, para, count, highligh
         height: geometry.height,
         boxSizing: 'border-box',
         padding: `${PAGE_INSET}px ${PAGE_INSET}px 0`,
-        background: theme.pageBg,
+        background: pageBg,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -353,7 +386,7 @@ function PageView({ page, side, at, role, shade, geometry, para, count, highligh
             borderRadius: 8,
             background: highlight === s.para ? HIGHLIGHT : 'transparent',
             transition: 'background-color 250ms',
-            color: theme.textPrimary,
+            color: textPrimary,
             fontSize: fontSize(s.chapter, { family: '', scale: 1 }),
             fontWeight: s.chapter ? 700 : 400,
             lineHeight: LINE_HEIGHT,
@@ -370,23 +403,31 @@ function PageView({ page, side, at, role, shade, geometry, para, count, highligh
           height: FOOTER,
           lineHeight: `${FOOTER}px`,
           fontSize: 12,
-          color: theme.textSecondary,
+          color: textSecondary,
           fontVariantNumeric: 'tabular-nums',
           textAlign: side === 1 ? 'left' : 'right',
         }}
       >
         {_percentLabel(page, at, count)}
       </div>
-      {shade > 0 && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            background: `linear-gradient(${side === 1 ? 'to left' : 'to right'}, rgba(0,0,0,${shade}), rgba(0,0,0,0))`,
-          }}
-        />
-      )}
     </div>
+  );
+});
+
+/** The under pages darken towards the spine while the leaf stands over them. */
+function HingeShade({ side, shade, geometry }: { side: 1 | 2; shade: number; geometry: SpreadGeometry }) {
+  if (shade <= 0) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: side === 1 ? geometry.leftPage : geometry.hinge + HALF_GAP,
+        width: geometry.pageWidth,
+        height: geometry.height,
+        pointerEvents: 'none',
+        background: `linear-gradient(${side === 1 ? 'to left' : 'to right'}, rgba(0,0,0,${shade}), rgba(0,0,0,0))`,
+      }}
+    />
   );
 }

@@ -70,7 +70,11 @@ const browserFrames: Frames = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
-export type DrawPicture = (page: _Page, side: 1 | 2, at: _Cursor) => Promise<PagePicture | null>;
+export type DrawPicture = (
+  page: _Page,
+  side: 1 | 2,
+  at: _Cursor,
+) => PagePicture | null | Promise<PagePicture | null>;
 
 /** Where the spread stands and how it turns; the view renders what this holds and calls in on its gestures. */
 export class SpreadReaderState {
@@ -140,6 +144,32 @@ export class SpreadReaderState {
     this.changed();
   }
 
+  private fills = new Map<string, _Page>();
+  private fillsFor: { layout: TextLayout; width: number; height: number } | null = null;
+
+  /** A page filled once per place for one layout and text box: the pages stay put through a turn's frames. */
+  private fill(from: _Cursor, src: SpreadText): _Page {
+    const f = this.fillsFor;
+    if (!f || f.layout !== src.layout || f.width !== src.width || f.height !== src.height) {
+      this.fills.clear();
+      this.fillsFor = { layout: src.layout, width: src.width, height: src.height };
+    }
+    const key = `${from.para}:${from.offset}`;
+    let page = this.fills.get(key);
+    if (!page) {
+      page = _fill(from, src);
+      if (this.fills.size > 64) this.fills.clear();
+      this.fills.set(key, page);
+    }
+    return page;
+  }
+
+  /** Fonts that came in since change every line break: fill again. */
+  relayout(): void {
+    this.fills.clear();
+    this.changed();
+  }
+
   private source(g: SpreadGeometry | null = this.geometry): SpreadText | null {
     if (!g || !this.layout) return null;
     return {
@@ -162,16 +192,16 @@ export class SpreadReaderState {
     this.geometry = geometry;
     const src = this.source();
     if (!src || !this.usable) return;
-    this.left = _fill(this.anchor, src);
-    this.right = _fill(this.left.end, src);
+    this.left = this.fill(this.anchor, src);
+    this.right = this.fill(this.left.end, src);
   }
 
   /** The spread being turned to. */
   incoming(): { left: _Page; right: _Page } | null {
     const src = this.source();
     if (!this.turn || !src) return null;
-    const left = _fill(this.turn.target, src);
-    return { left, right: _fill(left.end, src) };
+    const left = this.fill(this.turn.target, src);
+    return { left, right: this.fill(left.end, src) };
   }
 
   get animating(): boolean {
@@ -184,8 +214,8 @@ export class SpreadReaderState {
     const { left, right } = this;
     if (!left || (direction === 1 ? _atEnd(right, this.count) : _atStart(this.anchor))) return false;
     const target = direction === 1 ? right!.end : _back(this.anchor, src);
-    const newLeft = _fill(target, src);
-    const newRight = _fill(newLeft.end, src);
+    const newLeft = this.fill(target, src);
+    const newRight = this.fill(newLeft.end, src);
     this.turn =
       direction === 1
         ? {
