@@ -94,7 +94,14 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     window.addEventListener('resize', measure);
+    // A page that slides in moves the reader without resizing it: follow it for its first second.
+    let frames = 60;
+    let frame = requestAnimationFrame(function follow() {
+      measure();
+      if (--frames > 0) frame = requestAnimationFrame(follow);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
