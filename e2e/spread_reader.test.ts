@@ -121,6 +121,19 @@ describe('two-page spread reader', () => {
     });
   });
 
+  it('shows the pages in the dark palette', async () => {
+    await closing(await signedIn(browser(), member, { viewport: wide, colorScheme: 'dark' }), async (app) => {
+      const { page } = app;
+      const reader = await openBook(page);
+      await screenshot(page, 'spread_reader_dark');
+      const bg = await reader
+        .locator('[data-page="left"]')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(bg, 'rgb(13, 13, 13)');
+      assertClean(app);
+    });
+  });
+
   it('turns by tap with the curl, forward on the right page and back on the left, and not past either end', async () => {
     await closing(await signedIn(browser(), member, { viewport: wide, clock: true }), async (app) => {
       const { page } = app;
