@@ -64,6 +64,18 @@ async function pages(reader: Locator) {
   };
 }
 
+/** Text blocks that reach into their page's footer. */
+const overflowing = (reader: Locator) =>
+  reader.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-page] [data-para]')]
+      .filter((b) => {
+        // The footer's 30 points at the page's foot (it would be pushed off the page, not overlapped).
+        const footerTop = b.closest('[data-page]')!.getBoundingClientRect().bottom - 30;
+        return b.getBoundingClientRect().bottom > footerTop + 0.5;
+      })
+      .map((b) => `${b.dataset.para}:${b.dataset.start}`),
+  );
+
 const turning = (reader: Locator) => reader.getAttribute('data-turning');
 const curling = (reader: Locator) => reader.getAttribute('data-curl');
 /** Polls on the real clock: the page's own waits run on the test clock, which stands still. */
@@ -170,8 +182,10 @@ describe('two-page spread reader', () => {
       assert.deepEqual(await spread(reader), first);
 
       // On to the end of the book, where a tap on the right page does nothing.
+      // On every spread the text the layout measured fits above the footers as the page shows it.
       let turns = 0;
       for (;;) {
+        assert.deepEqual(await overflowing(reader), [], `spread ${turns}`);
         await page.mouse.click(at.right.x, at.right.y);
         if ((await turning(reader)) === null) break;
         await runTurn(page);

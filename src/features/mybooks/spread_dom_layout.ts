@@ -23,7 +23,6 @@ export const paragraphCss = {
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
   direction: 'ltr',
-  unicodeBidi: 'plaintext',
 } as const;
 
 interface CaretDocument {
@@ -88,7 +87,10 @@ export class DomTextLayout implements TextLayout {
       positionAt: (x, y) => {
         // Read while this text is still the one laid out.
         if (this.node.data !== text || style.width !== `${width}px`) this.layout(text, chapter, width);
-        return Math.min(Math.max(this.caretAt(x, y) ?? this.offsetBelow(y), 0), length);
+        const caret = this.caretAt(x, y);
+        // Left of a right-to-left run lies its logical end, not the line's start: check the caret.
+        const p = caret !== null && this.startsLineAt(caret, y) ? caret : this.offsetBelow(y);
+        return Math.min(Math.max(p, 0), length);
       },
     };
   }
@@ -142,17 +144,28 @@ export class DomTextLayout implements TextLayout {
     }
   }
 
-  /** Without a caret lookup: the first character whose glyph box lies below y, by bisection over the line boxes. */
-  private offsetBelow(y: number): number {
+  /** Whether offset p is the first character below y, the one before it above. */
+  private startsLineAt(p: number, y: number): boolean {
     const n = this.node.data.length;
-    const origin = this.host.getBoundingClientRect().top;
+    if (p <= 0 || p >= n) return p <= 0 ? y <= 0 : true;
+    const middle = this.middleOf(this.host.getBoundingClientRect().top);
+    return middle(p) >= y && middle(p - 1) < y;
+  }
+
+  private middleOf(origin: number): (i: number) => number {
     const range = this.doc.createRange();
-    const middleOf = (i: number) => {
+    return (i) => {
       range.setStart(this.node, i);
       range.setEnd(this.node, i + 1);
       const r = range.getBoundingClientRect();
       return (r.top + r.bottom) / 2 - origin;
     };
+  }
+
+  /** Without a caret lookup: the first character whose glyph box lies below y, by bisection over the line boxes. */
+  private offsetBelow(y: number): number {
+    const n = this.node.data.length;
+    const middleOf = this.middleOf(this.host.getBoundingClientRect().top);
     let lo = 0;
     let hi = n;
     while (lo < hi) {
