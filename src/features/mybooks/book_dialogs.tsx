@@ -2,6 +2,7 @@ import { actionSheetController, alertController } from '@ionic/core/components';
 import { readNotifier, type Store } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
@@ -64,7 +65,12 @@ export async function _sheet(
     ],
   });
   await presentOverlay(sheet);
-  await chosen?.run();
+  try {
+    await chosen?.run();
+  } catch (error) {
+    // A write that failed (the shelf's storage) is told, never dropped.
+    await showErrorDialog(ctx, error);
+  }
 }
 
 /**
@@ -73,7 +79,13 @@ export async function _sheet(
  */
 export async function _askText(
   ctx: ScreenContext,
-  o: { header: string; value?: string; placeholder?: string; inputmode: 'text' | 'numeric' },
+  o: {
+    header: string;
+    value?: string;
+    placeholder?: string;
+    inputmode: 'text' | 'numeric';
+    clearable?: boolean;
+  },
 ): Promise<string | null> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
@@ -86,7 +98,8 @@ export async function _askText(
     inputs: [
       {
         name: 'value',
-        type: 'text',
+        // A search field has the browser's own clear button while it holds text.
+        type: o.clearable ? 'search' : 'text',
         value: o.value ?? '',
         placeholder: o.placeholder,
         attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
@@ -113,8 +126,9 @@ export async function _askText(
     'ionAlertDidPresent',
     () => {
       input = alert.querySelector('input');
-      input?.focus();
       input?.addEventListener('keydown', submit);
+      // The alert takes the focus itself once it has come in; the field takes it after that.
+      setTimeout(() => input?.focus(), 0);
     },
     { once: true },
   );
@@ -144,6 +158,7 @@ export async function _rename(ctx: BookScreenContext, book: LocalBook): Promise<
     header: textOf(ctx)(texts.rename),
     value: book.title,
     inputmode: 'text',
+    clearable: true,
   });
   if (name == null) return;
   await readNotifier(storeOf(ctx), localLibraryProvider).rename(book.id, name);

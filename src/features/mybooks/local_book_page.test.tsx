@@ -16,10 +16,13 @@ import {
 import { idleListenState, listenProvider, type ListenState } from '../listen';
 import { _delete } from './book_dialogs';
 import { LocalBook, type LocalBookFields, type LocalBookText } from './book_records';
+import { LocalBookPage as LazyLocalBookPage } from './index';
 import { LocalBookPage } from './local_book_page';
 import { localLibraryProvider, ocrJobProvider } from './local_library_state';
 import { localBookStoreProvider } from './mybooks_state';
 import { OcrState } from './ocr_job';
+import { MemoryHingeSource } from '../../platform/hinge/memory';
+import { hingeSourceProvider, type DuoPosture } from '../../shared/layout/duo_posture';
 
 // The list's scroll calls, as jsdom lays nothing out to scroll.
 const scrolled = vi.hoisted(() => [] as { index: number; offset?: number }[]);
@@ -44,6 +47,23 @@ vi.mock('react-virtuoso', async (load) => {
   return { ...real, Virtuoso };
 });
 const jumps = () => scrolled.map((s) => s.index);
+
+// The spread itself is drawn elsewhere: what the reader hands it, and the jumps it passes on.
+const spread = vi.hoisted(() => ({ props: [] as Record<string, unknown>[], jumps: [] as number[] }));
+vi.mock('./spread_reader', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    SpreadReader({ ref, ...props }: { ref?: Ref<unknown> } & Record<string, unknown>) {
+      spread.props.push(props);
+      useImperativeHandle(ref, () => ({
+        jumpTo: (i: number) => spread.jumps.push(i),
+        next() {},
+        previous() {},
+      }));
+      return <div data-testid="spread" />;
+    },
+  };
+});
 
 const book = (id: string, extra: Partial<LocalBookFields> = {}) =>
   new LocalBook({
@@ -125,6 +145,8 @@ async function answer(entry: string | null, button = 'OK') {
 
 beforeEach(() => {
   scrolled.length = 0;
+  spread.props.length = 0;
+  spread.jumps.length = 0;
   opened.length = 0;
   const fs = new MemoryFileSystem();
   SafeFile.use(fs);
@@ -199,6 +221,42 @@ describe('the paragraph list', () => {
     expect(labels(await actionSheetButtons())).toEqual(['Listen from here', 'Cancel']);
     await choose('Listen from here');
     expect(play).toHaveBeenCalledWith({ kind: 'local', id: 'b1', number: 0 }, { from: 4 });
+  });
+});
+
+describe('on a split screen', () => {
+  it.each<[DuoPosture, boolean]>([
+    ['single', false],
+    ['book', false],
+    ['sideBySide', true],
+    ['sideFold', true],
+  ])('spreads across both halves in the %s posture: %s, before its code has come too', (posture, spreads) => {
+    expect([LocalBookPage.spreadsIn(posture), LazyLocalBookPage.spreadsIn(posture)]).toEqual([
+      spreads,
+      spreads,
+    ]);
+  });
+
+  it('shows the spread in place of the list, following read-aloud, and jumps in it', async () => {
+    const size = [window.innerWidth, window.innerHeight];
+    Object.defineProperty(window, 'innerWidth', { value: 1200, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    try {
+      store.set(hingeSourceProvider, new MemoryHingeSource('open'));
+      store.set(listenProvider, listenOn('b1', 4));
+      await shelf([book('b1')], { b1: sixParas });
+      await open('b1', null);
+      await screen.findByTestId('spread');
+      expect(document.querySelector('[data-para]')).toBeNull();
+      expect(spread.props.at(-1)).toMatchObject({ text: sixParas, start: 4, highlight: 4, following: true });
+      await more();
+      await choose('Contents');
+      await choose('Second');
+      expect(spread.jumps).toEqual([3]);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: size[0], configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: size[1], configurable: true });
+    }
   });
 });
 
@@ -347,6 +405,20 @@ describe('the more menu', () => {
     await answer(entry);
     await waitFor(() => expect(books()[0].title).toBe(title));
     expect(screen.getByText(title)).toBeInTheDocument();
+  });
+});
+
+describe('a failed write', () => {
+  it('is told in a dialog', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    vi.spyOn(readNotifier(store, localLibraryProvider), 'setLang').mockRejectedValue(new Error('disk full'));
+    await more();
+    await choose('Reading language');
+    await choose('English');
+    const dialog = await waitForAlert();
+    expect(alertButtons(dialog).map((b) => b.textContent)).toEqual(['OK']);
+    await answer(null, 'OK');
   });
 });
 
