@@ -248,9 +248,23 @@ describe('two-page spread reader', () => {
       const reader = await openBook(page);
       const at = await pages(reader);
       const first = await spread(reader);
+      // Utterances long enough that read-aloud moves on only when the test runs the clock.
       await page.evaluate(() => {
-        (window as unknown as { __quorinSpeech: Speech }).__quorinSpeech.tts.utteranceMs = 1000;
+        (window as unknown as { __quorinSpeech: Speech }).__quorinSpeech.tts.utteranceMs = 60_000;
       });
+      const spokenCount = () =>
+        page.evaluate(
+          () => (window as unknown as { __quorinSpeech: Speech }).__quorinSpeech.tts.spoken.length,
+        );
+      /** Ends the paragraph being spoken; the next one starts. */
+      const speakOn = async () => {
+        const before = await spokenCount();
+        await page.clock.runFor(60_000);
+        await until(async () => (await spokenCount()) > before);
+        // The reader follows after the frame: give it frames on the stopped clock.
+        await page.waitForTimeout(30);
+        await page.clock.runFor(50);
+      };
 
       // A long press on the first paragraph: its menu, then read-aloud from there.
       const para = reader.locator('[data-page="left"] [data-para="1"]');
@@ -262,21 +276,16 @@ describe('two-page spread reader', () => {
       const sheet = page.locator('ion-action-sheet');
       await sheet.getByRole('button', { name: 'Listen from here', exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
-
-      const spokenCount = () =>
-        page.evaluate(
-          () => (window as unknown as { __quorinSpeech: Speech }).__quorinSpeech.tts.spoken.length,
-        );
-      // Paragraphs 1 to the long one are on the spread: it stays.
       await until(async () => (await reader.locator('[data-para="1"][data-highlight]').count()) > 0);
-      for (let i = 1; i < LONG; i++) {
-        await page.clock.runFor(1000);
-        await page.waitForTimeout(30);
-      }
+      // From here the clock moves only as far as the test runs it.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+      // Paragraphs 1 to the long one are on the spread: it stays.
+      for (let i = 1; i < LONG; i++) await speakOn();
+      await until(async () => (await reader.locator(`[data-para="${LONG}"][data-highlight]`).count()) > 0);
       assert.deepEqual(await spread(reader), first);
-      assert.ok((await spokenCount()) >= LONG - 1);
       // The paragraph after the long one is on neither page: the spread moves to begin with it.
-      await page.clock.runFor(1000);
+      await speakOn();
       await until(
         async () =>
           (await reader.locator(`[data-page="left"] [data-para="${LONG + 1}"][data-start="0"]`).count()) > 0,
@@ -297,15 +306,15 @@ describe('two-page spread reader', () => {
           ),
         ),
       );
-      for (let i = LONG + 1; i <= visible + 1; i++) {
-        await page.clock.runFor(1000);
-        await page.waitForTimeout(30);
-      }
+      for (let i = LONG + 1; i <= visible; i++) await speakOn();
+      await page.waitForTimeout(100);
       assert.deepEqual(await firsts(reader), held);
+      // Let go slowly: the leaf falls back, and the jump that came during the turn stays dropped.
+      await page.waitForTimeout(150);
       await page.mouse.up();
       await page.waitForTimeout(50);
       await page.clock.runFor(600);
-      assert.equal(await turning(reader), null);
+      await until(async () => (await turning(reader)) === null);
       assert.deepEqual((await spread(reader))[0], moved[0], 'the jump during the turn was dropped');
       assertClean(app);
     });
