@@ -187,11 +187,15 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
   const gesture = useRef<Gesture | null>(null);
   const press = useLongPress(() => {
     const g = gesture.current;
-    if (g && !g.dragging && g.para !== null && !state.turn) onPara(g.para);
+    if (!g || g.dragging) return;
+    // The menu takes the pointer from here: its release may never reach the reader.
+    gesture.current = null;
+    if (g.para !== null && !state.turn) onPara(g.para);
   });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!state.usable || gesture.current) return;
+    // A second finger while one drags is ignored; a press whose release went elsewhere is forgotten.
+    if (!state.usable || gesture.current?.dragging) return;
     const block = (e.target as Element).closest?.('[data-para]');
     gesture.current = {
       id: e.pointerId,
