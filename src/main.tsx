@@ -30,6 +30,8 @@ import {
   reminderPageProvider,
 } from './shared/navigation/openers';
 import { webBackHistory } from './shared/layout/web_back';
+import { hingeSourceProvider } from './shared/layout/duo_posture';
+import { MemoryHingeSource } from './platform/hinge/memory';
 import { QuorinApp } from './app';
 
 // Platform bindings first: every Ionic component takes its mode from here.
@@ -89,6 +91,12 @@ void startApp({
     store.set(friendInviteOpenerProvider, showInviteFriendSheet);
     installMapProgressSync(store);
     installSpeechSources(store);
+    if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
+      // The app's hinge source, which the tests open to show the two-page spread.
+      const hinge = new MemoryHingeSource();
+      store.set(hingeSourceProvider, hinge);
+      (window as { __quorinHinge?: unknown }).__quorinHinge = hinge;
+    }
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => {
         if (interfaceErrorHandler) interfaceErrorHandler(error, info);
