@@ -40,9 +40,9 @@ export function textPdf(name = 'The Narrow Way.pdf'): BookFile {
 }
 
 /** Page counts of the mostly scanned PDF. */
-export const SCANNED_PDF = { pages: 12, scanned: 9 } as const;
+export const SCANNED_PDF = { pages: 120, scanned: 90 } as const;
 
-/** A mostly scanned PDF: three text pages, then image-only pages. */
+/** A mostly scanned PDF: text pages, then image-only pages (90 of 120, about two minutes to recognise). */
 export function scannedPdf(name = 'Old Sermons.pdf', counts = SCANNED_PDF): BookFile {
   const text = bookPages(counts.pages - counts.scanned, 20);
   const scans: FixturePage[] = Array.from({ length: counts.scanned }, () => ({ image: true }));
@@ -100,7 +100,10 @@ export function gbkTxt(): BookFile {
 }
 
 /** A TXT of plain English text under the given name. */
-export function plainTxt(name: string, text = 'Blessed are the pure in heart, for they shall see God.'): BookFile {
+export function plainTxt(
+  name: string,
+  text = 'Blessed are the pure in heart, for they shall see God.',
+): BookFile {
   return file(name, TXT, strToU8(text));
 }
 
@@ -161,7 +164,10 @@ export function randomPdf(size = 8192): BookFile {
 
 /** File names that must come out as plain titles: markup, a right-to-left override, 500 characters. */
 export const oddNames = {
-  markup: '<img src=x onerror="window.__pwned=1"><b>Psalms</b>.txt',
+  markup: '<img src=x onerror=window.__pwned=1><i>Psalms.txt',
   rtl: 'Hymns \u202Etxt.exe.txt',
   long: ('Long title ' + 'of a book '.repeat(50)).slice(0, 496) + '.txt',
 } as const;
+
+/** The title each odd name gives: the name without its extension, white space trimmed. */
+export const titleOf = (name: string) => name.slice(0, name.lastIndexOf('.')).trim();

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  damagedEpub,
+  docx,
+  emptyTxt,
+  inflatingEpub,
+  oddNames,
+  plainTxt,
+  randomPdf,
+  titleOf,
+  zipSlipEpub,
+  type BookFile,
+} from './lib/book_files';
+import { screenshot, useBrowser } from './lib/harness';
+import {
+  alertMessage,
+  back,
+  importButton,
+  openShelf,
+  pickFiles,
+  readerOpen,
+  shelfTitles,
+  top,
+} from './lib/mybooks';
+import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
+
+const member = 'samuel@example.com';
+
+const unreadable = "This file can't be opened. It may be damaged or password-protected.";
+
+/** Imports a file that must fail with `message`, closes the dialog and checks nothing was added. */
+async function refused(page: Page, file: BookFile, message: string): Promise<void> {
+  await pickFiles(page, importButton(page), [file]);
+  assert.equal(await alertMessage(page), message, file.name);
+  await alertButton(page, 'OK');
+  assert.deepEqual(await shelfTitles(page), [], `${file.name} added nothing`);
+  await byTestId(top(page), 'shelf-empty').waitFor();
+}
+
+describe('My Books import refusals', () => {
+  const browser = useBrowser();
+
+  it('shows the failure dialogs for a .docx, an empty TXT and a damaged EPUB, adding nothing', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      await refused(page, docx(), 'Only PDF, EPUB and TXT files can be imported.');
+      await refused(page, emptyTxt(), 'No text could be found in this file. It was not added to your shelf.');
+      await refused(page, damagedEpub(), unreadable);
+      assertClean(app);
+    });
+  });
+
+  it('refuses hostile files as unreadable: an EPUB inflating past the limit, a zip-slip entry, random bytes', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      for (const file of [inflatingEpub(), zipSlipEpub(), randomPdf()]) await refused(page, file, unreadable);
+      assertClean(app);
+    });
+  });
+
+  it('shows file names with markup, a right-to-left override or 500 characters as plain titles', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      for (const name of Object.values(oddNames)) {
+        await pickFiles(page, importButton(page), [plainTxt(name)]);
+        await readerOpen(page, titleOf(name).slice(0, 20));
+        assert.equal(
+          await top(page).locator('ion-header ion-title').innerText(),
+          titleOf(name),
+          'the reader title is the text',
+        );
+        await back(page);
+      }
+      const titles = Object.values(oddNames).map(titleOf);
+      assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
+      // Markup stays text: no element was made from it and nothing ran.
+      assert.equal(await top(page).locator('img[src="x"], i').count(), 0);
+      assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
+      // The long title is cut to its lines: its tile stays as high as the others.
+      const heights = await byTestId(top(page), 'book-title').evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect().height),
+      );
+      assert.ok(Math.max(...heights) < 60, `title heights ${heights.join(', ')}`);
+      await screenshot(page, 'mybooks-odd-names-grid-light');
+      assertClean(app);
+    });
+  });
+});

@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { EPUB_TITLE, epubBook, GBK_TITLE, gbkTxt, textPdf } from './lib/book_files';
+import { screenshot, settle, useBrowser } from './lib/harness';
+import { chooseLanguage, openLearnTab } from './lib/map';
+import {
+  alertMessage,
+  back,
+  chooseAction,
+  importBook,
+  navButton,
+  openShelf,
+  pickFiles,
+  readerOpen,
+  sheetActions,
+  shelfTitles,
+  top,
+  setUtteranceMs,
+} from './lib/mybooks';
+import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
+
+/** A member without saved classic books, and the seed member with two of them. */
+const newcomer = 'samuel@example.com';
+const grace = 'grace@example.com';
+const PDF_TITLE = 'The Narrow Way';
+/** Three chapters of a heading and six paragraphs. */
+const EPUB_PARAS = 21;
+const privacy =
+  'Books stay on this phone only. Nothing is uploaded or shared. Please import only books you have the right to use.';
+
+const bar = (page: Page) => byTestId(page, 'listen-mini-bar');
+const chip = (page: Page, label: string) => byTestId(top(page), 'shelf-chip').filter({ hasText: label });
+const sortButton = (page: Page) => byTestId(top(page), 'shelf-sort');
+const tile = (page: Page, title: string) =>
+  byTestId(top(page), 'book-tile')
+    .or(byTestId(top(page), 'book-row'))
+    .filter({ hasText: title });
+const search = (page: Page) => top(page).locator('ion-searchbar input');
+
+/** Starts reading the open book aloud from paragraph `index` (scrolled into view first). */
+async function listenFrom(page: Page, index: number): Promise<void> {
+  const para = top(page).locator(`[data-index="${index}"] [data-testid="reader-para"]`);
+  await top(page)
+    .locator('ion-content')
+    .evaluate((c, i) => {
+      const el = c.querySelector(`[data-index="${i}"]`);
+      if (el) el.scrollIntoView();
+      else void (c as HTMLIonContentElement).scrollToBottom(0);
+    }, index);
+  await para.click();
+  await chooseAction(page, 'Listen from here');
+  await bar(page).waitFor({ timeout: 10_000 });
+}
+
+async function stopListening(page: Page): Promise<void> {
+  await bar(page).getByRole('button', { name: 'Stop listening' }).click();
+  await bar(page).waitFor({ state: 'detached' });
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  await search(page).fill(text);
+  await settle(page);
+}
+
+/** Drags a row from its end edge towards its start, as a finger would. */
+async function swipe(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Three books: one finished, one begun, one not begun; read aloud on the test clock. */
+async function shelfOfThree(page: Page): Promise<void> {
+  await setUtteranceMs(page, 200);
+  await openShelf(page);
+  await importBook(page, gbkTxt(), GBK_TITLE);
+
+  await pickFiles(page, navButton(page, 'Import'), [epubBook()]);
+  await readerOpen(page, EPUB_TITLE);
+  await listenFrom(page, EPUB_PARAS - 1);
+  await page.clock.runFor(2000);
+  await bar(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await back(page);
+
+  await pickFiles(page, navButton(page, 'Import'), [textPdf()]);
+  await readerOpen(page, PDF_TITLE);
+  await listenFrom(page, 3);
+  await page.clock.runFor(100);
+  await stopListening(page);
+  await back(page);
+}
+
+describe('My Books shelf', () => {
+  const browser = useBrowser();
+
+  it('opens empty from the Learn home card with its notice, and imports from the notice', async () => {
+    await closing(await signedIn(browser(), newcomer), async (app) => {
+      const { page } = app;
+      const shelf = await openShelf(page);
+      const empty = byTestId(shelf, 'shelf-empty');
+      await empty.waitFor();
+      for (const text of [
+        'Listen to your own books',
+        'PDF, EPUB and TXT are supported.',
+        'You can also choose “Open in…” in WeChat, Mail or Files and pick Quorin.',
+        privacy,
+      ])
+        await empty.getByText(text, { exact: true }).waitFor();
+      assert.equal(await shelf.getByText(privacy).count(), 1, 'no second privacy note under the notice');
+      assert.deepEqual(
+        await shelf
+          .locator('ion-header ion-buttons[slot="end"] ion-button')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        ['Import'],
+      );
+      await shelf.locator('ion-searchbar').waitFor();
+      await screenshot(page, 'mybooks-empty-en-light');
+
+      await pickFiles(page, empty.getByRole('button', { name: 'Import', exact: true }), [gbkTxt()]);
+      await readerOpen(page, GBK_TITLE);
+      await back(page);
+      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+      await shelf.getByText(privacy).waitFor();
+      assert.equal(await empty.count(), 0);
+      assertClean(app);
+    });
+  });
+
+  it('grid and list in light and dark, English and Chinese; groups, sort, search and the saved classics', async () => {
+    await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
+      const { page } = app;
+      await shelfOfThree(page);
+      const titlesByRecent = [PDF_TITLE, EPUB_TITLE, GBK_TITLE];
+      assert.deepEqual(await shelfTitles(page), titlesByRecent);
+      assert.deepEqual(
+        (await byTestId(top(page), 'shelf-chip').allInnerTexts()).map((t) => t.trim()),
+        ['All', 'Reading', 'Finished', 'Saved'],
+      );
+      await byTestId(tile(page, EPUB_TITLE), 'finished-badge').waitFor();
+      await screenshot(page, 'mybooks-grid-en-light');
+
+      await chip(page, 'Reading').click();
+      assert.deepEqual(await shelfTitles(page), [PDF_TITLE]);
+      await chip(page, 'Finished').click();
+      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE]);
+      await chip(page, 'Saved').click();
+      const saved = byTestId(top(page), 'classic-tile');
+      await saved.first().waitFor({ timeout: 10_000 });
+      assert.equal(await saved.count(), 2, 'the two saved classic books');
+      assert.deepEqual(await shelfTitles(page), []);
+      await chip(page, 'All').click();
+
+      assert.equal((await sortButton(page).innerText()).trim(), 'Recently read');
+      await sortButton(page).click();
+      assert.deepEqual(await sheetActions(page), [
+        'Recently read',
+        'Date imported',
+        'Title',
+        'Progress',
+        'Cancel',
+      ]);
+      await chooseAction(page, 'Title');
+      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE, PDF_TITLE, GBK_TITLE], 'code-unit order');
+      await sortButton(page).click();
+      await chooseAction(page, 'Progress');
+      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE, PDF_TITLE, GBK_TITLE]);
+      await sortButton(page).click();
+      await chooseAction(page, 'Date imported');
+      assert.deepEqual(await shelfTitles(page), [PDF_TITLE, EPUB_TITLE, GBK_TITLE]);
+
+      // Search looks through own and classic books, whatever the group.
+      await chip(page, 'Finished').click();
+      await typeSearch(page, '  THE ');
+      assert.equal(await byTestId(top(page), 'shelf-chip').count(), 0, 'no chips while searching');
+      assert.deepEqual(await shelfTitles(page), [PDF_TITLE]);
+      await top(page).getByText('Classic Books', { exact: true }).last().waitFor();
+      assert.ok((await byTestId(top(page), 'classic-tile').count()) >= 3, 'classic titles with "the"');
+      await typeSearch(page, 'edwards');
+      assert.deepEqual(await shelfTitles(page), []);
+      assert.equal(await byTestId(top(page), 'classic-tile').count(), 2, 'found by author');
+      await typeSearch(page, 'zzz');
+      await top(page).getByText('No matches', { exact: true }).waitFor();
+      await typeSearch(page, '');
+      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE], 'back to the chosen group');
+      await chip(page, 'All').click();
+
+      await navButton(page, 'List').click();
+      await byTestId(top(page), 'book-row').first().waitFor();
+      assert.match(await tile(page, PDF_TITLE).innerText(), /\d+% read/);
+      assert.match(await tile(page, GBK_TITLE).innerText(), /Not started/);
+      assert.match(await tile(page, EPUB_TITLE).innerText(), /Finished/);
+      await screenshot(page, 'mybooks-list-en-light');
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await settle(page);
+      await screenshot(page, 'mybooks-list-en-dark');
+      await navButton(page, 'Shelf').click();
+      await byTestId(top(page), 'book-tile').first().waitFor();
+      await screenshot(page, 'mybooks-grid-en-dark');
+
+      await chooseLanguage(page, '简体中文');
+      await openLearnTab(page, '学习');
+      await top(page).locator('ion-title', { hasText: '我的书' }).waitFor();
+      assert.deepEqual(
+        (await byTestId(top(page), 'shelf-chip').allInnerTexts()).map((t) => t.trim()),
+        ['全部', '在读', '读完', '收藏'],
+      );
+      await screenshot(page, 'mybooks-grid-zh-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await navButton(page, '列表').click();
+      await byTestId(top(page), 'book-row').first().waitFor();
+      await screenshot(page, 'mybooks-list-zh-light');
+      assertClean(app);
+    });
+  });
+
+  it('deletes a selection, stopping the book read aloud first, and a row swiped away', async () => {
+    await closing(await signedIn(browser(), newcomer, { clock: true }), async (app) => {
+      const { page } = app;
+      await shelfOfThree(page);
+
+      // Read the PDF aloud again, then select it with the EPUB.
+      await tile(page, PDF_TITLE).click();
+      await readerOpen(page, PDF_TITLE);
+      await listenFrom(page, 1);
+      await back(page);
+      await navButton(page, 'Select').click();
+      await navButton(page, 'Done').waitFor();
+      await byTestId(top(page), 'shelf-select-count').getByText('0 selected').waitFor();
+      await tile(page, PDF_TITLE).click();
+      await tile(page, EPUB_TITLE).click();
+      await byTestId(top(page), 'shelf-select-count').getByText('2 selected').waitFor();
+      await screenshot(page, 'mybooks-select-en-light');
+
+      const deleteSelected = byTestId(top(page), 'shelf-delete-selected');
+      await deleteSelected.click();
+      assert.equal(
+        await alertMessage(page),
+        'Delete 2 selected books? This removes only the text Quorin prepared; your original files are not affected.',
+      );
+      await alertButton(page, 'Cancel');
+      await byTestId(top(page), 'shelf-select-count').getByText('2 selected').waitFor();
+      assert.ok(await bar(page).isVisible(), 'still reading');
+
+      await deleteSelected.click();
+      await alertButton(page, 'Delete');
+      await bar(page).waitFor({ state: 'detached' });
+      await navButton(page, 'Select').waitFor();
+      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+
+      // Swiping a row asks first; Cancel slides it back.
+      await navButton(page, 'List').click();
+      const row = tile(page, GBK_TITLE);
+      await swipe(page, row);
+      assert.equal(
+        await alertMessage(page),
+        `Delete “${GBK_TITLE}”? This removes only the text Quorin prepared; your original file is not affected.`,
+      );
+      await alertButton(page, 'Cancel');
+      await settle(page);
+      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+      await swipe(page, row);
+      await alertButton(page, 'Delete');
+      await byTestId(top(page), 'shelf-empty').waitFor();
+      assertClean(app);
+    });
+  });
+});
