@@ -10,7 +10,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import { _BibleGuideSliver } from './bible_guide';
 import { BibleLessonPage } from './bible_lesson_page';
-import { _Monogram, _SmallBadge, clampLines, notReadyStyle, SegmentScroll, serif } from './bible_widgets';
+import { _Monogram, _SmallBadge, clampLines, ReadyCard, SegmentScroll, serif } from './bible_widgets';
 import type {
   BibleBook,
   BibleEventRef,
@@ -164,22 +164,7 @@ const _FigureCard = function FigureCard({ figure }: { figure: BibleFigureCard })
       : null;
   const open = () => void new LearnPageRoute(figurePageOf(figure.id, figure.name)).pushOn(navigator);
   return (
-    <div
-      role={figure.ready ? 'button' : undefined}
-      data-testid="bible-figure-card"
-      data-ready={figure.ready}
-      onClick={figure.ready ? open : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        borderRadius: 12,
-        background: theme.card,
-        cursor: figure.ready ? 'pointer' : undefined,
-        ...(figure.ready ? {} : notReadyStyle),
-      }}
-    >
+    <ReadyCard testId="bible-figure-card" ready={figure.ready} onOpen={open}>
       <_Monogram name={figure.name} ring={figure.ring} size={44} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
@@ -214,7 +199,7 @@ const _FigureCard = function FigureCard({ figure }: { figure: BibleFigureCard })
           style={{ color: theme.textSecondary, flex: 'none' }}
         />
       )}
-    </div>
+    </ReadyCard>
   );
 };
 
@@ -479,22 +464,7 @@ const _LessonItem = function LessonItem({ figureId, lesson }: { figureId: string
   const open = () =>
     void new LearnPageRoute(() => <BibleLessonPage figureId={figureId} n={lesson.n} />).pushOn(navigator);
   return (
-    <div
-      role={lesson.ready ? 'button' : undefined}
-      data-testid="bible-lesson-item"
-      data-ready={lesson.ready}
-      onClick={lesson.ready ? open : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        borderRadius: 12,
-        background: theme.card,
-        cursor: lesson.ready ? 'pointer' : undefined,
-        ...(lesson.ready ? {} : notReadyStyle),
-      }}
-    >
+    <ReadyCard testId="bible-lesson-item" ready={lesson.ready} onOpen={open}>
       <span
         style={{
           width: 28,
@@ -532,7 +502,7 @@ const _LessonItem = function LessonItem({ figureId, lesson }: { figureId: string
           style={{ color: theme.textSecondary, flex: 'none' }}
         />
       )}
-    </div>
+    </ReadyCard>
   );
 };
 

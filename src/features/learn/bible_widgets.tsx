@@ -9,7 +9,42 @@ import { firstGrapheme } from './learn_view_model';
  */
 
 /** What is not ready yet: dimmed, and deaf to taps. */
-export const notReadyStyle: CSSProperties = { opacity: 0.45, pointerEvents: 'none' };
+const notReadyStyle: CSSProperties = { opacity: 0.45, pointerEvents: 'none' };
+
+/** A card row of a figure or lesson list that opens its page once it is ready. */
+export function ReadyCard({
+  testId,
+  ready,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  ready: boolean;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div
+      role={ready ? 'button' : undefined}
+      data-testid={testId}
+      data-ready={ready}
+      onClick={ready ? onOpen : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        borderRadius: 12,
+        background: theme.card,
+        cursor: ready ? 'pointer' : undefined,
+        ...(ready ? {} : notReadyStyle),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Clips a text to `lines` lines ending in an ellipsis. */
 export const clampLines = (lines: number): CSSProperties => ({

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { actionSheetController } from '@ionic/core/components';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, chevronDown, chevronForward, heart, heartOutline, openOutline } from 'ionicons/icons';
@@ -113,39 +114,19 @@ const _Shelf = function Shelf({
   );
 };
 
-const _CatChip = function CatChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      data-testid="books-cat-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 12px',
-        borderRadius: 999,
-        font: 'inherit',
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        border: `1px solid ${selected ? brandColors.primary : theme.border}`,
-        background: selected ? brandColors.primary : theme.card,
-        color: selected ? '#FFFFFF' : theme.textPrimary,
-      }}
-    >
-      {label}
-    </button>
-  );
-};
+const catChipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  padding: '6px 12px',
+  borderRadius: 999,
+  fontSize: 14,
+  border: `1px solid ${selected ? brandColors.primary : theme.border}`,
+  background: selected ? brandColors.primary : theme.card,
+  color: selected ? '#FFFFFF' : theme.textPrimary,
+});
+
+const _CatChip = (props: { label: string; selected: boolean; onTap: () => void }) => (
+  <ToggleChip {...props} look={catChipLook} testId="books-cat-chip" />
+);
 
 /** Opens the picker of one filter; the pick action gets the chosen id, null for "Any". */
 async function _pick(

@@ -1,16 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, playCircleOutline, pulseOutline, tvOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { arrowForward, playCircleOutline, tvOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
 import { useDuoPosture, videoFullscreenProvider } from '../../shared/layout/duo_posture';
-import { DuoSplit } from '../../shared/layout/duo_split';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
-import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
-import { listenProvider } from '../listen';
 import { ClassCourseSession } from './classroom_course';
 import { youtubeThumb, type ClassCourse, type ClassRelated } from './classroom_models';
 import { classCourseProvider, classroomLastProvider, classroomProvider } from './classroom_state';
@@ -20,6 +17,13 @@ import { learnProgressProvider } from './learn_progress_state';
 import { firstGrapheme } from './learn_view_model';
 import { LearnScaffold, VideoThumb } from './learn_widgets';
 import { MapCard } from './map_views';
+import {
+  NowPlayingOverlay,
+  useStopReadAloud,
+  usePlayerHost,
+  VideoPageBody,
+  VideoPlayerArea,
+} from './video_page_parts';
 
 const MODULE = 'classroom';
 
@@ -35,7 +39,10 @@ export const _Speaker = function Speaker({ name, audioName }: { name: string; au
   const theme = useAppTheme();
   const [from, to] = theme.heroGradient;
   return (
-    <div data-testid="class-speaker" style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 12 }}>
+    <div
+      data-testid="class-speaker"
+      style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 12 }}
+    >
       <span
         aria-hidden="true"
         style={{
@@ -70,7 +77,7 @@ export const _Speaker = function Speaker({ name, audioName }: { name: string; au
       )}
     </div>
   );
-}
+};
 
 export const _SourceRow = function SourceRow({ course }: { course: ClassCourse }) {
   const t = useText();
@@ -103,7 +110,7 @@ export const _SourceRow = function SourceRow({ course }: { course: ClassCourse }
       </MapCard>
     </div>
   );
-}
+};
 
 export const _EpisodeRow = function EpisodeRow({
   index,
@@ -146,22 +153,7 @@ export const _EpisodeRow = function EpisodeRow({
         image={youtubeThumb(videoId)}
         width={112}
         radius={6}
-        overlay={
-          current ? (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'rgba(107,79,187,0.5)',
-              }}
-            >
-              <IonIcon icon={pulseOutline} aria-hidden="true" style={{ fontSize: 24, color: '#FFFFFF' }} />
-            </div>
-          ) : undefined
-        }
+        overlay={current ? <NowPlayingOverlay /> : undefined}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
@@ -178,7 +170,7 @@ export const _EpisodeRow = function EpisodeRow({
       </div>
     </div>
   );
-}
+};
 
 export const _RelatedRow = function RelatedRow({ related }: { related: ClassRelated }) {
   const theme = useAppTheme();
@@ -188,7 +180,8 @@ export const _RelatedRow = function RelatedRow({ related }: { related: ClassRela
   if (!found) return null;
   // The related course takes this page's place, so Back returns to the page below.
   const open = () => {
-    if (navigator) void navigator.pushReplacement(new LearnPageRoute(() => <ClassCoursePage course={found} />).page);
+    if (navigator)
+      void navigator.pushReplacement(new LearnPageRoute(() => <ClassCoursePage course={found} />).page);
   };
   return (
     <div
@@ -202,12 +195,14 @@ export const _RelatedRow = function RelatedRow({ related }: { related: ClassRela
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...twoLines, fontWeight: 600, color: theme.textPrimary }}>{related.title}</div>
         {related.subtitle !== null && (
-          <div style={{ ...oneLine, marginTop: 2, fontSize: 13, color: theme.textSecondary }}>{related.subtitle}</div>
+          <div style={{ ...oneLine, marginTop: 2, fontSize: 13, color: theme.textSecondary }}>
+            {related.subtitle}
+          </div>
         )}
       </div>
     </div>
   );
-}
+};
 
 /** What the page shows of its visit, taken after each change. */
 interface CourseView {
@@ -226,15 +221,6 @@ const viewOf = (s: ClassCourseSession): CourseView => ({
   play: (index) => s._play(index),
 });
 
-/** The player's own element, made once, so that a change of layout moves it instead of making a new player. */
-export function PlayerSlot({ host }: { host: HTMLElement }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.appendChild(host);
-  }, [host]);
-  return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
-}
-
 /** One course: its playlist in the player, the episodes, the source and related courses. */
 export function ClassCoursePage({ course }: { course: ClassCourse }) {
   const t = useText();
@@ -244,12 +230,7 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
   const players = useWatch(videoPlayerFactoryProvider);
   const lifecycle = useWatch(lifecycleProvider);
   const detail = AsyncValue.valueOf(useWatch(classCourseProvider(course.id)))?.value ?? null;
-  const [host] = useState(() => {
-    const el = document.createElement('div');
-    el.setAttribute('data-testid', 'class-player');
-    el.style.cssText = 'position:absolute;inset:0;';
-    return el;
-  });
+  const host = usePlayerHost('class-player');
   const [view, setView] = useState<CourseView | null>(null);
 
   useEffect(() => {
@@ -272,10 +253,7 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
     return () => s.dispose();
   }, [store, players, lifecycle, course.id, course.playlistId, host]);
 
-  // Read-aloud and a video do not play together.
-  useEffect(() => {
-    if (store.get(listenProvider).phase !== 'idle') readNotifier(store, listenProvider).stop();
-  }, [store]);
+  useStopReadAloud();
 
   const failed = view?.failed ?? false;
   const playlist = view?.playlist ?? [];
@@ -286,23 +264,20 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
   const speaker = course.speaker ?? course.source;
 
   const playerArea = (
-    <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: brandColors.night }}>
-      <div style={{ position: 'absolute', inset: 0, display: failed ? 'none' : 'block' }}>
-        <PlayerSlot host={host} />
-      </div>
-      {failed && <YoutubeCantPlay cover={course.cover} />}
-    </div>
+    <VideoPlayerArea host={host} failed={failed} notice={<YoutubeCantPlay cover={course.cover} />} />
   );
 
   const content = (
     <div data-testid="class-course" style={{ padding: '16px 16px 32px' }}>
-      {label !== '' && (
-        <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{label}</div>
-      )}
-      <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, color: theme.textPrimary }}>{course.title}</h1>
+      {label !== '' && <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{label}</div>}
+      <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, color: theme.textPrimary }}>
+        {course.title}
+      </h1>
       {speaker !== null && <_Speaker name={speaker} audioName={course.audioName} />}
       {description !== null && (
-        <p style={{ margin: '12px 0 0', fontSize: 15, lineHeight: 1.6, color: theme.textPrimary }}>{description}</p>
+        <p style={{ margin: '12px 0 0', fontSize: 15, lineHeight: 1.6, color: theme.textPrimary }}>
+          {description}
+        </p>
       )}
       <_SourceRow course={course} />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 20 }}>
@@ -316,7 +291,14 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
       {playlist.length === 0 && !failed && (
         <div
           data-testid="class-episodes-later"
-          style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, fontSize: 14, color: theme.textSecondary }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            marginTop: 10,
+            fontSize: 14,
+            color: theme.textSecondary,
+          }}
         >
           <IonIcon icon={playCircleOutline} aria-hidden="true" style={{ fontSize: 18 }} />
           {t(texts.episodesLater)}
@@ -334,7 +316,9 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
           />
         ))}
       </div>
-      <div style={{ marginTop: 12, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>{t(texts.lockNote)}</div>
+      <div style={{ marginTop: 12, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>
+        {t(texts.lockNote)}
+      </div>
       {detail !== null && detail.related.length > 0 && (
         <section data-testid="class-related-list" style={{ marginTop: 20 }}>
           <div style={{ fontWeight: 700, fontSize: 17, color: theme.textPrimary }}>{t(texts.related)}</div>
@@ -348,24 +332,11 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
     </div>
   );
 
-  const split = posture === 'book' || posture === 'sideFold';
   return (
     <LearnScaffold title={course.title} webUrl={course.webUrl}>
-      {split ? (
-        <DuoSplit
-          first={
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', background: brandColors.night }}>
-              {playerArea}
-            </div>
-          }
-          second={<div style={{ height: '100%', overflowY: 'auto' }}>{content}</div>}
-        />
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 'none', background: brandColors.night }}>{playerArea}</div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
-        </div>
-      )}
+      <VideoPageBody posture={posture} player={playerArea}>
+        {content}
+      </VideoPageBody>
     </LearnScaffold>
   );
 }

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { atom } from 'jotai';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, playCircleOutline } from 'ionicons/icons';
@@ -420,73 +421,35 @@ const _Item = memo(function Item({
   );
 });
 
-export const _EraChip = function EraChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      data-testid="missionary-era-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        border: 'none',
-        borderRadius: 8,
-        padding: '6px 12px',
-        font: 'inherit',
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        background: selected ? ACCENT : theme.cardSecondary,
-        color: selected ? '#FFFFFF' : theme.textSecondary,
-        fontWeight: selected ? 600 : 400,
-      }}
-    >
-      {label}
-    </button>
-  );
-};
+const eraChipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  border: 'none',
+  borderRadius: 8,
+  padding: '6px 12px',
+  fontSize: 13,
+  background: selected ? ACCENT : theme.cardSecondary,
+  color: selected ? '#FFFFFF' : theme.textSecondary,
+  fontWeight: selected ? 600 : 400,
+});
 
-const _TagChip = function TagChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      data-testid="missionary-tag-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        borderRadius: 8,
-        padding: '4px 10px',
-        font: 'inherit',
-        fontSize: 12,
-        cursor: 'pointer',
-        background: selected ? '#E9DEFF' : theme.cardSecondary,
-        border: selected ? `1.5px solid ${ACCENT}` : `1px solid ${theme.border}`,
-        color: selected ? ACCENT : theme.textSecondary,
-        fontWeight: selected ? 600 : 400,
-      }}
-    >
-      {label}
-    </button>
-  );
-};
+export const _EraChip = (props: { label: string; selected: boolean; onTap: () => void }) => (
+  <ToggleChip {...props} look={eraChipLook} testId="missionary-era-chip" />
+);
+
+const tagChipLook: ChipLook = (selected, theme) => ({
+  borderRadius: 8,
+  padding: '4px 10px',
+  fontSize: 12,
+  whiteSpace: 'normal',
+  background: selected ? '#E9DEFF' : theme.cardSecondary,
+  border: selected ? `1.5px solid ${ACCENT}` : `1px solid ${theme.border}`,
+  color: selected ? ACCENT : theme.textSecondary,
+  fontWeight: selected ? 600 : 400,
+});
+
+const _TagChip = (props: { label: string; selected: boolean; onTap: () => void }) => (
+  <ToggleChip {...props} look={tagChipLook} testId="missionary-tag-chip" />
+);
 
 const _TagsSection = function TagsSection({
   allTags,

@@ -1,21 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, logoYoutube, pulseOutline } from 'ionicons/icons';
+import { arrowForward, logoYoutube } from 'ionicons/icons';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import { readNotifier, useStore, useWatch } from '../../core/state';
+import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lifecycleProvider, videoPlayerFactoryProvider } from '../../platform/providers';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { checkPlaylist, type VideoPlayer } from '../../platform/video_player';
 import { useDuoPosture, videoFullscreenProvider } from '../../shared/layout/duo_posture';
-import { DuoSplit } from '../../shared/layout/duo_split';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
-import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
-import { listenProvider } from '../listen';
-import { PlayerSlot } from './classroom_course_page';
+import {
+  NowPlayingOverlay,
+  useStopReadAloud,
+  usePlayerHost,
+  VideoPageBody,
+  VideoPlayerArea,
+} from './video_page_parts';
 import { LearnPageRoute } from './learn_duo';
 import { LearnScaffold, VideoThumb } from './learn_widgets';
 import { missionaryVideoTexts as texts } from './missionary_detail_texts';
@@ -80,18 +83,7 @@ const _VideoRow = memo(function VideoRow({
         radius={8}
         overlay={
           current ? (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'rgba(107,79,187,0.5)',
-              }}
-            >
-              <IonIcon icon={pulseOutline} aria-hidden="true" style={{ fontSize: 24, color: '#FFFFFF' }} />
-            </div>
+            <NowPlayingOverlay />
           ) : badge !== null ? (
             <span
               data-testid="missionary-video-badge"
@@ -303,12 +295,7 @@ export function MissionaryVideoPage({
   const sourceLine = useSourceLine();
   const video = videos[index];
   const [failed, setFailed] = useState(false);
-  const [host] = useState(() => {
-    const el = document.createElement('div');
-    el.setAttribute('data-testid', 'missionary-player');
-    el.style.cssText = 'position:absolute;inset:0;';
-    return el;
-  });
+  const host = usePlayerHost('missionary-player');
 
   useEffect(() => {
     const cue = new MissionaryVideoCue({
@@ -324,10 +311,7 @@ export function MissionaryVideoPage({
     return () => cue.dispose();
   }, [store, players, lifecycle, host, video]);
 
-  // Read-aloud and a video do not play together.
-  useEffect(() => {
-    if (store.get(listenProvider).phase !== 'idle') readNotifier(store, listenProvider).stop();
-  }, [store]);
+  useStopReadAloud();
 
   const meta = dotJoined([video.typeName, video.audioName, video.caption, video.durationLabel]);
   const replaceWith = (i: number) => {
@@ -338,14 +322,11 @@ export function MissionaryVideoPage({
   };
 
   const playerArea = (
-    <div
-      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: brandColors.night }}
-    >
-      <div style={{ position: 'absolute', inset: 0, display: failed ? 'none' : 'block' }}>
-        <PlayerSlot host={host} />
-      </div>
-      {failed && <YoutubeCantPlay cover={video.thumbnail} text={t(texts.cantPlay)} />}
-    </div>
+    <VideoPlayerArea
+      host={host}
+      failed={failed}
+      notice={<YoutubeCantPlay cover={video.thumbnail} text={t(texts.cantPlay)} />}
+    />
   );
 
   const details = (
@@ -390,26 +371,11 @@ export function MissionaryVideoPage({
     </div>
   );
 
-  const split = posture === 'book' || posture === 'sideFold';
   return (
     <LearnScaffold title={name}>
-      {split ? (
-        <DuoSplit
-          first={
-            <div
-              style={{ height: '100%', display: 'flex', alignItems: 'center', background: brandColors.night }}
-            >
-              {playerArea}
-            </div>
-          }
-          second={<div style={{ height: '100%', overflowY: 'auto' }}>{details}</div>}
-        />
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 'none', background: brandColors.night }}>{playerArea}</div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{details}</div>
-        </div>
-      )}
+      <VideoPageBody posture={posture} player={playerArea}>
+        {details}
+      </VideoPageBody>
     </LearnScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   chevronForward,
@@ -81,7 +82,18 @@ export async function _pickSleep(
   await pickAction(t(texts.sleepTimer), undefined, actions, t(texts.cancel));
 }
 
-export const _RateChip = function RateChip({
+const rateChipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  padding: '6px 10px',
+  borderRadius: 999,
+  fontSize: 13,
+  whiteSpace: 'normal',
+  border: `1px solid ${selected ? theme.primaryText : theme.border}`,
+  background: selected ? theme.primaryText : theme.card,
+  color: selected ? '#ffffff' : theme.textPrimary,
+});
+
+export const _RateChip = ({
   rate,
   selected,
   onTap,
@@ -89,29 +101,7 @@ export const _RateChip = function RateChip({
   rate: number;
   selected: boolean;
   onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 10px',
-        borderRadius: 999,
-        fontSize: 13,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        border: `1px solid ${selected ? theme.primaryText : theme.border}`,
-        background: selected ? theme.primaryText : theme.card,
-        color: selected ? '#ffffff' : theme.textPrimary,
-      }}
-    >
-      {rateLabel(rate)}
-    </button>
-  );
-};
+}) => <ToggleChip label={rateLabel(rate)} selected={selected} onTap={onTap} look={rateChipLook} />;
 
 export const _SettingRow = function SettingRow({
   label,

@@ -2,7 +2,7 @@
 import { joinPath, type FileSystem } from '../../platform/files';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { detectLang, sampleOf } from './book_text';
-import { isBookId, LocalBook, LocalBookText } from './book_records';
+import { asObject, isBookId, LocalBook, LocalBookText } from './book_records';
 import { ShelfRecordEntry, ShelfRecordStore } from './shelf_record';
 
 export const BOOKS_FOLDER = 'mybooks';
@@ -187,6 +187,22 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
     this.metaCache.delete(id);
     for (const ext of ['json', 'meta.json', 'cover', 'pdf', 'ocr.json']) {
       await SafeFile.delete(await this.bookFile(id, ext));
+    }
+  }
+
+  // ---- the shelf's view and sort preferences
+
+  /** The stored preferences; an empty map for anything but a JSON object. */
+  async readShelfPrefs(): Promise<Record<string, unknown>> {
+    return asObject(await SafeFile.readJson(await this._file('shelf.json'))) ?? {};
+  }
+
+  /** Best effort: the preferences stay in force in memory whether or not the file is written. */
+  async writeShelfPrefs(prefs: Record<string, unknown>): Promise<void> {
+    try {
+      await SafeFile.writeJson(await this._file('shelf.json'), prefs);
+    } catch {
+      // The file keeps its previous content.
     }
   }
 

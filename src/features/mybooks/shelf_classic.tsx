@@ -1,0 +1,78 @@
+// The shelf's tile and row of a classic book of the partner site; a tap opens its page.
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
+import { useText } from '../../l10n/app_localizations';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { BookCover, BookPage, type BookCard } from '../learn';
+import { _push, type BookScreenContext } from './book_push';
+import { coverFrame } from './shelf_cover';
+import { shelfTexts as texts } from './shelf_texts';
+import { lineClamp, RowCard } from './shelf_parts';
+
+const openClassic = (ctx: BookScreenContext, card: BookCard) =>
+  _push(ctx, () => <BookPage bookId={card.id} initialTitle={card.title} />);
+
+function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx: BookScreenContext }) {
+  const t = useText();
+  const theme = useAppTheme();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`classic-tile-${card.id}`}
+      onClick={() => openClassic(ctx, card)}
+      style={{ width, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+    >
+      <div style={{ ...coverFrame, width, height: 1.4 * width }}>
+        <BookCover cover={card.cover} title={card.title} width={width} />
+      </div>
+      <div style={{ marginTop: 14, color: theme.textPrimary, fontSize: 13, fontWeight: 500, lineHeight: 1.3, ...lineClamp(2) }}>
+        {card.title}
+      </div>
+      <div style={{ color: theme.primaryText, fontSize: 11 }}>{t(texts.classicBooks)}</div>
+    </div>
+  );
+}
+
+function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
+  const t = useText();
+  const theme = useAppTheme();
+  const second = card.author ? `${t(texts.classicBooks)}${t(texts.separator)}${card.author}` : t(texts.classicBooks);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`classic-row-${card.id}`}
+      onClick={() => openClassic(ctx, card)}
+      style={{ marginBottom: 10, cursor: 'pointer' }}
+    >
+      <RowCard>
+        <div style={{ ...coverFrame, width: 46, height: 1.4 * 46 }}>
+          <BookCover cover={card.cover} title={card.title} width={46} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>{card.title}</div>
+          <div
+            data-testid="classic-row-line"
+            style={{
+              marginTop: 4,
+              color: theme.textSecondary,
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {second}
+          </div>
+        </div>
+        <IonIcon icon={chevronForward} aria-hidden style={{ color: theme.textSecondary, fontSize: 16, flex: 'none' }} />
+      </RowCard>
+    </div>
+  );
+}
+
+const MemoTile = memo(ClassicTile);
+const MemoRow = memo(ClassicRow);
+export { MemoTile as _ClassicTile, MemoRow as _ClassicRow };
