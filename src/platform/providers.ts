@@ -93,3 +93,6 @@ export const textRecognizerProvider = valueProvider(
   'textRecognizerProvider',
   (get) => get(platformServicesProvider).textRecognizer,
 );
+export const filePickerProvider = valueProvider('filePickerProvider', (get) =>
+  get(platformServicesProvider).filePicker(get(fileSystemProvider)),
+);

@@ -75,6 +75,10 @@ import type { TextRecognizer } from './text_recognizer';
 import { CapacitorTextRecognizer } from './text_recognizer/capacitor';
 import { WebTextRecognizer } from './text_recognizer/web';
 import { MemoryTextRecognizer } from './text_recognizer/memory';
+import type { FilePicker } from './file_picker';
+import { CapacitorFilePicker } from './file_picker/capacitor';
+import { WebFilePicker } from './file_picker/web';
+import { MemoryFilePicker } from './file_picker/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -100,6 +104,8 @@ export interface PlatformServices {
   mediaSession: MediaSessionLayer;
   translator: TranslationEngine;
   textRecognizer: TextRecognizer;
+  /** Made over the file layer in force, where picked files are copied to. */
+  filePicker: (files: FileSystem) => FilePicker;
 }
 
 export function androidServices(): PlatformServices {
@@ -127,6 +133,7 @@ export function androidServices(): PlatformServices {
     mediaSession: capacitorMediaSession(),
     translator: new CapacitorTranslationEngine(),
     textRecognizer: new CapacitorTextRecognizer(),
+    filePicker: (files) => new CapacitorFilePicker(files),
   };
 }
 
@@ -158,6 +165,7 @@ export function webServices(): PlatformServices {
     // The browser has no on-device translation: the stand-in engine's phrase list.
     translator: new MemoryTranslationEngine(),
     textRecognizer: e2eBuild ? new MemoryTextRecognizer() : new WebTextRecognizer(),
+    filePicker: (files) => new WebFilePicker(files),
   };
 }
 
@@ -185,6 +193,7 @@ export function memoryServices(): PlatformServices {
     mediaSession: new MemoryMediaSession(),
     translator: new MemoryTranslationEngine(),
     textRecognizer: new MemoryTextRecognizer(),
+    filePicker: () => new MemoryFilePicker(),
   };
 }
 

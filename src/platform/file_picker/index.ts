@@ -1,0 +1,42 @@
+/** What the member may pick: extensions without the dot, and whether several files at once. */
+export interface FilePickOptions {
+  readonly extensions: readonly string[];
+  readonly multiple: boolean;
+}
+
+/**
+ * A picked file: the name the member saw, for the title only, and where the app can
+ * read it, when the platform gives a place. The path is always one the app made.
+ */
+export interface PickedFile {
+  readonly name: string;
+  readonly path?: string;
+}
+
+export interface FilePicker {
+  /** The files in the order picked, or null when the member cancelled. Contents are not loaded. */
+  pick(options: FilePickOptions): Promise<readonly PickedFile[] | null>;
+}
+
+const mimeTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  epub: 'application/epub+zip',
+  txt: 'text/plain',
+};
+
+/** The MIME types of the extensions, for pickers that filter by type. */
+export function mimeTypesOf(extensions: readonly string[]): string[] {
+  return extensions.map((e) => mimeTypes[e.toLowerCase()]).filter((m): m is string => m != null);
+}
+
+/**
+ * A file name of our own for the copy of a picked file: unique, and made only of
+ * safe characters, so the picked name never becomes part of a path. It keeps the
+ * extension when it is one of the allowed ones, so the copy still says its format.
+ */
+export function importCopyName(pickedName: string, extensions: readonly string[]): string {
+  const dot = pickedName.lastIndexOf('.');
+  const ext = dot >= 0 ? pickedName.slice(dot + 1).toLowerCase() : '';
+  const allowed = extensions.some((e) => e.toLowerCase() === ext);
+  return `picked-${Date.now().toString(36)}-${crypto.randomUUID()}${allowed ? `.${ext}` : ''}`;
+}

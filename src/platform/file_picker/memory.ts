@@ -1,0 +1,20 @@
+import type { FilePickOptions, FilePicker, PickedFile } from './index';
+
+/** Hands out what a test queued, one answer per pick; an empty queue is a cancel. */
+export class MemoryFilePicker implements FilePicker {
+  readonly requests: FilePickOptions[] = [];
+  /** The next answers in order; null is a cancelled pick. */
+  readonly queue: (readonly PickedFile[] | null)[] = [];
+  /** Makes the next pick reject. */
+  failNext: Error | null = null;
+
+  async pick(options: FilePickOptions): Promise<readonly PickedFile[] | null> {
+    this.requests.push(options);
+    if (this.failNext) {
+      const e = this.failNext;
+      this.failNext = null;
+      throw e;
+    }
+    return this.queue.shift() ?? null;
+  }
+}
