@@ -10,6 +10,7 @@ import { Provider } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
 import { platformServices } from './platform/services';
 import { MemoryUrlOpener } from './platform/url_opener/memory';
+import { MemoryOpenFilePlatform } from './platform/open_file/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
 import { initListenAudio, installSpeechSources } from './features/listen';
@@ -57,6 +58,21 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
   // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
   (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
+  // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
+  // folder under a name of its own and hands the copy over as `name`, answering its path;
+  // `hand(path, name)` hands over a path as it is (one outside the import folder is ignored).
+  const openFile = services.openFile;
+  if (openFile instanceof MemoryOpenFilePlatform) {
+    (window as { __quorinOpenFile?: unknown }).__quorinOpenFile = {
+      hand: (path: string, name: string) => openFile.hand(path, name),
+      handFile: (name: string, base64: string) =>
+        openFile.handBytes(
+          services.files,
+          name,
+          Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+        ),
+    };
+  }
 }
 
 void startApp({

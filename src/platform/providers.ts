@@ -96,3 +96,7 @@ export const textRecognizerProvider = valueProvider(
 export const filePickerProvider = valueProvider('filePickerProvider', (get) =>
   get(platformServicesProvider).filePicker(get(fileSystemProvider)),
 );
+export const openFilePlatformProvider = valueProvider(
+  'openFilePlatformProvider',
+  (get) => get(platformServicesProvider).openFile,
+);

@@ -79,6 +79,9 @@ import type { FilePicker } from './file_picker';
 import { CapacitorFilePicker } from './file_picker/capacitor';
 import { WebFilePicker } from './file_picker/web';
 import { MemoryFilePicker } from './file_picker/memory';
+import type { OpenFilePlatform } from './open_file';
+import { CapacitorOpenFilePlatform } from './open_file/capacitor';
+import { MemoryOpenFilePlatform } from './open_file/memory';
 
 /** The platform layers the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -106,6 +109,7 @@ export interface PlatformServices {
   textRecognizer: TextRecognizer;
   /** Made over the file layer in force, where picked files are copied to. */
   filePicker: (files: FileSystem) => FilePicker;
+  openFile: OpenFilePlatform;
 }
 
 export function androidServices(): PlatformServices {
@@ -134,6 +138,7 @@ export function androidServices(): PlatformServices {
     translator: new CapacitorTranslationEngine(),
     textRecognizer: new CapacitorTextRecognizer(),
     filePicker: (files) => new CapacitorFilePicker(files),
+    openFile: new CapacitorOpenFilePlatform(),
   };
 }
 
@@ -166,6 +171,8 @@ export function webServices(): PlatformServices {
     translator: new MemoryTranslationEngine(),
     textRecognizer: e2eBuild ? new MemoryTextRecognizer() : new WebTextRecognizer(),
     filePicker: (files) => new WebFilePicker(files),
+    // No other app hands the browser a file: only the end-to-end tests fill the queue.
+    openFile: new MemoryOpenFilePlatform(),
   };
 }
 
@@ -194,6 +201,7 @@ export function memoryServices(): PlatformServices {
     translator: new MemoryTranslationEngine(),
     textRecognizer: new MemoryTextRecognizer(),
     filePicker: () => new MemoryFilePicker(),
+    openFile: new MemoryOpenFilePlatform(),
   };
 }
 

@@ -1,12 +1,163 @@
+import { loadingController } from '@ionic/core/components';
+import { readNotifier, type Store } from '../../core/state';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { chooseText, type Texts4 } from '../../l10n/choose';
+import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { injectStyle } from '../../shared/widgets/inject_style';
+import { presentOverlay } from '../../shared/widgets/overlay';
+import { isScreenShown } from '../../shared/widgets/screen_context';
 import type { LocalBook } from './book_records';
-import type { BookScreenContext } from './book_push';
+import { _push, type BookScreenContext } from './book_push';
+import { importTexts } from './import_texts';
+import {
+  localLibraryProvider,
+  NeedsOcrException,
+  ocrAvailableProvider,
+  ocrJobProvider,
+} from './local_library_state';
+import { LocalBookPage } from './local_book_page';
+import { _ext, ImportException, type ImportFailure } from './mybooks_state';
 
-/** Turns a picked or handed-over file into a book on the shelf, with its dialogs. */
+const progressCss = `
+.q-import-progress ion-spinner { width: 20px; height: 20px; }
+.q-import-progress .loading-spinner + .loading-content { margin-left: 0; margin-inline-start: 8px; }
+`;
+// The question reads as prose; its first action is the one suggested.
+const askCss = `
+.q-import-ask .alert-message { text-align: start; }
+.q-import-ask .alert-button { font-weight: 400; }
+.q-import-ask .alert-button:first-child { font-weight: 600; }
+`;
+
+function storeOf(ctx: BookScreenContext): Store {
+  if (!ctx.store) throw new Error('importing a book needs the screen’s store');
+  return ctx.store;
+}
+
+const say = (ctx: BookScreenContext, t: Texts4) => chooseText(ctx.l10n.localeName, t);
+
+/** The modal line that follows an import; a tap beside it or the back action leaves it up. */
+async function showProgress(ctx: BookScreenContext) {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
+  defineCustomElement();
+  injectStyle('q-import-progress-style', progressCss);
+  const loading = await loadingController.create({
+    mode: 'ios',
+    cssClass: 'q-import-progress',
+    message: say(ctx, importTexts.preparing),
+    backdropDismiss: false,
+  });
+  // Ionic ignores a dismissal before the entrance has finished.
+  const presented = new Promise<void>((resolve) =>
+    loading.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+  );
+  const closed = presentOverlay(loading, () => {});
+  return {
+    progress(done: number, total: number) {
+      loading.message = say(ctx, importTexts.preparingPage)
+        .replace('{i}', String(done))
+        .replace('{n}', String(total));
+    },
+    async close() {
+      await presented;
+      await loading.dismiss();
+      await closed;
+    },
+  };
+}
+
+async function ocrAvailable(store: Store): Promise<boolean> {
+  try {
+    return await store.get(ocrAvailableProvider);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Turns a picked or handed-over file into a book on the shelf, with its dialogs: the
+ * book added or already there, or null when nothing was added.
+ */
 export async function importBookFile(
-  _ctx: BookScreenContext,
-  _name: string,
-  _path: string,
-  _options: { open?: boolean } = {},
+  ctx: BookScreenContext,
+  name: string,
+  path: string,
+  { open = true }: { open?: boolean } = {},
 ): Promise<LocalBook | null> {
-  throw new Error('not built yet');
+  const store = storeOf(ctx);
+  const dialog = await showProgress(ctx);
+  let book: LocalBook | null = null;
+  let scanned: NeedsOcrException | null = null;
+  let failure: ImportFailure | null = null;
+  try {
+    const ocr = await ocrAvailable(store);
+    book = await readNotifier(store, localLibraryProvider).import(path, name, ocr, (done, total) =>
+      dialog.progress(done, total),
+    );
+  } catch (e) {
+    if (e instanceof NeedsOcrException) scanned = e;
+    else failure = e instanceof ImportException ? e.failure : 'unreadable';
+  } finally {
+    await dialog.close();
+  }
+  if (!isScreenShown(ctx)) return book;
+  if (scanned) {
+    book = await _askOcr(ctx, scanned);
+    if (!book || !isScreenShown(ctx)) return book;
+  }
+  if (!book) {
+    const ok = say(ctx, importTexts.ok);
+    await presentAlert(
+      _failText(ctx.l10n, failure ?? 'unreadable', _ext(name)),
+      [{ text: ok, value: undefined }],
+      undefined,
+    );
+    return null;
+  }
+  const id = book.id;
+  if (open) _push(ctx, () => <LocalBookPage bookId={id} />);
+  return book;
+}
+
+/** Minutes the recognition of `scannedPages` takes, about a minute for 60 pages. */
+const ocrMinutes = (scannedPages: number) => Math.min(999, Math.max(1, Math.ceil(scannedPages / 60)));
+
+/** Asks what to do with a mostly scanned PDF; the book added or found, or null when cancelled. */
+export async function _askOcr(ctx: BookScreenContext, e: NeedsOcrException): Promise<LocalBook | null> {
+  const store = storeOf(ctx);
+  const { result } = e;
+  const message = say(ctx, importTexts.scanned)
+    .replace('{n}', String(result.pageCount))
+    .replace('{s}', String(result.scannedPages))
+    .replace('{m}', String(ocrMinutes(result.scannedPages)));
+  const choices = [
+    { text: say(ctx, importTexts.recognize), value: 1 },
+    ...(result.text.paras.length ? [{ text: say(ctx, importTexts.textPagesOnly), value: 2 }] : []),
+    { text: say(ctx, importTexts.cancel), value: 0, role: 'cancel' as const },
+  ];
+  injectStyle('q-import-ask-style', askCss);
+  const answer = await presentAlert<number | null>(message, choices, null, undefined, {
+    cssClass: 'q-import-ask',
+  });
+  const library = readNotifier(store, localLibraryProvider);
+  if (answer === 1) {
+    const book = await library.addForOcr(e);
+    void readNotifier(store, ocrJobProvider).start(book.id);
+    return book;
+  }
+  if (answer === 2) return library.addExtracted(result, 'pdf', e.fp);
+  return null;
+}
+
+/** The failure dialog's message; only a PDF may be a scan, so only its message says so. */
+export function _failText(l10n: AppLocalizations, failure: ImportFailure, format: string): string {
+  const text =
+    failure === 'unsupported'
+      ? importTexts.unsupported
+      : failure === 'unreadable'
+        ? importTexts.unreadable
+        : format === 'pdf'
+          ? importTexts.noTextPdf
+          : importTexts.noTextFile;
+  return chooseText(l10n.localeName, text);
 }

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../shared/layout/lazy_page';
+import { lazyAction, lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 
 export { LocalBook, localLibraryProvider } from './local_library_state';
@@ -9,6 +9,9 @@ export const LocalBookPage = Object.assign(
 );
 export const MyBooksPage = lazyPage(() => import('./my_books_page'), 'MyBooksPage', StackPageFallback);
 export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from './open_file_channel';
+// It reaches the Learn tab's routes through `_push`, so its code comes when first called.
+export const importBookFile = lazyAction(() => import('./import_book_file'), 'importBookFile');
+export type { BookScreenContext } from './book_push';
 /** The background workers of book import, loaded when first asked for. */
 export const loadBookWorkers = () => import('./book_workers');
 /** What read-aloud reads of an imported book. */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { OpenFileChannel, type OpenFilePlatform } from './open_file_channel';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { CapacitorOpenFilePlatform } from '../../platform/open_file/capacitor';
+import { MemoryOpenFilePlatform } from '../../platform/open_file/memory';
+import { _deliver, OpenFileChannel, type OpenFilePlatform } from './open_file_channel';
+
+const folder = '/data/support/import';
 
 /** Waiting files are handed out once, as the device does. */
 function platform(pending: unknown) {
@@ -18,45 +23,111 @@ function platform(pending: unknown) {
 
 const settled = () => new Promise<void>((r) => setTimeout(r, 0));
 
+describe('_deliver', () => {
+  it.each([
+    [
+      'a named copy',
+      { path: `${folder}/a1.pdf`, name: 'Confessions.pdf' },
+      'Confessions.pdf <- /data/support/import/a1.pdf',
+    ],
+    [
+      'no name: the last part of the path',
+      { path: `${folder}/notes.txt` },
+      'notes.txt <- /data/support/import/notes.txt',
+    ],
+    [
+      'an empty name',
+      { path: `${folder}/notes.txt`, name: '' },
+      'notes.txt <- /data/support/import/notes.txt',
+    ],
+    [
+      'a name with folders: only its last part',
+      { path: `${folder}/b2.epub`, name: '../../etc/Book.epub' },
+      'Book.epub <- /data/support/import/b2.epub',
+    ],
+    ['an empty path', { path: '', name: 'empty.pdf' }, null],
+    ['no path', { name: 'no path.pdf' }, null],
+    ['a path that is no string', { path: 42 }, null],
+    ['not a map', 'not a map', null],
+    ['a path outside the import folder', { path: '/data/data/other.app/secret.db', name: 'x.pdf' }, null],
+    ['a path climbing out of it', { path: `${folder}/../mybooks/index.json` }, null],
+    ['a path in a folder below it', { path: `${folder}/sub/a.pdf` }, null],
+  ])('%s', (_, value, expected) => {
+    const got: string[] = [];
+    _deliver(value, (path, name) => got.push(`${name} <- ${path}`), folder);
+    expect(got).toEqual(expected === null ? [] : [expected]);
+  });
+});
+
 describe('OpenFileChannel.listen', () => {
-  it('hands on waiting and later files with a path, naming them by the last path segment when unnamed', async () => {
+  it('hands on waiting files in order and later ones, each checked', async () => {
     const got: string[] = [];
     const { p, open } = platform([
-      { path: '/data/inbox/Confessions.pdf', name: 'Confessions' },
-      { path: '/data/inbox/notes.txt', name: '' },
-      { path: '', name: 'empty path' },
-      { name: 'no path' },
-      'not a map',
+      { path: `${folder}/1.pdf`, name: 'Confessions.pdf' },
+      { path: '/sdcard/Download/2.pdf', name: 'outside.pdf' },
+      { path: `${folder}/3.txt` },
     ]);
-    OpenFileChannel.listen((path, name) => got.push(`${name} <- ${path}`), p);
+    OpenFileChannel.listen((path, name) => got.push(`${name} <- ${path}`), p, new MemoryFileSystem());
     await settled();
-    open({ path: '/data/inbox/book.epub' });
-    open({ path: 42 });
+    open({ path: `${folder}/4.epub`, name: 'Later.epub' });
+    open({ path: '/elsewhere/5.epub' });
+    await settled();
     expect(got).toEqual([
-      'Confessions <- /data/inbox/Confessions.pdf',
-      'notes.txt <- /data/inbox/notes.txt',
-      'book.epub <- /data/inbox/book.epub',
+      `Confessions.pdf <- ${folder}/1.pdf`,
+      `3.txt <- ${folder}/3.txt`,
+      `Later.epub <- ${folder}/4.epub`,
     ]);
   });
 
-  it('in the browser nothing is ever handed on', async () => {
+  it('the memory queue holds files until listened to, then delivers them at once', async () => {
     const got: string[] = [];
-    OpenFileChannel.listen((path) => got.push(path));
+    const fs = new MemoryFileSystem();
+    const queue = new MemoryOpenFilePlatform();
+    const first = await queue.handBytes(fs, 'Waiting.txt', new TextEncoder().encode('text'));
+    expect(first.startsWith(`${folder}/`)).toBe(true);
+    expect(first.endsWith('.txt')).toBe(true);
+    OpenFileChannel.listen((path, name) => got.push(`${name} <- ${path}`), queue, fs);
     await settled();
+    queue.hand(`${folder}/later.pdf`, 'Later.pdf');
+    await settled();
+    expect(got).toEqual([`Waiting.txt <- ${first}`, `Later.pdf <- ${folder}/later.pdf`]);
+    expect(fs.files.get(first)).toEqual(new TextEncoder().encode('text'));
+  });
+
+  it('a platform without its native side hands on nothing and raises nothing', async () => {
+    // Under jsdom no native bridge exists, so the plugin's calls reject as on a device without it.
+    const got: string[] = [];
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      OpenFileChannel.listen(
+        (path) => got.push(path),
+        new CapacitorOpenFilePlatform(),
+        new MemoryFileSystem(),
+      );
+      await settled();
+      await settled();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
     expect(got).toEqual([]);
+    expect(rejections).toEqual([]);
   });
 
   it('a listener stopped at once leaves the waiting files to the next, and a stopped one gets nothing more', async () => {
     const first: string[] = [];
     const second: string[] = [];
-    const { p, open } = platform([{ path: '/data/inbox/waiting.pdf' }]);
-    const stopFirst = OpenFileChannel.listen((path) => first.push(path), p);
+    const fs = new MemoryFileSystem();
+    const { p, open } = platform([{ path: `${folder}/waiting.pdf` }]);
+    const stopFirst = OpenFileChannel.listen((path) => first.push(path), p, fs);
     stopFirst();
-    const stopSecond = OpenFileChannel.listen((path) => second.push(path), p);
+    const stopSecond = OpenFileChannel.listen((path) => second.push(path), p, fs);
     await settled();
     stopSecond();
-    open({ path: '/data/inbox/late.pdf' });
+    open({ path: `${folder}/late.pdf` });
+    await settled();
     expect(first).toEqual([]);
-    expect(second).toEqual(['/data/inbox/waiting.pdf']);
+    expect(second).toEqual([`${folder}/waiting.pdf`]);
   });
 });

@@ -1,32 +1,23 @@
-import { valueProvider } from '../../core/state';
+import type { FileSystem } from '../../platform/files';
+import { importFolder, isInImportFolder } from '../../platform/files/import_folder';
+import { OpenFilePlatformError, type OpenFilePlatform } from '../../platform/open_file';
+
+export type { OpenFilePlatform } from '../../platform/open_file';
+export { openFilePlatformProvider } from '../../platform/providers';
 
 /** Files handed to the app by other apps ("open with"). */
 export type OpenFileHandler = (path: string, name: string) => void;
 
-/** The platform side of the hand-off: a handler for files opened while running, and the ones waiting. */
-export interface OpenFilePlatform {
-  setOpenHandler(handler: (args: unknown) => void): void;
-  takePending(): Promise<unknown>;
-}
-
-/** The browser is never handed files: nothing waits and nothing arrives. */
-export const webOpenFilePlatform: OpenFilePlatform = {
-  setOpenHandler() {},
-  takePending: async () => [],
-};
-
-/** The platform the shell listens on; tests hand files in through a fake. */
-export const openFilePlatformProvider = valueProvider<OpenFilePlatform>(
-  'openFilePlatformProvider',
-  () => webOpenFilePlatform,
-);
-
-function deliver(args: unknown, handler: OpenFileHandler): void {
-  if (!args || typeof args !== 'object') return;
-  const { path, name } = args as { path?: unknown; name?: unknown };
-  if (typeof path !== 'string' || path === '') return;
-  const shown = typeof name === 'string' && name !== '' ? name : (path.split('/').pop() ?? path);
-  handler(path, shown);
+/**
+ * Hands on one "open" map. Only copies in the app's import folder are taken: whatever else
+ * the channel names is not ours to read. The name gives only a title and an extension.
+ */
+export function _deliver(value: unknown, handler: OpenFileHandler, folder: string): void {
+  if (!value || typeof value !== 'object') return;
+  const { path, name } = value as { path?: unknown; name?: unknown };
+  if (typeof path !== 'string' || path === '' || !isInImportFolder(folder, path)) return;
+  const given = typeof name === 'string' && name !== '' ? name : path;
+  handler(path, given.split(/[/\\]/).pop() || path.split('/').pop()!);
 }
 
 export const OpenFileChannel = {
@@ -35,20 +26,26 @@ export const OpenFileChannel = {
    * waiting; the returned function stops it. The waiting files are taken a microtask
    * later, so a listener stopped at once (StrictMode's trial mount) leaves them to the next.
    */
-  listen(handler: OpenFileHandler, platform: OpenFilePlatform = webOpenFilePlatform): () => void {
+  listen(handler: OpenFileHandler, platform: OpenFilePlatform, files: FileSystem): () => void {
     let live = true;
-    platform.setOpenHandler((args) => {
-      if (live) deliver(args, handler);
-    });
+    // Without its folder nothing handed over can be checked, so nothing is taken.
+    const folder = importFolder(files).catch(() => null);
+    const deliver = (value: unknown) =>
+      void folder.then((f) => {
+        if (live && f !== null) _deliver(value, handler, f);
+      });
+    platform.setOpenHandler(deliver);
     queueMicrotask(() => {
       if (!live) return;
-      void platform
-        .takePending()
-        .then((pending) => {
-          if (live && Array.isArray(pending)) for (const item of pending) deliver(item, handler);
-        })
-        // A platform that cannot say what waits hands on nothing.
-        .catch(() => {});
+      void platform.takePending().then(
+        (pending) => {
+          if (live && Array.isArray(pending)) for (const item of pending) deliver(item);
+        },
+        (e: unknown) => {
+          // A platform that cannot say what waits hands on nothing.
+          if (!(e instanceof OpenFilePlatformError)) throw e;
+        },
+      );
     });
     return () => {
       live = false;

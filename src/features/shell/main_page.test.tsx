@@ -6,11 +6,20 @@ import { L10nProvider } from '../../l10n/app_localizations';
 import { goRouterProvider, notificationRouterProvider } from '../../app_router';
 import { activeTabProvider, openFriendsProvider, type AppTab } from '../../core/navigation/tab_requests';
 import { idleListenState, listenProvider } from '../listen';
-import { openFilePlatformProvider, type OpenFilePlatform } from '../mybooks';
+import { openFilePlatformProvider, type BookScreenContext } from '../mybooks';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { MemoryOpenFilePlatform } from '../../platform/open_file/memory';
+import { fileSystemProvider } from '../../platform/providers';
 import { myPrayerStatsProvider } from '../prayers';
 import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { AppUpdateChecker } from '../../shared/update/app_update_checker';
 import { MainPage } from './main_page';
+
+const importBook = vi.hoisted(() =>
+  vi.fn(async (..._args: [BookScreenContext, string, string, { open?: boolean }]) => null),
+);
+vi.mock('../mybooks/import_book_file', () => ({ importBookFile: importBook }));
+afterEach(() => importBook.mockClear());
 
 function mount(setup?: (store: ReturnType<typeof createStore>) => void, { strict = false } = {}) {
   const store = createStore();
@@ -130,24 +139,53 @@ describe('MainPage', () => {
     expect(store.get(myPrayerStatsProvider.refreshAtom)).toBe(statsBuilds + 1);
   });
 
-  it('opens a book handed in by another app on the Learn tab, with My Books over its first page', async () => {
-    let open!: (args: unknown) => void;
-    const platform: OpenFilePlatform = {
-      setOpenHandler: (h) => (open = h),
-      takePending: async () => [{ path: '/inbox/Confessions.pdf' }],
-    };
-    const { pane, shownTab } = mount((s) => s.set(openFilePlatformProvider, platform));
+  it('opens a book handed in by another app on the Learn tab, with My Books over its first page, and imports it there', async () => {
+    const queue = new MemoryOpenFilePlatform();
+    queue.hand('/data/support/import/1.pdf', 'Confessions.pdf');
+    const { pane, shownTab } = mount((s) => {
+      s.set(openFilePlatformProvider, queue);
+      s.set(fileSystemProvider, new MemoryFileSystem());
+    });
     const shelves = () => within(pane('learn')).queryAllByText('My Books', { selector: 'ion-title' });
     await waitFor(() => expect(shelves()).toHaveLength(1));
     expect(shownTab()).toBe('learn');
     expect(pane('learn').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
+    await waitFor(() => expect(importBook).toHaveBeenCalledTimes(1));
+    const [ctx, name, path, options] = importBook.mock.calls[0];
+    expect([name, path, options]).toEqual(['Confessions.pdf', '/data/support/import/1.pdf', { open: true }]);
+    // The import runs over the shelf, on the Learn tab's navigator.
+    expect(ctx.navigator?.stack).toHaveLength(2);
+    expect(ctx.isShown?.()).toBe(true);
 
+    // A path outside the import folder is not taken.
+    act(() => queue.hand('/sdcard/Download/other.pdf', 'Other.pdf'));
     // The next book pops the tab to its first page before My Books goes on top again.
     const first = shelves()[0];
-    act(() => open({ path: '/inbox/Second.epub' }));
+    act(() => queue.hand('/data/support/import/2.epub', 'Second.epub'));
     await waitFor(() => expect(first).not.toBeInTheDocument());
     await waitFor(() => expect(shelves()).toHaveLength(1));
     expect(pane('learn').querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
+    await waitFor(() => expect(importBook).toHaveBeenCalledTimes(2));
+    expect(importBook.mock.calls[1].slice(1)).toEqual([
+      'Second.epub',
+      '/data/support/import/2.epub',
+      { open: true },
+    ]);
+  });
+
+  it('imports nothing when the page goes before the shelf has come in', async () => {
+    const queue = new MemoryOpenFilePlatform();
+    queue.hand('/data/support/import/1.pdf', 'Confessions.pdf');
+    const { pane, unmount } = mount((s) => {
+      s.set(openFilePlatformProvider, queue);
+      s.set(fileSystemProvider, new MemoryFileSystem());
+    });
+    await waitFor(() =>
+      expect(within(pane('learn')).queryAllByText('My Books', { selector: 'ion-title' })).toHaveLength(1),
+    );
+    unmount();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(importBook).not.toHaveBeenCalled();
   });
 
   it('flushes a notification route held back during sign-in once it shows', async () => {

@@ -15,6 +15,7 @@ import { useLocation } from 'react-router-dom';
 import { invalidate, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { fileSystemProvider } from '../../platform/providers';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
 import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useTabBackSteps } from '../../shared/layout/web_back';
@@ -27,7 +28,7 @@ import { notificationRouterProvider } from '../../app_router';
 import { FriendsPage } from '../friends';
 import { LearnPageRoute } from '../learn';
 import { ListenMiniBar } from '../listen';
-import { MyBooksPage, OpenFileChannel, openFilePlatformProvider } from '../mybooks';
+import { importBookFile, MyBooksPage, OpenFileChannel, openFilePlatformProvider } from '../mybooks';
 import { myPrayerStatsProvider } from '../prayers';
 import { usePendingCircleJoin } from '../auth';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../../core/navigation/tab_requests';
@@ -164,11 +165,16 @@ export function MainPage() {
     pushFriends();
   };
 
-  // Books opened with the app land on the Learn tab's shelf; the import arrives with the shelf.
-  const openBook = (_path: string, _name: string) => {
+  // Books opened with the app land on the Learn tab's shelf, and are imported over it once it has come in.
+  const openBook = async (path: string, name: string) => {
     select(AppTab.learn);
     const nav = stacks.of(AppTab.learn);
-    void nav.popToRoot().then(() => new LearnPageRoute(() => <MyBooksPage />).pushOn(nav));
+    await nav.popToRoot();
+    void new LearnPageRoute(() => <MyBooksPage />).pushOn(nav);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    if (!nav.isAlive) return;
+    const ctx = { l10n: l, store, navigator: nav, isShown: () => shown.current && nav.isAlive };
+    await importBookFile(ctx, name, path, { open: true });
   };
 
   const onTabTap = (tab: AppTab) => {
@@ -197,8 +203,9 @@ export function MainPage() {
     if (initial.friends && store.get(openFriendsProvider)) onFriendsAtStart();
     store.get(notificationRouterProvider).flushPending();
     const stopFiles = OpenFileChannel.listen(
-      (path, name) => onBookOpened(path, name),
+      (path, name) => void onBookOpened(path, name),
       store.get(openFilePlatformProvider),
+      store.get(fileSystemProvider),
     );
     const updateTimer = setTimeout(() => void promptUpdate(), 3000);
     const consumeTab = () => {
