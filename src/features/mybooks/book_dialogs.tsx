@@ -1,12 +1,163 @@
+import { actionSheetController, alertController } from '@ionic/core/components';
+import { readNotifier, type Store } from '../../core/state';
+import { chooseText, type Texts4 } from '../../l10n/choose';
+import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { injectStyle } from '../../shared/widgets/inject_style';
+import { presentOverlay } from '../../shared/widgets/overlay';
+import type { ScreenContext } from '../../shared/widgets/screen_context';
+import { isListeningTo, listenProvider, type SpeechItem } from '../listen';
 import type { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
+import { localLibraryProvider } from './local_library_state';
+import { readerTexts as texts } from './local_book_texts';
+
+/** What read-aloud calls a book: one script, a segment per paragraph. */
+export const bookSpeechItem = (bookId: string): SpeechItem => ({ kind: 'local', id: bookId, number: 0 });
+
+export const textOf =
+  (ctx: ScreenContext) =>
+  <T,>(t: Texts4<T>): T =>
+    chooseText(ctx.l10n.localeName, t);
+
+function storeOf(ctx: ScreenContext): Store {
+  if (!ctx.store) throw new Error('a book dialog needs the app store');
+  return ctx.store;
+}
+
+export interface SheetAction {
+  text: string;
+  /** "selected" marks the default action. */
+  role?: 'destructive' | 'selected';
+  run: () => unknown;
+}
+
+// Chapter titles wrap to two lines at most.
+const sheetCss = `.q-book-sheet .action-sheet-button-inner { display: -webkit-box; -webkit-box-orient: vertical;
+  -webkit-line-clamp: 2; overflow: hidden; white-space: normal; text-overflow: ellipsis; }`;
+
+/**
+ * An action sheet with a cancel button; the chosen action runs once the sheet has
+ * closed, so a dialog it opens stands over the screen, not over the sheet.
+ */
+export async function _sheet(ctx: ScreenContext, header: string | undefined, actions: SheetAction[]): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
+  defineCustomElement();
+  injectStyle('q-book-sheet-style', sheetCss);
+  let chosen: SheetAction | undefined;
+  const sheet = await actionSheetController.create({
+    mode: 'ios',
+    header,
+    cssClass: 'q-book-sheet',
+    buttons: [
+      ...actions.map((a) => ({
+        text: a.text,
+        role: a.role,
+        handler: () => {
+          chosen = a;
+        },
+      })),
+      { text: textOf(ctx)(texts.cancel), role: 'cancel' },
+    ],
+  });
+  await presentOverlay(sheet);
+  await chosen?.run();
+}
+
+/**
+ * An alert with one text field, focused at once; the field's text when "OK" is
+ * chosen or the keyboard submits, none when the dialog is left another way.
+ */
+export async function _askText(
+  ctx: ScreenContext,
+  o: { header: string; value?: string; placeholder?: string; inputmode: 'text' | 'numeric' },
+): Promise<string | null> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+  const t = textOf(ctx);
+  let result: string | null = null;
+  const alert = await alertController.create({
+    mode: 'ios',
+    header: o.header,
+    backdropDismiss: false,
+    inputs: [
+      {
+        name: 'value',
+        type: 'text',
+        value: o.value ?? '',
+        placeholder: o.placeholder,
+        attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
+      },
+    ],
+    buttons: [
+      { text: t(texts.cancel), role: 'cancel' },
+      {
+        text: t(texts.ok),
+        handler: (values: { value?: string }) => {
+          result = values.value ?? '';
+        },
+      },
+    ],
+  });
+  let input: HTMLInputElement | null = null;
+  const submit = (ev: KeyboardEvent) => {
+    if (ev.key !== 'Enter' || !input) return;
+    ev.preventDefault();
+    result = input.value;
+    void alert.dismiss(undefined, 'submit');
+  };
+  alert.addEventListener(
+    'ionAlertDidPresent',
+    () => {
+      input = alert.querySelector('input');
+      input?.focus();
+      input?.addEventListener('keydown', submit);
+    },
+    { once: true },
+  );
+  await presentOverlay(alert);
+  const field = input as HTMLInputElement | null;
+  field?.removeEventListener('keydown', submit);
+  field?.blur();
+  return result;
+}
+
+/** A typed page number as a decimal integer (sign allowed, blanks around ignored); none otherwise. */
+export function _pageNumber(entry: string | null): number | null {
+  if (entry == null) return null;
+  const m = /^\s*([+-]?\d+)\s*$/.exec(entry);
+  return m ? Number.parseInt(m[1], 10) : null;
+}
+
+/** The paragraph where page `n` starts, clamped to the first and last page; none without pages. */
+export function _pageStart(pages: readonly number[], n: number): number | null {
+  if (!pages.length) return null;
+  return pages[Math.min(Math.max(n - 1, 0), pages.length - 1)];
+}
 
 /** Asks for a new title and applies a confirmed one. */
-export async function _rename(_ctx: BookScreenContext, _book: LocalBook): Promise<void> {
-  throw new Error('not built yet');
+export async function _rename(ctx: BookScreenContext, book: LocalBook): Promise<void> {
+  const name = await _askText(ctx, { header: textOf(ctx)(texts.rename), value: book.title, inputmode: 'text' });
+  if (name == null) return;
+  await readNotifier(storeOf(ctx), localLibraryProvider).rename(book.id, name);
 }
 
 /** Asks before deleting a book; true once it has been removed. */
-export async function _delete(_ctx: BookScreenContext, _book: LocalBook): Promise<boolean> {
-  throw new Error('not built yet');
+export async function _delete(ctx: BookScreenContext, book: LocalBook): Promise<boolean> {
+  const t = textOf(ctx);
+  const [before, after] = t(texts.deleteAround);
+  const confirmed = await presentAlert(
+    `${before}${book.title}${after}`,
+    [
+      { text: t(texts.cancel), role: 'cancel', value: false },
+      { text: t(texts.delete), role: 'destructive', value: true },
+    ],
+    false,
+  );
+  if (!confirmed) return false;
+  const store = storeOf(ctx);
+  const listen = readNotifier(store, listenProvider);
+  // Read-aloud of the book would go on reading files that are about to go.
+  if (isListeningTo(listen.current, bookSpeechItem(book.id))) await listen.stop();
+  await readNotifier(store, localLibraryProvider).remove(book.id);
+  return true;
 }

@@ -1,11 +1,12 @@
 import { lazyAction, lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
+import type { DuoPosture } from '../../shared/layout/duo_posture';
 
 export { LocalBook, localLibraryProvider } from './local_library_state';
 // The learn panes ask a page whether it spreads before its code has come, so the answer sits here.
 export const LocalBookPage = Object.assign(
   lazyPage(() => import('./local_book_page'), 'LocalBookPage', StackPageFallback),
-  { spreadsIn: () => false },
+  { spreadsIn: (posture: DuoPosture) => posture === 'sideBySide' || posture === 'sideFold' },
 );
 export const MyBooksPage = lazyPage(() => import('./my_books_page'), 'MyBooksPage', StackPageFallback);
 export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from './open_file_channel';

@@ -1,6 +1,201 @@
-import { TitledPage } from '../../shared/layout/titled_page';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
+import { atom } from 'jotai';
+import { AsyncValue, readNotifier, useWatch } from '../../core/state';
+import { useText } from '../../l10n/app_localizations';
+import type { DuoPosture } from '../../shared/layout/duo_posture';
+import { useDuoPosture } from '../../shared/layout/duo_posture';
+import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { useNavEntry } from '../../shared/layout/tab_context';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { useStableCallback } from '../../shared/utils/use_stable_callback';
+import { isScreenShown } from '../../shared/widgets/screen_context';
+import { ListenButton, listenProvider, SpeechItem } from '../listen';
+import {
+  _askText,
+  _delete,
+  _pageNumber,
+  _pageStart,
+  _rename,
+  _sheet,
+  bookSpeechItem,
+  type SheetAction,
+} from './book_dialogs';
+import { useBookScreenContext } from './book_push';
+import type { LocalBook, LocalBookText } from './book_records';
+import { localLibraryProvider } from './local_library_state';
+import { readerTexts as texts, readingLanguages } from './local_book_texts';
+import { localBookTextProvider } from './mybooks_state';
+import { _OcrView } from './ocr_view';
+import { ReaderList, type ReaderListHandle } from './reader_list';
+import { SpreadReader, type SpreadReaderHandle } from './spread_reader';
+
+const noText = atom<AsyncValue<LocalBookText | null>>(AsyncValue.data(null));
+
+/** Both halves of a split screen are the reader's in these postures. */
+const spreadsIn = (posture: DuoPosture) => posture === 'sideBySide' || posture === 'sideFold';
+
+const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
 /** The reader of one imported book. */
-export function LocalBookPage(_props: { bookId: string }) {
-  return <TitledPage title="" />;
+export function LocalBookPage({ bookId }: { bookId: string }) {
+  const ctx = useBookScreenContext();
+  const entry = useNavEntry();
+  const t = useText();
+  const theme = useAppTheme();
+  const library = useWatch(localLibraryProvider);
+  const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId);
+  const awaiting = book?.ocrPages !== undefined;
+  const text = AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
+  const listen = useWatch(listenProvider);
+  const item = bookSpeechItem(bookId);
+  const mine = SpeechItem.same(listen.script?.item, item);
+  const following = listen.phase !== 'idle' && mine;
+  const current = following ? listen.index : (book?.position ?? 0);
+  const spread = spreadsIn(useDuoPosture());
+  const list = useRef<ReaderListHandle>(null);
+  const spreadReader = useRef<SpreadReaderHandle>(null);
+
+  const store = ctx.store!;
+  const warning =
+    book?.warning === 'vertical'
+      ? t(texts.warningVertical)
+      : book?.warning === 'scanned_pages'
+        ? t(texts.warningScanned)
+        : null;
+
+  const _jump = (i: number) => {
+    spreadReader.current?.jumpTo(i);
+    list.current?.jumpTo(i);
+  };
+  const _follow = (i: number) => list.current?.follow(i);
+  const _listenFrom = (i: number) => readNotifier(store, listenProvider).playItem(item, { from: i });
+  const _paraMenu = useStableCallback((i: number) =>
+    _sheet(ctx, undefined, [{ text: t(texts.listenFromHere), run: () => _listenFrom(i) }]),
+  );
+
+  const spokenIndex = mine ? listen.index : null;
+  useEffect(() => {
+    if (spokenIndex != null) _follow(spokenIndex);
+  }, [spokenIndex]);
+
+  const _toc = (x: LocalBookText) =>
+    _sheet(
+      ctx,
+      t(texts.contents),
+      x.chapters.map((c) => ({ text: c.t, run: () => _jump(c.p) })),
+    );
+
+  const _jumpPage = async (x: LocalBookText) => {
+    const entered = await _askText(ctx, {
+      header: t(texts.goToPage),
+      placeholder: `1 – ${x.pages.length}`,
+      inputmode: 'numeric',
+    });
+    const n = _pageNumber(entered);
+    const target = n == null ? null : _pageStart(x.pages, n);
+    if (target != null) _jump(target);
+  };
+
+  const _voiceMenu = (b: LocalBook) =>
+    _sheet(
+      ctx,
+      t(texts.readingLanguage),
+      readingLanguages.map(([code, label]) => ({
+        text: t(label),
+        role: b.lang === code ? 'selected' : undefined,
+        run: () => readNotifier(store, localLibraryProvider).setLang(b.id, code),
+      })),
+    );
+
+  const close = () => {
+    const nav = ctx.navigator;
+    if (!nav) return;
+    void (entry ? nav.remove(entry) : nav.pop());
+  };
+
+  const _more = (b: LocalBook, x: LocalBookText | null) => {
+    const waiting = b.ocrPages !== undefined;
+    const actions: SheetAction[] = [];
+    if (x && x.chapters.length > 1) actions.push({ text: t(texts.contents), run: () => _toc(x) });
+    if (x && x.pages.length > 1) actions.push({ text: t(texts.goToPage), run: () => _jumpPage(x) });
+    if (!waiting) actions.push({ text: t(texts.readingLanguage), run: () => _voiceMenu(b) });
+    actions.push({ text: t(texts.rename), run: () => _rename(ctx, b) });
+    if (waiting)
+      actions.push({
+        text: t(texts.delete),
+        role: 'destructive',
+        run: async () => {
+          if ((await _delete(ctx, b)) && isScreenShown(ctx)) close();
+        },
+      });
+    return _sheet(ctx, undefined, actions);
+  };
+
+  const body = () => {
+    if (book && awaiting) return <_OcrView book={book} />;
+    if (!book || !text || !text.paras.length) return <Loading />;
+    if (spread)
+      return (
+        <SpreadReader
+          ref={spreadReader}
+          text={text}
+          start={current}
+          highlight={current}
+          following={following}
+          onPara={_paraMenu}
+        />
+      );
+    return (
+      <ReaderList
+        ref={list}
+        text={text}
+        start={current}
+        current={current}
+        following={following}
+        warning={warning}
+        onPara={_paraMenu}
+      />
+    );
+  };
+
+  const barBg = { '--background': theme.pageBg } as CSSProperties;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={barBg}>
+          <NavBackButton color={theme.primaryText} />
+          <IonTitle style={{ color: theme.textPrimary, fontWeight: 600 }}>{book?.title ?? ''}</IonTitle>
+          {book && (
+            <IonButtons slot="end">
+              {!awaiting && <ListenButton item={item} />}
+              <IonButton
+                aria-label={t(texts.more)}
+                data-testid="reader-more"
+                style={{ color: theme.primaryText, minWidth: 36, minHeight: 36, '--padding-start': '0', '--padding-end': '0' }}
+                onClick={() => void _more(book, text)}
+              >
+                <IonIcon slot="icon-only" icon={ellipsisHorizontalCircleOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      {/* The list scrolls in its own scroller; the progress view scrolls with the content. */}
+      <IonContent style={contentStyle} scrollY={awaiting}>
+        {body()}
+      </IonContent>
+    </>
+  );
+}
+
+LocalBookPage.spreadsIn = spreadsIn;
+
+function Loading() {
+  return (
+    <div data-testid="reader-loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <IonSpinner name="lines-small" />
+    </div>
+  );
 }
