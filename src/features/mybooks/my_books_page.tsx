@@ -42,14 +42,17 @@ import {
 } from './my_books_view_model';
 import type { ShelfRecordEntry } from './shelf_record';
 import {
+  _classicWanted,
+  _groupLabel,
   _sortLabel,
-  groupLabels,
+  prefsInForce,
   savedClassicIds,
+  SHELF_GROUPS,
+  SHELF_SORTS,
   shelfContent,
-  ShelfGroup,
-  ShelfPrefs,
   shelfPrefsProvider,
-  ShelfSort,
+  type ShelfGroup,
+  type ShelfSort,
 } from './shelf_prefs';
 import { _BookRow, _BookTile, _Chip, _ClassicRow, _ClassicTile, _Empty, _MissingCard } from './shelf_views';
 
@@ -57,7 +60,7 @@ const DELETE_RED = '#FF3B30';
 const EXTENSIONS = ['pdf', 'epub', 'txt'] as const;
 
 // Stands for the classic shelf while the screen does not want it: never fetched.
-const unwantedShelf = atom<AsyncValue<LearnResult<BookShelf>>>(AsyncValue.loading());
+const unwantedShelf = atom(AsyncValue.loading<LearnResult<BookShelf>>());
 
 const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '24px 16px' };
 
@@ -76,22 +79,21 @@ export function MyBooksPage() {
   const [group, setGroup] = useState<ShelfGroup>('all');
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<ReadonlySet<string> | null>(null);
-  const width = useMeasuredWidth();
+  const [shelfRef, width] = useMeasuredWidth();
 
   const books = AsyncValue.valueOf(useWatch(localLibraryProvider)) ?? null;
   const missing = AsyncValue.valueOf(useWatch(missingBooksProvider)) ?? [];
   const [prefsValue, prefsNotifier] = useNotifier(shelfPrefsProvider);
-  const prefs = AsyncValue.valueOf(prefsValue) ?? ShelfPrefs.defaults;
+  const prefs = prefsInForce(prefsValue);
   const saved = savedClassicIds(AsyncValue.valueOf(useWatch(learnProgressProvider)));
   const selecting = selection !== null;
-  const wanted = shelfContent({ books, classicShelf: null, saved, group, search, selecting, sort: prefs.sort })
-    .classicWanted;
+  const wanted = _classicWanted(search, saved);
   const classicValue = useWatch(wanted ? bookShelfProvider : unwantedShelf);
   const classicShelf = AsyncValue.valueOf(classicValue)?.value.books ?? null;
   const content = shelfContent({ books, classicShelf, saved, group, search, selecting, sort: prefs.sort });
   const { searching, effectiveGroup, mine, classics } = content;
   const hasSaved = saved.size > 0;
-  const grid = _shelfGrid(width.value);
+  const grid = _shelfGrid(width);
 
   const _toggle = useStableCallback((book: LocalBook) =>
     setSelection((s) => {
@@ -270,7 +272,7 @@ export function MyBooksPage() {
         </div>
       );
     }
-    const groups = ShelfGroup.values.filter((g) => g !== 'favorites' || hasSaved);
+    const groups = SHELF_GROUPS.filter((g) => g !== 'favorites' || hasSaved);
     return (
       <div style={rowStyle}>
         <div
@@ -278,7 +280,7 @@ export function MyBooksPage() {
           data-testid="mybooks-chips"
         >
           {groups.map((g) => (
-            <_Chip key={g} label={t(groupLabels[g])} selected={g === group} onTap={() => setGroup(g)} />
+            <_Chip key={g} label={_groupLabel(l10n, g)} selected={g === group} onTap={() => setGroup(g)} />
           ))}
         </div>
         <button
@@ -304,7 +306,9 @@ export function MyBooksPage() {
     );
   };
 
-  const selectedOf = (book: LocalBook) => (selection ? selection.has(book.id) : null);
+  const restoreMissing = () => _restore(missing);
+  const forgetMissing = () => _forgetMissing(missing);
+  const selectedOf = (book: LocalBook) => (selection ? selection.has(book.id) : undefined);
   const renderItem = (item: ShelfItem): ReactNode => {
     switch (item.kind) {
       case 'heading':
@@ -317,28 +321,28 @@ export function MyBooksPage() {
         return (
           <div style={gridRowStyle(grid.rowHeight)}>
             {item.books.map((b) => (
-              <_BookTile key={b.id} book={b} width={grid.tileWidth} selected={selectedOf(b)} onToggle={_toggle} />
+              <_BookTile key={b.id} book={b} width={grid.tileWidth} selected={selectedOf(b)} onToggle={_toggle} ctx={ctx} />
             ))}
           </div>
         );
       case 'book':
         return (
           <div style={{ padding: `0 ${GRID_INSET}px` }}>
-            <_BookRow book={item.book} selected={selectedOf(item.book)} onToggle={_toggle} />
+            <_BookRow book={item.book} selected={selectedOf(item.book)} onToggle={_toggle} ctx={ctx} />
           </div>
         );
       case 'classicRow':
         return (
           <div style={gridRowStyle(grid.rowHeight)}>
             {item.cards.map((c) => (
-              <_ClassicTile key={c.id} card={c} width={grid.tileWidth} />
+              <_ClassicTile key={c.id} card={c} width={grid.tileWidth} ctx={ctx} />
             ))}
           </div>
         );
       case 'classic':
         return (
           <div style={{ padding: `0 ${GRID_INSET}px` }}>
-            <_ClassicRow card={item.card} />
+            <_ClassicRow card={item.card} ctx={ctx} />
           </div>
         );
       case 'notice':
@@ -385,7 +389,7 @@ export function MyBooksPage() {
         onIonScrollStart={hideKeyboard}
       >
         {/* A hair taller than the page, so the shelf always scrolls. */}
-        <div ref={width.ref} style={{ minHeight: 'calc(100% + 1px)' }} data-testid="mybooks-shelf">
+        <div ref={shelfRef} style={{ minHeight: 'calc(100% + 1px)' }} data-testid="mybooks-shelf">
           {books === null ? (
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
               <IonSpinner name="crescent" />
@@ -400,7 +404,7 @@ export function MyBooksPage() {
                   {_topBar()}
                   {missing.length > 0 && !searching && !selecting && (
                     <div style={{ padding: `4px ${GRID_INSET}px 12px` }}>
-                      <_MissingCard entries={missing} onRestore={_restore} onForget={_forgetMissing} />
+                      <_MissingCard entries={missing} onRestore={restoreMissing} onForget={forgetMissing} />
                     </div>
                   )}
                   {showEmpty ? <_Empty onImport={_pick} /> : !searching && _header()}
@@ -454,7 +458,7 @@ function useMeasuredWidth() {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return { ref, value };
+  return [ref, value] as const;
 }
 
 /** The sort sheet; resolves with the chosen order (the one in force again included), or null. */
@@ -466,7 +470,7 @@ async function pickSort(localeName: string, current: ShelfSort, label: (s: Shelf
     mode: 'ios',
     header: tx(texts.sort),
     buttons: [
-      ...ShelfSort.values.map((s) => ({
+      ...SHELF_SORTS.map((s) => ({
         text: label(s),
         cssClass: s === current ? 'action-sheet-selected' : undefined,
         handler: () => void (chosen = s),
