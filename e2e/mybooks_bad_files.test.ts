@@ -22,6 +22,7 @@ import {
   pickFiles,
   readerOpen,
   shelfTitles,
+  titleElements,
   top,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
@@ -82,7 +83,7 @@ describe('My Books import refusals', () => {
       assert.equal(await top(page).locator('img[src="x"], i').count(), 0);
       assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
       // The long title is cut to its lines: its tile stays as high as the others.
-      const heights = await byTestId(top(page), 'book-title').evaluateAll((els) =>
+      const heights = await titleElements(page).evaluateAll((els) =>
         els.map((e) => e.getBoundingClientRect().height),
       );
       assert.ok(Math.max(...heights) < 60, `title heights ${heights.join(', ')}`);

@@ -9,6 +9,7 @@ import {
   importButton,
   navButton,
   openShelf,
+  paragraph,
   paragraphs,
   pickFiles,
   readerOpen,
@@ -28,7 +29,7 @@ const member = 'samuel@example.com';
 async function anchored(page: Page): Promise<number> {
   return top(page).evaluate((pageEl) => {
     const items = [...pageEl.querySelectorAll<HTMLElement>('[data-index]')];
-    const scroller = items[0]?.closest('[data-virtuoso-scroller], [data-testid="reader-list"]') ?? pageEl;
+    const scroller = pageEl.querySelector('[data-virtuoso-scroller]') ?? pageEl;
     const box = scroller.getBoundingClientRect();
     const anchor = box.top + 0.15 * box.height;
     let best = -1;
@@ -63,8 +64,8 @@ async function goToPage(page: Page, entry: string): Promise<void> {
 /** Whether the element lies wholly inside the visible part of the reader. */
 const wholly = (page: Page, index: number) =>
   top(page).evaluate((pageEl, i) => {
-    const el = pageEl.querySelector(`[data-index="${i}"]`);
-    const content = pageEl.querySelector('ion-content');
+    const el = pageEl.querySelector(`[data-para="${i}"]`);
+    const content = pageEl.querySelector('[data-virtuoso-scroller]');
     if (!el || !content) return false;
     const a = el.getBoundingClientRect();
     const b = content.getBoundingClientRect();
@@ -145,7 +146,7 @@ describe('My Books reader', () => {
       const utteranceMs = 1000;
       await setUtteranceMs(page, utteranceMs);
 
-      const third = paragraphs(page).nth(2);
+      const third = paragraph(page, 2);
       const text = (await third.innerText()).trim();
       await third.click();
       assert.deepEqual(await sheetActions(page), ['Listen from here', 'Cancel']);
@@ -166,7 +167,7 @@ describe('My Books reader', () => {
         (els, start) =>
           els
             .filter((e) => (e as HTMLElement).innerText.trim().startsWith(start))
-            .map((e) => Number(e.closest<HTMLElement>('[data-index]')?.dataset.index)),
+            .map((e) => Number((e as HTMLElement).dataset.para)),
         now.slice(0, 40),
       );
       assert.equal(shown.length, 1, 'the spoken paragraph is rendered');

@@ -11,7 +11,9 @@ import {
   importBook,
   navButton,
   openShelf,
-  paragraphs,
+  paragraph,
+  markedParagraph,
+  bookItem,
   pickFiles,
   readerOpen,
   shelfTitles,
@@ -49,7 +51,7 @@ async function reinstalled(page: Page): Promise<void> {
   await back(page);
   await pickFiles(page, navButton(page, 'Import'), [textPdf()]);
   await readerOpen(page, PDF_TITLE);
-  await paragraphs(page).nth(4).click();
+  await paragraph(page, 4).click();
   await chooseAction(page, 'Listen from here');
   const bar = byTestId(page, 'listen-mini-bar');
   await bar.waitFor();
@@ -115,12 +117,9 @@ describe('My Books restore after a reinstall', () => {
       assert.equal(await page.locator('ion-alert').count(), 0, 'no summary when nothing came back');
 
       // The PDF opens where it was left.
-      await byTestId(top(page), 'book-tile').filter({ hasText: PDF_TITLE }).click();
+      await bookItem(page, PDF_TITLE).click();
       await readerOpen(page, PDF_TITLE);
-      const current = await top(page)
-        .locator('[data-current="true"]')
-        .evaluate((el) => el.closest<HTMLElement>('[data-index]')?.dataset.index);
-      assert.equal(current, '4');
+      assert.equal(await markedParagraph(page), 4, 'the saved place is marked');
       await back(page);
       assertClean(app);
     });

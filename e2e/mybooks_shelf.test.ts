@@ -17,6 +17,8 @@ import {
   shelfTitles,
   top,
   setUtteranceMs,
+  bookItem,
+  paragraph,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -30,24 +32,29 @@ const privacy =
   'Books stay on this phone only. Nothing is uploaded or shared. Please import only books you have the right to use.';
 
 const bar = (page: Page) => byTestId(page, 'listen-mini-bar');
-const chip = (page: Page, label: string) => byTestId(top(page), 'shelf-chip').filter({ hasText: label });
-const sortButton = (page: Page) => byTestId(top(page), 'shelf-sort');
-const tile = (page: Page, title: string) =>
-  byTestId(top(page), 'book-tile')
-    .or(byTestId(top(page), 'book-row'))
-    .filter({ hasText: title });
-const search = (page: Page) => top(page).locator('ion-searchbar input');
+const chips = (page: Page) => byTestId(top(page), 'mybooks-chips').locator('button');
+const chipLabels = async (page: Page) => (await chips(page).allInnerTexts()).map((t) => t.trim());
+const chip = (page: Page, label: string) => chips(page).filter({ hasText: label });
+const sortButton = (page: Page) => byTestId(top(page), 'mybooks-sort');
+const tile = bookItem;
+const tiles = (page: Page) => top(page).locator('[data-testid^="book-tile-"]');
+const rows = (page: Page) => top(page).locator('[data-testid^="book-row-"]');
+const classics = (page: Page) =>
+  top(page).locator('[data-testid^="classic-tile-"], [data-testid^="classic-row-"]');
+const search = (page: Page) => byTestId(top(page), 'mybooks-search').locator('input');
+const count = (page: Page) => byTestId(top(page), 'mybooks-count');
 
 /** Starts reading the open book aloud from paragraph `index` (scrolled into view first). */
 async function listenFrom(page: Page, index: number): Promise<void> {
-  const para = top(page).locator(`[data-index="${index}"] [data-testid="reader-para"]`);
-  await top(page)
-    .locator('ion-content')
-    .evaluate((c, i) => {
-      const el = c.querySelector(`[data-index="${i}"]`);
-      if (el) el.scrollIntoView();
-      else void (c as HTMLIonContentElement).scrollToBottom(0);
-    }, index);
+  const para = paragraph(page, index);
+  // The list renders only what is near its viewport: scroll down until the paragraph is there.
+  for (let i = 0; i < 20 && (await para.count()) === 0; i++) {
+    await top(page)
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((s) => s.scrollBy(0, s.clientHeight));
+    await page.waitForTimeout(100);
+  }
+  await para.scrollIntoViewIfNeeded();
   await para.click();
   await chooseAction(page, 'Listen from here');
   await bar(page).waitFor({ timeout: 10_000 });
@@ -136,10 +143,7 @@ describe('My Books shelf', () => {
       await shelfOfThree(page);
       const titlesByRecent = [PDF_TITLE, EPUB_TITLE, GBK_TITLE];
       assert.deepEqual(await shelfTitles(page), titlesByRecent);
-      assert.deepEqual(
-        (await byTestId(top(page), 'shelf-chip').allInnerTexts()).map((t) => t.trim()),
-        ['All', 'Reading', 'Finished', 'Saved'],
-      );
+      assert.deepEqual(await chipLabels(page), ['All', 'Reading', 'Finished', 'Saved']);
       await byTestId(tile(page, EPUB_TITLE), 'finished-badge').waitFor();
       await screenshot(page, 'mybooks-grid-en-light');
 
@@ -148,7 +152,7 @@ describe('My Books shelf', () => {
       await chip(page, 'Finished').click();
       assert.deepEqual(await shelfTitles(page), [EPUB_TITLE]);
       await chip(page, 'Saved').click();
-      const saved = byTestId(top(page), 'classic-tile');
+      const saved = classics(page);
       await saved.first().waitFor({ timeout: 10_000 });
       assert.equal(await saved.count(), 2, 'the two saved classic books');
       assert.deepEqual(await shelfTitles(page), []);
@@ -175,13 +179,13 @@ describe('My Books shelf', () => {
       // Search looks through own and classic books, whatever the group.
       await chip(page, 'Finished').click();
       await typeSearch(page, '  THE ');
-      assert.equal(await byTestId(top(page), 'shelf-chip').count(), 0, 'no chips while searching');
+      assert.equal(await chips(page).count(), 0, 'no chips while searching');
       assert.deepEqual(await shelfTitles(page), [PDF_TITLE]);
       await top(page).getByText('Classic Books', { exact: true }).last().waitFor();
-      assert.ok((await byTestId(top(page), 'classic-tile').count()) >= 3, 'classic titles with "the"');
+      assert.ok((await classics(page).count()) >= 3, 'classic titles with "the"');
       await typeSearch(page, 'edwards');
       assert.deepEqual(await shelfTitles(page), []);
-      assert.equal(await byTestId(top(page), 'classic-tile').count(), 2, 'found by author');
+      assert.equal(await classics(page).count(), 2, 'found by author');
       await typeSearch(page, 'zzz');
       await top(page).getByText('No matches', { exact: true }).waitFor();
       await typeSearch(page, '');
@@ -189,7 +193,7 @@ describe('My Books shelf', () => {
       await chip(page, 'All').click();
 
       await navButton(page, 'List').click();
-      await byTestId(top(page), 'book-row').first().waitFor();
+      await rows(page).first().waitFor();
       assert.match(await tile(page, PDF_TITLE).innerText(), /\d+% read/);
       assert.match(await tile(page, GBK_TITLE).innerText(), /Not started/);
       assert.match(await tile(page, EPUB_TITLE).innerText(), /Finished/);
@@ -199,20 +203,17 @@ describe('My Books shelf', () => {
       await settle(page);
       await screenshot(page, 'mybooks-list-en-dark');
       await navButton(page, 'Shelf').click();
-      await byTestId(top(page), 'book-tile').first().waitFor();
+      await tiles(page).first().waitFor();
       await screenshot(page, 'mybooks-grid-en-dark');
 
       await chooseLanguage(page, '简体中文');
       await openLearnTab(page, '学习');
       await top(page).locator('ion-title', { hasText: '我的书' }).waitFor();
-      assert.deepEqual(
-        (await byTestId(top(page), 'shelf-chip').allInnerTexts()).map((t) => t.trim()),
-        ['全部', '在读', '读完', '收藏'],
-      );
+      assert.deepEqual(await chipLabels(page), ['全部', '在读', '读完', '收藏']);
       await screenshot(page, 'mybooks-grid-zh-dark');
       await page.emulateMedia({ colorScheme: 'light' });
       await navButton(page, '列表').click();
-      await byTestId(top(page), 'book-row').first().waitFor();
+      await rows(page).first().waitFor();
       await screenshot(page, 'mybooks-list-zh-light');
       assertClean(app);
     });
@@ -230,20 +231,20 @@ describe('My Books shelf', () => {
       await back(page);
       await navButton(page, 'Select').click();
       await navButton(page, 'Done').waitFor();
-      await byTestId(top(page), 'shelf-select-count').getByText('0 selected').waitFor();
+      await count(page).getByText('0 selected').waitFor();
       await tile(page, PDF_TITLE).click();
       await tile(page, EPUB_TITLE).click();
-      await byTestId(top(page), 'shelf-select-count').getByText('2 selected').waitFor();
+      await count(page).getByText('2 selected').waitFor();
       await screenshot(page, 'mybooks-select-en-light');
 
-      const deleteSelected = byTestId(top(page), 'shelf-delete-selected');
+      const deleteSelected = byTestId(top(page), 'mybooks-delete');
       await deleteSelected.click();
       assert.equal(
         await alertMessage(page),
         'Delete 2 selected books? This removes only the text Quorin prepared; your original files are not affected.',
       );
       await alertButton(page, 'Cancel');
-      await byTestId(top(page), 'shelf-select-count').getByText('2 selected').waitFor();
+      await count(page).getByText('2 selected').waitFor();
       assert.ok(await bar(page).isVisible(), 'still reading');
 
       await deleteSelected.click();

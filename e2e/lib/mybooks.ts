@@ -13,7 +13,9 @@ export const topTitle = (page: Page) => learnTop(page).locator('ion-header ion-t
 
 /** An icon button of the page on top's navigation bar, by its accessibility label. */
 export const navButton = (page: Page, label: string): Locator =>
-  learnTop(page).locator('ion-header').getByRole('button', { name: label, exact: true });
+  learnTop(page).locator(
+    `ion-header ion-button[aria-label="${label}"], ion-header ion-button:text-is("${label}")`,
+  );
 
 /** From the Learn home's "My Books" card to the shelf. */
 export async function openShelf(page: Page): Promise<Locator> {
@@ -34,7 +36,7 @@ export async function pickFiles(page: Page, trigger: Locator, files: readonly Bo
 }
 
 /** The navigation bar's "Import" on the shelf. */
-export const importButton = (page: Page) => navButton(page, 'Import');
+export const importButton = (page: Page) => byTestId(learnTop(page), 'mybooks-import');
 
 /**
  * Keeps every text an overlay (dialog, alert, action sheet) shows while the test runs, so a
@@ -91,7 +93,16 @@ export async function chooseAction(page: Page, text: string): Promise<void> {
 }
 
 /** The reader's paragraphs in the page on top. */
-export const paragraphs = (page: Page) => byTestId(learnTop(page), 'reader-para');
+export const paragraphs = (page: Page) => learnTop(page).locator('[data-para]');
+
+/** The reader's paragraph `index` (rendered only near the viewport). */
+export const paragraph = (page: Page, index: number) => learnTop(page).locator(`[data-para="${index}"]`);
+
+/** The index of the reader's marked paragraph (the saved place, or the one read aloud), or null. */
+export const markedParagraph = async (page: Page) => {
+  const marked = learnTop(page).locator('[data-para][data-mark]');
+  return (await marked.count()) ? Number(await marked.getAttribute('data-para')) : null;
+};
 
 /** Waits for the reader of a book titled `title` with its text shown. */
 export async function readerOpen(page: Page, title: string, timeout = 30_000): Promise<Locator> {
@@ -111,8 +122,22 @@ export async function back(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The imported books' tiles (grid) or rows (list) on the shelf. */
+export const bookItems = (page: Page) =>
+  learnTop(page).locator('[data-testid^="book-tile-"], [data-testid^="book-row-"]');
+
+/** The tile or row of the book with this title. */
+export const bookItem = (page: Page, title: string) =>
+  bookItems(page).filter({ has: page.getByText(title, { exact: true }) });
+
+/** The title element of each tile (its last line) or row (above its progress and status). */
+export const titleElements = (page: Page) =>
+  bookItems(page).locator(
+    'xpath=./div[last()][not(.//*[@data-testid="row-status"])] | .//*[@data-testid="row-status"]/../div[1]',
+  );
+
 /** The book titles on the shelf, in shelf order (tiles or rows). */
-export const shelfTitles = (page: Page) => byTestId(learnTop(page), 'book-title').allInnerTexts();
+export const shelfTitles = (page: Page) => titleElements(page).allTextContents();
 
 /** Imports files from the shelf one after another, each expecting its reader to open. */
 export async function importBook(page: Page, file: BookFile, title: string): Promise<void> {
