@@ -81,7 +81,7 @@ describe('My Books import refusals', () => {
       assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
       // Markup stays text: no element was made from it and nothing ran.
       assert.equal(await top(page).locator('img[src="x"], i').count(), 0);
-      assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
+      assert.equal(await page.evaluate(() => (window as { pwned?: number }).pwned), undefined);
       // The long title is cut to its lines: its tile stays as high as the others.
       const heights = await titleElements(page).evaluateAll((els) =>
         els.map((e) => e.getBoundingClientRect().height),

@@ -21,6 +21,7 @@ import {
   paragraphs,
   pickFiles,
   readerOpen,
+  scrollReaderToEnd,
   recordOverlayTexts,
   shelfTitles,
   shownAlert,
@@ -81,7 +82,14 @@ describe('My Books import', () => {
 
       assert.deepEqual(await shelfTitles(page), ['荒漠甘泉', EPUB_TITLE, 'The Narrow Way']);
       // The EPUB's stored cover shows as an image; the others get a drawn cover.
-      assert.equal(await top(page).locator('img').count(), 1);
+      const covers = await top(page)
+        .locator('[data-testid^="book-tile-"] img')
+        .evaluateAll((imgs) => imgs.map((i) => i.closest('[data-testid^="book-tile-"]')!.textContent));
+      assert.deepEqual(
+        covers,
+        [EPUB_TITLE, 'The Narrow Way'],
+        "stored covers: the EPUB's and the PDF's first page",
+      );
       assertClean(app);
     });
   });
@@ -97,7 +105,10 @@ describe('My Books import', () => {
       await view.getByText('Recognizing text', { exact: true }).waitFor({ timeout: 20_000 });
       await view.getByText(/^Page \d+ of 120$/).waitFor();
       await view.getByText('Sample · the page just recognized').waitFor({ timeout: 20_000 });
-      assert.match(await view.innerText(), /虚心的人有福了，因为天国是他们的。/);
+      // Past the text pages, the sample is what the fake recogniser read.
+      await byTestId(view, 'ocr-sample')
+        .getByText('虚心的人有福了，因为天国是他们的。')
+        .waitFor({ timeout: 30_000 });
       await screenshot(page, 'mybooks-ocr-view-light');
 
       await view.getByRole('button', { name: 'Pause', exact: true }).click();
@@ -114,12 +125,10 @@ describe('My Books import', () => {
 
       // Finished: the same screen shows the text.
       await paragraphs(page).first().waitFor({ timeout: 120_000 });
-      assert.match(
-        await paragraphs(page)
-          .allInnerTexts()
-          .then((t) => t.join('\n')),
-        /虚心的人有福了/,
-      );
+      await scrollReaderToEnd(page);
+      const tail = (await paragraphs(page).allInnerTexts()).slice(-3).join(' / ');
+      // The recognised lines end the book (laid out with the text pages' line spacing).
+      assert.match(tail, /虚心的人有福了，因为天国.*是他们的。$/, tail);
       assertClean(app);
     });
   });

@@ -19,6 +19,7 @@ import {
   setUtteranceMs,
   bookItem,
   paragraph,
+  scrollReaderToEnd,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -47,14 +48,7 @@ const count = (page: Page) => byTestId(top(page), 'mybooks-count');
 /** Starts reading the open book aloud from paragraph `index` (scrolled into view first). */
 async function listenFrom(page: Page, index: number): Promise<void> {
   const para = paragraph(page, index);
-  // The list renders only what is near its viewport: scroll down until the paragraph is there.
-  for (let i = 0; i < 20 && (await para.count()) === 0; i++) {
-    await top(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((s) => s.scrollBy(0, s.clientHeight));
-    await page.waitForTimeout(100);
-  }
-  await para.scrollIntoViewIfNeeded();
+  await scrollReaderToEnd(page, para);
   await para.click();
   await chooseAction(page, 'Listen from here');
   await bar(page).waitFor({ timeout: 10_000 });

@@ -164,7 +164,7 @@ export function randomPdf(size = 8192): BookFile {
 
 /** File names that must come out as plain titles: markup, a right-to-left override, 500 characters. */
 export const oddNames = {
-  markup: '<img src=x onerror=window.__pwned=1><i>Psalms.txt',
+  markup: '<img src=x onerror=window.pwned=1><i>Psalms.txt',
   rtl: 'Hymns \u202Etxt.exe.txt',
   long: ('Long title ' + 'of a book '.repeat(50)).slice(0, 496) + '.txt',
 } as const;

@@ -43,24 +43,18 @@ export const importButton = (page: Page) => byTestId(learnTop(page), 'mybooks-im
  * progress line that passes in a few milliseconds is still seen.
  */
 export async function recordOverlayTexts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __overlayTexts: string[] };
-    w.__overlayTexts = [];
-    const note = () => {
+  // A string, so that nothing the test's compiler adds to functions reaches the page.
+  await page.evaluate(`(() => {
+    const seen = (window.__overlayTexts = []);
+    new MutationObserver(() => {
       for (const el of document.querySelectorAll('ion-alert, ion-loading, ion-modal, ion-action-sheet')) {
-        for (const t of (el as HTMLElement).innerText.split('\n')) {
+        for (const t of el.innerText.split('\\n')) {
           const line = t.trim();
-          if (line && w.__overlayTexts.at(-1) !== line && !w.__overlayTexts.includes(line))
-            w.__overlayTexts.push(line);
+          if (line && !seen.includes(line)) seen.push(line);
         }
       }
-    };
-    new MutationObserver(note).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
   return () => page.evaluate(() => (window as unknown as { __overlayTexts: string[] }).__overlayTexts);
 }
 
@@ -103,6 +97,21 @@ export const markedParagraph = async (page: Page) => {
   const marked = learnTop(page).locator('[data-para][data-mark]');
   return (await marked.count()) ? Number(await marked.getAttribute('data-para')) : null;
 };
+
+/** Scrolls the reader's list step by step until `until` is rendered, or to its end. */
+export async function scrollReaderToEnd(page: Page, until?: Locator): Promise<void> {
+  const scroller = learnTop(page).locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 200; i++) {
+    if (until && (await until.count()) > 0) break;
+    const atEnd = await scroller.evaluate((s) => {
+      s.scrollBy(0, s.clientHeight);
+      return s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd && !until) break;
+  }
+  if (until) await until.scrollIntoViewIfNeeded();
+}
 
 /** Waits for the reader of a book titled `title` with its text shown. */
 export async function readerOpen(page: Page, title: string, timeout = 30_000): Promise<Locator> {
