@@ -68,7 +68,8 @@ describe('My Books import refusals', () => {
       const { page } = app;
       await openShelf(page);
       for (const name of Object.values(oddNames)) {
-        await pickFiles(page, importButton(page), [plainTxt(name)]);
+        // Texts of their own: the same bytes would be found as the book already there.
+        await pickFiles(page, importButton(page), [plainTxt(name, `The book called ${name}.`)]);
         await readerOpen(page, titleOf(name).slice(0, 20));
         assert.equal(
           await top(page).locator('ion-header ion-title').innerText(),

@@ -80,7 +80,9 @@ export async function sheetActions(page: Page): Promise<string[]> {
 
 /** Chooses an action of the action sheet on top and waits for the sheet to go. */
 export async function chooseAction(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet').last();
+  // By its id: an action may open the next sheet at once, which is then the last.
+  const id = await page.locator('ion-action-sheet').last().getAttribute('id');
+  const sheet = page.locator(`ion-action-sheet[id="${id}"]`);
   await sheet.getByRole('button', { name: text, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await settle(page);
