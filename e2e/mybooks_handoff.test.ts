@@ -22,7 +22,7 @@ const handOver = (page: Page, file: BookFile) =>
   );
 
 const learnSelected = (page: Page) =>
-  page.locator('ion-tab-button[tab="learn"]').evaluate((b) => b.classList.contains('tab-selected'));
+  page.locator('ion-tab-button', { hasText: 'Learn' }).evaluate((b) => b.classList.contains('tab-selected'));
 
 describe('My Books files handed over by another app', () => {
   const browser = useBrowser();

@@ -11,7 +11,6 @@ import {
   importBook,
   navButton,
   openShelf,
-  paragraph,
   markedParagraph,
   bookItem,
   pickFiles,
@@ -20,6 +19,8 @@ import {
   shownAlert,
   top,
   setUtteranceMs,
+  listenFrom,
+  stopListening,
 } from './lib/mybooks';
 import {
   alertButton,
@@ -51,12 +52,8 @@ async function reinstalled(page: Page): Promise<void> {
   await back(page);
   await pickFiles(page, navButton(page, 'Import'), [textPdf()]);
   await readerOpen(page, PDF_TITLE);
-  await paragraph(page, 4).click();
-  await chooseAction(page, 'Listen from here');
-  const bar = byTestId(page, 'listen-mini-bar');
-  await bar.waitFor();
-  await bar.getByRole('button', { name: 'Stop listening' }).click();
-  await bar.waitFor({ state: 'detached' });
+  await listenFrom(page, 4);
+  await stopListening(page);
   await back(page);
 
   assert.ok((await emptyBooksFolder(page)) > 0, 'the books folder held files');

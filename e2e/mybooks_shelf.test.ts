@@ -18,8 +18,9 @@ import {
   top,
   setUtteranceMs,
   bookItem,
-  paragraph,
-  scrollReaderToEnd,
+  listenFrom,
+  miniBar,
+  stopListening,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -32,7 +33,7 @@ const EPUB_PARAS = 21;
 const privacy =
   'Books stay on this phone only. Nothing is uploaded or shared. Please import only books you have the right to use.';
 
-const bar = (page: Page) => byTestId(page, 'listen-mini-bar');
+const bar = miniBar;
 const chips = (page: Page) => byTestId(top(page), 'mybooks-chips').locator('button');
 const chipLabels = async (page: Page) => (await chips(page).allInnerTexts()).map((t) => t.trim());
 const chip = (page: Page, label: string) => chips(page).filter({ hasText: label });
@@ -44,20 +45,6 @@ const classics = (page: Page) =>
   top(page).locator('[data-testid^="classic-tile-"], [data-testid^="classic-row-"]');
 const search = (page: Page) => byTestId(top(page), 'mybooks-search').locator('input');
 const count = (page: Page) => byTestId(top(page), 'mybooks-count');
-
-/** Starts reading the open book aloud from paragraph `index` (scrolled into view first). */
-async function listenFrom(page: Page, index: number): Promise<void> {
-  const para = paragraph(page, index);
-  await scrollReaderToEnd(page, para);
-  await para.click();
-  await chooseAction(page, 'Listen from here');
-  await bar(page).waitFor({ timeout: 10_000 });
-}
-
-async function stopListening(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: 'Stop listening' }).click();
-  await bar(page).waitFor({ state: 'detached' });
-}
 
 async function typeSearch(page: Page, text: string): Promise<void> {
   await search(page).fill(text);
@@ -83,8 +70,8 @@ async function shelfOfThree(page: Page): Promise<void> {
   await pickFiles(page, navButton(page, 'Import'), [epubBook()]);
   await readerOpen(page, EPUB_TITLE);
   await listenFrom(page, EPUB_PARAS - 1);
-  await page.clock.runFor(2000);
-  await bar(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.clock.runFor(100);
+  await stopListening(page);
   await back(page);
 
   await pickFiles(page, navButton(page, 'Import'), [textPdf()]);
@@ -104,13 +91,12 @@ describe('My Books shelf', () => {
       const shelf = await openShelf(page);
       const empty = byTestId(shelf, 'shelf-empty');
       await empty.waitFor();
-      for (const text of [
-        'Listen to your own books',
-        'PDF, EPUB and TXT are supported.',
-        'You can also choose “Open in…” in WeChat, Mail or Files and pick Quorin.',
-        privacy,
-      ])
+      for (const text of ['Listen to your own books', privacy])
         await empty.getByText(text, { exact: true }).waitFor();
+      assert.equal(
+        await empty.locator('div', { hasText: 'PDF, EPUB' }).last().innerText(),
+        'PDF, EPUB and TXT are supported.\nYou can also choose “Open in…” in WeChat, Mail or Files and pick Quorin.',
+      );
       assert.equal(await shelf.getByText(privacy).count(), 1, 'no second privacy note under the notice');
       assert.deepEqual(
         await shelf

@@ -229,3 +229,20 @@ export const spoken = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __quorinSpeech: TestSpeech }).__quorinSpeech.tts.spoken.map((u) => u.text),
   );
+
+/** The read-aloud mini bar. */
+export const miniBar = (page: Page) => byTestId(page, 'listen-mini-bar');
+
+/** Starts reading the open book aloud from paragraph `index` (scrolled into view first). */
+export async function listenFrom(page: Page, index: number): Promise<void> {
+  const para = paragraph(page, index);
+  await scrollReaderToEnd(page, para);
+  await para.click();
+  await chooseAction(page, 'Listen from here');
+  await miniBar(page).waitFor({ timeout: 10_000 });
+}
+
+export async function stopListening(page: Page): Promise<void> {
+  await miniBar(page).getByRole('button', { name: 'Stop listening' }).click();
+  await miniBar(page).waitFor({ state: 'detached' });
+}
