@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { controls, useBrowser } from './lib/harness';
 import { alertButton, assertClean, closing, meTab, pastNightSilence, signedIn, visible } from './lib/session';
 
-const grace = 'grace@example.com';
+// A member with no copy at the service yet (Grace's holds the books she saved elsewhere).
+const member = 'mensah@example.com';
 const PATH = '/api/flutter_learn_progress.php';
 
 const syncRow = (page: Page) =>
@@ -27,7 +28,7 @@ async function rowShows(page: Page, value: 'On' | 'Off'): Promise<void> {
  */
 async function mapDocumentSent(): Promise<void> {
   for (let tries = 0; tries < 100; tries++) {
-    if (((await controls().learnProgress(grace))?.mapRev ?? 0) >= 1) return;
+    if (((await controls().learnProgress(member))?.mapRev ?? 0) >= 1) return;
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.fail('the map document was never sent');
@@ -37,16 +38,16 @@ describe('Learning progress sync on the Me tab', () => {
   const browser = useBrowser();
 
   it('switches on at the service, stays on over a reload, and switches off through its confirmation', async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
       await openMe(page);
       await rowShows(page, 'Off');
-      assert.equal(await controls().learnProgress(grace), null);
+      assert.equal(await controls().learnProgress(member), null);
 
       await syncRow(page).click();
       await rowShows(page, 'On');
       await mapDocumentSent();
-      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 1 });
+      assert.deepEqual(await controls().learnProgress(member), { records: 0, mapRev: 1 });
 
       await page.reload();
       await visible(page, 'main-page');
@@ -57,13 +58,13 @@ describe('Learning progress sync on the Me tab', () => {
       await syncRow(page).click();
       await alertButton(page, 'Disable');
       await rowShows(page, 'Off');
-      assert.equal(await controls().learnProgress(grace), null);
+      assert.equal(await controls().learnProgress(member), null);
       assertClean(app);
     });
   });
 
   it('keeps the row on when the service refuses to switch off, and says so when it refuses to switch on', async () => {
-    await closing(await signedIn(browser(), grace), async (app) => {
+    await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
       await openMe(page);
       await rowShows(page, 'Off');
@@ -75,7 +76,7 @@ describe('Learning progress sync on the Me tab', () => {
       await syncRow(page).click();
       await alertButton(page, 'Disable');
       await rowShows(page, 'On');
-      assert.deepEqual(await controls().learnProgress(grace), { records: 0, mapRev: 1 });
+      assert.deepEqual(await controls().learnProgress(member), { records: 0, mapRev: 1 });
 
       await syncRow(page).click();
       await alertButton(page, 'Disable');
@@ -86,7 +87,7 @@ describe('Learning progress sync on the Me tab', () => {
       await page.locator('ion-alert', { hasText: 'Failed to enable sync. Please try again later.' }).waitFor();
       await alertButton(page, 'OK');
       await rowShows(page, 'Off');
-      assert.equal(await controls().learnProgress(grace), null);
+      assert.equal(await controls().learnProgress(member), null);
       // The two refusals are the stand-in's 500s, which the browser logs.
       assertClean(app, /status of 500/);
     });

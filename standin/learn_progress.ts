@@ -39,7 +39,20 @@ const itemPatterns = new Map<string, RegExp>([
 
 /** Members with synchronisation on; a member who switched it off has no copy at all. */
 export const learnProgressCopies = (state: StandinState): Map<number, MemberCopy> =>
-  state.table('learn_progress', () => new Map<number, MemberCopy>());
+  state.table('learn_progress', (s) => seededCopies(s.seed<Record<string, unknown[]>>('learn_progress', {})));
+
+/** Copies left by another device: member id -> records as the service sends them. */
+function seededCopies(seed: Record<string, unknown[]>): Map<number, MemberCopy> {
+  const copies = new Map<number, MemberCopy>();
+  for (const [memberId, list] of Object.entries(seed)) {
+    const records = new Map<string, ProgressRecord>();
+    for (const r of list.map(recordOf)) {
+      if (r) records.set(`${r.module}:${r.item}`, { ...r, changedAt: Math.max(r.readAt ?? 0, r.favAt ?? 0) });
+    }
+    copies.set(Number(memberId), { records, map: null });
+  }
+  return copies;
+}
 
 type MapCopy = { rev: number; data: Record<string, unknown> };
 

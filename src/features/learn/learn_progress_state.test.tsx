@@ -38,6 +38,8 @@ let hooks: { afterSyncEnabled: Mock<() => void>; afterSyncDisabled: Mock<() => v
 beforeEach(() => {
   fs = new MemoryFileSystem();
   SafeFile.use(fs);
+  // Without the copy the seed gives Grace: these tests start with synchronisation off at the service.
+  learnProgressCopies(state).clear();
   hooks = { afterSyncEnabled: vi.fn<() => void>(), afterSyncDisabled: vi.fn<() => void>() };
 });
 afterEach(() => vi.restoreAllMocks());

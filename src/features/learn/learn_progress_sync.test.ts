@@ -30,6 +30,8 @@ beforeEach(() => {
   serverClock = T0;
   fs = new MemoryFileSystem();
   SafeFile.use(fs);
+  // Without the copy the seed gives Grace: these tests start with synchronisation off at the service.
+  learnProgressCopies(state).clear();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -27,7 +27,16 @@ function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx:
       <div style={{ ...coverFrame, width, height: 1.4 * width }}>
         <BookCover cover={card.cover} title={card.title} width={width} />
       </div>
-      <div style={{ marginTop: 14, color: theme.textPrimary, fontSize: 13, fontWeight: 500, lineHeight: 1.3, ...lineClamp(2) }}>
+      <div
+        style={{
+          marginTop: 14,
+          color: theme.textPrimary,
+          fontSize: 13,
+          fontWeight: 500,
+          lineHeight: 1.3,
+          ...lineClamp(2),
+        }}
+      >
         {card.title}
       </div>
       <div style={{ color: theme.primaryText, fontSize: 11 }}>{t(texts.classicBooks)}</div>
@@ -38,7 +47,9 @@ function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx:
 function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
   const t = useText();
   const theme = useAppTheme();
-  const second = card.author ? `${t(texts.classicBooks)}${t(texts.separator)}${card.author}` : t(texts.classicBooks);
+  const second = card.author
+    ? `${t(texts.classicBooks)}${t(texts.separator)}${card.author}`
+    : t(texts.classicBooks);
   return (
     <div
       role="button"
@@ -52,7 +63,9 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
           <BookCover cover={card.cover} title={card.title} width={46} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>{card.title}</div>
+          <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>
+            {card.title}
+          </div>
           <div
             data-testid="classic-row-line"
             style={{
@@ -67,7 +80,11 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
             {second}
           </div>
         </div>
-        <IonIcon icon={chevronForward} aria-hidden style={{ color: theme.textSecondary, fontSize: 16, flex: 'none' }} />
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden
+          style={{ color: theme.textSecondary, fontSize: 16, flex: 'none' }}
+        />
       </RowCard>
     </div>
   );

@@ -37,6 +37,9 @@ export const coverFrame: CSSProperties = {
   flex: 'none',
 };
 
+/** Points as CSS pixels, without the float noise of a product such as 0.14 × 100. */
+const pt = (v: number): number => Math.round(v * 100) / 100;
+
 function DrawnCover({ book, width: w }: { book: LocalBook; width: number }) {
   const small = w < 60;
   const color = _coverColor(book.title);
@@ -49,7 +52,7 @@ function DrawnCover({ book, width: w }: { book: LocalBook; width: number }) {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        padding: `${0.16 * w}px ${0.12 * w}px ${0.1 * w}px`,
+        padding: `${pt(0.16 * w)}px ${pt(0.12 * w)}px ${pt(0.1 * w)}px`,
         background: `linear-gradient(to bottom right, ${color}, ${darkened(color)})`,
       }}
     >
@@ -60,7 +63,7 @@ function DrawnCover({ book, width: w }: { book: LocalBook; width: number }) {
           color: '#FFFFFF',
           fontFamily: 'serif',
           fontWeight: 600,
-          fontSize: (small ? 0.19 : 0.14) * w,
+          fontSize: pt((small ? 0.19 : 0.14) * w),
           lineHeight: 1.3,
           textAlign: 'start',
           overflow: 'hidden',

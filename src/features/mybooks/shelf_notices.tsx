@@ -1,6 +1,7 @@
 // The empty shelf's notice and the card of books missing since a reinstall.
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, headset, refreshCircleOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -13,14 +14,23 @@ function Empty({ onImport }: { onImport: () => void }) {
   return (
     <div
       data-testid="shelf-empty"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center', gap: 12 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'center',
+        gap: 12,
+      }}
     >
-      <IonIcon icon={headset} aria-hidden style={{ alignSelf: 'center', fontSize: 48, color: theme.primaryText }} />
+      <IonIcon
+        icon={headset}
+        aria-hidden
+        style={{ alignSelf: 'center', fontSize: 48, color: theme.primaryText }}
+      />
       <div style={{ color: theme.textPrimary, fontSize: 20, fontWeight: 700 }}>{t(texts.emptyTitle)}</div>
       <div style={{ color: theme.textSecondary, fontSize: 15, lineHeight: 1.6 }}>
-        {t(texts.emptyFormats1)}
-        <br />
-        {t(texts.emptyFormats2)}
+        <div>{t(texts.emptyFormats1)}</div>
+        <div>{t(texts.emptyFormats2)}</div>
       </div>
       <IonButton onClick={onImport} style={{ alignSelf: 'center' }}>
         {t(texts.importButton)}
@@ -55,7 +65,11 @@ function MissingCard({
   return (
     <div data-testid="missing-card" style={{ background: theme.card, borderRadius: 16, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IonIcon icon={refreshCircleOutline} aria-hidden style={{ fontSize: 22, color: theme.primaryText, flex: 'none' }} />
+        <IonIcon
+          icon={refreshCircleOutline}
+          aria-hidden
+          style={{ fontSize: 22, color: theme.primaryText, flex: 'none' }}
+        />
         <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600 }}>
           {l10n.plural(entries.length, chooseText(l10n.localeName, texts.missingTitle))}
         </div>
@@ -72,7 +86,11 @@ function MissingCard({
               data-testid="missing-entry"
               style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
             >
-              <IonIcon icon={bookOutline} aria-hidden style={{ fontSize: 14, color: theme.textSecondary, flex: 'none' }} />
+              <IonIcon
+                icon={bookOutline}
+                aria-hidden
+                style={{ fontSize: 14, color: theme.textSecondary, flex: 'none' }}
+              />
               <div
                 style={{
                   flex: 1,
@@ -87,20 +105,29 @@ function MissingCard({
                 {e.t}
               </div>
               {p !== null && (
-                <div style={{ color: theme.textSecondary, fontSize: 12, flex: 'none' }}>{withCount(t(texts.percent), p)}</div>
+                <div style={{ color: theme.textSecondary, fontSize: 12, flex: 'none' }}>
+                  {withCount(t(texts.percent), p)}
+                </div>
               )}
             </div>
           );
         })}
         {more > 0 && (
-          <div data-testid="missing-more" style={{ color: theme.textSecondary, fontSize: 13, padding: '4px 0' }}>
+          <div
+            data-testid="missing-more"
+            style={{ color: theme.textSecondary, fontSize: 13, padding: '4px 0' }}
+          >
             {withCount(t(texts.missingMore), more)}
           </div>
         )}
       </div>
       <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IonButton onClick={onRestore}>{t(texts.chooseFiles)}</IonButton>
-        <IonButton fill="clear" onClick={onForget} style={{ color: theme.textSecondary }}>
+        <IonButton
+          fill="clear"
+          onClick={onForget}
+          style={{ '--color': theme.textSecondary } as CSSProperties}
+        >
           {t(texts.forget)}
         </IonButton>
       </div>

@@ -4,8 +4,8 @@ import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
-import type { BookCard } from '../learn';
 import { LocalBook, type LocalBookFields } from './book_records';
+import { classicCard } from './testing/shelf_fixture';
 import {
   _shownProgress,
   prefsInForce,
@@ -190,18 +190,7 @@ describe('progress shown', () => {
 });
 
 describe('shelf content', () => {
-  const card = (id: number, title: string, titleEn: string | null, author: string | null): BookCard => ({
-    id,
-    title,
-    titleEn,
-    author,
-    cover: null,
-    cat: '0',
-    era: '0',
-    level: '0',
-    bookLang: null,
-    blurb: null,
-  });
+  const card = classicCard;
   const classics = [
     card(1, '天路历程', "The Pilgrim's Progress", 'John Bunyan'),
     card(2, '忏悔录', null, 'Augustine'),
@@ -222,12 +211,26 @@ describe('shelf content', () => {
   it.each<[string, Partial<ShelfContentInput>, string, boolean, string, string]>([
     ['no saved, favorites falls back to all', { group: 'favorites' }, 'all', false, '', 'm n'],
     ['saved shows favorites', { group: 'favorites', saved }, 'favorites', true, '2 3', ''],
-    ['saved hidden while selecting', { group: 'favorites', saved, selecting: true }, 'favorites', true, '', ''],
+    [
+      'saved hidden while selecting',
+      { group: 'favorites', saved, selecting: true },
+      'favorites',
+      true,
+      '',
+      '',
+    ],
     ['saved but another group', { group: 'reading', saved }, 'reading', true, '', 'm'],
     ['search by title', { search: ' pilgrim ' }, 'all', true, '1', 'm'],
     ['search by author', { search: 'AUGUST' }, 'all', true, '2', ''],
     ['search by English title', { search: 'orthodoxy' }, 'all', true, '3', ''],
-    ['search in favorites finds mine too', { group: 'favorites', saved, search: 'other' }, 'favorites', true, '', 'n'],
+    [
+      'search in favorites finds mine too',
+      { group: 'favorites', saved, search: 'other' },
+      'favorites',
+      true,
+      '',
+      'n',
+    ],
     ['spaces are no search', { search: '   ' }, 'all', false, '', 'm n'],
     ['classic shelf not there yet', { search: 'pilgrim', classicShelf: null }, 'all', true, '', 'm'],
     ['library loading', { books: null, saved, group: 'favorites' }, 'favorites', true, '2 3', ''],

@@ -12,6 +12,7 @@ import { timeAgo } from '../../shared/utils/time_ago';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { pressableStyle, useLongPress } from '../../shared/widgets/long_press';
 import { presentOverlay } from '../../shared/widgets/overlay';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import type { LocalBook } from './book_records';
 import { _delete, _rename } from './book_dialogs';
 import { _push, type BookScreenContext } from './book_push';
@@ -116,32 +117,21 @@ function Check({ selected }: { selected: boolean }) {
   );
 }
 
+const chipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  padding: '6px 14px',
+  margin: 0,
+  borderRadius: 999,
+  border: `1px solid ${selected ? accent : theme.border}`,
+  background: selected ? accent : theme.card,
+  color: selected ? '#FFFFFF' : theme.textPrimary,
+  fontSize: 13,
+  fontWeight: 500,
+  lineHeight: 1.3,
+});
+
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 14px',
-        margin: 0,
-        borderRadius: 999,
-        border: `1px solid ${selected ? accent : theme.border}`,
-        background: selected ? accent : theme.card,
-        color: selected ? '#FFFFFF' : theme.textPrimary,
-        fontSize: 13,
-        fontWeight: 500,
-        fontFamily: 'inherit',
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <ToggleChip label={label} selected={selected} onTap={onTap} look={chipLook} />;
 }
 
 // ---- the tile
@@ -162,7 +152,10 @@ function BookTile(props: BookViewProps & { readonly width: number }) {
       style={{ ...pressableStyle, width, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width }}>
-        <div style={{ opacity: selected === false ? 0.75 : 1, transition: 'opacity 150ms' }} data-testid="tile-cover">
+        <div
+          style={{ opacity: selected === false ? 0.75 : 1, transition: 'opacity 150ms' }}
+          data-testid="tile-cover"
+        >
           <_Cover book={book} width={width} />
         </div>
         {finished && !selecting && (
@@ -237,7 +230,8 @@ export function useRowStatus(book: LocalBook): string {
   const t = useText();
   const l10n = useL10n();
   let status: string;
-  if (book.ocrPages !== undefined) status = withCount(t(texts.recognizingPercent), percent(_shownProgress(book)));
+  if (book.ocrPages !== undefined)
+    status = withCount(t(texts.recognizingPercent), percent(_shownProgress(book)));
   else if (isFinished(book)) status = t(texts.finished);
   else if (book.position !== 0) status = withCount(t(texts.begun), percent(book.progress));
   else status = t(texts.notStarted);
@@ -248,71 +242,90 @@ export function useRowStatus(book: LocalBook): string {
 /** How far a released drag must have gone, as a share of the row's width, to ask for the delete. */
 const DISMISS_SHARE = 0.4;
 
-type Swipe =
-  | { phase: 'idle' }
-  | { phase: 'drag'; dx: number }
-  | { phase: 'asking' }
-  | { phase: 'back' }
-  | { phase: 'gone' };
+type SwipePhase = 'idle' | 'drag' | 'asking' | 'back' | 'gone';
+
+interface Swipe {
+  readonly phase: SwipePhase;
+  /** How far the row is dragged towards its start, in pixels. */
+  readonly dx: number;
+  /** Whether the start is on the right. */
+  readonly rtl: boolean;
+}
+
+interface Drag {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly rtl: boolean;
+  active: boolean;
+  dx: number;
+}
 
 /** Dragging a row from its end edge towards its start; a far enough release asks to delete the book. */
 function useSwipe(book: LocalBook, ctx: BookScreenContext, enabled: boolean) {
-  const [swipe, setSwipe] = useState<Swipe>({ phase: 'idle' });
-  const start = useRef<{ x: number; y: number; width: number; rtl: boolean; active: boolean } | null>(null);
+  const [swipe, setSwipe] = useState<Swipe>({ phase: 'idle', dx: 0, rtl: false });
+  const drag = useRef<Drag | null>(null);
+  const swiped = useRef(false);
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    swiped.current = false;
     if (!enabled || e.button !== 0) return;
     const el = e.currentTarget;
     const rtl = getComputedStyle(el).direction === 'rtl';
-    start.current = { x: e.clientX, y: e.clientY, width: el.offsetWidth || 320, rtl, active: false };
+    drag.current = { x: e.clientX, y: e.clientY, width: el.offsetWidth || 320, rtl, active: false, dx: 0 };
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const s = start.current;
-    if (!s) return;
-    const raw = e.clientX - s.x;
-    const towardsStart = s.rtl ? raw : -raw;
-    if (!s.active) {
-      if (Math.abs(e.clientY - s.y) > 10 && Math.abs(e.clientY - s.y) > Math.abs(raw)) {
-        start.current = null;
+    const d = drag.current;
+    if (!d) return;
+    const raw = e.clientX - d.x;
+    const towardsStart = d.rtl ? raw : -raw;
+    if (!d.active) {
+      const dy = Math.abs(e.clientY - d.y);
+      if (dy > 10 && dy > Math.abs(raw)) {
+        drag.current = null;
         return;
       }
       if (towardsStart < 10) return;
-      s.active = true;
+      d.active = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    setSwipe({ phase: 'drag', dx: Math.max(0, towardsStart) });
+    d.dx = Math.max(0, towardsStart);
+    setSwipe({ phase: 'drag', dx: d.dx, rtl: d.rtl });
   };
   const onPointerUp = () => {
-    const s = start.current;
-    start.current = null;
-    if (!s?.active) return;
-    setSwipe((now) => {
-      if (now.phase !== 'drag') return now;
-      if (now.dx < s.width * DISMISS_SHARE) return { phase: 'back' };
-      void ask();
-      return { phase: 'asking' };
-    });
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.active) return;
+    swiped.current = true;
+    if (d.dx < d.width * DISMISS_SHARE) {
+      setSwipe({ phase: 'back', dx: 0, rtl: d.rtl });
+      return;
+    }
+    setSwipe({ phase: 'asking', dx: 0, rtl: d.rtl });
+    void ask(d.rtl);
   };
 
-  async function ask() {
+  async function ask(rtl: boolean) {
     let removed: boolean;
     try {
       removed = await _delete(ctx, book);
     } catch {
       removed = false;
     }
-    setSwipe(removed ? { phase: 'gone' } : { phase: 'back' });
+    setSwipe({ phase: removed ? 'gone' : 'back', dx: 0, rtl });
   }
 
-  /** A drag ended as a swipe, so its click is no tap. */
-  const swallowsClick = () => swipe.phase !== 'idle' && swipe.phase !== 'back';
-  /** The slide back has ended: nothing of the swipe remains. */
-  const settle = () => setSwipe((now) => (now.phase === 'back' ? { phase: 'idle' } : now));
   return {
     swipe,
     handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
-    swallowsClick,
-    settle,
+    /** Whether the press that is ending was a swipe, so its click is no tap. */
+    takeSwiped: () => {
+      const was = swiped.current;
+      swiped.current = false;
+      return was;
+    },
+    /** The slide back has ended: nothing of the swipe remains. */
+    settle: () => setSwipe((now) => (now.phase === 'back' ? { ...now, phase: 'idle' } : now)),
   };
 }
 
@@ -323,9 +336,14 @@ function BookRow(props: BookViewProps) {
   const selecting = selected !== undefined;
   const pressable = usePress(props);
   const status = useRowStatus(book);
-  const { swipe, handlers, swallowsClick, settle } = useSwipe(book, ctx, !selecting);
+  const { swipe, handlers, takeSwiped, settle } = useSwipe(book, ctx, !selecting);
+  const sign = swipe.rtl ? 1 : -1;
   const offset =
-    swipe.phase === 'drag' ? `${-swipe.dx}px` : swipe.phase === 'asking' || swipe.phase === 'gone' ? '-100%' : '0px';
+    swipe.phase === 'drag'
+      ? `${sign * swipe.dx}px`
+      : swipe.phase === 'asking' || swipe.phase === 'gone'
+        ? `${sign * 100}%`
+        : '0px';
   const sliding = swipe.phase !== 'drag' && swipe.phase !== 'idle';
   const gone = swipe.phase === 'gone';
   return (
@@ -379,7 +397,7 @@ function BookRow(props: BookViewProps) {
           handlers.onPointerCancel();
         }}
         onClick={() => {
-          if (!swallowsClick()) pressable.onClick();
+          if (!takeSwiped()) pressable.onClick();
         }}
         onTransitionEnd={settle}
         style={{
@@ -394,7 +412,9 @@ function BookRow(props: BookViewProps) {
         <RowCard>
           <_Cover book={book} width={46} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>{book.title}</div>
+            <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>
+              {book.title}
+            </div>
             <_ProgressLine value={_shownProgress(book)} />
             <div data-testid="row-status" style={{ color: theme.textSecondary, fontSize: 12 }}>
               {status}
