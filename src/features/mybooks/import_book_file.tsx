@@ -18,15 +18,18 @@ import {
 import { LocalBookPage } from './local_book_page';
 import { _ext, ImportException, type ImportFailure } from './mybooks_state';
 
+// A small indicator and a narrow gap before the line, over Ionic's larger defaults.
 const progressCss = `
-.q-import-progress ion-spinner { width: 20px; height: 20px; }
-.q-import-progress .loading-spinner + .loading-content { margin-left: 0; margin-inline-start: 8px; }
+ion-loading.q-import-progress .loading-spinner ion-spinner { width: 20px; height: 20px; }
+ion-loading.q-import-progress .loading-spinner.sc-ion-loading-ios + .loading-content.sc-ion-loading-ios {
+  margin-inline-start: 8px;
+}
 `;
 // The question reads as prose; its first action is the one suggested.
 const askCss = `
-.q-import-ask .alert-message { text-align: start; }
-.q-import-ask .alert-button { font-weight: 400; }
-.q-import-ask .alert-button:first-child { font-weight: 600; }
+ion-alert.q-import-ask .alert-message { text-align: start; }
+ion-alert.q-import-ask .alert-button.sc-ion-alert-ios { font-weight: 400; }
+ion-alert.q-import-ask .alert-button.sc-ion-alert-ios:first-child { font-weight: 600; }
 `;
 
 function storeOf(ctx: BookScreenContext): Store {

@@ -2,6 +2,7 @@ package app.quorin.mobile;
 
 import android.os.Bundle;
 import app.quorin.mobile.ocr.QuorinOcrPlugin;
+import app.quorin.mobile.openfile.QuorinOpenFilePlugin;
 import app.quorin.mobile.translator.QuorinTranslatorPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AudioFocusPlugin.class);
         registerPlugin(QuorinTranslatorPlugin.class);
         registerPlugin(QuorinOcrPlugin.class);
+        registerPlugin(QuorinOpenFilePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
