@@ -2,6 +2,7 @@ import { actionSheetController, alertController } from '@ionic/core/components';
 import { readNotifier, type Store } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
@@ -39,7 +40,11 @@ const sheetCss = `.q-book-sheet .action-sheet-button-inner { display: -webkit-bo
  * An action sheet with a cancel button; the chosen action runs once the sheet has
  * closed, so a dialog it opens stands over the screen, not over the sheet.
  */
-export async function _sheet(ctx: ScreenContext, header: string | undefined, actions: SheetAction[]): Promise<void> {
+export async function _sheet(
+  ctx: ScreenContext,
+  header: string | undefined,
+  actions: SheetAction[],
+): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
   injectStyle('q-book-sheet-style', sheetCss);
@@ -60,7 +65,12 @@ export async function _sheet(ctx: ScreenContext, header: string | undefined, act
     ],
   });
   await presentOverlay(sheet);
-  await chosen?.run();
+  try {
+    await chosen?.run();
+  } catch (error) {
+    // A write that failed (the shelf's storage) is told, never dropped.
+    await showErrorDialog(ctx, error);
+  }
 }
 
 /**
@@ -69,7 +79,13 @@ export async function _sheet(ctx: ScreenContext, header: string | undefined, act
  */
 export async function _askText(
   ctx: ScreenContext,
-  o: { header: string; value?: string; placeholder?: string; inputmode: 'text' | 'numeric' },
+  o: {
+    header: string;
+    value?: string;
+    placeholder?: string;
+    inputmode: 'text' | 'numeric';
+    clearable?: boolean;
+  },
 ): Promise<string | null> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
   defineCustomElement();
@@ -82,7 +98,8 @@ export async function _askText(
     inputs: [
       {
         name: 'value',
-        type: 'text',
+        // A search field has the browser's own clear button while it holds text.
+        type: o.clearable ? 'search' : 'text',
         value: o.value ?? '',
         placeholder: o.placeholder,
         attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
@@ -109,8 +126,9 @@ export async function _askText(
     'ionAlertDidPresent',
     () => {
       input = alert.querySelector('input');
-      input?.focus();
       input?.addEventListener('keydown', submit);
+      // The alert takes the focus itself once it has come in; the field takes it after that.
+      setTimeout(() => input?.focus(), 0);
     },
     { once: true },
   );
@@ -136,7 +154,12 @@ export function _pageStart(pages: readonly number[], n: number): number | null {
 
 /** Asks for a new title and applies a confirmed one. */
 export async function _rename(ctx: BookScreenContext, book: LocalBook): Promise<void> {
-  const name = await _askText(ctx, { header: textOf(ctx)(texts.rename), value: book.title, inputmode: 'text' });
+  const name = await _askText(ctx, {
+    header: textOf(ctx)(texts.rename),
+    value: book.title,
+    inputmode: 'text',
+    clearable: true,
+  });
   if (name == null) return;
   await readNotifier(storeOf(ctx), localLibraryProvider).rename(book.id, name);
 }

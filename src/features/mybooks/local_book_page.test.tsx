@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
+import type { ComponentProps, Ref } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { MemoryFileSystem } from '../../platform/files/memory';
@@ -9,16 +11,61 @@ import {
   actionSheetButtons,
   alertButtons,
   renderPushedPage,
-  shownAlert,
   waitForAlert,
 } from '../../shared/widgets/widgets_test_support';
 import { idleListenState, listenProvider, type ListenState } from '../listen';
-import { LocalBook, type LocalBookText } from './book_records';
+import { _delete } from './book_dialogs';
+import { LocalBook, type LocalBookFields, type LocalBookText } from './book_records';
+import { LocalBookPage as LazyLocalBookPage } from './index';
 import { LocalBookPage } from './local_book_page';
-import { localLibraryProvider } from './local_library_state';
+import { localLibraryProvider, ocrJobProvider } from './local_library_state';
 import { localBookStoreProvider } from './mybooks_state';
+import { OcrState } from './ocr_job';
+import { MemoryHingeSource } from '../../platform/hinge/memory';
+import { hingeSourceProvider, type DuoPosture } from '../../shared/layout/duo_posture';
 
-const book = (id: string, extra: Partial<ConstructorParameters<typeof LocalBook>[0]> = {}) =>
+// The list's scroll calls, as jsdom lays nothing out to scroll.
+const scrolled = vi.hoisted(() => [] as { index: number; offset?: number }[]);
+const opened = vi.hoisted(() => [] as unknown[]);
+vi.mock('react-virtuoso', async (load) => {
+  const real = await load<typeof import('react-virtuoso')>();
+  function Virtuoso({ ref, ...props }: ComponentProps<typeof real.Virtuoso> & { ref?: Ref<VirtuosoHandle> }) {
+    const spy = (h: VirtuosoHandle | null) => {
+      const handle = h && {
+        ...h,
+        scrollToIndex: (l: number | { index: number | 'LAST'; offset?: number }) => {
+          if (typeof l === 'object' && typeof l.index === 'number')
+            scrolled.push({ index: l.index, offset: l.offset });
+        },
+      };
+      if (typeof ref === 'function') ref(handle);
+      else if (ref) ref.current = handle;
+    };
+    opened.push(props.initialTopMostItemIndex);
+    return <real.Virtuoso {...props} ref={spy} />;
+  }
+  return { ...real, Virtuoso };
+});
+const jumps = () => scrolled.map((s) => s.index);
+
+// The spread itself is drawn elsewhere: what the reader hands it, and the jumps it passes on.
+const spread = vi.hoisted(() => ({ props: [] as Record<string, unknown>[], jumps: [] as number[] }));
+vi.mock('./spread_reader', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    SpreadReader({ ref, ...props }: { ref?: Ref<unknown> } & Record<string, unknown>) {
+      spread.props.push(props);
+      useImperativeHandle(ref, () => ({
+        jumpTo: (i: number) => spread.jumps.push(i),
+        next() {},
+        previous() {},
+      }));
+      return <div data-testid="spread" />;
+    },
+  };
+});
+
+const book = (id: string, extra: Partial<LocalBookFields> = {}) =>
   new LocalBook({
     id,
     title: `Book ${id}`,
@@ -41,7 +88,6 @@ const sixParas: LocalBookText = {
   pages: [0, 2, 4],
 };
 
-let fs: MemoryFileSystem;
 let store: Store;
 
 async function shelf(books: LocalBook[], texts: Record<string, LocalBookText> = {}) {
@@ -50,31 +96,59 @@ async function shelf(books: LocalBook[], texts: Record<string, LocalBookText> = 
   for (const [id, text] of Object.entries(texts)) await files.writeText(id, text);
 }
 
-function open(bookId: string) {
-  return renderPushedPage(
+async function open(bookId: string, waitFor: string | null = 'Three') {
+  const view = renderPushedPage(
     () => <p>shelf</p>,
     () => <LocalBookPage bookId={bookId} />,
     { store },
   );
+  if (waitFor) await screen.findByText(waitFor);
+  return view;
 }
 
 const books = () => AsyncValue.valueOf(store.get(localLibraryProvider)) ?? [];
-const playing = (id: string, index: number, phase: ListenState['phase'] = 'playing'): ListenState => ({
+const listenOn = (id: string, index: number, phase: ListenState['phase'] = 'playing'): ListenState => ({
   ...idleListenState,
   phase,
   index,
   script: { item: { kind: 'local', id, number: 0 }, segments: sixParas.paras },
 });
 const paraEl = (i: number) => document.querySelector<HTMLElement>(`[data-para="${i}"]`)!;
+const marks = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-mark]')).map((e) => [
+    e.dataset.para,
+    e.dataset.mark,
+  ]);
+const labels = (buttons: HTMLButtonElement[]) => buttons.map((b) => b.textContent?.trim());
 
-async function openMore() {
+async function more() {
   fireEvent.click(await screen.findByTestId('reader-more'));
   return actionSheetButtons();
 }
-const labels = (buttons: HTMLButtonElement[]) => buttons.map((b) => b.textContent?.trim());
+async function choose(label: string) {
+  const button = (await actionSheetButtons()).find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`no "${label}" in the sheet`);
+  const sheet = button.closest('ion-action-sheet')!;
+  await act(async () => button.click());
+  await waitFor(() => expect(sheet.isConnected).toBe(false));
+}
+async function answer(entry: string | null, button = 'OK') {
+  const dialog = await waitForAlert();
+  if (entry != null) fireEvent.input(dialog.querySelector('input')!, { target: { value: entry } });
+  await act(async () =>
+    alertButtons(dialog)
+      .find((b) => b.textContent === button)!
+      .click(),
+  );
+  await waitFor(() => expect(dialog.isConnected).toBe(false));
+}
 
 beforeEach(() => {
-  fs = new MemoryFileSystem();
+  scrolled.length = 0;
+  spread.props.length = 0;
+  spread.jumps.length = 0;
+  opened.length = 0;
+  const fs = new MemoryFileSystem();
   SafeFile.use(fs);
   store = createStore();
   store.set(fileSystemProvider, fs);
@@ -87,21 +161,396 @@ afterEach(async () => {
     await act(async () => void (await o.dismiss?.()));
 });
 
-describe('LocalBookPage', () => {
-  it('shows the paragraphs, the saved place with a bar, and the privacy note last', async () => {
+describe('the paragraph list', () => {
+  it('shows the paragraphs, chapter starts, the saved place with a bar, and the privacy note last', async () => {
     await shelf([book('b1')], { b1: sixParas });
-    open('b1');
-    await screen.findByText('Three');
+    await open('b1');
     expect(screen.getByText('Book b1')).toBeInTheDocument();
-    expect(paraEl(2).dataset.mark).toBe('bar');
-    expect(document.querySelectorAll('[data-mark]')).toHaveLength(1);
-    expect(screen.getByText(/Books stay on this phone only/)).toBeInTheDocument();
+    expect(marks()).toEqual([['2', 'bar']]);
+    // Paragraph 0 starts a chapter at the top: no room above it, unlike a later chapter start.
+    expect([paraEl(0).style.marginTop, paraEl(0).style.fontWeight]).toEqual(['0px', '700']);
+    expect([paraEl(3).style.marginTop, paraEl(3).style.fontSize]).toEqual(['24px', '19px']);
+    expect([paraEl(1).style.marginTop, paraEl(1).style.fontSize]).toEqual(['0px', '17px']);
+    const note = screen.getByText(/Books stay on this phone only/);
+    expect(paraEl(5).compareDocumentPosition(note) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  it('offers the menu actions that apply', async () => {
+  it.each([
+    ['vertical', 'This PDF looks like vertical text; reading may be choppy in this version.'],
+    ['scanned_pages', 'Some pages of this PDF are scanned images; those pages have no text and are skipped.'],
+    ['other', null],
+    [undefined, null],
+  ])('puts the warning for %s only above paragraph 0', async (warning, shown) => {
+    await shelf([book('b1', { warning })], { b1: sixParas });
+    await open('b1');
+    const box = paraEl(0).previousElementSibling;
+    if (shown) {
+      expect(box).toHaveTextContent(shown);
+      expect(document.body.textContent?.split(shown)).toHaveLength(2);
+    } else expect(box).toBeNull();
+  });
+
+  it('marks the spoken paragraph with a fill while this book is read aloud, else the saved place', async () => {
     await shelf([book('b1')], { b1: sixParas });
-    open('b1');
+    store.set(listenProvider, listenOn('other', 4));
+    await open('b1');
+    expect(marks()).toEqual([['2', 'bar']]);
+    act(() => store.set(listenProvider, listenOn('b1', 4)));
+    expect(marks()).toEqual([['4', 'fill']]);
+    act(() => store.set(listenProvider, listenOn('b1', 5, 'paused')));
+    expect(marks()).toEqual([['5', 'fill']]);
+    act(() => store.set(listenProvider, { ...listenOn('b1', 5), phase: 'idle' }));
+    expect(marks()).toEqual([['2', 'bar']]);
+  });
+
+  it.each([
+    [2, 2],
+    [40, 5],
+    [-3, 0],
+  ])('opens with the saved place %i at index %i', async (position, index) => {
+    await shelf([book('b1', { position })], { b1: sixParas });
+    await open('b1');
+    expect(opened[0]).toEqual({ index, align: 'start', offset: -0 });
+  });
+
+  it('starts read-aloud from a tapped paragraph', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    const play = vi.spyOn(readNotifier(store, listenProvider), 'playItem').mockResolvedValue(undefined);
+    fireEvent.click(paraEl(4));
+    expect(labels(await actionSheetButtons())).toEqual(['Listen from here', 'Cancel']);
+    await choose('Listen from here');
+    expect(play).toHaveBeenCalledWith({ kind: 'local', id: 'b1', number: 0 }, { from: 4 });
+  });
+});
+
+describe('on a split screen', () => {
+  it.each<[DuoPosture, boolean]>([
+    ['single', false],
+    ['book', false],
+    ['sideBySide', true],
+    ['sideFold', true],
+  ])('spreads across both halves in the %s posture: %s, before its code has come too', (posture, spreads) => {
+    expect([LocalBookPage.spreadsIn(posture), LazyLocalBookPage.spreadsIn(posture)]).toEqual([
+      spreads,
+      spreads,
+    ]);
+  });
+
+  it('shows the spread in place of the list, following read-aloud, and jumps in it', async () => {
+    const size = [window.innerWidth, window.innerHeight];
+    Object.defineProperty(window, 'innerWidth', { value: 1200, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    try {
+      store.set(hingeSourceProvider, new MemoryHingeSource('open'));
+      store.set(listenProvider, listenOn('b1', 4));
+      await shelf([book('b1')], { b1: sixParas });
+      await open('b1', null);
+      await screen.findByTestId('spread');
+      expect(document.querySelector('[data-para]')).toBeNull();
+      expect(spread.props.at(-1)).toMatchObject({ text: sixParas, start: 4, highlight: 4, following: true });
+      await more();
+      await choose('Contents');
+      await choose('Second');
+      expect(spread.jumps).toEqual([3]);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: size[0], configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: size[1], configurable: true });
+    }
+  });
+});
+
+describe('following read-aloud', () => {
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The list in a 1000-pixel viewport scrolled to `top`, with paragraph 4's box where given. */
+  async function listScrolledTo(top: number, para4: DOMRect | null) {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    // Ionic runs on frames as well, so the list's own frames are held only once the page is up.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const scroller = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
+    let scrollTop = top;
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => scrollTop,
+      set: (v: number) => (scrollTop = v),
+    });
+    Object.defineProperty(scroller, 'clientHeight', { value: 1000 });
+    scroller.getBoundingClientRect = () => rect(0, 1000);
+    const item = scroller.querySelector<HTMLElement>('[data-index="4"]')!;
+    if (para4) item.getBoundingClientRect = () => para4;
+    else item.removeAttribute('data-index');
+    act(() => store.set(listenProvider, listenOn('b1', 4)));
+    const halfway = frames.length;
+    for (let i = 0; i < 50 && frames.length; i++) frames.shift()!(performance.now() + 1000);
+    return { scrollTop: () => scrollTop, animated: halfway > 0 };
+  }
+
+  it.each([
+    ['wholly visible', rect(100, 200), false],
+    ['touching both edges', rect(0, 1000), false],
+  ])('leaves a spoken paragraph that is %s where it is', async (_case, box) => {
+    const list = await listScrolledTo(500, box);
+    expect([list.scrollTop(), list.animated, jumps()]).toEqual([500, false, []]);
+  });
+
+  it.each([
+    ['cut off at the bottom', rect(950, 200), 500 + 950 - 150],
+    ['cut off at the top', rect(-20, 200), 500 - 20 - 150],
+  ])('scrolls a spoken paragraph %s to the anchor', async (_case, box, to) => {
+    const list = await listScrolledTo(500, box);
+    expect([list.scrollTop(), list.animated]).toEqual([to, true]);
+  });
+
+  it('scrolls the list to a spoken paragraph it has not built yet', async () => {
+    const list = await listScrolledTo(500, null);
+    expect(scrolled).toEqual([{ index: 4, offset: -150 }]);
+    expect(list.scrollTop()).toBe(500);
+  });
+});
+
+describe('the more menu', () => {
+  it.each<[string, LocalBookText, string[]]>([
+    ['chapters and pages', sixParas, ['Contents', 'Go to page', 'Reading language', 'Rename']],
+    [
+      'one chapter and one page',
+      { ...sixParas, chapters: [{ t: 'Only', p: 0 }], pages: [0] },
+      ['Reading language', 'Rename'],
+    ],
+    ['no chapters or pages', { ...sixParas, chapters: [], pages: [] }, ['Reading language', 'Rename']],
+  ])('offers what applies to a book with %s', async (_case, text, actions) => {
+    await shelf([book('b1')], { b1: text });
+    await open('b1');
+    expect(labels(await more())).toEqual([...actions, 'Cancel']);
+  });
+
+  it('lists the chapters under "Contents" and jumps to one', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Contents');
+    const sheet = document.querySelector('ion-action-sheet')!;
+    await waitFor(() => expect(sheet).toHaveTextContent('Contents'));
+    expect(labels(await actionSheetButtons())).toEqual(['First', 'Second', 'Cancel']);
+    await choose('Second');
+    expect(jumps()).toEqual([3]);
+  });
+
+  it('asks "Go to page" with the page count as the hint', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Go to page');
+    const dialog = await waitForAlert();
+    expect(dialog).toHaveTextContent('Go to page');
+    expect(dialog.querySelector('input')!.placeholder).toBe('1 – 3');
+    expect(dialog.querySelector('input')!.getAttribute('inputmode')).toBe('numeric');
+    await answer(null, 'Cancel');
+  });
+
+  it.each([
+    ['2', [2]],
+    [' +3 ', [4]],
+    ['0', [0]],
+    ['-4', [0]],
+    ['99', [4]],
+    ['abc', []],
+    ['', []],
+    ['2.5', []],
+  ])('goes to page %j', async (entry, expected) => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Go to page');
+    await answer(entry);
+    expect(jumps()).toEqual(expected);
+  });
+
+  it('goes to the page submitted from the keyboard', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Go to page');
+    const dialog = await waitForAlert();
+    const input = dialog.querySelector('input')!;
+    fireEvent.input(input, { target: { value: '3' } });
+    await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
+    await waitFor(() => expect(dialog.isConnected).toBe(false));
+    expect(jumps()).toEqual([4]);
+  });
+
+  it('sets the reading language, marking the current one', async () => {
+    await shelf([book('b1', { lang: 'cht' })], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Reading language');
+    const buttons = await actionSheetButtons();
+    expect(labels(buttons)).toEqual(['Chinese (Simplified)', 'Chinese (Traditional)', 'English', 'Cancel']);
+    expect(buttons[1]).toHaveClass('action-sheet-selected');
+    await choose('English');
+    await waitFor(() => expect(books()[0].lang).toBe('en'));
+  });
+
+  it.each([
+    ['  Psalms  ', 'Psalms'],
+    ['   ', 'Book b1'],
+  ])('renames with %j to %j', async (entry, title) => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    await more();
+    await choose('Rename');
+    expect((await waitForAlert()).querySelector('input')!.value).toBe('Book b1');
+    await answer(entry);
+    await waitFor(() => expect(books()[0].title).toBe(title));
+    expect(screen.getByText(title)).toBeInTheDocument();
+  });
+});
+
+describe('a failed write', () => {
+  it('is told in a dialog', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await open('b1');
+    vi.spyOn(readNotifier(store, localLibraryProvider), 'setLang').mockRejectedValue(new Error('disk full'));
+    await more();
+    await choose('Reading language');
+    await choose('English');
+    const dialog = await waitForAlert();
+    expect(alertButtons(dialog).map((b) => b.textContent)).toEqual(['OK']);
+    await answer(null, 'OK');
+  });
+});
+
+describe('a book awaiting recognition', () => {
+  const scanned = () => book('s1', { ocrPages: 10, ocrDone: 3, paraCount: 0, position: 0 });
+
+  it('shows the progress view, no listen button, and only "Rename" and "Delete"', async () => {
+    await shelf([scanned()]);
+    await open('s1', 'Recognition paused');
+    expect(screen.getByText('Page 3 of 10')).toBeInTheDocument();
+    expect(document.querySelector('[data-speech-kind]')).toBeNull();
+    expect(labels(await more())).toEqual(['Rename', 'Delete', 'Cancel']);
+  });
+
+  it('closes the reader once "Delete" is confirmed, and stays on a cancel', async () => {
+    await shelf([scanned(), book('b1')], { b1: sixParas });
+    const { nav } = await open('s1', 'Recognition paused');
+    await more();
+    await choose('Delete');
+    await answer(null, 'Cancel');
+    expect(books()).toHaveLength(2);
+    await more();
+    await choose('Delete');
+    const dialog = await waitForAlert();
+    expect(dialog).toHaveTextContent(
+      'Delete “Book s1”? This removes only the text Quorin prepared; your original file is not affected.',
+    );
+    await answer(null, 'Delete');
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+    expect(books().map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('switches to the text once recognition has finished', async () => {
+    await shelf([scanned()], { s1: sixParas });
+    await open('s1', 'Recognition paused');
+    await act(() => readNotifier(store, localLibraryProvider)._update('s1', (b) => b.recognized('zh', 6)));
     await screen.findByText('Three');
-    expect(labels(await openMore())).toEqual(['Contents', 'Go to page', 'Reading language', 'Rename', 'Cancel']);
+  });
+});
+
+describe('_delete', () => {
+  const ctx = () => ({ l10n: { localeName: 'en' } as never, store, navigator: null });
+
+  it.each<[string, ListenState, boolean]>([
+    ['this book playing', listenOn('b1', 2), true],
+    [
+      'this book loading',
+      { ...idleListenState, phase: 'loading', loading: { kind: 'local', id: 'b1', number: 0 } },
+      true,
+    ],
+    ['another book playing', listenOn('b2', 2), false],
+    ['nothing playing', idleListenState, false],
+  ])('with %s stops read-aloud first only for this book', async (_case, state, stops) => {
+    await shelf([book('b1'), book('b2')], { b1: sixParas });
+    await readNotifier(store, localLibraryProvider).future();
+    store.set(listenProvider, state);
+    const order: string[] = [];
+    const listen = readNotifier(store, listenProvider);
+    vi.spyOn(listen, 'stop').mockImplementation(async () => void order.push('stop'));
+    const library = readNotifier(store, localLibraryProvider);
+    const remove = library.remove.bind(library);
+    vi.spyOn(library, 'remove').mockImplementation(async (id) => {
+      order.push(`remove ${id}`);
+      await remove(id);
+    });
+    const done = _delete(ctx(), books()[0]);
+    await answer(null, 'Delete');
+    expect(await done).toBe(true);
+    expect(order).toEqual(stops ? ['stop', 'remove b1'] : ['remove b1']);
+    expect(books().map((b) => b.id)).toEqual(['b2']);
+  });
+
+  it('yields false and keeps the book when cancelled', async () => {
+    await shelf([book('b1')], { b1: sixParas });
+    await readNotifier(store, localLibraryProvider).future();
+    const done = _delete(ctx(), books()[0]);
+    await answer(null, 'Cancel');
+    expect(await done).toBe(false);
+    expect(books()).toHaveLength(1);
+  });
+});
+
+describe('the recognition view', () => {
+  const scanned = book('s1', { ocrPages: 10, ocrDone: 3, paraCount: 0, position: 0 });
+
+  // The saved count shows unless this book's job runs; the sample is only this book's.
+  it.each<[string, OcrState, string, boolean, string | null]>([
+    [
+      'running here',
+      new OcrState('s1', 5, true, false, ['样张', 'two']),
+      'Recognizing textPage 5 of 10',
+      false,
+      '样张\n\ntwo',
+    ],
+    ['paused here', new OcrState('s1', 5, false, false, ['a']), 'Recognition pausedPage 3 of 10', false, 'a'],
+    ['failed here', new OcrState('s1', 5, false, true, []), 'Recognition pausedPage 3 of 10', true, null],
+    [
+      'running another book',
+      new OcrState('x', 8, true, true, ['b']),
+      'Recognition pausedPage 3 of 10',
+      false,
+      null,
+    ],
+    [
+      'past the page count',
+      new OcrState('s1', 14, true, false, []),
+      'Recognizing textPage 10 of 10',
+      false,
+      null,
+    ],
+  ])('shows a job %s', async (_case, state, heading, failed, sample) => {
+    await shelf([scanned]);
+    store.set(ocrJobProvider, state);
+    await open('s1', null);
+    const view = await screen.findByTestId('ocr-view');
+    expect(view).toHaveTextContent(heading);
+    expect(view.textContent?.includes('Recognition stopped; the file may have a problem.')).toBe(failed);
+    expect(screen.getByText(state.running && state.id === 's1' ? 'Pause' : 'Continue')).toBeInTheDocument();
+    expect(screen.queryByTestId('ocr-sample')?.textContent ?? null).toBe(sample);
+  });
+
+  it('pauses a running job and continues this book', async () => {
+    await shelf([scanned]);
+    store.set(ocrJobProvider, new OcrState('s1', 5, true, false, []));
+    const job = readNotifier(store, ocrJobProvider);
+    const pause = vi.spyOn(job, 'pause').mockResolvedValue(undefined);
+    const start = vi.spyOn(job, 'start').mockResolvedValue(undefined);
+    await open('s1', 'Recognizing text');
+    fireEvent.click(screen.getByText('Pause'));
+    expect(pause).toHaveBeenCalled();
+    act(() => store.set(ocrJobProvider, new OcrState('x', 1, true, false, [])));
+    fireEvent.click(await screen.findByText('Continue'));
+    expect(start).toHaveBeenCalledWith('s1');
   });
 });

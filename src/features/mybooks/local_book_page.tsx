@@ -1,5 +1,14 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { atom } from 'jotai';
 import { AsyncValue, readNotifier, useWatch } from '../../core/state';
@@ -47,7 +56,8 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
   const library = useWatch(localLibraryProvider);
   const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId);
   const awaiting = book?.ocrPages !== undefined;
-  const text = AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
+  const text =
+    AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
   const listen = useWatch(listenProvider);
   const item = bookSpeechItem(bookId);
   const mine = SpeechItem.same(listen.script?.item, item);
@@ -173,7 +183,13 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
               <IonButton
                 aria-label={t(texts.more)}
                 data-testid="reader-more"
-                style={{ color: theme.primaryText, minWidth: 36, minHeight: 36, '--padding-start': '0', '--padding-end': '0' }}
+                style={{
+                  color: theme.primaryText,
+                  minWidth: 36,
+                  minHeight: 36,
+                  '--padding-start': '0',
+                  '--padding-end': '0',
+                }}
                 onClick={() => void _more(book, text)}
               >
                 <IonIcon slot="icon-only" icon={ellipsisHorizontalCircleOutline} aria-hidden="true" />
@@ -183,7 +199,7 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
         </IonToolbar>
       </IonHeader>
       {/* The list scrolls in its own scroller; the progress view scrolls with the content. */}
-      <IonContent style={contentStyle} scrollY={awaiting}>
+      <IonContent style={contentStyle} scrollY={awaiting} data-testid="local-book-page">
         {body()}
       </IonContent>
     </>

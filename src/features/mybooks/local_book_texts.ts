@@ -37,7 +37,10 @@ export const readerTexts = {
     en: ['Delete “', '”? This removes only the text Quorin prepared; your original file is not affected.'],
     zh: ['删除《', '》？只删除 Quorin 里整理好的文字，不影响你手机上的原文件。'],
     cht: ['刪除《', '》？只刪除 Quorin 裡整理好的文字，不影響你手機上的原檔案。'],
-    ur: ['"', '" حذف کریں؟ اس سے صرف وہ متن ہٹے گا جو Quorin نے تیار کیا تھا؛ آپ کی اصل فائل متاثر نہیں ہو گی۔'],
+    ur: [
+      '"',
+      '" حذف کریں؟ اس سے صرف وہ متن ہٹے گا جو Quorin نے تیار کیا تھا؛ آپ کی اصل فائل متاثر نہیں ہو گی۔',
+    ],
   },
 } satisfies Record<string, Texts4<string | readonly [string, string]>>;
 

@@ -55,7 +55,9 @@ function OcrView({ book }: { book: LocalBook }) {
         {running ? (
           <IonButton
             expand="block"
-            style={{ '--background': theme.primaryLight, '--color': theme.primaryText, margin: 0 } as CSSProperties}
+            style={
+              { '--background': theme.primaryLight, '--color': theme.primaryText, margin: 0 } as CSSProperties
+            }
             onClick={() => void job.pause()}
           >
             {t(texts.pause)}
@@ -71,7 +73,9 @@ function OcrView({ book }: { book: LocalBook }) {
       {mine && state.sample.length > 0 && (
         <>
           {gap(24)}
-          <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{t(texts.sampleHeading)}</div>
+          <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>
+            {t(texts.sampleHeading)}
+          </div>
           {gap(8)}
           <div
             data-testid="ocr-sample"
