@@ -24,6 +24,7 @@ import {
   shelfTitles,
   titleElements,
   top,
+  expectTitles,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -36,7 +37,7 @@ async function refused(page: Page, file: BookFile, message: string): Promise<voi
   await pickFiles(page, importButton(page), [file]);
   assert.equal(await alertMessage(page), message, file.name);
   await alertButton(page, 'OK');
-  assert.deepEqual(await shelfTitles(page), [], `${file.name} added nothing`);
+  await expectTitles(page, [], `${file.name} added nothing`);
   await byTestId(top(page), 'shelf-empty').waitFor();
 }
 
@@ -67,19 +68,14 @@ describe('My Books import refusals', () => {
     await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
       await openShelf(page);
+      const readerTitles: string[] = [];
       for (const name of Object.values(oddNames)) {
         // Texts of their own: the same bytes would be found as the book already there.
         await pickFiles(page, importButton(page), [plainTxt(name, `The book called ${name}.`)]);
-        await readerOpen(page, titleOf(name).slice(0, 20));
-        assert.equal(
-          await top(page).locator('ion-header ion-title').innerText(),
-          titleOf(name),
-          'the reader title is the text',
-        );
+        await readerOpen(page, name.slice(0, 5));
+        readerTitles.push(await top(page).locator('ion-header ion-title').innerText());
         await back(page);
       }
-      const titles = Object.values(oddNames).map(titleOf);
-      assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
       // Markup stays text: no element was made from it and nothing ran.
       assert.equal(await top(page).locator('img[src="x"], i').count(), 0);
       assert.equal(await page.evaluate(() => (window as { pwned?: number }).pwned), undefined);
@@ -89,6 +85,10 @@ describe('My Books import refusals', () => {
       );
       assert.ok(Math.max(...heights) < 60, `title heights ${heights.join(', ')}`);
       await screenshot(page, 'mybooks-odd-names-grid-light');
+      // The reader and the shelf show the plain titles, the override left out.
+      const titles = Object.values(oddNames).map(titleOf);
+      assert.deepEqual(readerTitles, titles);
+      assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
       assertClean(app);
     });
   });

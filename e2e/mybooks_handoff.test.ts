@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { epubBook, EPUB_TITLE, plainTxt, type BookFile } from './lib/book_files';
 import { settle, useBrowser } from './lib/harness';
-import { back, readerOpen, shelfTitles, storedFiles, top, topTitle } from './lib/mybooks';
+import { back, expectTitles, readerOpen, storedFiles, top, topTitle } from './lib/mybooks';
 import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
 
 const member = 'samuel@example.com';
@@ -37,7 +37,7 @@ describe('My Books files handed over by another app', () => {
       assert.equal(await learnSelected(page), true);
       await back(page);
       assert.equal(await topTitle(page), 'My Books');
-      assert.deepEqual(await shelfTitles(page), ['Letter to a Friend']);
+      await expectTitles(page, ['Letter to a Friend']);
 
       // A path outside the import folder is not read, whatever it names.
       const index = (await storedFiles(page)).find((p) => p.endsWith('/mybooks/index.json'));
@@ -53,7 +53,7 @@ describe('My Books files handed over by another app', () => {
       await page.waitForTimeout(1000);
       await settle(page);
       assert.equal(await page.locator('ion-alert, ion-loading').count(), 0, 'no dialog');
-      assert.deepEqual(await shelfTitles(page), ['Letter to a Friend']);
+      await expectTitles(page, ['Letter to a Friend']);
       assertClean(app);
     });
   });
@@ -79,7 +79,7 @@ describe('My Books files handed over by another app', () => {
       await pastNightSilence(page);
       await readerOpen(page, EPUB_TITLE);
       await back(page);
-      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE]);
+      await expectTitles(page, [EPUB_TITLE]);
       await byTestId(top(page), 'mybooks-privacy').waitFor();
       assertClean(app);
     });

@@ -23,9 +23,9 @@ import {
   readerOpen,
   scrollReaderToEnd,
   recordOverlayTexts,
-  shelfTitles,
   shownAlert,
   top,
+  expectTitles,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -80,7 +80,7 @@ describe('My Books import', () => {
       );
       await back(page);
 
-      assert.deepEqual(await shelfTitles(page), ['荒漠甘泉', EPUB_TITLE, 'The Narrow Way']);
+      await expectTitles(page, ['荒漠甘泉', EPUB_TITLE, 'The Narrow Way']);
       // The EPUB's stored cover shows as an image; the others get a drawn cover.
       const covers = await top(page)
         .locator('[data-testid^="book-tile-"] img')
@@ -139,7 +139,7 @@ describe('My Books import', () => {
       await openShelf(page);
       await askScanned(page);
       await alertButton(page, 'Cancel');
-      assert.deepEqual(await shelfTitles(page), [], 'Cancel adds nothing');
+      await expectTitles(page, [], 'Cancel adds nothing');
 
       await askScanned(page);
       await alertButton(page, 'Import text pages only');
@@ -150,7 +150,7 @@ describe('My Books import', () => {
       await settle(page);
       await screenshot(page, 'mybooks-reader-scanned-warning-light');
       await back(page);
-      assert.deepEqual(await shelfTitles(page), ['Old Sermons']);
+      await expectTitles(page, ['Old Sermons']);
       assertClean(app);
     });
   });

@@ -14,12 +14,12 @@ import {
   pickFiles,
   readerOpen,
   sheetActions,
-  shelfTitles,
   shownAlert,
   top,
   topTitle,
   setUtteranceMs,
   spoken,
+  expectTitles,
 } from './lib/mybooks';
 import { alertButton, assertClean, byTestId, closing, risen, signedIn } from './lib/session';
 
@@ -126,7 +126,7 @@ describe('My Books reader', () => {
       await alertButton(page, 'OK');
       await top(page).locator('ion-title', { hasText: 'The Strait Gate' }).waitFor();
       await back(page);
-      assert.deepEqual(await shelfTitles(page), ['The Strait Gate']);
+      await expectTitles(page, ['The Strait Gate']);
 
       // A TXT has chapters but no page starts.
       await pickFiles(page, importButton(page), [gbkTxt()]);

@@ -21,6 +21,8 @@ import {
   setUtteranceMs,
   listenFrom,
   stopListening,
+  storedText,
+  expectTitles,
 } from './lib/mybooks';
 import {
   alertButton,
@@ -71,7 +73,7 @@ describe('My Books restore after a reinstall', () => {
       const { page } = app;
       await reinstalled(page);
       await card(page).waitFor();
-      assert.deepEqual(await shelfTitles(page), []);
+      await expectTitles(page, []);
       const text = await card(page).innerText();
       assert.match(text, /3 books from before are missing/);
       assert.match(
@@ -102,7 +104,13 @@ describe('My Books restore after a reinstall', () => {
         epubBook(),
         plainTxt('Other.txt'),
       ]);
-      assert.equal(await alertMessage(page), '2 books restored, with their titles and your place.');
+      assert.equal(
+        await alertMessage(page),
+        '2 books restored, with their titles and your place.',
+        (await storedText(page, '/DATA/app_support/mybooks_record.json')) +
+          ' ' +
+          (await storedText(page, '/DATA/app_support/mybooks/index.json')),
+      );
       await alertButton(page, 'OK');
       assert.deepEqual([...(await shelfTitles(page))].sort(), [RENAMED, 'Other', PDF_TITLE].sort());
       assert.match(await card(page).innerText(), /1 book from before is missing/);

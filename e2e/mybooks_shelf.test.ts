@@ -14,15 +14,15 @@ import {
   pickFiles,
   readerOpen,
   sheetActions,
-  shelfTitles,
   top,
   setUtteranceMs,
   bookItem,
   listenFrom,
   miniBar,
   stopListening,
+  expectTitles,
 } from './lib/mybooks';
-import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
+import { alertButton, assertClean, byTestId, closing, meTab, signedIn } from './lib/session';
 
 /** A member without saved classic books, and the seed member with two of them. */
 const newcomer = 'samuel@example.com';
@@ -82,6 +82,15 @@ async function shelfOfThree(page: Page): Promise<void> {
   await back(page);
 }
 
+/** Switches learning progress sync on (Me tab), which brings in the member's saved classic books. */
+async function syncLearningProgress(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  const row = meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Learning Progress Sync' });
+  await row.click();
+  await row.getByText('On', { exact: true }).waitFor();
+  await settle(page);
+}
+
 describe('My Books shelf', () => {
   const browser = useBrowser();
 
@@ -93,10 +102,11 @@ describe('My Books shelf', () => {
       await empty.waitFor();
       for (const text of ['Listen to your own books', privacy])
         await empty.getByText(text, { exact: true }).waitFor();
-      assert.equal(
-        await empty.locator('div', { hasText: 'PDF, EPUB' }).last().innerText(),
-        'PDF, EPUB and TXT are supported.\nYou can also choose “Open in…” in WeChat, Mail or Files and pick Quorin.',
-      );
+      for (const line of [
+        'PDF, EPUB and TXT are supported.',
+        'You can also choose “Open in…” in WeChat, Mail or Files and pick Quorin.',
+      ])
+        await empty.getByText(line, { exact: true }).waitFor();
       assert.equal(await shelf.getByText(privacy).count(), 1, 'no second privacy note under the notice');
       assert.deepEqual(
         await shelf
@@ -110,7 +120,7 @@ describe('My Books shelf', () => {
       await pickFiles(page, empty.getByRole('button', { name: 'Import', exact: true }), [gbkTxt()]);
       await readerOpen(page, GBK_TITLE);
       await back(page);
-      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+      await expectTitles(page, [GBK_TITLE]);
       await shelf.getByText(privacy).waitFor();
       assert.equal(await empty.count(), 0);
       assertClean(app);
@@ -120,22 +130,23 @@ describe('My Books shelf', () => {
   it('grid and list in light and dark, English and Chinese; groups, sort, search and the saved classics', async () => {
     await closing(await signedIn(browser(), grace, { clock: true }), async (app) => {
       const { page } = app;
+      await syncLearningProgress(page);
       await shelfOfThree(page);
       const titlesByRecent = [PDF_TITLE, EPUB_TITLE, GBK_TITLE];
-      assert.deepEqual(await shelfTitles(page), titlesByRecent);
+      await expectTitles(page, titlesByRecent);
       assert.deepEqual(await chipLabels(page), ['All', 'Reading', 'Finished', 'Saved']);
       await byTestId(tile(page, EPUB_TITLE), 'finished-badge').waitFor();
       await screenshot(page, 'mybooks-grid-en-light');
 
       await chip(page, 'Reading').click();
-      assert.deepEqual(await shelfTitles(page), [PDF_TITLE]);
+      await expectTitles(page, [PDF_TITLE]);
       await chip(page, 'Finished').click();
-      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE]);
+      await expectTitles(page, [EPUB_TITLE]);
       await chip(page, 'Saved').click();
       const saved = classics(page);
       await saved.first().waitFor({ timeout: 10_000 });
       assert.equal(await saved.count(), 2, 'the two saved classic books');
-      assert.deepEqual(await shelfTitles(page), []);
+      await expectTitles(page, []);
       await chip(page, 'All').click();
 
       assert.equal((await sortButton(page).innerText()).trim(), 'Recently read');
@@ -148,28 +159,28 @@ describe('My Books shelf', () => {
         'Cancel',
       ]);
       await chooseAction(page, 'Title');
-      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE, PDF_TITLE, GBK_TITLE], 'code-unit order');
+      await expectTitles(page, [EPUB_TITLE, PDF_TITLE, GBK_TITLE], 'code-unit order');
       await sortButton(page).click();
       await chooseAction(page, 'Progress');
-      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE, PDF_TITLE, GBK_TITLE]);
+      await expectTitles(page, [EPUB_TITLE, PDF_TITLE, GBK_TITLE]);
       await sortButton(page).click();
       await chooseAction(page, 'Date imported');
-      assert.deepEqual(await shelfTitles(page), [PDF_TITLE, EPUB_TITLE, GBK_TITLE]);
+      await expectTitles(page, [PDF_TITLE, EPUB_TITLE, GBK_TITLE]);
 
       // Search looks through own and classic books, whatever the group.
       await chip(page, 'Finished').click();
       await typeSearch(page, '  THE ');
       assert.equal(await chips(page).count(), 0, 'no chips while searching');
-      assert.deepEqual(await shelfTitles(page), [PDF_TITLE]);
+      await expectTitles(page, [PDF_TITLE]);
       await top(page).getByText('Classic Books', { exact: true }).last().waitFor();
       assert.ok((await classics(page).count()) >= 3, 'classic titles with "the"');
       await typeSearch(page, 'edwards');
-      assert.deepEqual(await shelfTitles(page), []);
+      await expectTitles(page, []);
       assert.equal(await classics(page).count(), 2, 'found by author');
       await typeSearch(page, 'zzz');
       await top(page).getByText('No matches', { exact: true }).waitFor();
       await typeSearch(page, '');
-      assert.deepEqual(await shelfTitles(page), [EPUB_TITLE], 'back to the chosen group');
+      await expectTitles(page, [EPUB_TITLE], 'back to the chosen group');
       await chip(page, 'All').click();
 
       await navButton(page, 'List').click();
@@ -230,8 +241,13 @@ describe('My Books shelf', () => {
       await deleteSelected.click();
       await alertButton(page, 'Delete');
       await bar(page).waitFor({ state: 'detached' });
-      await navButton(page, 'Select').waitFor();
-      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+      await navButton(page, 'Select')
+        .waitFor({ timeout: 5000 })
+        .catch(async (e) => {
+          await screenshot(page, 'debug-after-delete');
+          throw e;
+        });
+      await expectTitles(page, [GBK_TITLE]);
 
       // Swiping a row asks first; Cancel slides it back.
       await navButton(page, 'List').click();
@@ -243,7 +259,7 @@ describe('My Books shelf', () => {
       );
       await alertButton(page, 'Cancel');
       await settle(page);
-      assert.deepEqual(await shelfTitles(page), [GBK_TITLE]);
+      await expectTitles(page, [GBK_TITLE]);
       await swipe(page, row);
       await alertButton(page, 'Delete');
       await byTestId(top(page), 'shelf-empty').waitFor();

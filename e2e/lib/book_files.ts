@@ -59,8 +59,16 @@ function png(width: number, height: number, rgb: readonly [number, number, numbe
 export const EPUB_TITLE = 'Morning Light';
 export const epubChapters = ['Dawn', 'Noon', 'Evening'] as const;
 
-/** An EPUB 3 with a cover image, a navigation document and three chapters of a few paragraphs. */
+/**
+ * An EPUB 3 with a cover image, a navigation document and three chapters of a few paragraphs.
+ * Made once: the archive holds the time it was zipped, and the same file must have the same bytes.
+ */
 export function epubBook(): BookFile {
+  return (epubMade ??= makeEpubBook());
+}
+let epubMade: BookFile | undefined;
+
+function makeEpubBook(): BookFile {
   const doc = (id: string, href: string, props = '') =>
     `<item id="${id}" href="${href}" media-type="application/xhtml+xml"${props ? ` properties="${props}"` : ''}/>`;
   const files: Record<string, string | Uint8Array> = {
@@ -169,5 +177,12 @@ export const oddNames = {
   long: ('Long title ' + 'of a book '.repeat(50)).slice(0, 496) + '.txt',
 } as const;
 
-/** The title each odd name gives: the name without its extension, white space trimmed. */
-export const titleOf = (name: string) => name.slice(0, name.lastIndexOf('.')).trim();
+/**
+ * The plain title each odd name must give: the name without its extension, without
+ * bidirectional controls (which would let the name reorder how the title reads), trimmed.
+ */
+export const titleOf = (name: string) =>
+  name
+    .slice(0, name.lastIndexOf('.'))
+    .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .trim();

@@ -13,9 +13,7 @@ export const topTitle = (page: Page) => learnTop(page).locator('ion-header ion-t
 
 /** An icon button of the page on top's navigation bar, by its accessibility label. */
 export const navButton = (page: Page, label: string): Locator =>
-  learnTop(page).locator(
-    `ion-header ion-button[aria-label="${label}"], ion-header ion-button:text-is("${label}")`,
-  );
+  learnTop(page).locator('ion-header').getByRole('button', { name: label, exact: true });
 
 /** From the Learn home's "My Books" card to the shelf. */
 export async function openShelf(page: Page): Promise<Locator> {
@@ -103,6 +101,7 @@ export const markedParagraph = async (page: Page) => {
 /** Scrolls the reader's list step by step until `until` is rendered, or to its end. */
 export async function scrollReaderToEnd(page: Page, until?: Locator): Promise<void> {
   const scroller = learnTop(page).locator('[data-virtuoso-scroller]');
+  if (until && (await until.count()) === 0) await scroller.evaluate((s) => s.scrollTo(0, 0));
   for (let i = 0; i < 200; i++) {
     if (until && (await until.count()) > 0) break;
     const atEnd = await scroller.evaluate((s) => {
@@ -209,9 +208,15 @@ export const storedFiles = (page: Page) =>
       }),
   );
 
-/** Asserts the shelf holds exactly these titles, in any order. */
-export async function assertShelf(page: Page, titles: readonly string[]): Promise<void> {
-  assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
+/** Waits until the shelf shows exactly these titles in this order (it re-renders as it likes). */
+export async function expectTitles(page: Page, titles: readonly string[], message?: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let shown = await shelfTitles(page);
+  while (JSON.stringify(shown) !== JSON.stringify(titles) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    shown = await shelfTitles(page);
+  }
+  assert.deepEqual(shown, titles, message);
 }
 
 interface TestSpeech {
@@ -246,3 +251,27 @@ export async function stopListening(page: Page): Promise<void> {
   await miniBar(page).getByRole('button', { name: 'Stop listening' }).click();
   await miniBar(page).waitFor({ state: 'detached' });
 }
+
+/** The text of a file the app keeps (the web file layer stores its bytes as base64). */
+export const storedText = (page: Page, path: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
+          req.onsuccess = () => {
+            open.result.close();
+            const content = (req.result as { content?: string } | undefined)?.content;
+            resolve(
+              content === undefined
+                ? null
+                : new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0))),
+            );
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    path,
+  );
