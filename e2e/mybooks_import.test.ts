@@ -81,6 +81,12 @@ describe('My Books import', () => {
       await back(page);
 
       await expectTitles(page, ['荒漠甘泉', EPUB_TITLE, 'The Narrow Way']);
+
+      // The same file again opens the book already there and adds nothing.
+      await pickFiles(page, importButton(page), [textPdf()]);
+      await readerOpen(page, 'The Narrow Way');
+      await back(page);
+      await expectTitles(page, ['荒漠甘泉', EPUB_TITLE, 'The Narrow Way']);
       // The EPUB's stored cover shows as an image; the others get a drawn cover.
       const covers = await top(page)
         .locator('[data-testid^="book-tile-"] img')

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { EPUB_TITLE, epubBook, GBK_TITLE, gbkTxt, textPdf } from './lib/book_files';
 import { screenshot, settle, useBrowser } from './lib/harness';
-import { chooseLanguage, openLearnTab } from './lib/map';
+import { chooseLanguage } from './lib/map';
 import {
   alertMessage,
   back,
@@ -61,23 +61,22 @@ async function swipe(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Three books: one finished, one begun, one not begun; read aloud on the test clock. */
+/** Three books: one finished, one begun, one not begun, as read-aloud left them. */
 async function shelfOfThree(page: Page): Promise<void> {
-  await setUtteranceMs(page, 200);
+  // Utterances that never end by themselves: each book keeps the paragraph it was stopped on.
+  await setUtteranceMs(page, 60_000);
   await openShelf(page);
   await importBook(page, gbkTxt(), GBK_TITLE);
 
   await pickFiles(page, navButton(page, 'Import'), [epubBook()]);
   await readerOpen(page, EPUB_TITLE);
   await listenFrom(page, EPUB_PARAS - 1);
-  await page.clock.runFor(100);
   await stopListening(page);
   await back(page);
 
   await pickFiles(page, navButton(page, 'Import'), [textPdf()]);
   await readerOpen(page, PDF_TITLE);
   await listenFrom(page, 3);
-  await page.clock.runFor(100);
   await stopListening(page);
   await back(page);
 }
@@ -198,7 +197,8 @@ describe('My Books shelf', () => {
       await screenshot(page, 'mybooks-grid-en-dark');
 
       await chooseLanguage(page, '简体中文');
-      await openLearnTab(page, '学习');
+      // Back on the Learn tab, its stack still has the shelf on top.
+      await page.locator('ion-tab-button', { hasText: '学习' }).click();
       await top(page).locator('ion-title', { hasText: '我的书' }).waitFor();
       assert.deepEqual(await chipLabels(page), ['全部', '在读', '读完', '收藏']);
       await screenshot(page, 'mybooks-grid-zh-dark');
