@@ -81,6 +81,10 @@ describe('shelf preferences file', () => {
     await expect(readNotifier(store, shelfPrefsProvider).future()).rejects.toThrow();
     expect(store.get(shelfPrefsProvider).status).toBe('error');
     expect(prefsInForce(store.get(shelfPrefsProvider))).toEqual(ShelfPrefs.defaults);
+
+    // A setter replaces the error, even though the file cannot be written either.
+    await readNotifier(store, shelfPrefsProvider).setGrid(false);
+    expect(store.get(shelfPrefsProvider)).toEqual(AsyncValue.data(new ShelfPrefs(false, 'recent')));
   });
 
   it('writes each change whole, keeping the other field', async () => {
