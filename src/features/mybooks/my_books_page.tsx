@@ -20,6 +20,7 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown } from '../../shared/widgets/screen_context';
 import { VirtualList } from '../../shared/widgets/virtual_list';
@@ -62,6 +63,10 @@ const EXTENSIONS = ['pdf', 'epub', 'txt'] as const;
 // Stands for the classic shelf while the screen does not want it: never fetched.
 const unwantedShelf = atom(AsyncValue.loading<LearnResult<BookShelf>>());
 
+// Ionic hides the browser's own clear button in a rule that Chromium drops whole
+// (it lists a selector Chromium does not know), so the field would show two.
+const searchCss = `[data-testid="mybooks-search"] input::-webkit-search-cancel-button { display: none; }`;
+
 const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: '24px 16px' };
 
 /** Logs a failure the screen does not report to the member (picker, removal, forgetting). */
@@ -80,6 +85,7 @@ export function MyBooksPage() {
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<ReadonlySet<string> | null>(null);
   const [shelfRef, width] = useMeasuredWidth();
+  useLayoutEffect(() => injectStyle('q-mybooks-search', searchCss), []);
 
   const books = AsyncValue.valueOf(useWatch(localLibraryProvider)) ?? null;
   const missing = AsyncValue.valueOf(useWatch(missingBooksProvider)) ?? [];
