@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { epubBook, EPUB_TITLE, plainTxt, type BookFile } from './lib/book_files';
 import { settle, useBrowser } from './lib/harness';
+import { learnHome, learnTop, openLearnTab } from './lib/map';
 import { back, expectTitles, readerOpen, storedFiles, top, topTitle } from './lib/mybooks';
 import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
 
@@ -27,9 +28,15 @@ const learnSelected = (page: Page) =>
 describe('My Books files handed over by another app', () => {
   const browser = useBrowser();
 
-  it('opens My Books on the Learn tab and imports the file under its display name', async () => {
+  it("opens My Books over the Learn tab's first page and imports the file under its display name", async () => {
     await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
+      // The Learn tab left deeper in, then another tab shown.
+      await openLearnTab(page);
+      await byTestId(learnTop(page), 'learn-module-row').filter({ hasText: 'Classic Books' }).click();
+      await byTestId(learnTop(page), 'books-shelf').waitFor({ timeout: 10_000 });
+      await page.locator('ion-tab-button', { hasText: 'Daily' }).click();
+      await settle(page);
       assert.equal(await learnSelected(page), false);
       const path = await handOver(page, plainTxt('Letter to a Friend.txt'));
       assert.match(path, /\/import\/[^/]+\.txt$/);
@@ -37,6 +44,10 @@ describe('My Books files handed over by another app', () => {
       assert.equal(await learnSelected(page), true);
       await back(page);
       assert.equal(await topTitle(page), 'My Books');
+      await expectTitles(page, ['Letter to a Friend']);
+      await back(page);
+      await learnHome(page).waitFor();
+      await byTestId(learnHome(page), 'learn-my-books').click();
       await expectTitles(page, ['Letter to a Friend']);
 
       // A path outside the import folder is not read, whatever it names.
