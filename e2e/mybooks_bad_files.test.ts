@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  damagedEpub,
+  docx,
+  emptyTxt,
+  inflatingEpub,
+  oddNames,
+  plainTxt,
+  randomPdf,
+  titleOf,
+  zipSlipEpub,
+  type BookFile,
+} from './lib/book_files';
+import { screenshot, useBrowser } from './lib/harness';
+import {
+  alertMessage,
+  back,
+  importButton,
+  openShelf,
+  pickFiles,
+  readerOpen,
+  shelfTitles,
+  titleElements,
+  top,
+  expectTitles,
+} from './lib/mybooks';
+import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
+
+const member = 'samuel@example.com';
+
+const unreadable = "This file can't be opened. It may be damaged or password-protected.";
+
+/** Imports a file that must fail with `message`, closes the dialog and checks nothing was added. */
+async function refused(page: Page, file: BookFile, message: string): Promise<void> {
+  await pickFiles(page, importButton(page), [file]);
+  assert.equal(await alertMessage(page), message, file.name);
+  await alertButton(page, 'OK');
+  await expectTitles(page, [], `${file.name} added nothing`);
+  await byTestId(top(page), 'shelf-empty').waitFor();
+}
+
+describe('My Books import refusals', () => {
+  const browser = useBrowser();
+
+  it('shows the failure dialogs for a .docx, an empty TXT and a damaged EPUB, adding nothing', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      await refused(page, docx(), 'Only PDF, EPUB and TXT files can be imported.');
+      await refused(page, emptyTxt(), 'No text could be found in this file. It was not added to your shelf.');
+      await refused(page, damagedEpub(), unreadable);
+      assertClean(app);
+    });
+  });
+
+  it('refuses hostile files as unreadable: an EPUB inflating past the limit, a zip-slip entry, random bytes', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      for (const file of [inflatingEpub(), zipSlipEpub(), randomPdf()]) await refused(page, file, unreadable);
+      assertClean(app);
+    });
+  });
+
+  it('shows file names with markup, a right-to-left override or 500 characters as plain titles', async () => {
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      const readerTitles: string[] = [];
+      for (const name of Object.values(oddNames)) {
+        // Texts of their own: the same bytes would be found as the book already there.
+        await pickFiles(page, importButton(page), [plainTxt(name, `The book called ${name}.`)]);
+        await readerOpen(page, name.slice(0, 5));
+        readerTitles.push(await top(page).locator('ion-header ion-title').innerText());
+        await back(page);
+      }
+      // Markup stays text: no element was made from it and nothing ran.
+      assert.equal(await top(page).locator('img[src="x"], i').count(), 0);
+      assert.equal(await page.evaluate(() => (window as { pwned?: number }).pwned), undefined);
+      // The long title is cut to its lines: its tile stays as high as the others.
+      const heights = await titleElements(page).evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect().height),
+      );
+      assert.ok(Math.max(...heights) < 60, `title heights ${heights.join(', ')}`);
+      await screenshot(page, 'mybooks-odd-names-grid-light');
+      // The reader and the shelf show the plain titles, the override left out.
+      const titles = Object.values(oddNames).map(titleOf);
+      assert.deepEqual(readerTitles, titles);
+      assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
+      assertClean(app);
+    });
+  });
+});
