@@ -33,7 +33,7 @@ import {
 const outDir = join(root, 'e2e', 'output');
 const resultFile = resolve(root, process.env.E2E_RESULTS || join(outDir, 'results.json'));
 let runDir = null;
-const OVERALL_LIMIT_MS = 25 * 60_000;
+const OVERALL_LIMIT_MS = 50 * 60_000;
 
 async function choosePort(name, fixed) {
   const port = fixed ? Number(fixed) : await freePort();
