@@ -17,4 +17,4 @@ globalThis.ResizeObserver ??= class {
 
 // Ionic's components settle over several frames; on a loaded machine a second is
 // not always enough for findBy/waitFor, so they wait longer before failing.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });

@@ -31,7 +31,8 @@ function mount(setting: ThemeSetting, platform: 'light' | 'dark') {
       </BrightnessHost>
     </Provider>
   );
-  const view = render(tree(setting));
+  // Counts render calls, which StrictMode doubles on purpose.
+  const view = render(tree(setting), { reactStrictMode: false });
   return { source, rerender: (s: ThemeSetting) => view.rerender(tree(s)) };
 }
 

@@ -119,11 +119,13 @@ describe('BookPicker', () => {
     });
     const scrolled = vi.spyOn(Element.prototype, 'scrollTop', 'set');
     openPicker(new StudyRef('JUD', 1));
-    expect(scrolled).toHaveBeenCalledTimes(1);
-    expect(scrolled).toHaveBeenCalledWith(1950);
+    // StrictMode's second mount scrolls again, to the same place.
+    const atOpen = scrolled.mock.calls.length;
+    expect(atOpen).toBeGreaterThan(0);
+    expect(new Set(scrolled.mock.calls.map((c) => c[0]))).toEqual(new Set([1950]));
     // Opening another book leaves the scroll alone.
     fireEvent.click(header('Genesis'));
-    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(scrolled).toHaveBeenCalledTimes(atOpen);
   });
 });
 
