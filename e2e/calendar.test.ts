@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, screenshot, settle, useBrowser } from './lib/harness';
+import { controls, screenshot, settle, useBrowser, testNow } from './lib/harness';
 import { assertClean, byTestId, closing, dailyPage, meTab, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -11,11 +11,11 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const titleOf = (d: Date) => `${months[d.getMonth()]} ${d.getFullYear()}`;
 const monthsBack = (n: number) => {
-  const d = new Date();
+  const d = new Date(testNow());
   return new Date(d.getFullYear(), d.getMonth() - n, 1);
 };
 const daysAgo = (n: number) => {
-  const d = new Date();
+  const d = new Date(testNow());
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
 };
 
@@ -69,7 +69,7 @@ async function closeSheet(page: Page, which: Locator): Promise<void> {
  * silence view, which would hide the streak card these tests start from.
  */
 function daytime(): Date {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setHours(12, 0, 0, 0);
   return d;
 }
@@ -82,7 +82,7 @@ describe('Check-in calendar', () => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
-      const now = new Date();
+      const now = new Date(testNow());
       await shows(page, now);
       assert.equal(await cell(page, now).getAttribute('data-today'), 'true');
       // Grace missed the day a week ago and kept the six since.
@@ -147,7 +147,7 @@ describe('Check-in calendar', () => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
-      const today = new Date();
+      const today = new Date(testNow());
       assert.equal(await cell(page, today).getAttribute('data-lit'), 'false');
       await backToDaily(page);
 
@@ -218,7 +218,7 @@ describe('Check-in calendar', () => {
   it("keeps today's journal one text across the devotion page and the calendar's sheet", async () => {
     await closing(await signedIn(browser(), grace, { clock: daytime() }), async (app) => {
       const { page } = app;
-      const today = new Date();
+      const today = new Date(testNow());
       const box = () => shownPage(page, 'daily').locator('ion-textarea textarea');
       const button = () => byTestId(shownPage(page, 'daily'), 'checkin-button');
       const saved = () => shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
@@ -268,7 +268,7 @@ describe('Check-in calendar', () => {
       const { page } = app;
       await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
       await openCalendar(page);
-      const now = new Date();
+      const now = new Date(testNow());
       const review = page.locator('ion-modal[data-testid="review-sheet"]');
       const stat = (id: string) => byTestId(byTestId(review, id), 'stat-value').innerText();
 
@@ -310,7 +310,7 @@ describe('Check-in calendar', () => {
       const keys = await byTestId(timeline, 'timeline-month').evaluateAll((els) => els.map((e) => e.getAttribute('data-month')!));
       assert.ok(keys.length >= 3, `months ${keys.join(', ')}`);
       assert.deepEqual(keys, [...keys].sort().reverse());
-      const now = new Date();
+      const now = new Date(testNow());
       assert.equal(keys[0], `${now.getFullYear()}-${pad(now.getMonth() + 1)}`);
       assert.match(await byTestId(timeline, 'timeline-month-label').first().innerText(), /^[A-Z][a-z]+ \d{4} · \d+ days of vigil$/);
       await timeline.getByText('Interior Castle · The First Dwelling').waitFor();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { devotionFor } from '../standin/daily';
 import { StandinState } from '../standin/state';
-import { screenshot, settle, useBrowser, type OpenOptions } from './lib/harness';
+import { screenshot, settle, useBrowser, type OpenOptions, testNow } from './lib/harness';
 import { assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -11,12 +11,9 @@ const grace = 'grace@example.com';
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/**
- * Today of this machine at that local time. The stand-in keeps the real clock,
- * so the app's test clock stays on the real date: both agree on "today".
- */
+/** The test clock's today at that local time; the stand-in's clock is set to it too. */
 function todayAt(hours: number, minutes = 0, seconds = 0): Date {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setHours(hours, minutes, seconds, 0);
   return d;
 }

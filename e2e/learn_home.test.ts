@@ -67,14 +67,23 @@ async function slideRuns(page: Page): Promise<void> {
 const moduleTitle = (page: Page, title: string) =>
   shownPage(page, 'learn').locator('ion-header ion-title', { hasText: title });
 
-/** A back swipe from the left edge across most of the page. */
+/**
+ * A back swipe from the left edge across most of the page. The gesture reads the
+ * pointer's speed from the moves' times, and a busy machine can deliver moves
+ * that were sent in one burst with one time: the gesture then finds no speed and
+ * springs back. Each move therefore waits for the page's next frame.
+ */
 async function swipeBack(page: Page, within: Locator): Promise<void> {
   const box = (await within.boundingBox())!;
   const y = box.y + box.height / 2;
+  const nextFrame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   await page.mouse.move(box.x + 5, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 60, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
+  await nextFrame();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 5 + ((box.width * 0.8 - 5) * i) / 12, y);
+    await nextFrame();
+  }
   await page.mouse.up();
 }
 
@@ -151,19 +160,8 @@ describe('Learn home', () => {
       await row(page, 'Missionaries').click();
       await moduleTitle(page, 'Missionaries').waitFor({ state: 'visible' });
       await settle(page);
-      // The gesture reads the pointer's speed, which a loaded machine can spoil once.
-      for (let tries = 0; ; tries++) {
-        await swipeBack(page, learnTab(page));
-        const gone = await moduleTitle(page, 'Missionaries')
-          .waitFor({ state: 'detached', timeout: 5_000 })
-          .then(
-            () => true,
-            () => false,
-          );
-        if (gone) break;
-        assert.ok(tries < 1, 'the back swipe closes the module page');
-        await settle(page);
-      }
+      await swipeBack(page, learnTab(page));
+      await moduleTitle(page, 'Missionaries').waitFor({ state: 'detached', timeout: 5_000 });
       await home(page).waitFor({ state: 'visible' });
       await settle(page);
       assertClean(app);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { controls, useBrowser } from './lib/harness';
-import { alertButton, assertClean, closing, meTab, pastNightSilence, signedIn, visible } from './lib/session';
+import { alertButton, assertClean, closing, meTab, signedIn, visible } from './lib/session';
 
 // A member with no copy at the service yet (Grace's holds the books she saved elsewhere).
 const member = 'mensah@example.com';
@@ -51,7 +51,6 @@ describe('Learning progress sync on the Me tab', () => {
 
       await page.reload();
       await visible(page, 'main-page');
-      await pastNightSilence(page);
       await openMe(page);
       await rowShows(page, 'On');
 

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import { chooseLanguage, learnBack, learnTop, openLaneLesson, openMapHome } from './lib/map';
-import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
+import { assertClean, byTestId, closing, signedIn, visible } from './lib/session';
+import { storedText } from './lib/mybooks';
 
 const grace = 'grace@example.com';
 
@@ -67,11 +68,13 @@ describe('Map lesson page', () => {
       await lesson(page).locator('ion-textarea textarea').first().fill(MARKER);
       // Leaving at once stops the half-second timer: only the save on leaving can keep it.
       await learnBack(page);
-      // The file is written after the page has gone; a reload must not cut that short.
-      await page.waitForTimeout(1000);
+      // The file is written after the page has gone: the reload waits for it.
+      for (let i = 0; !((await storedText(page, '/DATA/documents/learn_map_private.json')) ?? '').includes(MARKER); i++) {
+        assert.ok(i < 100, 'the reflection was never written');
+        await page.waitForTimeout(100);
+      }
       await page.reload();
       await visible(page, 'main-page');
-      await pastNightSilence(page);
       await openMapHome(page);
       await openLaneLesson(page, 'Seeking', 'Who is God?');
       const box = lesson(page).locator('ion-textarea textarea').first();

@@ -7,7 +7,6 @@ import {
   byTestId,
   closing,
   meTab,
-  pastNightSilence,
   shownPage,
   signedIn,
   visible,
@@ -91,7 +90,6 @@ const syncRow = (page: Page) =>
 async function reloaded(page: Page): Promise<void> {
   await page.reload();
   await visible(page, 'main-page');
-  await pastNightSilence(page);
 }
 
 describe('Private map answers', () => {

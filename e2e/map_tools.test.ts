@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { controls, screenshot, settle, useBrowser } from './lib/harness';
+import { controls, screenshot, settle, useBrowser, testNow } from './lib/harness';
 import { learnBack, learnTop, openMapHome, writeLocalMapFile } from './lib/map';
 import { assertClean, byTestId, closing, meTab, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
 
 const yesterday = (() => {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setDate(d.getDate() - 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 })();
@@ -82,7 +82,7 @@ describe('Map tools', () => {
       assert.match((await lines.first().textContent()) ?? '', /I pray at dawn for ten minutes\./);
       assert.match((await lines.nth(1).textContent()) ?? '', /Example：One chapter a day/);
       assert.equal(await byTestId(card, 'map-rule-count').textContent(), '1 of 6 written');
-      await card.getByText(String(new Date().getFullYear()), { exact: true }).waitFor();
+      await card.getByText(String(new Date(testNow()).getFullYear()), { exact: true }).waitFor();
 
       await byTestId(card, 'map-rule-name').fill('  Grace Lee  ');
       await learnBack(page); // well within the 600 ms of the save timer

@@ -5,7 +5,7 @@ import { epubBook, EPUB_TITLE, plainTxt, type BookFile } from './lib/book_files'
 import { settle, useBrowser } from './lib/harness';
 import { learnHome, learnTop, openLearnTab } from './lib/map';
 import { back, expectTitles, readerOpen, storedFiles, top, topTitle } from './lib/mybooks';
-import { assertClean, byTestId, closing, pastNightSilence, signedIn, visible } from './lib/session';
+import { assertClean, byTestId, closing, signedIn, tabStack, visible } from './lib/session';
 
 const member = 'samuel@example.com';
 
@@ -42,6 +42,10 @@ describe('My Books files handed over by another app', () => {
       assert.match(path, /\/import\/[^/]+\.txt$/);
       await readerOpen(page, 'Letter to a Friend');
       assert.equal(await learnSelected(page), true);
+      // The shelf was pushed over the tab's first page, and the reader over it: the
+      // stack says so whether the import had finished before this looked or not.
+      assert.deepEqual((await tabStack(page, 'learn')).slice(1), ['My Books', 'Letter to a Friend']);
+      await learnHome(page).waitFor({ state: 'attached' });
       await back(page);
       assert.equal(await topTitle(page), 'My Books');
       await expectTitles(page, ['Letter to a Friend']);
@@ -87,7 +91,6 @@ describe('My Books files handed over by another app', () => {
       );
       await page.reload();
       await visible(page, 'main-page');
-      await pastNightSilence(page);
       await readerOpen(page, EPUB_TITLE);
       await back(page);
       await expectTitles(page, [EPUB_TITLE]);

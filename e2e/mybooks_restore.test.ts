@@ -29,7 +29,6 @@ import {
   assertClean,
   byTestId,
   closing,
-  pastNightSilence,
   signedIn,
   visible,
 } from './lib/session';
@@ -61,7 +60,6 @@ async function reinstalled(page: Page): Promise<void> {
   assert.ok((await emptyBooksFolder(page)) > 0, 'the books folder held files');
   await page.reload();
   await visible(page, 'main-page');
-  await pastNightSilence(page);
   await openShelf(page);
 }
 

@@ -21,6 +21,8 @@ describe('book workers in the browser build', () => {
         },
       });
       const blob = Array.from({ length: 3_000_000 }, (_, i) => (i * 7) & 0xff);
+      const workers: string[] = [];
+      app.page.on('worker', (w) => workers.push(w.url()));
       const out = await app.page.evaluate(
         async ({ gbk, epub, blob }) => {
           type Workers = typeof import('../src/features/mybooks/book_workers');
@@ -38,12 +40,7 @@ describe('book workers in the browser build', () => {
           for (let i = 0; i < bytes.length; i += 1 << 20) hasher.update(bytes.subarray(i, i + (1 << 20)));
           const fp = await hasher.digest();
           hasher.close();
-          // The worker's own script shows among the page's loaded resources.
-          const workerLoaded = performance
-            .getEntriesByType('resource')
-            .some((r) => /book_worker/.test(r.name));
           return {
-            workerLoaded,
             txt,
             paras: book.text.paras,
             title: book.title,
@@ -54,7 +51,7 @@ describe('book workers in the browser build', () => {
         },
         { gbk, epub: Array.from(epub), blob },
       );
-      assert.equal(out.workerLoaded, true, 'the work ran on a worker');
+      assert.ok(workers.some((url) => /book_worker/.test(url)), `the work ran on a worker: ${workers.join(', ')}`);
       assert.deepEqual(out.txt, { paras: ['第一章', '起初'], chapters: [{ t: '第一章', p: 0 }], pages: [] });
       assert.deepEqual([out.paras, out.title, out.cover], [['One', 'Text'], 'A Book', [137, 80, 78, 71]]);
       assert.equal(out.broken, 'not a ZIP archive');

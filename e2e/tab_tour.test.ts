@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, settle, useBrowser } from './lib/harness';
+import { screenshot, settle, useBrowser, testNow } from './lib/harness';
 import { assertClean, closing, mainTabs as tabs, signedIn } from './lib/session';
 
 /** Relative brightness (0 to 1) of a computed "rgb(r, g, b)" colour. */
@@ -12,7 +12,7 @@ function luminance(rgb: string): number {
 
 /** Midday of today: from 22:00 the Daily tab opens on the night's silence view, which is dark in both themes. */
 function midday(): Date {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setHours(12, 0, 0, 0);
   return d;
 }

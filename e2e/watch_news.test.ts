@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { controls, screenshot, settle, standinUrl, useBrowser } from './lib/harness';
-import { assertClean, byTestId, closing, dailyPage, pastNightSilence, signedIn } from './lib/session';
+import { assertClean, byTestId, closing, dailyPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -65,7 +65,6 @@ describe('Watch & Pray news', () => {
 
       await page.reload();
       await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-      await pastNightSilence(page);
       await openNews(page);
       assert.equal(await candle(page, 101).getAttribute('data-lit'), 'true');
       assert.equal(await candle(page, 101).textContent(), 'Keeping watch · 3');
@@ -100,7 +99,6 @@ describe('Watch & Pray news', () => {
       // The record no longer holds it either: after a reload it is still unlit.
       await page.reload();
       await byTestId(page, 'main-page').waitFor({ state: 'visible', timeout: 10_000 });
-      await pastNightSilence(page);
       await openNews(page);
       assert.equal(await candle(page, 102).getAttribute('data-lit'), 'false');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession } from './lib/harness';
+import { controls, openApp, screenshot, settle, useBrowser, type AppSession, testNow } from './lib/harness';
 import { assertClean, byTestId, closing, dailyPage, shownPage, signIn, visible } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -20,9 +20,9 @@ const player = (page: Page) => byTestId(shownPage(page, 'daily'), 'worship-playe
 /** Unreachable partner routes of the test's configuration document; fail-over takes the built-in ones. */
 const DEAD_ROUTE = 'https://partner-routes.e2e.example';
 
-/** The next Sunday at 10:00 on this machine's clock. */
+/** The next Sunday at 10:00 on the test clock. */
 function nextSunday(): Date {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setDate(d.getDate() + ((7 - d.getDay()) % 7 || 7));
   d.setHours(10, 0, 0, 0);
   return d;
@@ -36,7 +36,6 @@ function nextSunday(): Date {
 async function onSunday(browser: BrowserOf): Promise<AppSession> {
   const sunday = nextSunday();
   await controls().reset();
-  await controls().advanceClock(sunday.getTime() - Date.now());
   const app = await openApp(browser, { path: '/login', clock: sunday, resetStandin: false });
   const { page } = app;
   await page.route('**/app-config/quorin-app.json', async (route) => {
@@ -85,7 +84,6 @@ describe('live worship', () => {
   it("reaches the Sunday card from the stand-in's own configuration, as a fresh npm start does", async () => {
     const sunday = nextSunday();
     await controls().reset();
-    await controls().advanceClock(sunday.getTime() - Date.now());
     const app = await openApp(browser(), { path: '/login', clock: sunday, resetStandin: false });
     await closing(app, async ({ page }) => {
       await signIn(page, grace);

@@ -39,15 +39,20 @@ fi
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 
-note "type check"
-npx tsc --noEmit -p tsconfig.json || { echo "type check failed"; failed_steps=$((failed_steps + 1)); }
-
-note "lint"
-npx eslint . || { echo "lint failed"; failed_steps=$((failed_steps + 1)); }
+# The type check and lint run beside the unit tests; their output is shown whole afterwards.
+npx tsc --noEmit -p tsconfig.json > "$results/tsc.log" 2>&1 &
+tsc_pid=$!
+npx eslint . > "$results/eslint.log" 2>&1 &
+eslint_pid=$!
 
 note "unit tests"
 timeout 900 npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 vitest_code=$?
+
+note "type check"
+wait "$tsc_pid" || { cat "$results/tsc.log"; echo "type check failed"; failed_steps=$((failed_steps + 1)); }
+note "lint"
+wait "$eslint_pid" || { cat "$results/eslint.log"; echo "lint failed"; failed_steps=$((failed_steps + 1)); }
 
 note "end-to-end tests"
 E2E_RESULTS="$results/e2e.json" node scripts/e2e.mjs

@@ -103,6 +103,14 @@ export function controlRoutes(state: StandinState): Hono<StandinEnv> {
     return done(c, { now: state.now() });
   });
 
+  // {"at"} (ms since the epoch): the service's clock reads that time from now on, until the next reset.
+  controls.post('/set-clock', async (c) => {
+    const at = intOf((await body(c)).at);
+    if (at === null || at < 0) return c.json({ ok: false, error: 'at must be a time in ms' }, 400);
+    state.setClock(at);
+    return done(c, { now: state.now() });
+  });
+
   // {"count"}: that many more public prayers at the end of the wall, for benchmarks.
   controls.post('/add-prayers', async (c) => {
     const n = intOf((await body(c)).count);

@@ -139,6 +139,11 @@ export class StandinControls {
     await this.call('POST', '/map-push-fault', plan);
   }
 
+  /** Sets the service's clock to that time (an end-to-end test's own clock), until the next reset. */
+  async setClock(at: Date | number): Promise<void> {
+    await this.call('POST', '/set-clock', { at: typeof at === 'number' ? at : at.getTime() });
+  }
+
   /** Moves the service's clock forward (code expiry, "too_frequent"). */
   async advanceClock(ms: number): Promise<void> {
     await this.call('POST', '/advance-clock', { ms });

@@ -13,7 +13,15 @@ const origins = (process.env.STANDIN_ORIGINS ?? '')
   .map((s) => s.trim())
   .filter(Boolean);
 
-const { app } = createStandin({ slowMs, origins });
+// The end-to-end runs' test clock: the service's time is this far from the machine's.
+const clockOffset = Number(process.env.STANDIN_CLOCK_OFFSET_MS || 0);
+if (!Number.isFinite(clockOffset)) {
+  console.error(`[standin] bad STANDIN_CLOCK_OFFSET_MS: ${process.env.STANDIN_CLOCK_OFFSET_MS}`);
+  process.exit(2);
+}
+const now = clockOffset ? () => Date.now() + clockOffset : undefined;
+
+const { app } = createStandin({ slowMs, origins, now });
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[standin] listening on http://127.0.0.1:${info.port}`);
 });

@@ -275,4 +275,18 @@ describe('test controls', () => {
       message: 'not_authenticated',
     });
   });
+
+  it('sets the clock back or forward until the next reset, and refuses a time that is none', async () => {
+    let base = 1_000_000;
+    const standin = createStandin({ now: () => base });
+    const controls = new StandinControls(ORIGIN, async (url, init) => standin.app.request(url, init));
+    await controls.setClock(400_000);
+    base += 5;
+    expect(standin.state.now()).toBe(400_005);
+    await controls.setClock(new Date(2_000_000));
+    expect(standin.state.now()).toBe(2_000_000);
+    await expect(controls.setClock(Number.NaN)).rejects.toThrow(/set-clock failed: 400/);
+    await controls.reset();
+    expect(standin.state.now()).toBe(base);
+  });
 });

@@ -139,6 +139,11 @@ export class StandinState {
     this.clockOffset += ms;
   }
 
+  /** Sets the clock to `at`, forward or back; `reset()` takes it back to the base clock. */
+  setClock(at: number): void {
+    this.clockOffset = at - (this.options.now ?? Date.now)();
+  }
+
   reset(): void {
     this.members = new Map(
       this.seed<Record<string, unknown>[]>('members', []).map((m) => [m.id as number, memberFromSeed(m)]),

@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { settle } from './harness';
+import { settle, testNow } from './harness';
 import { byTestId, dailyPage, shownPage } from './session';
 
 /** The member these tests write as: no place in the castle yet, 45 entries in the second dwelling. */
 export const samuel = 'samuel@example.com';
 
-/** Midday of today: from 22:00 the Daily tab first shows the night's silence. */
+/** Midday of the test clock's today. */
 export function daytime(): Date {
-  const d = new Date();
+  const d = new Date(testNow());
   d.setHours(12, 0, 0, 0);
   return d;
 }

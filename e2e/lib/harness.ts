@@ -23,6 +23,25 @@ export const standinUrl = () => required('E2E_STANDIN_URL');
 /** The stand-in's test controls (reset, expire a session, read the e-mailed code, ...). */
 export const controls = () => new StandinControls(standinUrl());
 
+/**
+ * The suite's test clock: a fixed local date and time of day that the runner
+ * chose (a weekday morning, past no time-of-day view), running on from there. The
+ * stand-in keeps the same clock, and every app opened here starts on it, so no
+ * test reads the machine's own hour. `E2E_CLOCK_OFFSET_MS` is the test clock's
+ * distance from the machine's.
+ */
+export function testNow(): number {
+  return Date.now() + Number(process.env.E2E_CLOCK_OFFSET_MS || 0);
+}
+
+/** The test clock's date at that local time of day: `testDay(22, 30)`, or `testDay(9, 0, -1)` for yesterday. */
+export function testDay(hours: number, minutes = 0, seconds = 0, plusDays = 0): Date {
+  const d = new Date(testNow());
+  d.setDate(d.getDate() + plusDays);
+  d.setHours(hours, minutes, seconds, 0);
+  return d;
+}
+
 export const outputDir = join(import.meta.dirname, '..', 'output');
 
 export function chromiumPath(): string {
@@ -76,8 +95,10 @@ export interface OpenOptions {
   locale?: string;
   viewport?: { width: number; height: number };
   /**
-   * Installs Playwright's test clock before the app loads, at this time (now when
-   * `true`); drive it with `page.clock.runFor(ms)` or `fastForward(ms)`.
+   * The app always runs on Playwright's test clock, installed before it loads and
+   * running on in real time: at the suite's test clock (`testNow()`) when not given
+   * or `true`, else at this time, which the stand-in's clock is then set to as well.
+   * Drive it with `page.clock.runFor(ms)`, `fastForward(ms)` or `pauseAt(t)`.
    */
   clock?: true | number | string | Date;
   /** Resets the stand-in's data first (default true). */
@@ -94,19 +115,36 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser context (empty storage) with the app open. */
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
-  if (options.resetStandin ?? true) await controls().reset();
+/**
+ * A fresh browser context (empty storage) for the app: in the run's time zone
+ * (`E2E_TZ`), talking to this worker's stand-in.
+ */
+export async function newAppContext(
+  browser: Browser,
+  options: Pick<OpenOptions, 'colorScheme' | 'locale' | 'viewport'> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    timezoneId: process.env.E2E_TZ || undefined,
   });
-  if (options.clock !== undefined) {
-    await context.clock.install(options.clock === true ? {} : { time: options.clock });
-  }
+  await context.addInitScript((origin) => {
+    (globalThis as { __quorinStandinOrigin?: string }).__quorinStandinOrigin = origin;
+  }, standinUrl());
+  return context;
+}
+
+/** A fresh browser context (empty storage) with the app open. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  if (options.resetStandin ?? true) await controls().reset();
+  const own = options.clock === undefined || options.clock === true ? null : new Date(options.clock);
+  if (own) await controls().setClock(own);
+  const context = await newAppContext(browser, options);
+  // Per context, so that reloads and new pages keep the same clock.
+  await context.clock.install({ time: own ?? testNow() });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { settle } from './harness';
-import { byTestId, meTab, shownPage } from './session';
+import { backFrom, byTestId, meTab, shownPage } from './session';
 
 /*
  * Steps the learning map's end-to-end tests share: the Learn tab, the map's
@@ -105,10 +105,7 @@ export async function writeLocalMapFile(page: Page, file: object): Promise<void>
 
 /** Presses the bar's back button of the page on top and waits for the slide to end. */
 export async function learnBack(page: Page): Promise<void> {
-  await learnTop(page)
-    .getByRole('button', { name: /^(Back|返回)$/ })
-    .click();
-  await settle(page);
+  await backFrom(page, 'learn');
 }
 
 /** Switches the app's language on the Me tab. */

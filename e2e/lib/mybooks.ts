@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { BookFile } from './book_files';
 import { settle } from './harness';
 import { learnHome, learnTop, openLearnTab } from './map';
-import { byTestId } from './session';
+import { backFrom, byTestId } from './session';
 
 /** The page on top of the Learn tab (the shelf or the reader once open). */
 export const top = learnTop;
@@ -125,11 +125,7 @@ export async function readerOpen(page: Page, title: string, timeout = 30_000): P
 
 /** Back from the page on top of the Learn tab. */
 export async function back(page: Page): Promise<void> {
-  await learnTop(page)
-    .locator('ion-header')
-    .getByRole('button', { name: /^(Back|返回)$/ })
-    .click();
-  await settle(page);
+  await backFrom(page, 'learn', (t) => t.locator('ion-header'));
 }
 
 /** The imported books' tiles (grid) or rows (list) on the shelf. */

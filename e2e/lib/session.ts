@@ -24,6 +24,31 @@ export const mainTabs = [
 export const shownPage = (page: Page, tab: string) =>
   page.locator(`[data-tab="${tab}"] ion-nav > .ion-page:not(.ion-page-hidden)`).last();
 
+/**
+ * Presses the bar's back button of the page on top of a tab, then waits until
+ * that page has gone, not only for the animations of the moment: a check right
+ * after the tap would otherwise still find the page there on a busy machine.
+ */
+export async function backFrom(page: Page, tab: string, scope: (top: Locator) => Locator = (t) => t): Promise<void> {
+  const leaving = await shownPage(page, tab).elementHandle();
+  await scope(shownPage(page, tab))
+    .getByRole('button', { name: /^(Back|返回)$/ })
+    .click();
+  await page.waitForFunction(
+    (el) => !el?.isConnected || el.classList.contains('ion-page-hidden'),
+    leaving,
+    { timeout: 10_000 },
+  );
+  await leaving?.dispose();
+  await settle(page);
+}
+
+/** The titles of a tab's pages, from its first page to the one on top ("" for a page without one). */
+export const tabStack = (page: Page, tab: string) =>
+  page
+    .locator(`[data-tab="${tab}"] ion-nav > .ion-page`)
+    .evaluateAll((pages) => pages.map((p) => p.querySelector('ion-header ion-title')?.textContent?.trim() ?? ''));
+
 /** The Daily tab's first page. */
 export const dailyPage = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'daily-page');
 
@@ -62,23 +87,7 @@ export async function signedIn(
   const app = await openApp(browser, { path: '/login', ...options });
   await signIn(app.page, email, { locale: options.locale });
   await visible(app.page, 'main-page');
-  if (options.clock === undefined || options.clock === true) await pastNightSilence(app.page);
   return app;
-}
-
-/**
- * From 22:00 the Daily tab first shows the night's silence view. A test on the
- * clock of now starts past it, as a member who taps its one button, so the
- * time of day the tests run at changes nothing. A reload shows it again.
- */
-export async function pastNightSilence(page: Page): Promise<void> {
-  if (new Date().getHours() < 22) return;
-  const daily = page.locator('[data-tab="daily"]');
-  const silence = byTestId(daily, 'silence-view');
-  await silence.or(byTestId(daily, 'daily-page')).first().waitFor({ state: 'visible', timeout: 10_000 });
-  if (!(await silence.isVisible())) return;
-  await silence.getByRole('button').click();
-  await silence.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Presses a button of the alert on top, once it has come in, and waits for the alert to go. */

@@ -6,8 +6,19 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
+/**
+ * End-to-end builds only: the parallel test workers share one build, each with a
+ * stand-in of its own, whose address the harness sets before the app loads.
+ */
+const e2eStandin =
+  env.VITE_E2E_HOOKS === '1'
+    ? (globalThis as { __quorinStandinOrigin?: unknown }).__quorinStandinOrigin
+    : undefined;
+const testOrigin = typeof e2eStandin === 'string' && e2eStandin ? trimSlash(e2eStandin) : null;
+
 /** Scheme and host of the community web service, without a trailing slash. */
-export const communityOrigin = trimSlash(env.VITE_COMMUNITY_ORIGIN || 'https://community.quorin.example');
+export const communityOrigin =
+  testOrigin ?? trimSlash(env.VITE_COMMUNITY_ORIGIN || 'https://community.quorin.example');
 
 /**
  * A page of the community host ("/privacy.php"; "" for its home page), on the
@@ -20,7 +31,9 @@ export const communityPage = (path: string, origin: string = communityOrigin): s
 export const communityApiBase = `${communityOrigin}/api`;
 
 /** The partner content site's built-in base routes, first choice first, comma-separated. */
-export const partnerBaseRoutes = (env.VITE_PARTNER_ROUTES || 'https://partner.quorin.example')
+export const partnerBaseRoutes = (
+  testOrigin ? `${testOrigin}/partner/a` : env.VITE_PARTNER_ROUTES || 'https://partner.quorin.example'
+)
   .split(',')
   .map((s) => trimSlash(s.trim()))
   .filter(Boolean);
