@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { screenshot, settle, useBrowser, testNow } from './lib/harness';
 import { assertClean, closing, mainTabs as tabs, signedIn } from './lib/session';
 
@@ -10,7 +11,34 @@ function luminance(rgb: string): number {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
-/** Midday of today: from 22:00 the Daily tab opens on the night's silence view, which is dark in both themes. */
+/**
+ * The colours of a tab's page and its text. A tab can swap its content for
+ * another (its loading view for the loaded one) while this looks, and a probe in
+ * content that has just left the page has no style: it then looks again.
+ */
+async function pageColours(page: Page, tab: string): Promise<{ background: string; text: string }> {
+  for (let tries = 0; ; tries++) {
+    const read = await page
+      .locator(`[data-tab="${tab}"] ion-content`)
+      .first()
+      .evaluate((el) => {
+        if (!el.isConnected) return null;
+        const probe = document.createElement('div');
+        probe.style.background = getComputedStyle(el).getPropertyValue('--background');
+        probe.style.color = getComputedStyle(el).color;
+        el.appendChild(probe);
+        const style = getComputedStyle(probe);
+        const result = { background: style.backgroundColor, text: style.color };
+        probe.remove();
+        return result.background && result.text ? result : null;
+      });
+    if (read) return read;
+    assert.ok(tries < 50, `the ${tab} tab's page never showed its colours`);
+    await settle(page);
+  }
+}
+
+/** Midday of the test clock's today: from 22:00 the Daily tab opens on the night's silence view, dark in both themes. */
 function midday(): Date {
   const d = new Date(testNow());
   d.setHours(12, 0, 0, 0);
@@ -31,19 +59,7 @@ describe('tab tour', () => {
             .waitFor({ state: 'attached', timeout: 5000 });
           await settle(page);
           // The page and its text follow the theme: dark on light in the light, light on dark in the dark.
-          const { background, text } = await page
-            .locator(`[data-tab="${tab}"] ion-content`)
-            .first()
-            .evaluate((el) => {
-              const probe = document.createElement('div');
-              probe.style.background = getComputedStyle(el).getPropertyValue('--background');
-              probe.style.color = getComputedStyle(el).color;
-              el.appendChild(probe);
-              const style = getComputedStyle(probe);
-              const result = { background: style.backgroundColor, text: style.color };
-              probe.remove();
-              return result;
-            });
+          const { background, text } = await pageColours(page, tab);
           const dark = colorScheme === 'dark';
           assert.equal(luminance(background) < 0.3, dark, `${tab} page background ${background}`);
           assert.equal(luminance(text) > 0.6, dark, `${tab} page text ${text}`);
