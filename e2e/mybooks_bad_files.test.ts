@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -22,6 +25,7 @@ import {
   pickFiles,
   readerOpen,
   shelfTitles,
+  storedFiles,
   titleElements,
   top,
   expectTitles,
@@ -91,5 +95,43 @@ describe('My Books import refusals', () => {
       assert.deepEqual([...(await shelfTitles(page))].sort(), [...titles].sort());
       assertClean(app);
     });
+  });
+
+  it('refuses a file too large to store with the unreadable message, leaving no copy; a large one imports', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorin-huge-'));
+    try {
+      // Sparse: 300 MiB on the file's own terms, nothing on the disk.
+      const huge = join(dir, 'Huge.txt');
+      writeFileSync(huge, '');
+      truncateSync(huge, 300 * 1024 * 1024);
+      await closing(await signedIn(browser(), member), async (app) => {
+        const { page } = app;
+        await openShelf(page);
+        const chooser = page.waitForEvent('filechooser');
+        await importButton(page).click();
+        await (await chooser).setFiles(huge);
+        assert.equal(await alertMessage(page), unreadable);
+        await alertButton(page, 'OK');
+        await expectTitles(page, []);
+        const copies = (await storedFiles(page)).filter((p) => /\/import\/./.test(p));
+        assert.deepEqual(copies, [], 'no copy is left in the import folder');
+
+        // Two megabytes, stored as a Blob rather than one base64 string.
+        const verse = 'Blessed are the pure in heart, for they shall see God.\n\n';
+        await pickFiles(page, importButton(page), [
+          plainTxt('Large.txt', verse.repeat((2 * 1024 * 1024) / verse.length)),
+        ]);
+        await readerOpen(page, 'Large');
+        assert.equal((await top(page).locator('[data-para="0"]').innerText()).trim(), verse.trim());
+        await back(page);
+        assert.deepEqual(
+          (await storedFiles(page)).filter((p) => /\/import\/./.test(p)),
+          [],
+        );
+        assertClean(app);
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

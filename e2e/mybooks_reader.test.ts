@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { gbkTxt, textPdf, textPdfChapters } from './lib/book_files';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import {
+  anchoredRow,
+  readerMore,
   back,
   chooseAction,
   importButton,
-  navButton,
   openShelf,
   paragraph,
   paragraphs,
@@ -25,30 +26,9 @@ import { alertButton, assertClean, byTestId, closing, risen, signedIn } from './
 
 const member = 'samuel@example.com';
 
-/** The index of the paragraph whose top is nearest 15% down the reader's viewport. */
-async function anchored(page: Page): Promise<number> {
-  return top(page).evaluate((pageEl) => {
-    const items = [...pageEl.querySelectorAll<HTMLElement>('[data-index]')];
-    const scroller = pageEl.querySelector('[data-virtuoso-scroller]') ?? pageEl;
-    const box = scroller.getBoundingClientRect();
-    const anchor = box.top + 0.15 * box.height;
-    let best = -1;
-    let gap = Infinity;
-    for (const el of items) {
-      const d = Math.abs(el.getBoundingClientRect().top - anchor);
-      if (d < gap) [best, gap] = [Number(el.dataset.index), d];
-    }
-    return best;
-  });
-}
+const anchored = async (page: Page) => (await anchoredRow(page)).index;
 
-/** Opens the reader's "more" menu and chooses an action. */
-async function more(page: Page, action?: string): Promise<string[]> {
-  await navButton(page, 'More').click();
-  const actions = await sheetActions(page);
-  if (action) await chooseAction(page, action);
-  return actions;
-}
+const more = readerMore;
 
 async function goToPage(page: Page, entry: string): Promise<void> {
   await more(page, 'Go to page');

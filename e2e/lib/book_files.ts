@@ -2,7 +2,12 @@ import { strToU8, zipSync } from 'fflate';
 import { encode } from 'fast-png';
 import iconv from 'iconv-lite';
 import { makeEpub, xhtml } from '../../src/features/mybooks/testing/epub_fixture';
-import { bookPages, pdfFixture, type FixturePage } from '../../src/features/mybooks/testing/pdf_fixture';
+import {
+  bookPages,
+  pdfFixture,
+  type FixtureLine,
+  type FixturePage,
+} from '../../src/features/mybooks/testing/pdf_fixture';
 
 /**
  * Files the My Books tests hand to the app's file picker or to the open-file queue, made
@@ -186,3 +191,85 @@ export const titleOf = (name: string) =>
     .slice(0, name.lastIndexOf('.'))
     .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
     .trim();
+
+const words =
+  'grace mercy peace faith hope love light word life truth spirit prayer praise psalm heart water bread vine'.split(
+    ' ',
+  );
+
+export const LONG_EPUB_TITLE = 'The Long Road';
+/** Chapter titles of the long EPUB, each its chapter's heading. */
+export const longEpubChapters = Array.from({ length: 47 }, (_, i) => `${i + 1}. Station ${i + 1}`);
+
+/**
+ * An EPUB of 47 chapters of unequal length (5 to 144 paragraphs, of one to forty sentences), so
+ * that rows the reader has not measured are far from any estimate of their height.
+ */
+export function longEpub(): BookFile {
+  return (longEpubMade ??= makeLongEpub());
+}
+let longEpubMade: BookFile | undefined;
+
+function makeLongEpub(): BookFile {
+  const sentence = (n: number) =>
+    `${words[n % words.length]} and ${words[(n * 3) % words.length]} walk the long road together.`;
+  const files: Record<string, string | Uint8Array> = {
+    'OEBPS/nav.xhtml': xhtml(
+      `<nav epub:type="toc"><ol>${longEpubChapters
+        .map((t, i) => `<li><a href="c${i + 1}.xhtml">${t}</a></li>`)
+        .join('')}</ol></nav>`,
+    ),
+  };
+  longEpubChapters.forEach((t, i) => {
+    // The opening chapters are of short lines, so a first estimate of a row's height is far too small.
+    const count = i < 2 ? 40 : 5 + ((i * 37) % 140);
+    const paras = Array.from({ length: count }, (_, k) => {
+      const sentences = i < 2 ? 1 : k % 4 === 3 ? 40 : 1 + ((i * 5 + k * 3) % 12);
+      return `<p>${Array.from({ length: sentences }, (_, s) => sentence(i * 31 + k * 7 + s)).join(' ')}</p>`;
+    }).join('');
+    files[`OEBPS/c${i + 1}.xhtml`] = xhtml(`<h1>${t}</h1>${paras}`);
+  });
+  const item = (id: string, href: string, props = '') =>
+    `<item id="${id}" href="${href}" media-type="application/xhtml+xml"${props ? ` properties="${props}"` : ''}/>`;
+  const bytes = makeEpub({
+    metadata: `<dc:title>${LONG_EPUB_TITLE}</dc:title>`,
+    manifest:
+      item('nav', 'nav.xhtml', 'nav') +
+      longEpubChapters.map((_, i) => item(`c${i + 1}`, `c${i + 1}.xhtml`)).join(''),
+    spine: longEpubChapters.map((_, i) => `c${i + 1}`),
+    files,
+  });
+  return file('long-road.epub', EPUB, bytes);
+}
+
+export const LONG_PDF_PAGES = 60;
+/** The words the first line of page `n` (from 1) begins with in the long PDF. */
+export const longPdfPageMark = (n: number) => `Page ${n} opens`;
+
+/**
+ * A PDF of 60 pages whose paragraphs (3 to 14 lines) end on full lines with an exclamation mark, and
+ * each page begins with a new, indented paragraph that names its page.
+ */
+export function longPdf(name = 'Stations.pdf'): BookFile {
+  const pages: FixturePage[] = [];
+  for (let p = 0; p < LONG_PDF_PAGES; p++) {
+    const lines: FixtureLine[] = [{ text: 'Stations', x: 270, y: 40, size: 9 }];
+    let y = 80;
+    for (let para = 0; para < 3; para++) {
+      const count = 3 + ((p * 5 + para * 4) % 12);
+      for (let i = 0; i < count; i++) {
+        let text = i === 0 && para === 0 ? longPdfPageMark(p + 1) : i === 0 ? 'Again' : '';
+        // A paragraph's last line is as wide as any, so only the indent below it can end it.
+        const width = i === count - 1 ? 88 : 76;
+        for (let k = 0; text.length < width; k++)
+          text += (text ? ' ' : '') + words[(p * 11 + para * 5 + i * 3 + k) % words.length];
+        if (i === count - 1) text += '!';
+        lines.push({ text, x: i === 0 ? 90 : 72, y, size: 11 });
+        y += 17;
+      }
+    }
+    lines.push({ text: String(p + 1), x: 290, y: 810, size: 9 });
+    pages.push({ lines });
+  }
+  return file(name, PDF, pdfFixture({ pages }));
+}

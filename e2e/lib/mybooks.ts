@@ -271,3 +271,33 @@ export const storedText = (page: Page, path: string) =>
       }),
     path,
   );
+
+/** The reader's row whose top is nearest the anchor 15% down its viewport, and how far it is from it. */
+export async function anchoredRow(page: Page): Promise<{ index: number; gap: number; text: string }> {
+  return learnTop(page).evaluate((pageEl) => {
+    const scroller = pageEl.querySelector('[data-virtuoso-scroller]') ?? pageEl;
+    const box = scroller.getBoundingClientRect();
+    const anchor = box.top + 0.15 * box.height;
+    let best = { index: -1, gap: Infinity, text: '' };
+    for (const el of pageEl.querySelectorAll<HTMLElement>('[data-index]')) {
+      const gap = el.getBoundingClientRect().top - anchor;
+      if (Math.abs(gap) < Math.abs(best.gap))
+        best = { index: Number(el.dataset.index), gap, text: el.innerText.trim() };
+    }
+    return best;
+  });
+}
+
+/** The reader's scroll offset. */
+export const readerScrollTop = (page: Page) =>
+  learnTop(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((s) => s.scrollTop);
+
+/** Opens the reader's "more" menu and chooses an action; gives the menu's labels. */
+export async function readerMore(page: Page, action?: string): Promise<string[]> {
+  await navButton(page, 'More').click();
+  const actions = await sheetActions(page);
+  if (action) await chooseAction(page, action);
+  return actions;
+}

@@ -1,7 +1,16 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
-import { _quickBody, _resolve, _xhtmlParas, EPUB_LIMITS, EpubError, parseEpub } from './epub_book';
+import {
+  _quickBody,
+  _resolve,
+  _xhtmlParas,
+  EPUB_LIMITS,
+  EpubError,
+  MAX_DOCUMENT_CHARS,
+  MAX_DOCUMENT_DEPTH,
+  parseEpub,
+} from './epub_book';
 import { makeEpub, xhtml } from './testing/epub_fixture';
 
 const doc = (id: string, href: string, props = '') =>
@@ -158,6 +167,61 @@ describe('parseEpub refusals', () => {
     });
     expect(() => parseEpub(bytes)).not.toThrow();
     expect(refused(withEntity)).toThrow(/entities/);
+  });
+
+  describe('documents too deep or too large', () => {
+    const nest = (depth: number, tag = 'div') => `<${tag}>`.repeat(depth) + 'x' + `</${tag}>`.repeat(depth);
+    const chapter = (body: string) =>
+      makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': xhtml(body) } });
+    // A few kilobytes of archive that inflate to megabytes of nesting in the package document.
+    const deepPackage = makeEpub({ metadata: '<dc:title>T</dc:title>' + nest(1_000_000, 'x') });
+
+    it.each([
+      ['a package document nesting a million elements', deepPackage, /nested too deep/],
+      ['a chapter nesting 100,000 elements', chapter(nest(100_000)), /nested too deep/],
+      ['a chapter just past the depth', chapter(nest(MAX_DOCUMENT_DEPTH)), /nested too deep/],
+      ['a chapter past the size', chapter('<p>' + 'a'.repeat(MAX_DOCUMENT_CHARS) + '</p>'), /too large/],
+    ])('refuses %s', (_case, bytes, message) => {
+      expect(refused(bytes)).toThrow(message);
+    });
+
+    it('reads nesting below the bound and many unclosed paragraphs, line breaks and pictures', () => {
+      const flat = '<p>one<br>two<img src="a.png">'.repeat(2000);
+      const book = parseEpub(chapter(nest(MAX_DOCUMENT_DEPTH - 4) + '<!-- <div><div> -->' + flat));
+      expect(book.text.paras[0]).toBe('x');
+      expect(book.text.paras).toHaveLength(2001);
+    });
+  });
+
+  it('reads an item of the reading order that is not a content document through its fallback chain, else skips it', () => {
+    const item = (id: string, href: string, type: string, fallback?: string) =>
+      `<item id="${id}" href="${href}" media-type="${type}"${fallback ? ` fallback="${fallback}"` : ''}/>`;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const book = parseEpub(
+      makeEpub({
+        manifest:
+          item('p1', 'p1.png', 'image/png', 'svg1') +
+          item('svg1', 'p1.svg', 'image/svg+xml', 'x1') +
+          doc('x1', 'x1.xhtml') +
+          item('p2', 'p2.jpg', 'image/jpeg') +
+          item('j', 'data.json', 'application/json') +
+          item('loop', 'loop.xml', 'application/xml', 'loop2') +
+          item('loop2', 'loop2.xml', 'application/xml', 'loop') +
+          doc('c', 'c.xhtml'),
+        spine: ['p1', 'p2', 'j', 'loop', 'c'],
+        files: {
+          'OEBPS/p1.png': png,
+          'OEBPS/p1.svg': '<svg xmlns="http://www.w3.org/2000/svg"><text>vector</text></svg>',
+          'OEBPS/x1.xhtml': xhtml('<p>The picture, in words.</p>'),
+          'OEBPS/p2.jpg': png,
+          'OEBPS/data.json': '{"p": "<p>json</p>"}',
+          'OEBPS/loop.xml': '<p>loop</p>',
+          'OEBPS/loop2.xml': '<p>loop2</p>',
+          'OEBPS/c.xhtml': xhtml('<p>Chapter text.</p>'),
+        },
+      }),
+    );
+    expect(book.text.paras).toEqual(['The picture, in words.', 'Chapter text.']);
   });
 
   it('stops inflating at the limit however small the declared size', () => {

@@ -176,9 +176,42 @@ export class ZipArchive {
 
 // ---- XML (container, package, NCX)
 
+/** The most text one XML or HTML document of a book may hold, in UTF-16 code units (16 Mi). */
+export const MAX_DOCUMENT_CHARS = 16 * MiB;
+/** The deepest nesting of elements a document may have; books nest a few dozen at most. */
+export const MAX_DOCUMENT_DEPTH = 256;
+
+// Elements that never enclose others (void), or that HTML closes by itself when the next of their
+// kind begins: neither deepens the tree, so an unclosed one is not counted.
+const FLAT = new Set(
+  (
+    'area base br col embed hr img input link meta param source track wbr ' +
+    'p li dt dd option optgroup tr td th thead tbody tfoot colgroup caption rt rp'
+  ).split(' '),
+);
+const MARKUP = /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<(\/?)([A-Za-z][^\s/>]*)[^>]*?(\/?)>/g;
+
+/**
+ * Refuses a document too large or nested too deep before any parser or tree walk sees it: a
+ * few kilobytes of archive can inflate to megabytes of nesting, which parsers build at great
+ * cost and recursive walks cannot finish. One linear pass over the tags.
+ */
+export function _boundMarkup(text: string): string {
+  if (text.length > MAX_DOCUMENT_CHARS) throw new EpubError('document too large');
+  let depth = 0;
+  for (const m of text.matchAll(MARKUP)) {
+    const name = m[2]?.toLowerCase();
+    if (name === undefined || m[3] || FLAT.has(name.slice(name.indexOf(':') + 1))) continue;
+    if (m[1]) depth = Math.max(0, depth - 1);
+    else if (++depth > MAX_DOCUMENT_DEPTH) throw new EpubError('document nested too deep');
+  }
+  return text;
+}
+
 function parseXml(text: string): Document {
   // Only predefined and numeric references are decoded: a declared entity could expand without bound.
   if (/<!ENTITY/.test(text)) throw new EpubError('XML declares entities');
+  _boundMarkup(text);
   try {
     return new DOMParser({ onError: onErrorStopParsing }).parseFromString(
       text,
@@ -209,6 +242,24 @@ interface ManifestItem {
   readonly href: string;
   readonly props: string;
   readonly type: string;
+  /** The id of the item to read in its place when this one's type cannot be read. */
+  readonly fallback: string | null;
+}
+
+const CONTENT_TYPES = new Set(['application/xhtml+xml', 'text/html', '']);
+
+/** A reading-order item as a content document: itself, or the first of its fallback chain that is one. */
+function contentItem(
+  manifest: ReadonlyMap<string, ManifestItem>,
+  first: ManifestItem,
+): ManifestItem | undefined {
+  const seen = new Set<ManifestItem>();
+  for (let item: ManifestItem | undefined = first; item && !seen.has(item);) {
+    if (CONTENT_TYPES.has(item.type.split(';')[0].trim().toLowerCase())) return item;
+    seen.add(item);
+    item = item.fallback === null ? undefined : manifest.get(item.fallback);
+  }
+  return undefined;
 }
 
 // ---- HTML (navigation and content documents)
@@ -611,6 +662,7 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
       href: _resolve(opfPath, decodeURIComponent(href)),
       props: item.getAttribute('properties') ?? '',
       type: item.getAttribute('media-type') ?? '',
+      fallback: item.getAttribute('fallback'),
     });
   }
   const items = [...manifest.values()];
@@ -628,14 +680,16 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
       : undefined;
 
   const spine = byLocalName(opf, 'itemref').flatMap((r) => {
-    const item = manifest.get(r.getAttribute('idref') ?? '');
-    return r.hasAttribute('idref') && item ? [item.href] : [];
+    const named = manifest.get(r.getAttribute('idref') ?? '');
+    // Pictures and other foreign items in the reading order are read through their fallback, if any.
+    const item = r.hasAttribute('idref') && named ? contentItem(manifest, named) : undefined;
+    return item ? [item.href] : [];
   });
 
   const toc = new Map<string, string>();
   const navItem = withProp('nav');
   if (navItem) {
-    const nav = parseHtml(zip.readText(navItem.href) ?? '');
+    const nav = parseHtml(_boundMarkup(zip.readText(navItem.href) ?? ''));
     for (const n of elements(nav)) {
       if (localName(n) !== 'nav') continue;
       for (const a of elements(n)) {
@@ -664,8 +718,9 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   const paras: string[] = [];
   const chapters: LocalChapter[] = [];
   for (const path of spine) {
-    const html = zip.readText(path);
-    if (html === undefined) continue;
+    const read = zip.readText(path);
+    if (read === undefined) continue;
+    const html = _boundMarkup(read);
     const body = _quickBody(html) ?? bodyOf(parseHtml(html));
     const records = body ? _xhtmlParas(body) : [];
     if (!records.length) continue;

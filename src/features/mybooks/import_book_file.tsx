@@ -2,7 +2,7 @@ import { loadingController } from '@ionic/core/components';
 import { readNotifier, type Store } from '../../core/state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
-import { importFolder, isInImportFolder } from '../../platform/files/import_folder';
+import { discardImportCopy } from '../../platform/files/import_folder';
 import { fileSystemProvider } from '../../platform/providers';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { injectStyle } from '../../shared/widgets/inject_style';
@@ -92,21 +92,8 @@ export async function importBookFile(
   try {
     return await importFrom(ctx, name, path, options);
   } finally {
-    await discardCopy(storeOf(ctx), path);
-  }
-}
-
-/**
- * Once an import is over, its copy in the import folder has served: the library keeps
- * what it needs of the file in the book's own folder, and the member's original is elsewhere.
- */
-async function discardCopy(store: Store, path: string): Promise<void> {
-  const files = store.get(fileSystemProvider);
-  try {
-    if (isInImportFolder(await importFolder(files), path) && (await files.exists(path)))
-      await files.delete(path);
-  } catch {
-    // A copy that cannot be removed only takes room; the import's outcome stands.
+    // Once an import is over its copy has served: the library keeps what it needs of the file.
+    await discardImportCopy(storeOf(ctx).get(fileSystemProvider), path);
   }
 }
 

@@ -23,7 +23,9 @@ import {
 import { AsyncValue, readNotifier, useNotifier, useStore, useWatch, type Store } from '../../core/state';
 import { useL10n, useText, type PluralForms } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
-import { crashReporterProvider, filePickerProvider } from '../../platform/providers';
+import type { PickedFile } from '../../platform/file_picker';
+import { discardImportCopy } from '../../platform/files/import_folder';
+import { crashReporterProvider, filePickerProvider, fileSystemProvider } from '../../platform/providers';
 import { IonSearchbar } from '../../shared/ionic/page_components';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -123,9 +125,9 @@ export function MyBooksPage() {
   const _pick = useStableCallback(() =>
     runUncaught(store, async () => {
       const files = await store.get(filePickerProvider).pick({ extensions: EXTENSIONS, multiple: false });
-      if (!files || files.length !== 1 || !files[0].path) return;
-      if (!isScreenShown(ctx)) return;
-      await importBookFile(ctx, files[0].name, files[0].path);
+      if (files?.length === 1 && files[0].path && isScreenShown(ctx))
+        await importBookFile(ctx, files[0].name, files[0].path);
+      else await discardCopies(store, files ?? []);
     }),
   );
 
@@ -528,16 +530,23 @@ async function pickSort(localeName: string, current: ShelfSort, label: (s: Shelf
   return chosen as ShelfSort | null;
 }
 
+/** Removes the copies of picked files that will not be imported. */
+async function discardCopies(store: Store, files: readonly PickedFile[]): Promise<void> {
+  const fs = store.get(fileSystemProvider);
+  for (const f of files) if (f.path) await discardImportCopy(fs, f.path);
+}
+
 /** Imports the picked files one after another and says how many books came back. */
 async function restoreBooks(ctx: BookScreenContext, store: Store, entries: readonly ShelfRecordEntry[]) {
   const files = await store.get(filePickerProvider).pick({ extensions: EXTENSIONS, multiple: true });
   const kept = (files ?? []).filter((f): f is { name: string; path: string } => !!f.path);
-  if (kept.length === 0 || !isScreenShown(ctx)) return;
+  if (kept.length === 0 || !isScreenShown(ctx)) return discardCopies(store, kept);
   const missingIds = new Set(entries.map((e) => e.id));
   let restored = 0;
   let added = 0;
-  for (const file of kept) {
-    if (!isScreenShown(ctx)) return;
+  for (const [i, file] of kept.entries()) {
+    // A restore stopped part-way leaves no copy of the files it will not reach.
+    if (!isScreenShown(ctx)) return discardCopies(store, kept.slice(i));
     const before = new Set((AsyncValue.valueOf(store.get(localLibraryProvider)) ?? []).map((b) => b.id));
     const book = await importBookFile(ctx, file.name, file.path, { open: false });
     const outcome = _restoreOutcome(book, missingIds, before);

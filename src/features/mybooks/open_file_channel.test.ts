@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { CapacitorOpenFilePlatform } from '../../platform/open_file/capacitor';
 import { MemoryOpenFilePlatform } from '../../platform/open_file/memory';
-import { _deliver, OpenFileChannel, type OpenFilePlatform } from './open_file_channel';
+import { _deliver, _resetSweep, OpenFileChannel, type OpenFilePlatform } from './open_file_channel';
 
 const folder = '/data/support/import';
 
@@ -60,6 +60,28 @@ describe('_deliver', () => {
 });
 
 describe('OpenFileChannel.listen', () => {
+  it('removes the copies an earlier run left in the import folder, once a run, keeping those waiting', async () => {
+    _resetSweep();
+    const fs = new MemoryFileSystem();
+    await fs.mkdir(folder);
+    for (const name of ['left-1.pdf', 'left-2.txt', 'waiting.epub'])
+      await fs.writeBytes(`${folder}/${name}`, new Uint8Array(1));
+    await fs.writeBytes('/data/support/mine.json', new Uint8Array(1));
+    const got: string[] = [];
+    OpenFileChannel.listen((path) => got.push(path), platform([{ path: `${folder}/waiting.epub` }]).p, fs);
+    await settled();
+    expect([got, await fs.list(folder), await fs.exists('/data/support/mine.json')]).toEqual([
+      [`${folder}/waiting.epub`],
+      ['waiting.epub'],
+      true,
+    ]);
+    // A later listener of the same run leaves a copy being imported alone.
+    await fs.writeBytes(`${folder}/importing.pdf`, new Uint8Array(1));
+    OpenFileChannel.listen(() => {}, platform([]).p, fs);
+    await settled();
+    expect((await fs.list(folder)).sort()).toEqual(['importing.pdf', 'waiting.epub']);
+  });
+
   it('hands on waiting files in order and later ones, each checked', async () => {
     const got: string[] = [];
     const { p, open } = platform([

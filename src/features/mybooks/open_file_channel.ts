@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../platform/files';
-import { importFolder, isInImportFolder } from '../../platform/files/import_folder';
+import { importFolder, isInImportFolder, sweepImportFolder } from '../../platform/files/import_folder';
 import { OpenFilePlatformError, type OpenFilePlatform } from '../../platform/open_file';
 
 export type { OpenFilePlatform } from '../../platform/open_file';
@@ -20,11 +20,18 @@ export function _deliver(value: unknown, handler: OpenFileHandler, folder: strin
   handler(path, given.split(/[/\\]/).pop() || path.split('/').pop()!);
 }
 
+// Copies an earlier run left in the import folder (an import cut short) are swept once a run.
+let swept = false;
+
+/** For tests: the next listener sweeps the import folder again. */
+export const _resetSweep = () => void (swept = false);
+
 export const OpenFileChannel = {
   /**
    * Installs `handler` for files opened from now on, then hands it the files already
    * waiting; the returned function stops it. The waiting files are taken a microtask
    * later, so a listener stopped at once (StrictMode's trial mount) leaves them to the next.
+   * The first listener of a run also removes the copies left from an earlier one.
    */
   listen(handler: OpenFileHandler, platform: OpenFilePlatform, files: FileSystem): () => void {
     let live = true;
@@ -38,8 +45,17 @@ export const OpenFileChannel = {
     queueMicrotask(() => {
       if (!live) return;
       void platform.takePending().then(
-        (pending) => {
-          if (live && Array.isArray(pending)) for (const item of pending) deliver(item);
+        async (pending) => {
+          const items = Array.isArray(pending) ? pending : [];
+          if (!swept) {
+            swept = true;
+            const waiting = items.map((i) => (i as { path?: unknown } | null)?.path);
+            await sweepImportFolder(
+              files,
+              new Set(waiting.filter((p): p is string => typeof p === 'string')),
+            );
+          }
+          if (live) for (const item of items) deliver(item);
         },
         (e: unknown) => {
           // A platform that cannot say what waits hands on nothing.

@@ -175,6 +175,21 @@ describe('paragraphsFromPdf', () => {
     expect(result.vertical).toBe(false);
   });
 
+  it('starts a page at its indented first line, not at the paragraph the page before left open', () => {
+    const result = paragraphsFromPdf([
+      page(line('One runs to the foot of the page！', 72, 100)),
+      page(line('Two starts the page indented', 100, 100), line('and ends here。', 72, 118, 200)),
+      page(),
+      page(line('Three too', 100, 100, 200)),
+    ]);
+    expect(result.text.paras).toEqual([
+      'One runs to the foot of the page！',
+      'Two starts the page indented and ends here。',
+      'Three too',
+    ]);
+    expect(result.text.pages).toEqual([0, 1, 2, 2]);
+  });
+
   it('closes a paragraph before an indented line after a sentence end and at a wide gap', () => {
     const result = paragraphsFromPdf([
       page(

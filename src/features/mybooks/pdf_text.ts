@@ -299,7 +299,9 @@ export function paragraphsFromPdf(pages: readonly PdfPageLines[]): PdfTextResult
   };
 
   for (const lines of remaining) {
-    // Taken before the open paragraph closes: a paragraph running over is this page's first.
+    // An indented first line ends what the page before left open, so the page starts after it;
+    // otherwise a paragraph running over is this page's first.
+    if (lines.length > 0 && lines[0].left > textLeft + 1.2 * b) closeParagraph();
     pageStarts.push(paras.length);
     if (lines.length === 0) {
       emptyPages++;
@@ -308,7 +310,6 @@ export function paragraphsFromPdf(pages: readonly PdfPageLines[]): PdfTextResult
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
       const text = tidy(line.text);
-      if (i === 0 && line.left > textLeft + 1.2 * b) closeParagraph();
       if (text !== '') open.push(text);
       const short = line.right < textRight - 1.5 * b;
       const endsSentence = sentenceEnds.has(lastCodePoint(text));

@@ -14,6 +14,7 @@ import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { LocalBookText } from './book_records';
 import { spaceCjkLatin } from './book_text';
+import { holdAnchor } from './anchor_hold';
 import { readerTexts as texts } from './local_book_texts';
 
 /** Where an opened or jumped-to paragraph's top edge lands: this far down the viewport. */
@@ -56,6 +57,7 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const animation = useRef<number | null>(null);
+  const release = useRef<(() => void) | null>(null);
   // The viewport height is known before the list is built, so the opening paragraph can sit at the anchor.
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => setHeight(frame.current?.clientHeight ?? 0), []);
@@ -68,8 +70,28 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
   const stopAnimation = () => {
     if (animation.current != null) cancelAnimationFrame(animation.current);
     animation.current = null;
+    release.current?.();
+    release.current = null;
   };
-  useEffect(() => stopAnimation, []);
+  const reach = (index: number) =>
+    virtuoso.current?.scrollToIndex({ index, align: 'start', offset: anchorOffset() });
+  // Rows near the target are measured only once rendered: hold it at the anchor until they are.
+  const hold = (index: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    release.current = holdAnchor({
+      scroller: el,
+      row: () => el.querySelector<HTMLElement>(`[data-index="${index}"]`),
+      fraction: anchorFraction,
+      reach: () => reach(index),
+    });
+  };
+  useEffect(() => {
+    if (height == null) return;
+    hold(opening);
+    return stopAnimation;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [height]);
 
   useImperativeHandle(
     ref,
@@ -81,7 +103,7 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
         const view = el.getBoundingClientRect();
         if (!item) {
           stopAnimation();
-          virtuoso.current?.scrollToIndex({ index, align: 'start', offset: anchorOffset() });
+          reach(index);
           return;
         }
         const box = item.getBoundingClientRect();
@@ -99,7 +121,8 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
       },
       jumpTo(index) {
         stopAnimation();
-        virtuoso.current?.scrollToIndex({ index, align: 'start', offset: anchorOffset() });
+        reach(index);
+        hold(index);
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

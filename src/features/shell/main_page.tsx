@@ -15,6 +15,7 @@ import { useLocation } from 'react-router-dom';
 import { invalidate, useStore, useWatch } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { discardImportCopy } from '../../platform/files/import_folder';
 import { fileSystemProvider } from '../../platform/providers';
 import { useAndroidBackForTabs } from '../../shared/layout/android_back';
 import { videoFullscreenProvider } from '../../shared/layout/duo_posture';
@@ -172,7 +173,8 @@ export function MainPage() {
     await nav.popToRoot();
     void new LearnPageRoute(() => <MyBooksPage />).pushOn(nav);
     await new Promise((resolve) => setTimeout(resolve, 350));
-    if (!nav.isAlive) return;
+    // Nothing will import the copy handed over: it goes.
+    if (!nav.isAlive) return discardImportCopy(store.get(fileSystemProvider), path);
     const ctx = { l10n: l, store, navigator: nav, isShown: () => shown.current && nav.isAlive };
     await importBookFile(ctx, name, path, { open: true });
   };

@@ -27,7 +27,10 @@ describe('CapacitorFilePicker', () => {
       return new Response(new Uint8Array([7, 8, 9]));
     });
 
-    const picked = await new CapacitorFilePicker(fs).pick({ extensions: ['pdf', 'epub', 'txt'], multiple: true });
+    const picked = await new CapacitorFilePicker(fs).pick({
+      extensions: ['pdf', 'epub', 'txt'],
+      multiple: true,
+    });
 
     expect(pickFiles).toHaveBeenCalledWith({
       types: ['application/pdf', 'application/epub+zip', 'text/plain'],

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker as NativePicker } from '@capawesome/capacitor-file-picker';
-import { joinPath, type FileSystem } from '../files';
+import type { FileSystem } from '../files';
 import { importFolder } from '../files/import_folder';
-import { importCopyName, mimeTypesOf, type FilePickOptions, type FilePicker, type PickedFile } from './index';
+import { copyPicked, mimeTypesOf, type FilePickOptions, type FilePicker, type PickedFile } from './index';
 
 /** The plugin reports a cancelled picker as an error of this wording ("pickFiles canceled."). */
 const isCancel = (e: unknown) => e instanceof Error && /cancel/i.test(e.message);
@@ -16,7 +16,7 @@ export class CapacitorFilePicker implements FilePicker {
   constructor(private readonly fs: FileSystem) {}
 
   async pick(options: FilePickOptions): Promise<readonly PickedFile[] | null> {
-    let files: readonly { name: string; path?: string }[];
+    let files: readonly { name: string; path?: string; size?: number }[];
     try {
       ({ files } = await NativePicker.pickFiles({
         types: mimeTypesOf(options.extensions),
@@ -34,12 +34,15 @@ export class CapacitorFilePicker implements FilePicker {
         picked.push({ name: file.name });
         continue;
       }
-      // The web view serves content addresses itself: no base64 copy through the plugin.
-      const reply = await fetch(Capacitor.convertFileSrc(file.path));
-      if (!reply.ok) throw new Error(`could not read the picked file (${reply.status})`);
-      const path = joinPath(folder, importCopyName(file.name, options.extensions));
-      await this.fs.writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
-      picked.push({ name: file.name, path });
+      // The web view serves content addresses itself: no base64 copy through the plugin, and
+      // the reply is taken as a Blob, which the copy reads a slice at a time.
+      const source = file.path;
+      const read = async () => {
+        const reply = await fetch(Capacitor.convertFileSrc(source));
+        if (!reply.ok) throw new Error(`could not read the picked file (${reply.status})`);
+        return reply.blob();
+      };
+      picked.push(await copyPicked(this.fs, folder, file.name, read, options.extensions, file.size));
     }
     return picked;
   }

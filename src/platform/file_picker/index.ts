@@ -1,3 +1,5 @@
+import { FileTooLargeError, joinPath, MAX_FILE_BYTES, type FileSystem } from '../files';
+
 /** What the member may pick: extensions without the dot, and whether several files at once. */
 export interface FilePickOptions {
   readonly extensions: readonly string[];
@@ -6,7 +8,9 @@ export interface FilePickOptions {
 
 /**
  * A picked file: the name the member saw, for the title only, and where the app can
- * read it, when the platform gives a place. The path is always one the app made.
+ * read it, when the platform gives a place. The path is always one the app made; when the
+ * file could not be copied there (too large, or the storage refused it) nothing is at the
+ * path, so its import fails with the message for a file that cannot be opened.
  */
 export interface PickedFile {
   readonly name: string;
@@ -39,4 +43,29 @@ export function importCopyName(pickedName: string, extensions: readonly string[]
   const ext = dot >= 0 ? pickedName.slice(dot + 1).toLowerCase() : '';
   const allowed = extensions.some((e) => e.toLowerCase() === ext);
   return `picked-${Date.now().toString(36)}-${crypto.randomUUID()}${allowed ? `.${ext}` : ''}`;
+}
+
+/**
+ * Copies a picked file into the import folder. A copy that fails is removed and the failure
+ * kept from the caller: the import of the path then reports the file as one it cannot open.
+ */
+export async function copyPicked(
+  fs: FileSystem,
+  folder: string,
+  name: string,
+  content: Blob | (() => Promise<Blob>),
+  extensions: readonly string[],
+  size?: number,
+): Promise<PickedFile> {
+  const path = joinPath(folder, importCopyName(name, extensions));
+  try {
+    if (size !== undefined && size > MAX_FILE_BYTES) throw new FileTooLargeError(size);
+    const blob = typeof content === 'function' ? await content() : content;
+    if (fs.writeBlob) await fs.writeBlob(path, blob);
+    else if (blob.size > MAX_FILE_BYTES) throw new FileTooLargeError(blob.size);
+    else await fs.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  } catch {
+    if (await fs.exists(path).catch(() => false)) await fs.delete(path).catch(() => undefined);
+  }
+  return { name, path };
 }

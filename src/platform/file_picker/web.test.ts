@@ -1,10 +1,13 @@
+import { MAX_FILE_BYTES, type FileSystem } from '../files';
 import { MemoryFileSystem } from '../files/memory';
 import { importFolder, isInImportFolder } from '../files/import_folder';
 import { WebFilePicker } from './web';
 
 /** Answers the next file chooser the picker opens with these files, or a cancel. */
 function answerChooser(files: File[] | 'cancel') {
-  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (
+    this: HTMLInputElement,
+  ) {
     if (files === 'cancel') {
       this.dispatchEvent(new Event('cancel'));
       return;
@@ -48,5 +51,25 @@ describe('WebFilePicker', () => {
     const [one] = (await picker.pick({ extensions: ['pdf', 'epub', 'txt'], multiple: false }))!;
     expect(one.name).toBe('report.docx');
     expect(one.path).toMatch(/\/picked-[^./]+$/);
+  });
+
+  it('hands over a path to nothing, leaving no copy, for a file too large or a copy the store refuses', async () => {
+    const fs = new MemoryFileSystem();
+    const picker = new WebFilePicker(fs);
+    const huge = new File(['x'], 'huge.txt');
+    Object.defineProperty(huge, 'size', { value: MAX_FILE_BYTES + 1 });
+    let written = 0;
+    // A store that takes part of the file, then gives up.
+    (fs as FileSystem).writeBlob = async (path: string) => {
+      written++;
+      await fs.writeBytes(path, new Uint8Array(10));
+      throw new Error('quota');
+    };
+    answerChooser([huge, new File(['fine'], 'fine.txt')]);
+    const picked = (await picker.pick({ extensions: ['txt'], multiple: true }))!;
+    expect(picked.map((p) => p.name)).toEqual(['huge.txt', 'fine.txt']);
+    expect(written).toBe(1);
+    for (const p of picked) expect(await fs.exists(p.path!)).toBe(false);
+    expect(await fs.list(await importFolder(fs))).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
-import { joinPath, type FileSystem } from '../files';
+import type { FileSystem } from '../files';
 import { importFolder } from '../files/import_folder';
-import { importCopyName, type FilePickOptions, type FilePicker, type PickedFile } from './index';
+import { copyPicked, type FilePickOptions, type FilePicker, type PickedFile } from './index';
 
 /**
  * The browser's file chooser. The web gives no path, so each picked file is copied
  * into the import folder under a name of our own, and that copy's path is handed over.
+ * The file goes to the store as it is (a `File` is a Blob), never read whole in the page.
  */
 export class WebFilePicker implements FilePicker {
   constructor(private readonly fs: FileSystem) {}
@@ -14,11 +15,8 @@ export class WebFilePicker implements FilePicker {
     if (!files) return null;
     const folder = await importFolder(this.fs);
     const picked: PickedFile[] = [];
-    for (const file of files) {
-      const path = joinPath(folder, importCopyName(file.name, options.extensions));
-      await this.fs.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      picked.push({ name: file.name, path });
-    }
+    for (const file of files)
+      picked.push(await copyPicked(this.fs, folder, file.name, file, options.extensions, file.size));
     return picked;
   }
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFolder, FileSystem } from './index';
+import { FileTooLargeError, MAX_FILE_BYTES, type AppFolder, type FileSystem } from './index';
 
 // Paths handed to the app are relative to the app-private data directory
 // ("Directory.Data"), so no public folder is ever touched. On the web the same
@@ -53,6 +53,17 @@ export class CapacitorFileSystem implements FileSystem {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, directory: DIR, data: b64encode(bytes), recursive: false });
+  }
+
+  async writeBlob(path: string, content: Blob): Promise<void> {
+    if (content.size > MAX_FILE_BYTES) throw new FileTooLargeError(content.size);
+    // Through the bridge in slices: one base64 string of a large file would not pass it.
+    const slice = 4 * 1024 * 1024;
+    await this.writeBytes(path, new Uint8Array(await content.slice(0, slice).arrayBuffer()));
+    for (let i = slice; i < content.size; i += slice) {
+      const bytes = new Uint8Array(await content.slice(i, i + slice).arrayBuffer());
+      await Filesystem.appendFile({ path, directory: DIR, data: b64encode(bytes) });
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

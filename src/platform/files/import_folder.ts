@@ -20,3 +20,25 @@ export function isInImportFolder(folder: string, path: string): boolean {
   const rest = path.slice(prefix.length);
   return rest !== '' && rest !== '.' && rest !== '..' && !rest.includes('/') && !rest.includes('\\');
 }
+
+/** Removes a copy in the import folder once its import is over or will not happen; a failure only costs room. */
+export async function discardImportCopy(fs: FileSystem, path: string): Promise<void> {
+  try {
+    if (isInImportFolder(await importFolder(fs), path) && (await fs.exists(path))) await fs.delete(path);
+  } catch {
+    // The copy stays until the next start-up sweeps the folder.
+  }
+}
+
+/** Removes every copy in the import folder but those in `keep`: what an earlier run left behind. */
+export async function sweepImportFolder(fs: FileSystem, keep: ReadonlySet<string>): Promise<void> {
+  try {
+    const folder = await importFolder(fs);
+    for (const name of await fs.list(folder)) {
+      const path = joinPath(folder, name);
+      if (!keep.has(path)) await discardImportCopy(fs, path);
+    }
+  } catch {
+    // Left for the next start.
+  }
+}

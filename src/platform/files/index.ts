@@ -22,12 +22,30 @@ export interface FileSystem {
   list(path: string): Promise<string[]>;
   /** Last change of the file, in milliseconds since the epoch; rejects when it is missing. */
   modifiedAt?(path: string): Promise<number>;
+  /**
+   * Replaces the file's whole content with a Blob's (a picked file's), read a slice at a time
+   * or not at all in the page. Rejects, leaving what it wrote behind, beyond `MAX_FILE_BYTES`.
+   */
+  writeBlob?(path: string, content: Blob): Promise<void>;
   /** Hands the file's bytes over in order, at most `size` at a time, without holding it whole. */
   readChunks?(
     path: string,
     size: number,
     onChunk: (bytes: Uint8Array) => void | Promise<void>,
   ): Promise<void>;
+}
+
+/**
+ * The largest file the app copies in and stores (256 MiB), in every build: the import reads a
+ * book's file whole, and a browser tab holds little more than that beside its text.
+ */
+export const MAX_FILE_BYTES = 256 * 1024 * 1024;
+
+export class FileTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`a file of ${size} bytes is more than the ${MAX_FILE_BYTES} the app stores`);
+    this.name = 'FileTooLargeError';
+  }
 }
 
 export const joinPath = (...parts: string[]): string =>
