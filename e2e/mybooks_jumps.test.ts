@@ -28,7 +28,7 @@ import {
   stopListening,
   miniBar,
 } from './lib/mybooks';
-import { alertButton, assertClean, closing, pastNightSilence, signedIn } from './lib/session';
+import { alertButton, assertClean, closing, signedIn } from './lib/session';
 
 const member = 'samuel@example.com';
 
@@ -89,7 +89,6 @@ describe('My Books reader jumps', () => {
       await back(page);
 
       await page.reload();
-      await pastNightSilence(page);
       await openShelf(page);
       await bookItem(page, LONG_EPUB_TITLE).click();
       await readerOpen(page, LONG_EPUB_TITLE);
