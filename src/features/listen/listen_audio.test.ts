@@ -148,7 +148,17 @@ describe('initListenAudio', () => {
     expect(session.config).toMatchObject({
       channelId: 'quorinapp.listen',
       channelName: 'Listen',
+      channelDescription: null,
+      color: null,
       smallIcon: 'mipmap/ic_launcher',
+      resumeOnClick: true,
+      showBadge: false,
+      clickOpensApp: true,
+      ongoing: false,
+      stopForegroundOnPause: true,
+      fastForwardSeconds: 10,
+      rewindSeconds: 10,
+      preloadArtwork: false,
     });
     const store = createStore();
     store.set(speechPlatformProvider, memorySpeech());

@@ -12,9 +12,17 @@ import { SpeechItem, type ListenState } from './listen_models';
 export const listenMediaConfig: MediaSessionConfig = {
   channelId: 'quorinapp.listen',
   channelName: 'Listen',
+  channelDescription: null,
+  color: null,
   smallIcon: 'mipmap/ic_launcher',
+  resumeOnClick: true,
+  showBadge: false,
+  clickOpensApp: true,
+  ongoing: false,
+  stopForegroundOnPause: true,
   fastForwardSeconds: 10,
   rewindSeconds: 10,
+  preloadArtwork: false,
 };
 
 const mediaStartLimitMs = 5000;

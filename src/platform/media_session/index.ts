@@ -5,10 +5,25 @@
 export interface MediaSessionConfig {
   readonly channelId: string;
   readonly channelName: string;
+  /** None leaves the channel without a description. */
+  readonly channelDescription: string | null;
+  /** An ARGB colour of the notification; none keeps the system's. */
+  readonly color: number | null;
   /** A resource name, "mipmap/ic_launcher". */
   readonly smallIcon: string;
+  /** A tap on the notification asks to play. */
+  readonly resumeOnClick: boolean;
+  readonly showBadge: boolean;
+  /** A tap on the notification brings the app to the front. */
+  readonly clickOpensApp: boolean;
+  /** The notification cannot be swiped away. */
+  readonly ongoing: boolean;
+  /** While not playing the notification may be dismissed, and the service may be ended. */
+  readonly stopForegroundOnPause: boolean;
   readonly fastForwardSeconds: number;
   readonly rewindSeconds: number;
+  /** Items carry no artwork, so there is nothing to fetch ahead. */
+  readonly preloadArtwork: boolean;
 }
 
 export interface MediaItem {

@@ -1,6 +1,7 @@
 package app.quorin.mobile;
 
 import android.os.Bundle;
+import app.quorin.mobile.media.QuorinMediaSessionPlugin;
 import app.quorin.mobile.ocr.QuorinOcrPlugin;
 import app.quorin.mobile.openfile.QuorinOpenFilePlugin;
 import app.quorin.mobile.translator.QuorinTranslatorPlugin;
@@ -15,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(QuorinTranslatorPlugin.class);
         registerPlugin(QuorinOcrPlugin.class);
         registerPlugin(QuorinOpenFilePlugin.class);
+        registerPlugin(QuorinMediaSessionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
