@@ -121,5 +121,5 @@ export function benchTxt(name: string, title: string, text: string, encoding: 'u
 }
 
 /** The two EPUBs: about 120 kB of 47 chapters and about 1.2 MB of 120 chapters. */
-export const smallEpub = () => benchEpub('Morning Psalms.epub', 'Morning Psalms', 47, 16);
-export const largeEpub = () => benchEpub('Long Road.epub', 'Long Road', 120, 83);
+export const smallEpub = (name = 'Morning Psalms.epub', title = 'Morning Psalms') => benchEpub(name, title, 47, 16);
+export const largeEpub = (name = 'Long Road.epub', title = 'Long Road') => benchEpub(name, title, 120, 83);

@@ -11,7 +11,7 @@ import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/
 import { deferred } from '../../test/async';
 import type { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
-import { _askOcr, _failText, importBookFile } from './import_book_file';
+import { _askOcr, _failText, importBookFile, openImportProgress } from './import_book_file';
 import {
   localLibraryProvider,
   NeedsOcrException,
@@ -86,6 +86,26 @@ describe('importBookFile', () => {
     expect(progressShown()).toEqual([]);
     expect(openedIds()).toEqual([book!.id]);
     expect(shownAlert()).toBeNull();
+  });
+
+  it('follows the import on a line opened before it and closes that one, opening no other', async () => {
+    put('psalms.txt', psalms);
+    const early = openImportProgress(ctx());
+    await vi.waitFor(() => expect(progressShown()).toHaveLength(1));
+    const line = progressShown()[0];
+    const step = deferred();
+    vi.spyOn(library(), 'import').mockImplementation(async (_path, _name, _ocr, progress) => {
+      progress(1, 3);
+      await step.promise;
+      throw new ImportException('noText');
+    });
+    const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt', { progress: early });
+    await vi.waitFor(() => expect(line.message).toBe('Preparing page 1 of 3…'));
+    expect(progressShown()).toEqual([line]);
+    step.resolve();
+    alertButtons(await waitForAlert())[0].click();
+    expect(await done).toBeNull();
+    expect(progressShown()).toEqual([]);
   });
 
   it('removes its copy in the import folder once the import is over, and never a file outside it', async () => {

@@ -41,8 +41,16 @@ function storeOf(ctx: BookScreenContext): Store {
 
 const say = (ctx: BookScreenContext, t: Texts4) => chooseText(ctx.l10n.localeName, t);
 
-/** The modal line that follows an import; a tap beside it or the back action leaves it up. */
-async function showProgress(ctx: BookScreenContext) {
+export interface ImportProgress {
+  progress(done: number, total: number): void;
+  close(): Promise<void>;
+}
+
+/**
+ * The modal line that follows an import; a tap beside it or the back action leaves it up.
+ * Opened by the import itself, or by the shelf as soon as the member has picked a file.
+ */
+export async function openImportProgress(ctx: BookScreenContext): Promise<ImportProgress> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
   defineCustomElement();
   injectStyle('q-import-progress-style', progressCss);
@@ -87,7 +95,7 @@ export async function importBookFile(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  options: { open?: boolean } = {},
+  options: { open?: boolean; progress?: Promise<ImportProgress> } = {},
 ): Promise<LocalBook | null> {
   try {
     return await importFrom(ctx, name, path, options);
@@ -114,10 +122,10 @@ async function importFrom(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  { open = true }: { open?: boolean },
+  { open = true, progress }: { open?: boolean; progress?: Promise<ImportProgress> },
 ): Promise<LocalBook | null> {
   const store = storeOf(ctx);
-  const dialog = await showProgress(ctx);
+  const dialog = await (progress ?? openImportProgress(ctx));
   let book: LocalBook | null = null;
   let scanned: NeedsOcrException | null = null;
   let failure: ImportFailure | null = null;

@@ -2,6 +2,8 @@
 export interface FilePickOptions {
   readonly extensions: readonly string[];
   readonly multiple: boolean;
+  /** Called once the member has chosen, before the files are copied; never for a cancel. */
+  readonly onPicked?: () => void;
 }
 
 /**
