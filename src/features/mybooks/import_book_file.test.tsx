@@ -8,7 +8,7 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { deferred } from '../../test/async';
+import { deferred, flush } from '../../test/async';
 import type { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
 import { _askOcr, _failText, importBookFile, openImportProgress } from './import_book_file';
@@ -106,6 +106,31 @@ describe('importBookFile', () => {
     alertButtons(await waitForAlert())[0].click();
     expect(await done).toBeNull();
     expect(progressShown()).toEqual([]);
+  });
+
+  it('opens the reader while the line fades out, but shows a failure only once it has gone', async () => {
+    put('psalms.txt', psalms);
+    put('empty.txt', '\n\n');
+    const fading = () => {
+      const gone = deferred();
+      const close = vi.fn(() => gone.promise);
+      return { gone, close, line: Promise.resolve({ progress: () => {}, close }) };
+    };
+    const ok = fading();
+    const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt', { progress: ok.line });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    ok.gone.resolve();
+    expect(openedIds()).toEqual([(await done)!.id]);
+
+    const bad = fading();
+    const failed = importBookFile(ctx(), 'empty.txt', '/in/empty.txt', { progress: bad.line });
+    await vi.waitFor(() => expect(bad.close).toHaveBeenCalled());
+    await flush();
+    expect(shownAlert()).toBeNull();
+    bad.gone.resolve();
+    alertButtons(await waitForAlert())[0].click();
+    expect(await failed).toBeNull();
+    expect(pushed).toHaveLength(1);
   });
 
   it('removes its copy in the import folder once the import is over, and never a file outside it', async () => {

@@ -137,9 +137,16 @@ async function importFrom(
   } catch (e) {
     if (e instanceof NeedsOcrException) scanned = e;
     else failure = e instanceof ImportException ? e.failure : 'unreadable';
-  } finally {
-    await dialog.close();
   }
+  const closed = dialog.close();
+  if (book && open && isScreenShown(ctx)) {
+    // The reader comes in while the line fades out; a question or failure waits until it has gone.
+    const id = book.id;
+    _push(ctx, () => <LocalBookPage bookId={id} />);
+    await closed;
+    return book;
+  }
+  await closed;
   if (!isScreenShown(ctx)) return book;
   if (scanned) {
     book = await _askOcr(ctx, scanned);
