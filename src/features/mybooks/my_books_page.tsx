@@ -42,6 +42,7 @@ import {
 import { isListeningTo, listenProvider } from '../listen';
 import type { LocalBook } from './book_records';
 import { _push, useBookScreenContext, type BookScreenContext } from './book_push';
+import { prepareBookWorkers } from './book_workers';
 import { importBookFile, openImportProgress, type ImportProgress } from './import_book_file';
 import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { myBooksTexts as texts } from './my_books_texts';
@@ -127,6 +128,7 @@ export function MyBooksPage() {
       let progress: Promise<ImportProgress> | undefined;
       const onPicked = () => {
         progress = openImportProgress(ctx);
+        prepareBookWorkers();
       };
       let handed = false;
       try {
