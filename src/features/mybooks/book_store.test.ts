@@ -166,4 +166,20 @@ describe('index and recovery', () => {
     await store.deleteText('a');
     expect([...fs.files.keys()].filter((k) => k.startsWith(`${DIR}/a.`))).toEqual([]);
   });
+
+  it('gives the text just written to the one read that follows without the file, as the file reads', async () => {
+    const text = { paras: ['x', 'y'], chapters: [{ t: 'c', p: 1 }], pages: [] };
+    await store.writeText('a', text);
+    const reads = () => fs.log.filter((l) => l.startsWith('read ')).length;
+    const before = reads();
+    expect(await store.readText('a')).toEqual(text);
+    expect(reads()).toBe(before);
+    // Once only, and never for another book, nor after the text is deleted.
+    put('a.json', { paras: ['from the file'] });
+    expect((await store.readText('a'))?.paras).toEqual(['from the file']);
+    await store.writeText('b', text);
+    put('b.json', { paras: ['other'] });
+    await store.deleteText('b');
+    expect(await store.readText('b')).toBeNull();
+  });
 });

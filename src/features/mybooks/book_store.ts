@@ -2,7 +2,7 @@
 import { joinPath, type FileSystem } from '../../platform/files';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { detectLang, sampleOf } from './book_text';
-import { asObject, isBookId, LocalBook, LocalBookText } from './book_records';
+import { asObject, isBookId, LocalBook, LocalBookText, type JsonObject } from './book_records';
 import { ShelfRecordEntry, ShelfRecordStore } from './shelf_record';
 
 export const BOOKS_FOLDER = 'mybooks';
@@ -32,6 +32,8 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
   readonly records: ShelfRecordStore;
   /** Book id -> the ".meta.json" text last written in this run. */
   private readonly metaCache = new Map<string, string>();
+  /** The text last written, for the one read that follows an import: the reader's, at once. */
+  private written: { id: string; json: JsonObject } | null = null;
 
   constructor(
     private readonly files: FileSystem,
@@ -141,11 +143,19 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
   }
 
   async readText(id: string): Promise<LocalBookText | null> {
+    const kept = this.written;
+    if (kept?.id === id) {
+      this.written = null;
+      return LocalBookText.fromJson(kept.json);
+    }
     return LocalBookText.fromJson(await SafeFile.readJson(await this.bookFile(id, 'json')));
   }
 
   async writeText(id: string, text: LocalBookText): Promise<void> {
-    await SafeFile.writeJson(await this.bookFile(id, 'json'), LocalBookText.toJson(text));
+    const json = LocalBookText.toJson(text);
+    this.written = null;
+    await SafeFile.writeJson(await this.bookFile(id, 'json'), json);
+    this.written = { id, json };
   }
 
   async writeCover(id: string, bytes: Uint8Array): Promise<void> {
@@ -185,6 +195,7 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
 
   async deleteText(id: string): Promise<void> {
     this.metaCache.delete(id);
+    if (this.written?.id === id) this.written = null;
     for (const ext of ['json', 'meta.json', 'cover', 'pdf', 'ocr.json']) {
       await SafeFile.delete(await this.bookFile(id, ext));
     }

@@ -20,6 +20,26 @@ const workersAvailable = (): boolean => typeof Worker !== 'undefined' && import.
 
 const spawn = (): Worker => new Worker(new URL('./book_worker.ts', import.meta.url), { type: 'module' });
 
+/** Workers started ahead of their job, taken by the next extraction and hash. */
+const spares: Worker[] = [];
+let sparesEnd: ReturnType<typeof setTimeout> | undefined;
+const SPARE_LIFE_MS = 30_000;
+const take = (): Worker => spares.pop() ?? spawn();
+
+/**
+ * Starts the two workers an import uses (its extraction and its fingerprint) while the picked
+ * file is still being copied, so that loading their module is off the import's path. Unused
+ * ones end after half a minute.
+ */
+export function prepareBookWorkers(): void {
+  if (!workersAvailable()) return;
+  while (spares.length < 2) spares.push(spawn());
+  clearTimeout(sparesEnd);
+  sparesEnd = setTimeout(() => {
+    for (const w of spares.splice(0)) w.terminate();
+  }, SPARE_LIFE_MS);
+}
+
 function reply(worker: Worker): Promise<unknown> {
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
@@ -34,7 +54,7 @@ function reply(worker: Worker): Promise<unknown> {
 /** Runs one extraction job; the bytes are handed over, not copied. */
 export async function runOnWorker<J extends BookJob>(job: J): Promise<BookJobResult<J>> {
   if (!workersAvailable()) return runBookJob(job) as BookJobResult<J>;
-  const worker = spawn();
+  const worker = take();
   try {
     const done = reply(worker);
     worker.postMessage(job, [job.bytes.buffer]);
@@ -50,7 +70,7 @@ export function startHasher(): Hasher {
     const h = sha256.create();
     return { update: (c) => h.update(c), digest: async () => fingerprintOf(h), close: () => {} };
   }
-  const worker = spawn();
+  const worker = take();
   const done = reply(worker) as Promise<string>;
   done.catch(() => {});
   return {

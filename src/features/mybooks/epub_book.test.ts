@@ -2,6 +2,8 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
 import {
+  _navLinks,
+  _navLinksOf,
   _quickBody,
   _resolve,
   _xhtmlParas,
@@ -314,6 +316,18 @@ describe('content documents read without the full HTML parser', () => {
     [false, page('<div/><p>after a self-closed div</p>')],
     [false, page('<table><tr><td>cell</td></tr></table>')],
     [false, page('<svg><title>t</title></svg><p>x</p>')],
+    [
+      true,
+      page(
+        '<div class="cover"><svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 600 800">\n  <image width="600" height="800" xlink:href="cover.jpg"/>\n</svg></div>',
+      ),
+    ],
+    [true, page('<p>a<svg><g>\n<rect/> </g><!-- c --></svg>b<svg/>c</p>')],
+    [false, page('<svg><text>words</text></svg>')],
+    [false, page('<svg><g>x</g></svg><p>y</p>')],
+    [false, page('<svg><g><p>out of the picture</p></g></svg>')],
+    [false, page('<svg><g></svg></g>')],
+    [false, page('<div><svg><image/>')],
     [false, page('<a href="1">x<a href="2">y</a></a>')],
     [false, page('<p>caf&eacute; &#128;</p>')],
     [false, page('<h2><h3>nested</h3></h2>')],
@@ -329,5 +343,26 @@ describe('content documents read without the full HTML parser', () => {
     expect(body !== undefined).toBe(quick);
     const paras = viaParse5(html);
     if (body) expect(_xhtmlParas(body)).toEqual(paras);
+  });
+});
+
+describe('navigation documents read without the full HTML parser', () => {
+  const nav = (inner: string) =>
+    `<?xml version="1.0" encoding="utf-8"?><html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops"><head><title>Contents</title></head><body>${inner}</body></html>`;
+
+  // The links are the full parser's either way; `quick` says whether the quick reader takes the document.
+  it.each([
+    [true, nav('<nav epub:type="toc"><ol><li><a href="c1.xhtml">One</a></li><li><a HREF="c2.xhtml#s">Two <b>and</b>  a&nbsp;half</a></li></ol></nav>')],
+    [true, nav('<nav><a href="a.xhtml?x=1&amp;y=2">Amp</a><a href=b.xhtml>Unquoted</a><a>No target</a><a href="c.xhtml"> </a></nav>')],
+    [true, nav('<a href="outside.xhtml">Outside</a><nav><a href="in.xhtml" href="second.xhtml">In</a><nav><a href="nested.xhtml">Nested</a></nav></nav>')],
+    [true, nav('<nav><epub:a href="p.xhtml">Prefixed</epub:a></nav>')],
+    [false, nav('<nav><a href="c.xhtml">Caf&eacute;</a></nav>')],
+    [false, nav('<nav><a href="c.xhtml?a&b">Bare ampersand</a></nav>')],
+    [false, nav('<nav><a href="c.xhtml"><script>x</script>Scripted</a></nav>')],
+    [false, nav('<nav><ol><li><a href="1">x<li><a href="2">y</ol></nav>')],
+  ])('case %# (quick: %s)', (quick, html) => {
+    expect(_quickBody(html, true) !== undefined).toBe(quick);
+    expect(_navLinks(html)).toEqual(_navLinksOf(parse(html)));
+    expect(_navLinks(html).length).toBeGreaterThan(0);
   });
 });

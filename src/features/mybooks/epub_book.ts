@@ -361,6 +361,55 @@ export function _xhtmlParas(e: HtmlElement, out: XhtmlPara[] = []): XhtmlPara[] 
   return out;
 }
 
+/** The labelled links inside the nav elements of a navigation document, as [href, label], in order. */
+export function _navLinks(html: string): [string, string][] {
+  const body = _quickBody(html, true);
+  return body ? quickNavLinks(body) : _navLinksOf(parseHtml(html));
+}
+
+/** The same from the full parser's tree. */
+export function _navLinksOf(doc: T.Document): [string, string][] {
+  const out: [string, string][] = [];
+  for (const n of elements(doc)) {
+    if (localName(n) !== 'nav') continue;
+    for (const a of elements(n)) {
+      const href = localName(a) === 'a' ? attr(a, 'href') : undefined;
+      const label = href === undefined ? '' : tidy(textContent(a));
+      if (href !== undefined && label) out.push([href, label]);
+    }
+  }
+  return out;
+}
+
+/** The same walk as over the full tree: every nav in document order, then every link below it. */
+function quickNavLinks(body: QuickElement): [string, string][] {
+  const out: [string, string][] = [];
+  for (const nav of quickElements(body)) {
+    if (localName(nav) !== 'nav') continue;
+    for (const a of quickElements(nav)) {
+      const label = a.href === undefined ? '' : tidy(quickText(a));
+      if (a.href !== undefined && label) out.push([a.href, label]);
+    }
+  }
+  return out;
+}
+
+function* quickElements(e: QuickElement): Generator<QuickElement> {
+  for (const k of e.childNodes) {
+    if ('tagName' in k) {
+      yield k;
+      yield* quickElements(k);
+    }
+  }
+}
+
+function quickText(n: QuickNode): string {
+  if (n.nodeName === '#text') return (n as { value: string }).value;
+  let s = '';
+  for (const c of (n as QuickElement).childNodes) s += quickText(c);
+  return s;
+}
+
 function bodyOf(doc: T.Document): T.Element | undefined {
   for (const e of elements(doc)) if (localName(e) === 'body') return e;
   return undefined;
@@ -376,6 +425,8 @@ interface QuickElement {
   readonly nodeName: string;
   readonly tagName: string;
   readonly childNodes: QuickNode[];
+  /** A link's target, kept only when links are asked for. */
+  readonly href?: string;
 }
 type QuickNode = QuickElement | { readonly nodeName: '#text'; readonly value: string };
 
@@ -384,7 +435,7 @@ const VOID = names('area base basefont bgsound br embed hr img input link meta p
 /** Start tags the HTML tree builder treats in ways plain nesting does not show. */
 const UNSAFE = names(
   'applet body button caption col colgroup form frame frameset head html iframe image keygen listing ' +
-    'marquee math menuitem nobr noembed noframes noscript object optgroup option plaintext select svg ' +
+    'marquee math menuitem nobr noembed noframes noscript object optgroup option plaintext select ' +
     'table tbody td template textarea tfoot th thead title tr xmp rb rtc',
 );
 /** Start tags that close an open p. */
@@ -401,6 +452,10 @@ const PARENTS = new Map([
   ['rp', names('ruby')],
 ]);
 const HEAD_VOID = names('base link meta');
+/** What a picture in SVG is drawn with: no text, and nothing that HTML would move out of the SVG. */
+const SVG_SHAPES = names(
+  'image g rect path circle ellipse line polyline polygon defs use symbol lineargradient radialgradient stop clippath mask pattern',
+);
 const NAMED = new Map([
   ['amp', '&'],
   ['lt', '<'],
@@ -463,8 +518,11 @@ interface Tag {
   readonly next: number;
 }
 
-/** The tag at `at` (a "<"), or undefined when it is not a plain start or end tag. */
-function readTag(s: string, at: number): Tag | undefined {
+/**
+ * The tag at `at` (a "<"), or undefined when it is not a plain start or end tag. With `attrs`,
+ * its attributes go there (names in lower case, values as written, the first of a name wins).
+ */
+function readTag(s: string, at: number, attrs?: Map<string, string>): Tag | undefined {
   const end = s.charCodeAt(at + 1) === 47; // "/"
   const start = at + (end ? 2 : 1);
   const first = s.charCodeAt(start) | 0x20;
@@ -487,12 +545,18 @@ function readTag(s: string, at: number): Tag | undefined {
     if (end) return undefined;
     ATTR_NAME.lastIndex = i;
     if (!ATTR_NAME.exec(s)) return undefined;
+    const attr = attrs && s.slice(i, ATTR_NAME.lastIndex).toLowerCase();
     i = ATTR_NAME.lastIndex;
     while (isSpace(s.charCodeAt(i))) i++;
-    if (s.charCodeAt(i) !== 61) continue; // no "="
+    if (s.charCodeAt(i) !== 61) {
+      // no "="
+      if (attr && !attrs.has(attr)) attrs.set(attr, '');
+      continue;
+    }
     i++;
     while (isSpace(s.charCodeAt(i))) i++;
     const q = s.charCodeAt(i);
+    const from = i;
     if (q === 34 || q === 39) {
       const close = s.indexOf(q === 34 ? '"' : "'", i + 1);
       if (close < 0) return undefined;
@@ -502,6 +566,7 @@ function readTag(s: string, at: number): Tag | undefined {
       if (!UNQUOTED.exec(s)) return undefined;
       i = UNQUOTED.lastIndex;
     }
+    if (attr && !attrs.has(attr)) attrs.set(attr, q === 34 || q === 39 ? s.slice(from + 1, i - 1) : s.slice(from, i));
   }
 }
 
@@ -522,8 +587,12 @@ function rawTextEnd(s: string, from: number, name: string): number {
   return tag ? tag.next : -1;
 }
 
-/** The body of a well-formed content document, or undefined when the full HTML parser must read it. */
-export function _quickBody(html: string): QuickElement | undefined {
+/**
+ * The body of a well-formed content document, or undefined when the full HTML parser must read it.
+ * With `links`, each a keeps its href, and a script or style in the body (whose text HTML keeps
+ * in the tree) sends the document to the full parser.
+ */
+export function _quickBody(html: string, links = false): QuickElement | undefined {
   if (html.includes('\0')) return undefined;
   const s = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
   let i = 0;
@@ -578,7 +647,8 @@ export function _quickBody(html: string): QuickElement | undefined {
       if (i < 0) return undefined;
       continue;
     }
-    const tag = readTag(s, i);
+    const attrs = links ? new Map<string, string>() : undefined;
+    const tag = readTag(s, i, attrs);
     if (!tag) return undefined;
     i = tag.next;
     const { name } = tag;
@@ -594,10 +664,22 @@ export function _quickBody(html: string): QuickElement | undefined {
     if (UNSAFE.has(name) || (openP && CLOSES_P.has(name)) || (openA && name === 'a')) return undefined;
     if (HEADING.test(name) && HEADING.test(top.tagName)) return undefined;
     if (PARENTS.get(name)?.has(top.tagName) === false) return undefined;
-    const e: QuickElement = { nodeName: name, tagName: name, childNodes: [] };
+    if (name === 'svg') {
+      const svg = svgPicture(s, i, tag.selfClosing);
+      if (!svg) return undefined;
+      top.childNodes.push(svg.element);
+      i = svg.next;
+      continue;
+    }
+    const raw = attrs?.get('href');
+    const link = raw !== undefined && name.slice(name.indexOf(':') + 1) === 'a';
+    const href = link ? decodeText(raw) : undefined;
+    if (link && href === undefined) return undefined;
+    const e: QuickElement = href === undefined ? { nodeName: name, tagName: name, childNodes: [] } : { nodeName: name, tagName: name, childNodes: [], href };
     top.childNodes.push(e);
     if (VOID.has(name)) continue;
     if (tag.selfClosing) return undefined; // HTML leaves it open
+    if (links && (name === 'script' || name === 'style')) return undefined;
     if (name === 'script' || name === 'style') {
       i = rawTextEnd(s, i, name);
       if (i < 0) return undefined;
@@ -627,6 +709,39 @@ export function _quickBody(html: string): QuickElement | undefined {
     if (!tag || !tag.end || tag.name !== 'html') return undefined;
     i = tag.next;
   }
+}
+
+/**
+ * An svg element opened just before `from` that only draws (a cover page's picture): shapes and
+ * white space, which is all the text HTML's tree would hold of it. Undefined for anything else.
+ */
+function svgPicture(s: string, from: number, closed: boolean): { element: QuickElement; next: number } | undefined {
+  let space = '';
+  const open = ['svg'];
+  let i = from;
+  while (!closed && open.length) {
+    const lt = s.indexOf('<', i);
+    if (lt < 0) return undefined;
+    const text = s.slice(i, lt);
+    if (!ONLY_SPACE.test(text)) return undefined;
+    space += text;
+    if (s.startsWith('<!--', lt)) {
+      i = commentEnd(s, lt);
+      if (i < 0) return undefined;
+      continue;
+    }
+    const tag = readTag(s, lt);
+    if (!tag) return undefined;
+    i = tag.next;
+    if (tag.end) {
+      if (open.pop() !== tag.name) return undefined;
+    } else {
+      if (!SVG_SHAPES.has(tag.name)) return undefined;
+      if (!tag.selfClosing) open.push(tag.name);
+    }
+  }
+  const childNodes: QuickNode[] = space ? [{ nodeName: '#text', value: space }] : [];
+  return { element: { nodeName: 'svg', tagName: 'svg', childNodes }, next: i };
 }
 
 /** Index past a comment starting at `at`, or -1 for one HTML would end elsewhere. */
@@ -689,16 +804,9 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   const toc = new Map<string, string>();
   const navItem = withProp('nav');
   if (navItem) {
-    const nav = parseHtml(_boundMarkup(zip.readText(navItem.href) ?? ''));
-    for (const n of elements(nav)) {
-      if (localName(n) !== 'nav') continue;
-      for (const a of elements(n)) {
-        const href = localName(a) === 'a' ? attr(a, 'href') : undefined;
-        const label = href === undefined ? '' : tidy(textContent(a));
-        if (href === undefined || !label) continue;
-        const path = linkPath(navItem.href, href);
-        if (!toc.has(path)) toc.set(path, label);
-      }
+    for (const [href, label] of _navLinks(_boundMarkup(zip.readText(navItem.href) ?? ''))) {
+      const path = linkPath(navItem.href, href);
+      if (!toc.has(path)) toc.set(path, label);
     }
   }
   const ncxItem = toc.size ? undefined : items.find((i) => i.type === 'application/x-dtbncx+xml');

@@ -8,10 +8,10 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { deferred } from '../../test/async';
+import { deferred, flush } from '../../test/async';
 import type { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
-import { _askOcr, _failText, importBookFile } from './import_book_file';
+import { _askOcr, _failText, importBookFile, openImportProgress } from './import_book_file';
 import {
   localLibraryProvider,
   NeedsOcrException,
@@ -86,6 +86,51 @@ describe('importBookFile', () => {
     expect(progressShown()).toEqual([]);
     expect(openedIds()).toEqual([book!.id]);
     expect(shownAlert()).toBeNull();
+  });
+
+  it('follows the import on a line opened before it and closes that one, opening no other', async () => {
+    put('psalms.txt', psalms);
+    const early = openImportProgress(ctx());
+    await vi.waitFor(() => expect(progressShown()).toHaveLength(1));
+    const line = progressShown()[0];
+    const step = deferred();
+    vi.spyOn(library(), 'import').mockImplementation(async (_path, _name, _ocr, progress) => {
+      progress(1, 3);
+      await step.promise;
+      throw new ImportException('noText');
+    });
+    const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt', { progress: early });
+    await vi.waitFor(() => expect(line.message).toBe('Preparing page 1 of 3…'));
+    expect(progressShown()).toEqual([line]);
+    step.resolve();
+    alertButtons(await waitForAlert())[0].click();
+    expect(await done).toBeNull();
+    expect(progressShown()).toEqual([]);
+  });
+
+  it('opens the reader while the line fades out, but shows a failure only once it has gone', async () => {
+    put('psalms.txt', psalms);
+    put('empty.txt', '\n\n');
+    const fading = () => {
+      const gone = deferred();
+      const close = vi.fn(() => gone.promise);
+      return { gone, close, line: Promise.resolve({ progress: () => {}, close }) };
+    };
+    const ok = fading();
+    const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt', { progress: ok.line });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    ok.gone.resolve();
+    expect(openedIds()).toEqual([(await done)!.id]);
+
+    const bad = fading();
+    const failed = importBookFile(ctx(), 'empty.txt', '/in/empty.txt', { progress: bad.line });
+    await vi.waitFor(() => expect(bad.close).toHaveBeenCalled());
+    await flush();
+    expect(shownAlert()).toBeNull();
+    bad.gone.resolve();
+    alertButtons(await waitForAlert())[0].click();
+    expect(await failed).toBeNull();
+    expect(pushed).toHaveLength(1);
   });
 
   it('removes its copy in the import folder once the import is over, and never a file outside it', async () => {

@@ -41,8 +41,16 @@ function storeOf(ctx: BookScreenContext): Store {
 
 const say = (ctx: BookScreenContext, t: Texts4) => chooseText(ctx.l10n.localeName, t);
 
-/** The modal line that follows an import; a tap beside it or the back action leaves it up. */
-async function showProgress(ctx: BookScreenContext) {
+export interface ImportProgress {
+  progress(done: number, total: number): void;
+  close(): Promise<void>;
+}
+
+/**
+ * The modal line that follows an import; a tap beside it or the back action leaves it up.
+ * Opened by the import itself, or by the shelf as soon as the member has picked a file.
+ */
+export async function openImportProgress(ctx: BookScreenContext): Promise<ImportProgress> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
   defineCustomElement();
   injectStyle('q-import-progress-style', progressCss);
@@ -87,7 +95,7 @@ export async function importBookFile(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  options: { open?: boolean } = {},
+  options: { open?: boolean; progress?: Promise<ImportProgress> } = {},
 ): Promise<LocalBook | null> {
   try {
     return await importFrom(ctx, name, path, options);
@@ -101,10 +109,10 @@ async function importFrom(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  { open = true }: { open?: boolean },
+  { open = true, progress }: { open?: boolean; progress?: Promise<ImportProgress> },
 ): Promise<LocalBook | null> {
   const store = storeOf(ctx);
-  const dialog = await showProgress(ctx);
+  const dialog = await (progress ?? openImportProgress(ctx));
   let book: LocalBook | null = null;
   let scanned: NeedsOcrException | null = null;
   let failure: ImportFailure | null = null;
@@ -116,9 +124,16 @@ async function importFrom(
   } catch (e) {
     if (e instanceof NeedsOcrException) scanned = e;
     else failure = e instanceof ImportException ? e.failure : 'unreadable';
-  } finally {
-    await dialog.close();
   }
+  const closed = dialog.close();
+  if (book && open && isScreenShown(ctx)) {
+    // The reader comes in while the line fades out; a question or failure waits until it has gone.
+    const id = book.id;
+    _push(ctx, () => <LocalBookPage bookId={id} />);
+    await closed;
+    return book;
+  }
+  await closed;
   if (!isScreenShown(ctx)) return book;
   if (scanned) {
     book = await _askOcr(ctx, scanned);

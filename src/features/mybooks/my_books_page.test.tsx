@@ -9,13 +9,14 @@ import { learnProgressProvider, type BookCard, type LearnResult, type BookShelf 
 import { learnPageStore } from '../learn/learn_test_support';
 import { idleListenState, listenProvider, type ListenState } from '../listen';
 import { LocalBook } from './book_records';
-import { importBookFile } from './import_book_file';
+import { deferred } from '../../test/async';
+import { importBookFile, openImportProgress } from './import_book_file';
 import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { MyBooksPage } from './my_books_page';
 import { ShelfPrefs, shelfPrefsProvider } from './shelf_prefs';
 import { ShelfRecordEntry } from './shelf_record';
 
-vi.mock('./import_book_file', () => ({ importBookFile: vi.fn() }));
+vi.mock('./import_book_file', () => ({ importBookFile: vi.fn(), openImportProgress: vi.fn() }));
 
 const book = (id: string, title = id, addedAt = 1) =>
   new LocalBook({ id, title, format: 'txt', lang: 'en', paraCount: 10, position: 2, addedAt, cover: false, ocrDone: 0 });
@@ -89,6 +90,7 @@ async function answerAlert(label: string) {
 afterEach(() => {
   document.querySelectorAll('ion-alert, ion-action-sheet').forEach((o) => o.remove());
   vi.mocked(importBookFile).mockReset();
+  vi.mocked(openImportProgress).mockReset();
 });
 
 describe('MyBooksPage navigation bar', () => {
@@ -224,6 +226,51 @@ describe('MyBooksPage groups and search', () => {
     fireEvent.click(chip('Saved')!);
     await waitFor(() => expect(screen.getByTestId('mybooks-shelf').querySelector('ion-spinner')).not.toBeNull());
     expect(screen.queryByText('No books here yet')).toBeNull();
+  });
+});
+
+describe('MyBooksPage import', () => {
+  const progressLine = () => {
+    const line = { progress: vi.fn(), close: vi.fn(async () => {}) };
+    vi.mocked(openImportProgress).mockResolvedValue(line);
+    return line;
+  };
+
+  it('shows the progress line as soon as a file is picked, while it is still copied, and hands it to the import', async () => {
+    const { picker } = setup();
+    const copy = deferred();
+    picker.copying = copy.promise;
+    picker.queue.push([{ name: 'big.epub', path: '/p/big' }]);
+    const line = progressLine();
+    tap('mybooks-import');
+    await waitFor(() => expect(openImportProgress).toHaveBeenCalledTimes(1));
+    expect(importBookFile).not.toHaveBeenCalled();
+    copy.resolve();
+    await waitFor(() => expect(importBookFile).toHaveBeenCalledTimes(1));
+    const [, name, path, options] = vi.mocked(importBookFile).mock.calls[0];
+    expect([name, path, await options?.progress]).toEqual(['big.epub', '/p/big', line]);
+    // The import closes the line it was given.
+    expect(line.close).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (picker: MemoryFilePicker) => void]>([
+    ['the copy fails', (p) => (p.copying = Promise.reject(new Error('disk full')))],
+    ['the picked file has no path', (p) => p.queue.splice(0, 1, [{ name: 'cloud.epub' }])],
+  ])('closes that line itself when %s, and imports nothing', async (_, arrange) => {
+    const { picker } = setup();
+    picker.queue.push([{ name: 'big.epub', path: '/p/big' }]);
+    arrange(picker);
+    const line = progressLine();
+    tap('mybooks-import');
+    await waitFor(() => expect(line.close).toHaveBeenCalledTimes(1));
+    expect(importBookFile).not.toHaveBeenCalled();
+  });
+
+  it('opens no line for a cancelled pick', async () => {
+    setup();
+    tap('mybooks-import');
+    await act(async () => {});
+    expect(openImportProgress).not.toHaveBeenCalled();
   });
 });
 

@@ -44,7 +44,8 @@ import {
 import { isListeningTo, listenProvider } from '../listen';
 import type { LocalBook } from './book_records';
 import { _push, useBookScreenContext, type BookScreenContext } from './book_push';
-import { importBookFile } from './import_book_file';
+import { prepareBookWorkers } from './book_workers';
+import { importBookFile, openImportProgress, type ImportProgress } from './import_book_file';
 import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { myBooksTexts as texts } from './my_books_texts';
 import {
@@ -124,10 +125,25 @@ export function MyBooksPage() {
 
   const _pick = useStableCallback(() =>
     runUncaught(store, async () => {
-      const files = await store.get(filePickerProvider).pick({ extensions: EXTENSIONS, multiple: false });
-      if (files?.length === 1 && files[0].path && isScreenShown(ctx))
-        await importBookFile(ctx, files[0].name, files[0].path);
-      else await discardCopies(store, files ?? []);
+      // The progress line comes up as soon as the member has chosen: copying a large file
+      // out of the picker takes a while of its own.
+      let progress: Promise<ImportProgress> | undefined;
+      const onPicked = () => {
+        progress = openImportProgress(ctx);
+        prepareBookWorkers();
+      };
+      let handed = false;
+      try {
+        const files = await store.get(filePickerProvider).pick({ extensions: EXTENSIONS, multiple: false, onPicked });
+        if (!files || files.length !== 1 || !files[0].path || !isScreenShown(ctx)) {
+          await discardCopies(store, files ?? []);
+          return;
+        }
+        handed = true;
+        await importBookFile(ctx, files[0].name, files[0].path, { progress });
+      } finally {
+        if (!handed) await progress?.then((p) => p.close());
+      }
     }),
   );
 

@@ -19,8 +19,19 @@ describe('ZhScript', () => {
     ['surrogate pairs in phrase keys and in the text', '𠮟咤𠮟', '叱吒叱'],
     ['Taiwan variants after conversion', '里', '裡'],
     ['Taiwan variants of characters left unchanged', '着', '著'],
+    ['lone surrogates kept as they are', '\uD842们发\uD842\uDFB7\uDC00', '\uD842們發𠮷\uDC00'],
   ])('toTraditional: %s', (_, text, want) => {
     expect(script.toTraditional(text)).toBe(want);
+  });
+
+  it('writes values longer than their keys, however many', () => {
+    const long = ZhScript.fromTables('a\tbcd', 'xy\t' + 'z'.repeat(40), '', '', '');
+    expect(long.toTraditional('a'.repeat(1000) + 'xy')).toBe('bcd'.repeat(1000) + 'z'.repeat(40));
+  });
+
+  it('never ends a phrase between the halves of a surrogate pair', () => {
+    const halves = ZhScript.fromTables('', '发\uD842\t!', '', '', '');
+    expect(halves.toTraditional('发\uD842\uDFB7|发\uD842x')).toBe('发\uD842\uDFB7|!x');
   });
 
   it('converts to simplified without the variants step', () => {

@@ -22,6 +22,7 @@ describe('CapacitorFilePicker', () => {
       ],
     });
     const fetched: string[] = [];
+    const told: number[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
       return new Response(new Uint8Array([7, 8, 9]));
@@ -30,6 +31,7 @@ describe('CapacitorFilePicker', () => {
     const picked = await new CapacitorFilePicker(fs).pick({
       extensions: ['pdf', 'epub', 'txt'],
       multiple: true,
+      onPicked: () => told.push(fetched.length),
     });
 
     expect(pickFiles).toHaveBeenCalledWith({
@@ -38,6 +40,8 @@ describe('CapacitorFilePicker', () => {
       readData: false,
     });
     expect(fetched).toHaveLength(1);
+    // Told of the choice once, before any copying.
+    expect(told).toEqual([0]);
     expect(picked!.map((p) => p.name)).toEqual(['a/../../Psalms.epub', 'cloud.txt']);
     expect(isInImportFolder(await importFolder(fs), picked![0].path!)).toBe(true);
     expect(picked![0].path).toMatch(/\/picked-[^/]+\.epub$/);
@@ -49,7 +53,9 @@ describe('CapacitorFilePicker', () => {
   it('answers null on a cancel, asks for one file when not several, and passes other failures on', async () => {
     const picker = new CapacitorFilePicker(new MemoryFileSystem());
     pickFiles.mockRejectedValueOnce(new Error('pickFiles canceled.'));
-    expect(await picker.pick({ extensions: ['pdf'], multiple: false })).toBeNull();
+    const onPicked = vi.fn();
+    expect(await picker.pick({ extensions: ['pdf'], multiple: false, onPicked })).toBeNull();
+    expect(onPicked).not.toHaveBeenCalled();
     expect(pickFiles.mock.calls[0][0]).toMatchObject({ limit: 1 });
     pickFiles.mockRejectedValueOnce(new Error('Activity not found'));
     await expect(picker.pick({ extensions: ['pdf'], multiple: false })).rejects.toThrow('Activity not found');

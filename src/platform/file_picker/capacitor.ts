@@ -27,6 +27,7 @@ export class CapacitorFilePicker implements FilePicker {
       if (isCancel(e)) return null;
       throw e;
     }
+    options.onPicked?.();
     const folder = await importFolder(this.fs);
     const picked: PickedFile[] = [];
     for (const file of files) {

@@ -4,6 +4,8 @@ import { FileTooLargeError, joinPath, MAX_FILE_BYTES, type FileSystem } from '..
 export interface FilePickOptions {
   readonly extensions: readonly string[];
   readonly multiple: boolean;
+  /** Called once the member has chosen, before the files are copied; never for a cancel. */
+  readonly onPicked?: () => void;
 }
 
 /**

@@ -7,6 +7,8 @@ export class MemoryFilePicker implements FilePicker {
   readonly queue: (readonly PickedFile[] | null)[] = [];
   /** Makes the next pick reject. */
   failNext: Error | null = null;
+  /** When set, a pick that has files waits for it after `onPicked`, as copying a large file does. */
+  copying: Promise<void> | null = null;
 
   async pick(options: FilePickOptions): Promise<readonly PickedFile[] | null> {
     this.requests.push(options);
@@ -15,6 +17,11 @@ export class MemoryFilePicker implements FilePicker {
       this.failNext = null;
       throw e;
     }
-    return this.queue.shift() ?? null;
+    const answer = this.queue.shift() ?? null;
+    if (answer) {
+      options.onPicked?.();
+      await this.copying;
+    }
+    return answer;
   }
 }

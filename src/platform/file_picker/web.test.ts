@@ -42,6 +42,19 @@ describe('WebFilePicker', () => {
     expect(new Set(picked!.map((p) => p.path)).size).toBe(2);
   });
 
+  it('tells of the choice before the copy is written, and never of a cancel', async () => {
+    const fs = new MemoryFileSystem();
+    const picker = new WebFilePicker(fs);
+    const seen: number[] = [];
+    const onPicked = () => seen.push(fs.files.size);
+    answerChooser('cancel');
+    await picker.pick({ extensions: ['txt'], multiple: false, onPicked });
+    expect(seen).toEqual([]);
+    answerChooser([new File(['x'], 'a.txt')]);
+    await picker.pick({ extensions: ['txt'], multiple: false, onPicked });
+    expect([seen, fs.files.size]).toEqual([[0], 1]);
+  });
+
   it('answers null when the member cancels, and drops an unknown extension from the copy', async () => {
     const fs = new MemoryFileSystem();
     const picker = new WebFilePicker(fs);

@@ -13,6 +13,7 @@ export class WebFilePicker implements FilePicker {
   async pick(options: FilePickOptions): Promise<readonly PickedFile[] | null> {
     const files = await choose(options);
     if (!files) return null;
+    options.onPicked?.();
     const folder = await importFolder(this.fs);
     const picked: PickedFile[] = [];
     for (const file of files)
