@@ -15,6 +15,13 @@ export const listenTexts = {
     en: "Couldn't load this lesson. Check your connection and try again.",
   },
   finished: { zh: '听完了', cht: '聽完了', ur: 'مکمل', en: 'Finished' },
+  unavailable: {
+    zh: '这台设备上无法使用朗读',
+    cht: '這台裝置上無法使用朗讀',
+    ur: 'اس ڈیوائس پر بلند آواز میں پڑھنا دستیاب نہیں ہے',
+    en: 'Read-aloud is not available on this device',
+  },
+  ok: { zh: '确定', cht: '確定', ur: 'ٹھیک ہے', en: 'OK' },
   previousParagraph: { zh: '上一段', cht: '上一段', ur: 'پچھلا پیراگراف', en: 'Previous paragraph' },
   nextParagraph: { zh: '下一段', cht: '下一段', ur: 'اگلا پیراگراف', en: 'Next paragraph' },
   nextLesson: { zh: '下一课', cht: '下一課', ur: 'اگلا سبق', en: 'Next lesson' },

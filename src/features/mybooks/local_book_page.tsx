@@ -20,7 +20,7 @@ import { useNavEntry } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { isScreenShown } from '../../shared/widgets/screen_context';
-import { ListenButton, listenProvider, SpeechItem } from '../listen';
+import { ListenButton, listenOrTell, listenProvider, SpeechItem } from '../listen';
 import {
   _askText,
   _delete,
@@ -80,7 +80,8 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
     list.current?.jumpTo(i);
   };
   const _follow = (i: number) => list.current?.follow(i);
-  const _listenFrom = (i: number) => readNotifier(store, listenProvider).playItem(item, { from: i });
+  const _listenFrom = (i: number) =>
+    listenOrTell(ctx, readNotifier(store, listenProvider).playItem(item, { from: i }));
   const _paraMenu = useStableCallback((i: number) =>
     _sheet(ctx, undefined, [{ text: t(texts.listenFromHere), run: () => _listenFrom(i) }]),
   );
