@@ -22,6 +22,7 @@ export const listenTexts = {
     en: 'Read-aloud is not available on this device',
   },
   ok: { zh: '确定', cht: '確定', ur: 'ٹھیک ہے', en: 'OK' },
+  sheetLabel: { zh: '朗读', cht: '朗讀', ur: 'بلند آواز میں پڑھنا', en: 'Read aloud' },
   previousParagraph: { zh: '上一段', cht: '上一段', ur: 'پچھلا پیراگراف', en: 'Previous paragraph' },
   nextParagraph: { zh: '下一段', cht: '下一段', ur: 'اگلا پیراگراف', en: 'Next paragraph' },
   nextLesson: { zh: '下一课', cht: '下一課', ur: 'اگلا سبق', en: 'Next lesson' },

@@ -1,14 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { atom } from 'jotai';
 import { AsyncValue, readNotifier, useWatch } from '../../core/state';
@@ -39,6 +30,7 @@ import { localBookTextProvider } from './mybooks_state';
 import { _OcrView } from './ocr_view';
 import { ReaderList, type ReaderListHandle } from './reader_list';
 import { SpreadReader, type SpreadReaderHandle } from './spread_reader';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const noText = atom<AsyncValue<LocalBookText | null>>(AsyncValue.data(null));
 
@@ -212,7 +204,7 @@ LocalBookPage.spreadsIn = spreadsIn;
 function Loading() {
   return (
     <div data-testid="reader-loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <IonSpinner name="lines-small" />
+      <LoadingSpinner name="lines-small" />
     </div>
   );
 }
