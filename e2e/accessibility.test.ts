@@ -36,9 +36,10 @@ describe('accessibility', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`has no serious violations on the main screens (${colorScheme})`, async () => {
       const found: string[] = [];
+      // Headings out of order are only "moderate" to axe, but lessons are read by their headings.
       const check = async (page: Page, screen: string) => {
         await settle(page);
-        found.push(...describeViolations(screen, await seriousViolations(page)));
+        found.push(...describeViolations(screen, await seriousViolations(page, ['heading-order'])));
       };
 
       await closing(await openApp(browser(), { path: '/login', colorScheme }), async (app) => {
@@ -53,6 +54,9 @@ describe('accessibility', () => {
         const { page } = app;
         await dailyPage(page).waitFor();
         await check(page, 'daily');
+        // The tabs are the app's main navigation, and say so.
+        const tabs = page.getByRole('navigation', { name: 'Main navigation' }).locator('ion-tab-button');
+        assert.equal(await tabs.count(), 5);
         await openCastle(page);
         await check(page, 'castle');
 

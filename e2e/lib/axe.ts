@@ -14,8 +14,14 @@ export interface AxeViolation {
   readonly nodes: readonly string[];
 }
 
-/** The critical and serious violations on the page as it stands, other than colour contrast. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * The critical and serious violations on the page as it stands, other than colour
+ * contrast, and those of the rules in `alsoRules` whatever their impact.
+ */
+export async function seriousViolations(
+  page: Page,
+  alsoRules: readonly string[] = [],
+): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ path: axeScript });
   // As source text: the test runner's transform would name functions with a helper the page lacks.
   const found = (await page.evaluate(`(async () => {
@@ -30,7 +36,7 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
       nodes: v.nodes.map((n) => n.target.join(' ') + '  ' + n.html.slice(0, 160)),
     }));
   })()`)) as AxeViolation[];
-  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.rule));
 }
 
 /** One screen's violations as lines for a failure message. */
