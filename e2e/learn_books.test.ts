@@ -197,6 +197,7 @@ describe('classic books', () => {
         list.map((c) => c.querySelector('[data-testid="books-path-covers"]')!.children.length),
       );
       assert.deepEqual(covers, [4, 6, 1]);
+      await screenshot(page, 'books-paths-en-light');
       assert.match(await cards.nth(0).innerText(), /4 books · Beginner$/);
       assert.match(await cards.nth(2).innerText(), /Advanced$/);
 

@@ -123,13 +123,13 @@ describe('Learn home', () => {
       await h.getByText('Know whom we have believed, through Scripture and history').waitFor();
       await h.getByText('Resources', { exact: true }).waitFor();
       assert.deepEqual(await rowLines(page), [
-        ['Parables of Jesus', 'Forty parables, one at a time', '3 of 10 available'],
-        ['Bible Figures', 'The people of the Bible, era by era', '36 items'],
+        // The counts are what the modules' pages list and open.
+        ['Parables of Jesus', 'Forty parables, one at a time', '5 of 8 available'],
+        ['Bible Figures', 'The people of the Bible, era by era', '7 items'],
         ['Bible in 3D', 'Walk through the places of the Bible', '12 models'],
-        ['Missionaries', 'Those who carried the gospel far', '120 missionaries'],
-        ['Classic Books', '58 books'],
-        // No count line for an empty classroom; its lectures are in Chinese only.
-        ['Classroom', 'Lecture series on video', 'Chinese only for now'],
+        ['Missionaries', 'Those who carried the gospel far', '41 missionaries'],
+        ['Classic Books', '13 books'],
+        ['Classroom', 'Lecture series on video', '4 courses'],
       ]);
       const icons = await rowIcons(page);
       assert.ok(
@@ -278,12 +278,12 @@ describe('Learn home', () => {
         await openLearn(page, tabLabel);
         const zh = locale === 'zh-CN';
         assert.equal((await rowLines(page)).length, englishRows.length);
-        // The Chinese-only classroom carries its tag in English only.
+        // The classroom's courses come in the language asked: no row says otherwise.
         assert.equal(
           await home(page)
             .getByText(zh ? '目前仅有中文' : 'Chinese only for now')
             .count(),
-          zh ? 0 : 1,
+          0,
         );
         await screenshot(page, `learn-home-${zh ? 'zh' : 'en'}-${scheme}`);
         await byTestId(home(page), 'learn-my-books').scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -26,6 +26,7 @@ import { OnboardingPage, isOnboardingDone } from './features/onboarding';
 import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
 import { PrayerDeepLinkPage } from './features/prayers';
 import { JoinGroupDeepLinkPage } from './features/groups';
+import { LoadingSpinner } from './shared/widgets/loading_spinner';
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();
@@ -170,7 +171,7 @@ function LaunchHold() {
   return (
     <SplashBackdrop>
       <div data-testid="launch-hold" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 36, height: 36 }} />
+        <LoadingSpinner name="crescent" style={{ color: '#FFFFFF', width: 36, height: 36 }} />
       </div>
     </SplashBackdrop>
   );

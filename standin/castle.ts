@@ -9,25 +9,29 @@ import {
   type StandinContext,
   type StandinFeature,
 } from './http';
-import type { StandinState } from './state';
+import { langOf, type Lang } from './learn';
+import type { Member, StandinState } from './state';
 
 // The interior castle: the dwellings, the self-assessment (scored here, never
 // by the app), each member's place and their journal entries per dwelling.
 // Entries belong to the member of the session; nothing the app sends names
 // another member, and ids are only looked up.
 
+/** A text in each language the app speaks; the member's account language picks one. */
+type Texts = Record<Lang, string>;
+
 interface Dwelling {
   id: number;
-  name: string;
-  description: string;
-  verse?: string;
-  verse_ref?: string;
+  name: Texts;
+  description: Texts;
+  verse?: Texts;
+  verse_ref?: Texts;
   self_declared_only?: boolean;
   can_write?: boolean;
 }
 
 interface SeedOption {
-  text: string;
+  text: Texts;
   score: number;
   /** Counts towards the caution of a result of dwelling 3. */
   dry?: boolean;
@@ -35,7 +39,7 @@ interface SeedOption {
 
 interface SeedQuestion {
   id: number;
-  question: string;
+  question: Texts;
   options: SeedOption[];
 }
 
@@ -75,6 +79,9 @@ interface CastleData {
 }
 
 const DAY_MS = 86_400_000;
+
+/** The castle speaks the member's account language; one not set yet reads as Chinese, the service's own. */
+const langOfMember = (member: Member | undefined): Lang => langOf(member?.language ?? undefined);
 /** The longest entry, in code points. */
 export const MAX_ENTRY = 5000;
 /** How many dry answers make a result of dwelling 3 come with the caution. */
@@ -95,8 +102,17 @@ function build(state: StandinState): CastleData {
   for (const e of state.seed<SeedEntry[]>('castle_journals', [])) {
     const [h, m] = (e.time ?? '08:30').split(':').map(Number);
     const createdMs = today - e.days_ago * DAY_MS + (h * 60 + m) * 60_000;
-    const content = e.length ? e.content.repeat(Math.ceil(e.length / e.content.length)).slice(0, e.length) : e.content;
-    entries.set(e.id, { id: e.id, member: e.member, dwelling: e.dwelling, content, createdMs, updatedMs: createdMs });
+    const content = e.length
+      ? e.content.repeat(Math.ceil(e.length / e.content.length)).slice(0, e.length)
+      : e.content;
+    entries.set(e.id, {
+      id: e.id,
+      member: e.member,
+      dwelling: e.dwelling,
+      content,
+      createdMs,
+      updatedMs: createdMs,
+    });
     nextId = Math.max(nextId, e.id + 1);
   }
   const positions = new Map<number, { mansion: number; source: string }>();
@@ -117,12 +133,16 @@ const dwellingOf = (data: CastleData, value: unknown): Dwelling | undefined => {
 const newestFirst = (a: CastleEntry, b: CastleEntry) => b.createdMs - a.createdMs || b.id - a.id;
 
 /** A member's entries of every dwelling, for the faith timeline: newest first, with the dwelling's name. */
-export function castleTimelineRows(state: StandinState, member: number): (CastleEntry & { dwellingName: string })[] {
+export function castleTimelineRows(
+  state: StandinState,
+  member: number,
+): (CastleEntry & { dwellingName: string })[] {
   const data = castleData(state);
+  const lang = langOfMember(state.members.get(member));
   return [...data.entries.values()]
     .filter((e) => e.member === member)
     .sort(newestFirst)
-    .map((e) => ({ ...e, dwellingName: data.dwellings.find((d) => d.id === e.dwelling)?.name ?? '' }));
+    .map((e) => ({ ...e, dwellingName: data.dwellings.find((d) => d.id === e.dwelling)?.name[lang] ?? '' }));
 }
 
 const entryJson = (e: CastleEntry) => ({
@@ -152,13 +172,14 @@ export const castle: StandinFeature = {
     api.get('/flutter_get_devotion_themes.php', memberOnly, (c) => {
       const data = castleData(state);
       const position = data.positions.get(currentMember(c).id);
+      const lang = langOfMember(currentMember(c));
       return ok(c, {
         themes: data.dwellings.map((d) => ({
           id: d.id,
-          name: d.name,
-          description: d.description,
-          verse: d.verse ?? '',
-          verse_ref: d.verse_ref ?? '',
+          name: d.name[lang],
+          description: d.description[lang],
+          verse: d.verse?.[lang] ?? '',
+          verse_ref: d.verse_ref?.[lang] ?? '',
           self_declared_only: d.self_declared_only === true,
           can_write: d.can_write === true,
         })),
@@ -166,16 +187,17 @@ export const castle: StandinFeature = {
       });
     });
 
-    api.get('/flutter_get_devotion_assessment.php', memberOnly, (c) =>
-      ok(c, {
+    api.get('/flutter_get_devotion_assessment.php', memberOnly, (c) => {
+      const lang = langOfMember(currentMember(c));
+      return ok(c, {
         questions: castleData(state).questions.map((q) => ({
           id: q.id,
           type: 'single',
-          question: q.question,
-          options: q.options.map((o) => ({ text: o.text, score: o.score })),
+          question: q.question[lang],
+          options: q.options.map((o) => ({ text: o.text[lang], score: o.score })),
         })),
-      }),
-    );
+      });
+    });
 
     api.post('/flutter_submit_devotion_assessment.php', memberOnly, async (c) => {
       const data = castleData(state);
@@ -184,7 +206,8 @@ export const castle: StandinFeature = {
       if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return badRequest(c);
       const given = answers as Record<string, unknown>;
       const offered = new Map(data.questions.map((q) => [String(q.id), q]));
-      if (Object.keys(given).some((k) => !offered.has(k))) return fail(c, 'The answers name a question that was not asked.');
+      if (Object.keys(given).some((k) => !offered.has(k)))
+        return fail(c, 'The answers name a question that was not asked.');
       let total = 0;
       let dry = 0;
       for (const [id, q] of offered) {
@@ -220,10 +243,17 @@ export const castle: StandinFeature = {
       const limit = queryInt(c, 'limit', 20, 100);
       if (page === null || limit === null) return badRequest(c);
       const member = currentMember(c).id;
-      const mine = [...data.entries.values()].filter((e) => e.member === member && e.dwelling === dwelling.id).sort(newestFirst);
+      const mine = [...data.entries.values()]
+        .filter((e) => e.member === member && e.dwelling === dwelling.id)
+        .sort(newestFirst);
       return ok(c, {
         entries: mine.slice((page - 1) * limit, page * limit).map(entryJson),
-        pagination: { current_page: page, total_pages: Math.ceil(mine.length / limit), total: mine.length, limit },
+        pagination: {
+          current_page: page,
+          total_pages: Math.ceil(mine.length / limit),
+          total: mine.length,
+          limit,
+        },
       });
     });
 
@@ -234,8 +264,10 @@ export const castle: StandinFeature = {
       const dwelling = dwellingOf(data, f.theme_id);
       if (!dwelling) return fail(c, 'This dwelling does not exist.');
       const content = f.content;
-      if (typeof content !== 'string' || content.trim() === '') return fail(c, 'Please write something first.');
-      if (codePoints(content) > MAX_ENTRY) return fail(c, `An entry can be at most ${MAX_ENTRY} characters long.`);
+      if (typeof content !== 'string' || content.trim() === '')
+        return fail(c, 'Please write something first.');
+      if (codePoints(content) > MAX_ENTRY)
+        return fail(c, `An entry can be at most ${MAX_ENTRY} characters long.`);
       const member = currentMember(c).id;
       const now = state.now();
       if (f.id !== undefined && f.id !== null) {
@@ -247,7 +279,14 @@ export const castle: StandinFeature = {
         return ok(c, { id: entry.id });
       }
       if (dwelling.can_write !== true) return fail(c, 'Writing is not open in this dwelling.');
-      const entry: CastleEntry = { id: data.nextId++, member, dwelling: dwelling.id, content, createdMs: now, updatedMs: now };
+      const entry: CastleEntry = {
+        id: data.nextId++,
+        member,
+        dwelling: dwelling.id,
+        content,
+        createdMs: now,
+        updatedMs: now,
+      };
       data.entries.set(entry.id, entry);
       return ok(c, { id: entry.id });
     });

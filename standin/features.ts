@@ -12,6 +12,7 @@ import { news } from './news';
 import { worship } from './worship';
 import { church } from './church';
 import { learn } from './learn';
+import { learnCatalog } from './learn_catalog';
 import { learnBible } from './learn_bible';
 import { study } from './study';
 import { learnProgress } from './learn_progress';
@@ -43,6 +44,7 @@ export const features: StandinFeature[] = [
   profile,
   church,
   learn,
+  learnCatalog,
   learnBible,
   study,
   learnProgress,

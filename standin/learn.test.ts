@@ -23,8 +23,7 @@ describe('learn stand-in', () => {
       expect((data.modules as { key: string }[]).map((m) => m.key)).toContain('hymns');
       const { modules } = LearnCatalog.fromJson(data);
       expect([...new Set(modules.map((m) => m.key))].sort()).toEqual([...learnModuleKeys].sort());
-      expect(modules.find((m) => m.key === 'parables')).toMatchObject({ itemCount: 3, itemTotal: 10 });
-      expect(modules.find((m) => m.key === 'classroom')?.lang).toBe('zh');
+      expect(modules.find((m) => m.key === 'classroom')?.lang).toBe(lang);
       // The partner's addresses are on the host that was asked.
       expect(modules.find((m) => m.key === 'bible_3d')?.webUrl).toBe('https://localhost/learn/bible3d.php');
       expect(modules.find((m) => m.key === 'map')?.lang).toBe(lang);

@@ -7,22 +7,6 @@ import type { StandinState } from './state';
 // to the route's own "Not found" failure.
 
 export type Lang = 'zh' | 'cht' | 'en';
-type Texts = Partial<Record<Lang, string>>;
-
-interface SeedModule {
-  key: string;
-  title: Texts;
-  subtitle?: Texts;
-  item_count?: unknown;
-  item_total?: unknown;
-  web_url?: string;
-  /** The one language the module's content is written in, whatever is asked. */
-  only_lang?: Lang;
-}
-
-const modulesOf = (state: StandinState): SeedModule[] =>
-  state.table('learn', (s) => s.seed<{ modules?: SeedModule[] }>('learn', {}).modules ?? []);
-
 /** The app asks in "zh", "cht" or "en"; Urdu readers get English, anything else simplified Chinese. */
 export const langOf = (code: string | undefined): Lang =>
   code === 'en' || code === 'ur' ? 'en' : code === 'cht' ? 'cht' : 'zh';
@@ -48,22 +32,6 @@ export const learn: StandinFeature = {
   name: 'learn',
 
   partner(site, state) {
-    site.get('/learn/catalog.php', (c) => {
-      const lang = langOf(c.req.query('lang'));
-      return learnData(c, {
-        lang,
-        modules: modulesOf(state).map((m) => ({
-          key: m.key,
-          title: m.title[lang] ?? m.title.en,
-          subtitle: m.subtitle?.[lang] ?? null,
-          item_count: m.item_count,
-          item_total: m.item_total,
-          web_url: m.web_url === undefined ? undefined : withHost(c, m.web_url),
-          lang: m.only_lang ?? lang,
-        })),
-      });
-    });
-
     for (const [path, part] of [
       ['/learn/map/catalog.php', 'catalog'],
       ['/learn/map/qa.php', 'qa'],

@@ -1,5 +1,6 @@
 import type { StandinFeature } from './http';
 import { langOf, learnData, type Lang } from './learn';
+import { bibleLessonsOf } from './learn_content';
 import type { StandinState } from './state';
 
 // The Bible figures module of the partner's learn interface: the figures
@@ -35,7 +36,7 @@ function localized(value: Json, lang: Lang): Json {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, localized(v, lang)]));
 }
 
-const figuresOf = (state: StandinState): FiguresSeed =>
+export const figuresOf = (state: StandinState): FiguresSeed =>
   state.table('learn_figures', (s) => s.seed<FiguresSeed>('learn_figures', {}));
 const eventsOf = (state: StandinState): EventsSeed =>
   state.table('learn_events', (s) => s.seed<EventsSeed>('learn_events', {}));
@@ -63,6 +64,20 @@ function eventsById(state: StandinState): Map<string, Seed> {
 }
 
 const notFound = { status: 'error', message: 'Not found' };
+
+/** A figure's lesson rows, titled as the lessons they open are. */
+function lessonRefs(state: StandinState, id: string | undefined, refs: Json): Json {
+  if (!Array.isArray(refs) || id === undefined) return refs;
+  const lessons = bibleLessonsOf(state);
+  const own = Object.hasOwn(lessons, id)
+    ? (lessons[id] as { lessons?: Record<string, Seed> }).lessons
+    : undefined;
+  return refs.map((ref: Json) => {
+    if (typeof ref !== 'object' || ref === null || own === undefined) return ref;
+    const n = String((ref as Seed).n);
+    return Object.hasOwn(own, n) ? { ...ref, theme: own[n].theme } : ref;
+  });
+}
 
 export const learnBible: StandinFeature = {
   name: 'learn_bible',
@@ -98,6 +113,7 @@ export const learnBible: StandinFeature = {
         lang,
         web_url: typeof f.web_url === 'string' ? f.web_url.replace('{host}', host) : undefined,
         period: period ? { key: period.key, name: period.name } : undefined,
+        lessons: lessonRefs(state, id, f.lessons),
         events: ((f.events as string[] | undefined) ?? []).flatMap((eventId) => {
           const e = events.get(eventId);
           return e ? [{ id: eventId, title: e.title, ref: e.ref, era: e.era }] : [];

@@ -23,7 +23,7 @@ interface BooksSeed {
   path_details?: Record<string, Seed>;
 }
 
-const seedOf = (state: StandinState): BooksSeed =>
+export const booksSeedOf = (state: StandinState): BooksSeed =>
   state.table('learn_books', (s) => s.seed<BooksSeed>('learn_books', {}));
 
 /** The entry of `id` in `map`, looked up as a key of its own only. */
@@ -48,7 +48,7 @@ export const learnBooks: StandinFeature = {
   partner(site, state) {
     site.get('/learn/books/list.php', (c) => {
       const lang = langOf(c.req.query('lang'));
-      const { books, cats, eras, levels, langs } = seedOf(state);
+      const { books, cats, eras, levels, langs } = booksSeedOf(state);
       const shelf = (books ?? []).map(({ title_zh: _zh, title_en, ...card }) => ({
         ...card,
         title_en,
@@ -60,7 +60,7 @@ export const learnBooks: StandinFeature = {
     site.get('/learn/books/book.php', (c) => {
       const lang = langOf(c.req.query('lang'));
       const id = c.req.query('id');
-      const seed = seedOf(state);
+      const seed = booksSeedOf(state);
       const card = (seed.books ?? []).find((b) => typeof b.id === 'number' && String(b.id) === id);
       if (!card) return notFound(c);
       const book = {
@@ -78,13 +78,13 @@ export const learnBooks: StandinFeature = {
 
     site.get('/learn/books/paths.php', (c) => {
       const lang = langOf(c.req.query('lang'));
-      return reply(c, { lang, paths: seedOf(state).paths ?? [] }, lang);
+      return reply(c, { lang, paths: booksSeedOf(state).paths ?? [] }, lang);
     });
 
     site.get('/learn/books/path.php', (c) => {
       const lang = langOf(c.req.query('lang'));
       const id = c.req.query('id');
-      const path = entryOf(seedOf(state).path_details, id);
+      const path = entryOf(booksSeedOf(state).path_details, id);
       if (!path) return notFound(c);
       return reply(c, { id: Number(id), lang, ...path }, lang);
     });

@@ -1,6 +1,7 @@
 import type { StandinFeature } from './http';
 import { langOf, learnData, withHost } from './learn';
 import { localized } from './learn_content';
+import type { StandinState } from './state';
 
 // The video classroom of the partner site's learn interface: the catalogue and
 // each course with its description and related courses. Texts in the seed are
@@ -14,11 +15,14 @@ interface ClassroomSeed {
 
 const notFound = { status: 'error', message: 'Not found' };
 
+export const classroomSeedOf = (state: StandinState) =>
+  state.table('learn_classroom', (s) => s.seed<ClassroomSeed>('learn_classroom', {}));
+
 export const learnClassroom: StandinFeature = {
   name: 'learn_classroom',
 
   partner(site, state) {
-    const seed = () => state.table('learn_classroom', (s) => s.seed<ClassroomSeed>('learn_classroom', {}));
+    const seed = () => classroomSeedOf(state);
 
     site.get('/learn/classroom/list.php', (c) => {
       const lang = langOf(c.req.query('lang'));

@@ -45,10 +45,10 @@ function reply(c: StandinContext, data: Json, lang: Lang): Response {
   return learnData(c, withHost(c, JSON.parse(text) as Json));
 }
 
-const parablesOf = (state: StandinState) =>
+export const parablesOf = (state: StandinState) =>
   state.table('learn_parables', (s) => s.seed<{ catalog?: Seed; lessons?: Seed }>('learn_parables', {}));
 
-const bibleLessonsOf = (state: StandinState) =>
+export const bibleLessonsOf = (state: StandinState) =>
   state.table('learn_bible_lessons', (s) => s.seed<Seed>('learn_bible_lessons', {}));
 
 export const learnContent: StandinFeature = {

@@ -18,7 +18,7 @@ interface TheologySeed {
   events?: Record<string, Seed>;
 }
 
-const seedOf = (state: StandinState): TheologySeed =>
+export const theologySeedOf = (state: StandinState): TheologySeed =>
   state.table('learn_theology', (s) => s.seed<TheologySeed>('learn_theology', {}));
 
 /** The entry of `id` in `map`, looked up as a key of its own only. */
@@ -48,7 +48,7 @@ export const learnTheology: StandinFeature = {
   partner(site, state) {
     site.get('/learn/theology/threads.php', (c) => {
       const lang = langOf(c.req.query('lang'));
-      const seed = seedOf(state);
+      const seed = theologySeedOf(state);
       const threads = (seed.threads ?? []).map((t) => ({ ...t, lang }));
       return reply(c, { lang, intro: seed.intro, intro_lang: lang, threads }, lang);
     });
@@ -56,7 +56,7 @@ export const learnTheology: StandinFeature = {
     site.get('/learn/theology/thread.php', (c) => {
       const lang = langOf(c.req.query('lang'));
       const id = c.req.query('id');
-      const seed = seedOf(state);
+      const seed = theologySeedOf(state);
       const thread = (seed.threads ?? []).find((t) => String(t.id) === id);
       if (!thread || id === undefined) return notFound(c);
       return reply(c, { thread: { ...thread, lang }, stages: entryOf(seed.stages, id) ?? [] }, lang);
@@ -66,7 +66,7 @@ export const learnTheology: StandinFeature = {
       site.get(`/learn/theology/${kind}.php`, (c) => {
         const lang = langOf(c.req.query('lang'));
         const id = c.req.query('id');
-        const seed = seedOf(state);
+        const seed = theologySeedOf(state);
         const entry = entryOf(kind === 'person' ? seed.persons : seed.events, id);
         if (!entry) return notFound(c);
         return reply(c, { ...entry, id: Number(id), lang }, lang);

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
 import { AppLogo } from '../../shared/widgets/logo_painter';
 import { AuthInputField } from './auth_fields';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /**
  * The sign-in and registration backdrop: a gradient band with the logo, a rounded
@@ -122,7 +123,7 @@ export function AuthPageFallback() {
     <IonPage>
       <AuthLayout title="" subtitle="">
         <div data-testid="page-loading" style={{ display: 'grid', placeItems: 'center', minHeight: 120 }}>
-          <IonSpinner name="lines" />
+          <LoadingSpinner name="lines" />
         </div>
       </AuthLayout>
     </IonPage>
@@ -217,7 +218,7 @@ export function AuthSubmitButton({
   return (
     <div style={{ minHeight: 52, display: 'grid', placeItems: 'center', marginTop }}>
       {busy ? (
-        <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} aria-label={label} />
+        <LoadingSpinner name="lines-small" style={{ width: 20, height: 20 }} aria-label={label} />
       ) : (
         <GradientButton label={label} onPress={onPress} />
       )}

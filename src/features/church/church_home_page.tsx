@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
@@ -16,6 +16,7 @@ import { ChurchMembersPage } from './church_members_page';
 import type { Church } from './church_models';
 import { churchDetailProvider, myChurchStatusProvider } from './church_state';
 import { churchHomeTexts as texts, leaveQuestion } from './church_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** A card whose whole width opens the next page, with a chevron at its end. */
 function CardRow({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
@@ -85,7 +86,7 @@ function LeaveChurchButton({
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: '28px 16px 40px' }}>
       {leaving ? (
-        <IonSpinner data-testid="church-leaving" name="crescent" />
+        <LoadingSpinner data-testid="church-leaving" name="crescent" />
       ) : (
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { businessOutline } from 'ionicons/icons';
 import type { AsyncValue } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -8,6 +8,7 @@ import { ListRow } from '../../shared/widgets/list_row';
 import type { Church } from './church_models';
 import { pill } from './church_styles';
 import { churchPageTexts as texts } from './church_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** Where the member's applications stand, as the cards show them. */
 export interface JoinState {
@@ -27,7 +28,7 @@ function JoinButton({ church, state, onApply }: ChurchCardProps) {
   const theme = useAppTheme();
   const t = useText();
   if (state.joining === church.id)
-    return <IonSpinner name="crescent" style={{ width: 20, height: 20, flex: 'none' }} />;
+    return <LoadingSpinner name="crescent" style={{ width: 20, height: 20, flex: 'none' }} />;
   if (state.applied.has(church.id))
     return <span style={pill(false, theme.primaryText)}>{t(texts.applied)}</span>;
   if (state.joinedElsewhere)

@@ -36,7 +36,7 @@ export function AchievementCard({ streak }: { streak: DailyStreak }) {
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={flame} style={{ fontSize: 24, color: brandColors.streakFlame }} />
+        <IonIcon aria-hidden="true" icon={flame} style={{ fontSize: 24, color: brandColors.streakFlame }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <p data-testid="streak-title" style={{ margin: 0, fontSize: 16, fontWeight: 600, color: theme.textPrimary }}>

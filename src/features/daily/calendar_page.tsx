@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
@@ -18,6 +18,7 @@ import { calendarTexts as texts } from './calendar_texts';
 import { FaithTimeline } from './faith_timeline';
 import { JournalSheet } from './journal_sheet';
 import { MonthPicker } from './month_picker';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 type ViewMode = 'calendar' | 'story';
 
@@ -128,7 +129,7 @@ export function CalendarPage() {
                 <CalendarGrid month={month} lit={new Set(data.dates)} now={now} onDayTap={onDayTap} />
               ) : (
                 <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-                  <IonSpinner name="lines" />
+                  <LoadingSpinner name="lines" />
                 </div>
               )}
             </SwipeArea>

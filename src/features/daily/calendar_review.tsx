@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -10,6 +9,7 @@ import { localizedMonthName, type YearMonth } from './calendar_dates';
 import { DragHandle } from './calendar_sheet';
 import { reviewRate, type MonthlyReview } from './calendar_models';
 import { monthKey, monthlyReviewProvider } from './calendar_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: ' · Monthly Review', zh: ' · 守望回顾', cht: ' · 守望回顧' },
@@ -70,7 +70,7 @@ export function ReviewSheet({ month, current }: { month: YearMonth; current: boo
   } else if (!review) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   } else if (review.daysPrayed !== 0 || current) {

@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, flame } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { detailTexts } from './daily_detail_texts';
 import { checkInBarLabel } from './journal_draft';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The save button at the foot: locked ("Journal Saved") until the text changes again. */
 export function CheckInBar({
@@ -57,7 +58,7 @@ export function CheckInBar({
         }}
       >
         {saving ? (
-          <IonSpinner name="crescent" style={{ color: theme.primaryText, width: 22, height: 22 }} />
+          <LoadingSpinner name="crescent" style={{ color: theme.primaryText, width: 22, height: 22 }} />
         ) : (
           <>
             <IonIcon icon={locked ? checkmarkCircle : flame} aria-hidden="true" style={{ fontSize: 20, color: ink }} />

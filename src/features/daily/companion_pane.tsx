@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useNotifier } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
@@ -7,6 +6,7 @@ import { PrayerCard, PrayerDetailPage, prayersProvider } from '../prayers';
 import { dailyTexts } from './daily_texts';
 import { fellowsSubtitle } from './daily_view_model';
 import { useFellows } from './fellows_section';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The second pane of a two-pane layout: the whole prayer wall of today's fellows. */
 export function CompanionPane() {
@@ -22,7 +22,7 @@ export function CompanionPane() {
       <p style={{ margin: '2px 0 12px', fontSize: 13, color: theme.textSecondary }}>{fellowsSubtitle(l, list.length)}</p>
       {loading && list.length === 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       ) : (
         list.map((p) => (

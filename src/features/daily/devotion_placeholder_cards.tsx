@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { dailyCardStyle } from './daily_card_style';
 import { dailyTexts } from './daily_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 // In the scripture card's place while the devotion loads, or after it failed.
 
@@ -13,7 +13,7 @@ export function LoadingCard({ text }: { text: string }) {
       data-testid="devotion-loading"
       style={{ ...dailyCardStyle(theme), padding: 28, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
     >
-      <IonSpinner name="crescent" style={{ color: theme.primaryText }} />
+      <LoadingSpinner name="crescent" style={{ color: theme.primaryText }} />
       <span style={{ color: theme.textSecondary, fontSize: 14 }}>{text}</span>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { MansionPage } from '../castle';
@@ -10,6 +9,7 @@ import { UserText } from '../../shared/widgets/user_text';
 import { localizedMonthName } from './calendar_dates';
 import { JournalTimelineEntry } from './calendar_models';
 import { journalTimelineProvider } from './calendar_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 type LocaleNamed = { readonly localeName: string };
 const isChinese = (l: LocaleNamed) => l.localeName === 'zh' || l.localeName === 'zh_TW';
@@ -71,7 +71,7 @@ export function FaithTimeline({ onDayTap }: { onDayTap: (date: string, lit: bool
   if (!entries) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   }

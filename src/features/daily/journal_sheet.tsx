@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { IonTextarea } from '../../shared/ionic/page_components';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
@@ -13,6 +12,7 @@ import { DragHandle } from './calendar_sheet';
 import { journalEntryProvider } from './journal_state';
 import { calendarTexts as texts } from './calendar_texts';
 import { closeJournalSheet, JournalAutosaver, JournalDrafts } from './journal_autosaver';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /**
  * One day's journal. Today's is an editor that saves 2 s after the last change
@@ -78,7 +78,7 @@ export function JournalSheet({
   } else if (!opened) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   } else if (editable) {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -9,6 +9,7 @@ import { UserText } from '../../shared/widgets/user_text';
 import { dayOfYear } from './daily_dates';
 import type { Devotion } from './daily_models';
 import { dailyCountTexts, dailyTexts } from './daily_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The one-screen read while a foldable is closed. */
 export function OuterQuickRead({
@@ -51,7 +52,7 @@ export function OuterQuickRead({
               {reference && <UserText text={`— ${reference}`} style={{ marginTop: 16, fontSize: 15 }} />}
             </>
           ) : (
-            <IonSpinner name="crescent" style={{ alignSelf: 'center', color: brandColors.onPrimary }} />
+            <LoadingSpinner name="crescent" style={{ alignSelf: 'center', color: brandColors.onPrimary }} />
           )}
         </div>
         {devotion && (

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { readNotifier, useAsyncAction, useStore, useWatch } from '../../core/state';
@@ -14,6 +13,7 @@ import { friendsProvider } from './friends_state';
 import { memberQueryOf, useMemberSearch } from './member_search';
 import { memberCardStyle, MemberSearchPage } from './member_search_page';
 import { RowAction } from './row_action';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },
@@ -107,7 +107,7 @@ export function AddFriendPage() {
   if (searching)
     body = (
       <div style={centred}>
-        <IonSpinner data-testid="add-friend-loading" />
+        <LoadingSpinner data-testid="add-friend-loading" />
       </div>
     );
   else if (memberQueryOf(text) === null)

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { flame } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier, useWatch } from '../../core/state';
@@ -15,6 +15,7 @@ import type { ScreenContext } from '../../shared/widgets/screen_context';
 import { LightOutcome, type Friend } from './friends_models';
 import { friendsProvider, partnerProvider } from './friends_state';
 import { friendsTexts as texts, lightCandleLabel } from './friends_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** One line that ends in "…" when it does not fit. */
 export const rowText: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -128,7 +129,7 @@ export function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext
         }}
       >
         {busy ? (
-          <IonSpinner name="crescent" style={{ width: 16, height: 16, color: theme.primaryText }} />
+          <LoadingSpinner name="crescent" style={{ width: 16, height: 16, color: theme.primaryText }} />
         ) : (
           <HeartCrossIcon size={18} color={lit ? brandColors.onPrimary : theme.primaryText} />
         )}

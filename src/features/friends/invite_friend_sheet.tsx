@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, linkOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
@@ -15,6 +15,7 @@ import { groupDetailProvider, groupInviteCodeProvider } from '../groups';
 import type { Friend } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { rowPill, RowAction } from './row_action';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const accent = brandColors.primary;
 
@@ -140,7 +141,7 @@ function InviteCodeCard({ groupId, groupName }: { groupId: number; groupName: st
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, color: theme.textSecondary }}>{t(texts.code)}</div>
         {state.status === 'loading' ? (
-          <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+          <LoadingSpinner name="crescent" style={{ width: 18, height: 18 }} />
         ) : (
           <div data-testid="invite-code" style={{ fontWeight: 700, letterSpacing: 3, fontSize: 18 }}>
             {code ?? '—'}
@@ -178,7 +179,7 @@ function InviteFriendSheet({
   const [invited, setInvited] = useState<ReadonlySet<number>>(new Set());
 
   let list;
-  if (friends.status === 'loading') list = <IonSpinner style={{ margin: '32px auto' }} />;
+  if (friends.status === 'loading') list = <LoadingSpinner style={{ margin: '32px auto' }} />;
   else if (friends.status === 'error')
     list = <p style={{ textAlign: 'center', color: theme.textSecondary }}>{t(texts.failed)}</p>;
   else {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useStore } from '../../core/state';
@@ -13,6 +13,7 @@ import { partnerProvider } from './friends_state';
 import { useMemberSearch } from './member_search';
 import { memberCardStyle, MemberSearchPage } from './member_search_page';
 import { partnerTexts } from './partner_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -96,7 +97,7 @@ export function InvitePartnerPage() {
   } else if (searching) {
     body = (
       <div style={centred}>
-        <IonSpinner data-testid="partner-searching" />
+        <LoadingSpinner data-testid="partner-searching" />
       </div>
     );
   } else if (failure !== null) {
@@ -137,7 +138,7 @@ export function InvitePartnerPage() {
         selected && (
           <IonButtons slot="end">
             {send.busy ? (
-              <IonSpinner name="crescent" style={{ width: 20, height: 20, marginInlineEnd: 12 }} />
+              <LoadingSpinner name="crescent" style={{ width: 20, height: 20, marginInlineEnd: 12 }} />
             ) : (
               <IonButton
                 onClick={() => void send.run(selected)}

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The brand purple at 12 %, behind a word that says the request went out. */
 const softAccent = 'rgba(107, 79, 187, 0.12)';
@@ -31,7 +31,7 @@ export function RowAction({
   doneLabel: string;
   onPress: () => void;
 }) {
-  if (busy) return <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />;
+  if (busy) return <LoadingSpinner name="crescent" style={{ width: 20, height: 20 }} />;
   if (done) return <span style={rowPill(false)}>{doneLabel}</span>;
   return (
     <button type="button" style={rowPill(true)} onClick={onPress}>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { businessOutline, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -14,6 +14,7 @@ import { ListRow } from '../../shared/widgets/list_row';
 import { GroupDetailPage } from './group_detail_page';
 import type { ChurchGroup } from './groups_models';
 import { churchGroupsProvider } from './groups_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: 'Church circle directory', zh: '教会小组目录', cht: '教會小組目錄' },
@@ -76,7 +77,7 @@ function CircleCard({
   let action: ReactNode;
   if (joining)
     action = (
-      <IonSpinner data-testid="church-circle-joining" name="crescent" style={{ width: 20, height: 20 }} />
+      <LoadingSpinner data-testid="church-circle-joining" name="crescent" style={{ width: 20, height: 20 }} />
     );
   else if (circle.isMember) action = <ActionButton label={t(texts.joined)} primary={false} onTap={onOpen} />;
   else action = <ActionButton label={t(texts.join)} primary onTap={onJoin} />;
@@ -135,7 +136,7 @@ export function ChurchGroupsPage() {
   if (state.status === 'loading')
     body = (
       <div style={centred}>
-        <IonSpinner data-testid="church-circles-loading" name="lines" />
+        <LoadingSpinner data-testid="church-circles-loading" name="lines" />
       </div>
     );
   else if (state.status === 'error')

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../shared/ionic/page_components';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -11,6 +11,7 @@ import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { groupsProvider } from './groups_state';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: 'Create Group', zh: '创建小组', cht: '創建小組' },
@@ -152,7 +153,7 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
           justifyContent: 'center',
         }}
       >
-        {busy ? <IonSpinner name="crescent" style={{ color: brandColors.onPrimary }} /> : t(texts.title)}
+        {busy ? <LoadingSpinner name="crescent" style={{ color: brandColors.onPrimary }} /> : t(texts.title)}
       </button>
     </div>
   );

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { add, ellipsisHorizontal, flame, personAddOutline } from 'ionicons/icons';
 import { memo, useRef, type CSSProperties } from 'react';
@@ -28,6 +19,7 @@ import { groupDetailTexts as texts, removeBody } from './group_detail_texts';
 import { GroupMemberStrip } from './group_member_strip';
 import type { GroupDetail, GroupMember } from './groups_models';
 import { groupDetailProvider } from './groups_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const gold = brandColors.candleGold;
 
@@ -153,7 +145,7 @@ export function GroupDetailPage({
   if (state.status === 'loading') {
     body = (
       <div style={centred}>
-        <IonSpinner data-testid="group-loading" />
+        <LoadingSpinner data-testid="group-loading" />
       </div>
     );
   } else if (state.status === 'error') {
@@ -220,7 +212,7 @@ export function GroupDetailPage({
                 data-testid="group-more"
                 style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
               >
-                <IonSpinner />
+                <LoadingSpinner />
               </div>
             )
           }

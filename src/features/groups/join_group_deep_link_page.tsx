@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
@@ -20,6 +11,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { GroupDetailPage } from './group_detail_page';
 import { groupsProvider } from './groups_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The joined circle on a stack of its own, so what it opens (the composer) has somewhere to go. */
 function JoinedCircle({
@@ -97,7 +89,7 @@ export function JoinGroupDeepLinkPage({ code }: { code: string }) {
     );
 
   let body;
-  if (join.busy) body = <IonSpinner data-testid="join-busy" />;
+  if (join.busy) body = <LoadingSpinner data-testid="join-busy" />;
   else if (phase.kind === 'failed')
     body = (
       <>

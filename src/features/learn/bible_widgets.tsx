@@ -27,9 +27,11 @@ export function ReadyCard({
   return (
     <div
       role={ready ? 'button' : undefined}
+      tabIndex={ready ? 0 : undefined}
       data-testid={testId}
       data-ready={ready}
       onClick={ready ? onOpen : undefined}
+      onKeyDown={ready ? (e) => (e.key === 'Enter' || e.key === ' ') && onOpen() : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -126,6 +128,8 @@ export function SegmentScroll({ children, testId }: { children: ReactNode; testI
   return (
     <div
       data-testid={testId}
+      // A region that scrolls is reached by keyboard too.
+      tabIndex={0}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {children}

@@ -131,4 +131,21 @@ describe('LearnSectionSliver', () => {
     const { container } = renderWithApp(<LearnSectionSliver section={section} />);
     expect(container.textContent).toBe('The storyMatthew 133A sowerNote');
   });
+
+  it('heads its blocks, so a page titled at level 1 skips no heading level', () => {
+    const section = ParableSection.tryParse({
+      key: 'soil',
+      title: 'Four soils',
+      blocks: [
+        { type: 'heading', text: 'The path', level: 1 },
+        { type: 'heading', text: 'Birds', level: 2 },
+      ],
+    })!;
+    renderWithApp(<LearnSectionSliver section={section} />);
+    expect(screen.getAllByRole('heading').map((h) => [h.textContent, h.getAttribute('aria-level')])).toEqual([
+      ['Four soils', '2'],
+      ['The path', '3'],
+      ['Birds', '4'],
+    ]);
+  });
 });

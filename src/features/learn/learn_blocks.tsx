@@ -393,7 +393,8 @@ export function LearnSectionSliver({ section }: { section: ParableSection }) {
   const theme = useAppTheme();
   return (
     <section data-section={section.key} style={{ ...full, padding: '0 16px', marginBottom: 24 }}>
-      <div style={literal}>
+      {/* The section heads its blocks' headings (level 3) under the page's title. */}
+      <div style={literal} role="heading" aria-level={2}>
         <LearnLabel text={section.title} />
       </div>
       <div style={{ height: 2 }} />

@@ -124,6 +124,7 @@ export function MapLinkRow({ link }: { link: MapLink }) {
       style={{ ...tap.style, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
     >
       <IonIcon
+        aria-hidden="true"
         icon={_leavesApp(link) ? openOutline : chevronForwardCircleOutline}
         style={{ flex: 'none', fontSize: 18, color: theme.primaryText }}
       />
@@ -154,7 +155,13 @@ export function FigureLineRow({ line }: { line: MapFigureLine }) {
           {meta !== '' && <div style={{ fontSize: 12, color: theme.primaryText }}>{meta}</div>}
           <div style={{ fontSize: 15, lineHeight: 1.5, color: theme.textPrimary }}>{line.line}</div>
         </div>
-        {link && <IonIcon icon={chevronForward} style={{ flex: 'none', color: theme.textSecondary }} />}
+        {link && (
+          <IonIcon
+            aria-hidden="true"
+            icon={chevronForward}
+            style={{ flex: 'none', color: theme.textSecondary }}
+          />
+        )}
       </div>
     </MapCard>
   );
@@ -394,8 +401,8 @@ export function QuizItem({ quiz }: { quiz: MapQuiz }) {
               }}
             >
               <span style={{ flex: 1 }}>{opt}</span>
-              {right && <IonIcon icon={checkmark} style={{ color: GREEN }} />}
-              {wrong && <IonIcon icon={close} style={{ color: RED }} />}
+              {right && <IonIcon aria-hidden="true" icon={checkmark} style={{ color: GREEN }} />}
+              {wrong && <IonIcon aria-hidden="true" icon={close} style={{ color: RED }} />}
             </button>
           );
         })}
@@ -575,7 +582,7 @@ export function MapCrisisBox({ crisis, lines }: { crisis: string | null; lines: 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-        <IonIcon icon={call} style={{ color: GOLD, fontSize: 18 }} />
+        <IonIcon aria-hidden="true" icon={call} style={{ color: GOLD, fontSize: 18 }} />
         <span style={{ fontSize: 15, fontWeight: 600, color: theme.textPrimary }}>{t(texts.needHelp)}</span>
       </div>
       {crisis !== null && (

@@ -292,9 +292,17 @@ function LessonBody({ lesson }: { lesson: MapLesson }) {
     lesson.guide && (
       <MapCard key="guide" onTap={() => openGuide(nav, lesson)}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <IonIcon icon={people} style={{ flex: 'none', fontSize: 22, color: theme.primaryText }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={people}
+            style={{ flex: 'none', fontSize: 22, color: theme.primaryText }}
+          />
           <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{t(texts.leaderGuide)}</span>
-          <IonIcon icon={chevronForward} style={{ flex: 'none', color: theme.textSecondary }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={chevronForward}
+            style={{ flex: 'none', color: theme.textSecondary }}
+          />
         </div>
       </MapCard>
     ),

@@ -218,7 +218,7 @@ export const _FlashCard = function FlashCard({
             color: '#FFFFFF',
           }}
         >
-          <IonIcon icon={handLeftOutline} style={{ fontSize: 36 }} />
+          <IonIcon aria-hidden="true" icon={handLeftOutline} style={{ fontSize: 36 }} />
           <div style={{ fontSize: 18, fontWeight: 600 }}>{reveal}</div>
           <div style={{ fontSize: 14, lineHeight: 1.5, color: 'rgba(255, 255, 255, 0.8)' }}>{hint}</div>
         </div>
@@ -276,7 +276,7 @@ function TodayEnd({ dots }: { dots: ReactNode }) {
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 32 }}
       >
-        <IonIcon icon={ribbon} style={{ fontSize: 56, color: GOLD }} />
+        <IonIcon aria-hidden="true" icon={ribbon} style={{ fontSize: 56, color: GOLD }} />
         <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center', color: theme.textPrimary }}>
           {t(texts.endTitle)}
         </div>
@@ -592,7 +592,11 @@ function RuleLine({ row, data }: { row: MapRuleRow; data: MapData }) {
           </span>
         )}
       </div>
-      <IonIcon icon={pencil} style={{ flex: 'none', fontSize: 14, color: theme.textSecondary }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={pencil}
+        style={{ flex: 'none', fontSize: 14, color: theme.textSecondary }}
+      />
     </div>
   );
 }
@@ -700,7 +704,7 @@ function VerseBox({ tool, data }: { tool: MapRuleTool; data: MapData }) {
             <div style={{ flex: 1 }}>
               <LearnLabel text={t(texts.myVerse)} />
             </div>
-            <IonIcon icon={chevronDown} style={{ color: theme.primaryText }} />
+            <IonIcon aria-hidden="true" icon={chevronDown} style={{ color: theme.primaryText }} />
           </div>
           <MapVerseBlock text={verse.text} verseRef={verse.ref} version={tool.bible} />
         </div>

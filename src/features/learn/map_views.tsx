@@ -211,7 +211,11 @@ export function MapSensitiveNote({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
     <div style={{ marginTop: 8, display: 'flex', gap: 6, alignItems: 'flex-start' }}>
-      <IonIcon icon={informationCircle} style={{ color: GOLD, fontSize: 16, flex: 'none', marginTop: 1 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={informationCircle}
+        style={{ color: GOLD, fontSize: 16, flex: 'none', marginTop: 1 }}
+      />
       <div style={{ fontSize: 13, color: theme.textSecondary, lineHeight: 1.45 }}>{text}</div>
     </div>
   );
@@ -405,12 +409,17 @@ function ToolRow({
   return (
     <MapCard onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IonIcon icon={icon} style={{ fontSize: 22, color: theme.primaryText, flex: 'none' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={icon}
+          style={{ fontSize: 22, color: theme.primaryText, flex: 'none' }}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600, color: theme.textPrimary }}>{title}</div>
           <div style={{ fontSize: 13, color: theme.textSecondary }}>{subtitle}</div>
         </div>
         <IonIcon
+          aria-hidden="true"
           data-testid={external ? 'map-external' : 'map-chevron'}
           icon={external ? arrowUpOutline : chevronForward}
           style={{
@@ -477,7 +486,7 @@ function SimpleRow({
             fontWeight: 600,
           }}
         >
-          {done ? <IonIcon icon={checkmark} /> : n}
+          {done ? <IonIcon aria-hidden="true" icon={checkmark} /> : n}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
@@ -487,7 +496,11 @@ function SimpleRow({
           </div>
           {subtitle !== null && <div style={{ fontSize: 12, color: theme.textSecondary }}>{subtitle}</div>}
         </div>
-        {ready ? <IonIcon icon={chevronForward} style={{ color: theme.textSecondary }} /> : <MapSoonChip />}
+        {ready ? (
+          <IonIcon aria-hidden="true" icon={chevronForward} style={{ color: theme.textSecondary }} />
+        ) : (
+          <MapSoonChip />
+        )}
       </div>
     </MapCard>
   );

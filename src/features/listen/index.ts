@@ -1,5 +1,5 @@
 export { initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
-export { ListenButton, listenSheetOpenerProvider, showListenSheet } from './listen_button';
+export { ListenButton, listenOrTell, listenSheetOpenerProvider, showListenSheet } from './listen_button';
 export { ListenMiniBar } from './listen_mini_bar';
 export { ListenController, listenProvider } from './listen_controller';
 export { installSpeechSources, listenHooksProvider } from './listen_hooks';

@@ -1,11 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readNotifier } from '../../core/state';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { lightPalette } from '../../shared/theme/app_theme';
-import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { ListenButton, listenSheetOpenerProvider, type ListenButtonProps } from './listen_button';
+import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import {
+  ListenButton,
+  listenOrTell,
+  listenSheetOpenerProvider,
+  type ListenButtonProps,
+} from './listen_button';
 import {
   idleListenState,
   listenProvider,
@@ -105,14 +111,45 @@ describe('ListenButton', () => {
     const { store, button } = setup(state, { label: 'Read this chapter aloud', ...props });
     store.set(listenSheetOpenerProvider, () => void calls.push(['sheet']));
     const listen = readNotifier(store, listenProvider);
-    vi.spyOn(listen, 'playItem').mockImplementation(
-      async (...args) => void calls.push(['playItem', ...args]),
-    );
+    vi.spyOn(listen, 'playItem').mockImplementation(async (...args) => calls.push(['playItem', ...args]) > 0);
     vi.spyOn(listen, 'playScript').mockImplementation(
-      async (...args) => void calls.push(['playScript', ...args]),
+      async (...args) => calls.push(['playScript', ...args]) > 0,
     );
     await userEvent.click(button);
     expect(calls).toEqual([call]);
     expect(listen.current).toEqual(state);
+  });
+});
+
+describe('a device that cannot speak', () => {
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
+
+  it.each([
+    [{ language: 'en' }, 'Read-aloud is not available on this device', 'OK'],
+    [{ language: 'zh' }, '这台设备上无法使用朗读', '确定'],
+    [{ language: 'zh', country: 'TW' }, '這台裝置上無法使用朗讀', '確定'],
+    [{ language: 'ur' }, 'اس ڈیوائس پر بلند آواز میں پڑھنا دستیاب نہیں ہے', 'ٹھیک ہے'],
+  ])('is told so in one dialog (%o)', async (locale, text, ok) => {
+    void listenOrTell({ l10n: lookupAppLocalizations(locale) }, Promise.resolve(false));
+    const dialog = await waitForAlert();
+    expect(dialog.querySelector('.alert-message')).toHaveTextContent(text);
+    expect(alertButtons(dialog).map((b) => b.textContent)).toEqual([ok]);
+  });
+
+  it('hears nothing more when reading started', async () => {
+    await listenOrTell({ l10n: lookupAppLocalizations({ language: 'en' }) }, Promise.resolve(true));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it('is told once per tap of the button, which stays unlit', async () => {
+    const { store, button } = setup(idleListenState);
+    vi.spyOn(readNotifier(store, listenProvider), 'playItem').mockResolvedValue(false);
+    await userEvent.click(button);
+    const dialog = await waitForAlert();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    expect(dialog.querySelector('.alert-message')).toHaveTextContent(
+      'Read-aloud is not available on this device',
+    );
+    expect(button.style.color).toBe(css(lightPalette.textSecondary));
   });
 });

@@ -4,8 +4,10 @@ import { atom } from 'jotai';
 import { providerFamily, readNotifier, useStore, useWatch, valueProvider } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lazyAction } from '../../shared/layout/lazy_page';
+import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
+import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { listenProvider } from './listen_controller';
 import { isListeningTo, SpeechItem, type SpeechScript } from './listen_models';
 import { listenTexts } from './listen_sheet_texts';
@@ -29,6 +31,21 @@ const listeningToProvider = providerFamily(
     }),
   { autoDispose: true },
 );
+
+/**
+ * Waits for read-aloud to start and, when the device cannot speak at all,
+ * tells the member so in one dialog instead of a bar that fails on its own.
+ */
+export async function listenOrTell(ctx: ScreenContext, started: Promise<boolean>): Promise<void> {
+  if ((await started) || !isScreenShown(ctx)) return;
+  const { localeName } = ctx.l10n;
+  const ok = chooseText(localeName, listenTexts.ok);
+  await presentAlert(
+    chooseText(localeName, listenTexts.unavailable),
+    [{ text: ok, value: undefined }],
+    undefined,
+  );
+}
 
 export interface ListenButtonProps {
   item: SpeechItem;
@@ -55,8 +72,10 @@ export function ListenButton({ item, script, startIndex, label, color, iconSize 
     // Read at the tap: the state may have moved since this drawing.
     if (isListeningTo(listen.current, item)) return void store.get(listenSheetOpenerProvider)?.(ctx);
     const built = script?.();
-    if (built != null) return void listen.playScript(built);
-    void listen.playItem(item, { from: startIndex?.() ?? null });
+    void listenOrTell(
+      ctx,
+      built != null ? listen.playScript(built) : listen.playItem(item, { from: startIndex?.() ?? null }),
+    );
   };
   return (
     <IonButton

@@ -32,7 +32,8 @@ const scripts: Record<string, SpeechScript> = {
 
 /** A controller on the test engine whose hooks write what they hear to `events`. */
 function setup(options: { load?: ListenHooks['load'] } = {}) {
-  const speech = memorySpeech([], utteranceMs);
+  // A voice in no language the scripts use: the engine can speak, and picks no voice of its own.
+  const speech = memorySpeech([{ identifier: 'fr', name: 'Aimé', locale: 'fr-FR' }], utteranceMs);
   const events: string[] = [];
   const hooks: ListenHooks = {
     load: vi.fn(options.load ?? (async (item: SpeechItem) => scripts[SpeechItem.key(item)] ?? null)),
@@ -207,6 +208,29 @@ describe('ListenController transitions', () => {
     await listen.nextLesson();
     expect(bLoads).toBe(2);
     expect(where(state())).toEqual({ phase: 'playing', item: 2, index: 0 });
+  });
+});
+
+describe('ListenController on a device that cannot speak', () => {
+  it('starts nothing, loads nothing and says so to its caller', async () => {
+    const t = setup();
+    t.speech.tts.voices = [];
+    expect(await t.listen.playItem(a)).toBe(false);
+    expect(await t.listen.playScript(scripts[SpeechItem.key(b)])).toBe(false);
+    await utterances(3);
+    expect(where(t.state())).toEqual({ phase: 'idle', item: undefined, index: 0 });
+    expect(t.hooks.load).not.toHaveBeenCalled();
+    expect(t.spoken()).toEqual([]);
+    expect(t.events).toEqual([]);
+  });
+
+  it('reads once the device has a voice again', async () => {
+    const t = setup();
+    t.speech.tts.voices = [];
+    await t.listen.playItem(a);
+    t.speech.tts.voices = [{ identifier: 'en', name: 'Ava', locale: 'en-US' }];
+    expect(await t.listen.playItem(a)).toBe(true);
+    expect(where(t.state())).toEqual({ phase: 'playing', item: 1, index: 0 });
   });
 });
 

@@ -106,13 +106,18 @@ export class ListenController extends Notifier<ListenState> {
     else this._restored = settings;
   }
 
+  /**
+   * Reads an item aloud. False, with nothing started or changed, when the
+   * device cannot speak at all: the caller tells the member.
+   */
   async playItem(
     item: SpeechItem,
     { from = null, keepRepeat = false }: { from?: number | null; keepRepeat?: boolean } = {},
-  ) {
+  ): Promise<boolean> {
     const generation = ++this._generation;
+    if (!(await this._engine.canSpeak())) return false;
     await this._engine.stop();
-    if (generation !== this._generation) return;
+    if (generation !== this._generation) return true;
     const s = this._s;
     this._publish({
       ...idleListenState,
@@ -125,16 +130,19 @@ export class ListenController extends Notifier<ListenState> {
     let script: SpeechScript | null = null;
     if (this._prefetch && SpeechItem.same(item, this._prefetchItem)) script = await this._prefetch;
     script ??= await this._load(item);
-    if (generation !== this._generation) return;
+    if (generation !== this._generation) return true;
     if (script && from != null) script = SpeechScript.startingAt(script, from);
     this._begin(script, item);
+    return true;
   }
 
-  /** Plays a script built by its page. */
-  async playScript(script: SpeechScript): Promise<void> {
+  /** Plays a script built by its page; false as `playItem` when the device cannot speak. */
+  async playScript(script: SpeechScript): Promise<boolean> {
     const generation = ++this._generation;
+    if (!(await this._engine.canSpeak())) return false;
     await this._engine.stop();
     if (generation === this._generation) this._begin(script, script.item);
+    return true;
   }
 
   private async _load(item: SpeechItem): Promise<SpeechScript | null> {

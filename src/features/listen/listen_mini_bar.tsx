@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close, headsetOutline, pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { readNotifier, useStore, useWatch } from '../../core/state';
@@ -8,6 +8,7 @@ import { useScreenContext } from '../../shared/widgets/screen_context';
 import { listenSheetOpenerProvider } from './listen_button';
 import { listenProvider } from './listen_controller';
 import { listenTexts as texts } from './listen_sheet_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The floating bar of read-aloud above the tab bar; takes no space while nothing is on. */
 export function ListenMiniBar() {
@@ -88,7 +89,7 @@ export function ListenMiniBar() {
         {text}
       </span>
       {phase === 'loading' ? (
-        <IonSpinner name="crescent" style={{ width: 20, height: 20, margin: 10, flex: 'none' }} />
+        <LoadingSpinner name="crescent" style={{ width: 20, height: 20, margin: 10, flex: 'none' }} />
       ) : phase === 'playing' ? (
         button(t(texts.pause), pauseIcon, () => void controller().toggle())
       ) : (

@@ -1,7 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   chevronForward,
   moon,
@@ -34,6 +34,7 @@ import {
   type VoiceWords,
 } from './listen_sheet_view_model';
 import type { SpeechVoice } from './speech_engine';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const listen = (store: Store) => readNotifier(store, listenProvider);
 
@@ -397,7 +398,7 @@ function ListenSheetBody({ book, close }: { book: LocalBookText | null; close: (
           <div
             style={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <IonSpinner aria-label={t(texts.preparing)} />
+            <LoadingSpinner aria-label={t(texts.preparing)} />
           </div>
         ) : phase === 'playing' ? (
           transport(t(texts.pause), pauseIcon, true, () => void listen(store).toggle(), true)
@@ -494,6 +495,7 @@ export async function showListenSheet(ctx: ScreenContext): Promise<void> {
     {
       height: 0.75,
       cssClass: 'q-listen-sheet',
+      label: chooseText(ctx.l10n.localeName, texts.sheetLabel),
     },
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SpeechPlatform } from '../../platform/speech';
 import { memorySpeech } from '../../platform/speech/memory';
+import { WebTts } from '../../platform/speech/web';
 import { rankVoices, TtsSpeechEngine } from './speech_engine';
 
 const ids = (voices: { id: string }[]) => voices.map((v) => v.id);
@@ -148,5 +150,22 @@ describe('TtsSpeechEngine', () => {
     expect(ends).toEqual(['error']);
     expect(warn).toHaveBeenCalledWith('[listen] tts error: the test engine failed');
     warn.mockRestore();
+  });
+});
+
+describe('TtsSpeechEngine.canSpeak', () => {
+  it.each<[string, SpeechPlatform, boolean]>([
+    ['a voice in any language', memorySpeech([{ identifier: 'fr', name: 'A', locale: 'fr-FR' }]), true],
+    ['no voice at all', memorySpeech([]), false],
+    ['a voice list that is not one', memorySpeech({ identifier: 'x' }), false],
+    ['a browser without speech synthesis', { tts: new WebTts(null), audioSession: null }, false],
+  ])('%s', async (_case, platform, can) => {
+    expect(await new TtsSpeechEngine(platform).canSpeak()).toBe(can);
+  });
+
+  it('says no when the device fails to list its voices', async () => {
+    const speech = memorySpeech();
+    vi.spyOn(speech.tts, 'getVoices').mockRejectedValue(new Error('no engine bound'));
+    expect(await new TtsSpeechEngine(speech).canSpeak()).toBe(false);
   });
 });

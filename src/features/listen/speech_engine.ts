@@ -12,6 +12,8 @@ export interface SpeechEngine {
   release(): Promise<void>;
   /** The ranked voices of a script language; never fails. */
   voices(lang: string): Promise<SpeechVoice[]>;
+  /** False when the device lists no voice in any language: it cannot speak at all. Never fails. */
+  canSpeak(): Promise<boolean>;
   onDone: (() => void) | null;
   onError: (() => void) | null;
   onInterrupted: (() => void) | null;
@@ -170,6 +172,15 @@ export class TtsSpeechEngine implements SpeechEngine {
       return rankVoices(_voiceMaps(await this._tts.getVoices()), localesOf(lang));
     } catch {
       return [];
+    }
+  }
+
+  async canSpeak(): Promise<boolean> {
+    try {
+      await this._init();
+      return _voiceMaps(await this._tts.getVoices()).length > 0;
+    } catch {
+      return false;
     }
   }
 

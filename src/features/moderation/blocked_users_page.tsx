@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -9,6 +9,7 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { UserName } from '../../shared/widgets/user_text';
 import type { BlockedUser } from './moderation_repository';
 import { blockedMembersListProvider } from './moderation_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: 'Blocked Users', zh: '已屏蔽用户', cht: '已封鎖用戶' },
@@ -39,7 +40,7 @@ function BlockedUserRow({ user, unblock }: { user: BlockedUser; unblock: (id: nu
       <MonogramAvatar name={user.name} avatarUrl={user.avatarUrl} size={36} />
       <UserName name={user.name} style={{ flex: 1, fontSize: 15, color: 'var(--q-text-primary)' }} />
       {unblocking.busy ? (
-        <IonSpinner name="lines-small" style={{ width: 18, height: 18 }} />
+        <LoadingSpinner name="lines-small" style={{ width: 18, height: 18 }} />
       ) : (
         <button
           type="button"
@@ -75,7 +76,7 @@ export function BlockedUsersPage() {
   if (users === undefined) {
     body = (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   } else if (users.length === 0) {

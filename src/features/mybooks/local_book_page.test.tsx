@@ -216,7 +216,7 @@ describe('the paragraph list', () => {
   it('starts read-aloud from a tapped paragraph', async () => {
     await shelf([book('b1')], { b1: sixParas });
     await open('b1');
-    const play = vi.spyOn(readNotifier(store, listenProvider), 'playItem').mockResolvedValue(undefined);
+    const play = vi.spyOn(readNotifier(store, listenProvider), 'playItem').mockResolvedValue(true);
     fireEvent.click(paraEl(4));
     expect(labels(await actionSheetButtons())).toEqual(['Listen from here', 'Cancel']);
     await choose('Listen from here');

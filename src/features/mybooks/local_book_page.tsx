@@ -1,14 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { atom } from 'jotai';
 import { AsyncValue, readNotifier, useWatch } from '../../core/state';
@@ -20,7 +11,7 @@ import { useNavEntry } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { isScreenShown } from '../../shared/widgets/screen_context';
-import { ListenButton, listenProvider, SpeechItem } from '../listen';
+import { ListenButton, listenOrTell, listenProvider, SpeechItem } from '../listen';
 import {
   _askText,
   _delete,
@@ -39,6 +30,7 @@ import { localBookTextProvider } from './mybooks_state';
 import { _OcrView } from './ocr_view';
 import { ReaderList, type ReaderListHandle } from './reader_list';
 import { SpreadReader, type SpreadReaderHandle } from './spread_reader';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const noText = atom<AsyncValue<LocalBookText | null>>(AsyncValue.data(null));
 
@@ -80,7 +72,8 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
     list.current?.jumpTo(i);
   };
   const _follow = (i: number) => list.current?.follow(i);
-  const _listenFrom = (i: number) => readNotifier(store, listenProvider).playItem(item, { from: i });
+  const _listenFrom = (i: number) =>
+    listenOrTell(ctx, readNotifier(store, listenProvider).playItem(item, { from: i }));
   const _paraMenu = useStableCallback((i: number) =>
     _sheet(ctx, undefined, [{ text: t(texts.listenFromHere), run: () => _listenFrom(i) }]),
   );
@@ -211,7 +204,7 @@ LocalBookPage.spreadsIn = spreadsIn;
 function Loading() {
   return (
     <div data-testid="reader-loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <IonSpinner name="lines-small" />
+      <LoadingSpinner name="lines-small" />
     </div>
   );
 }

@@ -2,16 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { atom } from 'jotai';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   add,
   bookOutline,
@@ -73,6 +64,7 @@ import {
   type ShelfSort,
 } from './shelf_prefs';
 import { _BookRow, _BookTile, _Chip, _ClassicRow, _ClassicTile, _Empty, _MissingCard } from './shelf_views';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const DELETE_RED = '#FF3B30';
 const EXTENSIONS = ['pdf', 'epub', 'txt'] as const;
@@ -407,7 +399,7 @@ export function MyBooksPage() {
       case 'loading':
         return (
           <div style={centred}>
-            <IonSpinner name="crescent" />
+            <LoadingSpinner name="crescent" />
           </div>
         );
     }
@@ -445,7 +437,7 @@ export function MyBooksPage() {
         <div ref={shelfRef} style={{ minHeight: 'calc(100% + 1px)' }} data-testid="mybooks-shelf">
           {books === null ? (
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-              <IonSpinner name="crescent" />
+              <LoadingSpinner name="crescent" />
             </div>
           ) : (
             <VirtualList

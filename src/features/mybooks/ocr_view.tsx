@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -9,6 +9,7 @@ import { ocrJobProvider } from './local_library_state';
 import { ocrTexts as texts } from './local_book_texts';
 import type { OcrState } from './ocr_job';
 import { _ProgressLine } from './progress_line';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** What the progress view shows of the one recognition job for this book. */
 export function _ocrProgress(book: LocalBook, s: OcrState) {
@@ -34,7 +35,7 @@ function OcrView({ book }: { book: LocalBook }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {running && (
             <>
-              <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />
+              <LoadingSpinner name="lines-small" style={{ width: 20, height: 20 }} />
               <div style={{ width: 8 }} />
             </>
           )}

@@ -82,7 +82,7 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
         </div>
         <IonIcon
           icon={chevronForward}
-          aria-hidden
+          aria-hidden="true"
           style={{ color: theme.textSecondary, fontSize: 16, flex: 'none' }}
         />
       </RowCard>

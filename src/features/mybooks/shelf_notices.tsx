@@ -24,7 +24,7 @@ function Empty({ onImport }: { onImport: () => void }) {
     >
       <IonIcon
         icon={headset}
-        aria-hidden
+        aria-hidden="true"
         style={{ alignSelf: 'center', fontSize: 48, color: theme.primaryText }}
       />
       <div style={{ color: theme.textPrimary, fontSize: 20, fontWeight: 700 }}>{t(texts.emptyTitle)}</div>
@@ -67,7 +67,7 @@ function MissingCard({
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonIcon
           icon={refreshCircleOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 22, color: theme.primaryText, flex: 'none' }}
         />
         <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600 }}>
@@ -88,7 +88,7 @@ function MissingCard({
             >
               <IonIcon
                 icon={bookOutline}
-                aria-hidden
+                aria-hidden="true"
                 style={{ fontSize: 14, color: theme.textSecondary, flex: 'none' }}
               />
               <div

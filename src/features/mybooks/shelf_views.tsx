@@ -112,7 +112,7 @@ function Check({ selected }: { selected: boolean }) {
         flex: 'none',
       }}
     >
-      {selected && <IonIcon icon={checkmark} style={{ color: '#FFFFFF', fontSize: 14 }} />}
+      {selected && <IonIcon aria-hidden="true" icon={checkmark} style={{ color: '#FFFFFF', fontSize: 14 }} />}
     </div>
   );
 }
@@ -374,7 +374,7 @@ function BookRow(props: BookViewProps) {
             paddingInline: 24,
           }}
         >
-          <IonIcon icon={trash} style={{ color: '#FFFFFF', fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={trash} style={{ color: '#FFFFFF', fontSize: 22 }} />
         </div>
       )}
       <div

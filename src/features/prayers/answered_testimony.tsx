@@ -1,4 +1,4 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useAsyncAction } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -7,6 +7,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { UserText } from '../../shared/widgets/user_text';
 import { TranslatableText, type SegmentText } from '../translate';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const { gold } = brandColors;
 export const testimonyMaxLength = 300;
@@ -271,7 +272,11 @@ function AnsweredSheet({
           cursor: saving ? 'default' : 'pointer',
         }}
       >
-        {saving ? <IonSpinner name="lines-small" style={{ color: brandColors.onPrimary }} /> : t(texts.share)}
+        {saving ? (
+          <LoadingSpinner name="lines-small" style={{ color: brandColors.onPrimary }} />
+        ) : (
+          t(texts.share)
+        )}
       </button>
       <button
         type="button"

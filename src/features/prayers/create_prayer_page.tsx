@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { IonFooter } from '../../shared/ionic/page_components';
 import { flame } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -18,6 +18,7 @@ import { AnonymousRow, CircleBanner, PrivacyPicker } from './create_prayer_optio
 import { createTexts } from './create_prayer_texts';
 import { prayerTexts } from './prayer_texts';
 import { prayersProvider } from './prayers_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** A prayer circle to post into, handed in by the circles feature. */
 export interface PrayerCircleTarget {
@@ -175,7 +176,7 @@ export function CreatePrayerPage({ circle = null }: CreatePrayerPageProps) {
             }}
           >
             {submitting ? (
-              <IonSpinner name="lines" style={{ color: brandColors.onPrimary }} />
+              <LoadingSpinner name="lines" style={{ color: brandColors.onPrimary }} />
             ) : (
               <>
                 <IonIcon icon={flame} aria-hidden="true" style={{ fontSize: 20 }} />

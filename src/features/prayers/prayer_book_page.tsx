@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -18,6 +9,7 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { UserText } from '../../shared/widgets/user_text';
 import { prayerBookProvider } from './prayer_book_state';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const texts = {
   title: { en: 'My Prayer Book', zh: '我的祷告本', cht: '我的禱告本' },
@@ -76,7 +68,7 @@ export function PrayerBookPage() {
 
   let action = null;
   if (book.status === 'data') {
-    if (editing && save.busy) action = <IonSpinner name="lines-small" data-testid="prayer-book-saving" />;
+    if (editing && save.busy) action = <LoadingSpinner name="lines-small" data-testid="prayer-book-saving" />;
     else if (editing)
       action = (
         <IonButton style={accent} onClick={() => void save.run(draft)}>
@@ -95,7 +87,7 @@ export function PrayerBookPage() {
   if (book.status === 'loading') {
     body = (
       <div style={centred}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   } else if (book.status === 'error') {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
@@ -10,6 +10,7 @@ import { PrayerDetailPage } from './prayer_detail_page';
 import type { Prayer } from './prayer_models';
 import { prayerLinkProvider } from './prayer_deep_link_state';
 import { prayerTexts } from './prayer_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /**
  * The screen of "/prayer/:id": loads the prayer, then is its detail page. An id
@@ -85,7 +86,7 @@ function LinkStatus({
           }}
         >
           {loading ? (
-            <IonSpinner name="lines" data-testid="prayer-link-loading" />
+            <LoadingSpinner name="lines" data-testid="prayer-link-loading" />
           ) : (
             <>
               <p

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { prayerTexts } from './prayer_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const retryButton: CSSProperties = {
   display: 'flex',
@@ -42,7 +42,7 @@ export function PrayerLoadStatus({
   if (status === 'loading')
     return (
       <div style={box}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   const message =

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { AsyncValue } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
@@ -9,6 +8,7 @@ import type { Prayer, PrayerResponse } from './prayer_models';
 import { ResponseItem } from './prayer_reply_item';
 import type { ThreadedResponse } from './reply_threads';
 import { segResponse, type DetailTranslation } from '../translate';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The replies under a prayer, in threads one level deep, without blocked members' replies. */
 export function PrayerReplies({
@@ -43,7 +43,7 @@ export function PrayerReplies({
   } else if (!replies.hasValue) {
     section = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="lines-small" />
+        <LoadingSpinner name="lines-small" />
       </div>
     );
   } else if (rows.length === 0) {

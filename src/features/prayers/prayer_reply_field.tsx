@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { forwardRef, type CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { replyTexts } from './prayer_detail_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** What the service keeps of a reply, in characters (not UTF-16 units). */
 const replyMaxChars = 1000;
@@ -83,7 +84,10 @@ export const PrayerReplyField = forwardRef<
         }}
       >
         {sending ? (
-          <IonSpinner name="lines-small" style={{ color: brandColors.onPrimary, width: 18, height: 18 }} />
+          <LoadingSpinner
+            name="lines-small"
+            style={{ color: brandColors.onPrimary, width: 18, height: 18 }}
+          />
         ) : (
           <IonIcon icon={arrowUp} aria-hidden="true" style={{ fontSize: 20 }} />
         )}

@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { NoSignalIcon, RetryButton } from '../../shared/widgets/list_screen_parts';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { wallTexts } from './prayer_wall_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const secondaryText: CSSProperties = { color: 'var(--q-text-secondary)' };
 
@@ -67,7 +68,7 @@ export function PickHint() {
 export function CentredSpinner({ grow = true }: { grow?: boolean }) {
   return (
     <div style={{ ...(grow ? wallFill : { display: 'flex', justifyContent: 'center', padding: 16 }) }}>
-      <IonSpinner name="lines" />
+      <LoadingSpinner name="lines" />
     </div>
   );
 }

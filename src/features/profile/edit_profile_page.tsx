@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { giftOutline, globeOutline, pencilOutline, personOutline, shieldOutline, sparklesOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useAsyncAction, useNotifier } from '../../core/state';
@@ -15,6 +14,7 @@ import { editProfileTexts as texts } from './edit_profile_texts';
 import { myProfileProvider } from './my_profile_state';
 import { pickProfileValue } from './profile_value_picker';
 import type { MyProfile } from './user_profile_models';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The member's own profile details: loaded on opening, edited here, written whole by "Save". */
 export function EditProfilePage() {
@@ -31,7 +31,7 @@ export function EditProfilePage() {
   } else {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-        <IonSpinner />
+        <LoadingSpinner />
       </div>
     );
   }

@@ -1,11 +1,12 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { chooseText } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { userProfileTexts as texts } from './user_profile_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 const primaryGradient = `linear-gradient(90deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
 
@@ -56,7 +57,7 @@ export function FriendshipButton({
       onClick={inert ? undefined : onTap}
     >
       {busy ? (
-        <IonSpinner name="crescent" style={{ width: 20, height: 20, color: colour }} />
+        <LoadingSpinner name="crescent" style={{ width: 20, height: 20, color: colour }} />
       ) : (
         <>
           <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} />

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { authProvider } from '../../core/auth/auth_state';
@@ -14,6 +14,7 @@ import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { HeroWatermark } from '../../shared/widgets/logo_painter';
 import { profileTexts as texts } from './profile_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The season-coloured header: the member's photo (tap to change it), name and e-mail. */
 export function ProfileHero({ user }: { user: User }) {
@@ -115,7 +116,7 @@ export function ProfileHero({ user }: { user: User }) {
                 justifyContent: 'center',
               }}
             >
-              <IonSpinner style={{ color: brandColors.onPrimary }} />
+              <LoadingSpinner style={{ color: brandColors.onPrimary }} />
             </div>
           )}
         </button>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -8,6 +7,7 @@ import { useScreenContext } from '../../shared/widgets/screen_context';
 import { SettingsRow } from '../../shared/widgets/settings_row';
 import { learnProgressProvider } from '../learn';
 import { profileTexts as texts } from './profile_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The learning progress sync switch: turning it off asks first, since the service's copy is deleted. */
 export function ProgressSyncRow() {
@@ -39,7 +39,7 @@ export function ProgressSyncRow() {
       icon={syncOutline}
       title={t(texts.sync)}
       value={loading ? undefined : on ? t(texts.on) : t(texts.off)}
-      trailing={loading ? <IonSpinner name="lines-small" style={{ width: 16, height: 16 }} /> : undefined}
+      trailing={loading ? <LoadingSpinner name="lines-small" style={{ width: 16, height: 16 }} /> : undefined}
       onTap={loading ? undefined : () => void switching.run(!on)}
     />
   );

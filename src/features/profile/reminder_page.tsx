@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { moonOutline, sunnyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -15,6 +14,7 @@ import { ReminderSlotCard } from './reminder_slot_card';
 import type { DeviceScheduleOutcome, ReminderSlotPair } from './reminder_slots';
 import { reminderSlotsProvider } from './reminder_state';
 import { reminderTexts as texts } from './reminder_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The message after a successful save; a device note follows in brackets on its own line. */
 export function savedMessage(localeName: string, note: string | null): string {
@@ -40,7 +40,7 @@ export function ReminderPage() {
   } else if (loaded === undefined || state.status === 'loading') {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-        <IonSpinner />
+        <LoadingSpinner />
       </div>
     );
   } else {

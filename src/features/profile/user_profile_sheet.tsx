@@ -1,5 +1,4 @@
 import { checkmark, checkmarkCircleOutline, personAddOutline, timeOutline } from 'ionicons/icons';
-import { IonSpinner } from '@ionic/react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { useAsyncAction, useNotifier, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -17,6 +16,7 @@ import { FriendshipStatus, metaLine } from './user_profile_models';
 import { publicProfileProvider } from './user_profile_state';
 import { userProfileTexts as texts } from './user_profile_texts';
 import { longWordsWrap } from '../../shared/widgets/user_text';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 type TextKey = keyof typeof texts;
 
@@ -97,7 +97,7 @@ export function UserProfileSheet({ userId }: { userId: number }) {
     if (state.status === 'loading')
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="lines" data-testid="profile-loading" />
+          <LoadingSpinner name="lines" data-testid="profile-loading" />
         </div>
       );
     if (state.status === 'error')

@@ -60,6 +60,9 @@ interface TabItem {
   size: number;
 }
 
+/** What a screen reader calls the tab bar's landmark. */
+const tabBarLabel = { zh: '主导航', cht: '主導覽', ur: 'مرکزی نیویگیشن', en: 'Main navigation' };
+
 const items: Record<AppTab, TabItem> = {
   daily: {
     label: { zh: '每日', cht: '每日', en: 'Daily' },
@@ -295,25 +298,27 @@ export function MainPage() {
         <div style={miniBarSlot}>
           <ListenMiniBar />
         </div>
-        <ion-tab-bar ref={barRef} style={barStyle}>
-          {appTabs.map((tab) => {
-            const item = items[tab];
-            return (
-              <ion-tab-button key={tab} tab={tab}>
-                <IonIcon
-                  aria-hidden="true"
-                  icon={tab === current ? item.selectedIcon : item.icon}
-                  style={{
-                    fontSize: `${item.size}px`,
-                    marginTop: `${iconGap + (iconBox - item.size) / 2}px`,
-                    marginBottom: `${iconGap + (iconBox - item.size) / 2}px`,
-                  }}
-                />
-                <IonLabel>{chooseText(l.localeName, item.label)}</IonLabel>
-              </ion-tab-button>
-            );
-          })}
-        </ion-tab-bar>
+        <nav aria-label={chooseText(l.localeName, tabBarLabel)}>
+          <ion-tab-bar ref={barRef} style={barStyle}>
+            {appTabs.map((tab) => {
+              const item = items[tab];
+              return (
+                <ion-tab-button key={tab} tab={tab}>
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={tab === current ? item.selectedIcon : item.icon}
+                    style={{
+                      fontSize: `${item.size}px`,
+                      marginTop: `${iconGap + (iconBox - item.size) / 2}px`,
+                      marginBottom: `${iconGap + (iconBox - item.size) / 2}px`,
+                    }}
+                  />
+                  <IonLabel>{chooseText(l.localeName, item.label)}</IonLabel>
+                </ion-tab-button>
+              );
+            })}
+          </ion-tab-bar>
+        </nav>
       </div>
     </IonPage>
   );

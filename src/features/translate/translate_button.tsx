@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { translateTexts } from './translate_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /**
  * "Translate", or "Show original" while the translation shows. While busy a
@@ -46,7 +46,7 @@ export function TranslateButton({
       }}
     >
       {busy ? (
-        <IonSpinner name="lines-small" aria-label={translate} role="progressbar" style={{ width: 14, height: 14 }} />
+        <LoadingSpinner name="lines-small" aria-label={translate} role="progressbar" style={{ width: 14, height: 14 }} />
       ) : showingTranslation ? (
         chooseText(localeName, translateTexts.showOriginal)
       ) : (

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
@@ -12,6 +12,7 @@ import { NowBar } from './worship_now_bar';
 import { WorshipTopPlayer } from './worship_player';
 import { worshipLiveListProvider } from './worship_state';
 import { worshipTexts } from './worship_texts';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
 /** The directory is asked for again this often while the page is seen. */
 export const WORSHIP_REFRESH_MS = 180_000;
@@ -63,7 +64,7 @@ export function WorshipLivePage({ languageCode }: { languageCode: string }) {
   if (state.status === 'loading' && !state.hasValue) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-        <IonSpinner name="crescent" />
+        <LoadingSpinner name="crescent" />
       </div>
     );
   } else if (!list || !view) {

@@ -126,8 +126,15 @@ export class MemoryAudioSession implements AudioSession {
   }
 }
 
+/** A voice of each language the app reads in, so that a fake engine can speak until a test takes them away. */
+export const memoryVoices: readonly Record<string, string>[] = [
+  { identifier: 'memory-zh-CN', name: 'Mei', locale: 'zh-CN' },
+  { identifier: 'memory-zh-TW', name: 'Yu', locale: 'zh-TW' },
+  { identifier: 'memory-en-US', name: 'Sam', locale: 'en-US' },
+];
+
 export function memorySpeech(
-  voices: unknown = [],
+  voices: unknown = memoryVoices.map((v) => ({ ...v })),
   utteranceMs?: number,
 ): SpeechPlatform & {
   tts: MemoryTts;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { NavBackButton } from './nav_back_button';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 // Shown for the moment a page's code is fetched: the page's own ground and bars,
 // a spinner where its content will be.
@@ -13,7 +14,7 @@ function Spinner() {
       data-testid="page-loading"
       style={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: 120 }}
     >
-      <IonSpinner name="lines" />
+      <LoadingSpinner name="lines" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { userErrorText } from '../../core/api/failures';
@@ -7,6 +7,7 @@ import { chooseText } from '../../l10n/choose';
 import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
+import { LoadingSpinner } from './loading_spinner';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = brandColors.primary;
@@ -91,7 +92,7 @@ export const centred: CSSProperties = {
 export function LoadingView({ testId }: { testId?: string }) {
   return (
     <div style={centred} data-testid={testId}>
-      <IonSpinner name="lines" />
+      <LoadingSpinner name="lines" />
     </div>
   );
 }
@@ -168,7 +169,7 @@ export function IconDisc({ icon, size }: { icon: string; size: number }) {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: size / 2 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: size / 2 }} />
     </span>
   );
 }

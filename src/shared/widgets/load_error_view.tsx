@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { userErrorText } from '../../core/api/failures';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
+import { LoadingSpinner } from './loading_spinner';
 
 const boxStyle: CSSProperties = {
   display: 'flex',
@@ -47,7 +48,7 @@ export function LoadErrorView({ error, onRetry }: { error: unknown; onRetry: () 
 export function LoadingBox() {
   return (
     <div style={{ ...boxStyle, padding: 0 }}>
-      <IonSpinner name="lines" />
+      <LoadingSpinner name="lines" />
     </div>
   );
 }

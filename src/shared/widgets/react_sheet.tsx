@@ -20,7 +20,18 @@ function localeOf(localeName: string): Locale {
 export async function presentReactSheet<T>(
   ctx: ScreenContext,
   render: (close: (result: T | null) => void) => ReactNode,
-  { height, cssClass, back }: { height: number; cssClass: string; back?: () => boolean },
+  {
+    height,
+    cssClass,
+    back,
+    label,
+  }: {
+    height: number;
+    cssClass: string;
+    back?: () => boolean;
+    /** What a screen reader calls the sheet: the dialog has no heading of its own to name it. */
+    label?: string;
+  },
 ): Promise<T | null> {
   defineModal();
   const host = document.createElement('div');
@@ -33,6 +44,7 @@ export async function presentReactSheet<T>(
     breakpoints: [0, height],
     initialBreakpoint: height,
     handle: false,
+    htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
   });
   const close = (value: T | null) => {
     result = value;

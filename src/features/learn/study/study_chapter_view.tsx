@@ -248,7 +248,7 @@ export function ChapterText(props: ChapterTextProps) {
   const hasTools = chapter.layers.greek || chapter.layers.xref || chapter.layers.comment;
 
   return (
-    <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={scrollRef} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
       <div
         style={{
           display: 'flex',

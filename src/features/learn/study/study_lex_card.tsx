@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { invalidate, useStore, useWatch } from '../../../core/state';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { useStudyPanel } from './study_panel_state';
@@ -7,6 +6,7 @@ import { CardBox, Link, RefChip, Retry, Small, _bodyStyle, _morphStyle } from '.
 import type { StudyL } from './study_strings';
 import { StudyMorph, StudyStrongs, type StudyVerse } from './study_verse_models';
 import { studyStrongsKey, studyStrongsProvider } from './study_verse_state';
+import { LoadingSpinner } from '../../../shared/widgets/loading_spinner';
 
 /** The text after the head of the Greek and the Hebrew views: which glosses are in which language. */
 export function _glossNote(l: StudyL, verse: StudyVerse): string {
@@ -51,7 +51,7 @@ export function StudyLexCard({ l, id, morph, word, altStrongs, altMorph, notes =
     return (
       <CardBox>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <IonSpinner name="lines" />
+          <LoadingSpinner name="lines" />
         </div>
       </CardBox>
     );

@@ -101,6 +101,8 @@ function Body({ l, s, verse }: { l: StudyL; s: _StudyPanelState; verse: StudyVer
     <div
       ref={list}
       data-testid="study-panel-list"
+      // Scrolled by keyboard as well as by touch.
+      tabIndex={0}
       style={{
         flex: '1 1 0px',
         minHeight: 0,

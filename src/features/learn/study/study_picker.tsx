@@ -212,6 +212,6 @@ export function showStudyPicker(
   return presentReactSheet<StudyRef>(
     ctx,
     (close) => <BookPicker strings={strings} books={books} current={current} onClose={close} />,
-    { height: sheetHeight, cssClass: 'q-study-picker' },
+    { height: sheetHeight, cssClass: 'q-study-picker', label: strings.call('pickTitle') },
   );
 }

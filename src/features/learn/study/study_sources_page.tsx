@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useStore, useWatch } from '../../../core/state';
 import { TitledPage } from '../../../shared/layout/titled_page';
@@ -9,6 +9,7 @@ import { retryOf } from '../learn_widgets';
 import { studyLProvider, type StudyL } from './study_strings';
 import type { StudyAttribution } from './study_verse_models';
 import { studyVerseProvider } from './study_verse_state';
+import { LoadingSpinner } from '../../../shared/widgets/loading_spinner';
 
 /** The verse whose detail carries the attribution of the Hebrew data. */
 const ATTRIBUTION_VERSE = 'GEN.1.1';
@@ -87,7 +88,7 @@ export function StudySourcesPage() {
           {l.call('oshbHead')}
         </div>
         {verse.status === 'loading' ? (
-          <IonSpinner name="lines-small" />
+          <LoadingSpinner name="lines-small" />
         ) : attribution ? (
           <AttributionCard attribution={attribution} l={l} />
         ) : (

@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStore, useWatch, type StreamProvider } from '../../../core/state';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
@@ -12,6 +12,7 @@ import { studyPassageProvider } from './study_state';
 import type { StudyL } from './study_strings';
 import type { StudyVerse, StudyXrefGroup } from './study_verse_models';
 import { studyVerseProvider } from './study_verse_state';
+import { LoadingSpinner } from '../../../shared/widgets/loading_spinner';
 
 /** The trail after following a reference: it may hold the same place twice. */
 const _followed = (trail: readonly StudyTrailStep[], ref: string, label: string): StudyTrailStep[] => [
@@ -49,7 +50,7 @@ export function Loaded<T>({ l, holder, padding, show }: LoadedProps<T>) {
   if (value.status !== 'data') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding }}>
-        <IonSpinner name="lines" />
+        <LoadingSpinner name="lines" />
       </div>
     );
   }

@@ -1,0 +1,48 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+// Runs axe-core's rules on what a page shows. Contrast is left out: the palette's
+// colours are the product's own and are judged by eye, not by these tests.
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AxeViolation {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  /** The elements at fault, as selectors with the start of their markup. */
+  readonly nodes: readonly string[];
+}
+
+/**
+ * The critical and serious violations on the page as it stands, other than colour
+ * contrast, and those of the rules in `alsoRules` whatever their impact.
+ */
+export async function seriousViolations(
+  page: Page,
+  alsoRules: readonly string[] = [],
+): Promise<AxeViolation[]> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ path: axeScript });
+  // As source text: the test runner's transform would name functions with a helper the page lacks.
+  const found = (await page.evaluate(`(async () => {
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact || '',
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ') + '  ' + n.html.slice(0, 160)),
+    }));
+  })()`)) as AxeViolation[];
+  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.rule));
+}
+
+/** One screen's violations as lines for a failure message. */
+export function describeViolations(screen: string, violations: readonly AxeViolation[]): string[] {
+  return violations.flatMap((v) => [
+    `${screen}: ${v.rule} (${v.impact}) ${v.help}`,
+    ...v.nodes.slice(0, 6).map((n) => `    ${n}`),
+  ]);
+}
