@@ -17,4 +17,20 @@ export {
   type ListenStateChange,
 } from './listen_models';
 export { rankVoices, speechEngineProvider, type SpeechEngine, type SpeechVoice } from './speech_engine';
-export { devotionSpeech } from './speech_script';
+export {
+  _Builder as SpeechBuilder,
+  servedSpeechScript,
+  speechItem,
+  speechScriptOf,
+  type ServedSpeech,
+} from './speech_script';
+export {
+  loadSpeech,
+  registerSpeechSource,
+  speechRulesClient,
+  speechSourceModule,
+  type SpeechChapter,
+  type SpeechSource,
+} from './speech_sources';
+export { speechL10n } from './speech_l10n';
+export { speechRulesProvider } from './speech_rules';
