@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readNotifier, stream, type Store, type Stream } from '../../core/state';
-import { installSpeechSources, listenHooksProvider, loadSpeech, speechRulesProvider } from '../listen';
+import { installSpeechSources, listenHooksProvider, loadSpeech } from '../listen';
 /* eslint-disable-next-line import-x/no-restricted-paths -- the empty rules, so the scripts read as built */
-import { SpeechRules } from '../listen/speech_rules';
+import { SpeechRules, speechRulesProvider } from '../listen/speech_rules';
 import { BibleLesson } from './bible_lesson_models';
 import { BibleFiguresCatalog } from './bible_models';
 import { _first, _fresh, _nextFigure, _nextParable, _studySpeech } from './learn_listen';

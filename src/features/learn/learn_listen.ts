@@ -13,7 +13,7 @@ import {
   registerSpeechSource,
   speechItem as item,
   speechL10n as _l10n,
-  speechRulesProvider,
+  speechRulesOf,
   type SpeechItem,
   type SpeechScript,
 } from '../listen';
@@ -140,7 +140,7 @@ export async function _studySpeech(store: Store, of: SpeechItem): Promise<Speech
   );
   if (!chapter || chapter.verses.length === 0) return null;
   const books = await _first(r.load('study/books.php', { lang }, StudyBooks._read));
-  const rules = await store.get(speechRulesProvider);
+  const rules = await speechRulesOf(store);
   const plan = studySpeechPlan(chapter, lang, rules.apply);
   const step = books?.step(new StudyRef(chapter.book, chapter.chapter, 0), 1) ?? null;
   return {

@@ -1,3 +1,4 @@
+import type { Store } from '../../core/state';
 export { initListenAudio, listenAudioHandler, ListenAudioHandler } from './listen_audio';
 export { ListenButton, listenSheetOpenerProvider, showListenSheet } from './listen_button';
 export { ListenMiniBar } from './listen_mini_bar';
@@ -33,4 +34,7 @@ export {
   type SpeechSource,
 } from './speech_sources';
 export { speechL10n } from './speech_l10n';
-export { speechRulesProvider } from './speech_rules';
+
+/** The speaking rules; their code, with its regular-expression engine, comes with the first listening. */
+export const speechRulesOf = (store: Store) =>
+  import('./speech_rules').then((m) => store.get(m.speechRulesProvider));

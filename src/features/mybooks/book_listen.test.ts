@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Store } from '../../core/state';
-import { speechRulesProvider } from '../listen';
 /* eslint-disable import-x/no-restricted-paths -- the empty rules, and the learn store the sources are read in */
-import { SpeechRules } from '../listen/speech_rules';
+import { SpeechRules, speechRulesProvider } from '../listen/speech_rules';
 import { learnPageStore } from '../learn/learn_test_support';
 /* eslint-enable import-x/no-restricted-paths */
 import { _localSpeech } from './book_listen';

@@ -11,7 +11,7 @@ import {
   registerSpeechSource,
   speechItem,
   speechL10n,
-  speechRulesProvider,
+  speechRulesOf,
   type SpeechScript,
 } from '../listen';
 import { speakableLinks } from './book_text';
@@ -36,7 +36,7 @@ export async function _localSpeech(store: Store, id: string): Promise<SpeechScri
     return null;
   }
   if (!text || text.paras.length === 0) return null;
-  const rules = await store.get(speechRulesProvider);
+  const rules = await speechRulesOf(store);
   const bookLang = book.lang || 'zh';
   const words = speechL10n(bookLang).localeName;
   const email = chooseText(words, sourceTexts.email);
