@@ -39,7 +39,8 @@ export function ioniconModulesPlugin() {
     name: 'quorin-ionicon-modules',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
       return { code: splitIconImports(code), map: null };
     },
     resolveId(source) {

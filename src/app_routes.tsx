@@ -28,7 +28,11 @@ import { lazyPage } from './shared/layout/lazy_page';
 import { RoutePageFallback } from './shared/layout/page_fallbacks';
 
 // Their features' holders are not in the first download: the index comes with the page.
-const PrayerDeepLinkPage = lazyPage(() => import('./features/prayers'), 'PrayerDeepLinkPage', RoutePageFallback);
+const PrayerDeepLinkPage = lazyPage(
+  () => import('./features/prayers'),
+  'PrayerDeepLinkPage',
+  RoutePageFallback,
+);
 const JoinGroupDeepLinkPage = lazyPage(
   () => import('./features/groups'),
   'JoinGroupDeepLinkPage',
