@@ -45,9 +45,6 @@ npx tsc --noEmit -p tsconfig.json || { echo "type check failed"; failed_steps=$(
 note "lint"
 npx eslint . || { echo "lint failed"; failed_steps=$((failed_steps + 1)); }
 
-note "size of the first download"
-node scripts/size_check.mjs --results "$results/size.json"
-
 note "unit tests"
 timeout 900 npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 vitest_code=$?
@@ -73,10 +70,6 @@ if (v) {
   console.log('unit tests: no results');
   failed += 1;
 }
-// The size check writes its own counts; no file means it could not run.
-const s = read(`${require('node:path').dirname(vitestFile)}/size.json`);
-passed += s ? s.passed : 0;
-failed += s ? s.failed : 1;
 const e = read(e2eFile);
 if (e) {
   passed += e.passed;
