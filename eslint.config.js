@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import importCycles from './scripts/lint/no_import_cycle.mjs';
 
 const root = import.meta.dirname;
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
@@ -12,6 +13,40 @@ const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
 
 // Views of src/shared: what core and platform must not reach.
 const sharedViews = 'src/shared/{widgets/**,layout/**,**/*.tsx}';
+
+// The cycles inside learn/ (its pages opening each other through tables of lazy pages) and
+// between learn/ and mybooks/ (the Learn home's My Books row, the shelf's classic books) that
+// are still to be cut: a cycle among these files alone is let through, any other is an error.
+const knownCycleFiles = [
+  'src/features/learn/books_pages.tsx',
+  'src/features/learn/classroom_pages.tsx',
+  'src/features/learn/index.ts',
+  'src/features/learn/learn_continue_panel.tsx',
+  'src/features/learn/learn_home_page.tsx',
+  'src/features/learn/learn_home_rows.tsx',
+  'src/features/learn/learn_page_registry.tsx',
+  'src/features/learn/map_entry.tsx',
+  'src/features/learn/map_lesson_blocks.tsx',
+  'src/features/learn/map_lesson_page.tsx',
+  'src/features/learn/map_links.tsx',
+  'src/features/learn/map_me_card.tsx',
+  'src/features/learn/map_pages.tsx',
+  'src/features/learn/map_tool_pages.tsx',
+  'src/features/learn/missionary_detail_page.tsx',
+  'src/features/learn/missionary_list_page.tsx',
+  'src/features/learn/missionary_spread.tsx',
+  'src/features/learn/module_pages.tsx',
+  'src/features/mybooks/book_dialogs.tsx',
+  'src/features/mybooks/book_push.tsx',
+  'src/features/mybooks/import_book_file.tsx',
+  'src/features/mybooks/index.ts',
+  'src/features/mybooks/local_book_page.tsx',
+  'src/features/mybooks/my_books_page.tsx',
+  'src/features/mybooks/my_books_view_model.ts',
+  'src/features/mybooks/shelf_classic.tsx',
+  'src/features/mybooks/shelf_prefs.ts',
+  'src/features/mybooks/shelf_views.tsx',
+];
 
 /** The import zones of docs/architecture.md ("Layers of a feature"). */
 const layerZones = [
@@ -69,15 +104,15 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, cycles: importCycles },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      // A page loaded lazily by a table it links back to is no cycle at load time.
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // Counts what import-x's no-cycle skips: type-only imports and re-exports, and import().
+      'cycles/no-import-cycle': ['error', { known: knownCycleFiles }],
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },

@@ -3,7 +3,7 @@ import { speechRulesDocument } from '../standin/learn_speech';
 import { AsyncValue } from '../src/core/state';
 import { learnPageStore } from '../src/features/learn/learn_test_support';
 import { SpeechRules, speechRulesProvider } from '../src/features/listen/speech_rules';
-import { _localSpeech } from '../src/features/listen/speech_sources';
+import { _localSpeech } from '../src/features/mybooks/book_listen';
 import { LocalBook } from '../src/features/mybooks/book_records';
 import { localLibraryProvider } from '../src/features/mybooks/local_library_state';
 import { localBookStoreProvider } from '../src/features/mybooks/mybooks_state';

@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/react';
 import { useNotifier, useStore, useWatch } from './core/state';
 import { saveLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
 import { accountLanguageProvider, appLanguageProvider } from './core/l10n/account_language';
-import { translationClearProvider } from './features/translate';
 import { L10nProvider, type Locale } from './l10n/app_localizations';
 import { secureStoreProvider } from './platform/providers';
 import { BrightnessHost } from './shared/theme/brightness_host';
@@ -24,8 +23,6 @@ const htmlLang: Record<AppLanguage, string> = { zh: 'zh-Hans', cht: 'zh-Hant', e
 
 export function QuorinApp() {
   const store = useStore();
-  // Watched only to keep it alive: it forgets translations when the member changes.
-  useWatch(translationClearProvider);
   // Tapped notifications reach the app through its one notification router.
   const notificationRouter = useWatch(notificationRouterProvider);
   const [themeSetting] = useNotifier(themeModeProvider);

@@ -24,9 +24,21 @@ import { MainPage, preloadMainPage } from './features/shell';
 import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
 import { OnboardingPage, isOnboardingDone } from './features/onboarding';
 import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
-import { PrayerDeepLinkPage } from './features/prayers';
-import { JoinGroupDeepLinkPage } from './features/groups';
 import { LoadingSpinner } from './shared/widgets/loading_spinner';
+import { lazyPage } from './shared/layout/lazy_page';
+import { RoutePageFallback } from './shared/layout/page_fallbacks';
+
+// Their features' holders are not in the first download: the index comes with the page.
+const PrayerDeepLinkPage = lazyPage(
+  () => import('./features/prayers'),
+  'PrayerDeepLinkPage',
+  RoutePageFallback,
+);
+const JoinGroupDeepLinkPage = lazyPage(
+  () => import('./features/groups'),
+  'JoinGroupDeepLinkPage',
+  RoutePageFallback,
+);
 
 // Stable, so the splash's start runs once.
 const launchRoute = () => PushNotificationService.launchRoute();

@@ -14,21 +14,11 @@ import { MemoryUrlOpener } from './platform/url_opener/memory';
 import { MemoryOpenFilePlatform } from './platform/open_file/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
-import { initListenAudio, installSpeechSources } from './features/listen';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import {
   PushNotificationService,
   startPushNotifications,
 } from './core/notifications/push_notification_service';
-import { ReminderPage, showUserProfileSheet } from './features/profile';
-import { showInviteFriendSheet } from './features/friends';
-import { installMapProgressSync } from './features/learn';
-import { loadBookWorkers } from './features/mybooks';
-import {
-  friendInviteOpenerProvider,
-  profileSheetOpenerProvider,
-  reminderPageProvider,
-} from './shared/navigation/openers';
 import { webBackHistory } from './shared/layout/web_back';
 import { hingeSourceProvider } from './shared/layout/duo_posture';
 import { MemoryHingeSource } from './platform/hinge/memory';
@@ -39,6 +29,9 @@ setupIonicReact({ mode: 'ios' });
 
 // Until start-up installs the crash reporter's handler, uncaught errors go to the console only.
 let interfaceErrorHandler: InterfaceErrorHandler | null = null;
+
+// The features' code is not in the first download: it comes while start-up sets up.
+const features = import('./app_features');
 
 const services = platformServices();
 
@@ -57,8 +50,6 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
   (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
   // The stand-in translation engine: the tests set its downloads and failing lines.
   (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
-  // The book workers, to run them as the browser builds them.
-  (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
   // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
   (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
   // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
@@ -81,16 +72,13 @@ if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '
 void startApp({
   services,
   initPush: () => startPushNotifications(services),
-  initListenAudio: () => initListenAudio(services.mediaSession),
+  initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
   setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
   refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
   show: (store) => {
     store.set(pushTokenSinkProvider, PushNotificationService);
-    store.set(profileSheetOpenerProvider, showUserProfileSheet);
-    store.set(reminderPageProvider, () => <ReminderPage />);
-    store.set(friendInviteOpenerProvider, showInviteFriendSheet);
-    installMapProgressSync(store);
-    installSpeechSources(store);
+    // Loaded by now (the audio set-up waited for it), so set before the first render.
+    void features.then((f) => f.installFeatures(store));
     if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
       // The app's hinge source, which the tests open to show the two-page spread.
       const hinge = new MemoryHingeSource();

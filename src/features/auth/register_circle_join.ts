@@ -5,7 +5,6 @@ import { Notifier, notifierProvider, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { groupsRepositoryProvider } from '../groups';
 
 /** How redeeming the invite code given at registration ended. */
 export type CircleJoinOutcome = { joined: true; groupName: string } | { joined: false };
@@ -25,8 +24,9 @@ export class PendingCircleJoinNotifier extends Notifier<PendingCircleJoin | null
   async redeem(code: string, memberId: number): Promise<void> {
     const entry: PendingCircleJoin = { memberId, outcome: null };
     this.state = entry;
-    const outcome = await this.read(groupsRepositoryProvider)
-      .joinByCode(code)
+    // The circles' code is not in the sign-in page's download: it comes with the first join.
+    const outcome = await import('../groups')
+      .then((groups) => this.read(groups.groupsRepositoryProvider).joinByCode(code))
       .then(
         (r): CircleJoinOutcome => ({ joined: true, groupName: r.groupName }),
         (): CircleJoinOutcome => ({ joined: false }),

@@ -1,4 +1,5 @@
 import type { Store } from '../../core/state';
+import { speechRulesClient, speechSourceModule } from '../listen';
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
 import { mapProgressSyncHooksProvider, type MapProgressSyncHooks } from './learn_progress_state';
@@ -27,6 +28,7 @@ export { BookPage, BooksPage } from './module_pages';
 export { BookCover } from './learn_covers';
 export { bookShelfProvider } from './learn_state';
 export type { BookCard, BookShelf } from './books_models';
+export type { LearnResult } from './learn_models';
 
 /**
  * Lets the learning progress switch start and stop the map document's sync in
@@ -46,14 +48,8 @@ export const StudySourcesPage = lazyPage(
   'StudySourcesPage',
   StackPageFallback,
 );
-// What read-aloud builds its scripts from.
-export type { BibleLesson } from './bible_lesson_models';
-export type { BibleFiguresCatalog } from './bible_models';
-/** Read-aloud's part of the learn feature, loaded when first listened to. */
-export const loadLearnListen = () => import('./learn_listen');
-export type { LearnResult, LearnSpeech } from './learn_models';
-export { parseLearnText } from './learn_text';
-export type { MapLesson, MapTwoPaths } from './map_lesson_models';
-export type { MapLink } from './map_models';
-export type { MapQa } from './map_qa_models';
-export type { ContentBlock, ParableCatalog, ParableLesson, ParableSection } from './parable_models';
+
+// Read-aloud speaks the library's lessons and study chapters through this module, loaded when first listened to.
+const learnListen = () => import('./learn_listen');
+speechSourceModule(['map', 'parable', 'bible', 'study'], learnListen);
+speechRulesClient((get) => learnListen().then((m) => get(m.learnDioProvider)));

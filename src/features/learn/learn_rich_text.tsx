@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { parseLearnText, type LearnTextBlock } from './learn_text';
+import { parseLearnText, type LearnTextBlock } from '../../shared/utils/learn_text';
 
 function Block({ block, base }: { block: LearnTextBlock; base: CSSProperties }) {
   const style: CSSProperties = block.quote ? { ...base, fontFamily: 'serif', fontSize: 16 } : base;

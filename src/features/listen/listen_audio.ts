@@ -6,8 +6,18 @@ import type {
   MediaSessionConfig,
   MediaSessionLayer,
 } from '../../platform/media_session';
-import type { ListenController } from './listen_controller';
+
 import { SpeechItem, type ListenState } from './listen_models';
+
+/** What the media controls ask of read-aloud's controller, which sets itself here. */
+export interface ListenControls {
+  resume(): unknown;
+  pause(): unknown;
+  stop(): unknown;
+  nextLesson(): unknown;
+  previousSegment(): unknown;
+  nextSegment(): unknown;
+}
 
 export const listenMediaConfig: MediaSessionConfig = {
   channelId: 'quorinapp.listen',
@@ -30,7 +40,7 @@ const mediaStartLimitMs = 5000;
 /** Mirrors read-aloud in the media notification and hands its controls to the controller. */
 export class ListenAudioHandler {
   /** Set by the controller when it is made; until then the controls do nothing. */
-  controller: ListenController | null = null;
+  controller: ListenControls | null = null;
   private shownId: string | null = null;
   private playing = false;
 

@@ -9,6 +9,7 @@ import {
   type ListenSettings,
   type SpeechItem,
 } from './listen_models';
+import { loadSpeech, speechSourceOf, type SpeechSource } from './speech_sources';
 
 export const LISTEN_SETTINGS_FILE = 'listen_settings.json';
 
@@ -59,12 +60,9 @@ export function installSpeechSources(store: Store): void {
   store.set(speechSourcesStoreProvider, store);
 }
 
-// Loaded on first use: the sources reach into the learn pages' code, which stays lazy.
-const sources = () => import('./speech_sources');
-
 /** Started, never awaited: a failed mark or position write affects nothing else. */
-function recording(run: (s: Awaited<ReturnType<typeof sources>>) => Promise<void>): void {
-  void sources()
+function recording(kind: string, run: (s: SpeechSource) => Promise<void> | undefined): void {
+  void speechSourceOf(kind)
     .then(run)
     .catch((e: unknown) => console.warn(`[listen] recording failed: ${String(e)}`));
 }
@@ -80,20 +78,20 @@ export const listenHooksProvider = valueProvider<ListenHooks>('listenHooksProvid
     load: async (item: SpeechItem) => {
       if (!store) return null;
       try {
-        return await (await sources()).loadSpeech(store, item);
+        return await loadSpeech(store, item);
       } catch (e) {
         console.warn(`[listen] loading ${item.kind} failed: ${String(e)}`);
         return null;
       }
     },
     onStart: (item) => {
-      if (store) recording((s) => s.recordSpeechStart(store, item));
+      if (store) recording(item.kind, (s) => s.recordStart?.(store, item));
     },
     onFinish: (item) => {
-      if (store) recording((s) => s.recordSpeechFinish(store, item));
+      if (store) recording(item.kind, (s) => s.recordFinish?.(store, item));
     },
     onProgress: (item, index) => {
-      if (store) recording((s) => s.recordSpeechProgress(store, item, index));
+      if (store) recording(item.kind, (s) => s.recordProgress?.(store, item, index));
     },
     loadSettings: () => readListenSettings(files),
     saveSettings: (settings) => void writeListenSettings(files, settings),

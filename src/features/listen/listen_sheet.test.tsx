@@ -6,7 +6,6 @@ import { readNotifier } from '../../core/state';
 import { speechPlatformProvider } from '../../platform/providers';
 import { memorySpeech } from '../../platform/speech/memory';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import type { LocalBookText } from '../mybooks';
 import { listenProvider } from './listen_controller';
 import { idleListenState, type ListenState, type SpeechItem, type SpeechScript } from './listen_models';
 import { ListenSheet } from './listen_sheet';
@@ -16,6 +15,7 @@ import {
   sheetPosition,
   sleepMinutesLeft,
   voiceRowValue,
+  type SpeechChapters,
   type VoiceWords,
 } from './listen_sheet_view_model';
 import type { SpeechVoice } from './speech_engine';
@@ -126,10 +126,8 @@ describe('listen sheet values', () => {
     expect(sleepMinutesLeft(new Date(1_000_000 + ms), 1_000_000)).toBe(minutes);
   });
 
-  const book = (chapters: number[]): LocalBookText => ({
-    paras: [],
+  const book = (chapters: number[]): SpeechChapters => ({
     chapters: chapters.map((p, i) => ({ t: `Chapter ${i + 1}`, p })),
-    pages: [],
   });
   const local: SpeechScript = {
     item: { kind: 'local', id: 'b1', number: 0 },

@@ -20,21 +20,23 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
-import { LocalBookText, loadBookState } from '../mybooks';
 import { listenProvider } from './listen_controller';
 import { listenRates, type ListenState } from './listen_models';
 import { listenNumberTexts, listenTexts as texts } from './listen_sheet_texts';
 import {
   _voiceLabel,
+  chapterAt,
   chapterEnd,
   rateLabel,
   sheetPosition,
   sleepMinutesLeft,
   voiceRowValue,
+  type SpeechChapters,
   type VoiceWords,
 } from './listen_sheet_view_model';
 import type { SpeechVoice } from './speech_engine';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { loadedSpeechSource, type SpeechSource } from './speech_sources';
 
 const listen = (store: Store) => readNotifier(store, listenProvider);
 
@@ -66,7 +68,7 @@ export async function _pickSleep(
   localeName: string,
   store: Store,
   state: ListenState,
-  book: LocalBookText | null,
+  book: SpeechChapters | null,
 ) {
   const t = (x: Texts4) => chooseText(localeName, x);
   const c = listen(store);
@@ -207,33 +209,33 @@ function useTicker(on: boolean): void {
   }, [on]);
 }
 
-/** The holder of a book's text, which comes with the sheet's first opening, not in the first download. */
-type BookTextOf = Awaited<ReturnType<typeof loadBookState>>['localBookTextProvider'];
+/** The holder of an item's chapters, from its speech source. */
+type ChaptersOf = NonNullable<SpeechSource['chaptersOf']>;
 
-function LocalListenSheet({
-  bookId,
-  bookTextOf,
+function ChapteredListenSheet({
+  id,
+  chaptersOf,
   close,
 }: {
-  bookId: string;
-  bookTextOf: BookTextOf;
+  id: string;
+  chaptersOf: ChaptersOf;
   close: () => void;
 }) {
-  const text = useWatch(bookTextOf(bookId));
+  const text = useWatch(chaptersOf(id));
   return <ListenSheetBody book={text.status === 'data' ? text.value : null} close={close} />;
 }
 
 /** The control sheet of read-aloud. */
-export function ListenSheet({ close, bookTextOf }: { close: () => void; bookTextOf?: BookTextOf }) {
+export function ListenSheet({ close }: { close: () => void }) {
   const script = useWatch(listenProvider).script;
-  if (script?.item.kind === 'local' && bookTextOf)
-    return (
-      <LocalListenSheet key={script.item.id} bookId={script.item.id} bookTextOf={bookTextOf} close={close} />
-    );
+  // A playing item's source is loaded: its script came through it.
+  const chaptersOf = script ? loadedSpeechSource(script.item.kind)?.chaptersOf : undefined;
+  if (script && chaptersOf)
+    return <ChapteredListenSheet key={script.item.id} id={script.item.id} chaptersOf={chaptersOf} close={close} />;
   return <ListenSheetBody book={null} close={close} />;
 }
 
-function ListenSheetBody({ book, close }: { book: LocalBookText | null; close: () => void }) {
+function ListenSheetBody({ book, close }: { book: SpeechChapters | null; close: () => void }) {
   const store = useStore();
   const l = useL10n();
   const t = useText();
@@ -269,7 +271,7 @@ function ListenSheetBody({ book, close }: { book: LocalBookText | null; close: (
         ? t(texts.finished)
         : null;
   const current = showBody && index < count && !isLocal ? script.segments[index] : null;
-  const chapter = book ? LocalBookText.chapterOf(book, pos) : undefined;
+  const chapter = book ? chapterAt(book, pos) : undefined;
   const positionLabel = chapter
     ? chapter.t
     : isLocal
@@ -488,10 +490,9 @@ function ListenSheetBody({ book, close }: { book: LocalBookText | null; close: (
 
 /** Opens the listen sheet from the bottom; completes when it closes. */
 export async function showListenSheet(ctx: ScreenContext): Promise<void> {
-  const { localBookTextProvider } = await loadBookState();
   await presentReactSheet<never>(
     ctx,
-    (close) => <ListenSheet close={() => close(null)} bookTextOf={localBookTextProvider} />,
+    (close) => <ListenSheet close={() => close(null)} />,
     {
       height: 0.75,
       cssClass: 'q-listen-sheet',

@@ -1,6 +1,21 @@
-import type { LocalBookText } from '../mybooks';
 import type { SpeechScript } from './listen_models';
 import type { SpeechVoice } from './speech_engine';
+import type { SpeechChapter } from './speech_sources';
+
+/** A text in chapters, as the sheet shows it: a book's, for one. */
+export interface SpeechChapters {
+  readonly chapters: readonly SpeechChapter[];
+}
+
+/** The chapter the segment lies in: the last one starting at or before it. */
+export function chapterAt(text: SpeechChapters, index: number): SpeechChapter | undefined {
+  let found: SpeechChapter | undefined;
+  for (const c of text.chapters) {
+    if (c.p > index) break;
+    found = c;
+  }
+  return found;
+}
 
 /** A chip's speed: a whole rate with one decimal, any other in its shortest form. */
 export function rateLabel(rate: number): string {
@@ -27,7 +42,7 @@ export function sleepMinutesLeft(sleepAt: Date, now: number = Date.now()): numbe
 /** The last segment of the book chapter the index lies in; none without a book of chapters. */
 export function chapterEnd(
   script: SpeechScript | null,
-  book: LocalBookText | null,
+  book: SpeechChapters | null,
   index: number,
 ): number | null {
   if (!script || !book || book.chapters.length <= 1) return null;

@@ -3,11 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
-/* eslint-disable import-x/no-restricted-paths -- the learn client the rules are fetched through */
-import { learnDioProvider } from '../learn/learn_repository';
-/* eslint-enable import-x/no-restricted-paths */
 import { SafeFile } from '../../shared/utils/safe_file';
 import { _cacheFile, loadSpeechRules, SpeechRules, speechRulesProvider } from './speech_rules';
+import { speechRulesClient } from './speech_sources';
 
 const zhRef = {
   verse: '{book}{c}{unit}{v}节',
@@ -149,17 +147,18 @@ describe('loading the speech rules', () => {
     expect(await cached()).toBeNull();
   });
 
-  it('is computed once per run through the learn client', async () => {
+  it('is computed once per run through the client the content feature names', async () => {
     let asked = 0;
     const store = createStore();
     store.set(fileSystemProvider, fs);
-    store.set(learnDioProvider, {
+    const client = {
       get: async (path: string) => {
         asked++;
         expect(path).toBe('speech_rules.php');
         return { data: JSON.stringify(ok(doc)) };
       },
-    } as unknown as AxiosInstance);
+    } as unknown as AxiosInstance;
+    speechRulesClient(async () => client);
     const [a, b] = await Promise.all([store.get(speechRulesProvider), store.get(speechRulesProvider)]);
     expect(a).toBe(b);
     expect(a.version).toBe('3');

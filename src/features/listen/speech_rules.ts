@@ -11,7 +11,7 @@ import { valueProvider } from '../../core/state';
 import { joinPath, type FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
-import { loadLearnListen } from '../learn';
+import { _speechRulesClient } from './speech_sources';
 
 export const SPEECH_RULES_FILE = 'speech_rules.json';
 
@@ -304,6 +304,6 @@ export async function loadSpeechRules(files: FileSystem, http: AxiosInstance): P
 /** Computed once per run, on first read; readers during the load share it. */
 export const speechRulesProvider = valueProvider<Promise<SpeechRules>>('speechRulesProvider', (get) => {
   const files = get(fileSystemProvider);
-  // The learn client's module comes with the first listening; the holder is read once it is there.
-  return loadLearnListen().then((learn) => loadSpeechRules(files, get(learn.learnDioProvider)));
+  // The content site's client comes with the first listening; the holder is read once it is there.
+  return _speechRulesClient(get).then((http) => loadSpeechRules(files, http));
 });

@@ -1,13 +1,6 @@
 // Short-lived module workers for the book jobs; under test the same code runs in place.
 import { sha256 } from '@noble/hashes/sha2.js';
-import {
-  fingerprintOf,
-  runBookJob,
-  type BookJob,
-  type BookJobResult,
-  type HashMessage,
-  type WorkerReply,
-} from './book_jobs';
+import type { BookJob, BookJobResult, HashMessage, WorkerReply } from './book_jobs';
 
 export interface Hasher {
   update(chunk: Uint8Array): void;
@@ -53,7 +46,8 @@ function reply(worker: Worker): Promise<unknown> {
 
 /** Runs one extraction job; the bytes are handed over, not copied. */
 export async function runOnWorker<J extends BookJob>(job: J): Promise<BookJobResult<J>> {
-  if (!workersAvailable()) return runBookJob(job) as BookJobResult<J>;
+  // In place, the parsers come only now: on a worker they never enter the page.
+  if (!workersAvailable()) return (await import('./book_jobs')).runBookJob(job) as BookJobResult<J>;
   const worker = take();
   try {
     const done = reply(worker);
@@ -68,7 +62,11 @@ export async function runOnWorker<J extends BookJob>(job: J): Promise<BookJobRes
 export function startHasher(): Hasher {
   if (!workersAvailable()) {
     const h = sha256.create();
-    return { update: (c) => h.update(c), digest: async () => fingerprintOf(h), close: () => {} };
+    return {
+      update: (c) => h.update(c),
+      digest: async () => (await import('./book_jobs')).fingerprintOf(h),
+      close: () => {},
+    };
   }
   const worker = take();
   const done = reply(worker) as Promise<string>;

@@ -1,6 +1,8 @@
 import { lazyAction, lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 import type { DuoPosture } from '../../shared/layout/duo_posture';
+import { speechSourceModule } from '../listen';
+import * as bookWorkers from './book_workers';
 
 export { LocalBook, localLibraryProvider } from './local_library_state';
 // The learn panes ask a page whether it spreads before its code has come, so the answer sits here.
@@ -13,10 +15,9 @@ export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from
 // It reaches the Learn tab's routes through `_push`, so its code comes when first called.
 export const importBookFile = lazyAction(() => import('./import_book_file'), 'importBookFile');
 export type { BookScreenContext } from './book_push';
-/** The background workers of book import, loaded when first asked for. */
-export const loadBookWorkers = () => import('./book_workers');
-/** What read-aloud reads of an imported book. */
-export const loadBookListen = () => import('./book_listen');
+/** The background workers of book import (the books' holders use them, so they come with those). */
+export const loadBookWorkers = () => Promise.resolve(bookWorkers);
 export { LocalBookText, type LocalChapter } from './book_records';
-/** The book holders (the store, a book's text), loaded when first asked for. */
-export const loadBookState = () => import('./mybooks_state');
+
+// Read-aloud speaks imported books through this module, loaded when first listened to.
+speechSourceModule(['local'], () => import('./book_listen'));

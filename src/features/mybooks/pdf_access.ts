@@ -1,6 +1,7 @@
 import { valueProvider } from '../../core/state';
 import type { PdfBgraBitmap, PdfBitmap, PdfiumSession, PdfPageText } from './pdf_engine';
-import { PdfError } from './pdf_engine';
+// Not from the engine's module, which brings PDFium: only the PDF worker loads that.
+import { PdfError } from './pdf_error';
 import type { PdfOutlineEntry } from './pdf_outline';
 
 /**

@@ -1,5 +1,8 @@
 import { init, type WrappedPdfiumModule } from '@embedpdf/pdfium';
 import type { PdfOutlineEntry } from './pdf_outline';
+import { PdfError } from './pdf_error';
+
+export { PdfError };
 
 /** A page's size in points and its text layer (see `PdfRawText`). */
 export interface PdfPageText {
@@ -21,17 +24,6 @@ export interface PdfBgraBitmap {
   readonly width: number;
   readonly height: number;
   readonly bgra: Uint8Array;
-}
-
-/** A document that PDFium could not open; `code` is PDFium's last error (3: not a PDF, 4: password). */
-export class PdfError extends Error {
-  constructor(
-    message: string,
-    readonly code = 0,
-  ) {
-    super(message);
-    this.name = 'PdfError';
-  }
 }
 
 const FPDF_ANNOT = 0x01;

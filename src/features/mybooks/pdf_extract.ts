@@ -1,4 +1,3 @@
-import { encode } from 'fast-png';
 import type { FileSystem } from '../../platform/files';
 import type { PdfAccess } from './pdf_access';
 import type { PdfPageLines } from './pdf_lines';
@@ -75,6 +74,8 @@ export async function _cover(
     if (height < 1) return undefined;
     const bitmap = await pdf.render(doc, 0, COVER_WIDTH, height, WHITE);
     if (!bitmap) return undefined;
+    // The PNG encoder comes with the first cover, not with the books' holders.
+    const { encode } = await import('fast-png');
     return encode({ width: bitmap.width, height: bitmap.height, data: bitmap.rgba, channels: 4, depth: 8 });
   } catch {
     return undefined;

@@ -1,6 +1,5 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { MainPageFallback } from './main_page_fallback';
-import { preloadTabRoots } from './tab_roots';
 
 export const MainPage = lazyPage(() => import('./main_page'), 'MainPage', MainPageFallback);
 
@@ -9,5 +8,8 @@ export const MainPage = lazyPage(() => import('./main_page'), 'MainPage', MainPa
  * A failure is left to the page's own load, which tries again.
  */
 export function preloadMainPage(): void {
-  Promise.all([MainPage.preload(), preloadTabRoots()]).catch(() => undefined);
+  // The tabs' table names every tab's feature, so it comes after the sign-in page too.
+  Promise.all([MainPage.preload(), import('./tab_roots').then((m) => m.preloadTabRoots())]).catch(
+    () => undefined,
+  );
 }

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../widgets/screen_context';
 
 /*
  * Sheets that a feature opens although they belong to a feature above it (one that
- * imports it). The app sets the real ones once at start-up (main.tsx); the lower
+ * imports it). The app sets the real ones once at start-up (app_features.tsx); the lower
  * feature asks the store for them, so it never imports the upper one and no import
  * cycle forms. A store that nobody set up opens nothing.
  */

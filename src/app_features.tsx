@@ -1,0 +1,33 @@
+import type { Store } from './core/state';
+import { initListenAudio, installSpeechSources } from './features/listen';
+import { ReminderPage, showUserProfileSheet } from './features/profile';
+import { showInviteFriendSheet } from './features/friends';
+import { installMapProgressSync } from './features/learn';
+import { loadBookWorkers } from './features/mybooks';
+import { translationClearProvider } from './features/translate';
+import {
+  friendInviteOpenerProvider,
+  profileSheetOpenerProvider,
+  reminderPageProvider,
+} from './shared/navigation/openers';
+
+export { initListenAudio };
+
+/**
+ * What the features hand each other through the store: the openers of higher views, the
+ * speech sources, the map's progress sync. Loaded beside the splash, not with it, since
+ * nothing before sign-in uses any of it.
+ */
+export function installFeatures(store: Store): void {
+  store.set(profileSheetOpenerProvider, showUserProfileSheet);
+  store.set(reminderPageProvider, () => <ReminderPage />);
+  store.set(friendInviteOpenerProvider, showInviteFriendSheet);
+  installMapProgressSync(store);
+  installSpeechSources(store);
+  // Kept alive for the whole run: it forgets translations when the member changes.
+  store.sub(translationClearProvider, () => {});
+  if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
+    // The book workers, to run them as the browser builds them.
+    (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
+  }
+}
