@@ -7,7 +7,8 @@
 // import that splits nothing. It prints both figures and the largest modules of the app's
 // first download, read from the source maps, so a failure says what came in.
 //
-// `--results FILE` writes {"passed": n, "failed": n} for the test command's summary.
+// `--results FILE` writes {"passed": n, "failed": n} for the test command's summary;
+// `--limit X` holds the route to X times the reference instead of the goal of 1.3.
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -15,7 +16,7 @@ import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { bin, root } from './lib/servers.mjs';
 
-const LIMIT = 1.3;
+const GOAL = 1.3;
 const SIGN_IN_PAGE = 'src/features/auth/login_page.tsx';
 // Rolldown's wording for a dynamic import of a module that static imports keep in its chunk.
 const SPLITS_NOTHING = /INEFFECTIVE_DYNAMIC_IMPORT|dynamic import will not move module into another chunk/;
@@ -122,7 +123,10 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 async function main() {
   const args = process.argv.slice(2);
-  const resultsFile = args[0] === '--results' ? args[1] : null;
+  const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : null);
+  const resultsFile = option('--results');
+  const LIMIT = option('--limit') === null ? GOAL : Number(option('--limit'));
+  if (!(LIMIT > 0)) throw new Error(`--limit must be a ratio above 0: ${option('--limit')}`);
   const dir = mkdtempSync(join(tmpdir(), 'quorin-size-'));
   let passed = 0;
   let failed = 0;
@@ -149,7 +153,7 @@ async function main() {
     const verdict = ratio <= LIMIT ? 'ok' : 'FAILED';
     console.log(
       `${verdict}: JS (gzip) of the sign-in route: app ${kB(appWeight.gzip)} (${appWeight.files} files), ` +
-        `reference ${kB(refWeight.gzip)} (${refWeight.files} files), ${ratio.toFixed(2)}x (limit ${LIMIT}x)`,
+        `reference ${kB(refWeight.gzip)} (${refWeight.files} files), ${ratio.toFixed(2)}x (limit ${LIMIT}x, goal ${GOAL}x)`,
     );
     console.log('  largest modules of the app there (minified bytes, from the source maps):');
     const largest = [...appWeight.modules].sort((a, b) => b[1] - a[1]).slice(0, 5);

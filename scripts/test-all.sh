@@ -45,6 +45,11 @@ tsc_pid=$!
 npx eslint . > "$results/eslint.log" 2>&1 &
 eslint_pid=$!
 
+# The goal is 1.3 times the reference app; until the sign-in route gets there the check holds
+# it where it stands, so that the first download cannot grow back unseen.
+note "size of the first download"
+node scripts/size_check.mjs --limit 1.8 --results "$results/size.json"
+
 note "unit tests"
 timeout 900 npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"
 vitest_code=$?
@@ -75,6 +80,10 @@ if (v) {
   console.log('unit tests: no results');
   failed += 1;
 }
+// The size check writes its own counts; no file means it could not run.
+const s = read(`${require('node:path').dirname(vitestFile)}/size.json`);
+passed += s ? s.passed : 0;
+failed += s ? s.failed : 1;
 const e = read(e2eFile);
 if (e) {
   passed += e.passed;
