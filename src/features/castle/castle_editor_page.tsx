@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { useAsyncAction, useStore } from '../../core/state';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import type { CastleJournal } from './castle_model';
-import { castleRepositoryProvider } from './castle_repository';
+import { castleProvider } from './castle_state';
 import { castleTexts, editorTexts } from './castle_texts';
 import { editorState, journalLimit } from './castle_view_model';
 import { castleAlert, castleConfirm, castleErrorText } from './castle_views';
@@ -47,7 +47,7 @@ export function CastleEditorPage({ mansion, mansionName, entry }: CastleEditorPa
   const save = async () => {
     setSaving(true);
     try {
-      await store.get(castleRepositoryProvider).saveJournal(text, entry?.id ?? null, mansion);
+      await readNotifier(store, castleProvider).saveJournal(text, entry?.id ?? null, mansion);
     } catch (error) {
       if (!isScreenShown(ctx)) return;
       setSaving(false);

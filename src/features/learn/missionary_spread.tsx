@@ -3,6 +3,7 @@ import { useStore } from '../../core/state';
 import { hapticsProvider } from '../../platform/providers';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { NetworkImage } from './learn_covers';
 import { firstGrapheme } from './learn_view_model';
@@ -37,27 +38,28 @@ export function _coverTransform(i: number, p: number): { transform: string; opac
  */
 export class _ShelfSettler {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
 
   constructor(
     private readonly click: () => void,
     private readonly onPage: (index: number) => void,
     private readonly onSettled: (index: number) => void,
+    /** The screen's own "still shown" check; StrictMode's trial unmount must not silence the shelf. */
+    private readonly isShown: () => boolean,
   ) {}
 
   _onPage(index: number): void {
-    if (this.disposed) return;
+    if (!this.isShown()) return;
     this.click();
     this.onPage(index);
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (!this.disposed) this.onSettled(index);
+      if (this.isShown()) this.onSettled(index);
     }, SETTLE_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Drops the pending settle, as when the screen leaves. */
+  cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -73,6 +75,7 @@ const fadeIn = () =>
 export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: MissionaryList }) {
   const theme = useAppTheme();
   const store = useStore();
+  const ctx = useScreenContext();
   // Taken once: a newer catalogue changes the ruler, not the shelf.
   const [cards] = useState(() => [...catalogue.missionaries].sort((a, b) => _born(a) - _born(b)));
   const [page, setPage] = useState(0);
@@ -94,12 +97,13 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
             .catch(() => {}),
         setPage,
         setSettled,
+        () => isScreenShown(ctx),
       ),
   );
   useEffect(() => {
     fadeIn();
     return () => {
-      settler.dispose();
+      settler.cancel();
       stop.current();
     };
   }, [settler]);
