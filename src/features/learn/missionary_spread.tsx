@@ -4,6 +4,7 @@ import { hapticsProvider } from '../../platform/providers';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { repeatKeys } from '../../shared/utils/repeat_keys';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { NetworkImage } from './learn_covers';
 import { firstGrapheme } from './learn_view_model';
@@ -78,6 +79,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
   const ctx = useScreenContext();
   // Taken once: a newer catalogue changes the ruler, not the shelf.
   const [cards] = useState(() => [...catalogue.missionaries].sort((a, b) => _born(a) - _born(b)));
+  const coverKeys = useMemo(() => repeatKeys(cards, (c) => c.id), [cards]);
   const [page, setPage] = useState(0);
   const [settled, setSettled] = useState(0);
   const [position, setPosition] = useState<number | null>(null);
@@ -194,9 +196,9 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
               boxSizing: 'border-box',
             }}
           >
-            {cards.map((c, i) => (
+            {coverKeys.map((key, i) => (
               <div
-                key={c.id}
+                key={key}
                 data-testid="missionary-cover-page"
                 onClick={() => animateTo(i, 380)}
                 style={{
@@ -208,7 +210,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                   ..._coverTransform(i, p),
                 }}
               >
-                <_Cover card={c} side={Math.min(pageWidth(), box.height)} />
+                <_Cover card={cards[i]} side={Math.min(pageWidth(), box.height)} />
               </div>
             ))}
           </div>
