@@ -20,9 +20,17 @@ describe('dialableRuns', () => {
     ['1.800.273.8255.', ['18002738255']],
     ['Call 400 161 9995', ['400', '161', '9995']],
     ['+1 800', ['800']],
-    ['12-3', ['123']],
+    ['12-3', []],
     ['ext. 12, Psalm 46:10', []],
     ['110 or 120', ['110', '120']],
+    ['Crisis line 988', ['988']],
+    ['Beijing: 010-82951332', ['01082951332']],
+    ['Read John 3.16 tonight', []],
+    ['Psalm 119.105', []],
+    ['Psalm 119:105', []],
+    ['Since 2024.01.01', []],
+    ['Since 2024-01-01, call 988', ['988']],
+    ['version 1.2.3', []],
   ])('%s', (line, dials) => {
     expect(numbers(line)).toEqual(dials);
     // Every character of the line is shown once, in order.
