@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { _leavesApp, dialableRuns, DoBox } from './map_lesson_blocks';
+import { _leavesApp, dialableRuns, DoBox, FigureLineRow } from './map_lesson_blocks';
 import { MapLesson } from './map_lesson_models';
 import { MapLink } from './map_models';
 import { mapProgressProvider } from './map_progress_state';
@@ -54,6 +54,18 @@ describe('MapLinkRow leaving the app', () => {
     [{ kind: 'lesson', lane: 'new', n: 1 }, false],
   ])('%j: %s', (to, leaves) => {
     expect(_leavesApp(MapLink.tryParse({ text: 'x', to, web_url: 'https://example.org/x' })!)).toBe(leaves);
+  });
+});
+
+describe('FigureLineRow', () => {
+  it.each([
+    [{ kind: 'lesson', lane: 'new', n: '3' }, 'Ruth · Lesson 3 · Loyalty'],
+    [{ kind: 'lesson', lane: 'new', n: 3 }, 'Ruth · Lesson 3 · Loyalty'],
+    [{ kind: 'lesson', lane: 'new', n: 'three' }, 'Ruth · Loyalty'],
+    [{ kind: 'lesson', lane: 'new' }, 'Ruth · Loyalty'],
+  ])('a link to %j shows "%s"', (to, meta) => {
+    renderWithApp(<FigureLineRow line={{ line: 'Where you go I will go.', name: 'Ruth', theme: 'Loyalty', link: MapLink.tryParse({ to }) }} />);
+    expect(screen.getByText(meta)).toBeInTheDocument();
   });
 });
 

@@ -147,10 +147,8 @@ export function MapLinkRow({ link }: { link: MapLink }) {
   );
 }
 
-const lessonNumber = (link: MapLink | null): number | null => {
-  const n = link?.to.n;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-};
+// The link's own integer reader, which also takes digit text ("3").
+const lessonNumber = (link: MapLink | null): number | null => link?.intField('n') ?? null;
 
 export function FigureLineRow({ line }: { line: MapFigureLine }) {
   const { localeName } = useL10n();
