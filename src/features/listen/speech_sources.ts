@@ -25,7 +25,7 @@ const sourceTexts = {
   myBooks: { zh: '我的书', cht: '我的書', ur: 'میری کتابیں', en: 'My Books' },
   link: { zh: '网址', cht: '網址', ur: 'لنک', en: 'link' },
   email: { zh: '邮箱', cht: '郵箱', ur: 'ای میل ایڈریس', en: 'email address' },
-  bible: { zh: '查经', cht: '查經', ur: '[بائبل / کتابِ مقدس]', en: 'Bible' },
+  bible: { zh: '查经', cht: '查經', ur: 'کتابِ مقدس', en: 'Bible' },
 };
 
 const item = (kind: string, id: string, number: number): SpeechItem => ({ kind, id, number });
