@@ -15,7 +15,7 @@ import { UserText } from '../../shared/widgets/user_text';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { CastleAssessmentPage } from './castle_assessment_page';
-import { CastleEditorPage } from './castle_editor_page';
+import { openCastleEditor } from './castle_editor_page';
 import type { CastleJournal, CastleOverview, CastleTheme } from './castle_model';
 import { castleOverviewProvider, castleProvider } from './castle_state';
 import { castleSerif, castleTexts, mansionTexts } from './castle_texts';
@@ -87,11 +87,8 @@ function Body({ dwelling, overview, list }: { dwelling: CastleTheme; overview: C
   const l = useL10n();
 
   const openEditor = async (entry: CastleJournal | null) => {
-    if (!navigator) return;
-    const saved = await navigator.push<boolean>(() => (
-      <CastleEditorPage mansion={dwelling.id} mansionName={dwelling.name} entry={entry} />
-    ));
-    if (saved === true && isScreenShown(ctx)) void list.loadFirst();
+    const saved = await openCastleEditor(ctx, { mansion: dwelling.id, mansionName: dwelling.name, entry });
+    if (saved && isScreenShown(ctx)) void list.loadFirst();
   };
 
   const remove = async (entry: CastleJournal) => {

@@ -20,7 +20,18 @@ function localeOf(localeName: string): Locale {
 export async function presentReactSheet<T>(
   ctx: ScreenContext,
   render: (close: (result: T | null) => void) => ReactNode,
-  { height, cssClass, back }: { height: number; cssClass: string; back?: () => boolean },
+  {
+    height,
+    cssClass,
+    back,
+    canDismiss,
+  }: {
+    height: number;
+    cssClass: string;
+    back?: () => boolean;
+    /** Asked before the member's swipe or back action closes the sheet; `close` always closes. */
+    canDismiss?: () => Promise<boolean>;
+  },
 ): Promise<T | null> {
   defineModal();
   const host = document.createElement('div');
@@ -33,6 +44,7 @@ export async function presentReactSheet<T>(
     breakpoints: [0, height],
     initialBreakpoint: height,
     handle: false,
+    canDismiss: canDismiss ? (_data?: unknown, role?: string) => (role === 'done' ? Promise.resolve(true) : canDismiss()) : true,
   });
   const close = (value: T | null) => {
     result = value;
