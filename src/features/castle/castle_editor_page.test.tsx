@@ -16,7 +16,7 @@ function open(saveJournal = vi.fn(async () => 1)) {
   return { closed, saveJournal };
 }
 
-const modal = () => document.querySelector<HTMLIonModalElement const modal = () => document.querySelector<HTMLElement & { presented?: boolean }>('ion-modal'); { presented?: boolean }>('ion-modal');
+const modal = () => document.querySelector<HTMLIonModalElement & { presented?: boolean }>('ion-modal');
 const field = () => waitFor(() => modal()!.querySelector<HTMLTextAreaElement>('[data-testid="editor-text"]')!);
 const shownAlert = () =>
   waitFor(() => {
