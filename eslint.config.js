@@ -70,6 +70,12 @@ const layerZones = [
   })),
 ];
 
+const noStandin = { group: ['**/standin/**'], message: 'The app never imports the stand-in.' };
+const noRepository = {
+  regex: '_repository(\\.tsx?)?$',
+  message: 'A screen reads holders, never a repository: move what it needs to the holder or the models.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/output', 'coverage'] },
   js.configs.recommended,
@@ -95,12 +101,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/standin/**'], message: 'The app never imports the stand-in.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noStandin] }] },
+  },
+  {
+    // Screens (pages, sheets and the views they are made of) reach the service through holders only.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**', 'src/**/*test_support.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noStandin, noRepository] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],

@@ -2,15 +2,28 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { controls, screenshot, settle, standinUrl, useBrowser } from './lib/harness';
-import { androidBack, daytime, openCastle, openDwelling, samuel, top } from './lib/castle';
+import { androidBack, daytime, openCastle, openDwelling, samuel } from './lib/castle';
 import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/session';
 
-const editor = (page: Page) => byTestId(top(page), 'castle-editor');
+// The editor opens as a full-screen dialog over the tabs.
+const dialog = (page: Page) => page.locator('ion-modal');
+const editor = (page: Page) => byTestId(dialog(page), 'castle-editor');
 const cards = (dwelling: Locator) => byTestId(dwelling, 'journal-card');
 
 async function openEditor(page: Page, dwelling: Locator): Promise<void> {
   await dwelling.getByRole('button', { name: 'Write' }).click();
   await byTestId(editor(page), 'editor-text').waitFor();
+  // The dialog has slid all the way up: its place holds still (the slide is not a Web Animation that settle sees).
+  await page.waitForFunction(
+    `(() => {
+      const top = document.querySelector('[data-testid="castle-editor"]')?.getBoundingClientRect().top;
+      const before = window.qEditorTop;
+      window.qEditorTop = top;
+      return top !== undefined && top === before;
+    })()`,
+    null,
+    { polling: 100 },
+  );
   await settle(page);
 }
 
@@ -18,8 +31,8 @@ async function write(page: Page, text: string): Promise<void> {
   await byTestId(editor(page), 'editor-text').fill(text);
 }
 
-const counter = (page: Page) => byTestId(top(page), 'editor-counter');
-const save = (page: Page) => top(page).locator('[data-testid="editor-save"]');
+const counter = (page: Page) => byTestId(dialog(page), 'editor-counter');
+const save = (page: Page) => dialog(page).locator('[data-testid="editor-save"]');
 
 async function entryAction(page: Page, card: Locator, action: string): Promise<void> {
   await card.click();
@@ -41,6 +54,7 @@ describe('The castle journal', () => {
       await byTestId(first, 'mansion-empty').getByText('Nothing written here yet.').waitFor({ timeout: 10_000 });
 
       await openEditor(page, first);
+      await screenshot(page, 'castle-editor-dialog');
       assert.equal(await save(page).isDisabled(), true);
       await write(page, 'ab🙏');
       assert.equal(await counter(page).innerText(), '3 / 5000');

@@ -47,7 +47,7 @@ async function openDevotion(page: Page): Promise<Locator> {
 const miniBar = (page: Page) => byTestId(page, 'listen-mini-bar');
 const sheet = (page: Page) => byTestId(page, 'listen-sheet');
 const headphones = (page: Page) =>
-  shownPage(page, 'daily').getByRole('button', { name: 'Listen', exact: true });
+  shownPage(page, 'daily').getByRole('button', { name: 'Listen to this lesson', exact: true });
 
 async function startDevotion(page: Page, utteranceMs = 300): Promise<void> {
   await tuneSpeech(page, utteranceMs);

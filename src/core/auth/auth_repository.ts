@@ -3,42 +3,12 @@ import type { DioClient } from '../api/dio_client';
 import { AppFailure, FailureKind } from '../api/failures';
 import type { SessionService } from '../api/session_service';
 import { communityOrigin } from '../config';
+import { ConfirmResetResult, RegisterCodeResult, RequestResetResult, type RequestResetResponse } from './auth_results';
 import { FormatError, User } from './user';
 
 type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export const RegisterCodeResult = {
-  sent: 'sent',
-  emailTaken: 'emailTaken',
-  tooFrequent: 'tooFrequent',
-  error: 'error',
-} as const;
-export type RegisterCodeResult = (typeof RegisterCodeResult)[keyof typeof RegisterCodeResult];
-
-export const RequestResetResult = {
-  sent: 'sent',
-  social: 'social',
-  tooFrequent: 'tooFrequent',
-  error: 'error',
-} as const;
-export type RequestResetResult = (typeof RequestResetResult)[keyof typeof RequestResetResult];
-
-export interface RequestResetResponse {
-  result: RequestResetResult;
-  /** The sign-in service that owns the account; set only with `social`. */
-  provider: string | null;
-}
-
-export const ConfirmResetResult = {
-  ok: 'ok',
-  invalidCode: 'invalidCode',
-  expired: 'expired',
-  weakPassword: 'weakPassword',
-  error: 'error',
-} as const;
-export type ConfirmResetResult = (typeof ConfirmResetResult)[keyof typeof ConfirmResetResult];
 
 /** Nothing when the reply is a success; the kind's failure with the reply's message otherwise. */
 function assertSuccess(body: unknown, kind: FailureKind): asserts body is Json {

@@ -2,7 +2,7 @@ import type {
   ConfirmResetResult,
   RegisterCodeResult,
   RequestResetResponse,
-} from '../../core/auth/auth_repository';
+} from '../../core/auth/auth_results';
 import {
   authProvider,
   authRepositoryProvider,

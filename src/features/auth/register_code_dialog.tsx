@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RegisterCodeResult } from '../../core/auth/auth_repository';
+import { RegisterCodeResult } from '../../core/auth/auth_results';
 import type { User } from '../../core/auth/user';
 import { useAsyncAction, type AsyncValue } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import { AppFailure, userErrorText, type LocaleNamed } from '../../core/api/failures';
-import type { RegisterCodeResult } from '../../core/auth/auth_repository';
+import type { RegisterCodeResult } from '../../core/auth/auth_results';
 import type { User } from '../../core/auth/user';
 import type { AsyncValue } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { linkOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { RegisterCodeResult } from '../../core/auth/auth_repository';
+import { RegisterCodeResult } from '../../core/auth/auth_results';
 import type { User } from '../../core/auth/user';
 import { useAsyncAction, useNotifier, type AsyncValue } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';

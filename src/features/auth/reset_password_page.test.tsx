@@ -5,11 +5,8 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '../../app_router';
 import { goRouterProvider } from '../../app_router';
-import type {
-  ConfirmResetResult,
-  PasswordResetRepository,
-  RequestResetResponse,
-} from '../../core/auth/auth_repository';
+import type { PasswordResetRepository } from '../../core/auth/auth_repository';
+import type { ConfirmResetResult, RequestResetResponse } from '../../core/auth/auth_results';
 import { passwordResetRepositoryProvider } from '../../core/auth/auth_state';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
 import { alertButtons, waitForAlert } from '../../shared/widgets/widgets_test_support';

@@ -5,7 +5,7 @@ import {
   ConfirmResetResult,
   RequestResetResult,
   type RequestResetResponse,
-} from '../../core/auth/auth_repository';
+} from '../../core/auth/auth_results';
 import { useAsyncAction, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';

@@ -1,5 +1,5 @@
 import type { AssessmentQuestion, AssessmentResult } from './castle_model';
-import type { CastleRepository } from './castle_repository';
+import type { CastleService } from './castle_state';
 
 export type AssessmentStage = 'intro' | 'question' | 'result';
 
@@ -42,13 +42,18 @@ export class AssessmentFlow {
     resultName: null,
   };
   private generation = 0;
-  private shown = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly repository: CastleRepository,
+    private readonly repository: CastleService,
     private readonly hooks: AssessmentHooks,
+    /** The screen's own "still shown" check: answers that come after it has gone change nothing. */
+    private readonly isShown: () => boolean,
   ) {}
+
+  private get shown(): boolean {
+    return this.isShown();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -60,12 +65,6 @@ export class AssessmentFlow {
   private set(patch: Partial<AssessmentState>): void {
     this.state = { ...this.state, ...patch };
     for (const l of this.listeners) l();
-  }
-
-  /** The page has gone: nothing of it changes any more. */
-  close(): void {
-    this.shown = false;
-    this.generation++;
   }
 
   async loadQuestions(): Promise<void> {

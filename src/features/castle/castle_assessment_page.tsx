@@ -1,16 +1,15 @@
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { invalidate, useStore } from '../../core/state';
+import { readNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { GradientButton } from '../../shared/widgets/gradient_button';
-import { useScreenContext } from '../../shared/widgets/screen_context';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { AssessmentFlow, type AssessmentState } from './castle_assessment_flow';
-import { castleRepositoryProvider } from './castle_repository';
-import { castleOverviewProvider } from './castle_state';
+import { castleProvider } from './castle_state';
 import { assessmentTexts, castleSerif } from './castle_texts';
 import { castleAlert, CastleErrorView, castleErrorText, CastleSpinner } from './castle_views';
 
@@ -23,17 +22,20 @@ export function CastleAssessmentPage() {
   const ctx = useScreenContext();
   const l = useL10n();
   const navigator = useOptionalTabNavigator();
-  const [flow] = useState(
-    () =>
-      new AssessmentFlow(store.get(castleRepositoryProvider), {
-        invalidateOverview: () => invalidate(store, castleOverviewProvider),
+  const [flow] = useState(() => {
+    const castle = readNotifier(store, castleProvider);
+    return new AssessmentFlow(
+      castle,
+      {
+        invalidateOverview: () => castle.invalidateOverview(),
         submitFailed: (error) => void castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true })),
-      }),
-  );
+      },
+      () => isScreenShown(ctx),
+    );
+  });
   const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
   useEffect(() => {
     void flow.loadQuestions();
-    return () => flow.close();
   }, [flow]);
 
   const content = useRef<HTMLIonContentElement>(null);

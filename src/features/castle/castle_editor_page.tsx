@@ -1,13 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
-import { useAsyncAction, useStore } from '../../core/state';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
+import { chooseText } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { presentReactSheet } from '../../shared/widgets/react_sheet';
+import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import type { CastleJournal } from './castle_model';
-import { castleRepositoryProvider } from './castle_repository';
+import { castleProvider } from './castle_state';
 import { castleTexts, editorTexts } from './castle_texts';
 import { editorState, journalLimit } from './castle_view_model';
 import { castleAlert, castleConfirm, castleErrorText } from './castle_views';
@@ -19,35 +20,65 @@ export interface CastleEditorPageProps {
   entry: CastleJournal | null;
 }
 
+const askDiscard = (ctx: ScreenContext) => {
+  const text = (x: (typeof editorTexts)['discard']) => chooseText(ctx.l10n.localeName, x);
+  return castleConfirm(ctx, text(editorTexts.discard), text(editorTexts.discardQuestion), { destructive: true });
+};
+
+/**
+ * Opens the editor as a full-screen dialog that slides up; true once saved. With
+ * unsaved text, leaving by the back action or the swipe asks first.
+ */
+export async function openCastleEditor(ctx: ScreenContext, props: CastleEditorPageProps): Promise<boolean> {
+  let dirty = false;
+  const saved = await presentReactSheet<boolean>(
+    ctx,
+    (close) => (
+      <CastleEditorPage
+        {...props}
+        onClose={close}
+        onDirty={(d) => {
+          dirty = d;
+        }}
+      />
+    ),
+    { height: 1, cssClass: 'q-castle-editor', canDismiss: async () => !dirty || askDiscard(ctx) },
+  );
+  return saved === true;
+}
+
 /** Writing one entry of a dwelling; closes with true once saved, false when cancelled. */
-export function CastleEditorPage({ mansion, mansionName, entry }: CastleEditorPageProps) {
+export function CastleEditorPage({
+  mansion,
+  mansionName,
+  entry,
+  onClose,
+  onDirty,
+}: CastleEditorPageProps & { onClose: (saved: boolean) => void; onDirty: (dirty: boolean) => void }) {
   const theme = useAppTheme();
   const t = useText();
   const store = useStore();
   const ctx = useScreenContext();
-  const navigator = useOptionalTabNavigator();
   const start = entry?.content ?? '';
   const [text, setText] = useState(start);
   const [saving, setSaving] = useState(false);
 
   const { count, canSave, dirty } = editorState(text, start, saving);
+  useEffect(() => {
+    onDirty(dirty);
+  }, [dirty, onDirty]);
 
-  const close = (saved: boolean) => void navigator?.pop(saved, { force: true });
+  const close = (saved: boolean) => onClose(saved);
 
   const cancel = useAsyncAction(async () => {
-    if (dirty && !(await castleConfirm(ctx, t(editorTexts.discard), t(editorTexts.discardQuestion), { destructive: true }))) return;
+    if (dirty && !(await askDiscard(ctx))) return;
     if (isScreenShown(ctx)) close(false);
   });
-  // With unsaved text, leaving by the back action or the swipe asks first.
-  useNavGuard(() => {
-    void cancel.run();
-    return false;
-  }, dirty);
 
   const save = async () => {
     setSaving(true);
     try {
-      await store.get(castleRepositoryProvider).saveJournal(text, entry?.id ?? null, mansion);
+      await readNotifier(store, castleProvider).saveJournal(text, entry?.id ?? null, mansion);
     } catch (error) {
       if (!isScreenShown(ctx)) return;
       setSaving(false);

@@ -11,14 +11,15 @@ const questions = [1, 2, 3, 4].map((id) =>
 
 async function flowAt(index: number, repository: Partial<CastleRepository> = {}) {
   const hooks = { invalidateOverview: vi.fn(), submitFailed: vi.fn() };
-  const flow = new AssessmentFlow(fakeOf<CastleRepository>({ fetchQuestions: async () => questions, ...repository }), hooks);
+  const screen = { shown: true };
+  const flow = new AssessmentFlow(fakeOf<CastleRepository>({ fetchQuestions: async () => questions, ...repository }), hooks, () => screen.shown);
   await flow.loadQuestions();
   flow.start();
   for (let i = 0; i < index; i++) {
     flow.choose(0);
     await vi.advanceTimersByTimeAsync(autoStepMs);
   }
-  return { flow, hooks };
+  return { flow, hooks, screen };
 }
 
 describe('the self-assessment', () => {
@@ -76,13 +77,13 @@ describe('the self-assessment', () => {
 
   it('after the page has gone, a late result only invalidates the overview; a failure stays silent', async () => {
     const reply = deferred<AssessmentResult>();
-    const { flow, hooks } = await flowAt(3, {
+    const { flow, hooks, screen } = await flowAt(3, {
       submitAssessment: () => reply.promise,
       fetchOverview: async () => CastleOverview.fromJson({ themes: [{ id: 2, name: 'Second' }] }),
     });
     flow.choose(0);
     const submitted = flow.submit();
-    flow.close();
+    screen.shown = false;
     reply.resolve(AssessmentResult.fromJson({ mansion: 2 }));
     await submitted;
     expect(hooks.invalidateOverview).toHaveBeenCalledTimes(1);
@@ -114,6 +115,7 @@ describe('a dwelling’s journal list', () => {
         },
       }),
       2,
+      () => true,
     );
     const first = list.loadFirst();
     replies[0].resolve(page(1, 3, [1, 2]));
@@ -135,7 +137,7 @@ describe('a dwelling’s journal list', () => {
       .mockResolvedValueOnce(page(1, 2, [1]))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(page(2, 2, [2]));
-    const list = new MansionJournalList(fakeOf<CastleRepository>({ fetchJournals }), 5);
+    const list = new MansionJournalList(fakeOf<CastleRepository>({ fetchJournals }), 5, () => true);
     await list.loadFirst();
     await list.loadMore();
     expect(list.snapshot()).toMatchObject({ entries: [{ id: 1 }], error: expect.any(Error) });

@@ -1,5 +1,5 @@
 import type { CastleJournal } from './castle_model';
-import type { CastleRepository } from './castle_repository';
+import type { CastleService } from './castle_state';
 
 export interface JournalListState {
   readonly entries: readonly CastleJournal[];
@@ -19,13 +19,18 @@ const fresh: JournalListState = { entries: [], page: 0, hasMore: true, loading: 
 export class MansionJournalList {
   private state: JournalListState = fresh;
   private generation = 0;
-  private shown = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly repository: CastleRepository,
+    private readonly repository: CastleService,
     private readonly mansion: number,
+    /** The screen's own "still shown" check: a reply after it has gone is dropped. */
+    private readonly isShown: () => boolean,
   ) {}
+
+  private get shown(): boolean {
+    return this.isShown();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -37,10 +42,6 @@ export class MansionJournalList {
   private set(patch: Partial<JournalListState>): void {
     this.state = { ...this.state, ...patch };
     for (const l of this.listeners) l();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   async loadFirst(): Promise<void> {

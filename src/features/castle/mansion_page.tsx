@@ -2,7 +2,7 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AsyncValue, invalidate, useNotifier, useStore } from '../../core/state';
+import { AsyncValue, readNotifier, useNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
@@ -15,10 +15,9 @@ import { UserText } from '../../shared/widgets/user_text';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { CastleAssessmentPage } from './castle_assessment_page';
-import { CastleEditorPage } from './castle_editor_page';
+import { openCastleEditor } from './castle_editor_page';
 import type { CastleJournal, CastleOverview, CastleTheme } from './castle_model';
-import { castleRepositoryProvider } from './castle_repository';
-import { castleOverviewProvider } from './castle_state';
+import { castleOverviewProvider, castleProvider } from './castle_state';
 import { castleSerif, castleTexts, mansionTexts } from './castle_texts';
 import { mansionActions, shownCreatedAt } from './castle_view_model';
 import { castleAlert, castleConfirm, CastleErrorView, castleErrorText, CastleSpinner } from './castle_views';
@@ -33,10 +32,10 @@ export function MansionPage({ mansion }: { mansion: number }) {
   const l = useL10n();
   const store = useStore();
   const [state, notifier] = useNotifier(castleOverviewProvider);
-  const [list] = useState(() => new MansionJournalList(store.get(castleRepositoryProvider), mansion));
+  const ctx = useScreenContext();
+  const [list] = useState(() => new MansionJournalList(readNotifier(store, castleProvider), mansion, () => isScreenShown(ctx)));
   useEffect(() => {
     void list.loadFirst();
-    return () => list.close();
   }, [list]);
 
   const overview = AsyncValue.valueOf(state);
@@ -88,18 +87,15 @@ function Body({ dwelling, overview, list }: { dwelling: CastleTheme; overview: C
   const l = useL10n();
 
   const openEditor = async (entry: CastleJournal | null) => {
-    if (!navigator) return;
-    const saved = await navigator.push<boolean>(() => (
-      <CastleEditorPage mansion={dwelling.id} mansionName={dwelling.name} entry={entry} />
-    ));
-    if (saved === true && isScreenShown(ctx)) void list.loadFirst();
+    const saved = await openCastleEditor(ctx, { mansion: dwelling.id, mansionName: dwelling.name, entry });
+    if (saved && isScreenShown(ctx)) void list.loadFirst();
   };
 
   const remove = async (entry: CastleJournal) => {
     if (!(await castleConfirm(ctx, t(mansionTexts.delete), t(mansionTexts.deleteQuestion), { destructive: true }))) return;
     if (!isScreenShown(ctx)) return;
     try {
-      await store.get(castleRepositoryProvider).deleteJournal(entry.id);
+      await readNotifier(store, castleProvider).deleteJournal(entry.id);
       if (isScreenShown(ctx)) void list.loadFirst();
     } catch (error) {
       if (isScreenShown(ctx)) await castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true }));
@@ -110,8 +106,7 @@ function Body({ dwelling, overview, list }: { dwelling: CastleTheme; overview: C
     if (!(await castleConfirm(ctx, t(mansionTexts.declare), t(mansionTexts.declareQuestion)))) return;
     if (!isScreenShown(ctx)) return;
     try {
-      await store.get(castleRepositoryProvider).setPosition(dwelling.id);
-      invalidate(store, castleOverviewProvider);
+      await readNotifier(store, castleProvider).declarePosition(dwelling.id);
     } catch (error) {
       if (isScreenShown(ctx)) await castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true }));
     }

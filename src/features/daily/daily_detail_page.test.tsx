@@ -18,6 +18,8 @@ import { deferred } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
 import { reminderPageProvider } from '../../shared/navigation/openers';
 import { ReminderPage } from '../profile';
+import { idleListenState, listenProvider } from '../listen';
+import { lightPalette } from '../../shared/theme/app_theme';
 
 const day = (journal: string, done: boolean) =>
   DailyStatus.fromJson({ done_today: done, journal, streak: { current_streak: 2 } });
@@ -115,6 +117,25 @@ describe('the journal box of the devotion page', () => {
     first.unmount();
     renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
     await waitFor(() => expect(box().value).toBe('First words, and later ones'));
+  });
+});
+
+describe('the listen button of the devotion page', () => {
+  const css = (color: string) => Object.assign(document.createElement('div').style, { color }).color;
+  it.each([
+    ['while nothing is read aloud', idleListenState, lightPalette.textSecondary],
+    [
+      'while this devotion is read aloud',
+      { ...idleListenState, phase: 'playing' as const, script: { item: { kind: 'devotion', id: '', number: 0 }, segments: ['a'] } },
+      lightPalette.primaryText,
+    ],
+  ])('draws as every listen button does %s', async (_, state, colour) => {
+    const s = setup();
+    s.store.set(listenProvider, state);
+    await shown(s);
+    const button = document.querySelector<HTMLElement>('[data-speech-kind="devotion"]')!;
+    expect(button.style.color).toBe(css(colour));
+    expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Listen to this lesson');
   });
 });
 

@@ -98,8 +98,6 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
             <ListenButton
               item={{ kind: 'devotion', id: '', number: 0 }}
               script={() => devotionSpeech(devotion, l, store.get(appLanguageProvider))}
-              label={t(texts.listen)}
-              color={theme.primaryText}
             />
             <IonButton
               data-testid="reminder-button"

@@ -1,7 +1,6 @@
 import type { Texts4 } from '../../l10n/choose';
 
 export const detailTexts = {
-  listen: { en: 'Listen', zh: '收听', cht: '收聽' },
   reminders: { en: 'Prayer reminder settings', zh: '祷告提醒设置', cht: '禱告提醒設定' },
   quote: { en: 'Quote', zh: '名言引语', cht: '名言引語' },
   prayer: { en: "Today's Prayer", zh: '今日祷文', cht: '今日禱文' },

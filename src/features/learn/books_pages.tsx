@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { actionSheetController } from '@ionic/core/components';
+import { keyed } from '../../shared/utils/repeat_keys';
 import { FavoriteHeart } from './learn_favorite';
 import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
@@ -298,9 +299,9 @@ const _ShelfBody = function ShelfBody({
       )}
       {visible.length > 0 ? (
         <div data-testid="books-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {visible.map((card) => (
+          {keyed(visible, (c) => c.id).map(({ item: card, key }) => (
             <_BookRow
-              key={card.id}
+              key={key}
               card={card}
               meta={joined(card.author, tagName(shelf.eras, card.era), tagName(shelf.levels, card.level))}
             />
@@ -582,8 +583,8 @@ const _PathList = function PathList() {
         useWatch(readingPathsProvider),
         (data) => (
           <div style={{ ...scrolling, padding: '0 16px 32px' }}>
-            {data.paths.map((path) => (
-              <div key={path.id} data-testid="books-path-card">
+            {keyed(data.paths, (p) => p.id).map(({ item: path, key }) => (
+              <div key={key} data-testid="books-path-card">
                 <MapCard
                   onTap={() =>
                     void _push(navigator, () => <ReadingPathPage pathId={path.id} title={path.title} />)

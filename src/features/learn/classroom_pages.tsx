@@ -8,6 +8,7 @@ import { chooseText } from '../../l10n/choose';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { keyed } from '../../shared/utils/repeat_keys';
 import { ClassCoursePage } from './classroom_course_page';
 import type { ClassCatalog, ClassCourse, ClassMissionaryLife } from './classroom_models';
 import { classroomLastProvider, classroomProvider, type ClassResumes } from './classroom_state';
@@ -273,8 +274,8 @@ function ClassroomBody({ catalog, resumes }: { catalog: ClassCatalog; resumes: C
         section(
           t(texts.continueWatching),
           <div data-testid="class-continue" style={strip(158, 12)}>
-            {continuing.map((c) => (
-              <_ContinueCard key={c.id} course={c} index={resumes.get(c.id)!.index} />
+            {keyed(continuing, (c) => c.id).map(({ item: c, key }) => (
+              <_ContinueCard key={key} course={c} index={resumes.get(c.id)!.index} />
             ))}
           </div>,
         )}
@@ -291,16 +292,16 @@ function ClassroomBody({ catalog, resumes }: { catalog: ClassCatalog; resumes: C
         ))}
       </div>
       <div style={{ marginTop: 12 }}>
-        {shown.map((c) => (
-          <_CourseRow key={c.id} course={c} />
+        {keyed(shown, (c) => c.id).map(({ item: c, key }) => (
+          <_CourseRow key={key} course={c} />
         ))}
       </div>
       {lives.length > 0 &&
         section(
           t(texts.lives),
           <div data-testid="class-lives" style={strip(142, 12)}>
-            {lives.map((life) => (
-              <_LifeCard key={life.id} life={life} />
+            {keyed(lives, (life) => life.id).map(({ item: life, key }) => (
+              <_LifeCard key={key} life={life} />
             ))}
           </div>,
           t(texts.livesHint),

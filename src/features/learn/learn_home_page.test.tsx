@@ -252,6 +252,24 @@ describe('LearnHomePage', () => {
   });
 });
 
+describe('LearnContinuePanel', () => {
+  it.each([
+    [[mod('map', { title: 'First map' }), mod('parables'), mod('map', { title: 'Second map' })], 'Second map'],
+    [[mod('parables')], null],
+  ])('shows its heading and hint, the last map module of %j and My Books', async (modules, map) => {
+    const { store } = showHome([{ modules }]);
+    await homeShown();
+    renderWithApp(<LearnContinuePanel />, { store, locale: EN });
+    const panel = screen.getByTestId('learn-continue-panel');
+    expect(within(panel).getByRole('heading')).toHaveTextContent('Pick up where you left off');
+    expect(panel).toHaveTextContent('Choose a module on the left. Your path and your books continue here.');
+    const card = within(panel).queryByTestId('map-entry-card');
+    expect(card?.querySelector('span')?.textContent ?? null).toBe(map);
+    if (map) expect(card).not.toHaveTextContent('First map');
+    expect(within(panel).getByTestId('learn-my-books')).toBeInTheDocument();
+  });
+});
+
 describe('a tap on the home', () => {
   const allRows = {
     modules: [

@@ -31,7 +31,7 @@ import { studySpeechPlan } from './study/study_speech';
 
 export { learnDioProvider } from './learn_repository';
 
-const bibleText = { zh: '查经', cht: '查經', ur: '[بائبل / کتابِ مقدس]', en: 'Bible' };
+const bibleText = { zh: '查经', cht: '查經', ur: 'کتابِ مقدس', en: 'Bible' };
 
 /** The first result's value (the cached copy when there is one); none when there is none. */
 export function _first<T>(results: Stream<LearnResult<T>>): Promise<T | null> {

@@ -27,14 +27,16 @@ export function learnBody<T>(
 ): ReactNode {
   if (value.status === 'error') return <LoadErrorView error={value.error} onRetry={retry} />;
   if (value.status === 'loading') return <LoadingBox />;
-  const content = builder(value.value.value);
-  if (!value.value.stale) return content;
+  // The content keeps one place in the tree whether stale or not, so a failed
+  // refresh or the fresh copy after it keeps what the member did on the page.
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <div style={{ padding: '8px 16px 0' }}>
-        <OfflineBanner />
-      </div>
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>{content}</div>
+      {value.value.stale && (
+        <div style={{ padding: '8px 16px 0' }}>
+          <OfflineBanner />
+        </div>
+      )}
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>{builder(value.value.value)}</div>
     </div>
   );
 }

@@ -78,21 +78,36 @@ export interface DialRun {
 /*
  * Digit groups joined by hyphens or dots are one number ("400-161-9995"):
  * dialling a group alone reaches no one. Spaces keep groups apart, and fewer
- * than three digits in all (a prefix, an extension, a verse) are no number.
+ * than three digits in all (a prefix, an extension) are no number. A joined run
+ * that is not laid out as a telephone number (a verse "3.16" or "119:105", a
+ * date "2024.01.01") stays plain text as a whole: no part of it is dialled.
  */
-const NUMBER = /\+?\d+(?:[-.]\d+)*/g;
+const NUMBER = /\+?\d+(?:[-.:]\d+)*/g;
+
+/** What a run of digits and separators dials, or null for none. */
+function dialOf(run: string): string | null {
+  const groups = run.replace(/^\+/, '').split(/[-.:]/);
+  const digits = groups.join('');
+  if (digits.length < 3) return null;
+  if (groups.length > 1) {
+    // After the first (a country or area code), every group of a telephone number has three digits or more.
+    const laidOut = !run.includes(':') && digits.length >= 7 && groups.slice(1).every((g) => g.length >= 3);
+    if (!laidOut) return null;
+  }
+  return run.startsWith('+') ? `+${digits}` : digits;
+}
 
 export function dialableRuns(line: string): DialRun[] {
   const runs: DialRun[] = [];
   let plain = '';
   let at = 0;
   for (const match of line.matchAll(NUMBER)) {
-    const digits = match[0].replace(/\D/g, '');
-    if (digits.length < 3) continue;
+    const number = dialOf(match[0]);
+    if (number === null) continue;
     plain += line.slice(at, match.index);
     if (plain !== '') runs.push({ text: plain, dial: null });
     plain = '';
-    runs.push({ text: match[0], dial: match[0].startsWith('+') ? `+${digits}` : digits });
+    runs.push({ text: match[0], dial: number });
     at = match.index + match[0].length;
   }
   plain += line.slice(at);
@@ -133,10 +148,8 @@ export function MapLinkRow({ link }: { link: MapLink }) {
   );
 }
 
-const lessonNumber = (link: MapLink | null): number | null => {
-  const n = link?.to.n;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-};
+// The link's own integer reader, which also takes digit text ("3").
+const lessonNumber = (link: MapLink | null): number | null => link?.intField('n') ?? null;
 
 export function FigureLineRow({ line }: { line: MapFigureLine }) {
   const { localeName } = useL10n();

@@ -22,6 +22,7 @@ import { useDuoPosture } from '../../shared/layout/duo_posture';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
+import { repeatKeys } from '../../shared/utils/repeat_keys';
 import { NetworkImage } from './learn_covers';
 import { LearnPageRoute } from './learn_duo';
 import { missionaryListProvider } from './learn_state';
@@ -256,13 +257,11 @@ const _Body = function Body(props: BodyProps) {
     }
   });
 
-  const getItemKey = useCallback(
-    (i: number) => {
-      const item = layout.items[i];
-      return item.kind === 'card' ? `c${item.card.id}` : `h${item.key}`;
-    },
+  const itemKeys = useMemo(
+    () => repeatKeys(layout.items, (item) => (item.kind === 'card' ? `c${item.card.id}` : `h${item.key}`)),
     [layout],
   );
+  const getItemKey = useCallback((i: number) => itemKeys[i], [itemKeys]);
   const virtualizer = useVirtualizer({
     count: layout.items.length,
     getScrollElement: () => scroller,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { stream, type Store } from '../../core/state';
 import { MemoryHingeSource } from '../../platform/hinge/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
@@ -41,6 +41,7 @@ describe('shelf spread settling', () => {
       clicks,
       (i) => pages.push(i),
       (i) => settled.push(i),
+      () => true,
     );
     for (const i of [1, 2, 3, 4, 5]) {
       settler._onPage(i);
@@ -54,7 +55,7 @@ describe('shelf spread settling', () => {
     expect(settled).toEqual([5]);
 
     settler._onPage(2);
-    settler.dispose();
+    settler.cancel();
     vi.advanceTimersByTime(SETTLE_MS * 2);
     expect(settled).toEqual([5]);
   });
@@ -134,6 +135,21 @@ describe('missionary page on two screens', () => {
       expect(screen.queryByTestId('missionary-list')).toBeNull();
     },
   );
+
+  it('follows a scroll of the shelf with a click and the new name', async () => {
+    const store = storeAt('open', 800, 1000);
+    renderPushedPage(
+      () => <p>home</p>,
+      () => <MissionaryPage />,
+      { store },
+    );
+    const shelf = await screen.findByTestId('missionary-shelf');
+    await waitFor(() => expect(within(shelf).getAllByTestId('missionary-cover-page')[0].style.flex).toBe('0 0 240px'));
+    shelf.scrollLeft = 480;
+    fireEvent.scroll(shelf);
+    expect(within(screen.getByTestId('missionary-shelf-pane')).getByTestId('missionary-shelf-name')).toHaveTextContent('Aidan');
+    expect((store.get(hapticsProvider) as MemoryHaptics).selectionClicks).toBe(1);
+  });
 
   it('shows the list, not the shelf, on two screens side by side', async () => {
     renderPushedPage(

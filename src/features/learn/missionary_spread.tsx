@@ -3,6 +3,8 @@ import { useStore } from '../../core/state';
 import { hapticsProvider } from '../../platform/providers';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { repeatKeys } from '../../shared/utils/repeat_keys';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { NetworkImage } from './learn_covers';
 import { firstGrapheme } from './learn_view_model';
@@ -37,27 +39,28 @@ export function _coverTransform(i: number, p: number): { transform: string; opac
  */
 export class _ShelfSettler {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
 
   constructor(
     private readonly click: () => void,
     private readonly onPage: (index: number) => void,
     private readonly onSettled: (index: number) => void,
+    /** The screen's own "still shown" check; StrictMode's trial unmount must not silence the shelf. */
+    private readonly isShown: () => boolean,
   ) {}
 
   _onPage(index: number): void {
-    if (this.disposed) return;
+    if (!this.isShown()) return;
     this.click();
     this.onPage(index);
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (!this.disposed) this.onSettled(index);
+      if (this.isShown()) this.onSettled(index);
     }, SETTLE_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Drops the pending settle, as when the screen leaves. */
+  cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -73,8 +76,10 @@ const fadeIn = () =>
 export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: MissionaryList }) {
   const theme = useAppTheme();
   const store = useStore();
+  const ctx = useScreenContext();
   // Taken once: a newer catalogue changes the ruler, not the shelf.
   const [cards] = useState(() => [...catalogue.missionaries].sort((a, b) => _born(a) - _born(b)));
+  const coverKeys = useMemo(() => repeatKeys(cards, (c) => c.id), [cards]);
   const [page, setPage] = useState(0);
   const [settled, setSettled] = useState(0);
   const [position, setPosition] = useState<number | null>(null);
@@ -94,12 +99,13 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
             .catch(() => {}),
         setPage,
         setSettled,
+        () => isScreenShown(ctx),
       ),
   );
   useEffect(() => {
     fadeIn();
     return () => {
-      settler.dispose();
+      settler.cancel();
       stop.current();
     };
   }, [settler]);
@@ -190,9 +196,9 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
               boxSizing: 'border-box',
             }}
           >
-            {cards.map((c, i) => (
+            {coverKeys.map((key, i) => (
               <div
-                key={c.id}
+                key={key}
                 data-testid="missionary-cover-page"
                 onClick={() => animateTo(i, 380)}
                 style={{
@@ -204,7 +210,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                   ..._coverTransform(i, p),
                 }}
               >
-                <_Cover card={c} side={Math.min(pageWidth(), box.height)} />
+                <_Cover card={cards[i]} side={Math.min(pageWidth(), box.height)} />
               </div>
             ))}
           </div>

@@ -7,7 +7,7 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { brandColors } from '../../shared/theme/app_theme';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { UserName } from '../../shared/widgets/user_text';
-import type { BlockedUser } from './moderation_repository';
+import type { BlockedUser } from './moderation_models';
 import { blockedMembersListProvider } from './moderation_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 

@@ -7,7 +7,7 @@ import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { readNotifier } from '../../core/state';
-import { reportReasons, type ReportReasonCode } from './moderation_repository';
+import { reportReasons, type ReportReasonCode } from './moderation_models';
 import { blockedUsersProvider, reportsProvider } from './moderation_state';
 
 const texts = {

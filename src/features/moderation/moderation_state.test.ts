@@ -4,7 +4,8 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, invalidate, readNotifier } from '../../core/state';
 import { flush } from '../../test/async';
 import { fakeOf } from '../../test/fakes';
-import { BlockedUser, moderationRepositoryProvider, type ModerationRepository } from './moderation_repository';
+import { BlockedUser } from './moderation_models';
+import { moderationRepositoryProvider, type ModerationRepository } from './moderation_repository';
 import { blockedMembersListProvider, blockedUsersProvider, reportsProvider } from './moderation_state';
 
 function setup() {

@@ -8,7 +8,8 @@ import {
   notifierProvider,
   type BuildContext,
 } from '../../core/state';
-import { moderationRepositoryProvider, type BlockedUser, type ReportReasonCode } from './moderation_repository';
+import type { BlockedUser, ReportReasonCode } from './moderation_models';
+import { moderationRepositoryProvider } from './moderation_repository';
 
 export type BlockedIds = ReadonlySet<number>;
 

@@ -40,6 +40,7 @@ export function PrayerDetailCard({
   const candleLabel = t(candleLabelText(lit, prayer.prayerCount));
   const candleColour = lit ? 'var(--q-primary-text)' : 'var(--q-text-secondary)';
 
+  const body = translation.seg('body', prayer.content);
   let answered = null;
   if (prayer.isAnswered && prayer.testimony) answered = (
       <TestimonyCard testimony={prayer.testimony} segment={translation.seg('testimony', prayer.testimony)} />
@@ -73,9 +74,9 @@ export function PrayerDetailCard({
           </span>
         </div>
       </div>
-      <LongPressCopy text={prayer.content} style={{ marginTop: 12 }}>
+      <LongPressCopy text={body.text} original={body.isTranslated ? prayer.content : null} style={{ marginTop: 12 }}>
         <TranslatableText
-          segment={translation.seg('body', prayer.content)}
+          segment={body}
           style={{ fontSize: 17, lineHeight: 1.7, color: 'var(--q-text-primary)' }}
         />
       </LongPressCopy>

@@ -193,7 +193,7 @@ export function ResponseItem({
           <UserName name={row.mention} />
         </div>
       )}
-      <LongPressCopy text={row.body} style={{ marginTop: 6 }}>
+      <LongPressCopy text={segment.text} original={segment.isTranslated ? row.body : null} style={{ marginTop: 6 }}>
         <TranslatableText segment={segment} style={{ fontSize: 15, lineHeight: 1.5, color: 'var(--q-text-primary)' }} />
       </LongPressCopy>
       <ResponseActions

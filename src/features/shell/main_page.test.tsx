@@ -101,6 +101,17 @@ describe('MainPage', () => {
     expect(wrapper).not.toBeVisible();
   });
 
+  it('hides the listen mini bar while the on-screen keyboard is open', () => {
+    const item = { kind: 'devotion', id: '', number: 0 };
+    mount((s) => s.set(listenProvider, { ...idleListenState, phase: 'playing', script: { item, title: 'Today', segments: ['a'] } }));
+    const bar = () => document.querySelector('[data-testid="listen-mini-bar"]');
+    expect(bar()).not.toBeNull();
+    act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })));
+    expect(bar()).toBeNull();
+    act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
+    expect(bar()).not.toBeNull();
+  });
+
   it('applies a tab request made before it existed, and clears it after the first frame', async () => {
     const { store, shownTab } = mount((s) => s.set(activeTabProvider, 'study'));
     expect(shownTab()).toBe('study');

@@ -33,6 +33,7 @@ import { importBookFile, MyBooksPage, OpenFileChannel, openFilePlatformProvider 
 import { myPrayerStatsProvider } from '../prayers';
 import { usePendingCircleJoin } from '../auth';
 import { activeTabProvider, AppTab, appTabs, openFriendsProvider } from '../../core/navigation/tab_requests';
+import { useKeyboardOpen } from '../../shared/layout/keyboard_open';
 import { tabBarHeight } from './main_page_fallback';
 import { documentSearchIcon, heartCrossIcon } from './tab_icons';
 import { createTabStack } from './tab_roots';
@@ -142,6 +143,7 @@ export function MainPage() {
   const lastSelected = useRef<AppTab>(current);
   const shown = useRef(false);
   const barRef = useRef<HTMLIonTabBarElement>(null);
+  const keyboardOpen = useKeyboardOpen();
   const videoFullscreen = useWatch(videoFullscreenProvider);
   const pathRef = useRef(location.pathname);
   useEffect(() => {
@@ -295,9 +297,12 @@ export function MainPage() {
         style={videoFullscreen ? { display: 'none' } : { position: 'relative' }}
       >
         {/* Floats over the page's foot, so read-aloud going on or off moves nothing. */}
-        <div style={miniBarSlot}>
-          <ListenMiniBar />
-        </div>
+        {/* Not over the on-screen keyboard. */}
+        {!keyboardOpen && (
+          <div style={miniBarSlot}>
+            <ListenMiniBar />
+          </div>
+        )}
         <nav aria-label={chooseText(l.localeName, tabBarLabel)}>
           <ion-tab-bar ref={barRef} style={barStyle}>
             {appTabs.map((tab) => {

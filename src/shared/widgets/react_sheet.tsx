@@ -25,12 +25,15 @@ export async function presentReactSheet<T>(
     cssClass,
     back,
     label,
+    canDismiss,
   }: {
     height: number;
     cssClass: string;
     back?: () => boolean;
     /** What a screen reader calls the sheet: the dialog has no heading of its own to name it. */
     label?: string;
+    /** Asked before the member's swipe or back action closes the sheet; `close` always closes. */
+    canDismiss?: () => Promise<boolean>;
   },
 ): Promise<T | null> {
   defineModal();
@@ -45,6 +48,7 @@ export async function presentReactSheet<T>(
     initialBreakpoint: height,
     handle: false,
     htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
+    canDismiss: canDismiss ? (_data?: unknown, role?: string) => (role === 'done' ? Promise.resolve(true) : canDismiss()) : true,
   });
   const close = (value: T | null) => {
     result = value;

@@ -166,7 +166,7 @@ describe('ChapterText gestures and highlights', () => {
     ]);
   });
 
-  it('reports taps on verses and the title, long presses on verses with text only', () => {
+  it('reports taps on verses and the title, long presses on verses, blank ones too; the release of a long press is no tap', () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
     show(chapter, { onTap, onLongPress });
@@ -176,8 +176,9 @@ describe('ChapterText gestures and highlights', () => {
     fireEvent.contextMenu(box(3));
     fireEvent.contextMenu(box(5));
     fireEvent.click(box(5));
-    expect(onTap.mock.calls).toEqual([[2], [0], [5]]);
-    expect(onLongPress.mock.calls).toEqual([[3]]);
+    // The reader decides that a blank verse's menu has nothing to offer.
+    expect(onTap.mock.calls).toEqual([[2], [0]]);
+    expect(onLongPress.mock.calls).toEqual([[3], [5]]);
   });
 
   it('fires a long press after holding still, and the release is no tap', () => {

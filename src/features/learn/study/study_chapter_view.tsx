@@ -225,14 +225,14 @@ export function ChapterText(props: ChapterTextProps) {
   const styles = bodyStyles(theme, fontSize);
   const isHighlighted = (v: number) =>
     v === selectedVerse || v === props.readingVerse || props.pickedVerses.has(v);
-  const box = (v: number, style: CSSProperties | undefined, children: ReactNode, pressable = true) =>
+  const box = (v: number, style: CSSProperties | undefined, children: ReactNode) =>
     _verseBox({
       v,
       anchor: _key(anchors, v),
       highlighted: isHighlighted(v),
       highlight: theme.primaryLight,
       onTap,
-      onLongPress: pressable ? onLongPress : null,
+      onLongPress,
       style,
       children,
     });
@@ -281,8 +281,6 @@ export function ChapterText(props: ChapterTextProps) {
               <span style={styles.verseNumber}>{verseLabel(verse)}</span>
               {_verseSpans(verse, styles, l)}
             </p>,
-            // A blank verse has nothing to copy or select.
-            !verse.gap,
           );
         })}
         <div style={{ height: 24 }} />

@@ -1,6 +1,8 @@
+import { appLanguageProvider } from '../../../core/l10n/account_language';
 import { useWatch } from '../../../core/state';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { LoadingBox } from '../../../shared/widgets/load_error_view';
+import { studyDirection } from './study_direction';
 import { StudyReader } from './study_reader';
 import { studyPrefsProvider } from './study_state';
 
@@ -11,8 +13,9 @@ import { studyPrefsProvider } from './study_state';
 export function StudyPage() {
   const theme = useAppTheme();
   const prefs = useWatch(studyPrefsProvider);
+  const appLanguage = useWatch(appLanguageProvider);
   return (
-    <div style={{ height: '100%', background: theme.pageBg }}>
+    <div data-testid="study-page" dir={studyDirection(appLanguage)} style={{ height: '100%', background: theme.pageBg }}>
       {prefs.status === 'loading' ? (
         <LoadingBox />
       ) : (

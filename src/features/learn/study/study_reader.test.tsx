@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios, { type AxiosAdapter } from 'axios';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageProvider } from '../../../core/l10n/account_language';
+import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { Store } from '../../../core/state';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
@@ -14,7 +15,10 @@ import { idleListenState, listenProvider, type ListenState, type SpeechItem } fr
 import { FileLearnCache } from '../learn_cache';
 import { LearnRepository, learnRepositoryProvider } from '../learn_repository';
 import type { ChapterTextProps } from './study_chapter_view';
+import { StudyPage } from './study_page';
 import { StudyReader, type StudyReaderViews } from './study_reader';
+import { createTabNavigator, TabNav } from '../../../shared/layout/tab_nav';
+import { IonApp } from '@ionic/react';
 import { StudyRef } from './study_refs';
 import { studyPrefsProvider } from './study_state';
 
@@ -269,8 +273,11 @@ describe('the reader following read-aloud', () => {
     const count = drawn.length;
     speak({ ...playing(3, 2), phase: 'paused' });
     speak(playing(3, 2));
-    speak(playing(7, 2));
     expect(drawn.length).toBe(count);
+    // The count does see a redraw: the next verse is one.
+    speak(playing(3, 3));
+    expect(drawn.length).toBeGreaterThan(count);
+    expect(last().readingVerse).toBe(3);
   });
 
   it('opens the chapter read-aloud moves on to, and stores it', async () => {
@@ -294,5 +301,48 @@ describe('the reader following read-aloud', () => {
     speak(playing(4, 1));
     expect(last().chapter.chapter).toBe(5);
     expect(last().readingVerse).toBeNull();
+  });
+});
+
+describe('the reader and Bible search', () => {
+  it('applies the verse picked in search to the chapter shown when search closes', async () => {
+    const nav = createTabNavigator(() => <StudyReader initial="JHN.3" views={views} />);
+    renderWithApp(
+      <IonApp>
+        <TabNav navigator={nav} animated={false} />
+      </IonApp>,
+      { store },
+    );
+    await screen.findByText('verse 3:1');
+    await userEvent.click(screen.getByLabelText('Search the Bible'));
+    await waitFor(() => expect(nav.stack).toHaveLength(2));
+    // Read-aloud moves on from John 3 to John 4 while search is open.
+    const reading = (number: number, index: number): ListenState => ({
+      ...idleListenState,
+      phase: 'playing',
+      script: { item: { kind: 'study', id: 'JHN', number }, segments: [] },
+      index,
+    });
+    act(() => store.set(listenProvider, reading(3, 3)));
+    act(() => store.set(listenProvider, reading(4, 0)));
+    await screen.findByText('verse 4:1');
+    await act(async () => void (await nav.pop('JHN.3.2')));
+    await screen.findByText('verse 3:1');
+    await frames();
+    expect(last().chapter.chapter).toBe(3);
+    expect(last().selectedVerse).toBe(2);
+    expect(stored()?.last).toBe('JHN.3.2');
+  });
+});
+
+describe('the study tab', () => {
+  it.each([
+    ['ur', 'ltr'],
+    ['en', null],
+  ])('under the app language %s is laid out %s', async (language, dir) => {
+    // The app language type names no Urdu; the rule is checked as the screen reads it.
+    store.set(appLanguageProvider, language as AppLanguage);
+    renderWithApp(<StudyPage />, { store });
+    expect((await screen.findByTestId('study-page')).getAttribute('dir')).toBe(dir);
   });
 });

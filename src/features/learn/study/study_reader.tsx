@@ -31,7 +31,7 @@ import { useOptionalTabNavigator } from '../../../shared/layout/tab_context';
 import { useAppTheme } from '../../../shared/theme/brightness_host';
 import { copyWithToast, showSelectTextSheet } from '../../../shared/widgets/long_press_copy';
 import { presentOverlay } from '../../../shared/widgets/overlay';
-import { useScreenContext, type ScreenContext } from '../../../shared/widgets/screen_context';
+import { isScreenShown, useScreenContext, type ScreenContext } from '../../../shared/widgets/screen_context';
 import { LoadErrorView, LoadingBox } from '../../../shared/widgets/load_error_view';
 import { ListenButton, listenProvider, type SpeechItem } from '../../listen';
 import { retryOf } from '../learn_widgets';
@@ -189,13 +189,6 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const [anchors] = useState<StudyVerseAnchors>(() => new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const save = useCallback(
     (last: string) => readNotifier(store, studyPrefsProvider).change((p) => p.copyWith({ last })),
@@ -224,9 +217,9 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   };
 
   // The latest of what the listeners below act on, which run outside drawing.
-  const latest = useRef({ item, plan, openChapter, reveal, select });
+  const latest = useRef({ item, plan, openChapter, reveal, select, goto });
   useLayoutEffect(() => {
-    latest.current = { item, plan, openChapter, reveal, select };
+    latest.current = { item, plan, openChapter, reveal, select, goto };
   });
 
   // The pending verse, once its chapter is there.
@@ -280,7 +273,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   const pickChapter = async () => {
     if (!books) return;
     const chosen = await views.pick(ctx, l, books, ch);
-    if (chosen && shown.current) openChapter(chosen);
+    if (chosen && isScreenShown(ctx)) latest.current.openChapter(chosen);
   };
 
   const pickFontSize = () =>
@@ -571,7 +564,8 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
             navigator
               ? () =>
                   void navigator.push<string>(() => <StudySearchPage />).then((ref) => {
-                    if (typeof ref === 'string') goto(ref);
+                    // Read-aloud may have moved to another chapter meanwhile: go from the one shown now.
+                    if (typeof ref === 'string' && isScreenShown(ctx)) latest.current.goto(ref);
                   })
               : undefined
           }

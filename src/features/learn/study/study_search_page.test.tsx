@@ -6,6 +6,8 @@ import { StudySearch } from './study_search_models';
 import { StudySearchPage } from './study_search_page';
 import { studySearchLoaderProvider } from './study_search_state';
 import { studyTestStore } from './study_test_fixtures';
+import { appLanguageProvider } from '../../../core/l10n/account_language';
+import type { AppLanguage } from '../../../core/l10n/app_language';
 
 const page = (n: number, pages: number) =>
   StudySearch.fromJson({
@@ -62,5 +64,20 @@ describe('StudySearchPage', () => {
     await waitFor(() => expect(hits()).toEqual(['John 3:1', 'John 3:2']));
     expect(asked).toEqual(['1', '2']);
     expect(screen.queryByTestId('study-search-loading')).toBeNull();
+  });
+});
+
+describe('StudySearchPage direction', () => {
+  it.each([
+    ['ur', 'ltr'],
+    ['en', null],
+  ])('under the app language %s lays the bar, the field and the list out %s', (language, dir) => {
+    const store = studyTestStore(() => Promise.reject(new Error('not used')));
+    // The app language type names no Urdu; the rule is checked as the screen reads it.
+    store.set(appLanguageProvider, language as AppLanguage);
+    renderWithApp(<StudySearchPage />, { store });
+    const header = document.querySelector('ion-header')!;
+    expect(header.querySelector('ion-searchbar')).not.toBeNull();
+    expect([header.getAttribute('dir'), document.querySelector('ion-content')!.getAttribute('dir')]).toEqual([dir, dir]);
   });
 });

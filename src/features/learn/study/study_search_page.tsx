@@ -23,12 +23,8 @@ import { VirtualList } from '../../../shared/widgets/virtual_list';
 import { _recentWith, studyMarkRuns, type StudySearch, type StudySearchHit } from './study_search_models';
 import { StudySearchSession, studySearchLoaderProvider } from './study_search_state';
 import { studyPrefsProvider } from './study_state';
+import { studyDirection } from './study_direction';
 import { studyLProvider, type StudyL } from './study_strings';
-
-/** The view, kept left to right under an Urdu interface (the study texts are never Urdu). */
-export function studyDirection(appLanguage: string, view: ReactNode): ReactNode {
-  return appLanguage === 'ur' ? <div dir="ltr">{view}</div> : view;
-}
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
@@ -311,7 +307,8 @@ export function StudySearchPage() {
 
   return (
     <>
-      <IonHeader>
+      {/* The bar and the field too: the whole page keeps the study's direction. */}
+      <IonHeader dir={studyDirection(appLanguage)}>
         <IonToolbar>
           <NavBackButton />
           <IonTitle>{l.call('search')}</IonTitle>
@@ -342,29 +339,27 @@ export function StudySearchPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent
+        dir={studyDirection(appLanguage)}
         style={contentStyle}
         scrollEvents
         onIonScroll={(e) => void onScroll(e.currentTarget as HTMLIonContentElement)}
       >
-        {studyDirection(
-          appLanguage,
-          <div data-testid="study-search-page">
-            <VirtualList
-              items={hits}
-              itemKey={hitKey}
-              renderItem={(hit) => <HitRow hit={hit} onOpen={open} />}
-              header={header}
-              footer={footer}
-              empty={
-                listed && (
-                  <div style={{ padding: 24, textAlign: 'center', color: theme.textSecondary }}>
-                    {l.call('searchNone')}
-                  </div>
-                )
-              }
-            />
-          </div>,
-        )}
+        <div data-testid="study-search-page">
+          <VirtualList
+            items={hits}
+            itemKey={hitKey}
+            renderItem={(hit) => <HitRow hit={hit} onOpen={open} />}
+            header={header}
+            footer={footer}
+            empty={
+              listed && (
+                <div style={{ padding: 24, textAlign: 'center', color: theme.textSecondary }}>
+                  {l.call('searchNone')}
+                </div>
+              )
+            }
+          />
+        </div>
       </IonContent>
     </>
   );
