@@ -525,6 +525,8 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       >
         <button
           type="button"
+          // Until the books are there the picker has nothing to show.
+          disabled={!books}
           onClick={() => void pickChapter()}
           style={{
             display: 'flex',
