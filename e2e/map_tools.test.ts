@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { controls, screenshot, settle, useBrowser, testNow } from './lib/harness';
+import { controls, screenshot, settle, standinUrl, useBrowser, testNow } from './lib/harness';
 import { learnBack, learnTop, openMapHome, writeLocalMapFile } from './lib/map';
 import { assertClean, byTestId, closing, meTab, signedIn } from './lib/session';
 
@@ -165,6 +165,22 @@ describe('Map tools', () => {
       await done.waitFor();
       assert.equal(await done.isDisabled(), true);
       await top.getByText(/^1 collected in this chapter · /).waitFor();
+      assertClean(app);
+    });
+  });
+
+  it("the leading-a-group row opens the partner's leader page, as the stand-in serves it, in a browser tab", async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openMapHome(page, { title: labels.en.map, tab: labels.en.tab, adult: labels.en.adult });
+      const opened = page.context().waitForEvent('page');
+      await learnTop(page).getByText('Leading a group', { exact: true }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.equal(tab.url(), `${standinUrl()}/partner/web/learn/leaders.php`);
+      assert.equal(await tab.title(), 'Leading a group');
+      await screenshot(tab, 'map-leaders-page-en');
+      await tab.close();
       assertClean(app);
     });
   });

@@ -53,6 +53,7 @@ async function main() {
         ...process.env,
         VITE_COMMUNITY_ORIGIN: standinUrl,
         VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+        VITE_PARTNER_WEB: `${standinUrl}/partner/web`,
         // The stand-in's configuration names its own plain-HTTP routes.
         VITE_LOOPBACK_HTTP: '1',
       },

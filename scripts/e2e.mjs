@@ -157,6 +157,7 @@ async function main() {
           // Each worker's pages name their own stand-in before the app loads; this is the fallback.
           VITE_COMMUNITY_ORIGIN: standins[0].url,
           VITE_PARTNER_ROUTES: `${standins[0].url}/partner/a`,
+          VITE_PARTNER_WEB: `${standins[0].url}/partner/web`,
           // The stand-in's configuration names its own plain-HTTP routes.
           VITE_LOOPBACK_HTTP: '1',
           // Lets the tests read the in-memory notification scheduler of the web build.

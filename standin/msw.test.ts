@@ -95,12 +95,14 @@ describe('the terms page', () => {
   });
 });
 
-describe('the pages the About page links to', () => {
+describe('the pages the About page and the partner links open', () => {
   it.each([
     ['/privacy.php', 'en-US,en;q=0.9', 'Quorin Privacy Policy'],
     ['/privacy.php', 'zh-TW', 'Quorin 隱私保護'],
     ['/privacy.php?language=zh', 'en-US', 'Quorin 隐私保护'],
     ['/download.php', 'en-US', 'Quorin for Android'],
+    ['/partner/web/learn/leaders.php', 'en-US', 'Leading a group'],
+    ['/partner/web/learn/', 'zh-CN', '学习地图'],
   ])('"%s" for "%s" is an HTML page titled "%s"', async (path, language, title) => {
     const { app } = createStandin();
     const res = await app.request(`http://127.0.0.1:8787${path}`, {

@@ -86,6 +86,32 @@ const download = (lang: Lang): Page => {
   }[lang];
 };
 
+/** Where the partner site's public web pages live here: the app's `VITE_PARTNER_WEB` in the demo. */
+export const PARTNER_WEB = '/partner/web';
+
+const partnerPage = (title: Record<Lang, string>) => (lang: Lang): Page => ({
+  title: title[lang],
+  body: [
+    {
+      zh: '这是演示服务里的合作网站页面，完整内容不在这里。',
+      cht: '這是示範服務裡的合作網站頁面，完整內容不在這裡。',
+      en: "This is the demo service's copy of the partner site's page; its full content is not here.",
+    }[lang],
+  ],
+});
+
+/** The partner site's fixed pages that the app opens in the browser. */
+const PARTNER_PAGES: Record<string, (lang: Lang) => Page> = {
+  'learn/': partnerPage({ zh: '学习地图', cht: '學習地圖', en: 'Learning Map' }),
+  'learn/leaders.php': partnerPage({ zh: '带领小组', cht: '帶領小組', en: 'Leading a group' }),
+  'parables.php': partnerPage({ zh: '耶稣的比喻', cht: '耶穌的比喻', en: 'Parables of Jesus' }),
+  'theology.php': partnerPage({ zh: '神学', cht: '神學', en: 'Theology' }),
+  'cloud-classroom/index.php': partnerPage({ zh: '云课堂', cht: '雲課堂', en: 'Classroom' }),
+  'christ_books.php': partnerPage({ zh: '经典书籍', cht: '經典書籍', en: 'Classic Books' }),
+  'reading_paths.php': partnerPage({ zh: '阅读路径', cht: '閱讀路徑', en: 'Reading paths' }),
+  'book.php': partnerPage({ zh: '书籍', cht: '書籍', en: 'Book' }),
+};
+
 const escapeHtml = (s: string) =>
   s.replace(
     /[&<>"']/g,
@@ -112,7 +138,10 @@ ${page.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 </body></html>`;
 }
 
-/** The community host's own documents: the remote configuration, the terms, privacy and download pages. */
+/**
+ * The community host's own documents: the remote configuration, the terms, privacy and
+ * download pages; and the partner site's public web pages.
+ */
 export const site: StandinFeature = {
   name: 'site',
 
@@ -139,5 +168,11 @@ export const site: StandinFeature = {
     serve('/eula', (lang) => EULA[lang]);
     serve('/privacy.php', (lang) => PRIVACY[lang]);
     serve('/download.php', download);
+    // Not strict (see app.ts): "learn" stands for "learn/" too.
+    for (const [path, page] of Object.entries(PARTNER_PAGES)) {
+      serve(`${PARTNER_WEB}/${path.replace(/\/$/, '')}`, page);
+    }
+    // What the app's reachability check asks for.
+    root.on(['GET', 'HEAD'], `${PARTNER_WEB}/robots.txt`, (c) => c.text('User-agent: *\nAllow: /\n'));
   },
 };

@@ -44,6 +44,7 @@ export function runAppBench(name, measureScript) {
           ...process.env,
           VITE_COMMUNITY_ORIGIN: standinUrl,
           VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+          VITE_PARTNER_WEB: `${standinUrl}/partner/web`,
           VITE_LOOPBACK_HTTP: '1',
           // The hand-over of a file from another app, as a real import receives it.
           VITE_E2E_HOOKS: '1',

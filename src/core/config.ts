@@ -39,6 +39,17 @@ export const partnerBaseRoutes = (
   .filter(Boolean);
 
 /**
+ * The partner site's public web address, without a trailing slash, for its fixed pages
+ * ("learn/leaders.php"): by default HTTPS on the host of the first partner route.
+ */
+export const partnerWebBase = trimSlash(
+  testOrigin
+    ? `${testOrigin}/partner/web`
+    : env.VITE_PARTNER_WEB?.trim() ||
+        `https://${new URL(partnerBaseRoutes[0] ?? 'https://partner.quorin.example').host}`,
+);
+
+/**
  * Development and end-to-end builds (`npm start`, `npm run test:e2e`) take plain
  * HTTP addresses on this machine in the remote configuration, where the stand-in
  * serves it; any other build takes HTTPS only. Set by the scripts, not by the page's

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemoteConfig, TallowbyRoute, isValidRouteBase } from './remote_config';
+import { RemoteConfig, TallowbyRoute, isPartnerWebPage, isValidRouteBase, partnerWebPage } from './remote_config';
 
 type Doc = Record<string, unknown> & {
   tallowby_api: Record<string, unknown>[];
@@ -149,6 +149,37 @@ describe('plain HTTP addresses', () => {
     ['ftp://127.0.0.1/api/', false],
   ])('%s is a route base of a loopback build: %s', (base, valid) => {
     expect(isValidRouteBase(base, loopback)).toBe(valid);
+  });
+});
+
+describe("the partner site's web pages", () => {
+  const production = { loopbackHttp: false };
+  const development = { loopbackHttp: true };
+  const standin = 'http://127.0.0.1:8787/partner/web';
+
+  it.each<[string, string, boolean, string | null]>([
+    ['the default host', 'https://partner.example', false, 'https://partner.example/learn/leaders.php'],
+    ['a trailing slash', 'https://partner.example/', false, 'https://partner.example/learn/leaders.php'],
+    ['the stand-in, in production', standin, false, null],
+    ['the stand-in, in development', standin, true, `${standin}/learn/leaders.php`],
+    ['plain HTTP elsewhere, in development', 'http://partner.example', true, null],
+    ['user information', 'https://u@partner.example', false, null],
+    ['a query', 'https://partner.example/?x', false, null],
+    ['no address', 'partner.example', true, null],
+  ])('%s: %s gives %s', (_name, base, loopbackHttp, page) => {
+    const rules = loopbackHttp ? development : production;
+    expect(partnerWebPage('learn/leaders.php', base, rules)).toBe(page);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    [`${standin}/learn/leaders.php`, true, true],
+    [`${standin}/learn/leaders.php`, false, false],
+    ['http://127.0.0.1:8787/partner/a/api/', true, false],
+    ['http://127.0.0.1:9999/partner/web/learn/', true, false],
+    ['http://u@127.0.0.1:8787/partner/web/learn/', true, false],
+    ['http:127.0.0.1:8787/partner/web/learn/', true, false],
+  ])('%s is a page of the stand-in\'s web address (loopback %s): %s', (text, loopbackHttp, page) => {
+    expect(isPartnerWebPage(text, standin, loopbackHttp ? development : production)).toBe(page);
   });
 });
 

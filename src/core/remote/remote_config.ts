@@ -1,4 +1,4 @@
-import { acceptsLoopbackHttp, communityOrigin, partnerBaseRoutes } from '../config';
+import { acceptsLoopbackHttp, communityOrigin, partnerBaseRoutes, partnerWebBase } from '../config';
 
 /** One base address of the partner content site's API. */
 export class TallowbyRoute {
@@ -157,4 +157,38 @@ export class RemoteConfig {
 /** The partner site's own address: the first of the build's partner routes. */
 export function partnerOrigin(): string {
   return partnerBaseRoutes[0] ?? 'https://partner.quorin.example';
+}
+
+/** A usable partner web address: a host, no query, fragment or user information. */
+function partnerWebUrl(base: string, rules: AddressRules): URL | null {
+  const parsed = parseAddress(base, rules);
+  if (!parsed || /[?#]/.test(base) || parsed.authority.includes('@')) return null;
+  return parsed.url;
+}
+
+/**
+ * A fixed page of the partner site ("learn/leaders.php") on its public web address;
+ * null when that address breaks the address rules, so nothing is opened.
+ */
+export function partnerWebPage(
+  path: string,
+  base: string = partnerWebBase,
+  rules: AddressRules = buildRules,
+): string | null {
+  return partnerWebUrl(base, rules) ? `${base.replace(/\/+$/, '')}/${path}` : null;
+}
+
+/** Whether an address lies below the partner site's public web address, as the rules accept it. */
+export function isPartnerWebPage(
+  text: string,
+  base: string = partnerWebBase,
+  rules: AddressRules = buildRules,
+): boolean {
+  const root = partnerWebUrl(base, rules);
+  if (!root) return false;
+  // As written, not as forgiving URL parsing reads it ("https:host/x").
+  const url = parseAddress(text, rules)?.url;
+  if (!url) return false;
+  const prefix = root.pathname.replace(/\/*$/, '/');
+  return url.origin === root.origin && !url.username && !url.password && url.pathname.startsWith(prefix);
 }

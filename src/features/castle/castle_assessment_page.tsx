@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { readNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -111,7 +112,7 @@ function Question({ state, flow }: { state: AssessmentState; flow: AssessmentFlo
         <div style={{ marginTop: 24 - 12 }}>
           {state.submitting ? (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <IonSpinner name="lines-small" />
+              <LoadingSpinner name="lines-small" />
             </div>
           ) : (
             <GradientButton label={t(assessmentTexts.submit)} onPress={flow.complete ? () => void flow.submit() : null} />

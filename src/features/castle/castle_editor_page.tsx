@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -100,7 +101,7 @@ export function CastleEditorPage({
           </IonButtons>
           <IonButtons slot="end">
             {saving ? (
-              <IonSpinner name="lines-small" style={{ marginRight: 12 }} />
+              <LoadingSpinner name="lines-small" style={{ marginRight: 12 }} />
             ) : (
               <button
                 type="button"

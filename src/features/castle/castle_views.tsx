@@ -1,6 +1,6 @@
 // The serif of the castle's pages, for systems without Georgia; only its pages load it.
 import '@fontsource/gelasio/400.css';
-import { IonSpinner } from '@ionic/react';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 import type { CSSProperties } from 'react';
 import { CastleException } from '../../core/errors/castle_exception';
 import { useText, type AppLocalizations } from '../../l10n/app_localizations';
@@ -87,7 +87,7 @@ export function CastleErrorView({ message, onRetry }: { message: string; onRetry
 export function CastleSpinner() {
   return (
     <div data-testid="castle-loading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <IonSpinner name="lines-small" />
+      <LoadingSpinner name="lines-small" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AsyncValue, readNotifier, useNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -185,7 +186,7 @@ function Body({ dwelling, overview, list }: { dwelling: CastleTheme; overview: C
 function Spinner() {
   return (
     <div data-testid="mansion-loading" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-      <IonSpinner name="lines-small" />
+      <LoadingSpinner name="lines-small" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, chevronDown, chevronForward, openOutline } from 'ionicons/icons';
 import { AsyncValue, useStore, useWatch } from '../../core/state';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerWebPage } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
@@ -40,7 +40,7 @@ import { MapCard, MapSection } from './map_views';
 
 const MODULE = 'books';
 
-const partnerPage = (page: string) => `https://${new URL(partnerOrigin()).host}/${page}`;
+const partnerPage = (page: string) => partnerWebPage(page);
 
 /** A list that scrolls even when it is shorter than the page. */
 const scrolling: CSSProperties = { minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, play } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useStore, useWatch } from '../../core/state';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerWebPage } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
@@ -23,7 +23,7 @@ import { MissionaryDetailPage } from './module_pages';
 
 export const CLASSROOM_MODULE = 'classroom';
 
-const classroomWebUrl = () => `https://${new URL(partnerOrigin()).host}/cloud-classroom/index.php`;
+const classroomWebUrl = () => partnerWebPage('cloud-classroom/index.php');
 
 /** A list that scrolls even when it is shorter than the page. */
 const scrolling: CSSProperties = { minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: '8px 16px 32px' };

@@ -1,3 +1,4 @@
+import { isPartnerWebPage } from '../../core/remote/remote_config';
 import { chooseText } from '../../l10n/choose';
 import { httpsAddress, isTallowbyHost } from '../../shared/web/web_link';
 import { learnWidgetsTexts as texts } from './learn_widgets_texts';
@@ -36,11 +37,15 @@ export function distinctEnglishName(english: string | null | undefined, name: st
   return english.trim().toLowerCase() === name.trim().toLowerCase() ? null : english;
 }
 
-/** An address from content that may be opened or loaded: https on the partner site or a subdomain of it. */
+/**
+ * An address that may be opened or loaded: https on the partner site or a subdomain of
+ * it, or a page of the partner's web address as configured.
+ */
 export function safeLearnUrl(text: string | null | undefined): URL | null {
   if (text == null) return null;
   const url = httpsAddress(text);
-  return url && isTallowbyHost(url.hostname) ? url : null;
+  if (url && isTallowbyHost(url.hostname)) return url;
+  return isPartnerWebPage(text) ? new URL(text) : null;
 }
 
 /** The first character as a reader sees it (a letter with its combining marks, a whole emoji). */

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { AsyncValue, type Store } from '../../core/state';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
+import { isPartnerWebPage } from '../../core/remote/remote_config';
 import { httpsAddress, openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { CreatePrayerPage } from '../prayers';
@@ -50,9 +51,9 @@ function _pushKind<K extends LearnPageKind>(nav: MapNav, kind: K, props: LearnPa
   return true;
 }
 
-/** Opens an https address with a host in the browser; anything else does nothing. */
+/** Opens an https address with a host, or a partner web page as configured, in the browser; anything else does nothing. */
 export function openHttps(nav: MapNav, text: string | null): void {
-  if (text === null || !httpsAddress(text.trim())) return;
+  if (text === null || !(httpsAddress(text.trim()) || isPartnerWebPage(text.trim()))) return;
   void openWebLink(nav.screen, text);
 }
 

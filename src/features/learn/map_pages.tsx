@@ -8,7 +8,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUpOutline, book, chevronForward, helpCircle, list, people } from 'ionicons/icons';
 import { readNotifier, useStore, useWatch } from '../../core/state';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerWebPage } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
@@ -44,8 +44,8 @@ import { ParableLessonPage } from './parable_pages';
 import { mapPagesTexts as texts } from './map_pages_texts';
 
 /** The partner site's public page of the map. */
-const mapWebUrl = () => `https://${new URL(partnerOrigin()).host}/learn/`;
-const leadersWebUrl = () => `https://${new URL(partnerOrigin()).host}/learn/leaders.php`;
+const mapWebUrl = () => partnerWebPage('learn/');
+const leadersWebUrl = () => partnerWebPage('learn/leaders.php');
 
 /** Pushes a page on the Learn tab's stack. */
 function _push(navigator: TabNavigator | null, page: () => ReactNode): void {

@@ -4,7 +4,7 @@ import { FavoriteHeart } from './learn_favorite';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { readNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerWebPage } from '../../core/remote/remote_config';
 import { useDuoPosture, type DuoPosture } from '../../shared/layout/duo_posture';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
@@ -33,7 +33,7 @@ import { parableTexts as texts } from './parable_texts';
 const MODULE = 'parables';
 
 /** The partner site's own parables page. */
-const parablesWebUrl = `https://${new URL(partnerOrigin()).host}/parables.php`;
+const parablesWebUrl = partnerWebPage('parables.php');
 
 /** A list that scrolls even when it is shorter than the page. */
 const scrolling: CSSProperties = { minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' };

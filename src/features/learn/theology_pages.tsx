@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { IonIcon } from '@ionic/react';
 import { calendar, chevronForward } from 'ionicons/icons';
 import { AsyncValue, useStore, useWatch } from '../../core/state';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerWebPage } from '../../core/remote/remote_config';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { useNavEntry, useOptionalTabNavigator } from '../../shared/layout/tab_context';
@@ -44,7 +44,7 @@ import { theologyTexts as texts } from './theology_texts';
 
 const MODULE = 'theology';
 
-const threadsWebUrl = `https://${new URL(partnerOrigin()).host}/theology.php`;
+const threadsWebUrl = partnerWebPage('theology.php');
 
 /** A list that scrolls even when it is shorter than the page. */
 const scrolling: CSSProperties = { minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' };

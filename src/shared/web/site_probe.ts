@@ -1,11 +1,12 @@
 import axios from 'axios';
 import { createFetchAdapter } from '../../core/api/http_transport';
 import { TallowbyRoutes } from '../../core/api/partner_routes';
-import { partnerOrigin } from '../../core/remote/remote_config';
+import { partnerOrigin, partnerWebPage } from '../../core/remote/remote_config';
 import { valueProvider, type Store } from '../../core/state';
 
 /** What the probe asks for: a small file on the partner site's main web host. */
-export const TALLOWBY_PROBE_URL = `https://${new URL(partnerOrigin()).host}/robots.txt`;
+export const TALLOWBY_PROBE_URL =
+  partnerWebPage('robots.txt') ?? `https://${new URL(partnerOrigin()).host}/robots.txt`;
 export const PROBE_LIMIT_MS = 3000;
 /** The whole request, reply included. */
 export const PROBE_TOTAL_LIMIT_MS = PROBE_LIMIT_MS + 1000;

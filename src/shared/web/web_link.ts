@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { partnerDomain } from '../../core/api/partner_routes';
 import { communityOrigin } from '../../core/config';
+import { isPartnerWebPage } from '../../core/remote/remote_config';
 import { valueProvider } from '../../core/state';
 import { chooseText } from '../../l10n/choose';
 import { WebClipboard } from '../../platform/clipboard/web';
@@ -122,7 +123,8 @@ export async function showSiteUnreachable(ctx: ScreenContext, address: string): 
 
 /**
  * Opens a web page outside the app, by default in the browser. Only HTTPS addresses
- * with a host, and pages of the community host as configured, are opened; others are ignored. A page of the partner site is opened
+ * with a host, and pages of the community host and the partner's web address as
+ * configured, are opened; others are ignored. A page of the partner site is opened
  * only when the site answers from this network, else the member is told so.
  */
 export async function openWebLink(
@@ -131,7 +133,8 @@ export async function openWebLink(
   options: { mode?: LaunchMode } = {},
 ): Promise<void> {
   const text = address.trim();
-  const url = httpsAddress(text) ?? communityAddress(text);
+  const url =
+    httpsAddress(text) ?? communityAddress(text) ?? (isPartnerWebPage(text) ? new URL(text) : null);
   if (!url) return;
   const reachable = isTallowbyHost(url.hostname)
     ? await withSpinner(ctx, tallowbyReachable(ctx.store))

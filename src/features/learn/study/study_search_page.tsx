@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { LoadingSpinner } from '../../../shared/widgets/loading_spinner';
 import { arrowForward } from 'ionicons/icons';
 import {
   memo,
@@ -108,7 +109,7 @@ function ErrorRow({ text, retry, onRetry }: { text: string; retry: string; onRet
 
 const Spinner = () => (
   <div data-testid="study-search-loading" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-    <IonSpinner name="lines" />
+    <LoadingSpinner name="lines" />
   </div>
 );
 
