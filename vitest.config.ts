@@ -15,6 +15,11 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // Bounds on waiting, not goals: a machine busy with other work (a second run of the
+    // suite beside this one) takes several times longer over a component test than a quiet
+    // one, and a test must give the same answer either way.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -16,5 +16,6 @@ globalThis.ResizeObserver ??= class {
 };
 
 // Ionic's components settle over several frames; on a loaded machine a second is
-// not always enough for findBy/waitFor, so they wait longer before failing.
-configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
+// not always enough for findBy/waitFor, so they wait longer before failing (a bound on
+// waiting, not a speed goal: a passing test returns as soon as its condition holds).
+configure({ asyncUtilTimeout: 15_000, reactStrictMode: true });
