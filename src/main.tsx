@@ -9,7 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { setupIonicReact } from '@ionic/react';
-import { platformServices } from './platform/services';
+import { platformServices } from './platform/running_platform';
 import { MemoryUrlOpener } from './platform/url_opener/memory';
 import { MemoryOpenFilePlatform } from './platform/open_file/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
@@ -33,69 +33,70 @@ let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 // The features' code is not in the first download: it comes while start-up sets up.
 const features = import('./app_features');
 
-const services = platformServices();
+// Only the running platform's set is downloaded; nothing reads it before it is here.
+void platformServices().then((services) => {
+  // In the browser its back button closes the top sheet or page, as Android's does.
+  if (services.kind === 'web') webBackHistory.start();
 
-// In the browser its back button closes the top sheet or page, as Android's does.
-if (services.kind === 'web') webBackHistory.start();
-
-// End-to-end builds only: the tests check what the web build's fake scheduler holds.
-if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
-  (window as { __quorinNotifications?: unknown }).__quorinNotifications = services.notifications;
-  // The browser would open a tab that dials nothing; the tests read what was dialled.
-  const dials = new MemoryUrlOpener();
-  const opener = services.urlOpener;
-  services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
-  (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
-  // The web build's stand-in player: the tests play it, fail it or keep it from loading.
-  (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
-  // The stand-in translation engine: the tests set its downloads and failing lines.
-  (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
-  // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
-  (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
-  // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
-  // folder under a name of its own and hands the copy over as `name`, answering its path;
-  // `hand(path, name)` hands over a path as it is (one outside the import folder is ignored).
-  const openFile = services.openFile;
-  if (openFile instanceof MemoryOpenFilePlatform) {
-    (window as { __quorinOpenFile?: unknown }).__quorinOpenFile = {
-      hand: (path: string, name: string) => openFile.hand(path, name),
-      handFile: (name: string, base64: string) =>
-        openFile.handBytes(
-          services.files,
-          name,
-          Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
-        ),
-    };
-  }
-}
-
-void startApp({
-  services,
-  initPush: () => startPushNotifications(services),
-  initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
-  setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
-  refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
-  show: (store) => {
-    store.set(pushTokenSinkProvider, PushNotificationService);
-    // Loaded by now (the audio set-up waited for it), so set before the first render.
-    void features.then((f) => f.installFeatures(store));
-    if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
-      // The app's hinge source, which the tests open to show the two-page spread.
-      const hinge = new MemoryHingeSource();
-      store.set(hingeSourceProvider, hinge);
-      (window as { __quorinHinge?: unknown }).__quorinHinge = hinge;
+  // End-to-end builds only: the tests check what the web build's fake scheduler holds.
+  if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
+    (window as { __quorinNotifications?: unknown }).__quorinNotifications = services.notifications;
+    // The browser would open a tab that dials nothing; the tests read what was dialled.
+    const dials = new MemoryUrlOpener();
+    const opener = services.urlOpener;
+    services.urlOpener = { open: (url, mode) => opener.open(url, mode), dial: (url) => dials.dial(url) };
+    (window as { __quorinDials?: unknown }).__quorinDials = dials.dialled;
+    // The web build's stand-in player: the tests play it, fail it or keep it from loading.
+    (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
+    // The stand-in translation engine: the tests set its downloads and failing lines.
+    (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
+    // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
+    (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
+    // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
+    // folder under a name of its own and hands the copy over as `name`, answering its path;
+    // `hand(path, name)` hands over a path as it is (one outside the import folder is ignored).
+    const openFile = services.openFile;
+    if (openFile instanceof MemoryOpenFilePlatform) {
+      (window as { __quorinOpenFile?: unknown }).__quorinOpenFile = {
+        hand: (path: string, name: string) => openFile.hand(path, name),
+        handFile: (name: string, base64: string) =>
+          openFile.handBytes(
+            services.files,
+            name,
+            Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+          ),
+      };
     }
-    createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error, info) => {
-        if (interfaceErrorHandler) interfaceErrorHandler(error, info);
-        else console.error(error);
-      },
-    }).render(
-      <StrictMode>
-        <Provider store={store}>
-          <QuorinApp />
-        </Provider>
-      </StrictMode>,
-    );
-  },
+  }
+
+  void startApp({
+    services,
+    initPush: () => startPushNotifications(services),
+    initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
+    setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
+    refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
+    show: (store) => {
+      store.set(pushTokenSinkProvider, PushNotificationService);
+      // Loaded by now (the audio set-up waited for it), so set before the first render.
+      void features.then((f) => f.installFeatures(store));
+      if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
+        // The app's hinge source, which the tests open to show the two-page spread.
+        const hinge = new MemoryHingeSource();
+        store.set(hingeSourceProvider, hinge);
+        (window as { __quorinHinge?: unknown }).__quorinHinge = hinge;
+      }
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: (error, info) => {
+          if (interfaceErrorHandler) interfaceErrorHandler(error, info);
+          else console.error(error);
+        },
+      }).render(
+        <StrictMode>
+          <Provider store={store}>
+            <QuorinApp />
+          </Provider>
+        </StrictMode>,
+      );
+    },
+  });
 });

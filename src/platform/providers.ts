@@ -1,14 +1,25 @@
 import { valueProvider } from '../core/state';
-import { memoryServices, type PlatformServices } from './services';
+import type { PlatformServices } from './services';
+
+let fallbackServices: (() => PlatformServices) | null = null;
+
+/**
+ * What `platformServicesProvider` answers while nothing set it: the test set-up gives the
+ * in-memory set, so nothing touches a real device by accident. The app sets the holder at
+ * start-up, before anything reads it, and so keeps the in-memory set out of its download.
+ */
+export function setFallbackPlatformServices(make: () => PlatformServices): void {
+  fallbackServices = make;
+}
 
 /**
  * The platform layers as holders. Start-up sets `platformServicesProvider` to the
- * running platform's set; tests set it (or a single layer) to fakes. The default is
- * the in-memory set, so nothing touches a real device by accident.
+ * running platform's set; tests set it (or a single layer) to fakes.
  */
-export const platformServicesProvider = valueProvider<PlatformServices>('platformServicesProvider', () =>
-  memoryServices(),
-);
+export const platformServicesProvider = valueProvider<PlatformServices>('platformServicesProvider', () => {
+  if (!fallbackServices) throw new Error('platform services read before start-up set them');
+  return fallbackServices();
+});
 export const secureStoreProvider = valueProvider(
   'secureStoreProvider',
   (get) => get(platformServicesProvider).secureStore,

@@ -1,9 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { configure } from '@testing-library/react';
+import { setFallbackPlatformServices } from '../platform/providers';
+import { memoryServices } from '../platform/services';
 
 // Without this, Ionic components get the mode "undefined" in jsdom.
 setupIonicReact({ mode: 'ios' });
+
+// Holders read the in-memory device layers unless a test sets others.
+setFallbackPlatformServices(memoryServices);
 
 // ion-alert asks for it; jsdom has none.
 if (!document.elementFromPoint) document.elementFromPoint = () => null;

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { OpenModal } from '../../shared/widgets/open_modal';
 
 // Bottom sheets as tall as their content (Ionic's page box inside a modal is
 // absolutely placed, which would give the sheet no height).
@@ -27,20 +27,24 @@ export function CalendarSheet({
 }) {
   injectStyle('q-calendar-sheet-style', sheetCss);
   return (
-    <IonModal
+    <OpenModal
       isOpen={isOpen}
       onWillDismiss={onWillClose}
       onDidDismiss={onClose}
-      data-q-sheet="calendar"
-      data-testid={testId}
+      attributes={{ 'data-q-sheet': 'calendar', 'data-testid': testId }}
       style={{ '--background': background } as CSSProperties}
     >
       {isOpen && children}
-    </IonModal>
+    </OpenModal>
   );
 }
 
 /** The grip at the top of a calendar sheet. */
 export function DragHandle({ color }: { color: string }) {
-  return <div aria-hidden="true" style={{ width: 36, height: 4, borderRadius: 2, background: color, margin: '0 auto 12px' }} />;
+  return (
+    <div
+      aria-hidden="true"
+      style={{ width: 36, height: 4, borderRadius: 2, background: color, margin: '0 auto 12px' }}
+    />
+  );
 }

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useAsyncAction } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { OpenModal } from '../../shared/widgets/open_modal';
 import { UserText } from '../../shared/widgets/user_text';
 import { TranslatableText, type SegmentText } from '../translate';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
@@ -159,9 +159,13 @@ export function AnsweredModal({
 }) {
   injectStyle('q-answered-sheet-style', sheetCss);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} data-q-sheet="answered" data-testid="answered-modal">
+    <OpenModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      attributes={{ 'data-q-sheet': 'answered', 'data-testid': 'answered-modal' }}
+    >
       {isOpen && <AnsweredSheet onClose={onClose} onSubmit={onSubmit} />}
-    </IonModal>
+    </OpenModal>
   );
 }
 

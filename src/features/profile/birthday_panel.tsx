@@ -1,10 +1,11 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { IonDatetime } from '../../shared/ionic/page_components';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { formatLocalDate } from '../../shared/utils/local_date';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { OpenModal } from '../../shared/widgets/open_modal';
 import { birthdayWheelStart, firstBirthday } from './edit_profile_model';
 import { editProfileTexts as texts } from './edit_profile_texts';
 
@@ -40,12 +41,12 @@ export function BirthdayPanel({
     void modal.current?.dismiss();
   };
   return (
-    <IonModal
-      ref={modal}
+    <OpenModal
+      modalRef={modal}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="q-birthday-panel"
-      data-testid="birthday-panel"
+      attributes={{ 'data-testid': 'birthday-panel' }}
       style={{ '--background': theme.pageBg } as CSSProperties}
     >
       {isOpen && (
@@ -84,6 +85,6 @@ export function BirthdayPanel({
           />
         </div>
       )}
-    </IonModal>
+    </OpenModal>
   );
 }
