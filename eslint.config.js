@@ -14,39 +14,27 @@ const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
 // Views of src/shared: what core and platform must not reach.
 const sharedViews = 'src/shared/{widgets/**,layout/**,**/*.tsx}';
 
-// The cycles inside learn/ (its pages opening each other through tables of lazy pages) and
-// between learn/ and mybooks/ (the Learn home's My Books row, the shelf's classic books) that
-// are still to be cut: a cycle among these files alone is let through, any other is an error.
-const knownCycleFiles = [
-  'src/features/learn/books_pages.tsx',
-  'src/features/learn/classroom_pages.tsx',
-  'src/features/learn/index.ts',
-  'src/features/learn/learn_continue_panel.tsx',
-  'src/features/learn/learn_home_page.tsx',
-  'src/features/learn/learn_home_rows.tsx',
-  'src/features/learn/learn_page_registry.tsx',
-  'src/features/learn/map_entry.tsx',
-  'src/features/learn/map_lesson_blocks.tsx',
-  'src/features/learn/map_lesson_page.tsx',
-  'src/features/learn/map_links.tsx',
-  'src/features/learn/map_me_card.tsx',
-  'src/features/learn/map_pages.tsx',
-  'src/features/learn/map_tool_pages.tsx',
-  'src/features/learn/missionary_detail_page.tsx',
-  'src/features/learn/missionary_list_page.tsx',
-  'src/features/learn/missionary_spread.tsx',
-  'src/features/learn/module_pages.tsx',
-  'src/features/mybooks/book_dialogs.tsx',
-  'src/features/mybooks/book_push.tsx',
-  'src/features/mybooks/import_book_file.tsx',
-  'src/features/mybooks/index.ts',
-  'src/features/mybooks/local_book_page.tsx',
-  'src/features/mybooks/my_books_page.tsx',
-  'src/features/mybooks/my_books_view_model.ts',
-  'src/features/mybooks/shelf_classic.tsx',
-  'src/features/mybooks/shelf_prefs.ts',
-  'src/features/mybooks/shelf_views.tsx',
+// The learning library: its core (learn/) and the folders of what the Learn tab opens. Their
+// tests and test support may reach the other folders' files, as a test reaches its own.
+const learnFamily = [
+  'learn',
+  'learning_map',
+  'bible_figures',
+  'parables',
+  'theology',
+  'classic_books',
+  'classroom',
+  'missionaries',
+  'study',
 ];
+const notTest = '!(*.test|*test_support|*test_fixtures).{ts,tsx}';
+const familyTargets = (f) =>
+  learnFamily.includes(f)
+    ? [
+        `src/features/!(${[f, ...learnFamily].join('|')})/**`,
+        ...learnFamily.filter((g) => g !== f).map((g) => `src/features/${g}/**/${notTest}`),
+      ]
+    : [`src/features/!(${f})/**`];
 
 /** The import zones of docs/architecture.md ("Layers of a feature"). */
 const layerZones = [
@@ -63,7 +51,7 @@ const layerZones = [
   { target: 'src/shared', from: 'src/features', message: 'shared imports no feature.' },
   // Everything else reaches a feature only through its index.ts.
   ...features.map((f) => ({
-    target: ['src/*.{ts,tsx}', 'src/!(features)/**', `src/features/!(${f})/**`],
+    target: ['src/*.{ts,tsx}', 'src/!(features)/**', ...familyTargets(f)],
     from: `src/features/${f}`,
     except: ['./index.ts'],
     message: `Import the ${f} feature through its index.ts.`,
@@ -119,7 +107,7 @@ export default tseslint.config(
     },
     rules: {
       // Counts what import-x's no-cycle skips: type-only imports and re-exports, and import().
-      'cycles/no-import-cycle': ['error', { known: knownCycleFiles }],
+      'cycles/no-import-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },

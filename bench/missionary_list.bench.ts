@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { generatedCatalogue } from '../standin/learn_missionaries';
 import seed from '../standin/seed/learn_missionaries.json';
-import { _extents, _filter, _layout, BY_NAME, TIMELINE } from '../src/features/learn/missionary_list';
+import { _extents, _filter, _layout, BY_NAME, TIMELINE } from '../src/features/missionaries/missionary_list';
 import { MissionaryList } from '../src/features/learn/missionary_models';
 
 // The stand-in's generated catalogue of 5,000, read as the app reads it.

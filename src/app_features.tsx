@@ -2,7 +2,14 @@ import type { Store } from './core/state';
 import { initListenAudio, installSpeechSources } from './features/listen';
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
-import { installMapProgressSync } from './features/learn';
+import { installMapProgressSync } from './features/learning_map';
+// The library's folders name their pages to the Learn home and to each other as they load.
+import './features/bible_figures';
+import './features/classic_books';
+import './features/classroom';
+import './features/missionaries';
+import './features/parables';
+import './features/theology';
 import { loadBookWorkers } from './features/mybooks';
 import { translationClearProvider } from './features/translate';
 import {

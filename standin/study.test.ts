@@ -8,7 +8,7 @@ import {
   StudyVerseText,
   studyVerseBody,
   type StudyLang,
-} from '../src/features/learn/study/study_models';
+} from '../src/features/study/study_models';
 import { createStandin } from './app';
 import { ANSWERING_ROUTES } from './partner';
 

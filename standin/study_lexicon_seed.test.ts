@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
-import { StudyComment, StudyStrongs, StudyVerse } from '../src/features/learn/study/study_models';
+import { StudyComment, StudyStrongs, StudyVerse } from '../src/features/study/study_models';
 import { createStandin } from './app';
 
 // The reader opens on John 1 and John 3:16 is where most people look first:

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
-import { StudySearch } from '../src/features/learn/study/study_search_models';
+import { StudySearch } from '../src/features/study/study_search_models';
 import { createStandin } from './app';
 import { ANSWERING_ROUTES } from './partner';
 

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
-import { StudyComment, StudyStrongs, StudyVerse } from '../src/features/learn/study/study_models';
+import { StudyComment, StudyStrongs, StudyVerse } from '../src/features/study/study_models';
 import { createStandin } from './app';
 import { ANSWERING_ROUTES } from './partner';
 import { StandinCaller } from './testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StudyRef } from '../src/features/learn/study/study_refs';
-import { StudyComment, StudyVerseComment, StudyXref } from '../src/features/learn/study/study_verse_models';
+import { StudyRef } from '../src/features/study/study_refs';
+import { StudyComment, StudyVerseComment, StudyXref } from '../src/features/study/study_verse_models';
 import commentsJson from './seed/study_comments.json';
 import verseCommentJson from './seed/study_verse_comment.json';
 import verseXrefJson from './seed/study_verse_xref.json';

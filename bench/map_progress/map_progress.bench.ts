@@ -7,9 +7,9 @@ import {
   learnProgressSyncProvider,
   type LearnProgressSync,
 } from '../../src/features/learn/learn_progress_sync';
-import { addDays, MapData } from '../../src/features/learn/map_progress';
-import { mapProgressProvider } from '../../src/features/learn/map_progress_state';
-import { MapLocalState, MapLocalStore } from '../../src/features/learn/map_progress_store';
+import { addDays, MapData } from '../../src/features/learning_map/map_progress';
+import { mapProgressProvider } from '../../src/features/learning_map/map_progress_state';
+import { MapLocalState, MapLocalStore } from '../../src/features/learning_map/map_progress_store';
 import { MemoryFileSystem } from '../../src/platform/files/memory';
 import { MemoryLifecycle } from '../../src/platform/lifecycle/memory';
 import { fileSystemProvider, lifecycleProvider } from '../../src/platform/providers';

@@ -1,8 +1,5 @@
-import type { Store } from '../../core/state';
-import { speechRulesClient, speechSourceModule } from '../listen';
 import { lazyPage } from '../../shared/layout/lazy_page';
-import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
-import { mapProgressSyncHooksProvider, type MapProgressSyncHooks } from './learn_progress_state';
+import { BareStackPageFallback } from '../../shared/layout/page_fallbacks';
 
 export const LearnHomePage = lazyPage(
   () => import('./learn_home_page'),
@@ -23,33 +20,170 @@ export {
   type LearnSpread,
 } from './learn_duo';
 export { learnProgressProvider } from './learn_progress_state';
-// What My Books shows of the classic books beside the member's own.
-export { BookPage, BooksPage } from './module_pages';
 export { BookCover } from './learn_covers';
 export { bookShelfProvider } from './learn_state';
 export type { BookCard, BookShelf } from './books_models';
 export type { LearnResult } from './learn_models';
+export { learnPage } from './learn_page_registry';
+export {
+  modulePage,
+  registerLearnPages,
+  registerModulePages,
+  registerMyBooksCount,
+  type LearnPageKind,
+  type LearnPages,
+} from './learn_page_table';
+export { mapProgressSyncHooksProvider } from './learn_progress_state';
+export { learnDioProvider } from './learn_repository';
 
-/**
- * Lets the learning progress switch start and stop the map document's sync in
- * this store. Set once at start-up; the map holder's code loads on first use.
- */
-export function installMapProgressSync(store: Store): void {
-  let hooks: Promise<MapProgressSyncHooks> | null = null;
-  const load = () => (hooks ??= import('./map_progress_state').then((m) => m.mapProgressSyncHooksOf(store)));
-  store.set(mapProgressSyncHooksProvider, {
-    afterSyncEnabled: () => load().then((h) => h.afterSyncEnabled()),
-    afterSyncDisabled: () => load().then((h) => h.afterSyncDisabled()),
-  });
-}
-export const StudyPage = lazyPage(() => import('./study/study_page'), 'StudyPage', StackPageFallback);
-export const StudySourcesPage = lazyPage(
-  () => import('./study/study_sources_page'),
-  'StudySourcesPage',
-  StackPageFallback,
-);
-
-// Read-aloud speaks the library's lessons and study chapters through this module, loaded when first listened to.
-const learnListen = () => import('./learn_listen');
-speechSourceModule(['map', 'parable', 'bible', 'study'], learnListen);
-speechRulesClient((get) => learnListen().then((m) => get(m.learnDioProvider)));
+// What the library's folders (the map, Bible figures, parables, ...) share of its core.
+export { type BibleLesson, type BibleLessonNav } from './bible_lesson_models';
+export {
+  type BibleBook,
+  type BibleClosing,
+  type BibleEra,
+  type BibleEvent,
+  type BibleEventRef,
+  type BibleEventsData,
+  type BibleFigure,
+  type BibleFigureCard,
+  type BibleFigureRef,
+  type BibleFiguresCatalog,
+  type BibleGuide,
+  type BibleGuideLesson,
+  type BibleInfoItem,
+  type BibleLessonRef,
+  type BibleLifeSection,
+  type BiblePeriod,
+} from './bible_models';
+export {
+  type BookDetail,
+  BookFilter,
+  type BookTag,
+  type ReadingPath,
+  type ReadingPathStep,
+  categoryCounts,
+  tagName,
+} from './books_models';
+export {
+  type ClassCatalog,
+  type ClassCourse,
+  type ClassMissionaryLife,
+  type ClassRelated,
+  youtubeThumb,
+} from './classroom_models';
+export {
+  type ClassResume,
+  type ClassResumes,
+  classCourseProvider,
+  classroomLastProvider,
+  classroomProvider,
+} from './classroom_state';
+export { OnlyLangBanner } from './learn_banners';
+export { LearnBlockWidget, LearnSectionSliver, goldTint, literal } from './learn_blocks';
+export { NetworkImage } from './learn_covers';
+export { FavoriteHeart } from './learn_favorite';
+export { cardBox } from './learn_home_rows';
+export { type JsonMap, _map, _maps } from './learn_json';
+export { LearnFormatError, type LearnModule } from './learn_models';
+export { type LearnProgressSnapshot } from './learn_progress_models';
+export { type LearnProgressRemote, learnProgressRemoteProvider } from './learn_progress_remote';
+export { type MapProgressSyncHooks, markReadOnce, useLearnProgress } from './learn_progress_state';
+export { learnRepositoryProvider } from './learn_repository';
+export { LearnRichText } from './learn_rich_text';
+export { bibleSpeech, mapSpeech, parableSpeech } from './learn_speech_scripts';
+export {
+  bibleEventsProvider,
+  bibleFigureProvider,
+  bibleFiguresCatalogProvider,
+  bibleLessonKey,
+  bibleLessonProvider,
+  bookProvider,
+  mapCatalogProvider,
+  mapGuideProvider,
+  mapLessonKey,
+  mapLessonProvider,
+  mapQaProvider,
+  missionaryDetailProvider,
+  missionaryListProvider,
+  parableCatalogProvider,
+  parableLessonProvider,
+  readingPathProvider,
+  readingPathsProvider,
+  theologyEventProvider,
+  theologyPersonProvider,
+  theologyThreadProvider,
+  theologyThreadsProvider,
+} from './learn_state';
+export { distinctEnglishName, firstGrapheme, onlyLangOf } from './learn_view_model';
+export {
+  LearnLabel,
+  LearnScaffold,
+  LearnSection,
+  StakeCard,
+  StanceCard,
+  VideoThumb,
+  learnBody,
+  retryOf,
+} from './learn_widgets';
+export {
+  type MapFigureLine,
+  type MapGuide,
+  MapLesson,
+  type MapPractice,
+  type MapQuiz,
+  type MapReading,
+  type MapStory,
+  type MapTwoPaths,
+} from './map_lesson_models';
+export {
+  type MapCatalog,
+  type MapChapter,
+  type MapCourse,
+  type MapLane,
+  type MapLessonRef,
+  type MapLink,
+  type MapRuleRow,
+  type MapRuleTool,
+  type MapVerse,
+} from './map_models';
+export { type MapQa, type MapQaBook } from './map_qa_models';
+export {
+  MissionaryCard,
+  type MissionaryDetail,
+  type MissionaryEra,
+  type MissionaryInfoItem,
+  type MissionaryLifelineNode,
+  type MissionaryList,
+  type MissionaryReferences,
+  type MissionaryVideo,
+  type MissionaryWriting,
+} from './missionary_models';
+export {
+  ContentBlock,
+  type GuideStep,
+  type HeadingBlock,
+  ParableArt,
+  type ParableCatalog,
+  type ParableEntry,
+  type ParableGuide,
+  ParableLesson,
+  type ParableSection,
+  type ParableUnit,
+} from './parable_models';
+export {
+  type TheologyEvent,
+  type TheologyNode,
+  type TheologyPerson,
+  type TheologyThreadDetail,
+  type TheologyThreadSummary,
+  type TheologyThreads,
+  type ThreadRef,
+} from './theology_models';
+export {
+  NowPlayingOverlay,
+  VideoPageBody,
+  VideoPlayerArea,
+  usePlayerHost,
+  useStopReadAloud,
+} from './video_page_parts';

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { learnHomeContentStyle, learnHomeListStyle, MyBooksCard } from './learn_home_rows';
 import { learnHomeTexts as texts } from './learn_home_texts';
 import { learnCatalogProvider } from './learn_state';
-import { MapEntryCard } from './map_entry';
+import { modulePage } from './learn_page_table';
 
 /** The aside of the Learn tab's first page, shown beside it on a split screen. */
 export function LearnContinuePanel() {
@@ -29,7 +29,7 @@ export function LearnContinuePanel() {
         <div style={{ height: 24 }} />
         {map && (
           <>
-            <MapEntryCard module={map} />
+            {modulePage('mapEntry', { module: map })}
             <div style={{ height: 16 }} />
           </>
         )}

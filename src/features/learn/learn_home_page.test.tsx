@@ -16,6 +16,7 @@ import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { fakeOf } from '../../test/fakes';
 import { flush } from '../../test/async';
 import { localLibraryProvider, LocalBook } from '../mybooks';
+import './learn_test_support';
 import { LearnContinuePanel } from './learn_continue_panel';
 import { createLearnNavigator, LearnPageRoute } from './learn_duo';
 import { LearnHomePage } from './learn_home_page';

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { learnHomeContentStyle, learnHomeListStyle, ModuleRowCard, MyBooksCard } from './learn_home_rows';
 import { learnHomeTexts as texts } from './learn_home_texts';
 import { homeRows } from './learn_home_view_model';
-import { MapEntryCard } from './map_entry';
+import { modulePage } from './learn_page_table';
 import type { LearnCatalog } from './learn_models';
 import { learnCatalogProvider } from './learn_state';
 import { LearnLabel, learnBody, retryOf } from './learn_widgets';
@@ -25,7 +25,7 @@ function HomeList({ catalog }: { catalog: LearnCatalog }) {
       {gap(4)}
       <p style={{ margin: 0, fontSize: 13, color: theme.textSecondary }}>{t(texts.tagline)}</p>
       {gap(24)}
-      {map && <MapEntryCard module={map} />}
+      {map && modulePage('mapEntry', { module: map })}
       {rows.length > 0 && (
         <section data-testid="learn-resources">
           {gap(24)}

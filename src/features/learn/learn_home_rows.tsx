@@ -9,7 +9,7 @@ import {
   peopleOutline,
   personOutline,
 } from 'ionicons/icons';
-import { AsyncValue, useWatch } from '../../core/state';
+import { useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
@@ -17,16 +17,12 @@ import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
-import { localLibraryProvider, MyBooksPage } from '../mybooks';
 import { LearnPageRoute, type LearnBuilder } from './learn_duo';
 import { learnHomeTexts as texts } from './learn_home_texts';
 import { countLineOf, moduleWebUrl } from './learn_home_view_model';
 import type { LearnModule, LearnModuleKey } from './learn_models';
 import { onlyLangOf, onlyLangText } from './learn_view_model';
-import { BibleFiguresPage } from './bible_pages';
-import { ClassroomPage } from './classroom_pages';
-import { BooksPage, MissionaryPage } from './module_pages';
-import { ParablesPage } from './parable_pages';
+import { modulePage, myBooksCountOf } from './learn_page_table';
 
 /** A rectangle with a play mark, which ionicons lacks. */
 const playRectangle =
@@ -74,15 +70,15 @@ function modulePageOf(module: LearnModule): LearnBuilder | null {
   const title = module.title;
   switch (module.key) {
     case 'parables':
-      return () => <ParablesPage title={title} />;
+      return () => modulePage('parables', { title });
     case 'bible_figures':
-      return () => <BibleFiguresPage title={title} initialTab={0} />;
+      return () => modulePage('bibleFigures', { title, initialTab: 0 });
     case 'missionary':
-      return () => <MissionaryPage title={title} />;
+      return () => modulePage('missionaries', { title });
     case 'books':
-      return () => <BooksPage title={title} initialTab={0} />;
+      return () => modulePage('books', { title, initialTab: 0 });
     case 'classroom':
-      return () => <ClassroomPage title={title} />;
+      return () => modulePage('classroom', { title });
     default:
       return null;
   }
@@ -206,12 +202,11 @@ export function MyBooksCard() {
   const t = useText();
   const theme = useAppTheme();
   const navigator = useOptionalTabNavigator();
-  // While the library loads, or when it cannot be read, there is nothing to count.
-  const books = AsyncValue.valueOf(useWatch(localLibraryProvider))?.length ?? 0;
+  const books = useWatch(myBooksCountOf());
   const subtitle =
     books === 0 ? t(texts.myBooksSubtitle) : `${t(texts.myBooksSubtitle)} · ${books}${t(texts.myBooksWord)}`;
   const open = () => {
-    if (navigator) void new LearnPageRoute(() => <MyBooksPage />).pushOn(navigator);
+    if (navigator) void new LearnPageRoute(() => modulePage('myBooks', {})).pushOn(navigator);
   };
   return (
     <CardRow testId="learn-my-books" icon={headsetOutline} onOpen={open}>

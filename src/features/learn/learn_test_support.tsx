@@ -9,6 +9,14 @@ import { LearnProgressLocalStorage } from './learn_progress_local';
 import type { LearnProgressRemote } from './learn_progress_remote';
 import { LearnProgressSync, learnProgressSyncProvider } from './learn_progress_sync';
 import { learnRepositoryProvider, type LearnRepository } from './learn_repository';
+// The library's folders name their pages as the app's start-up loads them, so a test's taps open them.
+import '../bible_figures';
+import '../classic_books';
+import '../classroom';
+import '../learning_map';
+import '../missionaries';
+import '../parables';
+import '../theology';
 
 /**
  * A fresh run for a learning page: English, the learn replies from `repository`,

@@ -1,8 +1,12 @@
 import { lazyAction, lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 import type { DuoPosture } from '../../shared/layout/duo_posture';
+import { atom } from 'jotai';
+import { AsyncValue } from '../../core/state';
+import { registerModulePages, registerMyBooksCount } from '../learn';
 import { speechSourceModule } from '../listen';
 import * as bookWorkers from './book_workers';
+import { localLibraryProvider } from './local_library_state';
 
 export { LocalBook, localLibraryProvider } from './local_library_state';
 // The learn panes ask a page whether it spreads before its code has come, so the answer sits here.
@@ -21,3 +25,8 @@ export { LocalBookText, type LocalChapter } from './book_records';
 
 // Read-aloud speaks imported books through this module, loaded when first listened to.
 speechSourceModule(['local'], () => import('./book_listen'));
+
+// The Learn home's My Books row opens the shelf and counts its books.
+registerModulePages({ myBooks: MyBooksPage });
+// While the library loads, or when it cannot be read, there is nothing to count.
+registerMyBooksCount(atom((get) => AsyncValue.valueOf(get(localLibraryProvider))?.length ?? 0));

@@ -25,13 +25,8 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown } from '../../shared/widgets/screen_context';
 import { VirtualList } from '../../shared/widgets/virtual_list';
-import {
-  BooksPage,
-  bookShelfProvider,
-  learnProgressProvider,
-  type BookShelf,
-  type LearnResult,
-} from '../learn';
+import { BooksPage } from '../classic_books';
+import { bookShelfProvider, learnProgressProvider, type BookShelf, type LearnResult } from '../learn';
 import { isListeningTo, listenProvider } from '../listen';
 import type { LocalBook } from './book_records';
 import { _push, useBookScreenContext, type BookScreenContext } from './book_push';

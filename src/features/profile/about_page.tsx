@@ -14,7 +14,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { SettingsGroup, SettingsRow } from '../../shared/widgets/settings_row';
 import { openWebLink } from '../../shared/web/web_link';
-import { StudySourcesPage } from '../learn';
+import { StudySourcesPage } from '../study';
 import { AppLogo } from '../../shared/widgets/logo_painter';
 import { aboutTexts as texts } from './about_texts';
 

@@ -3,7 +3,8 @@ import { AppTab } from '../../core/navigation/tab_requests';
 import { createTabNavigator } from '../../shared/layout/tab_nav';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import { DailyPage } from '../daily';
-import { createLearnNavigator, LearnContinuePanel, LearnHomePage, LearnPageRoute, StudyPage } from '../learn';
+import { createLearnNavigator, LearnContinuePanel, LearnHomePage, LearnPageRoute } from '../learn';
+import { StudyPage } from '../study';
 import { PrayerWallPage } from '../prayers';
 import { ProfilePage } from '../profile';
 

@@ -1,0 +1,138 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { brandColors } from '../../shared/theme/app_theme';
+import { useAppTheme } from '../../shared/theme/brightness_host';
+import { firstGrapheme } from '../learn';
+
+/*
+ * Small views the Bible figure, lesson and timeline pages share. Private views keep
+ * their leading underscore; the function's own name is the one the hooks lint reads.
+ */
+
+/** What is not ready yet: dimmed, and deaf to taps. */
+const notReadyStyle: CSSProperties = { opacity: 0.45, pointerEvents: 'none' };
+
+/** A card row of a figure or lesson list that opens its page once it is ready. */
+export function ReadyCard({
+  testId,
+  ready,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  ready: boolean;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div
+      role={ready ? 'button' : undefined}
+      tabIndex={ready ? 0 : undefined}
+      data-testid={testId}
+      data-ready={ready}
+      onClick={ready ? onOpen : undefined}
+      onKeyDown={ready ? (e) => (e.key === 'Enter' || e.key === ' ') && onOpen() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        borderRadius: 12,
+        background: theme.card,
+        cursor: ready ? 'pointer' : undefined,
+        ...(ready ? {} : notReadyStyle),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Clips a text to `lines` lines ending in an ellipsis. */
+export const clampLines = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+export const serif = "Georgia, 'Noto Serif', 'Noto Serif CJK SC', serif";
+
+const ringColors = (ring: string): readonly [string, string] =>
+  ring === 'female'
+    ? ['#9B4B8B', '#B06BB0']
+    : ring === 'mixed'
+      ? ['#8B6914', brandColors.gold]
+      : ['#4A3480', '#6B4FBB'];
+
+/** A figure's round initial on the gradient of its ring. */
+export const _Monogram = function Monogram({
+  name,
+  ring,
+  size,
+}: {
+  name: string;
+  ring: string;
+  size: number;
+}) {
+  const [from, to] = ringColors(ring);
+  return (
+    <div
+      data-testid="monogram"
+      aria-hidden="true"
+      style={{
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        border: '2px solid rgba(255, 255, 255, 0.3)',
+        background: `linear-gradient(135deg, ${from}, ${to})`,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: size * 0.38,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {name === '' ? '?' : firstGrapheme(name)}
+    </div>
+  );
+};
+
+/** A small pill label. */
+export const _SmallBadge = function SmallBadge({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <span
+      style={{
+        flex: 'none',
+        fontSize: 11,
+        fontWeight: 600,
+        color: theme.primaryText,
+        background: theme.primaryLight,
+        borderRadius: 999,
+        padding: '2px 8px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+};
+
+/** The scrolling view of a segment, below the segmented control. */
+export function SegmentScroll({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      // A region that scrolls is reached by keyboard too.
+      tabIndex={0}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {children}
+    </div>
+  );
+}
