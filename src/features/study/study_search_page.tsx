@@ -1,7 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { LoadingSpinner } from '../../../shared/widgets/loading_spinner';
+import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 import { arrowForward } from 'ionicons/icons';
 import {
   memo,
