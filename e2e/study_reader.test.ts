@@ -82,6 +82,14 @@ const fontSizeOf = (page: Page, v: number) =>
     .evaluate((p) => getComputedStyle(p).fontSize);
 
 /** Whether the verse's box lies within the reader's text view. */
+/** Waits until `check` holds (a layout that is still moving into place), failing with `message` after 10 s. */
+async function eventually(page: Page, check: () => Promise<boolean>, message: string | (() => string)): Promise<void> {
+  for (let i = 0; !(await check()); i++) {
+    assert.ok(i < 100, typeof message === 'string' ? message : message());
+    await page.waitForTimeout(100);
+  }
+}
+
 async function inView(page: Page, v: number): Promise<boolean> {
   return verse(page, v).evaluate((el) => {
     let scroller = el.parentElement;
@@ -201,18 +209,18 @@ describe('Bible study reader', () => {
       await verse(page, 16).click();
       await verse(page, 16).and(page.locator('[data-highlighted]')).waitFor();
       await panel(page).getByText('John 3:16').waitFor();
-      await page.waitForTimeout(400);
-      const textBox = (await verse(page, 16).boundingBox())!;
-      const panelBox = (await panel(page).boundingBox())!;
-      assert.ok(panelBox.y > textBox.y, 'the panel stands below the text');
+      await eventually(
+        page,
+        async () => (await panel(page).boundingBox())!.y > (await verse(page, 16).boundingBox())!.y,
+        'the panel stands below the text',
+      );
 
       await reloadWhenStored(page, (p) => p.last === 'JHN.3.16');
       await openStudy(page);
       await showing(page, 'JHN.3');
       await verse(page, 16).and(page.locator('[data-highlighted]')).waitFor();
       await panel(page).waitFor();
-      await page.waitForTimeout(400);
-      assert.ok(await inView(page, 16), 'the selected verse is brought into view');
+      await eventually(page, () => inView(page, 16), 'the selected verse is brought into view');
 
       const handle = byTestId(studyTab(page), 'study-handle');
       const area = (await studyTab(page).locator('[data-study-chapter] > div').last().boundingBox())!;
@@ -224,11 +232,14 @@ describe('Bible study reader', () => {
         await page.mouse.up();
       };
       await drag(0.95);
-      await page.waitForTimeout(200);
-      const tall = (await panel(page).boundingBox())!;
-      // Settled at 0.85 of the area, bounded by the room kept for the text.
+      // Settles at 0.85 of the area, bounded by the room kept for the text.
       const expected = Math.min(0.85 * area.height, area.height - 80) - 22;
-      assert.ok(Math.abs(tall.height - expected) < 3, `panel ${tall.height} high, expected ${expected}`);
+      let tall = 0;
+      await eventually(
+        page,
+        async () => Math.abs((tall = (await panel(page).boundingBox())!.height) - expected) < 3,
+        () => `panel ${tall} high, expected ${expected}`,
+      );
       await drag(0.1);
       await panel(page).waitFor({ state: 'detached' });
       assert.equal(await reader(page).locator('[data-highlighted]').count(), 0);
