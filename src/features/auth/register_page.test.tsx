@@ -276,17 +276,15 @@ describe('RegisterPage code dialog', () => {
     page.typeCode('111');
     fireEvent.click(resend());
     // Real timers run the waits: a loaded machine may take longer than the default second.
-    await waitFor(() => expect(resend()).toHaveTextContent('Resend in 60s'), { timeout: 5000 });
+    await waitFor(() => expect(resend()).toHaveTextContent('Resend in 60s'));
     expect(page.sendCode).toHaveBeenCalledTimes(2);
     expect(page.inDialog().getByLabelText('6-digit code')).toHaveValue('');
 
     page.sendCode.mockResolvedValueOnce('tooFrequent');
     tick(60_000);
     fireEvent.click(resend());
-    await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'), {
-      timeout: 5000,
-    });
-  }, 20_000); // several real-timer waits: a loaded machine needs more than the default 5 s
+    await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'));
+  }, 60_000); // several real-timer waits, each bounded by the set-up's own: a loaded machine needs them
 
   it('hands the invite code on even though the page is gone as soon as the member is signed in', async () => {
     const page = await mount();

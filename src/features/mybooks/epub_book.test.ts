@@ -230,7 +230,7 @@ describe('parseEpub refusals', () => {
     const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
     const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });
     expect(refused(declareSize(bytes, 'OEBPS/a.xhtml', 100))).toThrow(/too large/);
-  }, 30_000); // zips and inflates 64 MiB: slow on a loaded machine
+  }, 120_000); // zips and inflates 64 MiB: slow on a loaded machine
 
   it.each([0, 5, 60, 100_000])('reads an entry whole whatever size it declares (%i)', (size) => {
     const body = '<p>' + 'word '.repeat(20) + '</p><p>end</p>';

@@ -51,7 +51,7 @@ describe('StudySearchPage', () => {
         .querySelector('ion-searchbar')!
         .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'the' } }));
     });
-    await screen.findByTestId('study-search-hit', undefined, { timeout: 2000 });
+    await screen.findByTestId('study-search-hit');
     const hits = () => screen.getAllByTestId('study-search-hit').map((h) => h.firstChild?.textContent);
     expect(screen.getByTestId('study-search-count').textContent).toBe('3 verses');
     expect([...document.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['the']);
