@@ -37,9 +37,9 @@ describe('accessibility', () => {
     it(`has no serious violations on the main screens (${colorScheme})`, async () => {
       const found: string[] = [];
       // Headings out of order are only "moderate" to axe, but lessons are read by their headings.
-      const check = async (page: Page, screen: string) => {
+      const check = async (page: Page, screen: string, offRules: readonly string[] = []) => {
         await settle(page);
-        found.push(...describeViolations(screen, await seriousViolations(page, ['heading-order'])));
+        found.push(...describeViolations(screen, await seriousViolations(page, ['heading-order'], offRules)));
       };
 
       await closing(await openApp(browser(), { path: '/login', colorScheme }), async (app) => {
@@ -119,6 +119,20 @@ describe('accessibility', () => {
 
         await openMapHome(page);
         await check(page, 'map home');
+        // The theology threads, as a reader reaches them: through the map's theology course.
+        const tapTo = async (text: string, shows: string) => {
+          await learnTop(page).getByText(text, { exact: true }).first().click();
+          await byTestId(learnTop(page), shows).first().waitFor({ timeout: 10_000 });
+          await learnLoaded(page);
+        };
+        await tapTo('Taking root', 'map-lane');
+        await tapTo('Threads of theology', 'theology-threads');
+        await check(page, 'theology threads');
+        await tapTo('The Trinity', 'theology-thread');
+        // A thread's cards are named by their role, title and years joined with "，", as the
+        // design gives them, while they show the years before the title and a note below it.
+        await check(page, 'theology thread', ['label-content-name-mismatch']);
+        for (let i = 0; i < 3; i++) await learnBack(page);
         await learnBack(page);
 
         await openShelf(page);

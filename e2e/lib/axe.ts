@@ -21,13 +21,16 @@ export interface AxeViolation {
 export async function seriousViolations(
   page: Page,
   alsoRules: readonly string[] = [],
+  /** Rules left out on this screen, each for a reason its caller gives. */
+  offRules: readonly string[] = [],
 ): Promise<AxeViolation[]> {
+  const rules = JSON.stringify(Object.fromEntries(['color-contrast', ...offRules].map((r) => [r, { enabled: false }])));
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ path: axeScript });
   // As source text: the test runner's transform would name functions with a helper the page lacks.
   const found = (await page.evaluate(`(async () => {
     const result = await window.axe.run(document, {
       resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: false } },
+      rules: ${rules},
     });
     return result.violations.map((v) => ({
       rule: v.id,
