@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, screenshot, settle, useBrowser, testNow } from './lib/harness';
+import { controls, screenshot, settle, useBrowser, testNow, pauseSoon } from './lib/harness';
 import { assertClean, byTestId, closing, dailyPage, meTab, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -171,7 +171,7 @@ describe('Check-in calendar', () => {
       await editor.waitFor();
       assert.equal(await editor.inputValue(), 'Morning thanks.');
       // The app's timers stop while the member types and closes: only the flush on closing can save.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await pauseSoon(page, 10);
       await editor.fill('Morning thanks. And for the walk home.');
       const flushed = page.waitForRequest((r) => r.url().includes('/api/update_journal_entry.php'));
       await sheet(page).locator('ion-backdrop').click({ position: { x: 20, y: 20 }, force: true });
@@ -199,7 +199,7 @@ describe('Check-in calendar', () => {
       assert.equal(await sheet(page).locator('textarea').inputValue(), 'Unsent words.');
       await screenshot(page, 'calendar-journal-restored');
       const saved = page.waitForResponse((r) => r.url().includes('/api/update_journal_entry.php'));
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await pauseSoon(page, 10);
       await page.clock.runFor(2100);
       await page.clock.resume();
       assert.equal(((await (await saved).json()) as { status: string }).status, 'success');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, settle, useBrowser } from './lib/harness';
+import { screenshot, settle, useBrowser, pauseSoon } from './lib/harness';
 import { assertClean, closing, signedIn } from './lib/session';
 import { openSpreadBook, wideViewport as wide } from './lib/spread';
 
@@ -160,7 +160,7 @@ describe('two-page spread reader', () => {
       assert.equal(await turning(reader), null, 'no turn back from the first spread');
 
       // The test clock stands still from here: a turn moves only as far as the test runs it.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseSoon(page, 1000);
       await page.mouse.click(at.right.x, at.right.y);
       assert.equal(await turning(reader), 'forward');
       // Held about half way (ease-out: half the distance after a fifth of the time).
@@ -278,7 +278,7 @@ describe('two-page spread reader', () => {
       await sheet.waitFor({ state: 'detached' });
       await until(async () => (await reader.locator('[data-para="1"][data-highlight]').count()) > 0);
       // From here the clock moves only as far as the test runs it.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseSoon(page, 100);
 
       // Paragraphs 1 to the long one are on the spread: it stays.
       for (let i = 1; i < LONG; i++) await speakOn();

@@ -34,6 +34,23 @@ export function testNow(): number {
   return Date.now() + Number(process.env.E2E_CLOCK_OFFSET_MS || 0);
 }
 
+/**
+ * Stops the page's clock just ahead of where it is. Reading the page's time and
+ * pausing are two steps, and a busy machine can let the clock run past the time
+ * read in between; then it reads again.
+ */
+export async function pauseSoon(page: Page, aheadMs = 10): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (err) {
+      if (tries >= 20 || !/to the past/.test(String(err))) throw err;
+    }
+  }
+}
+
 /** The test clock's date at that local time of day: `testDay(22, 30)`, or `testDay(9, 0, -1)` for yesterday. */
 export function testDay(hours: number, minutes = 0, seconds = 0, plusDays = 0): Date {
   const d = new Date(testNow());
