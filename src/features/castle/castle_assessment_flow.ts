@@ -1,5 +1,6 @@
 import type { AssessmentQuestion, AssessmentResult } from './castle_model';
 import type { CastleService } from './castle_state';
+import { ScreenFlow } from './screen_flow';
 
 export type AssessmentStage = 'intro' | 'question' | 'result';
 
@@ -30,41 +31,26 @@ export interface AssessmentHooks {
  * was planned in; a back or a newer choice raises it, so an overtaken step
  * does nothing.
  */
-export class AssessmentFlow {
-  private state: AssessmentState = {
-    questions: null,
-    loadError: null,
-    stage: 'intro',
-    index: 0,
-    answers: new Map(),
-    submitting: false,
-    result: null,
-    resultName: null,
-  };
-  private generation = 0;
-  private readonly listeners = new Set<() => void>();
-
+export class AssessmentFlow extends ScreenFlow<AssessmentState> {
   constructor(
     private readonly repository: CastleService,
     private readonly hooks: AssessmentHooks,
     /** The screen's own "still shown" check: answers that come after it has gone change nothing. */
-    private readonly isShown: () => boolean,
-  ) {}
-
-  private get shown(): boolean {
-    return this.isShown();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): AssessmentState => this.state;
-
-  private set(patch: Partial<AssessmentState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    isShown: () => boolean,
+  ) {
+    super(
+      {
+        questions: null,
+        loadError: null,
+        stage: 'intro',
+        index: 0,
+        answers: new Map(),
+        submitting: false,
+        result: null,
+        resultName: null,
+      },
+      isShown,
+    );
   }
 
   async loadQuestions(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { CastleJournal } from './castle_model';
 import type { CastleService } from './castle_state';
+import { ScreenFlow } from './screen_flow';
 
 export interface JournalListState {
   readonly entries: readonly CastleJournal[];
@@ -16,32 +17,14 @@ const fresh: JournalListState = { entries: [], page: 0, hasMore: true, loading: 
  * One dwelling's journal, page by page. A fresh start raises the generation, so
  * the reply of a request made before it (say, a page load during a delete) is dropped.
  */
-export class MansionJournalList {
-  private state: JournalListState = fresh;
-  private generation = 0;
-  private readonly listeners = new Set<() => void>();
-
+export class MansionJournalList extends ScreenFlow<JournalListState> {
   constructor(
     private readonly repository: CastleService,
     private readonly mansion: number,
     /** The screen's own "still shown" check: a reply after it has gone is dropped. */
-    private readonly isShown: () => boolean,
-  ) {}
-
-  private get shown(): boolean {
-    return this.isShown();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): JournalListState => this.state;
-
-  private set(patch: Partial<JournalListState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    isShown: () => boolean,
+  ) {
+    super(fresh, isShown);
   }
 
   async loadFirst(): Promise<void> {

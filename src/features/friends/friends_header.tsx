@@ -11,6 +11,7 @@ import { AddFriendPage } from './add_friend_page';
 import { friendsProvider } from './friends_state';
 import { friendsTexts as texts } from './friends_texts';
 import type { GroupsHost } from './groups_body';
+import { ListTitle } from '../../shared/widgets/list_title';
 
 /** The fellowship's title with the count of the segment shown, and its one button. */
 export function FriendsHeader({ segment, host }: { segment: 0 | 1; host: GroupsHost }) {
@@ -38,20 +39,7 @@ export function FriendsHeader({ segment, host }: { segment: 0 | 1; host: GroupsH
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12, padding: '12px 16px 12px' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 11, fontWeight: 600, letterSpacing: 1.5, color: theme.primaryText }}>
-          {t(texts.eyebrow)}
-        </div>
-        <h1
-          style={{
-            margin: '6px 0 0',
-            fontSize: 28,
-            fontWeight: 700,
-            lineHeight: 1.2,
-            color: theme.textPrimary,
-          }}
-        >
-          {t(segment === 0 ? texts.friends : texts.groups)}
-        </h1>
+        <ListTitle eyebrow={t(texts.eyebrow)} title={t(segment === 0 ? texts.friends : texts.groups)} />
         <div data-testid="friends-count" style={{ marginTop: 4, fontSize: 14, color: theme.textSecondary }}>
           {count}
         </div>

@@ -11,6 +11,8 @@ import type { Prayer } from './prayer_models';
 import { prayerLinkProvider } from './prayer_deep_link_state';
 import { prayerTexts } from './prayer_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { RetryButton } from '../../shared/widgets/list_screen_parts';
+import { statusBox } from './prayer_load_status';
 
 /**
  * The screen of "/prayer/:id": loads the prayer, then is its detail page. An id
@@ -72,19 +74,7 @@ function LinkStatus({
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': theme.pageBg } as CSSProperties}>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            padding: 24,
-            boxSizing: 'border-box',
-            textAlign: 'center',
-          }}
-        >
+        <div style={statusBox}>
           {loading ? (
             <LoadingSpinner name="lines" data-testid="prayer-link-loading" />
           ) : (
@@ -95,21 +85,7 @@ function LinkStatus({
               >
                 {message}
               </p>
-              <button
-                type="button"
-                onClick={onRetry}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: '8px 12px',
-                  fontSize: 16,
-                  fontFamily: 'inherit',
-                  color: theme.primaryText,
-                  cursor: 'pointer',
-                }}
-              >
-                {t(prayerTexts.retry)}
-              </button>
+              <RetryButton onRetry={onRetry} />
             </>
           )}
         </div>

@@ -16,6 +16,19 @@ const retryButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The middle of an empty page, where a load's spinner or its failure stands. */
+export const statusBox: CSSProperties = {
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: 24,
+  boxSizing: 'border-box',
+  textAlign: 'center',
+};
+
 /** A page opened with an id alone, until the prayer is there. */
 export function PrayerLoadStatus({
   status,
@@ -28,20 +41,9 @@ export function PrayerLoadStatus({
 }) {
   const l = useL10n();
   const t = useText();
-  const box: CSSProperties = {
-    minHeight: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    boxSizing: 'border-box',
-    textAlign: 'center',
-  };
   if (status === 'loading')
     return (
-      <div style={box}>
+      <div style={statusBox}>
         <LoadingSpinner name="lines" />
       </div>
     );
@@ -50,7 +52,7 @@ export function PrayerLoadStatus({
       ? t(prayerTexts.notFound)
       : userErrorText(error ?? new AppFailure(FailureKind.load), l);
   return (
-    <div style={box}>
+    <div style={statusBox}>
       <p
         style={{
           margin: 0,
