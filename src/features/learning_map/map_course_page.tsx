@@ -9,7 +9,7 @@ import type { MapCatalog, MapCourse } from '../learn';
 import { ParableLessonPage } from '../parables';
 import { CatalogEntryPage } from './map_catalog_entry_page';
 import { LessonRow } from './map_lesson_row';
-import { MapLinkRow } from './map_link_rows';
+import { MapLinkRows } from './map_link_rows';
 import { pushLearnPage } from './map_links';
 import { column, courseColor, gap } from './map_page_layout';
 import { _SimpleRow } from './map_page_rows';
@@ -83,7 +83,7 @@ function CourseContent({ course }: { course: MapCourse }) {
       ));
     case 'module':
     case 'link':
-      return course.links.map((link, i) => <MapLinkRow key={i} link={link} />);
+      return <MapLinkRows links={course.links} />;
     default:
       return null;
   }

@@ -9,7 +9,7 @@ import { MapAgeGuard } from './map_age_gate';
 import { ChapterChips } from './map_chapter_chips';
 import { _DeepItem } from './map_deep_item';
 import { useMapProgress } from './map_progress_state';
-import { MapToolFrame, scrolling, useMapCatalog } from './map_tool_frame';
+import { MapFrame, scrolling, useMapCatalog } from './map_frame';
 import { _deepChapter, _deepQuestions } from './map_tool_view_model';
 import { mapToolTexts as texts } from './map_tool_texts';
 
@@ -57,7 +57,7 @@ function DeepFrame({ chapter }: { chapter: number }) {
   const t = useText();
   const catalog = useMapCatalog();
   return (
-    <MapToolFrame
+    <MapFrame
       title={catalog?.deepTitle ?? t(texts.deepTitle)}
       webUrl={catalog?.deepWebUrl}
       holder={mapQaProvider}

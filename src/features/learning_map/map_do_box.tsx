@@ -11,7 +11,7 @@ import { MapLesson } from '../learn';
 import { isCardLesson } from './map_lesson_view_model';
 import { mapLessonTexts as texts } from './map_lesson_texts';
 import { pushLearnPageKind, useMapNav } from './map_links';
-import { MapLinkRow } from './map_link_rows';
+import { MapLinkRows } from './map_link_rows';
 import { mapProgressProvider, useMapProgress } from './map_progress_state';
 import { ACCENT, RED } from './map_style';
 import { MapButton, MapCard, MapSection } from './map_views';
@@ -114,9 +114,7 @@ export function DoBox({ lesson }: { lesson: MapLesson }) {
     <MapSection label={t(mapViewsTexts.thisWeek)}>
       <MapCard highlight>
         <div data-testid="map-do">
-          {lesson.doLinks.map((link, i) => (
-            <MapLinkRow key={i} link={link} />
-          ))}
+          <MapLinkRows links={lesson.doLinks} />
           {lesson.do !== null && (
             <div style={{ fontSize: 16, fontWeight: 600, lineHeight: 1.55, color: theme.textPrimary }}>
               {lesson.do}

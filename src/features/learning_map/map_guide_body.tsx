@@ -6,7 +6,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LearnRichText, OnlyLangBanner, onlyLangOf } from '../learn';
 import type { MapGuide } from '../learn';
 import { StoryCard } from './map_story_card';
-import { MapCard, MapSection } from './map_views';
+import { MapCard, MapSection, MapTextButton } from './map_views';
 import { MapQaCard, MapReadingCard, MapVerseBlock } from './map_verse_views';
 import { mapViewsTexts as texts } from './map_views_texts';
 
@@ -119,19 +119,7 @@ function GuideBody({
       {section(t(texts.closing), rich(guide.close))}
       {guide.tips.length > 0 && section(t(texts.tips), _list(guide.tips, false, theme.primaryText))}
       {guide.rules.length > 0 && section(t(texts.principles), _list(guide.rules, true, theme.primaryText))}
-      <button
-        type="button"
-        onClick={onBack}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: '8px 0',
-          color: theme.primaryText,
-          fontSize: 15,
-        }}
-      >
-        {`‹ ${t(texts.backToLesson)}：${lessonTitle}`}
-      </button>
+      <MapTextButton label={`‹ ${t(texts.backToLesson)}：${lessonTitle}`} onTap={onBack} />
     </div>
   );
 }

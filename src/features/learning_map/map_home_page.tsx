@@ -6,9 +6,10 @@ import { readNotifier, useStore, useWatch } from '../../core/state';
 import { partnerWebPage } from '../../core/remote/remote_config';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { learnBody, LearnLabel, LearnScaffold, mapCatalogProvider, mapQaProvider, retryOf } from '../learn';
+import { LearnLabel, mapCatalogProvider, mapQaProvider } from '../learn';
 import type { MapCatalog } from '../learn';
 import { MapAgeGuard } from './map_age_gate';
+import { MapFrame } from './map_frame';
 import { LaneCard } from './map_lane_card';
 import { openHttps, pushLearnPageKind, useMapNav } from './map_links';
 import { _MeCard } from './map_me_card';
@@ -93,16 +94,12 @@ export function MapHomePage({ title }: { title: string }) {
 
 /** Watches the catalogue only once the age question is passed. */
 function MapHomeFrame({ title }: { title: string }) {
-  const store = useStore();
   return (
-    <LearnScaffold title={title} webUrl={mapWebUrl()}>
-      {learnBody(
-        useWatch(mapCatalogProvider),
-        (catalog) => (
-          <MapHomeBody catalog={catalog} />
-        ),
-        retryOf(store, mapCatalogProvider),
-      )}
-    </LearnScaffold>
+    <MapFrame
+      title={title}
+      webUrl={mapWebUrl()}
+      holder={mapCatalogProvider}
+      body={(catalog) => <MapHomeBody catalog={catalog} />}
+    />
   );
 }

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useL10n } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -8,7 +6,7 @@ import { MapLaneProgress, useMapLaneProgress } from './map_entry';
 import { MapLanePage } from './map_lane_page';
 import { pushLearnPage } from './map_links';
 import type { MapData } from './map_progress';
-import { MapCard, mapLaneColor, MapSeal } from './map_views';
+import { MapCard, MapChevron, mapLaneColor, MapSeal } from './map_views';
 
 export function LaneCard({ lane, data }: { lane: MapLane; data: MapData }) {
   const theme = useAppTheme();
@@ -39,11 +37,7 @@ export function LaneCard({ lane, data }: { lane: MapLane; data: MapData }) {
             </div>
           )}
         </div>
-        <IonIcon
-          icon={chevronForward}
-          aria-hidden="true"
-          style={{ color: theme.textSecondary, flex: 'none' }}
-        />
+        <MapChevron />
       </div>
     </MapCard>
   );

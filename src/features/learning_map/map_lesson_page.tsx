@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, people } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -25,7 +25,7 @@ import type { MapCatalog, MapLesson } from '../learn';
 import { mapLessonTexts as texts } from './map_lesson_texts';
 import { pushLearnPageKind, useMapNav } from './map_links';
 import { recordMapVisit, useMapProgress } from './map_progress_state';
-import { MapCard } from './map_views';
+import { MapCard, MapChevron } from './map_views';
 import { mapViewsTexts } from './map_views_texts';
 import { parableTexts } from '../parables';
 
@@ -105,11 +105,7 @@ function LessonBody({ lesson }: { lesson: MapLesson }) {
             style={{ flex: 'none', fontSize: 22, color: theme.primaryText }}
           />
           <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{t(texts.leaderGuide)}</span>
-          <IonIcon
-            aria-hidden="true"
-            icon={chevronForward}
-            style={{ flex: 'none', color: theme.textSecondary }}
-          />
+          <MapChevron />
         </div>
       </MapCard>
     ),

@@ -5,7 +5,7 @@ import { useText } from '../../l10n/app_localizations';
 import { LearnRichText } from '../learn';
 import { MapCrisisBox } from './map_crisis_box';
 import { DoBox } from './map_do_box';
-import { FigureLineRow, MapLinkRow } from './map_link_rows';
+import { FigureLineRow, MapLinkRow, MapLinkRows } from './map_link_rows';
 import { PracticeBox } from './map_practice_box';
 import { QuizItem } from './map_quiz_item';
 import { StoryBox } from './map_story_card';
@@ -37,9 +37,7 @@ function contactSection(t: Say, lesson: MapLesson, color: string): ReactNode {
       {contact?.email != null && (
         <div style={{ marginTop: 8, fontSize: 14, color }}>{t(texts.writeToUs)(contact.email)}</div>
       )}
-      {contact?.links.map((link, i) => (
-        <MapLinkRow key={i} link={link} />
-      ))}
+      <MapLinkRows links={contact?.links} />
     </MapSection>
   );
 }
@@ -179,9 +177,7 @@ export function laneItems(t: Say, lesson: MapLesson, secondary: string): Item[] 
           <LearnRichText text={lesson.peer} />
         </MapCard>
         {email !== null && <div style={small(13)}>{t(texts.noCompanion)(email)}</div>}
-        {lesson.contact?.links.map((link, i) => (
-          <MapLinkRow key={i} link={link} />
-        ))}
+        <MapLinkRows links={lesson.contact?.links} />
       </MapSection>
     ),
     lesson.figures.length > 0 && (
@@ -195,9 +191,7 @@ export function laneItems(t: Say, lesson: MapLesson, secondary: string): Item[] 
       <MapSection key="steps" label={steps.title ?? ''}>
         <MapParagraphs paragraphs={steps.text} />
         <div style={{ marginTop: 8 }}>
-          {steps.links.map((link, i) => (
-            <MapLinkRow key={i} link={link} />
-          ))}
+          <MapLinkRows links={steps.links} />
         </div>
       </MapSection>
     ),

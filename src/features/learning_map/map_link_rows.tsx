@@ -1,7 +1,7 @@
 /* The rows that lead from a lesson elsewhere: a link, a figure's line, the previous and next lesson. */
 
 import { IonIcon } from '@ionic/react';
-import { chevronForward, chevronForwardCircleOutline, openOutline } from 'ionicons/icons';
+import { chevronForwardCircleOutline, openOutline } from 'ionicons/icons';
 import { useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -10,7 +10,7 @@ import type { MapFigureLine, MapLink } from '../learn';
 import { _leavesApp, lessonNumber } from './map_lesson_view_model';
 import { mapLessonTexts as texts } from './map_lesson_texts';
 import { openMapLink, useMapNav } from './map_links';
-import { MapCard, tapTarget } from './map_views';
+import { MapCard, MapChevron, tapTarget } from './map_views';
 
 export function MapLinkRow({ link }: { link: MapLink }) {
   const theme = useAppTheme();
@@ -33,6 +33,11 @@ export function MapLinkRow({ link }: { link: MapLink }) {
   );
 }
 
+/** A row for each link, in order. */
+export function MapLinkRows({ links }: { links: readonly MapLink[] | undefined }) {
+  return links?.map((link, i) => <MapLinkRow key={i} link={link} />) ?? null;
+}
+
 export function FigureLineRow({ line }: { line: MapFigureLine }) {
   const { localeName } = useL10n();
   const theme = useAppTheme();
@@ -50,13 +55,7 @@ export function FigureLineRow({ line }: { line: MapFigureLine }) {
           {meta !== '' && <div style={{ fontSize: 12, color: theme.primaryText }}>{meta}</div>}
           <div style={{ fontSize: 15, lineHeight: 1.5, color: theme.textPrimary }}>{line.line}</div>
         </div>
-        {link && (
-          <IonIcon
-            aria-hidden="true"
-            icon={chevronForward}
-            style={{ flex: 'none', color: theme.textSecondary }}
-          />
-        )}
+        {link && <MapChevron />}
       </div>
     </MapCard>
   );

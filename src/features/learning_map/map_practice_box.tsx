@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { useText } from '../../l10n/app_localizations';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LearnRichText, type MapPractice } from '../learn';
 import { mapLessonTexts as texts } from './map_lesson_texts';
 import { MapLinkRow } from './map_link_rows';
 import { MapReflectField } from './map_reflect_field';
-import { MapCard, MapSection } from './map_views';
+import { MapCard, MapSection, MapTextButton } from './map_views';
 
 export function PracticeBox({ lessonKey, practice }: { lessonKey: string; practice: MapPractice }) {
   const t = useText();
-  const theme = useAppTheme();
   const [shown, setShown] = useState(false);
   return (
     <MapSection label={t(texts.tryIt)}>
@@ -33,19 +31,7 @@ export function PracticeBox({ lessonKey, practice }: { lessonKey: string; practi
             <LearnRichText text={practice.answer} />
           </MapCard>
         ) : (
-          <button
-            type="button"
-            onClick={() => setShown(true)}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: '8px 0',
-              color: theme.primaryText,
-              fontSize: 15,
-            }}
-          >
-            {t(texts.sampleAnswer)}
-          </button>
+          <MapTextButton label={t(texts.sampleAnswer)} onTap={() => setShown(true)} />
         ))}
     </MapSection>
   );

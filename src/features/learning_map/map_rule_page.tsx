@@ -11,7 +11,7 @@ import { RuleLine } from './map_rule_line';
 import { NameField } from './map_rule_name_field';
 import { VerseBox } from './map_rule_verse_box';
 import { GOLD, SERIF } from './map_style';
-import { MapToolFrame, scrolling, useMapCatalog, useMapProgressLoaded } from './map_tool_frame';
+import { MapFrame, scrolling, useMapCatalog, useMapProgressLoaded } from './map_frame';
 import { _ruleWritten } from './map_tool_view_model';
 import { mapToolTexts as texts } from './map_tool_texts';
 
@@ -62,7 +62,7 @@ function RuleFrame() {
   const catalog = useMapCatalog();
   const loaded = useMapProgressLoaded();
   return (
-    <MapToolFrame
+    <MapFrame
       title={catalog?.rule?.title ?? t(texts.ruleTitle)}
       webUrl={catalog?.rule?.webUrl}
       holder={mapCatalogProvider}

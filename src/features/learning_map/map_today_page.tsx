@@ -17,7 +17,7 @@ import { pushLearnPage } from './map_links';
 import { useMapProgress } from './map_progress_state';
 import { GOLD } from './map_style';
 import { _Dots, AnswerColumn, LabelRow, QuestionText } from './map_today_card';
-import { MapToolFrame, scrolling, useMapCatalog, useMapProgressLoaded } from './map_tool_frame';
+import { MapFrame, scrolling, useMapCatalog, useMapProgressLoaded } from './map_frame';
 import { _todayItems } from './map_tool_view_model';
 import { mapToolTexts as texts } from './map_tool_texts';
 import { MapButton } from './map_views';
@@ -113,7 +113,7 @@ function TodayFrame() {
   const catalog = useMapCatalog();
   const loaded = useMapProgressLoaded();
   return (
-    <MapToolFrame
+    <MapFrame
       title={catalog?.todayTitle ?? t(texts.todayTitle)}
       webUrl={catalog?.todayWebUrl}
       holder={mapQaProvider}

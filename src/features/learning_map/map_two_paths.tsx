@@ -3,7 +3,7 @@ import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LearnRichText, type MapTwoPaths } from '../learn';
 import { mapLessonTexts as texts } from './map_lesson_texts';
-import { MapLinkRow } from './map_link_rows';
+import { MapLinkRows } from './map_link_rows';
 import { ACCENT } from './map_style';
 import { MapCard, MapParagraphs, MapSection } from './map_views';
 import { MapVerseBlock } from './map_verse_views';
@@ -59,18 +59,14 @@ export function TwoPaths({ paths }: { paths: MapTwoPaths }) {
                 {paths.prayer.length > 0 && <MapVerseBlock text={paths.prayer.join('\n')} />}
                 <MapParagraphs paragraphs={paths.aText} />
                 <div>
-                  {paths.aLinks.map((link, i) => (
-                    <MapLinkRow key={i} link={link} />
-                  ))}
+                  <MapLinkRows links={paths.aLinks} />
                 </div>
               </div>
             ) : (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
                 <MapParagraphs paragraphs={paths.bText} />
                 <div>
-                  {paths.bLinks.map((link, i) => (
-                    <MapLinkRow key={i} link={link} />
-                  ))}
+                  <MapLinkRows links={paths.bLinks} />
                 </div>
               </div>
             )}

@@ -4,6 +4,8 @@
  * course that is not ready yet.
  */
 
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { LearnLabel, LearnRichText } from '../learn';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';
@@ -201,6 +203,28 @@ export function MapButton({
         fontWeight: 600,
         cursor: onTap ? 'pointer' : 'default',
       }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The chevron at the end of a row that opens a page. */
+export function MapChevron() {
+  const theme = useAppTheme();
+  return (
+    <IonIcon aria-hidden="true" icon={chevronForward} style={{ flex: 'none', color: theme.textSecondary }} />
+  );
+}
+
+/** A button that reads as a line of accent text. */
+export function MapTextButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', padding: '8px 0', color: theme.primaryText, fontSize: 15 }}
     >
       {label}
     </button>

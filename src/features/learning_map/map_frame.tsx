@@ -19,8 +19,8 @@ export function useMapProgressLoaded(): boolean {
   return AsyncValue.valueOf(useWatch(mapProgressProvider)) != null;
 }
 
-/** A tool's page: the learning scaffold over what one holder streams, with its retry. */
-export function MapToolFrame<T>({
+/** A map page: the learning scaffold over what one holder streams, with its retry. */
+export function MapFrame<T>({
   title,
   webUrl,
   holder,
