@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LearnRepository } from '../src/features/learn/learn_repository';
 import { LearnCatalog, learnModuleKeys } from '../src/features/learn/learn_models';
-import { MapGuide, MapLesson } from '../src/features/learn/map_lesson_models';
+import { MapGuide } from '../src/features/learn/map_guide_models';
+import { MapLesson } from '../src/features/learn/map_lesson_models';
 import { MapCatalog } from '../src/features/learn/map_models';
 import { MapQaBook } from '../src/features/learn/map_qa_models';
 import { createStandin } from './app';

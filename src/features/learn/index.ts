@@ -128,7 +128,6 @@ export {
 } from './learn_widgets';
 export {
   type MapFigureLine,
-  type MapGuide,
   MapLesson,
   type MapPractice,
   type MapQuiz,
@@ -136,6 +135,7 @@ export {
   type MapStory,
   type MapTwoPaths,
 } from './map_lesson_models';
+export type { MapGuide } from './map_guide_models';
 export {
   type MapCatalog,
   type MapChapter,

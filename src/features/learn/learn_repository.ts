@@ -18,7 +18,8 @@ import {
   type LearnResult,
   type WithSpeech,
 } from './learn_models';
-import { MapGuide, MapLesson } from './map_lesson_models';
+import { MapGuide } from './map_guide_models';
+import { MapLesson } from './map_lesson_models';
 import { MapCatalog } from './map_models';
 import { ParableCatalog, ParableLesson } from './parable_models';
 import { MapQaBook } from './map_qa_models';

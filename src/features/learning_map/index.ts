@@ -13,16 +13,16 @@ export { openMapLink, useMapNav } from './map_links';
 export { MapCard, MapSection, tapTarget } from './map_views';
 
 registerLearnPages({
-  mapHome: () => import('./map_pages').then((m) => m.MapHomePage),
-  mapLane: () => import('./map_pages').then((m) => m.MapLanePage),
-  mapCourse: () => import('./map_pages').then((m) => m.MapCoursePage),
-  mapGuide: () => import('./map_pages').then((m) => m.MapGuidePage),
+  mapHome: () => import('./map_home_page').then((m) => m.MapHomePage),
+  mapLane: () => import('./map_lane_page').then((m) => m.MapLanePage),
+  mapCourse: () => import('./map_course_page').then((m) => m.MapCoursePage),
+  mapGuide: () => import('./map_guide_page').then((m) => m.MapGuidePage),
 
   mapLesson: () => import('./map_lesson_page').then((m) => m.MapLessonPage),
 
-  mapToday: () => import('./map_tool_pages').then((m) => m.MapTodayPage),
-  mapDeep: () => import('./map_tool_pages').then((m) => m.MapDeepPage),
-  mapRule: () => import('./map_tool_pages').then((m) => m.MapRulePage),
+  mapToday: () => import('./map_today_page').then((m) => m.MapTodayPage),
+  mapDeep: () => import('./map_deep_page').then((m) => m.MapDeepPage),
+  mapRule: () => import('./map_rule_page').then((m) => m.MapRulePage),
 });
 registerModulePages({ mapEntry: MapEntryCard });
 

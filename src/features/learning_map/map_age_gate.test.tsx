@@ -7,8 +7,12 @@ import type { LearnRepository } from '../learn/learn_repository';
 import { learnPageStore } from '../learn/learn_test_support';
 import { MapLessonPage } from './map_lesson_page';
 import { MapCatalog } from '../learn/map_models';
-import { MapCoursePage, MapGuidePage, MapLanePage } from './map_pages';
-import { MapDeepPage, MapRulePage, MapTodayPage } from './map_tool_pages';
+import { MapCoursePage } from './map_course_page';
+import { MapGuidePage } from './map_guide_page';
+import { MapLanePage } from './map_lane_page';
+import { MapDeepPage } from './map_deep_page';
+import { MapRulePage } from './map_rule_page';
+import { MapTodayPage } from './map_today_page';
 
 const loads = ['mapCatalog', 'mapQa', 'mapLesson', 'mapGuide'] as const;
 

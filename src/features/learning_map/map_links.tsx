@@ -32,13 +32,21 @@ export function useMapNav(): MapNav {
   return useMemo(() => ({ screen, navigator }), [screen, navigator]);
 }
 
-/** Pushes the page in a new learning route; nobody waits for it to close. */
+/** Pushes a page on the Learn tab's stack in a new learning route; nobody waits for it to close. */
+export function pushLearnPage(navigator: TabNavigator | null, page: () => ReactNode): void {
+  if (navigator) void new LearnPageRoute(page).pushOn(navigator);
+}
+
 function _push(nav: MapNav, page: ReactNode): void {
-  if (nav.navigator) void new LearnPageRoute(() => page).pushOn(nav.navigator);
+  pushLearnPage(nav.navigator, () => page);
 }
 
 /** Pushes a registered page; false when its kind has no page yet, so the caller can fall back. */
-function _pushKind<K extends LearnPageKind>(nav: MapNav, kind: K, props: LearnPages[K]): boolean {
+export function pushLearnPageKind<K extends LearnPageKind>(
+  nav: MapNav,
+  kind: K,
+  props: LearnPages[K],
+): boolean {
   const page = learnPage(kind, props);
   if (page === null) return false;
   _push(nav, page);
@@ -62,11 +70,11 @@ export function openMapLesson(nav: MapNav, store: Store, lane: string, n: number
   const catalog = adult ? (store.get(mapCatalogProvider).value?.value ?? null) : null;
   const place = catalog?.locate(lane, n) ?? null;
   if (place && place.lesson?.ready !== true) {
-    if (place.course) _pushKind(nav, 'mapCourse', { courseId: place.course.id });
-    else _pushKind(nav, 'mapLane', { laneKey: place.lane.key });
+    if (place.course) pushLearnPageKind(nav, 'mapCourse', { courseId: place.course.id });
+    else pushLearnPageKind(nav, 'mapLane', { laneKey: place.lane.key });
     return;
   }
-  _pushKind(nav, 'mapLesson', { lane, n });
+  pushLearnPageKind(nav, 'mapLesson', { lane, n });
 }
 
 /** The page of another learning module a link names; none when the app has no page for it. */
@@ -127,20 +135,20 @@ function _openTarget(nav: MapNav, store: Store, link: MapLink): boolean {
     }
     case 'course': {
       const courseId = link.field('course');
-      return courseId !== null && _pushKind(nav, 'mapCourse', { courseId });
+      return courseId !== null && pushLearnPageKind(nav, 'mapCourse', { courseId });
     }
     case 'lane': {
       const laneKey = link.field('lane');
-      return laneKey !== null && _pushKind(nav, 'mapLane', { laneKey });
+      return laneKey !== null && pushLearnPageKind(nav, 'mapLane', { laneKey });
     }
     case 'tool':
       switch (link.field('tool')) {
         case 'today':
-          return _pushKind(nav, 'mapToday', {});
+          return pushLearnPageKind(nav, 'mapToday', {});
         case 'deep':
-          return _pushKind(nav, 'mapDeep', { chapter: link.intField('ch') ?? 1 });
+          return pushLearnPageKind(nav, 'mapDeep', { chapter: link.intField('ch') ?? 1 });
         case 'rule':
-          return _pushKind(nav, 'mapRule', {});
+          return pushLearnPageKind(nav, 'mapRule', {});
         default:
           return false;
       }

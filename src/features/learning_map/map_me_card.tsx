@@ -23,7 +23,8 @@ import { mapMeCardTexts as texts } from './map_me_card_texts';
 import type { MapCatalog } from '../learn';
 import { MapData } from './map_progress';
 import { mapProgressProvider, useMapProgress } from './map_progress_state';
-import { _Stat, MapButton, MapCard, tapTarget } from './map_views';
+import { _Stat } from './map_page_rows';
+import { MapButton, MapCard, tapTarget } from './map_views';
 
 /** The lane a start choice leads to: "new-root" to "root", "seeker" to "seeker", anything else to "new". */
 export function startLaneOf(choice: string): string {

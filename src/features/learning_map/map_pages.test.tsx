@@ -7,7 +7,9 @@ import { renderPushedPage } from '../../shared/widgets/widgets_test_support';
 import type { JsonMap } from '../learn/learn_json';
 import { learnPageStore } from '../learn/learn_test_support';
 import { MapCatalog } from '../learn/map_models';
-import { MapCoursePage, MapHomePage, MapLanePage } from './map_pages';
+import { MapCoursePage } from './map_course_page';
+import { MapHomePage } from './map_home_page';
+import { MapLanePage } from './map_lane_page';
 import { mapPrivateProvider } from './map_private_state';
 
 /** A run whose map catalogue is `catalog`; `asked` counts the catalogue requests. */

@@ -1,3 +1,11 @@
+/*
+ * The map progress document (`MapData`) with its lenient readers and its
+ * edits: lessons done and visited, the catechism's review boxes, the week's
+ * ticks and the rule card. Every stored value is read through the readers
+ * below: the document comes from a file and from other devices, so any field
+ * may hold any JSON.
+ */
+
 import {
   addDays as addCalendarDays,
   calendarDateOf,
@@ -5,10 +13,6 @@ import {
   isoWeekday,
 } from '../../shared/utils/local_date';
 import { _map, type JsonMap } from '../learn';
-
-// The map progress document. Every stored value is read through the lenient
-// readers below: the document comes from a file and from other devices, so any
-// field may hold any JSON.
 
 /** False for none, false, 0, NaN and ""; everything else (also "0", [] and {}) is true. */
 function _truthy(value: unknown): boolean {

@@ -5,18 +5,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { darkPalette, lightPalette } from '../../shared/theme/app_theme';
 import { BrightnessHost } from '../../shared/theme/brightness_host';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { MapGuide, MapReading } from '../learn/map_lesson_models';
+import { MapGuide } from '../learn/map_guide_models';
+import { MapReading } from '../learn/map_lesson_models';
 import { MapLane } from '../learn/map_models';
-import {
-  _cite,
-  _GuideBody,
-  _LaneHeader,
-  _Stat,
-  mapLaneColor,
-  MapReadingCard,
-  MapSeal,
-  MapVerseBlock,
-} from './map_views';
+import { _GuideBody } from './map_guide_body';
+import { _LaneHeader, _Stat } from './map_page_rows';
+import { _cite, MapReadingCard, MapVerseBlock } from './map_verse_views';
+import { mapLaneColor, MapSeal } from './map_views';
 
 const themed = (dark: boolean, ui: ReactElement) =>
   renderWithApp(<BrightnessHost setting={dark}>{() => ui}</BrightnessHost>);

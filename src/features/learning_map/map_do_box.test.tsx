@@ -6,68 +6,9 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
-import { _leavesApp, dialableRuns, DoBox, FigureLineRow } from './map_lesson_blocks';
+import { DoBox } from './map_do_box';
 import { MapLesson } from '../learn/map_lesson_models';
-import { MapLink } from '../learn/map_models';
 import { mapProgressProvider } from './map_progress_state';
-
-describe('dialableRuns', () => {
-  const numbers = (line: string) => dialableRuns(line).flatMap((r) => (r.dial === null ? [] : [r.dial]));
-  it.each([
-    ['Emergency: 110', ['110']],
-    ['Listening line: 400-161-9995', ['4001619995']],
-    ['Abroad: +1-800-273-8255', ['+18002738255']],
-    ['1.800.273.8255.', ['18002738255']],
-    ['Call 400 161 9995', ['400', '161', '9995']],
-    ['+1 800', ['800']],
-    ['12-3', []],
-    ['ext. 12, Psalm 46:10', []],
-    ['110 or 120', ['110', '120']],
-    ['Crisis line 988', ['988']],
-    ['Beijing: 010-82951332', ['01082951332']],
-    ['Read John 3.16 tonight', []],
-    ['Psalm 119.105', []],
-    ['Psalm 119:105', []],
-    ['Since 2024.01.01', []],
-    ['Since 2024-01-01, call 988', ['988']],
-    ['version 1.2.3', []],
-  ])('%s', (line, dials) => {
-    expect(numbers(line)).toEqual(dials);
-    // Every character of the line is shown once, in order.
-    expect(
-      dialableRuns(line)
-        .map((r) => r.text)
-        .join(''),
-    ).toBe(line);
-  });
-});
-
-describe('MapLinkRow leaving the app', () => {
-  it.each([
-    [{ kind: 'web' }, true],
-    [{ kind: 'book', id: 3 }, false],
-    [{ kind: 'book', id: '3' }, false],
-    [{ kind: 'book' }, true],
-    [{ kind: 'book', id: 'x' }, true],
-    [{ kind: 'tool', tool: 'leaders' }, true],
-    [{ kind: 'tool', tool: 'today' }, false],
-    [{ kind: 'lesson', lane: 'new', n: 1 }, false],
-  ])('%j: %s', (to, leaves) => {
-    expect(_leavesApp(MapLink.tryParse({ text: 'x', to, web_url: 'https://example.org/x' })!)).toBe(leaves);
-  });
-});
-
-describe('FigureLineRow', () => {
-  it.each([
-    [{ kind: 'lesson', lane: 'new', n: '3' }, 'Ruth · Lesson 3 · Loyalty'],
-    [{ kind: 'lesson', lane: 'new', n: 3 }, 'Ruth · Lesson 3 · Loyalty'],
-    [{ kind: 'lesson', lane: 'new', n: 'three' }, 'Ruth · Loyalty'],
-    [{ kind: 'lesson', lane: 'new' }, 'Ruth · Loyalty'],
-  ])('a link to %j shows "%s"', (to, meta) => {
-    renderWithApp(<FigureLineRow line={{ line: 'Where you go I will go.', name: 'Ruth', theme: 'Loyalty', link: MapLink.tryParse({ to }) }} />);
-    expect(screen.getByText(meta)).toBeInTheDocument();
-  });
-});
 
 describe('DoBox', () => {
   let fs: MemoryFileSystem;

@@ -1,0 +1,69 @@
+/*
+ * What a map lesson's blocks decide apart from how they look: the numbers a
+ * crisis line dials, where a link leads, which lessons lead to the rule card.
+ */
+
+import { MapLesson, type MapLink } from '../learn';
+
+/** A run of a crisis line: plain text, or a number to dial (its digits, "+" kept). */
+export interface DialRun {
+  readonly text: string;
+  readonly dial: string | null;
+}
+
+/*
+ * Digit groups joined by hyphens or dots are one number ("400-161-9995"):
+ * dialling a group alone reaches no one. Spaces keep groups apart, and fewer
+ * than three digits in all (a prefix, an extension) are no number. A joined run
+ * that is not laid out as a telephone number (a verse "3.16" or "119:105", a
+ * date "2024.01.01") stays plain text as a whole: no part of it is dialled.
+ */
+const NUMBER = /\+?\d+(?:[-.:]\d+)*/g;
+
+/** What a run of digits and separators dials, or null for none. */
+function dialOf(run: string): string | null {
+  const groups = run.replace(/^\+/, '').split(/[-.:]/);
+  const digits = groups.join('');
+  if (digits.length < 3) return null;
+  if (groups.length > 1) {
+    // After the first (a country or area code), every group of a telephone number has three digits or more.
+    const laidOut = !run.includes(':') && digits.length >= 7 && groups.slice(1).every((g) => g.length >= 3);
+    if (!laidOut) return null;
+  }
+  return run.startsWith('+') ? `+${digits}` : digits;
+}
+
+export function dialableRuns(line: string): DialRun[] {
+  const runs: DialRun[] = [];
+  let plain = '';
+  let at = 0;
+  for (const match of line.matchAll(NUMBER)) {
+    const number = dialOf(match[0]);
+    if (number === null) continue;
+    plain += line.slice(at, match.index);
+    if (plain !== '') runs.push({ text: plain, dial: null });
+    plain = '';
+    runs.push({ text: match[0], dial: number });
+    at = match.index + match[0].length;
+  }
+  plain += line.slice(at);
+  if (plain !== '') runs.push({ text: plain, dial: null });
+  return runs;
+}
+
+/** Whether a link leaves the app's own pages. */
+export const _leavesApp = (link: MapLink): boolean => {
+  const kind = link.to.kind;
+  return (
+    kind === 'web' ||
+    (kind === 'book' && link.intField('id') === null) ||
+    (kind === 'tool' && link.to.tool === 'leaders')
+  );
+};
+
+// The link's own integer reader, which also takes digit text ("3").
+export const lessonNumber = (link: MapLink | null): number | null => link?.intField('n') ?? null;
+
+/** A card lesson leads to the rule-of-life card instead of storing blanks of its own. */
+export const isCardLesson = (lesson: MapLesson): boolean =>
+  (MapLesson.isPractice(lesson) && Object.keys(lesson.fields).length === 0) || lesson.card;
