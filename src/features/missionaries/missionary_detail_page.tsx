@@ -27,7 +27,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { missionaryDetailTexts as texts } from './missionary_detail_texts';
-import { _MissionaryAvatar } from './missionary_list_page';
+import { _MissionaryAvatar } from './missionary_avatar';
 import { MissionaryVideoList } from './missionary_video';
 
 const MODULE = 'missionary';
