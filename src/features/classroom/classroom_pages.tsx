@@ -27,6 +27,7 @@ import {
   VideoThumb,
 } from '../learn';
 import { classroomTexts as texts, fill } from './classroom_texts';
+import { clampLines } from '../bible_figures';
 import { MapCard } from '../learning_map';
 import { MissionaryDetailPage } from '../missionaries';
 
@@ -48,12 +49,7 @@ const strip = (height: number, gap: number): CSSProperties => ({
   scrollbarWidth: 'none',
 });
 
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const twoLines = clampLines(2);
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
