@@ -32,7 +32,8 @@ function visit(record: ClassResume | null) {
     onChange: () => {},
   });
   session.start(document.createElement('div'));
-  const of = (func: MemoryCommand['func']) => player.commands.filter((c) => c.func === func).map((c) => c.args);
+  const of = (func: MemoryCommand['func']) =>
+    player.commands.filter((c) => c.func === func).map((c) => c.args);
   return { player, lifecycle, session, saves, marks, of, fullscreen: () => fullscreen };
 }
 
@@ -53,33 +54,39 @@ describe('the course page with the player', () => {
     ['(0, 0)', { index: 0, seconds: 0 }, 0, null],
     ['(2, 4)', { index: 2, seconds: 4 }, 2, { index: 2, seconds: 4 }],
     ['(2, 120)', { index: 2, seconds: 120 }, 2, { index: 2, seconds: 120 }],
-  ])('with %s cues at the saved episode and keeps the rest for the first playback', async (_, record, cue, pending) => {
-    const v = visit(record);
-    await ready(v);
-    expect(v.of('cuePlaylist')).toEqual([[{ listId: LIST }, cue, 0]]);
-    expect(v.session.current).toBe(cue);
-    expect(v.session.pending).toEqual(pending);
-    // Nothing plays, nothing is saved until the member presses play.
-    expect(v.of('play')).toEqual([]);
-    expect(v.saves).toEqual([]);
-    v.session.dispose();
-  });
+  ])(
+    'with %s cues at the saved episode and keeps the rest for the first playback',
+    async (_, record, cue, pending) => {
+      const v = visit(record);
+      await ready(v);
+      expect(v.of('cuePlaylist')).toEqual([[{ listId: LIST }, cue, 0]]);
+      expect(v.session.current).toBe(cue);
+      expect(v.session.pending).toEqual(pending);
+      // Nothing plays, nothing is saved until the member presses play.
+      expect(v.of('play')).toEqual([]);
+      expect(v.saves).toEqual([]);
+      v.session.dispose();
+    },
+  );
 
   it.each([
     ['(0, 0)', { index: 0, seconds: 0 }, [], [0, 0]],
     ['(2, 4)', { index: 2, seconds: 4 }, [], [2, 0]],
     ['(2, 120)', { index: 2, seconds: 120 }, [[120]], [2, 120]],
-  ])('with %s the first playback seeks only past 5 s and saves the place', async (_, record, seeks, saved) => {
-    const v = visit(record);
-    await ready(v);
-    await v.player.play();
-    await turns();
-    expect(v.of('seekTo')).toEqual(seeks);
-    expect(v.saves).toEqual([saved]);
-    expect(v.marks).toEqual([COURSE]);
-    expect(v.session.pending).toBeNull();
-    v.session.dispose();
-  });
+  ])(
+    'with %s the first playback seeks only past 5 s and saves the place',
+    async (_, record, seeks, saved) => {
+      const v = visit(record);
+      await ready(v);
+      await v.player.play();
+      await turns();
+      expect(v.of('seekTo')).toEqual(seeks);
+      expect(v.saves).toEqual([saved]);
+      expect(v.marks).toEqual([COURSE]);
+      expect(v.session.pending).toBeNull();
+      v.session.dispose();
+    },
+  );
 
   it('plays the saved episode when the first playback starts at another, and marks and saves only then', async () => {
     const v = visit({ index: 2, seconds: 120 });
@@ -102,7 +109,11 @@ describe('the course page with the player', () => {
     expect(v.of('seekTo')).toEqual([]);
     expect(v.saves).toEqual([[4, 0]]);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(v.saves).toEqual([[4, 0], [4, 10], [4, 20]]);
+    expect(v.saves).toEqual([
+      [4, 0],
+      [4, 10],
+      [4, 20],
+    ]);
     v.player.reportPosition(8);
     expect(v.saves.at(-1)).toEqual([4, 8]);
     v.lifecycle.emit('paused');

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { VideoPlayer, VideoPlayerEvent } from '../../platform/video_player';
-import type { ClassResume, ClassResumes } from '../learn';
+import { type ClassResume, type ClassResumes, type FullscreenFlag, PlayerHold } from '../learn';
 
 /** How long the player may take to answer its first playlist query before the notice shows. */
 export const COURSE_START_LIMIT_MS = 15_000;
@@ -24,7 +24,7 @@ export interface CourseSessionDeps {
   /** Marks the course watched in learning progress. */
   readonly markWatched: () => void;
   /** The app-wide full-screen flag, which hides the tab bar. */
-  readonly fullscreen: { get(): boolean; set(on: boolean): void };
+  readonly fullscreen: FullscreenFlag;
   /** Told after every change of what the page shows. */
   readonly onChange: () => void;
 }
@@ -47,42 +47,31 @@ export class ClassCourseSession {
   private lastSaved = -1;
   private marked = false;
   private gone = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private stops: (() => void)[] = [];
+  private readonly hold: PlayerHold;
 
-  constructor(private readonly deps: CourseSessionDeps) {}
+  constructor(private readonly deps: CourseSessionDeps) {
+    this.hold = new PlayerHold(deps.player, deps.fullscreen);
+  }
 
   start(host: HTMLElement | null): void {
-    const { player, lifecycle } = this.deps;
-    if (host) player.attach(host);
-    this.stops.push(player.subscribe((event) => this.onEvent(event)));
+    this.hold.attach(host, (event) => this.onEvent(event));
     void this._start();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.ready) this._fail();
-    }, COURSE_START_LIMIT_MS);
-    this.stops.push(
-      lifecycle.subscribe((state) => {
-        if (state !== 'paused') return;
-        void player.pause().catch(() => {});
-        this._save();
-      }),
+    this.hold.watch(
+      this.deps.lifecycle,
+      COURSE_START_LIMIT_MS,
+      () => {
+        if (!this.ready) this._fail();
+      },
+      () => this._save(),
     );
   }
 
   dispose(): void {
     if (this.gone) return;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.hold.stopTimer();
     this._save();
     this.gone = true;
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this.deps.player.close();
-    if (this.deps.fullscreen.get()) {
-      // After the page has let go, so that the tab bar returns with the page below.
-      setTimeout(() => this.deps.fullscreen.set(false), 0);
-    }
+    this.hold.release();
   }
 
   /** A tap on an episode: that episode from its start, whatever was to be resumed. */

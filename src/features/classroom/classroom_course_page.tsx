@@ -4,7 +4,6 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lifecycleProvider, urlOpenerProvider, videoPlayerFactoryProvider } from '../../platform/providers';
-import { useDuoPosture, videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
@@ -15,29 +14,23 @@ import {
   type ClassRelated,
   classroomLastProvider,
   classroomProvider,
+  EmbeddedVideoPage,
   firstGrapheme,
+  fullscreenFlagOf,
   LearnPageRoute,
   learnProgressProvider,
-  LearnScaffold,
   NowPlayingOverlay,
   usePlayerHost,
-  useStopReadAloud,
-  VideoPageBody,
-  VideoPlayerArea,
   VideoThumb,
   youtubeThumb,
 } from '../learn';
 import { classroomTexts as texts, fill } from './classroom_texts';
-import { MapCard } from '../learning_map';
+import { clampLines } from '../bible_figures';
+import { MapCard, tapTarget } from '../learning_map';
 
 const MODULE = 'classroom';
 
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const twoLines = clampLines(2);
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export const _Speaker = function Speaker({ name, audioName }: { name: string; audioName: string | null }) {
@@ -133,16 +126,12 @@ export const _EpisodeRow = function EpisodeRow({
   const t = useText();
   const theme = useAppTheme();
   const under = title ?? (current ? t(texts.nowPlaying) : null);
+  const tap = tapTarget(onTap);
   return (
     <div
       data-testid="class-episode"
       data-current={current ? 'true' : 'false'}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+      {...tap}
       style={{
         display: 'flex',
         gap: 12,
@@ -150,7 +139,7 @@ export const _EpisodeRow = function EpisodeRow({
         padding: 8,
         margin: '0 -8px',
         borderRadius: 12,
-        cursor: 'pointer',
+        ...tap.style,
         background: current ? theme.primaryLight : 'transparent',
       }}
     >
@@ -231,7 +220,6 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
   const t = useText();
   const theme = useAppTheme();
   const store = useStore();
-  const posture = useDuoPosture();
   const players = useWatch(videoPlayerFactoryProvider);
   const lifecycle = useWatch(lifecycleProvider);
   const detail = AsyncValue.valueOf(useWatch(classCourseProvider(course.id)))?.value ?? null;
@@ -248,17 +236,12 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
       resumes: () => last.future(),
       save: (id, index, seconds) => void last.set(id, index, seconds),
       markWatched: () => void readNotifier(store, learnProgressProvider).markRead(MODULE, String(course.id)),
-      fullscreen: {
-        get: () => store.get(videoFullscreenProvider),
-        set: (on) => store.set(videoFullscreenProvider, on),
-      },
+      fullscreen: fullscreenFlagOf(store),
       onChange: () => setView(viewOf(s)),
     });
     s.start(host);
     return () => s.dispose();
   }, [store, players, lifecycle, course.id, course.playlistId, host]);
-
-  useStopReadAloud();
 
   const failed = view?.failed ?? false;
   const playlist = view?.playlist ?? [];
@@ -268,80 +251,78 @@ export function ClassCoursePage({ course }: { course: ClassCourse }) {
     .join(' · ');
   const speaker = course.speaker ?? course.source;
 
-  const playerArea = (
-    <VideoPlayerArea host={host} failed={failed} notice={<YoutubeCantPlay cover={course.cover} />} />
-  );
-
-  const content = (
-    <div data-testid="class-course" style={{ padding: '16px 16px 32px' }}>
-      {label !== '' && <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{label}</div>}
-      <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, color: theme.textPrimary }}>
-        {course.title}
-      </h1>
-      {speaker !== null && <_Speaker name={speaker} audioName={course.audioName} />}
-      {description !== null && (
-        <p style={{ margin: '12px 0 0', fontSize: 15, lineHeight: 1.6, color: theme.textPrimary }}>
-          {description}
-        </p>
-      )}
-      <_SourceRow course={course} />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 20 }}>
-        <span style={{ fontWeight: 700, fontSize: 17, color: theme.textPrimary }}>{t(texts.episodes)}</span>
-        {playlist.length > 0 && (
-          <span style={{ fontSize: 13, color: theme.textSecondary }}>
-            {fill(t(texts.episodeCount), { n: playlist.length })}
-          </span>
+  return (
+    <EmbeddedVideoPage
+      title={course.title}
+      webUrl={course.webUrl}
+      host={host}
+      failed={failed}
+      notice={<YoutubeCantPlay cover={course.cover} />}
+    >
+      <div data-testid="class-course" style={{ padding: '16px 16px 32px' }}>
+        {label !== '' && (
+          <div style={{ fontSize: 13, fontWeight: 600, color: theme.primaryText }}>{label}</div>
+        )}
+        <h1 style={{ margin: '4px 0 0', fontSize: 22, fontWeight: 700, color: theme.textPrimary }}>
+          {course.title}
+        </h1>
+        {speaker !== null && <_Speaker name={speaker} audioName={course.audioName} />}
+        {description !== null && (
+          <p style={{ margin: '12px 0 0', fontSize: 15, lineHeight: 1.6, color: theme.textPrimary }}>
+            {description}
+          </p>
+        )}
+        <_SourceRow course={course} />
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 20 }}>
+          <span style={{ fontWeight: 700, fontSize: 17, color: theme.textPrimary }}>{t(texts.episodes)}</span>
+          {playlist.length > 0 && (
+            <span style={{ fontSize: 13, color: theme.textSecondary }}>
+              {fill(t(texts.episodeCount), { n: playlist.length })}
+            </span>
+          )}
+        </div>
+        {playlist.length === 0 && !failed && (
+          <div
+            data-testid="class-episodes-later"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              marginTop: 10,
+              fontSize: 14,
+              color: theme.textSecondary,
+            }}
+          >
+            <IonIcon icon={playCircleOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+            {t(texts.episodesLater)}
+          </div>
+        )}
+        <div style={{ marginTop: 8 }}>
+          {playlist.map((videoId, i) => (
+            <_EpisodeRow
+              key={i}
+              index={i}
+              videoId={videoId}
+              title={view?.titles.get(i) ?? null}
+              current={i === view?.current}
+              onTap={() => view?.play(i)}
+            />
+          ))}
+        </div>
+        <div style={{ marginTop: 12, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>
+          {t(texts.lockNote)}
+        </div>
+        {detail !== null && detail.related.length > 0 && (
+          <section data-testid="class-related-list" style={{ marginTop: 20 }}>
+            <div style={{ fontWeight: 700, fontSize: 17, color: theme.textPrimary }}>{t(texts.related)}</div>
+            <div style={{ marginTop: 4 }}>
+              {detail.related.map((r, i) => (
+                <_RelatedRow key={i} related={r} />
+              ))}
+            </div>
+          </section>
         )}
       </div>
-      {playlist.length === 0 && !failed && (
-        <div
-          data-testid="class-episodes-later"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            marginTop: 10,
-            fontSize: 14,
-            color: theme.textSecondary,
-          }}
-        >
-          <IonIcon icon={playCircleOutline} aria-hidden="true" style={{ fontSize: 18 }} />
-          {t(texts.episodesLater)}
-        </div>
-      )}
-      <div style={{ marginTop: 8 }}>
-        {playlist.map((videoId, i) => (
-          <_EpisodeRow
-            key={i}
-            index={i}
-            videoId={videoId}
-            title={view?.titles.get(i) ?? null}
-            current={i === view?.current}
-            onTap={() => view?.play(i)}
-          />
-        ))}
-      </div>
-      <div style={{ marginTop: 12, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>
-        {t(texts.lockNote)}
-      </div>
-      {detail !== null && detail.related.length > 0 && (
-        <section data-testid="class-related-list" style={{ marginTop: 20 }}>
-          <div style={{ fontWeight: 700, fontSize: 17, color: theme.textPrimary }}>{t(texts.related)}</div>
-          <div style={{ marginTop: 4 }}>
-            {detail.related.map((r, i) => (
-              <_RelatedRow key={i} related={r} />
-            ))}
-          </div>
-        </section>
-      )}
-    </div>
-  );
-
-  return (
-    <LearnScaffold title={course.title} webUrl={course.webUrl}>
-      <VideoPageBody posture={posture} player={playerArea}>
-        {content}
-      </VideoPageBody>
-    </LearnScaffold>
+    </EmbeddedVideoPage>
   );
 }

@@ -9,6 +9,7 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { keyed } from '../../shared/utils/repeat_keys';
+import { ToggleChip, type ChipLook } from '../../shared/widgets/toggle_chip';
 import { ClassCoursePage } from './classroom_course_page';
 import type { ClassCatalog, ClassCourse, ClassMissionaryLife } from '../learn';
 import {
@@ -27,6 +28,7 @@ import {
   VideoThumb,
 } from '../learn';
 import { classroomTexts as texts, fill } from './classroom_texts';
+import { clampLines } from '../bible_figures';
 import { MapCard } from '../learning_map';
 import { MissionaryDetailPage } from '../missionaries';
 
@@ -48,12 +50,7 @@ const strip = (height: number, gap: number): CSSProperties => ({
   scrollbarWidth: 'none',
 });
 
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const twoLines = clampLines(2);
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -65,33 +62,22 @@ function usePush(): (builder: LearnBuilder) => void {
   };
 }
 
+const chipLook: ChipLook = (selected, theme) => ({
+  flex: 'none',
+  alignSelf: 'center',
+  padding: '7px 12px',
+  border: 'none',
+  borderRadius: 8,
+  fontSize: 14,
+  background: selected ? brandColors.primary : theme.cardSecondary,
+  color: selected ? '#FFFFFF' : theme.textSecondary,
+  fontWeight: selected ? 600 : 400,
+});
+
 /** A category chip; the selected one in the fixed accent purple. */
-export const _Chip = function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      data-testid="class-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        alignSelf: 'center',
-        padding: '7px 12px',
-        border: 'none',
-        borderRadius: 8,
-        font: 'inherit',
-        fontSize: 14,
-        cursor: 'pointer',
-        background: selected ? brandColors.primary : theme.cardSecondary,
-        color: selected ? '#FFFFFF' : theme.textSecondary,
-        fontWeight: selected ? 600 : 400,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+export const _Chip = (props: { label: string; selected: boolean; onTap: () => void }) => (
+  <ToggleChip {...props} look={chipLook} testId="class-chip" />
+);
 
 /** A label at the bottom-start corner of a thumbnail, after a play mark. */
 export const _Badge = function Badge({ text }: { text: string }) {

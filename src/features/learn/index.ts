@@ -187,3 +187,4 @@ export {
   usePlayerHost,
   useStopReadAloud,
 } from './video_page_parts';
+export { EmbeddedVideoPage, fullscreenFlagOf, PlayerHold, type FullscreenFlag } from './learn_video_frame';

@@ -1,12 +1,13 @@
+/*
+ * The missionary module's model with its readers: the catalogue (years, eras,
+ * cards, the list) and one missionary's life story (profile, lifeline,
+ * writings, videos, references), which share the years and the card's fields.
+ * Read leniently: a bad item is skipped, a bad field takes its default, and
+ * only a detail without its id or name fails.
+ */
 import { YOUTUBE_THUMB_HOST, YOUTUBE_WEB_ORIGIN } from '../../platform/video_player/web';
 import { _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
 import { LearnFormatError } from './learn_models';
-
-/*
- * The missionary module: its catalogue and one missionary's life story. Read
- * leniently: a bad item is skipped, a bad field takes its default, and only a
- * detail without its id or name fails.
- */
 
 export { _lang, _map, _maps, _strings };
 

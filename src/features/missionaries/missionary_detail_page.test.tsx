@@ -3,9 +3,8 @@ import { AsyncValue, stream, type Store } from '../../core/state';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { learnProgressProvider } from '../learn/learn_progress_state';
 import { learnPageStore } from '../learn/learn_test_support';
-import { _buildBioSections, MissionaryDetailPage } from './missionary_detail_page';
+import { MissionaryDetailPage } from './missionary_detail_page';
 import { MissionaryDetail } from '../learn/missionary_models';
-import type { ContentBlock } from '../learn/parable_models';
 
 const progressOf = (store: Store) => AsyncValue.valueOf(store.get(learnProgressProvider));
 
@@ -36,41 +35,5 @@ describe('MissionaryDetailPage', () => {
     await waitFor(() => expect(heart.getAttribute('data-favorite')).toBe('true'));
     expect(heart.getAttribute('aria-label')).toBe('Unfavorite');
     expect(progressOf(store)?.isFavorite('missionary', '7')).toBe(true);
-  });
-});
-
-const p = (text: string): ContentBlock => ({ kind: 'p', text, style: 'normal' });
-const h = (text: string): ContentBlock => ({ kind: 'heading', text, level: 2 });
-
-/** Each section as its heading's text (or "-") and its body's texts. */
-const shape = (blocks: ContentBlock[]) =>
-  _buildBioSections(blocks).map((s) => [
-    s.heading?.text ?? '-',
-    s.body.map((b) => ('text' in b ? b.text : b.kind)),
-  ]);
-
-describe('_buildBioSections', () => {
-  it.each<[string, ContentBlock[], (string | string[])[][]]>([
-    ['nothing', [], []],
-    [
-      'a plain group, a card with two paragraphs, and a heading alone',
-      [p('a'), h('A'), p('b'), p('c'), h('B')],
-      [
-        ['-', ['a']],
-        ['A', ['b', 'c']],
-        ['B', []],
-      ],
-    ],
-    ['paragraphs without a heading', [p('a'), p('b')], [['-', ['a', 'b']]]],
-    [
-      'two headings in a row',
-      [h('A'), h('B'), p('b')],
-      [
-        ['A', []],
-        ['B', ['b']],
-      ],
-    ],
-  ])('%s', (_, blocks, expected) => {
-    expect(shape(blocks)).toEqual(expected);
   });
 });

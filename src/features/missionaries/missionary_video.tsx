@@ -4,36 +4,25 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { lifecycleProvider, videoPlayerFactoryProvider } from '../../platform/providers';
-import type { AppLifecycle } from '../../platform/lifecycle';
-import { checkPlaylist, type VideoPlayer } from '../../platform/video_player';
-import { useDuoPosture, videoFullscreenProvider } from '../../shared/layout/duo_posture';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
 import {
+  EmbeddedVideoPage,
+  fullscreenFlagOf,
   LearnPageRoute,
-  LearnScaffold,
   NowPlayingOverlay,
   usePlayerHost,
-  useStopReadAloud,
-  VideoPageBody,
-  VideoPlayerArea,
   VideoThumb,
 } from '../learn';
+import { clampLines } from '../bible_figures';
+import { tapTarget } from '../learning_map';
 import { missionaryVideoTexts as texts } from './missionary_detail_texts';
+import { MissionaryVideoCue } from './missionary_video_cue';
 import type { MissionaryVideo } from '../learn';
 
-/** How long the player may take to take the cue before the notice shows. */
-export const MISSIONARY_VIDEO_START_LIMIT_MS = 15_000;
-
-const lines = (n: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: n,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const dotJoined = (parts: readonly (string | null)[]): string => parts.filter((p) => p !== null).join(' · ');
@@ -60,21 +49,17 @@ const _VideoRow = memo(function VideoRow({
   const sourceLine = useSourceLine();
   const meta = _meta(video);
   const badge = video.isPlaylist ? t(texts.playlist) : video.durationLabel;
+  const tap = tapTarget(onTap);
   return (
     <div
       data-testid="missionary-video-row"
       data-current={current ? 'true' : 'false'}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+      {...tap}
       style={{
         display: 'flex',
         gap: 12,
         alignItems: 'flex-start',
-        cursor: 'pointer',
+        ...tap.style,
         ...(current ? { background: theme.primaryLight, borderRadius: 12, padding: 6 } : {}),
       }}
     >
@@ -107,7 +92,7 @@ const _VideoRow = memo(function VideoRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            ...lines(3),
+            ...clampLines(3),
             fontSize: 14,
             fontWeight: 600,
             lineHeight: 1.3,
@@ -157,16 +142,11 @@ const _YoutubeLink = function YoutubeLink({
   const theme = useAppTheme();
   const ctx = useScreenContext();
   // The YouTube app when there is one; a refusal changes nothing here.
-  const open = () => void openWebLink(ctx, address);
+  const tap = tapTarget(() => void openWebLink(ctx, address));
   return (
     <div
       data-testid="missionary-youtube-link"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open();
-      }}
+      {...tap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -174,13 +154,13 @@ const _YoutubeLink = function YoutubeLink({
         padding: 16,
         borderRadius: 12,
         background: theme.card,
-        cursor: 'pointer',
+        ...tap.style,
       }}
     >
       <IonIcon icon={logoYoutube} aria-hidden="true" style={{ fontSize: 20, color: theme.textSecondary }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         {firstLine !== null && (
-          <div style={{ ...lines(2), fontSize: 13, color: theme.textPrimary }}>{firstLine}</div>
+          <div style={{ ...clampLines(2), fontSize: 13, color: theme.textPrimary }}>{firstLine}</div>
         )}
         <div style={{ fontSize: 13, fontWeight: 500, color: theme.primaryText }}>{label}</div>
       </div>
@@ -192,89 +172,6 @@ const _YoutubeLink = function YoutubeLink({
     </div>
   );
 };
-
-export interface VideoCueDeps {
-  readonly player: VideoPlayer;
-  readonly lifecycle: AppLifecycle;
-  readonly fullscreen: { get(): boolean; set(on: boolean): void };
-  /** Told once, when the notice is to replace the player. */
-  readonly onFailed: () => void;
-}
-
-/**
- * One video page's player: the item cued, never started; the notice when the
- * player never takes the cue within the limit, when it refuses, or when its page
- * fails to load before the cue went through.
- */
-export class MissionaryVideoCue {
-  ready = false;
-  failed = false;
-  private gone = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private stops: (() => void)[] = [];
-
-  constructor(private readonly deps: VideoCueDeps) {}
-
-  start(host: HTMLElement | null, video: MissionaryVideo): void {
-    const { player, lifecycle, fullscreen } = this.deps;
-    if (host) player.attach(host);
-    this.stops.push(
-      player.subscribe((event) => {
-        if (event.type === 'error') this._fail(event.source === 'player');
-        else if (event.type === 'fullscreen' && !this.gone) fullscreen.set(event.on);
-      }),
-    );
-    void this._start(video);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this._fail();
-    }, MISSIONARY_VIDEO_START_LIMIT_MS);
-    this.stops.push(
-      lifecycle.subscribe((state) => {
-        if (state === 'paused') void player.pause().catch(() => {});
-      }),
-    );
-  }
-
-  async _start(video: MissionaryVideo): Promise<void> {
-    const { player } = this.deps;
-    try {
-      if (video.isPlaylist) {
-        const playlist = { listId: video.ytId };
-        // The id goes to the player as data only, and only in its own pattern.
-        checkPlaylist(playlist);
-        await player.setLoop(false);
-        await player.cuePlaylist(playlist);
-      } else {
-        await player.cueVideo(video.ytId);
-      }
-    } catch {
-      this._fail(true);
-      return;
-    }
-    this.ready = true;
-  }
-
-  _fail(force = false): void {
-    if (this.gone || this.failed || (this.ready && !force)) return;
-    this.failed = true;
-    this.deps.onFailed();
-  }
-
-  dispose(): void {
-    if (this.gone) return;
-    this.gone = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this.deps.player.close();
-    if (this.deps.fullscreen.get()) {
-      // After the page has let go, so that the tab bar returns with the page below.
-      setTimeout(() => this.deps.fullscreen.set(false), 0);
-    }
-  }
-}
 
 /** One of a missionary's videos or playlists in the player, with the others to switch to. */
 export function MissionaryVideoPage({
@@ -289,7 +186,6 @@ export function MissionaryVideoPage({
   const t = useText();
   const theme = useAppTheme();
   const store = useStore();
-  const posture = useDuoPosture();
   const navigator = useOptionalTabNavigator();
   const players = useWatch(videoPlayerFactoryProvider);
   const lifecycle = useWatch(lifecycleProvider);
@@ -302,17 +198,12 @@ export function MissionaryVideoPage({
     const cue = new MissionaryVideoCue({
       player: players.create(),
       lifecycle,
-      fullscreen: {
-        get: () => store.get(videoFullscreenProvider),
-        set: (on) => store.set(videoFullscreenProvider, on),
-      },
+      fullscreen: fullscreenFlagOf(store),
       onFailed: () => setFailed(true),
     });
     cue.start(host, video);
     return () => cue.dispose();
   }, [store, players, lifecycle, host, video]);
-
-  useStopReadAloud();
 
   const meta = dotJoined([video.typeName, video.audioName, video.caption, video.durationLabel]);
   const replaceWith = (i: number) => {
@@ -322,61 +213,52 @@ export function MissionaryVideoPage({
       );
   };
 
-  const playerArea = (
-    <VideoPlayerArea
+  return (
+    <EmbeddedVideoPage
+      title={name}
       host={host}
       failed={failed}
       notice={<YoutubeCantPlay cover={video.thumbnail} text={t(texts.cantPlay)} />}
-    />
-  );
-
-  const details = (
-    <div data-testid="missionary-video-page" style={{ padding: '16px 16px 32px' }}>
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.3, color: theme.textPrimary }}>
-        {video.title}
-      </h1>
-      {meta !== '' && (
-        <div
-          data-testid="missionary-video-meta"
-          style={{ marginTop: 6, fontSize: 13, color: theme.textSecondary }}
-        >
-          {meta}
-        </div>
-      )}
-      <div style={{ marginTop: 16 }}>
-        <_YoutubeLink
-          firstLine={video.source === null ? null : sourceLine(video.source)}
-          label={t(texts.openInYoutube)}
-          address={video.youtubeUrl}
-        />
-      </div>
-      <div style={{ marginTop: 16, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>
-        {t(texts.lockNote)}
-      </div>
-      {videos.length > 1 && (
-        <section data-testid="missionary-more-videos" style={{ marginTop: 24 }}>
-          <div style={{ fontSize: 20, fontWeight: 700, color: theme.textPrimary, marginBottom: 10 }}>
-            {t(texts.moreVideos)}
+    >
+      <div data-testid="missionary-video-page" style={{ padding: '16px 16px 32px' }}>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.3, color: theme.textPrimary }}>
+          {video.title}
+        </h1>
+        {meta !== '' && (
+          <div
+            data-testid="missionary-video-meta"
+            style={{ marginTop: 6, fontSize: 13, color: theme.textSecondary }}
+          >
+            {meta}
           </div>
-          {videos.map((v, i) => (
-            <div key={i} style={{ marginBottom: 10 }}>
-              <_VideoRow
-                video={v}
-                current={i === index}
-                onTap={i === index ? () => {} : () => replaceWith(i)}
-              />
+        )}
+        <div style={{ marginTop: 16 }}>
+          <_YoutubeLink
+            firstLine={video.source === null ? null : sourceLine(video.source)}
+            label={t(texts.openInYoutube)}
+            address={video.youtubeUrl}
+          />
+        </div>
+        <div style={{ marginTop: 16, fontSize: 12, lineHeight: 1.45, color: theme.textSecondary }}>
+          {t(texts.lockNote)}
+        </div>
+        {videos.length > 1 && (
+          <section data-testid="missionary-more-videos" style={{ marginTop: 24 }}>
+            <div style={{ fontSize: 20, fontWeight: 700, color: theme.textPrimary, marginBottom: 10 }}>
+              {t(texts.moreVideos)}
             </div>
-          ))}
-        </section>
-      )}
-    </div>
-  );
-
-  return (
-    <LearnScaffold title={name}>
-      <VideoPageBody posture={posture} player={playerArea}>
-        {details}
-      </VideoPageBody>
-    </LearnScaffold>
+            {videos.map((v, i) => (
+              <div key={i} style={{ marginBottom: 10 }}>
+                <_VideoRow
+                  video={v}
+                  current={i === index}
+                  onTap={i === index ? () => {} : () => replaceWith(i)}
+                />
+              </div>
+            ))}
+          </section>
+        )}
+      </div>
+    </EmbeddedVideoPage>
   );
 }

@@ -1,7 +1,7 @@
 import { MemoryVideoPlayer } from '../../platform/video_player/memory';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle';
 import { MissionaryVideo } from '../learn/missionary_models';
-import { MISSIONARY_VIDEO_START_LIMIT_MS, MissionaryVideoCue } from './missionary_video';
+import { MISSIONARY_VIDEO_START_LIMIT_MS, MissionaryVideoCue } from './missionary_video_cue';
 
 const playlist = new MissionaryVideo({ isPlaylist: true, ytId: 'PLdemoCarey004', title: 'Carey' });
 const video = new MissionaryVideo({ isPlaylist: false, ytId: 'carey000002', title: 'Serampore' });
