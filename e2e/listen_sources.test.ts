@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { appFileText } from './lib/app_files';
 import { controls, settle, useBrowser } from './lib/harness';
 import { learnTop, openMapHome } from './lib/map';
 import { assertClean, byTestId, closing, shownPage, signedIn } from './lib/session';
@@ -15,27 +16,8 @@ const sheet = (page: Page) => byTestId(page, 'listen-sheet');
 const learn = (page: Page) => shownPage(page, 'learn');
 
 /** A file as the web build keeps it: base64 in the file plugin's IndexedDB store; "" when missing. */
-function appFile(page: Page, path: string): Promise<string> {
-  return page.evaluate(async (path) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('FileStorage')) return '';
-      const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
-        const get = db.transaction('FileStorage').objectStore('FileStorage').get(path);
-        get.onsuccess = () => resolve(get.result as { content?: string } | undefined);
-        get.onerror = () => reject(get.error);
-      });
-      if (!entry?.content) return '';
-      const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
-      return new TextDecoder().decode(bytes);
-    } finally {
-      db.close();
-    }
-  }, path);
+async function appFile(page: Page, path: string): Promise<string> {
+  return (await appFileText(page, path)) ?? '';
 }
 
 /** Lets reading run on the test clock until `done` holds. */

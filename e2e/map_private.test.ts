@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
+import { appFileText, writeAppFile } from './lib/app_files';
 import { controls, settle, useBrowser } from './lib/harness';
 import {
   assertClean,
@@ -26,63 +27,11 @@ const planted = JSON.stringify({
  * plugin's IndexedDB database), as an earlier run of the app would have left it.
  */
 async function plantPrivateFile(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ path, content }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      if (!db.objectStoreNames.contains('FileStorage')) throw new Error('the file layer has no store yet');
-      const now = Date.now();
-      const entries = [
-        { path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now },
-        { path: '/DATA/documents', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now },
-        {
-          path,
-          folder: '/DATA/documents',
-          type: 'file',
-          size: content.length,
-          ctime: now,
-          mtime: now,
-          content,
-        },
-      ];
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('FileStorage', 'readwrite');
-        const store = tx.objectStore('FileStorage');
-        for (const entry of entries) {
-          const found = store.get(entry.path);
-          found.onsuccess = () => {
-            if (found.result === undefined || entry.type === 'file') store.put(entry);
-          };
-        }
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { path: FILE, content: btoa(unescape(encodeURIComponent(planted))) },
-  );
+  await writeAppFile(page, FILE, planted);
 }
 
 /** The file's text as the web file layer holds it now. */
-function privateFileText(page: Page): Promise<string | null> {
-  return page.evaluate(async (path) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
-      const get = db.transaction('FileStorage').objectStore('FileStorage').get(path);
-      get.onsuccess = () => resolve(get.result as { content?: string } | undefined);
-      get.onerror = () => reject(get.error);
-    });
-    db.close();
-    return entry?.content === undefined ? null : decodeURIComponent(escape(atob(entry.content)));
-  }, FILE);
-}
+const privateFileText = (page: Page) => appFileText(page, FILE);
 
 const syncRow = (page: Page) =>
   meTab(page).locator('[data-testid="menu-item"]', { hasText: 'Learning Progress Sync' });

@@ -51,6 +51,14 @@ async function restingRow(page: Page): Promise<{ index: number; gap: number; tex
 
 const more = readerMore;
 
+/**
+ * Runs the page's CPU this many times slower: a jump must land on a slow, busy phone too, where
+ * rows are measured frames after they are shown.
+ */
+async function slowCpu(page: Page, rate = 4): Promise<void> {
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 async function goToPage(page: Page, n: number): Promise<void> {
   await more(page, 'Go to page');
   await (await shownAlert(page)).locator('input').fill(String(n));
@@ -64,6 +72,7 @@ describe('My Books reader jumps', () => {
   it('puts a chapter from Contents at the anchor and keeps it there; a reopened book shows the paragraph left', async () => {
     await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
+      await slowCpu(page);
       await openShelf(page);
       await pickFiles(page, importButton(page), [longEpub()]);
       await readerOpen(page, LONG_EPUB_TITLE);
@@ -103,6 +112,7 @@ describe('My Books reader jumps', () => {
   it('"Go to page" puts the page\'s first paragraph at the anchor', async () => {
     await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
+      await slowCpu(page);
       await openShelf(page);
       await pickFiles(page, importButton(page), [longPdf()]);
       await readerOpen(page, 'Stations');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { appFileJson } from './lib/app_files';
 import { controls, screenshot, settle, useBrowser } from './lib/harness';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
 
@@ -102,31 +103,8 @@ async function inView(page: Page, v: number): Promise<boolean> {
 }
 
 /** "learn_study.json" as the web build keeps it: base64 in the file plugin's IndexedDB store. */
-function storedPrefs(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('FileStorage')) return null;
-      const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
-        const get = db
-          .transaction('FileStorage')
-          .objectStore('FileStorage')
-          .get('/DATA/documents/learn_study.json');
-        get.onsuccess = () => resolve(get.result as { content?: string } | undefined);
-        get.onerror = () => reject(get.error);
-      });
-      if (!entry?.content) return null;
-      const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
-      return JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
-    } finally {
-      db.close();
-    }
-  });
-}
+const storedPrefs = (page: Page) =>
+  appFileJson<Record<string, unknown>>(page, '/DATA/documents/learn_study.json');
 
 /** Reloads once the preferences file holds what the screen shows, as a member's later visit would find it. */
 async function reloadWhenStored(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { appFileJson, appFilePaths } from './lib/app_files';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import { alertButton, assertClean, byTestId, closing, meTab, shownPage, signIn, signedIn, visible } from './lib/session';
 
@@ -54,25 +55,10 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 }
 
 /** The cache file as the web build's file store holds it: its entries' prayer ids and texts. */
-const cachedEntries = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ prayerId: number; text: string }[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () => {
-            const file = (all.result as { path: string; content?: string }[]).find((f) =>
-              f.path.endsWith('/translations/translations.json'),
-            );
-            if (!file?.content) return resolve([]);
-            const bytes = Uint8Array.from(atob(file.content), (c) => c.charCodeAt(0));
-            resolve(JSON.parse(new TextDecoder().decode(bytes)));
-          };
-        };
-      }),
-  );
+async function cachedEntries(page: Page): Promise<{ prayerId: number; text: string }[]> {
+  const path = (await appFilePaths(page)).find((f) => f.endsWith('/translations/translations.json'));
+  return (path && (await appFileJson<{ prayerId: number; text: string }[]>(page, path))) || [];
+}
 
 async function openPrayer(page: Page, text: string): Promise<Locator> {
   await byTestId(card(page, text), 'prayer-body').click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { writeAppFile } from './app_files';
 import { settle } from './harness';
 import { backFrom, byTestId, meTab, shownPage } from './session';
 
@@ -71,36 +72,7 @@ export async function openMapHome(
  * plugin's IndexedDB store, as base64 under the app's data directory.
  */
 export async function writeLocalMapFile(page: Page, file: object): Promise<void> {
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('Disc', 1);
-      open.onupgradeneeded = () =>
-        open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const content = btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-    const now = Date.now();
-    const entries = [
-      { path: '/DATA/documents', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now },
-      {
-        path: '/DATA/documents/learn_map.json',
-        folder: '/DATA/documents',
-        type: 'file',
-        size: content.length,
-        ctime: now,
-        mtime: now,
-        content,
-      },
-    ];
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('FileStorage', 'readwrite');
-      for (const entry of entries) tx.objectStore('FileStorage').put(entry);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(file));
+  await writeAppFile(page, '/DATA/documents/learn_map.json', JSON.stringify(file));
 }
 
 /** Presses the bar's back button of the page on top and waits for the slide to end. */

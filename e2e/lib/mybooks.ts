@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { appFilePaths, appFileText, removeAppFiles } from './app_files';
 import type { BookFile } from './book_files';
 import { settle } from './harness';
 import { learnHome, learnTop, openLearnTab } from './map';
@@ -156,53 +157,11 @@ export async function importBook(page: Page, file: BookFile, title: string): Pro
  * What a reinstall leaves: the books folder emptied (texts, covers, index, preferences),
  * the shelf record beside it kept. The web file layer keeps files in IndexedDB.
  */
-export async function emptyBooksFolder(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('FileStorage', 'readwrite');
-          const store = tx.objectStore('FileStorage');
-          const keys = store.getAllKeys();
-          let removed = 0;
-          keys.onsuccess = () => {
-            for (const key of keys.result) {
-              if (typeof key === 'string' && /^\/DATA\/app_support\/(mybooks|import)\/./.test(key)) {
-                store.delete(key);
-                removed++;
-              }
-            }
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve(removed);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
+export const emptyBooksFolder = (page: Page): Promise<number> =>
+  removeAppFiles(page, /^\/DATA\/app_support\/(mybooks|import)\/./);
 
 /** The files the app keeps under the support folder, by path. */
-export const storedFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result.map(String));
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
+export const storedFiles = appFilePaths;
 
 /** Waits until the shelf shows exactly these titles in this order (it re-renders as it likes). */
 export async function expectTitles(page: Page, titles: readonly string[], message?: string): Promise<void> {
@@ -248,29 +207,8 @@ export async function stopListening(page: Page): Promise<void> {
   await miniBar(page).waitFor({ state: 'detached' });
 }
 
-/** The text of a file the app keeps (the web file layer stores its bytes as base64). */
-export const storedText = (page: Page, path: string) =>
-  page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
-          req.onsuccess = () => {
-            open.result.close();
-            const content = (req.result as { content?: string } | undefined)?.content;
-            resolve(
-              content === undefined
-                ? null
-                : new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0))),
-            );
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    path,
-  );
+/** The text of a file the app keeps. */
+export const storedText = appFileText;
 
 /** The reader's row whose top is nearest the anchor 15% down its viewport, and how far it is from it. */
 export async function anchoredRow(page: Page): Promise<{ index: number; gap: number; text: string }> {

@@ -9,11 +9,14 @@ function list({
   target,
   shownFrom = 0,
   length = 100_000,
+  placedOnReach = false,
 }: {
   heights: (frame: number) => number;
   target: number;
   shownFrom?: number;
   length?: number;
+  /** The list shows the row at its top, unscrolled, until it is asked to bring it. */
+  placedOnReach?: boolean;
 }) {
   const scroller = document.createElement('div');
   let scrollTop = 0;
@@ -24,13 +27,16 @@ function list({
   scroller.getBoundingClientRect = () => ({ top: 0, height: 1000 }) as DOMRect;
   let frame = 0;
   const row = document.createElement('div');
-  row.getBoundingClientRect = () => ({ top: target * heights(frame) - scrollTop }) as DOMRect;
   const frames: FrameRequestCallback[] = [];
   const reached: number[] = [];
+  row.getBoundingClientRect = () =>
+    ({ top: placedOnReach && !reached.length ? 8 : target * heights(frame) - scrollTop }) as DOMRect;
   const stop = holdAnchor({
     scroller,
     row: () => (frame >= shownFrom ? row : null),
     fraction: 0.15,
+    // Rows are 40 pixels or more: the end rows are rendered when the scroll is within a screen of them.
+    edgeShown: (top) => (top ? scrollTop < 1000 : scrollTop > length - 2000) && !(placedOnReach && !reached.length),
     reach: () => reached.push(frame),
     frame: (cb) => frames.push(cb),
     cancelFrame: () => frames.splice(0),
@@ -64,6 +70,13 @@ describe('holdAnchor', () => {
     l.run();
     expect(l.reached).toEqual([9, 19]);
     expect(l.top()).toBe(400 - 150);
+  });
+
+  it('does not take a list that has not yet placed its rows for one at its top', () => {
+    const l = list({ target: 2000, heights: () => 40, placedOnReach: true });
+    l.run();
+    expect(l.reached).toEqual([9]);
+    expect(l.top()).toBe(2000 * 40 - 150);
   });
 
   it.each([

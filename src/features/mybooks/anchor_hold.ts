@@ -10,6 +10,8 @@ export interface AnchorHoldOptions {
   row: () => HTMLElement | null;
   /** How far down the scroller's viewport the row's top edge belongs, as a fraction. */
   fraction: number;
+  /** Whether the list's first (`top`) or last row is rendered: only then is the list at that end. */
+  edgeShown: (top: boolean) => boolean;
   /** Brings a row that is not rendered near the screen (the list's own scroll to an index). */
   reach: () => void;
   frame?: (cb: FrameRequestCallback) => number;
@@ -49,16 +51,25 @@ export function holdAnchor(o: AnchorHoldOptions): () => void {
       still = 0;
       if (++missing % reachEvery === 0) o.reach();
     } else {
-      missing = 0;
       const view = o.scroller.getBoundingClientRect();
       const delta = row.getBoundingClientRect().top - (view.top + o.fraction * view.height);
-      if (Math.abs(delta) < 1) still++;
-      else {
+      if (Math.abs(delta) < 1) {
+        still++;
+        missing = 0;
+      } else {
         const before = o.scroller.scrollTop;
         o.scroller.scrollTop = before + delta;
-        // At either end of the list the row cannot reach the anchor: as close as it gets is in place.
-        if (Math.abs(o.scroller.scrollTop - before) < 1) still++;
-        else still = 0;
+        // At either end of the list the row cannot reach the anchor: as close as it gets is in
+        // place. A scroll that will not move while the end's row is not rendered is a list that
+        // has not yet placed what it shows (a reopened list still at 0): it is asked again.
+        if (Math.abs(o.scroller.scrollTop - before) >= 1) {
+          still = 0;
+          missing = 0;
+        } else if (o.edgeShown(delta < 0)) still++;
+        else {
+          still = 0;
+          if (++missing % reachEvery === 0) o.reach();
+        }
       }
     }
     if (still >= settledFrames || frames >= maxHoldFrames) stop();

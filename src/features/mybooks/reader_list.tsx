@@ -16,6 +16,7 @@ import type { LocalBookText } from './book_records';
 import { spaceCjkLatin } from './book_text';
 import { holdAnchor } from './anchor_hold';
 import { readerTexts as texts } from './local_book_texts';
+import { chapterGap, estimateRowHeights, lineHeight } from './reader_row_estimate';
 
 /** Where an opened or jumped-to paragraph's top edge lands: this far down the viewport. */
 export const anchorFraction = 0.15;
@@ -58,13 +59,26 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
   const scroller = useRef<HTMLElement | null>(null);
   const animation = useRef<number | null>(null);
   const release = useRef<(() => void) | null>(null);
-  // The viewport height is known before the list is built, so the opening paragraph can sit at the anchor.
+  // The viewport's size is known before the list is built, so the opening paragraph can sit at
+  // the anchor and unmeasured rows can be estimated at about their height.
   const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => setHeight(frame.current?.clientHeight ?? 0), []);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    setWidth(frame.current?.clientWidth ?? 0);
+    setHeight(frame.current?.clientHeight ?? 0);
+  }, []);
   const [opening] = useState(() => Math.min(Math.max(start, 0), Math.max(text.paras.length - 1, 0)));
 
   const chapterStarts = useMemo(() => new Set(text.chapters.map((c) => c.p)), [text]);
   const count = text.paras.length;
+  // Measured rows replace these one by one.
+  const estimates = useMemo(
+    () =>
+      width > 0
+        ? [...estimateRowHeights(text.paras, width, (i) => chapterStarts.has(i)), noteEstimate]
+        : undefined,
+    [text, width, chapterStarts],
+  );
 
   const anchorOffset = () => -anchorFraction * (scroller.current?.clientHeight ?? height ?? 0);
   const stopAnimation = () => {
@@ -83,6 +97,8 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
       scroller: el,
       row: () => el.querySelector<HTMLElement>(`[data-index="${index}"]`),
       fraction: anchorFraction,
+      // The closing note is the list's last row.
+      edgeShown: (top) => el.querySelector(`[data-index="${top ? 0 : count}"]`) != null,
       reach: () => reach(index),
     });
   };
@@ -141,6 +157,7 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
           totalCount={count + 1}
           initialTopMostItemIndex={{ index: opening, align: 'start', offset: -anchorFraction * height }}
           increaseViewportBy={800}
+          heightEstimates={estimates}
           components={listParts}
           itemContent={(i) =>
             i === count ? (
@@ -194,7 +211,7 @@ const Para = memo(function Para({
         color,
         fontSize: chapterStart ? 19 : 17,
         fontWeight: chapterStart ? 700 : 400,
-        marginTop: chapterStart && index > 0 ? 24 : 0,
+        marginTop: chapterStart && index > 0 ? chapterGap : 0,
         background: mark === 'fill' ? accentFill : 'transparent',
         borderInlineStartColor: mark === 'bar' ? accent : 'transparent',
       }}
@@ -206,7 +223,7 @@ const Para = memo(function Para({
 
 // Every paragraph keeps a leading border, so the bar of the current one moves no text.
 const paraStyle: CSSProperties = {
-  lineHeight: 1.7,
+  lineHeight,
   marginBottom: 2,
   padding: '6px 8px',
   paddingInlineStart: 5,
@@ -219,6 +236,8 @@ const paraStyle: CSSProperties = {
 };
 const itemStyle: CSSProperties = { padding: '0 16px', display: 'flow-root' };
 const warningStyle: CSSProperties = { fontSize: 13, borderRadius: 12, padding: 12, marginBottom: 16 };
+// The privacy note's row: two lines of small text under its padding.
+const noteEstimate = 64;
 const noteStyle: CSSProperties = { fontSize: 12, textAlign: 'center', margin: 0, padding: '24px 16px 0' };
 
 // The top inset, and room at the bottom for the read-aloud mini bar.

@@ -1,5 +1,4 @@
 import {
-  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -8,27 +7,18 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type Ref,
 } from 'react';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { pressableStyle, useLongPress } from '../../shared/widgets/long_press';
+import { pressableStyle } from '../../shared/widgets/long_press';
 import type { LocalBookText } from './book_records';
 import { _CurlPainter as CurlPainter } from './page_curl_view';
-import { DomTextLayout, fontSize, LINE_HEIGHT, paragraphCss, type ReadingFont } from './spread_dom_layout';
+import { DomTextLayout, type ReadingFont } from './spread_dom_layout';
+import { useSpreadGestures } from './spread_gestures';
 import { _percentLabel, type _Cursor, type _Page } from './spread_layout';
-import { geometryOf, HALF_GAP, SpreadReaderState, type SpreadGeometry } from './spread_reader_state';
-import {
-  CHAPTER_GAP,
-  drawPagePicture,
-  FOOTER,
-  HIGHLIGHT,
-  PAGE_INSET,
-  PARA_GAP,
-  PARA_INSET_X,
-  PARA_INSET_Y,
-} from './spread_pictures';
-import { releaseVelocity, type PointerSample } from './spread_turn';
+import { HingeShade, PageView } from './spread_page_view';
+import { drawPagePicture } from './spread_pictures';
+import { geometryOf, HALF_GAP, SpreadReaderState } from './spread_reader_state';
 
 /** What the reader page reaches of the spread: jumps to a paragraph. */
 export interface SpreadReaderHandle {
@@ -46,22 +36,10 @@ export interface SpreadReaderProps {
   ref?: Ref<SpreadReaderHandle>;
 }
 
-const SLOP = 10;
-
 interface Measured {
   left: number;
   width: number;
   height: number;
-}
-
-interface Gesture {
-  id: number;
-  x0: number;
-  y0: number;
-  lastX: number;
-  dragging: boolean;
-  samples: PointerSample[];
-  para: number | null;
 }
 
 /** The two-page spread of a book open across two screens; made for one book, its text and start taken as fixed. */
@@ -183,66 +161,7 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
     );
   });
 
-  // Gestures: a tap turns by its side, a horizontal drag turns by hand, a long press opens the paragraph's menu.
-  const gesture = useRef<Gesture | null>(null);
-  const press = useLongPress(() => {
-    const g = gesture.current;
-    if (!g || g.dragging) return;
-    // The menu takes the pointer from here: its release may never reach the reader.
-    gesture.current = null;
-    if (g.para !== null && !state.turn) onPara(g.para);
-  });
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    // A second finger while one drags is ignored; a press whose release went elsewhere is forgotten.
-    if (!state.usable || gesture.current?.dragging) return;
-    const block = (e.target as Element).closest?.('[data-para]');
-    gesture.current = {
-      id: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      lastX: e.clientX,
-      dragging: false,
-      samples: [{ x: e.clientX, time: e.timeStamp }],
-      para: block ? Number(block.getAttribute('data-para')) : null,
-    };
-    press.handlers.onPointerDown(e);
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    press.handlers.onPointerMove(e);
-    g.samples.push({ x: e.clientX, time: e.timeStamp });
-    if (g.samples.length > 8) g.samples.shift();
-    if (!g.dragging) {
-      const dx = e.clientX - g.x0;
-      if (Math.abs(dx) <= SLOP || Math.abs(dx) < Math.abs(e.clientY - g.y0)) return;
-      g.dragging = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dx = e.clientX - g.lastX;
-    g.lastX = e.clientX;
-    state.dragUpdate(dx);
-  };
-
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    press.handlers.onPointerUp();
-    gesture.current = null;
-    if (press.takeFired()) return;
-    if (g.dragging) return state.dragEnd(releaseVelocity(g.samples, e.timeStamp));
-    if (root.current) state.tap(e.clientX - root.current.getBoundingClientRect().left);
-  };
-
-  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    press.handlers.onPointerCancel();
-    gesture.current = null;
-    if (g.dragging) state.dragEnd(0);
-  };
+  const gestures = useSpreadGestures(state, root, onPara);
 
   const rootStyle: CSSProperties = {
     position: 'relative',
@@ -326,119 +245,9 @@ export function SpreadReader({ text, start, highlight, following, onPara, ref }:
       data-curl={turn?.pictures ? 'on' : undefined}
       data-flip={turn ? state.flip.toFixed(3) : undefined}
       style={rootStyle}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onContextMenu={press.handlers.onContextMenu}
+      {...gestures}
     >
       {body}
     </div>
-  );
-}
-
-interface PageViewProps {
-  page: _Page;
-  side: 1 | 2;
-  at: _Cursor;
-  role: string;
-  geometry: SpreadGeometry;
-  para: (i: number) => string;
-  count: number;
-  highlight: number | null;
-  pageBg: string;
-  textPrimary: string;
-  textSecondary: string;
-}
-
-const PageView = memo(function PageView({
-  page,
-  side,
-  at,
-  role,
-  geometry,
-  para,
-  count,
-  highlight,
-  pageBg,
-  textPrimary,
-  textSecondary,
-}: PageViewProps) {
-  const x = side === 1 ? geometry.leftPage : geometry.hinge + HALF_GAP;
-  return (
-    <div
-      data-page={role}
-      data-end={`${page.end.para}:${page.end.offset}`}
-      style={{
-        position: 'absolute',
-        left: x,
-        top: 0,
-        width: geometry.pageWidth,
-        height: geometry.height,
-        boxSizing: 'border-box',
-        padding: `${PAGE_INSET}px ${PAGE_INSET}px 0`,
-        background: pageBg,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      {page.slices.map((s) => (
-        <div
-          key={`${s.para}:${s.start}`}
-          data-para={s.para}
-          data-start={s.start}
-          data-highlight={highlight === s.para ? '' : undefined}
-          style={{
-            ...paragraphCss,
-            flex: 'none',
-            margin: `${s.chapter && !s.first ? CHAPTER_GAP : 0}px 0 ${PARA_GAP}px`,
-            padding: `${PARA_INSET_Y}px ${PARA_INSET_X}px`,
-            borderRadius: 8,
-            background: highlight === s.para ? HIGHLIGHT : 'transparent',
-            transition: 'background-color 250ms',
-            color: textPrimary,
-            fontSize: fontSize(s.chapter, { family: '', scale: 1 }),
-            fontWeight: s.chapter ? 700 : 400,
-            lineHeight: LINE_HEIGHT,
-          }}
-        >
-          {para(s.para).slice(s.start, s.end)}
-        </div>
-      ))}
-      <div style={{ flex: 1 }} />
-      <div
-        data-testid="spread-percent"
-        style={{
-          flex: 'none',
-          height: FOOTER,
-          lineHeight: `${FOOTER}px`,
-          fontSize: 12,
-          color: textSecondary,
-          fontVariantNumeric: 'tabular-nums',
-          textAlign: side === 1 ? 'left' : 'right',
-        }}
-      >
-        {_percentLabel(page, at, count)}
-      </div>
-    </div>
-  );
-});
-
-/** The under pages darken towards the spine while the leaf stands over them. */
-function HingeShade({ side, shade, geometry }: { side: 1 | 2; shade: number; geometry: SpreadGeometry }) {
-  if (shade <= 0) return null;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: side === 1 ? geometry.leftPage : geometry.hinge + HALF_GAP,
-        width: geometry.pageWidth,
-        height: geometry.height,
-        pointerEvents: 'none',
-        background: `linear-gradient(${side === 1 ? 'to left' : 'to right'}, rgba(0,0,0,${shade}), rgba(0,0,0,0))`,
-      }}
-    />
   );
 }
