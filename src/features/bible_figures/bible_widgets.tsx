@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { firstGrapheme } from '../learn';
+import { longWordsWrap } from '../../shared/widgets/user_text';
+import { distinctEnglishName, firstGrapheme } from '../learn';
 
 /*
  * Small views the Bible figure, lesson and timeline pages share. Private views keep
@@ -134,5 +135,23 @@ export function SegmentScroll({ children, testId }: { children: ReactNode; testI
     >
       {children}
     </div>
+  );
+}
+
+/** The English name under a name, when it says something the name does not. */
+export function EnglishLine({
+  nameEn,
+  name,
+  style,
+}: {
+  nameEn: string | null;
+  name: string;
+  style?: CSSProperties;
+}) {
+  const theme = useAppTheme();
+  const english = distinctEnglishName(nameEn, name);
+  if (english === null) return null;
+  return (
+    <div style={{ fontSize: 12, color: theme.textSecondary, ...longWordsWrap, ...style }}>{english}</div>
   );
 }
