@@ -1,7 +1,7 @@
 import { TallowbyRoutes } from '../../core/api/partner_routes';
 import { bookExcludedDownloadKind, bookExcludedSourceText } from '../../core/config';
 import { httpsAddress, isTallowbyHost } from '../../shared/web/web_link';
-import { _bool, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _bool, _each, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
 import { MapLink } from './map_models';
 
 /*
@@ -27,7 +27,7 @@ export const BookTag = {
     return { id, name, range: _str(m.range) };
   },
   list(value: unknown, { idKey = 'id' }: { idKey?: string } = {}): BookTag[] {
-    return _maps(value).flatMap((m) => BookTag.tryParse(m, { idKey }) ?? []);
+    return _each(value, (m) => BookTag.tryParse(m, { idKey }));
   },
 };
 
@@ -75,7 +75,7 @@ export interface BookShelf {
 export const BookShelf = {
   fromJson(json: JsonMap): BookShelf {
     return {
-      books: _maps(json.books).flatMap((m) => BookCard.tryParse(m) ?? []),
+      books: _each(json.books, BookCard.tryParse),
       cats: BookTag.list(json.cats),
       eras: BookTag.list(json.eras),
       levels: BookTag.list(json.levels),
@@ -289,7 +289,7 @@ export interface BookDetail {
 
 export const BookDetail = {
   fromJson(json: JsonMap, settings: BookSettings = buildSettings): BookDetail {
-    const downloads = _maps(json.downloads).flatMap((m) => BookDownload.tryParse(m, settings) ?? []);
+    const downloads = _each(json.downloads, (m) => BookDownload.tryParse(m, settings));
     const note = _str(json.download_note);
     const excluded = settings.excludedSourceText;
     const keepNote = note !== null && downloads.length > 0 && (excluded === null || !note.includes(excluded));
@@ -307,9 +307,9 @@ export const BookDetail = {
       paragraphs: splitParagraphs(_str(json.description)),
       downloads,
       downloadNote: keepNote ? note : null,
-      official: _maps(json.official).flatMap((m) => BookOfficial.tryParse(m) ?? []),
-      paths: _maps(json.paths).flatMap((m) => BookPathRef.tryParse(m) ?? []),
-      related: _maps(json.related).flatMap((m) => BookRelatedGroup.tryParse(m) ?? []),
+      official: _each(json.official, BookOfficial.tryParse),
+      paths: _each(json.paths, BookPathRef.tryParse),
+      related: _each(json.related, BookRelatedGroup.tryParse),
       webUrl: _str(json.web_url),
     };
   },
@@ -346,7 +346,7 @@ export interface ReadingPaths {
 
 export const ReadingPaths = {
   fromJson(json: JsonMap): ReadingPaths {
-    return { paths: _maps(json.paths).flatMap((m) => ReadingPathCard.tryParse(m) ?? []) };
+    return { paths: _each(json.paths, ReadingPathCard.tryParse) };
   },
 };
 
@@ -394,7 +394,7 @@ export const ReadingPath = {
       title: _str(json.title) ?? '',
       subtitle: _str(json.subtitle),
       intro: splitParagraphs(_str(json.intro)),
-      steps: _maps(json.items).flatMap((m) => ReadingPathStep.tryParse(m) ?? []),
+      steps: _each(json.items, ReadingPathStep.tryParse),
       lang: _lang(json.lang),
       webUrl: _str(json.web_url),
     };

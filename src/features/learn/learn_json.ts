@@ -71,3 +71,17 @@ export function _strings(value: unknown): string[] {
     return s === null ? [] : [s];
   });
 }
+
+/** The objects of a list read by `read`, in order; those it refuses (null) are left out. */
+export function _each<T>(value: unknown, read: (json: JsonMap) => T | null): T[] {
+  return _maps(value).flatMap((m) => {
+    const item = read(m);
+    return item === null ? [] : [item];
+  });
+}
+
+/** `read` of the value when it is an object; null otherwise. */
+export function _object<T>(value: unknown, read: (json: JsonMap) => T | null): T | null {
+  const m = _map(value);
+  return m ? read(m) : null;
+}

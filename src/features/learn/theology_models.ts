@@ -1,4 +1,4 @@
-import { _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _each, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
 import { LearnFormatError } from './learn_models';
 
 /*
@@ -62,7 +62,7 @@ export const TheologyThreads = {
     return {
       intro: _str(json.intro),
       introLang: _str(json.intro_lang),
-      threads: _maps(json.threads).flatMap((m) => TheologyThreadSummary.tryParse(m) ?? []),
+      threads: _each(json.threads, TheologyThreadSummary.tryParse),
     };
   },
 };
@@ -131,7 +131,7 @@ export const TheologyStage = {
     return {
       order: _int(json.order) ?? 0,
       label: _str(json.label) ?? '',
-      nodes: _maps(json.nodes).flatMap((m) => TheologyNode.tryParse(m) ?? []),
+      nodes: _each(json.nodes, TheologyNode.tryParse),
     };
   },
 };
