@@ -9,6 +9,7 @@ import { longWordsWrap } from '../../shared/widgets/user_text';
 import { type BibleEvent, type BibleFigureRef, LearnPageRoute } from '../learn';
 import { _EventSheet } from './bible_event_sheet';
 import type { FigurePageOf } from './bible_view_model';
+import { _PlainName } from './bible_widgets';
 
 /** One event of the timeline: a tap shows its sheet, a ready figure's chip its page. */
 export const _EventRow = function EventRow({
@@ -58,7 +59,7 @@ export const _EventRow = function EventRow({
               <_FigureChip key={i} figure={f} figurePage={figurePage} />
             ))}
             {event.others.map((name, i) => (
-              <_NameChip key={`o${i}`} name={name} />
+              <_PlainName key={`o${i}`} name={name} testId="bible-name-chip" frame={chip} />
             ))}
           </div>
         )}
@@ -105,7 +106,7 @@ const _FigureChip = function FigureChip({
 }) {
   const theme = useAppTheme();
   const navigator = useTabNavigator();
-  if (!figure.ready) return <_NameChip name={figure.name} testId="bible-figure-chip" />;
+  if (!figure.ready) return <_PlainName name={figure.name} testId="bible-figure-chip" frame={chip} />;
   return (
     <span
       role="button"
@@ -125,19 +126,6 @@ const _FigureChip = function FigureChip({
       }}
     >
       {figure.name}
-    </span>
-  );
-};
-
-/** A name without a page to open: a grey pill. */
-const _NameChip = function NameChip({ name, testId = 'bible-name-chip' }: { name: string; testId?: string }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      data-testid={testId}
-      style={{ ...chip, background: theme.cardSecondary, color: theme.textSecondary }}
-    >
-      {name}
     </span>
   );
 };

@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import type { BibleEvent, BibleFigureRef } from '../learn';
+import { _PlainName } from './bible_widgets';
 
 /** An event's sheet: when, where it is told, its summary and the people in it. */
 export const _EventSheet = function EventSheet({
@@ -73,7 +74,7 @@ export const _EventSheet = function EventSheet({
             <_FigureButton key={i} figure={f} onOpen={() => onFigure(f)} />
           ))}
           {event.others.map((name, i) => (
-            <_NameButton key={`o${i}`} name={name} />
+            <_PlainName key={`o${i}`} name={name} testId="bible-name-button" frame={button} />
           ))}
         </div>
       )}
@@ -101,7 +102,7 @@ const _FigureButton = function FigureButton({
   onOpen: () => void;
 }) {
   const theme = useAppTheme();
-  if (!figure.ready) return <_NameButton name={figure.name} testId="bible-figure-button" />;
+  if (!figure.ready) return <_PlainName name={figure.name} testId="bible-figure-button" frame={button} />;
   return (
     <button
       type="button"
@@ -122,24 +123,5 @@ const _FigureButton = function FigureButton({
       <span style={longWordsWrap}>{figure.name}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 12, flex: 'none' }} />
     </button>
-  );
-};
-
-/** A name without a page to open, in the button's frame but grey. */
-const _NameButton = function NameButton({
-  name,
-  testId = 'bible-name-button',
-}: {
-  name: string;
-  testId?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <span
-      data-testid={testId}
-      style={{ ...button, background: theme.cardSecondary, color: theme.textSecondary }}
-    >
-      {name}
-    </span>
   );
 };

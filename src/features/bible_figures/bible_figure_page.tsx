@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
+import type { Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import {
@@ -46,6 +47,9 @@ export function BibleFigurePage({ figureId, initialName }: { figureId: string; i
 const _FigureBody = function FigureBody({ figure }: { figure: BibleFigure }) {
   const t = useText();
   const theme = useAppTheme();
+  // A titled section only for a list with entries.
+  const section = (items: readonly unknown[], title: Texts4, view: ReactNode) =>
+    items.length > 0 && <_SimpleSectionSliver title={t(title)}>{view}</_SimpleSectionSliver>;
   return (
     <div
       data-testid="bible-figure-body"
@@ -76,31 +80,15 @@ const _FigureBody = function FigureBody({ figure }: { figure: BibleFigure }) {
             )}
           </div>
         )}
-        {figure.info.length > 0 && (
-          <_SimpleSectionSliver title={t(texts.profile)}>
-            <_InfoGrid items={figure.info} />
-          </_SimpleSectionSliver>
+        {section(figure.info, texts.profile, <_InfoGrid items={figure.info} />)}
+        {section(figure.life, texts.life, <_LifeSections sections={figure.life} />)}
+        {section(figure.books, texts.books, <_BooksList books={figure.books} />)}
+        {section(
+          figure.lessons,
+          texts.lessons,
+          <_LessonsList figureId={figure.id} lessons={figure.lessons} />,
         )}
-        {figure.life.length > 0 && (
-          <_SimpleSectionSliver title={t(texts.life)}>
-            <_LifeSections sections={figure.life} />
-          </_SimpleSectionSliver>
-        )}
-        {figure.books.length > 0 && (
-          <_SimpleSectionSliver title={t(texts.books)}>
-            <_BooksList books={figure.books} />
-          </_SimpleSectionSliver>
-        )}
-        {figure.lessons.length > 0 && (
-          <_SimpleSectionSliver title={t(texts.lessons)}>
-            <_LessonsList figureId={figure.id} lessons={figure.lessons} />
-          </_SimpleSectionSliver>
-        )}
-        {figure.events.length > 0 && (
-          <_SimpleSectionSliver title={t(texts.relatedEvents)}>
-            <_FigureEventsList events={figure.events} />
-          </_SimpleSectionSliver>
-        )}
+        {section(figure.events, texts.relatedEvents, <_FigureEventsList events={figure.events} />)}
       </div>
       {figure.guide !== null && (
         <div style={{ marginTop: 24 }}>

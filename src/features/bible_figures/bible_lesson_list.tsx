@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
 import { useTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -64,13 +62,6 @@ const _LessonItem = function LessonItem({ figureId, lesson }: { figureId: string
           <span style={{ fontSize: 12, color: theme.textSecondary, ...longWordsWrap }}>{lesson.ref}</span>
         )}
       </div>
-      {lesson.ready && (
-        <IonIcon
-          icon={chevronForward}
-          aria-hidden="true"
-          style={{ color: theme.textSecondary, flex: 'none' }}
-        />
-      )}
     </ReadyCard>
   );
 };

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
@@ -128,13 +126,6 @@ const _FigureCard = function FigureCard({ figure }: { figure: BibleFigureCard })
           </div>
         ) : null}
       </div>
-      {figure.ready && (
-        <IonIcon
-          icon={chevronForward}
-          aria-hidden="true"
-          style={{ color: theme.textSecondary, flex: 'none' }}
-        />
-      )}
     </ReadyCard>
   );
 };

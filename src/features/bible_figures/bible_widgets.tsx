@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
@@ -12,7 +14,7 @@ import { distinctEnglishName, firstGrapheme } from '../learn';
 /** What is not ready yet: dimmed, and deaf to taps. */
 const notReadyStyle: CSSProperties = { opacity: 0.45, pointerEvents: 'none' };
 
-/** A card row of a figure or lesson list that opens its page once it is ready. */
+/** A card row of a figure or lesson list that opens its page, with a chevron, once it is ready. */
 export function ReadyCard({
   testId,
   ready,
@@ -45,6 +47,13 @@ export function ReadyCard({
       }}
     >
       {children}
+      {ready && (
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          style={{ color: theme.textSecondary, flex: 'none' }}
+        />
+      )}
     </div>
   );
 }
@@ -155,3 +164,24 @@ export function EnglishLine({
     <div style={{ fontSize: 12, color: theme.textSecondary, ...longWordsWrap, ...style }}>{english}</div>
   );
 }
+
+/** A name with no page to open: grey, in the frame of the chips or buttons beside it. */
+export const _PlainName = function PlainName({
+  name,
+  testId,
+  frame,
+}: {
+  name: string;
+  testId: string;
+  frame: CSSProperties;
+}) {
+  const theme = useAppTheme();
+  return (
+    <span
+      data-testid={testId}
+      style={{ ...frame, background: theme.cardSecondary, color: theme.textSecondary }}
+    >
+      {name}
+    </span>
+  );
+};
