@@ -1,4 +1,4 @@
-import { _bool, _each, _int, _object, _str, _strings, type JsonMap } from './learn_json';
+import { _bool, _each, _int, _needs, _object, _str, _strings, type JsonMap } from './learn_json';
 
 /*
  * The Bible figures module's replies: the figures catalogue, one figure with its
@@ -21,12 +21,10 @@ export interface BibleFigureCard {
 }
 export const BibleFigureCard = {
   tryParse(m: JsonMap): BibleFigureCard | null {
-    const id = _str(m.id);
-    const name = _str(m.name);
-    if (id === null || name === null) return null;
+    const needed = _needs(m, { id: _str, name: _str });
+    if (!needed) return null;
     return {
-      id,
-      name,
+      ...needed,
       nameEn: _str(m.name_en),
       ring: _str(m.ring) ?? 'male',
       ready: _bool(m.ready),
@@ -275,12 +273,10 @@ export interface BibleEra {
 }
 export const BibleEra = {
   tryParse(m: JsonMap): BibleEra | null {
-    const key = _str(m.key);
-    const name = _str(m.name);
-    if (key === null || name === null) return null;
+    const needed = _needs(m, { key: _str, name: _str });
+    if (!needed) return null;
     return {
-      key,
-      name,
+      ...needed,
       nameEn: _str(m.name_en),
       years: _str(m.years),
       testament: _str(m.testament) ?? 'ot',

@@ -1,7 +1,7 @@
 import { TallowbyRoutes } from '../../core/api/partner_routes';
 import { bookExcludedDownloadKind, bookExcludedSourceText } from '../../core/config';
 import { httpsAddress, isTallowbyHost } from '../../shared/web/web_link';
-import { _bool, _each, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _bool, _each, _int, _lang, _map, _maps, _needs, _str, _strings, type JsonMap } from './learn_json';
 import { MapLink } from './map_models';
 
 /*
@@ -46,12 +46,10 @@ export interface BookCard {
 
 export const BookCard = {
   tryParse(json: JsonMap): BookCard | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _int, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       titleEn: _str(json.title_en),
       author: _str(json.author),
       cover: _str(json.cover),
@@ -237,10 +235,8 @@ export interface BookPathRef {
 
 export const BookPathRef = {
   tryParse(json: JsonMap): BookPathRef | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
-    return { id, title, step: _int(json.step), steps: _int(json.steps) };
+    const needed = _needs(json, { id: _int, title: _str });
+    return needed && { ...needed, step: _int(json.step), steps: _int(json.steps) };
   },
 };
 
@@ -326,12 +322,10 @@ export interface ReadingPathCard {
 
 export const ReadingPathCard = {
   tryParse(json: JsonMap): ReadingPathCard | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _int, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       subtitle: _str(json.subtitle),
       level: BookTag.tryParse(json.level),
       steps: _int(json.steps),

@@ -85,3 +85,22 @@ export function _object<T>(value: unknown, read: (json: JsonMap) => T | null): T
   const m = _map(value);
   return m ? read(m) : null;
 }
+
+type Reader = (value: unknown) => unknown;
+
+/**
+ * The values an entry cannot be without, each read from the key of its name by
+ * its reader; null when any of them is missing.
+ */
+export function _needs<R extends Record<string, Reader>>(
+  json: JsonMap,
+  readers: R,
+): { [K in keyof R]: NonNullable<ReturnType<R[K]>> } | null {
+  const values: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(readers)) {
+    const value = read(json[key]);
+    if (value === null || value === undefined) return null;
+    values[key] = value;
+  }
+  return values as { [K in keyof R]: NonNullable<ReturnType<R[K]>> };
+}

@@ -1,4 +1,15 @@
-import { _bool, _each, _int, _lang, _maps, _object, _str, _strings, type JsonMap } from './learn_json';
+import {
+  _bool,
+  _each,
+  _int,
+  _lang,
+  _maps,
+  _needs,
+  _object,
+  _str,
+  _strings,
+  type JsonMap,
+} from './learn_json';
 
 /*
  * Lesson content in typed blocks grouped into titled sections, shared by the
@@ -183,12 +194,10 @@ export interface ParableEntry {
 
 export const ParableEntry = {
   tryParse(json: JsonMap): ParableEntry | null {
-    const id = _str(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _str, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       titleEn: _str(json.title_en),
       ref: _str(json.ref),
       core: _int(json.core) ?? 0,
