@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -9,9 +8,7 @@ import {
   type BibleFiguresCatalog,
   bibleFiguresCatalogProvider,
   type BiblePeriod,
-  learnBody,
   LearnPageRoute,
-  retryOf,
 } from '../learn';
 import { figurePageOf } from './bible_figure_page';
 import { bibleTexts as texts } from './bible_texts';
@@ -20,8 +17,8 @@ import {
   _SmallBadge,
   clampLines,
   EnglishLine,
+  LearnSegment,
   ReadyCard,
-  SegmentScroll,
   serif,
 } from './bible_widgets';
 
@@ -29,18 +26,12 @@ const listStyle: CSSProperties = { padding: '16px 16px 32px', display: 'flex', f
 
 /** The people of the Bible figures page, by period. */
 export const _PeopleTab = function PeopleTab() {
-  const store = useStore();
-  const catalog = useWatch(bibleFiguresCatalogProvider);
   return (
-    <SegmentScroll testId="bible-people">
-      {learnBody(
-        catalog,
-        (c) => (
-          <_PeopleBody catalog={c} />
-        ),
-        retryOf(store, bibleFiguresCatalogProvider),
-      )}
-    </SegmentScroll>
+    <LearnSegment
+      testId="bible-people"
+      holder={bibleFiguresCatalogProvider}
+      body={(c) => <_PeopleBody catalog={c} />}
+    />
   );
 };
 

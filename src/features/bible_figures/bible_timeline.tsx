@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useStore, useWatch } from '../../core/state';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import type { BibleClosing, BibleEra, BibleEventsData } from '../learn';
-import { bibleEventsProvider, distinctEnglishName, learnBody, retryOf } from '../learn';
+import { bibleEventsProvider, distinctEnglishName } from '../learn';
 import { _EventRow } from './bible_event_row';
 import { targetEraIndex, type FigurePageOf } from './bible_view_model';
-import { SegmentScroll, serif } from './bible_widgets';
+import { LearnSegment, serif } from './bible_widgets';
 
 /** The events timeline of the Bible figures page, opened at `era` when it names one. */
 export const _EventsTab = function EventsTab({
@@ -16,18 +15,12 @@ export const _EventsTab = function EventsTab({
   era?: string;
   figurePage: FigurePageOf;
 }) {
-  const store = useStore();
-  const events = useWatch(bibleEventsProvider);
   return (
-    <SegmentScroll testId="bible-events">
-      {learnBody(
-        events,
-        (data) => (
-          <_EventsBody data={data} era={era} figurePage={figurePage} />
-        ),
-        retryOf(store, bibleEventsProvider),
-      )}
-    </SegmentScroll>
+    <LearnSegment
+      testId="bible-events"
+      holder={bibleEventsProvider}
+      body={(data) => <_EventsBody data={data} era={era} figurePage={figurePage} />}
+    />
   );
 };
 

@@ -4,7 +4,8 @@ import { chevronForward } from 'ionicons/icons';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
-import { distinctEnglishName, firstGrapheme } from '../learn';
+import { type StreamProvider, useStore, useWatch } from '../../core/state';
+import { distinctEnglishName, firstGrapheme, learnBody, type LearnResult, retryOf } from '../learn';
 
 /*
  * Small views the Bible figure, lesson and timeline pages share. Private views keep
@@ -144,6 +145,22 @@ export function SegmentScroll({ children, testId }: { children: ReactNode; testI
     >
       {children}
     </div>
+  );
+}
+
+/** A segment's scrolling view of one learn holder: its error with Retry, the spinner or `body`. */
+export function LearnSegment<T>({
+  testId,
+  holder,
+  body,
+}: {
+  testId: string;
+  holder: StreamProvider<LearnResult<T>>;
+  body: (data: T) => ReactNode;
+}) {
+  const store = useStore();
+  return (
+    <SegmentScroll testId={testId}>{learnBody(useWatch(holder), body, retryOf(store, holder))}</SegmentScroll>
   );
 }
 

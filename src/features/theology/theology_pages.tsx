@@ -1,7 +1,9 @@
-import { AsyncValue, useStore, useWatch } from '../../core/state';
+import type { ReactNode } from 'react';
+import { AsyncValue, type StreamProvider, useStore, useWatch } from '../../core/state';
 import { partnerWebPage } from '../../core/remote/remote_config';
 import {
   learnBody,
+  type LearnResult,
   LearnScaffold,
   markReadOnce,
   retryOf,
@@ -46,6 +48,35 @@ export function TheologyThreadsPage() {
   );
 }
 
+/**
+ * A page of one thread, person or event: marked read when it opens, titled by
+ * the item once it has loaded and by the name it was opened with until then.
+ */
+function ItemPage<T>({
+  holder,
+  readKey,
+  initialTitle,
+  headOf,
+  body,
+}: {
+  holder: StreamProvider<LearnResult<T>>;
+  readKey: string;
+  initialTitle: string | null | undefined;
+  headOf: (item: T) => { title: string; webUrl: string | null };
+  body: (item: T) => ReactNode;
+}) {
+  const store = useStore();
+  const value = useWatch(holder);
+  const loaded = AsyncValue.valueOf(value)?.value;
+  const head = loaded === undefined ? null : headOf(loaded);
+  markReadOnce(store, MODULE, readKey);
+  return (
+    <LearnScaffold title={head?.title ?? initialTitle ?? ''} webUrl={head?.webUrl}>
+      {learnBody(value, body, retryOf(store, holder))}
+    </LearnScaffold>
+  );
+}
+
 /** One thread: its question and stake, then its stages as a timeline of people and events. */
 export function TheologyThreadPage({
   threadId,
@@ -54,21 +85,14 @@ export function TheologyThreadPage({
   threadId: number;
   initialName?: string | null;
 }) {
-  const store = useStore();
-  const holder = theologyThreadProvider(threadId);
-  const value = useWatch(holder);
-  const thread = AsyncValue.valueOf(value)?.value.thread ?? null;
-  markReadOnce(store, MODULE, `thread:${threadId}`);
   return (
-    <LearnScaffold title={thread?.name ?? initialName ?? ''} webUrl={thread?.webUrl}>
-      {learnBody(
-        value,
-        (detail) => (
-          <ThreadBody detail={detail} links={links} />
-        ),
-        retryOf(store, holder),
-      )}
-    </LearnScaffold>
+    <ItemPage
+      holder={theologyThreadProvider(threadId)}
+      readKey={`thread:${threadId}`}
+      initialTitle={initialName}
+      headOf={({ thread }) => ({ title: thread.name, webUrl: thread.webUrl })}
+      body={(detail) => <ThreadBody detail={detail} links={links} />}
+    />
   );
 }
 
@@ -80,21 +104,14 @@ export function TheologyPersonPage({
   personId: number;
   initialName?: string | null;
 }) {
-  const store = useStore();
-  const holder = theologyPersonProvider(personId);
-  const value = useWatch(holder);
-  const person = AsyncValue.valueOf(value)?.value ?? null;
-  markReadOnce(store, MODULE, `person:${personId}`);
   return (
-    <LearnScaffold title={person?.name ?? initialName ?? ''} webUrl={person?.webUrl}>
-      {learnBody(
-        value,
-        (p) => (
-          <PersonBody person={p} links={links} />
-        ),
-        retryOf(store, holder),
-      )}
-    </LearnScaffold>
+    <ItemPage
+      holder={theologyPersonProvider(personId)}
+      readKey={`person:${personId}`}
+      initialTitle={initialName}
+      headOf={(person) => ({ title: person.name, webUrl: person.webUrl })}
+      body={(person) => <PersonBody person={person} links={links} />}
+    />
   );
 }
 
@@ -106,20 +123,13 @@ export function TheologyEventPage({
   eventId: number;
   initialTitle?: string | null;
 }) {
-  const store = useStore();
-  const holder = theologyEventProvider(eventId);
-  const value = useWatch(holder);
-  const event = AsyncValue.valueOf(value)?.value ?? null;
-  markReadOnce(store, MODULE, `event:${eventId}`);
   return (
-    <LearnScaffold title={event?.title ?? initialTitle ?? ''} webUrl={event?.webUrl}>
-      {learnBody(
-        value,
-        (e) => (
-          <EventBody event={e} links={links} />
-        ),
-        retryOf(store, holder),
-      )}
-    </LearnScaffold>
+    <ItemPage
+      holder={theologyEventProvider(eventId)}
+      readKey={`event:${eventId}`}
+      initialTitle={initialTitle}
+      headOf={(event) => ({ title: event.title, webUrl: event.webUrl })}
+      body={(event) => <EventBody event={event} links={links} />}
+    />
   );
 }
