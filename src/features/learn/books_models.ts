@@ -5,9 +5,11 @@ import { _bool, _each, _int, _lang, _map, _maps, _needs, _str, _strings, type Js
 import { MapLink } from './map_models';
 
 /*
- * The classic books module's replies: the shelf, one book, the reading paths
- * and one path. Read leniently: entries without their required keys are
- * dropped, bad optional values are absent.
+ * The classic books module's replies and their readers, one model of one
+ * service: the shelf with its filter and category counts, one book with the
+ * rules its download and official links must pass, the reading paths and one
+ * path. Read leniently: entries without their required keys are dropped, bad
+ * optional values are absent.
  */
 
 /** A value books are filtered by: a category, an era, a level or a book language. */
