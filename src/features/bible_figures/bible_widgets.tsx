@@ -1,7 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { firstGrapheme } from '../learn';
+import { longWordsWrap } from '../../shared/widgets/user_text';
+import { type StreamProvider, useStore, useWatch } from '../../core/state';
+import { distinctEnglishName, firstGrapheme, learnBody, type LearnResult, retryOf } from '../learn';
 
 /*
  * Small views the Bible figure, lesson and timeline pages share. Private views keep
@@ -11,7 +15,7 @@ import { firstGrapheme } from '../learn';
 /** What is not ready yet: dimmed, and deaf to taps. */
 const notReadyStyle: CSSProperties = { opacity: 0.45, pointerEvents: 'none' };
 
-/** A card row of a figure or lesson list that opens its page once it is ready. */
+/** A card row of a figure or lesson list that opens its page, with a chevron, once it is ready. */
 export function ReadyCard({
   testId,
   ready,
@@ -44,6 +48,13 @@ export function ReadyCard({
       }}
     >
       {children}
+      {ready && (
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          style={{ color: theme.textSecondary, flex: 'none' }}
+        />
+      )}
     </div>
   );
 }
@@ -136,3 +147,58 @@ export function SegmentScroll({ children, testId }: { children: ReactNode; testI
     </div>
   );
 }
+
+/** A segment's scrolling view of one learn holder: its error with Retry, the spinner or `body`. */
+export function LearnSegment<T>({
+  testId,
+  holder,
+  body,
+}: {
+  testId: string;
+  holder: StreamProvider<LearnResult<T>>;
+  body: (data: T) => ReactNode;
+}) {
+  const store = useStore();
+  return (
+    <SegmentScroll testId={testId}>{learnBody(useWatch(holder), body, retryOf(store, holder))}</SegmentScroll>
+  );
+}
+
+/** The English name under a name, when it says something the name does not. */
+export function EnglishLine({
+  nameEn,
+  name,
+  style,
+}: {
+  nameEn: string | null;
+  name: string;
+  style?: CSSProperties;
+}) {
+  const theme = useAppTheme();
+  const english = distinctEnglishName(nameEn, name);
+  if (english === null) return null;
+  return (
+    <div style={{ fontSize: 12, color: theme.textSecondary, ...longWordsWrap, ...style }}>{english}</div>
+  );
+}
+
+/** A name with no page to open: grey, in the frame of the chips or buttons beside it. */
+export const _PlainName = function PlainName({
+  name,
+  testId,
+  frame,
+}: {
+  name: string;
+  testId: string;
+  frame: CSSProperties;
+}) {
+  const theme = useAppTheme();
+  return (
+    <span
+      data-testid={testId}
+      style={{ ...frame, background: theme.cardSecondary, color: theme.textSecondary }}
+    >
+      {name}
+    </span>
+  );
+};

@@ -1,8 +1,9 @@
 import { registerModulePages } from '../learn';
 import { BibleFiguresPage } from './bible_pages';
 
+export { BibleFigurePage } from './bible_figure_page';
 export { BibleLessonPage, lessonLabel } from './bible_lesson_page';
-export { BibleFigurePage, BibleFiguresPage } from './bible_pages';
+export { BibleFiguresPage } from './bible_pages';
 export { clampLines, SegmentScroll, serif } from './bible_widgets';
 
 registerModulePages({ bibleFigures: BibleFiguresPage });

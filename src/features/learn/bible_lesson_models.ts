@@ -1,5 +1,5 @@
-import { _int, _lang, _str, type JsonMap } from './learn_json';
-import { objectOf, ParableSection } from './parable_models';
+import { _int, _lang, _object, _str, type JsonMap } from './learn_json';
+import { ParableSection } from './parable_models';
 
 /** The neighbouring lesson of the same figure. */
 export interface BibleLessonNav {
@@ -43,8 +43,8 @@ export const BibleLesson = {
       ref: _str(json.ref),
       time: _str(json.time),
       sections: ParableSection.listOf(json.sections),
-      prev: objectOf(json.prev, BibleLessonNav.tryParse),
-      next: objectOf(json.next, BibleLessonNav.tryParse),
+      prev: _object(json.prev, BibleLessonNav.tryParse),
+      next: _object(json.next, BibleLessonNav.tryParse),
       webUrl: _str(json.web_url),
       lang: _lang(json.lang),
     };

@@ -1,17 +1,10 @@
-import { _bool, _int, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _bool, _each, _int, _needs, _object, _str, _strings, type JsonMap } from './learn_json';
 
 /*
  * The Bible figures module's replies: the figures catalogue, one figure with its
  * leader's guide, and the events timeline. Readers never throw: an entry without
  * its required keys is skipped, lists keep the reply's order.
  */
-
-/** Reads each object of a list, skipping the ones the reader refuses. */
-const each = <T>(value: unknown, read: (m: JsonMap) => T | null): T[] =>
-  _maps(value).flatMap((m) => {
-    const item = read(m);
-    return item === null ? [] : [item];
-  });
 
 // ---- The figures catalogue
 
@@ -28,12 +21,10 @@ export interface BibleFigureCard {
 }
 export const BibleFigureCard = {
   tryParse(m: JsonMap): BibleFigureCard | null {
-    const id = _str(m.id);
-    const name = _str(m.name);
-    if (id === null || name === null) return null;
+    const needed = _needs(m, { id: _str, name: _str });
+    if (!needed) return null;
     return {
-      id,
-      name,
+      ...needed,
       nameEn: _str(m.name_en),
       ring: _str(m.ring) ?? 'male',
       ready: _bool(m.ready),
@@ -53,7 +44,7 @@ export const BiblePeriod = {
   tryParse(m: JsonMap): BiblePeriod | null {
     const name = _str(m.name);
     if (_str(m.key) === null || name === null) return null;
-    return { name, nameEn: _str(m.name_en), figures: each(m.figures, BibleFigureCard.tryParse) };
+    return { name, nameEn: _str(m.name_en), figures: _each(m.figures, BibleFigureCard.tryParse) };
   },
 };
 
@@ -64,7 +55,7 @@ export interface BibleFiguresCatalog {
 }
 export const BibleFiguresCatalog = {
   fromJson: (m: JsonMap): BibleFiguresCatalog => ({
-    periods: each(m.periods, BiblePeriod.tryParse),
+    periods: _each(m.periods, BiblePeriod.tryParse),
     readyCount: _int(m.ready_count) ?? 0,
   }),
 };
@@ -105,7 +96,7 @@ export const BibleGuideLesson = {
     const n = _int(m.n);
     const theme = _str(m.theme);
     if (n === null || theme === null) return null;
-    return { n, theme, ref: _str(m.ref), focus: each(m.focus, BibleGuideFocus.tryParse) };
+    return { n, theme, ref: _str(m.ref), focus: _each(m.focus, BibleGuideFocus.tryParse) };
   },
 };
 
@@ -119,9 +110,9 @@ export interface BibleGuide {
 export const BibleGuide = {
   tryParse: (m: JsonMap): BibleGuide => ({
     use: _strings(m.use),
-    plan: each(m.plan, readPlan),
+    plan: _each(m.plan, readPlan),
     totalMinutes: _int(m.total_minutes),
-    lessons: each(m.lessons, BibleGuideLesson.tryParse),
+    lessons: _each(m.lessons, BibleGuideLesson.tryParse),
     rules: _strings(m.rules),
   }),
 };
@@ -209,22 +200,20 @@ export interface BibleFigure {
 }
 export const BibleFigure = {
   fromJson(m: JsonMap): BibleFigure {
-    const period = _map(m.period);
-    const guide = _map(m.guide);
     return {
       id: _str(m.id) ?? '',
       name: _str(m.name) ?? '',
       nameEn: _str(m.name_en),
       ring: _str(m.ring) ?? 'male',
-      period: period ? BiblePeriodRef.tryParse(period) : null,
+      period: _object(m.period, BiblePeriodRef.tryParse),
       verse: _str(m.verse),
       ref: _str(m.ref),
-      info: each(m.info, readInfo),
-      life: each(m.life, readLife),
-      books: each(m.books, readBook),
-      lessons: each(m.lessons, BibleLessonRef.tryParse),
-      events: each(m.events, BibleEventRef.tryParse),
-      guide: guide ? BibleGuide.tryParse(guide) : null,
+      info: _each(m.info, readInfo),
+      life: _each(m.life, readLife),
+      books: _each(m.books, readBook),
+      lessons: _each(m.lessons, BibleLessonRef.tryParse),
+      events: _each(m.events, BibleEventRef.tryParse),
+      guide: _object(m.guide, BibleGuide.tryParse),
       webUrl: _str(m.web_url),
     };
   },
@@ -267,7 +256,7 @@ export const BibleEvent = {
       yearNote: _str(m.year_note),
       sourceNote: _str(m.source_note),
       summary: _str(m.summary),
-      figures: each(m.figures, BibleFigureRef.tryParse),
+      figures: _each(m.figures, BibleFigureRef.tryParse),
       others: _strings(m.others),
     };
   },
@@ -284,16 +273,14 @@ export interface BibleEra {
 }
 export const BibleEra = {
   tryParse(m: JsonMap): BibleEra | null {
-    const key = _str(m.key);
-    const name = _str(m.name);
-    if (key === null || name === null) return null;
+    const needed = _needs(m, { key: _str, name: _str });
+    if (!needed) return null;
     return {
-      key,
-      name,
+      ...needed,
       nameEn: _str(m.name_en),
       years: _str(m.years),
       testament: _str(m.testament) ?? 'ot',
-      events: each(m.events, BibleEvent.tryParse),
+      events: _each(m.events, BibleEvent.tryParse),
     };
   },
 };
@@ -320,10 +307,9 @@ export interface BibleEventsData {
 }
 export const BibleEventsData = {
   fromJson(m: JsonMap): BibleEventsData {
-    const closing = _map(m.closing);
     return {
-      eras: each(m.eras, BibleEra.tryParse),
-      closing: closing ? BibleClosing.tryParse(closing) : null,
+      eras: _each(m.eras, BibleEra.tryParse),
+      closing: _object(m.closing, BibleClosing.tryParse),
     };
   },
 };

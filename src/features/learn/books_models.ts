@@ -1,13 +1,15 @@
 import { TallowbyRoutes } from '../../core/api/partner_routes';
 import { bookExcludedDownloadKind, bookExcludedSourceText } from '../../core/config';
 import { httpsAddress, isTallowbyHost } from '../../shared/web/web_link';
-import { _bool, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _bool, _each, _int, _lang, _map, _maps, _needs, _str, _strings, type JsonMap } from './learn_json';
 import { MapLink } from './map_models';
 
 /*
- * The classic books module's replies: the shelf, one book, the reading paths
- * and one path. Read leniently: entries without their required keys are
- * dropped, bad optional values are absent.
+ * The classic books module's replies and their readers, one model of one
+ * service: the shelf with its filter and category counts, one book with the
+ * rules its download and official links must pass, the reading paths and one
+ * path. Read leniently: entries without their required keys are dropped, bad
+ * optional values are absent.
  */
 
 /** A value books are filtered by: a category, an era, a level or a book language. */
@@ -27,7 +29,7 @@ export const BookTag = {
     return { id, name, range: _str(m.range) };
   },
   list(value: unknown, { idKey = 'id' }: { idKey?: string } = {}): BookTag[] {
-    return _maps(value).flatMap((m) => BookTag.tryParse(m, { idKey }) ?? []);
+    return _each(value, (m) => BookTag.tryParse(m, { idKey }));
   },
 };
 
@@ -46,12 +48,10 @@ export interface BookCard {
 
 export const BookCard = {
   tryParse(json: JsonMap): BookCard | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _int, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       titleEn: _str(json.title_en),
       author: _str(json.author),
       cover: _str(json.cover),
@@ -75,7 +75,7 @@ export interface BookShelf {
 export const BookShelf = {
   fromJson(json: JsonMap): BookShelf {
     return {
-      books: _maps(json.books).flatMap((m) => BookCard.tryParse(m) ?? []),
+      books: _each(json.books, BookCard.tryParse),
       cats: BookTag.list(json.cats),
       eras: BookTag.list(json.eras),
       levels: BookTag.list(json.levels),
@@ -237,10 +237,8 @@ export interface BookPathRef {
 
 export const BookPathRef = {
   tryParse(json: JsonMap): BookPathRef | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
-    return { id, title, step: _int(json.step), steps: _int(json.steps) };
+    const needed = _needs(json, { id: _int, title: _str });
+    return needed && { ...needed, step: _int(json.step), steps: _int(json.steps) };
   },
 };
 
@@ -289,7 +287,7 @@ export interface BookDetail {
 
 export const BookDetail = {
   fromJson(json: JsonMap, settings: BookSettings = buildSettings): BookDetail {
-    const downloads = _maps(json.downloads).flatMap((m) => BookDownload.tryParse(m, settings) ?? []);
+    const downloads = _each(json.downloads, (m) => BookDownload.tryParse(m, settings));
     const note = _str(json.download_note);
     const excluded = settings.excludedSourceText;
     const keepNote = note !== null && downloads.length > 0 && (excluded === null || !note.includes(excluded));
@@ -307,9 +305,9 @@ export const BookDetail = {
       paragraphs: splitParagraphs(_str(json.description)),
       downloads,
       downloadNote: keepNote ? note : null,
-      official: _maps(json.official).flatMap((m) => BookOfficial.tryParse(m) ?? []),
-      paths: _maps(json.paths).flatMap((m) => BookPathRef.tryParse(m) ?? []),
-      related: _maps(json.related).flatMap((m) => BookRelatedGroup.tryParse(m) ?? []),
+      official: _each(json.official, BookOfficial.tryParse),
+      paths: _each(json.paths, BookPathRef.tryParse),
+      related: _each(json.related, BookRelatedGroup.tryParse),
       webUrl: _str(json.web_url),
     };
   },
@@ -326,12 +324,10 @@ export interface ReadingPathCard {
 
 export const ReadingPathCard = {
   tryParse(json: JsonMap): ReadingPathCard | null {
-    const id = _int(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _int, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       subtitle: _str(json.subtitle),
       level: BookTag.tryParse(json.level),
       steps: _int(json.steps),
@@ -346,7 +342,7 @@ export interface ReadingPaths {
 
 export const ReadingPaths = {
   fromJson(json: JsonMap): ReadingPaths {
-    return { paths: _maps(json.paths).flatMap((m) => ReadingPathCard.tryParse(m) ?? []) };
+    return { paths: _each(json.paths, ReadingPathCard.tryParse) };
   },
 };
 
@@ -394,7 +390,7 @@ export const ReadingPath = {
       title: _str(json.title) ?? '',
       subtitle: _str(json.subtitle),
       intro: splitParagraphs(_str(json.intro)),
-      steps: _maps(json.items).flatMap((m) => ReadingPathStep.tryParse(m) ?? []),
+      steps: _each(json.items, ReadingPathStep.tryParse),
       lang: _lang(json.lang),
       webUrl: _str(json.web_url),
     };

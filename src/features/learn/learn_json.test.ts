@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _bool, _int, _lang, _map, _maps, _str, _strings } from './learn_json';
+import { _bool, _each, _int, _lang, _map, _maps, _needs, _object, _str, _strings } from './learn_json';
 
 const readers = { _str, _int, _bool, _lang, _map, _maps, _strings } as const;
 
@@ -57,5 +57,46 @@ const cases: [keyof typeof readers, unknown, unknown][] = [
 describe('lenient learn readers', () => {
   it.each(cases)('%s(%j) gives %j', (reader, input, result) => {
     expect(readers[reader](input)).toEqual(result);
+  });
+});
+
+describe('list and object readers', () => {
+  const named = (json: Record<string, unknown>) => _str(json.name);
+
+  it('reads the objects of a list in order, leaving out what the reader refuses and what is no object', () => {
+    expect(_each([{ name: 'a' }, { name: ' ' }, 'b', null, [{ name: 'c' }], { name: 'd' }], named)).toEqual([
+      'a',
+      'd',
+    ]);
+    expect(_each({ name: 'a' }, named)).toEqual([]);
+    expect(_each(undefined, named)).toEqual([]);
+  });
+
+  it.each([
+    [{ name: 'a' }, 'a'],
+    [{}, null],
+    [[{ name: 'a' }], null],
+    ['a', null],
+    [null, null],
+  ])('reads %j as an object: %j', (value, result) => {
+    expect(_object(value, named)).toBe(result);
+  });
+});
+
+describe('_needs', () => {
+  it.each([
+    [
+      { id: '7', title: 'T', other: 1 },
+      { id: 7, title: 'T' },
+    ],
+    [{ id: 7.5, title: 'T' }, null],
+    [{ id: 7, title: ' ' }, null],
+    [{ title: 'T' }, null],
+    [
+      { id: 0, title: 0 },
+      { id: 0, title: '0' },
+    ],
+  ])('reads the keys an entry needs from %j: %j', (json, result) => {
+    expect(_needs(json, { id: _int, title: _str })).toEqual(result);
   });
 });

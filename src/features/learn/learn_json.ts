@@ -71,3 +71,36 @@ export function _strings(value: unknown): string[] {
     return s === null ? [] : [s];
   });
 }
+
+/** The objects of a list read by `read`, in order; those it refuses (null) are left out. */
+export function _each<T>(value: unknown, read: (json: JsonMap) => T | null): T[] {
+  return _maps(value).flatMap((m) => {
+    const item = read(m);
+    return item === null ? [] : [item];
+  });
+}
+
+/** `read` of the value when it is an object; null otherwise. */
+export function _object<T>(value: unknown, read: (json: JsonMap) => T | null): T | null {
+  const m = _map(value);
+  return m ? read(m) : null;
+}
+
+type Reader = (value: unknown) => unknown;
+
+/**
+ * The values an entry cannot be without, each read from the key of its name by
+ * its reader; null when any of them is missing.
+ */
+export function _needs<R extends Record<string, Reader>>(
+  json: JsonMap,
+  readers: R,
+): { [K in keyof R]: NonNullable<ReturnType<R[K]>> } | null {
+  const values: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(readers)) {
+    const value = read(json[key]);
+    if (value === null || value === undefined) return null;
+    values[key] = value;
+  }
+  return values as { [K in keyof R]: NonNullable<ReturnType<R[K]>> };
+}

@@ -1,4 +1,15 @@
-import { _bool, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import {
+  _bool,
+  _each,
+  _int,
+  _lang,
+  _maps,
+  _needs,
+  _object,
+  _str,
+  _strings,
+  type JsonMap,
+} from './learn_json';
 
 /*
  * Lesson content in typed blocks grouped into titled sections, shared by the
@@ -6,14 +17,6 @@ import { _bool, _int, _lang, _map, _maps, _str, _strings, type JsonMap } from '.
  * same objects), and the parable catalogue and lesson. The readers never throw:
  * what lacks its required keys is left out and its neighbours stay.
  */
-
-/** Items of a list read by `read`, those it refuses left out. */
-function readAll<T>(value: unknown, read: (json: JsonMap) => T | null): T[] {
-  return _maps(value).flatMap((m) => {
-    const item = read(m);
-    return item === null ? [] : [item];
-  });
-}
 
 export type ParagraphStyle = 'normal' | 'anchor' | 'verdict' | 'church';
 
@@ -166,12 +169,12 @@ export const ParableSection = {
     const key = _str(json.key);
     const title = _str(json.title);
     if (key === null || title === null) return null;
-    return { key, title, sub: _str(json.sub), blocks: readAll(json.blocks, ContentBlock.tryParse) };
+    return { key, title, sub: _str(json.sub), blocks: _each(json.blocks, ContentBlock.tryParse) };
   },
 
   /** The sections of a list, unreadable ones left out. */
   listOf(value: unknown): ParableSection[] {
-    return readAll(value, ParableSection.tryParse);
+    return _each(value, ParableSection.tryParse);
   },
 };
 
@@ -191,12 +194,10 @@ export interface ParableEntry {
 
 export const ParableEntry = {
   tryParse(json: JsonMap): ParableEntry | null {
-    const id = _str(json.id);
-    const title = _str(json.title);
-    if (id === null || title === null) return null;
+    const needed = _needs(json, { id: _str, title: _str });
+    if (!needed) return null;
     return {
-      id,
-      title,
+      ...needed,
       titleEn: _str(json.title_en),
       ref: _str(json.ref),
       core: _int(json.core) ?? 0,
@@ -221,7 +222,7 @@ export const ParableUnit = {
       no: _int(json.no) ?? 0,
       name,
       nameEn: _str(json.name_en),
-      items: readAll(json.items, ParableEntry.tryParse),
+      items: _each(json.items, ParableEntry.tryParse),
     };
   },
 };
@@ -234,7 +235,7 @@ export interface ParableCatalog {
 
 export const ParableCatalog = {
   fromJson(json: JsonMap): ParableCatalog {
-    return { units: readAll(json.units, ParableUnit.tryParse), readyCount: _int(json.ready_count) ?? 0 };
+    return { units: _each(json.units, ParableUnit.tryParse), readyCount: _int(json.ready_count) ?? 0 };
   },
 };
 
@@ -313,7 +314,7 @@ export const ParableGuide = {
     return {
       intro: _str(json.intro),
       totalMinutes: _int(json.total_minutes),
-      steps: readAll(json.steps, GuideStep.tryParse),
+      steps: _each(json.steps, GuideStep.tryParse),
       tips: _strings(json.tips),
     };
   },
@@ -336,12 +337,6 @@ export interface ParableLesson {
   readonly lang: string;
 }
 
-/** `read` of the value when it is an object, else none. */
-export function objectOf<T>(value: unknown, read: (json: JsonMap) => T | null): T | null {
-  const m = _map(value);
-  return m ? read(m) : null;
-}
-
 export const ParableLesson = {
   fromJson(json: JsonMap): ParableLesson {
     return {
@@ -350,11 +345,11 @@ export const ParableLesson = {
       titleEn: _str(json.title_en),
       ref: _str(json.ref),
       time: _str(json.time),
-      unit: objectOf(json.unit, ParableUnitRef.tryParse),
+      unit: _object(json.unit, ParableUnitRef.tryParse),
       core: _int(json.core) ?? 0,
-      art: objectOf(json.art, ParableArt.tryParse),
+      art: _object(json.art, ParableArt.tryParse),
       sections: ParableSection.listOf(json.sections),
-      guide: objectOf(json.guide, ParableGuide.tryParse),
+      guide: _object(json.guide, ParableGuide.tryParse),
       webUrl: _str(json.web_url),
       lang: _lang(json.lang),
     };

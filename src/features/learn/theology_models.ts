@@ -1,4 +1,4 @@
-import { _int, _lang, _map, _maps, _str, _strings, type JsonMap } from './learn_json';
+import { _each, _int, _lang, _map, _maps, _needs, _str, _strings, type JsonMap } from './learn_json';
 import { LearnFormatError } from './learn_models';
 
 /*
@@ -30,12 +30,10 @@ export interface TheologyThreadSummary {
 
 export const TheologyThreadSummary = {
   tryParse(json: JsonMap): TheologyThreadSummary | null {
-    const id = _int(json.id);
-    const name = _str(json.name);
-    if (id === null || name === null) return null;
+    const needed = _needs(json, { id: _int, name: _str });
+    if (!needed) return null;
     return {
-      id,
-      name,
+      ...needed,
       nameEn: _str(json.name_en),
       question: _str(json.question),
       summary: _str(json.summary),
@@ -62,7 +60,7 @@ export const TheologyThreads = {
     return {
       intro: _str(json.intro),
       introLang: _str(json.intro_lang),
-      threads: _maps(json.threads).flatMap((m) => TheologyThreadSummary.tryParse(m) ?? []),
+      threads: _each(json.threads, TheologyThreadSummary.tryParse),
     };
   },
 };
@@ -131,7 +129,7 @@ export const TheologyStage = {
     return {
       order: _int(json.order) ?? 0,
       label: _str(json.label) ?? '',
-      nodes: _maps(json.nodes).flatMap((m) => TheologyNode.tryParse(m) ?? []),
+      nodes: _each(json.nodes, TheologyNode.tryParse),
     };
   },
 };

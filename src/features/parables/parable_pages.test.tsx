@@ -7,7 +7,9 @@ import { renderPushedPage, renderWithApp } from '../../shared/widgets/widgets_te
 import type { JsonMap } from '../learn/learn_json';
 import { learnProgressProvider } from '../learn/learn_progress_state';
 import { ParableCatalog, ParableLesson } from '../learn/parable_models';
-import { _UnitHeader, ParableLessonPage, ParablesPage } from './parable_pages';
+import { ParableLessonPage } from './parable_lesson_page';
+import { ParablesPage } from './parable_pages';
+import { _UnitHeader } from './parable_unit_header';
 import { learnPageStore, wideScreenSetup } from '../learn/learn_test_support';
 
 type Answer = JsonMap | Error | 'pending';

@@ -3,26 +3,16 @@ import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 import { registerModulePages } from '../learn';
 
 // The theology pages load with their first showing.
-export const TheologyThreadsPage = lazyPage(
-  () => import('./theology_pages'),
-  'TheologyThreadsPage',
-  StackPageFallback,
-);
-export const TheologyThreadPage = lazyPage(
-  () => import('./theology_pages'),
-  'TheologyThreadPage',
-  StackPageFallback,
-);
-export const TheologyPersonPage = lazyPage(
-  () => import('./theology_pages'),
-  'TheologyPersonPage',
-  StackPageFallback,
-);
-export const TheologyEventPage = lazyPage(
-  () => import('./theology_pages'),
-  'TheologyEventPage',
-  StackPageFallback,
-);
+const page = <
+  K extends 'TheologyThreadsPage' | 'TheologyThreadPage' | 'TheologyPersonPage' | 'TheologyEventPage',
+>(
+  name: K,
+) => lazyPage(() => import('./theology_pages'), name, StackPageFallback);
+
+export const TheologyThreadsPage = page('TheologyThreadsPage');
+export const TheologyThreadPage = page('TheologyThreadPage');
+export const TheologyPersonPage = page('TheologyPersonPage');
+export const TheologyEventPage = page('TheologyEventPage');
 
 registerModulePages({
   theologyThreads: TheologyThreadsPage,

@@ -1,0 +1,29 @@
+import type { TheologyThreads } from '../learn';
+import { _Intro } from './theology_intro';
+import { _ThreadCard } from './theology_thread_card';
+import { prerequisiteOf, type TheologyLinks } from './theology_view_model';
+import { OnlyLangFor, scrolling } from './theology_widgets';
+
+/** The threads list: the introduction, then one numbered card per thread. */
+export function ThreadsBody({ data, links }: { data: TheologyThreads; links: TheologyLinks }) {
+  return (
+    <div data-testid="theology-threads" style={{ ...scrolling, padding: '8px 16px 32px' }}>
+      {data.intro !== null && (
+        <>
+          <OnlyLangFor lang={data.introLang} />
+          <_Intro text={data.intro} />
+        </>
+      )}
+      <div style={{ height: 16 }} />
+      {data.threads.map((thread, i) => (
+        <_ThreadCard
+          key={i}
+          position={i + 1}
+          thread={thread}
+          prerequisite={prerequisiteOf(data.threads, thread)}
+          links={links}
+        />
+      ))}
+    </div>
+  );
+}
