@@ -30,7 +30,7 @@ import { bookShelfProvider, learnProgressProvider, type BookShelf, type LearnRes
 import { isListeningTo, listenProvider } from '../listen';
 import type { LocalBook } from './book_records';
 import { _push, useBookScreenContext, type BookScreenContext } from './book_push';
-import { prepareBookWorkers } from './book_workers';
+import { prepareBookWorkers } from '../book_formats';
 import { importBookFile, openImportProgress, type ImportProgress } from './import_book_file';
 import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { myBooksTexts as texts } from './my_books_texts';

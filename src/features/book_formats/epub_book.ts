@@ -4,7 +4,7 @@ import { Inflate, inflateSync } from 'fflate';
 import { parse as parseHtml } from 'parse5';
 import type { DefaultTreeAdapterTypes as T } from 'parse5';
 import { _trim, joinLines, splitLong, tidy } from './book_text';
-import type { LocalBookText, LocalChapter } from './book_records';
+import type { LocalBookText, LocalChapter } from './local_book_text';
 
 export interface EpubResult {
   readonly text: LocalBookText;
