@@ -17,25 +17,11 @@ export const intOr = <T>(v: unknown, fallback: T): number | T =>
   Number.isSafeInteger(v) ? (v as number) : fallback;
 export const strOr = <T>(v: unknown, fallback: T): string | T => (typeof v === 'string' ? v : fallback);
 
-export interface LocalBookFields {
-  readonly id: string;
-  readonly title: string;
-  readonly format: string;
-  readonly lang: string;
-  readonly paraCount: number;
-  readonly position: number;
-  readonly addedAt: number;
-  readonly openedAt?: number;
-  readonly warning?: string;
-  readonly cover: boolean;
-  readonly ocrPages?: number;
-  readonly ocrDone: number;
-  readonly fp?: string;
-  readonly src?: string;
-}
+/** What a record is made of: its fields, without the getter and methods. */
+export type LocalBookFields = Omit<LocalBook, 'progress' | 'copyWith' | 'recognized' | 'toJson'>;
 
 /** One imported book; every change makes a new record. */
-export class LocalBook implements LocalBookFields {
+export class LocalBook {
   readonly id: string;
   readonly title: string;
   readonly format: string;
