@@ -1,4 +1,7 @@
-// EPUB books: the archive read from memory, the package, the table of contents and the body text.
+// The EPUB parser, one reader kept in one file: the ZIP archive read from memory within bounds,
+// the XML of the container, package and NCX, the HTML of navigation and content documents (a quick
+// reader for well-formed XHTML, parse5 for the rest), and `parseEpub`, which gives the book's
+// paragraphs, chapters, title and cover. Only the book jobs (book_jobs.ts) load it.
 import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
 import { Inflate, inflateSync } from 'fflate';
 import { parse as parseHtml } from 'parse5';
