@@ -27,14 +27,18 @@ const learnFamily = [
   'missionaries',
   'study',
 ];
+// My Books and the reading of book files share their fixtures the same way.
+const families = [learnFamily, ['mybooks', 'book_formats']];
 const notTest = '!(*.test|*test_support|*test_fixtures).{ts,tsx}';
-const familyTargets = (f) =>
-  learnFamily.includes(f)
+const familyTargets = (f) => {
+  const family = families.find((g) => g.includes(f));
+  return family
     ? [
-        `src/features/!(${[f, ...learnFamily].join('|')})/**`,
-        ...learnFamily.filter((g) => g !== f).map((g) => `src/features/${g}/**/${notTest}`),
+        `src/features/!(${[f, ...family].join('|')})/**`,
+        ...family.filter((g) => g !== f).map((g) => `src/features/${g}/**/${notTest}`),
       ]
     : [`src/features/!(${f})/**`];
+};
 
 /** The import zones of docs/architecture.md ("Layers of a feature"). */
 const layerZones = [

@@ -2,10 +2,10 @@ import { unzipSync } from 'fflate';
 import iconv from 'iconv-lite';
 import { bench, describe } from 'vitest';
 import { MemoryFileSystem } from '../src/platform/files/memory';
-import { parseEpub } from '../src/features/mybooks/epub_book';
-import { fileFingerprint } from '../src/features/mybooks/fingerprint';
-import { makeEpub, xhtml } from '../src/features/mybooks/testing/epub_fixture';
-import { decodeTxt, parseTxt } from '../src/features/mybooks/txt_book';
+import { parseEpub } from '../src/features/book_formats/epub_book';
+import { fileFingerprint } from '../src/features/book_formats/fingerprint';
+import { makeEpub, xhtml } from '../src/features/book_formats/testing/epub_fixture';
+import { decodeTxt, parseTxt } from '../src/features/book_formats/txt_book';
 
 // Text drawn from a vocabulary with a fixed seed, so it compresses like prose rather than like repeats.
 let seed = 7;

@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { bench, describe } from 'vitest';
-import { parseEpub } from '../src/features/mybooks/epub_book';
+import { parseEpub } from '../src/features/book_formats/epub_book';
 import { largeEpub, smallEpub } from './lib/books';
 import { medianFirstCallMs } from './lib/first_call';
 

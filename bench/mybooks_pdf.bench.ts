@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { MemoryFileSystem } from '../src/platform/files/memory';
-import { extractPdf } from '../src/features/mybooks/pdf_extract';
-import { PdfPageLines, type PdfLine } from '../src/features/mybooks/pdf_lines';
-import { paragraphsFromPdf } from '../src/features/mybooks/pdf_text';
-import { bookPages, pdfFixture } from '../src/features/mybooks/testing/pdf_fixture';
-import { nodePdfAccess } from '../src/features/mybooks/testing/pdfium_node';
+import { extractPdf } from '../src/features/book_formats/pdf_extract';
+import { PdfPageLines, type PdfLine } from '../src/features/book_formats/pdf_lines';
+import { paragraphsFromPdf } from '../src/features/book_formats/pdf_text';
+import { bookPages, pdfFixture } from '../src/features/book_formats/testing/pdf_fixture';
+import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node';
 
 const PAGES = 300;
 const bytes = pdfFixture({ pages: bookPages(PAGES) });

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { spaceCjkLatin } from '../src/features/mybooks/book_text';
+import { spaceCjkLatin } from '../src/features/book_formats/book_text';
 import {
   _back,
   _fill,

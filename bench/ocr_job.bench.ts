@@ -13,9 +13,9 @@ import {
   NeedsOcrException,
   ocrJobProvider,
 } from '../src/features/mybooks/local_library_state';
-import { pdfAccessProvider } from '../src/features/mybooks/pdf_access';
-import { pdfFixture } from '../src/features/mybooks/testing/pdf_fixture';
-import { nodePdfAccess } from '../src/features/mybooks/testing/pdfium_node';
+import { pdfAccessProvider } from '../src/features/book_formats/pdf_access';
+import { pdfFixture } from '../src/features/book_formats/testing/pdf_fixture';
+import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node';
 
 const PAGES = 400;
 const bytes = pdfFixture({ pages: Array.from({ length: PAGES }, () => ({ image: true })) });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
-import { makeEpub, xhtml } from '../src/features/mybooks/testing/epub_fixture';
+import { makeEpub, xhtml } from '../src/features/book_formats/testing/epub_fixture';
 import { openApp, useBrowser } from './lib/harness';
 
 describe('book workers in the browser build', () => {
@@ -25,7 +25,7 @@ describe('book workers in the browser build', () => {
       app.page.on('worker', (w) => workers.push(w.url()));
       const out = await app.page.evaluate(
         async ({ gbk, epub, blob }) => {
-          type Workers = typeof import('../src/features/mybooks/book_workers');
+          type Workers = typeof import('../src/features/book_formats/book_workers');
           const w = await (
             window as unknown as { __quorinBookWorkers: () => Promise<Workers> }
           ).__quorinBookWorkers();

@@ -10,7 +10,7 @@ import './features/classroom';
 import './features/missionaries';
 import './features/parables';
 import './features/theology';
-import { loadBookWorkers } from './features/mybooks';
+import { loadBookWorkers } from './features/book_formats';
 import { translationClearProvider } from './features/translate';
 import {
   friendInviteOpenerProvider,

@@ -3,8 +3,8 @@
 // navigation document, text PDFs with Chinese lines, a UTF-8 TXT and its GBK copy.
 import { encode } from 'fast-png';
 import iconv from 'iconv-lite';
-import { makeEpub, xhtml } from '../../src/features/mybooks/testing/epub_fixture';
-import { pdfFixture, type FixtureLine, type FixturePage } from '../../src/features/mybooks/testing/pdf_fixture';
+import { makeEpub, xhtml } from '../../src/features/book_formats/testing/epub_fixture';
+import { pdfFixture, type FixtureLine, type FixturePage } from '../../src/features/book_formats/testing/pdf_fixture';
 
 export interface BenchBook {
   readonly name: string;

@@ -9,14 +9,14 @@ const { kind, bytes } = workerData;
 
 async function job() {
   if (kind === 'unzipSync') return (await import('fflate')).unzipSync;
-  if (kind === 'parseEpub') return (await import('../../src/features/mybooks/epub_book.ts')).parseEpub;
+  if (kind === 'parseEpub') return (await import('../../src/features/book_formats/epub_book.ts')).parseEpub;
   if (kind === 'txt') {
-    const { runBookJob } = await import('../../src/features/mybooks/book_jobs.ts');
+    const { runBookJob } = await import('../../src/features/book_formats/book_jobs.ts');
     return (b) => runBookJob({ kind: 'txt', bytes: b });
   }
-  const { extractPdf } = await import('../../src/features/mybooks/pdf_extract.ts');
+  const { extractPdf } = await import('../../src/features/book_formats/pdf_extract.ts');
   const { MemoryFileSystem } = await import('../../src/platform/files/memory.ts');
-  const { nodePdfAccess } = await import('../../src/features/mybooks/testing/pdfium_node.ts');
+  const { nodePdfAccess } = await import('../../src/features/book_formats/testing/pdfium_node.ts');
   const files = new MemoryFileSystem();
   await files.writeBytes('/data/support/bench.pdf', bytes);
   const pdf = nodePdfAccess();

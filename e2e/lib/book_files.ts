@@ -1,13 +1,13 @@
 import { strToU8, zipSync } from 'fflate';
 import { encode } from 'fast-png';
 import iconv from 'iconv-lite';
-import { makeEpub, xhtml } from '../../src/features/mybooks/testing/epub_fixture';
+import { makeEpub, xhtml } from '../../src/features/book_formats/testing/epub_fixture';
 import {
   bookPages,
   pdfFixture,
   type FixtureLine,
   type FixturePage,
-} from '../../src/features/mybooks/testing/pdf_fixture';
+} from '../../src/features/book_formats/testing/pdf_fixture';
 
 /**
  * Files the My Books tests hand to the app's file picker or to the open-file queue, made

@@ -14,7 +14,7 @@ import {
   speechRulesOf,
   type SpeechScript,
 } from '../listen';
-import { speakableLinks } from './book_text';
+import { speakableLinks } from '../book_formats';
 import { localLibraryProvider } from './local_library_state';
 import { localBookStoreProvider, localBookTextProvider } from './mybooks_state';
 

@@ -1,4 +1,7 @@
 // An imported book's record, its text, and the book id that names its files.
+import { asObject, type JsonObject } from '../book_formats';
+
+export { asObject, LocalBookText, type JsonObject, type LocalChapter } from '../book_formats';
 
 /** Ids name files in the books folder, so nothing else may ever pass for one. */
 const BOOK_ID = /^[0-9a-z]{1,32}$/;
@@ -10,33 +13,15 @@ export function newBookId(now: number, random: () => number = Math.random): stri
   return `${Math.trunc(now)}${Math.floor(random() * 0x100000).toString(36)}`;
 }
 
-export type JsonObject = Record<string, unknown>;
-
-export const asObject = (v: unknown): JsonObject | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
 export const intOr = <T>(v: unknown, fallback: T): number | T =>
   Number.isSafeInteger(v) ? (v as number) : fallback;
 export const strOr = <T>(v: unknown, fallback: T): string | T => (typeof v === 'string' ? v : fallback);
 
-export interface LocalBookFields {
-  readonly id: string;
-  readonly title: string;
-  readonly format: string;
-  readonly lang: string;
-  readonly paraCount: number;
-  readonly position: number;
-  readonly addedAt: number;
-  readonly openedAt?: number;
-  readonly warning?: string;
-  readonly cover: boolean;
-  readonly ocrPages?: number;
-  readonly ocrDone: number;
-  readonly fp?: string;
-  readonly src?: string;
-}
+/** What a record is made of: its fields, without the getter and methods. */
+export type LocalBookFields = Omit<LocalBook, 'progress' | 'copyWith' | 'recognized' | 'toJson'>;
 
 /** One imported book; every change makes a new record. */
-export class LocalBook implements LocalBookFields {
+export class LocalBook {
   readonly id: string;
   readonly title: string;
   readonly format: string;
@@ -144,48 +129,3 @@ export class LocalBook implements LocalBookFields {
     });
   }
 }
-
-/** One entry of a book's table of contents: title and first paragraph. */
-export interface LocalChapter {
-  readonly t: string;
-  readonly p: number;
-}
-
-/** A book's paragraphs, chapters and, for a PDF, the index of each page's first paragraph. */
-export interface LocalBookText {
-  readonly paras: readonly string[];
-  readonly chapters: readonly LocalChapter[];
-  readonly pages: readonly number[];
-}
-
-export const LocalBookText = {
-  fromJson(value: unknown): LocalBookText | null {
-    const j = asObject(value);
-    if (!j) return null;
-    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-    return {
-      paras: list(j.paras).filter((p): p is string => typeof p === 'string'),
-      chapters: list(j.chapters).flatMap((c) => {
-        const o = asObject(c);
-        return o && typeof o.t === 'string' && Number.isSafeInteger(o.p)
-          ? [{ t: o.t, p: o.p as number }]
-          : [];
-      }),
-      pages: list(j.pages).filter((p): p is number => Number.isSafeInteger(p)),
-    };
-  },
-
-  toJson(text: LocalBookText): JsonObject {
-    return { paras: text.paras, chapters: text.chapters.map((c) => ({ t: c.t, p: c.p })), pages: text.pages };
-  },
-
-  /** The chapter the paragraph lies in; none before the first chapter. */
-  chapterOf(text: LocalBookText, index: number): LocalChapter | undefined {
-    let found: LocalChapter | undefined;
-    for (const c of text.chapters) {
-      if (c.p > index) break;
-      found = c;
-    }
-    return found;
-  },
-};

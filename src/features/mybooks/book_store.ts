@@ -1,7 +1,7 @@
 // The only code that names the files of the books folder.
 import { joinPath, type FileSystem } from '../../platform/files';
 import { SafeFile } from '../../shared/utils/safe_file';
-import { detectLang, sampleOf } from './book_text';
+import { detectLang, sampleOf } from '../book_formats';
 import { asObject, isBookId, LocalBook, LocalBookText, type JsonObject } from './book_records';
 import { ShelfRecordEntry, ShelfRecordStore } from './shelf_record';
 

@@ -5,7 +5,6 @@ import { atom } from 'jotai';
 import { AsyncValue } from '../../core/state';
 import { registerModulePages, registerMyBooksCount } from '../learn';
 import { speechSourceModule } from '../listen';
-import * as bookWorkers from './book_workers';
 import { localLibraryProvider } from './local_library_state';
 
 export { LocalBook, localLibraryProvider } from './local_library_state';
@@ -19,8 +18,6 @@ export { OpenFileChannel, type OpenFilePlatform, openFilePlatformProvider } from
 // It reaches the Learn tab's routes through `_push`, so its code comes when first called.
 export const importBookFile = lazyAction(() => import('./import_book_file'), 'importBookFile');
 export type { BookScreenContext } from './book_push';
-/** The background workers of book import (the books' holders use them, so they come with those). */
-export const loadBookWorkers = () => Promise.resolve(bookWorkers);
 export { LocalBookText, type LocalChapter } from './book_records';
 
 // Read-aloud speaks imported books through this module, loaded when first listened to.

@@ -6,10 +6,9 @@ import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { ImportException } from './mybooks_state';
 import { localLibraryProvider, NeedsOcrException } from './local_library_state';
-import { pdfAccessProvider } from './pdf_access';
-import { PdfPageLines } from './pdf_lines';
-import { bookPages, pdfFixture, type FixturePage } from './testing/pdf_fixture';
-import { nodePdfAccess } from './testing/pdfium_node';
+import { pdfAccessProvider, PdfPageLines } from '../book_formats';
+import { bookPages, pdfFixture, type FixturePage } from '../book_formats/testing/pdf_fixture';
+import { nodePdfAccess } from '../book_formats/testing/pdfium_node';
 
 const DIR = '/data/support/mybooks';
 const INDEX = `${DIR}/index.json`;

@@ -9,8 +9,14 @@ import {
 } from '../../core/state';
 import { fileSystemProvider, textRecognizerProvider } from '../../platform/providers';
 import { LocalBook, newBookId } from './book_records';
-import { detectLang, sampleOf } from './book_text';
-import { fileFingerprint } from './fingerprint';
+import {
+  detectLang,
+  fileFingerprint,
+  paragraphsFromPdf,
+  pdfAccessProvider,
+  type PdfPageLines,
+  sampleOf,
+} from '../book_formats';
 import {
   _ext,
   extractBook,
@@ -20,9 +26,6 @@ import {
   localBookStoreProvider,
 } from './mybooks_state';
 import { OcrChannel, OcrJob, type OcrEnv, PdfOcrSource, type OcrSource } from './ocr_job';
-import { pdfAccessProvider } from './pdf_access';
-import type { PdfPageLines } from './pdf_lines';
-import { paragraphsFromPdf } from './pdf_text';
 import type { ShelfRecordEntry } from './shelf_record';
 
 export { LocalBook } from './book_records';

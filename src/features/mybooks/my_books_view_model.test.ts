@@ -1,6 +1,15 @@
 import { LocalBook } from './book_records';
 import type { BookCard } from '../learn';
-import { _restoreOutcome, _restoreSummary, _shelfGrid, _shelfItems, type ShelfItemsInput } from './my_books_view_model';
+import {
+  _allSelected,
+  _restoreOutcome,
+  _restoreSummary,
+  _shelfGrid,
+  _shelfItems,
+  _toggledIn,
+  _withShown,
+  type ShelfItemsInput,
+} from './my_books_view_model';
 
 const book = (id: string) =>
   new LocalBook({ id, title: id, format: 'txt', lang: 'en', paraCount: 3, position: 0, addedAt: 1, cover: false, ocrDone: 0 });
@@ -92,5 +101,32 @@ describe('restore counting', () => {
     [0, 0, null],
   ])('%i restored and %i added give the summary %j', (restored, added, expected) => {
     expect(_restoreSummary(restored, added)).toEqual(expected);
+  });
+});
+
+describe('selection', () => {
+  const shown = [book('a'), book('b')];
+  const ids = (s: ReadonlySet<string> | null) => (s ? [...s].sort() : s);
+
+  it('a tap adds a book or takes it out, and does nothing outside selection mode', () => {
+    expect(ids(_toggledIn(new Set(['a']), 'b'))).toEqual(['a', 'b']);
+    expect(ids(_toggledIn(new Set(['a', 'b']), 'a'))).toEqual(['b']);
+    expect(_toggledIn(null, 'a')).toBeNull();
+  });
+
+  it.each<[string, string[] | null, boolean]>([
+    ['none selected', [], false],
+    ['some selected', ['a'], false],
+    ['all shown selected, with one not shown', ['a', 'b', 'z'], true],
+    ['selection mode off', null, false],
+  ])('%s: all selected is %s', (_name, selected, all) => {
+    expect(_allSelected(selected && new Set(selected), shown)).toBe(all);
+  });
+
+  it('nothing shown is never all selected', () => expect(_allSelected(new Set(['a']), [])).toBe(false));
+
+  it('adds every shown book, or takes exactly them out, keeping books not shown', () => {
+    expect(ids(_withShown(new Set(['z']), shown, true))).toEqual(['a', 'b', 'z']);
+    expect(ids(_withShown(new Set(['a', 'b', 'z']), shown, false))).toEqual(['z']);
   });
 });

@@ -97,3 +97,29 @@ export function _restoreSummary(restored: number, added: number): { restored: nu
   if (restored > 0) return { restored };
   return added > 0 ? 'addedAsNew' : null;
 }
+
+/** The selection with the book added, or taken out when it was in; none stays none. */
+export function _toggledIn(selection: ReadonlySet<string> | null, id: string): ReadonlySet<string> | null {
+  if (!selection) return selection;
+  const next = new Set(selection);
+  if (!next.delete(id)) next.add(id);
+  return next;
+}
+
+/** Whether every shown book is selected, so that "Select all" takes them out again. */
+export const _allSelected = (selection: ReadonlySet<string> | null, shown: readonly LocalBook[]): boolean =>
+  selection !== null && shown.length > 0 && shown.every((b) => selection.has(b.id));
+
+/** The selection with every shown book added, or taken out. */
+export function _withShown(
+  selection: ReadonlySet<string> | null,
+  shown: readonly LocalBook[],
+  add: boolean,
+): Set<string> {
+  const next = new Set(selection ?? []);
+  for (const b of shown) {
+    if (add) next.add(b.id);
+    else next.delete(b.id);
+  }
+  return next;
+}

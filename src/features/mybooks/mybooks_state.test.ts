@@ -2,7 +2,7 @@ import iconv from 'iconv-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { _titleOf, extractBook, ImportException, type ExtractEnv, type PdfImport } from './mybooks_state';
-import { makeEpub, xhtml } from './testing/epub_fixture';
+import { makeEpub, xhtml } from '../book_formats/testing/epub_fixture';
 
 let fs: MemoryFileSystem;
 const put = (name: string, bytes: Uint8Array) => fs.files.set(`/in/${name}`, bytes);

@@ -2,13 +2,17 @@
 import { loadedFamily, valueProvider } from '../../core/state';
 import type { FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
-import { runOnWorker } from './book_workers';
+import {
+  _trim,
+  cleanTitle,
+  extractPdf,
+  pdfAccessProvider,
+  PdfPageLines,
+  plainTitle,
+  runOnWorker,
+} from '../book_formats';
 import type { LocalBookText } from './book_records';
 import { LocalBookStore } from './book_store';
-import { _trim, cleanTitle, plainTitle } from './book_text';
-import { pdfAccessProvider } from './pdf_access';
-import { extractPdf } from './pdf_extract';
-import { PdfPageLines } from './pdf_lines';
 
 export type ImportFailure = 'unsupported' | 'unreadable' | 'noText';
 

@@ -9,9 +9,9 @@ import type { LocalBook } from './book_records';
 import { localBookStoreProvider } from './mybooks_state';
 import { localLibraryProvider, NeedsOcrException, ocrJobProvider } from './local_library_state';
 import { _recognizedLines, OcrChannel, OcrState, PdfOcrSource } from './ocr_job';
-import { pdfAccessProvider } from './pdf_access';
-import { pdfFixture, type FixturePage } from './testing/pdf_fixture';
-import { nodePdfAccess } from './testing/pdfium_node';
+import { pdfAccessProvider } from '../book_formats';
+import { pdfFixture, type FixturePage } from '../book_formats/testing/pdf_fixture';
+import { nodePdfAccess } from '../book_formats/testing/pdfium_node';
 
 const DIR = '/data/support/mybooks';
 const pdf = nodePdfAccess();

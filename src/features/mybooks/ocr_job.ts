@@ -4,9 +4,14 @@ import type { FileSystem } from '../../platform/files';
 import { RecognizerPlatformError, type TextRecognizer } from '../../platform/text_recognizer';
 import type { LocalBook } from './book_records';
 import type { LocalBookStore } from './book_store';
-import type { PdfAccess } from './pdf_access';
-import { PdfPageLines, type PdfLine } from './pdf_lines';
-import { paragraphsFromPdf, pdfTextLines, readingOrder } from './pdf_text';
+import {
+  paragraphsFromPdf,
+  type PdfAccess,
+  type PdfLine,
+  PdfPageLines,
+  pdfTextLines,
+  readingOrder,
+} from '../book_formats';
 
 export class OcrState {
   constructor(

@@ -4,7 +4,7 @@ import { useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { LocalBook } from './book_records';
-import { spaceCjkLatin } from './book_text';
+import { spaceCjkLatin } from '../book_formats';
 import { ocrJobProvider } from './local_library_state';
 import { ocrTexts as texts } from './local_book_texts';
 import type { OcrState } from './ocr_job';

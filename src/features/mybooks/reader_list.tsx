@@ -13,7 +13,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { LocalBookText } from './book_records';
-import { spaceCjkLatin } from './book_text';
+import { spaceCjkLatin } from '../book_formats';
 import { holdAnchor } from './anchor_hold';
 import { readerTexts as texts } from './local_book_texts';
 import { chapterGap, estimateRowHeights, lineHeight } from './reader_row_estimate';

@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { LocalBook } from './book_records';
 import { LocalBookStore } from './book_store';
-import { fileFingerprint } from './fingerprint';
+import { fileFingerprint } from '../book_formats';
 import { localLibraryProvider, missingBooksProvider } from './local_library_state';
 import { ShelfRecordEntry } from './shelf_record';
 

@@ -6,23 +6,13 @@ import { asObject, intOr, isBookId, LocalBook, strOr, type JsonObject } from './
 
 export const SHELF_RECORD_FILE = 'mybooks_record.json';
 
-export interface ShelfRecordFields {
+/** What an entry is made of: its fields, without its methods. */
+export type ShelfRecordFields = Omit<ShelfRecordEntry, 'toJson' | 'matches' | 'restore'>;
+
+export class ShelfRecordEntry {
   readonly id: string;
   readonly fp?: string;
   /** The title the book was imported under. */
-  readonly s: string;
-  readonly t: string;
-  readonly f: string;
-  readonly l: string;
-  readonly n: number;
-  readonly p: number;
-  readonly a: number;
-  readonly o?: number;
-}
-
-export class ShelfRecordEntry implements ShelfRecordFields {
-  readonly id: string;
-  readonly fp?: string;
   readonly s: string;
   readonly t: string;
   readonly f: string;

@@ -1,5 +1,5 @@
 import type { LocalBookText } from './book_records';
-import { spaceCjkLatin } from './book_text';
+import { spaceCjkLatin } from '../book_formats';
 import {
   _atEnd,
   _atStart,

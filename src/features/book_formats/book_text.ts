@@ -1,7 +1,7 @@
 // Small pure text functions shared by the book extractors, the book store and the readers.
 // Lengths and cut positions count UTF-16 code units; expressions run without the `u` flag.
 
-export type { LocalBookText, LocalChapter } from './book_records';
+export type { LocalBookText, LocalChapter } from './local_book_text';
 
 /** Longest paragraph kept whole, and the slice length for pieces too long to keep. */
 const PIECE = 600;

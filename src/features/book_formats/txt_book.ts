@@ -1,6 +1,6 @@
 // Plain-text books: choosing the encoding and finding paragraphs and chapter headings.
 import { _trim, joinLines, splitLong, tidy } from './book_text';
-import type { LocalBookText, LocalChapter } from './book_records';
+import type { LocalBookText, LocalChapter } from './local_book_text';
 
 /** Decodes a TXT file: a UTF-8 or UTF-16 byte-order mark decides, else strict UTF-8, else GBK. */
 export function decodeTxt(bytes: Uint8Array): string {

@@ -2,7 +2,7 @@
 // The workers of book_workers.ts run it; this module must not start workers itself.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { LocalBookText } from './book_records';
+import type { LocalBookText } from './local_book_text';
 import { parseEpub, type EpubResult } from './epub_book';
 import { decodeTxt, parseTxt } from './txt_book';
 

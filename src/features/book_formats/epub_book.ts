@@ -1,10 +1,13 @@
-// EPUB books: the archive read from memory, the package, the table of contents and the body text.
+// The EPUB parser, one reader kept in one file: the ZIP archive read from memory within bounds,
+// the XML of the container, package and NCX, the HTML of navigation and content documents (a quick
+// reader for well-formed XHTML, parse5 for the rest), and `parseEpub`, which gives the book's
+// paragraphs, chapters, title and cover. Only the book jobs (book_jobs.ts) load it.
 import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
 import { Inflate, inflateSync } from 'fflate';
 import { parse as parseHtml } from 'parse5';
 import type { DefaultTreeAdapterTypes as T } from 'parse5';
 import { _trim, joinLines, splitLong, tidy } from './book_text';
-import type { LocalBookText, LocalChapter } from './book_records';
+import type { LocalBookText, LocalChapter } from './local_book_text';
 
 export interface EpubResult {
   readonly text: LocalBookText;
