@@ -1,9 +1,16 @@
+// Friends, friend requests, the member search and the monthly prayer
+// partnership. Friendships are the prayer community's (they decide who sees a
+// "friends" prayer); seeded ones join it on the first friends request. The
+// member always comes from the session: a "user_id" naming anyone else is refused.
+
 import type { MiddlewareHandler } from 'hono';
 import {
   badRequest,
   currentMember,
   fail,
   intOf,
+  localDate,
+  localDateTime,
   memberOnly,
   ok,
   okData,
@@ -16,11 +23,6 @@ import {
 } from './http';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState, type Member } from './state';
-
-// Friends, friend requests, the member search and the monthly prayer
-// partnership. Friendships are the prayer community's (they decide who sees a
-// "friends" prayer); seeded ones join it on the first friends request. The
-// member always comes from the session: a "user_id" naming anyone else is refused.
 
 interface Seed {
   friends?: { between: [number, number]; days_ago?: number }[];
@@ -116,16 +118,6 @@ function build(state: StandinState): FriendsData {
 
 /** The friends feature's data in this run of the stand-in. */
 export const friendsData = (state: StandinState): FriendsData => state.table('friends', build);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const localDateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 export const friends: StandinFeature = {
   name: 'friends',

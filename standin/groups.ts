@@ -1,3 +1,8 @@
+// Prayer circles. A circle's members and prayers are the ones the prayer wall
+// reads (so a member sees the circle's prayers there too); this file keeps
+// what only circles have: owner, invite code, invitations, directory listing.
+// Seeded circles and their prayers join the prayer data on the first circle request.
+
 import { randomInt } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import {
@@ -5,6 +10,7 @@ import {
   currentMember,
   fail,
   intOf,
+  localDateTime,
   memberOnly,
   moderation,
   ok,
@@ -17,11 +23,6 @@ import {
 import { friendsData } from './friends';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState } from './state';
-
-// Prayer circles. A circle's members and prayers are the ones the prayer wall
-// reads (so a member sees the circle's prayers there too); this file keeps
-// what only circles have: owner, invite code, invitations, directory listing.
-// Seeded circles and their prayers join the prayer data on the first circle request.
 
 interface Seed {
   circles?: {
@@ -144,14 +145,6 @@ function build(state: StandinState): GroupsData {
 
 /** The circles' own data in this run of the stand-in. */
 export const groupsData = (state: StandinState): GroupsData => state.table('groups', build);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function newInviteCode(taken: Map<string, number>): string {
   for (;;) {

@@ -169,3 +169,17 @@ export function userJson(m: Member) {
 }
 
 export const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s) && s.length <= 254;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The service writes days as local "YYYY-MM-DD", without a zone. */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
