@@ -138,6 +138,18 @@ export async function readFields(c: StandinContext): Promise<Fields | null> {
 }
 
 /** A text value, trimmed; '' for anything else. */
+/**
+ * A member's form: a body that is none of the forms above is a bad request, and
+ * the member acting is the session's, never one the form names.
+ */
+export const memberForm =
+  (handle: (c: StandinContext, f: Fields, me: number) => Response | Promise<Response>) =>
+  async (c: StandinContext): Promise<Response> => {
+    const f = await readFields(c);
+    if (!f) return badRequest(c);
+    return handle(c, f, currentMember(c).id);
+  };
+
 export const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** A text value as sent; '' for anything else. */
