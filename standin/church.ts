@@ -1,11 +1,10 @@
 import {
-  badRequest,
   currentMember,
   fail,
   intOf,
+  memberForm,
   memberOnly,
   ok,
-  readFields,
   type StandinContext,
   type StandinFeature,
 } from './http';
@@ -179,22 +178,23 @@ export const church: StandinFeature = {
     });
 
     // An application waits for an admin; a new one replaces one waiting at another church.
-    api.post('/associate_church.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      // The wire format names the member; it may only be the caller.
-      if (intOf(f.user_id) !== me) return fail(c, 'not_allowed', {}, 403);
-      const churchId = intOf(f.church_id);
-      const target = churchesOf(state).find((ch) => ch.id === churchId);
-      if (!target) return notFound(c);
-      const joined = joinedChurch(state, me);
-      if (joined?.id === target.id) return fail(c, '你已经是这间教会的成员');
-      if (joined) return fail(c, '你已加入其他教会，请先退出');
-      if (data().applications.get(me) === target.id) return fail(c, '你已有待处理的申请，请等待管理员审核');
-      data().applications.set(me, target.id);
-      return ok(c);
-    });
+    api.post(
+      '/associate_church.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        // The wire format names the member; it may only be the caller.
+        if (intOf(f.user_id) !== me) return fail(c, 'not_allowed', {}, 403);
+        const churchId = intOf(f.church_id);
+        const target = churchesOf(state).find((ch) => ch.id === churchId);
+        if (!target) return notFound(c);
+        const joined = joinedChurch(state, me);
+        if (joined?.id === target.id) return fail(c, '你已经是这间教会的成员');
+        if (joined) return fail(c, '你已加入其他教会，请先退出');
+        if (data().applications.get(me) === target.id) return fail(c, '你已有待处理的申请，请等待管理员审核');
+        data().applications.set(me, target.id);
+        return ok(c);
+      }),
+    );
 
     api.post('/flutter_leave_church.php', memberOnly, (c) => {
       const me = currentMember(c).id;

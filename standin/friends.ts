@@ -1,9 +1,17 @@
+// Friends, friend requests, the member search and the monthly prayer
+// partnership. Friendships are the prayer community's (they decide who sees a
+// "friends" prayer); seeded ones join it on the first friends request. The
+// member always comes from the session: a "user_id" naming anyone else is refused.
+
 import type { MiddlewareHandler } from 'hono';
 import {
   badRequest,
   currentMember,
   fail,
   intOf,
+  localDate,
+  localDateTime,
+  memberForm,
   memberOnly,
   ok,
   okData,
@@ -16,11 +24,6 @@ import {
 } from './http';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState, type Member } from './state';
-
-// Friends, friend requests, the member search and the monthly prayer
-// partnership. Friendships are the prayer community's (they decide who sees a
-// "friends" prayer); seeded ones join it on the first friends request. The
-// member always comes from the session: a "user_id" naming anyone else is refused.
 
 interface Seed {
   friends?: { between: [number, number]; days_ago?: number }[];
@@ -117,16 +120,6 @@ function build(state: StandinState): FriendsData {
 /** The friends feature's data in this run of the stand-in. */
 export const friendsData = (state: StandinState): FriendsData => state.table('friends', build);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const localDateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
-
 export const friends: StandinFeature = {
   name: 'friends',
 
@@ -217,57 +210,60 @@ export const friends: StandinFeature = {
     });
 
     // Only the member the request went to answers it.
-    api.post('/respond_friend_request.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const action = trimmed(f.action);
-      if (action !== 'accept' && action !== 'reject') return badRequest(c);
-      const id = intOf(f.request_id);
-      const d = data();
-      const request = d.requests.find((r) => r.id === id && r.to === me && r.status === 'pending');
-      if (!request) return notFound(c);
-      request.status = action === 'accept' ? 'accepted' : 'rejected';
-      if (action === 'accept') {
-        community().friends.add(pairKey(me, request.from));
-        d.since.set(pairKey(me, request.from), state.now());
-      }
-      return ok(c);
-    });
+    api.post(
+      '/respond_friend_request.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const action = trimmed(f.action);
+        if (action !== 'accept' && action !== 'reject') return badRequest(c);
+        const id = intOf(f.request_id);
+        const d = data();
+        const request = d.requests.find((r) => r.id === id && r.to === me && r.status === 'pending');
+        if (!request) return notFound(c);
+        request.status = action === 'accept' ? 'accepted' : 'rejected';
+        if (action === 'accept') {
+          community().friends.add(pairKey(me, request.from));
+          d.since.set(pairKey(me, request.from), state.now());
+        }
+        return ok(c);
+      }),
+    );
 
-    api.post('/send_friend_request.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      if (intOf(f.user_id) !== me) return notYou(c);
-      const to = member(intOf(f.friend_id));
-      if (!to) return notFound(c);
-      if (to.id === me) return fail(c, 'cannot_add_self');
-      if (areFriends(me, to.id)) return fail(c, 'already_friends');
-      const d = data();
-      const open = (r: FriendRequest) =>
-        r.status === 'pending' && ((r.from === me && r.to === to.id) || (r.from === to.id && r.to === me));
-      if (d.requests.some(open)) return fail(c, 'request_pending');
-      d.requests.push({
-        id: StandinState.nextId(d.requests),
-        from: me,
-        to: to.id,
-        createdAt: state.now(),
-        status: 'pending',
-      });
-      return ok(c);
-    });
+    api.post(
+      '/send_friend_request.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        if (intOf(f.user_id) !== me) return notYou(c);
+        const to = member(intOf(f.friend_id));
+        if (!to) return notFound(c);
+        if (to.id === me) return fail(c, 'cannot_add_self');
+        if (areFriends(me, to.id)) return fail(c, 'already_friends');
+        const d = data();
+        const open = (r: FriendRequest) =>
+          r.status === 'pending' && ((r.from === me && r.to === to.id) || (r.from === to.id && r.to === me));
+        if (d.requests.some(open)) return fail(c, 'request_pending');
+        d.requests.push({
+          id: StandinState.nextId(d.requests),
+          from: me,
+          to: to.id,
+          createdAt: state.now(),
+          status: 'pending',
+        });
+        return ok(c);
+      }),
+    );
 
-    api.post('/remove_friend.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const other = intOf(f.friend_id);
-      if (other === null || !areFriends(me, other)) return fail(c, 'not_friends');
-      community().friends.delete(pairKey(me, other));
-      data().since.delete(pairKey(me, other));
-      return ok(c);
-    });
+    api.post(
+      '/remove_friend.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const other = intOf(f.friend_id);
+        if (other === null || !areFriends(me, other)) return fail(c, 'not_friends');
+        community().friends.delete(pairKey(me, other));
+        data().since.delete(pairKey(me, other));
+        return ok(c);
+      }),
+    );
 
     // Matched in memory against each name; the query is never part of any query text.
     api.get('/flutter_search_users.php', memberOnly, (c) => {
@@ -349,55 +345,57 @@ export const friends: StandinFeature = {
       });
     });
 
-    api.post('/flutter_send_partner_invite.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const to = member(intOf(f.partner_id));
-      const note = textOf(f.invite_note).trim();
-      if (!to) return notFound(c);
-      if (to.id === me) return fail(c, 'cannot_invite_self');
-      if ([...note].length > MAX_NOTE) return fail(c, 'note_too_long');
-      const d = data();
-      if (partnershipOf(me)) return fail(c, 'already_has_partner');
-      if (partnershipOf(to.id)) return fail(c, 'partner_taken');
-      if (d.partnerInvites.some((i) => i.from === me && i.status === 'pending'))
-        return fail(c, 'invite_pending');
-      d.partnerInvites.push({
-        id: StandinState.nextId(d.partnerInvites),
-        from: me,
-        to: to.id,
-        note,
-        createdAt: state.now(),
-        status: 'pending',
-      });
-      return ok(c);
-    });
+    api.post(
+      '/flutter_send_partner_invite.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const to = member(intOf(f.partner_id));
+        const note = textOf(f.invite_note).trim();
+        if (!to) return notFound(c);
+        if (to.id === me) return fail(c, 'cannot_invite_self');
+        if ([...note].length > MAX_NOTE) return fail(c, 'note_too_long');
+        const d = data();
+        if (partnershipOf(me)) return fail(c, 'already_has_partner');
+        if (partnershipOf(to.id)) return fail(c, 'partner_taken');
+        if (d.partnerInvites.some((i) => i.from === me && i.status === 'pending'))
+          return fail(c, 'invite_pending');
+        d.partnerInvites.push({
+          id: StandinState.nextId(d.partnerInvites),
+          from: me,
+          to: to.id,
+          note,
+          createdAt: state.now(),
+          status: 'pending',
+        });
+        return ok(c);
+      }),
+    );
 
     // Only the invited member answers; accepting starts the month and closes both members' other invitations.
-    api.post('/flutter_respond_partner_invite.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const action = trimmed(f.action);
-      if (action !== 'accept' && action !== 'decline') return badRequest(c);
-      const d = data();
-      const id = intOf(f.invite_id);
-      const invite = d.partnerInvites.find((i) => i.id === id && i.to === me && i.status === 'pending');
-      if (!invite) return notFound(c);
-      if (action === 'decline') {
-        invite.status = 'declined';
+    api.post(
+      '/flutter_respond_partner_invite.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const action = trimmed(f.action);
+        if (action !== 'accept' && action !== 'decline') return badRequest(c);
+        const d = data();
+        const id = intOf(f.invite_id);
+        const invite = d.partnerInvites.find((i) => i.id === id && i.to === me && i.status === 'pending');
+        if (!invite) return notFound(c);
+        if (action === 'decline') {
+          invite.status = 'declined';
+          return ok(c);
+        }
+        if (partnershipOf(me) || partnershipOf(invite.from)) return fail(c, 'partner_taken');
+        invite.status = 'accepted';
+        for (const other of d.partnerInvites) {
+          const involved = [other.from, other.to].some((m) => m === me || m === invite.from);
+          if (other !== invite && other.status === 'pending' && involved) other.status = 'declined';
+        }
+        d.partnerships.push({ a: invite.from, b: me, since: state.now() });
         return ok(c);
-      }
-      if (partnershipOf(me) || partnershipOf(invite.from)) return fail(c, 'partner_taken');
-      invite.status = 'accepted';
-      for (const other of d.partnerInvites) {
-        const involved = [other.from, other.to].some((m) => m === me || m === invite.from);
-        if (other !== invite && other.status === 'pending' && involved) other.status = 'declined';
-      }
-      d.partnerships.push({ a: invite.from, b: me, since: state.now() });
-      return ok(c);
-    });
+      }),
+    );
 
     api.post('/flutter_end_partner.php', memberOnly, (c) => {
       const me = currentMember(c).id;

@@ -1,3 +1,8 @@
+// Prayer circles. A circle's members and prayers are the ones the prayer wall
+// reads (so a member sees the circle's prayers there too); this file keeps
+// what only circles have: owner, invite code, invitations, directory listing.
+// Seeded circles and their prayers join the prayer data on the first circle request.
+
 import { randomInt } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import {
@@ -5,6 +10,8 @@ import {
   currentMember,
   fail,
   intOf,
+  localDateTime,
+  memberForm,
   memberOnly,
   moderation,
   ok,
@@ -17,11 +24,6 @@ import {
 import { friendsData } from './friends';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState } from './state';
-
-// Prayer circles. A circle's members and prayers are the ones the prayer wall
-// reads (so a member sees the circle's prayers there too); this file keeps
-// what only circles have: owner, invite code, invitations, directory listing.
-// Seeded circles and their prayers join the prayer data on the first circle request.
 
 interface Seed {
   circles?: {
@@ -144,14 +146,6 @@ function build(state: StandinState): GroupsData {
 
 /** The circles' own data in this run of the stand-in. */
 export const groupsData = (state: StandinState): GroupsData => state.table('groups', build);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function newInviteCode(taken: Map<string, number>): string {
   for (;;) {
@@ -311,16 +305,17 @@ export const groups: StandinFeature = {
 
     // Joining ------------------------------------------------------------------
 
-    api.post('/flutter_join_church_group.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const id = intOf(f.group_id);
-      const circle = directory(me)?.listed.find((g) => g.id === id);
-      if (!circle) return notFound(c);
-      if (!circle.members.includes(me)) circle.members.push(me);
-      return ok(c);
-    });
+    api.post(
+      '/flutter_join_church_group.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const id = intOf(f.group_id);
+        const circle = directory(me)?.listed.find((g) => g.id === id);
+        if (!circle) return notFound(c);
+        if (!circle.members.includes(me)) circle.members.push(me);
+        return ok(c);
+      }),
+    );
 
     api.post('/flutter_group_join_code.php', memberOnly, async (c) => {
       const f = await readFields(c);
@@ -338,46 +333,52 @@ export const groups: StandinFeature = {
 
     // Invitations --------------------------------------------------------------
 
-    api.post('/flutter_group_invite.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const circle = circleOf(intOf(f.group_id));
-      const friend = intOf(f.friend_id);
-      if (!circle || !circle.members.includes(me)) return notFound(c);
-      if (friend === null || !state.members.has(friend)) return notFound(c);
-      const key = me < friend ? `${me}:${friend}` : `${friend}:${me}`;
-      if (!prayers().friends.has(key)) return fail(c, 'not_friends');
-      if (circle.members.includes(friend)) return fail(c, 'already_member');
-      const d = data();
-      if (d.invites.some((i) => i.groupId === circle.id && i.inviteeId === friend && i.status === 'pending'))
-        return fail(c, 'already_invited');
-      d.invites.push({
-        id: StandinState.nextId(d.invites),
-        groupId: circle.id,
-        inviterId: me,
-        inviteeId: friend,
-        createdAt: state.now(),
-        status: 'pending',
-      });
-      return ok(c);
-    });
+    api.post(
+      '/flutter_group_invite.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const circle = circleOf(intOf(f.group_id));
+        const friend = intOf(f.friend_id);
+        if (!circle || !circle.members.includes(me)) return notFound(c);
+        if (friend === null || !state.members.has(friend)) return notFound(c);
+        const key = me < friend ? `${me}:${friend}` : `${friend}:${me}`;
+        if (!prayers().friends.has(key)) return fail(c, 'not_friends');
+        if (circle.members.includes(friend)) return fail(c, 'already_member');
+        const d = data();
+        if (
+          d.invites.some((i) => i.groupId === circle.id && i.inviteeId === friend && i.status === 'pending')
+        )
+          return fail(c, 'already_invited');
+        d.invites.push({
+          id: StandinState.nextId(d.invites),
+          groupId: circle.id,
+          inviterId: me,
+          inviteeId: friend,
+          createdAt: state.now(),
+          status: 'pending',
+        });
+        return ok(c);
+      }),
+    );
 
     // Only the invited member answers.
-    api.post('/flutter_group_respond_invite.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const action = trimmed(f.action);
-      if (action !== 'accept' && action !== 'decline') return badRequest(c);
-      const id = intOf(f.invite_id);
-      const invite = data().invites.find((i) => i.id === id && i.inviteeId === me && i.status === 'pending');
-      const circle = invite && circleOf(invite.groupId);
-      if (!invite || !circle) return notFound(c);
-      invite.status = action === 'accept' ? 'accepted' : 'declined';
-      if (action === 'accept' && !circle.members.includes(me)) circle.members.push(me);
-      return ok(c);
-    });
+    api.post(
+      '/flutter_group_respond_invite.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const action = trimmed(f.action);
+        if (action !== 'accept' && action !== 'decline') return badRequest(c);
+        const id = intOf(f.invite_id);
+        const invite = data().invites.find(
+          (i) => i.id === id && i.inviteeId === me && i.status === 'pending',
+        );
+        const circle = invite && circleOf(invite.groupId);
+        if (!invite || !circle) return notFound(c);
+        invite.status = action === 'accept' ? 'accepted' : 'declined';
+        if (action === 'accept' && !circle.members.includes(me)) circle.members.push(me);
+        return ok(c);
+      }),
+    );
 
     // Making and managing ------------------------------------------------------
 
@@ -406,42 +407,43 @@ export const groups: StandinFeature = {
       return ok(c, { group_id: id });
     });
 
-    api.post('/flutter_group_action.php', memberOnly, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const circle = circleOf(intOf(f.group_id));
-      if (!circle || !circle.members.includes(me)) return notFound(c);
-      const info = infoOf(circle);
-      const owner = info.ownerId === me;
-      switch (trimmed(f.action)) {
-        case 'leave':
-          if (owner) return fail(c, 'owner_cannot_leave');
-          circle.members = circle.members.filter((m) => m !== me);
-          return ok(c);
-        case 'dissolve': {
-          if (!owner) return refused(c);
-          const p = prayers();
-          p.groups.splice(p.groups.indexOf(circle), 1);
-          for (const prayer of circlePrayers(circle.id)) p.prayers.delete(prayer.id);
-          const d = data();
-          d.codes.delete(info.inviteCode);
-          d.info.delete(circle.id);
-          d.invites = d.invites.filter((i) => i.groupId !== circle.id);
-          return ok(c);
+    api.post(
+      '/flutter_group_action.php',
+      memberOnly,
+      memberForm(async (c, f, me) => {
+        const circle = circleOf(intOf(f.group_id));
+        if (!circle || !circle.members.includes(me)) return notFound(c);
+        const info = infoOf(circle);
+        const owner = info.ownerId === me;
+        switch (trimmed(f.action)) {
+          case 'leave':
+            if (owner) return fail(c, 'owner_cannot_leave');
+            circle.members = circle.members.filter((m) => m !== me);
+            return ok(c);
+          case 'dissolve': {
+            if (!owner) return refused(c);
+            const p = prayers();
+            p.groups.splice(p.groups.indexOf(circle), 1);
+            for (const prayer of circlePrayers(circle.id)) p.prayers.delete(prayer.id);
+            const d = data();
+            d.codes.delete(info.inviteCode);
+            d.info.delete(circle.id);
+            d.invites = d.invites.filter((i) => i.groupId !== circle.id);
+            return ok(c);
+          }
+          case 'remove': {
+            if (!owner) return refused(c);
+            const whom = intOf(f.member_id);
+            if (whom === null || !circle.members.includes(whom)) return notFound(c);
+            if (whom === info.ownerId) return refused(c);
+            circle.members = circle.members.filter((m) => m !== whom);
+            return ok(c);
+          }
+          default:
+            return badRequest(c);
         }
-        case 'remove': {
-          if (!owner) return refused(c);
-          const whom = intOf(f.member_id);
-          if (whom === null || !circle.members.includes(whom)) return notFound(c);
-          if (whom === info.ownerId) return refused(c);
-          circle.members = circle.members.filter((m) => m !== whom);
-          return ok(c);
-        }
-        default:
-          return badRequest(c);
-      }
-    });
+      }),
+    );
 
     api.post('/flutter_group_invite_code.php', memberOnly, async (c) => {
       const f = await readFields(c);
@@ -451,31 +453,33 @@ export const groups: StandinFeature = {
       return ok(c, { invite_code: infoOf(circle).inviteCode });
     });
 
-    api.post('/flutter_create_group_prayer.php', memberOnly, moderation, async (c) => {
-      const f = await readFields(c);
-      if (!f) return badRequest(c);
-      const me = currentMember(c).id;
-      const circle = circleOf(intOf(f.group_id));
-      if (!circle || !circle.members.includes(me)) return notFound(c);
-      const content = trimmed(f.content);
-      if (!content) return fail(c, '请填写代祷内容');
-      if (chars(content) > MAX_PRAYER) return fail(c, '代祷内容太长');
-      const all = prayers().prayers;
-      const id = StandinState.nextId(all.values());
-      all.set(id, {
-        id,
-        authorId: me,
-        content,
-        privacy: 'public',
-        anonymous: flagOf(f.is_anonymous),
-        createdAt: state.now(),
-        groupId: circle.id,
-        status: 'active',
-        testimony: null,
-        candles: new Map(),
-      });
-      return ok(c, { prayer_id: id });
-    });
+    api.post(
+      '/flutter_create_group_prayer.php',
+      memberOnly,
+      moderation,
+      memberForm(async (c, f, me) => {
+        const circle = circleOf(intOf(f.group_id));
+        if (!circle || !circle.members.includes(me)) return notFound(c);
+        const content = trimmed(f.content);
+        if (!content) return fail(c, '请填写代祷内容');
+        if (chars(content) > MAX_PRAYER) return fail(c, '代祷内容太长');
+        const all = prayers().prayers;
+        const id = StandinState.nextId(all.values());
+        all.set(id, {
+          id,
+          authorId: me,
+          content,
+          privacy: 'public',
+          anonymous: flagOf(f.is_anonymous),
+          createdAt: state.now(),
+          groupId: circle.id,
+          status: 'active',
+          testimony: null,
+          candles: new Map(),
+        });
+        return ok(c, { prayer_id: id });
+      }),
+    );
 
     // Notices ------------------------------------------------------------------
     // Registered before the prayer community's handler of the same script, which

@@ -138,6 +138,18 @@ export async function readFields(c: StandinContext): Promise<Fields | null> {
 }
 
 /** A text value, trimmed; '' for anything else. */
+/**
+ * A member's form: a body that is none of the forms above is a bad request, and
+ * the member acting is the session's, never one the form names.
+ */
+export const memberForm =
+  (handle: (c: StandinContext, f: Fields, me: number) => Response | Promise<Response>) =>
+  async (c: StandinContext): Promise<Response> => {
+    const f = await readFields(c);
+    if (!f) return badRequest(c);
+    return handle(c, f, currentMember(c).id);
+  };
+
 export const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** A text value as sent; '' for anything else. */
@@ -169,3 +181,17 @@ export function userJson(m: Member) {
 }
 
 export const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s) && s.length <= 254;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The service writes days as local "YYYY-MM-DD", without a zone. */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

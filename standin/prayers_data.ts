@@ -1,4 +1,4 @@
-import { fail, intOf, type StandinContext } from './http';
+import { fail, intOf, localDateTime, type StandinContext } from './http';
 import { StandinState, type Member } from './state';
 
 // The prayer community's data and the views of it the endpoints share. Every
@@ -175,14 +175,6 @@ export function addPublicPrayers(state: StandinState, count: number): number {
 }
 
 export const prayerViews = (state: StandinState): PrayerViews => new PrayerViews(state, prayerData(state));
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The service writes times as local "YYYY-MM-DD HH:MM:SS", without a zone. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function churchOf(data: PrayerData, memberId: number): string | null {
   return data.churches.find((c) => c.members.includes(memberId))?.name ?? null;

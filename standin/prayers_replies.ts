@@ -3,6 +3,7 @@ import {
   currentMember,
   fail,
   intOf,
+  memberForm,
   memberOnly,
   moderation,
   ok,
@@ -33,20 +34,23 @@ export function replyEndpoints(api: StandinApp, state: StandinState): void {
     );
   });
 
-  api.post('/respond_prayer.php', memberOnly, moderation, async (c) => {
-    const f = await readFields(c);
-    if (!f) return badRequest(c);
-    const me = currentMember(c).id;
-    const p = views().visible(me, intOf(f.request_id));
-    if (!p) return notFound(c);
-    const content = trimmed(f.content);
-    if (!content) return fail(c, '请填写回应内容');
-    if (chars(content) > MAX_REPLY) return fail(c, `A reply can have at most ${MAX_REPLY.toLocaleString('en')} characters.`);
-    const d = data();
-    const id = nextId(d.replies);
-    d.replies.push({ id, prayerId: p.id, authorId: me, content, createdAt: state.now() });
-    return ok(c, { response_id: id });
-  });
+  api.post(
+    '/respond_prayer.php',
+    memberOnly,
+    moderation,
+    memberForm(async (c, f, me) => {
+      const p = views().visible(me, intOf(f.request_id));
+      if (!p) return notFound(c);
+      const content = trimmed(f.content);
+      if (!content) return fail(c, '请填写回应内容');
+      if (chars(content) > MAX_REPLY)
+        return fail(c, `A reply can have at most ${MAX_REPLY.toLocaleString('en')} characters.`);
+      const d = data();
+      const id = nextId(d.replies);
+      d.replies.push({ id, prayerId: p.id, authorId: me, content, createdAt: state.now() });
+      return ok(c, { response_id: id });
+    }),
+  );
 
   // Its own envelope: "success" true, or false with the reason in "error".
   api.post('/delete_response.php', memberOnly, async (c) => {
@@ -72,19 +76,20 @@ export function replyEndpoints(api: StandinApp, state: StandinState): void {
   });
 
   // Only the prayer's author thanks, and never their own reply.
-  api.post('/flutter_thank_response.php', memberOnly, async (c) => {
-    const f = await readFields(c);
-    if (!f) return badRequest(c);
-    const me = currentMember(c).id;
-    const d = data();
-    const thanked = intOf(f.thanked);
-    const reply = d.replies.find((r) => r.id === intOf(f.response_id));
-    if (thanked !== 0 && thanked !== 1) return badRequest(c);
-    const p = reply ? views().visible(me, reply.prayerId) : null;
-    if (!reply || !p) return notFound(c);
-    if (p.authorId !== me || reply.authorId === me) return refused(c);
-    if (thanked === 1) d.thanks.add(reply.id);
-    else d.thanks.delete(reply.id);
-    return ok(c);
-  });
+  api.post(
+    '/flutter_thank_response.php',
+    memberOnly,
+    memberForm(async (c, f, me) => {
+      const d = data();
+      const thanked = intOf(f.thanked);
+      const reply = d.replies.find((r) => r.id === intOf(f.response_id));
+      if (thanked !== 0 && thanked !== 1) return badRequest(c);
+      const p = reply ? views().visible(me, reply.prayerId) : null;
+      if (!reply || !p) return notFound(c);
+      if (p.authorId !== me || reply.authorId === me) return refused(c);
+      if (thanked === 1) d.thanks.add(reply.id);
+      else d.thanks.delete(reply.id);
+      return ok(c);
+    }),
+  );
 }

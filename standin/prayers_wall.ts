@@ -3,6 +3,8 @@ import {
   currentMember,
   fail,
   intOf,
+  localDateTime,
+  memberForm,
   memberOnly,
   moderation,
   ok,
@@ -18,7 +20,6 @@ import {
   canSee,
   chars,
   inGroup,
-  localDateTime,
   MAX_PRAYER,
   MAX_TESTIMONY,
   newestFirst,
@@ -146,17 +147,18 @@ export function wallEndpoints(api: StandinApp, state: StandinState): void {
     return ok(c, { prayer_id: id });
   });
 
-  api.post('/toggle_prayer_count.php', memberOnly, async (c) => {
-    const f = await readFields(c);
-    if (!f) return badRequest(c);
-    const me = currentMember(c).id;
-    const p = views().visible(me, intOf(f.prayer_id));
-    if (!p) return notFound(c);
-    // "is_prayed" is the state the member saw before the tap.
-    if (textOf(f.is_prayed) === '1') p.candles.delete(me);
-    else p.candles.set(me, state.now());
-    return ok(c, { has_prayed: p.candles.has(me) ? 1 : 0, prayer_count: p.candles.size });
-  });
+  api.post(
+    '/toggle_prayer_count.php',
+    memberOnly,
+    memberForm(async (c, f, me) => {
+      const p = views().visible(me, intOf(f.prayer_id));
+      if (!p) return notFound(c);
+      // "is_prayed" is the state the member saw before the tap.
+      if (textOf(f.is_prayed) === '1') p.candles.delete(me);
+      else p.candles.set(me, state.now());
+      return ok(c, { has_prayed: p.candles.has(me) ? 1 : 0, prayer_count: p.candles.size });
+    }),
+  );
 
   api.post('/delete_prayer.php', memberOnly, async (c) => {
     const f = await readFields(c);

@@ -5,6 +5,7 @@ import {
   currentMember,
   fail,
   intOf,
+  localDate,
   memberOnly,
   ok,
   readFields,
@@ -107,8 +108,6 @@ export const profileTable = (state: StandinState) =>
 
 const blankProfile = (): StoredProfile => ({ gender: '', birthday: '', faithYears: '', country: '', createdAt: null });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A real calendar day from 1900-01-01 up to today. */
 function validBirthday(text: string, now: number): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -116,8 +115,7 @@ function validBirthday(text: string, now: number): boolean {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return false;
-  const today = new Date(now);
-  const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  const todayText = localDate(now);
   return text >= '1900-01-01' && text <= todayText;
 }
 

@@ -116,19 +116,10 @@ export const noImportCycle = {
     type: 'problem',
     docs: { description: 'No import cycle, type-only and dynamic imports included.' },
     messages: { cycle: 'Import cycle: {{route}}.' },
-    schema: [
-      {
-        type: 'object',
-        properties: { known: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
   },
   create(context) {
     const file = context.filename;
-    // Files of cycles met when the rule came and not yet cut: a cycle among them alone is let
-    // through, one that takes in any other file is not.
-    const known = new Set((context.options[0]?.known ?? []).map((f) => resolve(context.cwd, f)));
     return {
       'Program:exit'() {
         const source = context.sourceCode;
@@ -138,7 +129,7 @@ export const noImportCycle = {
           // Only a file in the same component on disk can lead back; the route is then searched.
           if (!componentOf(file).has(target)) continue;
           const route = routeBack(target, file);
-          if (!route || [file, ...route].every((f) => known.has(f))) continue;
+          if (!route) continue;
           reported.add(target);
           const names = [file, ...route, file].map((f) => relative(context.cwd, f));
           context.report({

@@ -11,14 +11,8 @@ export const LearnContinuePanel = lazyPage(
   'LearnContinuePanel',
   () => null,
 );
-export {
-  createLearnNavigator,
-  learnOpenBeside,
-  LearnPageRoute,
-  learnStack,
-  type LearnBuilder,
-  type LearnSpread,
-} from './learn_duo';
+export { createLearnNavigator, learnOpenBeside, LearnPageRoute, type LearnBuilder } from './learn_duo';
+export { learnStack, type LearnSpread } from './learn_duo_stack';
 export { learnProgressProvider } from './learn_progress_state';
 export { BookCover } from './learn_covers';
 export { bookShelfProvider } from './learn_state';
@@ -80,7 +74,8 @@ export {
   classroomProvider,
 } from './classroom_state';
 export { OnlyLangBanner } from './learn_banners';
-export { LearnBlockWidget, LearnSectionSliver, goldTint, literal } from './learn_blocks';
+export { LearnBlockWidget, LearnSectionSliver } from './learn_blocks';
+export { goldTint, literal } from './learn_block_styles';
 export { NetworkImage } from './learn_covers';
 export { FavoriteHeart } from './learn_favorite';
 export { cardBox } from './learn_home_rows';

@@ -8,7 +8,8 @@ import { TabNav } from '../../shared/layout/tab_nav';
 import { flush } from '../../test/async';
 import type { NavElement, TabNavigator } from '../../shared/layout/tab_navigator';
 import type { DuoPosture } from '../../shared/layout/duo_posture';
-import { createLearnNavigator, learnOpenBeside, LearnPageRoute, learnStack } from './learn_duo';
+import { createLearnNavigator, learnOpenBeside, LearnPageRoute } from './learn_duo';
+import { learnStack } from './learn_duo_stack';
 import { wideScreenSetup } from './learn_test_support';
 
 /** The Learn navigator over a stand-in for `ion-nav`, followed by `learnStack`. */

@@ -1,35 +1,14 @@
-import axios, { type AxiosAdapter } from 'axios';
-import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { AsyncValue, type StreamProvider, type Store } from '../../core/state';
-import { MemoryFileSystem } from '../../platform/files/memory';
-import { SafeFile } from '../../shared/utils/safe_file';
 import { deferred, flush } from '../../test/async';
-import { FileLearnCache, learnCacheKey } from './learn_cache';
+import type { FileLearnCache } from './learn_cache';
 import type { JsonMap } from './learn_json';
 import type { LearnCatalog, LearnResult } from './learn_models';
-import { LearnRepository, learnRepositoryProvider } from './learn_repository';
-import {
-  bibleEventsProvider,
-  bibleFigureProvider,
-  bibleFiguresCatalogProvider,
-  bibleLessonKey,
-  bibleLessonProvider,
-  bookProvider,
-  bookShelfProvider,
-  learnCatalogProvider,
-  missionaryDetailProvider,
-  missionaryListProvider,
-  parableCatalogProvider,
-  parableLessonProvider,
-  readingPathProvider,
-  readingPathsProvider,
-  theologyEventProvider,
-  theologyPersonProvider,
-  theologyThreadProvider,
-  theologyThreadsProvider,
-} from './learn_state';
+import * as holders from './learn_state';
+import { learnStubStore } from './learn_test_support';
+
+const { learnCatalogProvider } = holders;
 
 const envelope = (data: JsonMap) => JSON.stringify({ status: 'success', data });
 const catalogOf = (...keys: string[]) => envelope({ modules: keys.map((key) => ({ key, title: key })) });
@@ -48,7 +27,6 @@ const anyContent = envelope({
   title: 'T',
 });
 
-let fs: MemoryFileSystem;
 let store: Store;
 let cache: FileLearnCache;
 /** Requests as cache keys. */
@@ -57,28 +35,12 @@ let asked: string[];
 let replies: Map<string, string | Promise<string>>;
 
 beforeEach(() => {
-  fs = new MemoryFileSystem();
-  SafeFile.use(fs);
-  cache = new FileLearnCache(fs);
   asked = [];
   replies = new Map();
-  const adapter: AxiosAdapter = async (config) => {
-    const key = learnCacheKey(config.url ?? '', config.params as Record<string, string>);
+  ({ store, cache } = learnStubStore((key) => {
     asked.push(key);
-    return {
-      data: await (replies.get(key) ?? anyContent),
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-  };
-  store = createStore();
-  store.set(
-    learnRepositoryProvider,
-    new LearnRepository(axios.create({ adapter, responseType: 'text' }), cache),
-  );
-  store.set(appLanguageProvider, 'en');
+    return replies.get(key) ?? anyContent;
+  }));
 });
 
 const watch = <T>(holder: StreamProvider<T>) => {
@@ -113,32 +75,32 @@ describe('learn holders', () => {
   });
 
   // [holder, the request it makes]
-  const holders: [string, string, StreamProvider<unknown>][] = [
+  const table: [string, string, StreamProvider<unknown>][] = [
     ['learnCatalogProvider', 'catalog.php?lang=en', learnCatalogProvider],
-    ['bibleFiguresCatalogProvider', 'bible/figures.php?lang=en', bibleFiguresCatalogProvider],
-    ['bibleEventsProvider', 'bible/events.php?lang=en', bibleEventsProvider],
-    ['bibleFigureProvider', 'bible/figure.php?id=abraham&lang=en', bibleFigureProvider('abraham')],
+    ['bibleFiguresCatalogProvider', 'bible/figures.php?lang=en', holders.bibleFiguresCatalogProvider],
+    ['bibleEventsProvider', 'bible/events.php?lang=en', holders.bibleEventsProvider],
+    ['bibleFigureProvider', 'bible/figure.php?id=abraham&lang=en', holders.bibleFigureProvider('abraham')],
     // A figure id may hold the separator itself.
     [
       'bibleLessonProvider',
       'bible/lesson.php?id=line:7&lang=en&n=3',
-      bibleLessonProvider(bibleLessonKey('line:7', 3)),
+      holders.bibleLessonProvider(holders.bibleLessonKey('line:7', 3)),
     ],
-    ['parableCatalogProvider', 'parables/list.php?lang=en', parableCatalogProvider],
-    ['parableLessonProvider', 'parables/lesson.php?id=sower&lang=en', parableLessonProvider('sower')],
-    ['theologyThreadsProvider', 'theology/threads.php?lang=en', theologyThreadsProvider],
-    ['theologyThreadProvider', 'theology/thread.php?id=4&lang=en', theologyThreadProvider(4)],
-    ['theologyPersonProvider', 'theology/person.php?id=5&lang=en', theologyPersonProvider(5)],
-    ['theologyEventProvider', 'theology/event.php?id=6&lang=en', theologyEventProvider(6)],
-    ['bookShelfProvider', 'books/list.php?lang=en', bookShelfProvider],
-    ['bookProvider', 'books/book.php?id=7&lang=en', bookProvider(7)],
-    ['readingPathsProvider', 'books/paths.php?lang=en', readingPathsProvider],
-    ['readingPathProvider', 'books/path.php?id=8&lang=en', readingPathProvider(8)],
-    ['missionaryListProvider', 'missionary/list.php?lang=en', missionaryListProvider],
-    ['missionaryDetailProvider', 'missionary/detail.php?id=9&lang=en', missionaryDetailProvider(9)],
+    ['parableCatalogProvider', 'parables/list.php?lang=en', holders.parableCatalogProvider],
+    ['parableLessonProvider', 'parables/lesson.php?id=sower&lang=en', holders.parableLessonProvider('sower')],
+    ['theologyThreadsProvider', 'theology/threads.php?lang=en', holders.theologyThreadsProvider],
+    ['theologyThreadProvider', 'theology/thread.php?id=4&lang=en', holders.theologyThreadProvider(4)],
+    ['theologyPersonProvider', 'theology/person.php?id=5&lang=en', holders.theologyPersonProvider(5)],
+    ['theologyEventProvider', 'theology/event.php?id=6&lang=en', holders.theologyEventProvider(6)],
+    ['bookShelfProvider', 'books/list.php?lang=en', holders.bookShelfProvider],
+    ['bookProvider', 'books/book.php?id=7&lang=en', holders.bookProvider(7)],
+    ['readingPathsProvider', 'books/paths.php?lang=en', holders.readingPathsProvider],
+    ['readingPathProvider', 'books/path.php?id=8&lang=en', holders.readingPathProvider(8)],
+    ['missionaryListProvider', 'missionary/list.php?lang=en', holders.missionaryListProvider],
+    ['missionaryDetailProvider', 'missionary/detail.php?id=9&lang=en', holders.missionaryDetailProvider(9)],
   ];
 
-  it.each(holders)('%s asks for %s', async (_name, request, holder) => {
+  it.each(table)('%s asks for %s', async (_name, request, holder) => {
     watch(holder);
     await vi.waitFor(() =>
       expect(store.get(holder)).toMatchObject({ status: 'data', value: { stale: false } }),

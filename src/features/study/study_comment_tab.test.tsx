@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import type { Store } from '../../core/state';
 import { lightPalette } from '../../shared/theme/app_theme';
-import { openStudyPanel, studyRepliesStore, type StudyReplies } from './study_tab_replies';
+import { openStudyPanel, studyRepliesStore, type StudyReplies } from './study_tab_test_support';
 
 let store: Store;
 let replies: StudyReplies;

@@ -5,7 +5,8 @@ import type { Store } from '../../core/state';
 import { webLauncherProvider, type WebLauncher } from '../../shared/web/web_link';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { StudyPanel } from './study_panel';
-import { studyChapter, studyEnvelope, studyTestStore } from './study_test_fixtures';
+import { learnStubStore } from '../learn/learn_test_support';
+import { studyChapter, studyEnvelope } from './study_test_fixtures';
 
 let store: Store;
 let verses: Map<string, unknown>;
@@ -17,7 +18,7 @@ beforeEach(() => {
   verses = new Map();
   entries = new Map();
   asked = [];
-  store = studyTestStore(async (config) => {
+  ({ store } = learnStubStore((_key, config) => {
     const params = config.params as Record<string, string>;
     let data: unknown;
     if (config.url?.includes('strongs')) {
@@ -26,9 +27,8 @@ beforeEach(() => {
     } else {
       data = verses.get(params.ref);
     }
-    if (data === undefined) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
-    return { data: studyEnvelope(data), status: 200, statusText: 'OK', headers: {}, config };
-  });
+    return data === undefined ? undefined : studyEnvelope(data);
+  }));
 });
 
 function open(verseKey: string) {

@@ -10,7 +10,8 @@ import { StudyPanel } from './study_panel';
 import { useStudyPanelState, type StudyPanelProps } from './study_panel_state';
 import type { StudyTab } from './study_prefs';
 import { studyPrefsProvider } from './study_state';
-import { studyChapter, studyCuv, studyEnvelope, studyTestStore, studyVerse } from './study_test_fixtures';
+import { studyChapter, studyCuv, studyEnvelope, studyVerse } from './study_test_fixtures';
+import { learnStubStore } from '../learn/learn_test_support';
 
 let store: Store;
 /** Verse replies by verse key; a key missing here fails. */
@@ -20,13 +21,12 @@ let asked: string[];
 beforeEach(() => {
   verses = new Map();
   asked = [];
-  store = studyTestStore(async (config) => {
+  ({ store } = learnStubStore((_key, config) => {
     const ref = (config.params as Record<string, string>).ref;
     asked.push(ref);
     const data = verses.get(ref);
-    if (data === undefined) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
-    return { data: studyEnvelope(data), status: 200, statusText: 'OK', headers: {}, config };
-  });
+    return data === undefined ? undefined : studyEnvelope(data);
+  }));
 });
 
 const actions = () => ({

@@ -1,5 +1,4 @@
-import { IonIcon, IonLabel } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonLabel } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
@@ -15,7 +14,7 @@ import {
   type _StudyPanelState,
   type StudyPanelProps,
 } from './study_panel_state';
-import { _bannerStyle, Banner, Link, Retry, Small } from './study_panel_views';
+import { _bannerStyle, Banner, CloseButton, Link, Retry, Small } from './study_panel_views';
 import { studyTabs, type StudyTab } from './study_prefs';
 import { studyLProvider, type StudyL } from './study_strings';
 import { StudyVerse } from './study_verse_models';
@@ -161,25 +160,7 @@ export function StudyPanel(props: StudyPanelProps) {
           >
             {_title(l, verse)}
           </span>
-          <button
-            type="button"
-            aria-label={l.call('close')}
-            onClick={props.onClose}
-            style={{
-              minWidth: 36,
-              minHeight: 36,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
-            <IonIcon
-              icon={closeOutline}
-              aria-hidden="true"
-              style={{ fontSize: 18, color: theme.textSecondary }}
-            />
-          </button>
+          <CloseButton label={l.call('close')} onTap={props.onClose} size={36} iconSize={18} />
         </div>
         <div style={{ padding: '4px 16px 8px', flex: 'none' }}>
           <IonSegment

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ThemeView } from '../../shared/theme/app_theme';
 import { brandColors } from '../../shared/theme/app_theme';
@@ -102,6 +104,42 @@ export function Link({ text, onTap }: { text: string; onTap: () => void }) {
       style={{ ...bare, minHeight: 32, fontSize: 14, color: theme.primaryText, textAlign: 'start' }}
     >
       {text}
+    </button>
+  );
+}
+
+/** A close cross: `size` is its square, `iconSize` the cross's. */
+export function CloseButton({
+  label,
+  onTap,
+  size,
+  iconSize,
+}: {
+  label: string;
+  onTap: () => void;
+  size: number;
+  iconSize: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        minWidth: size,
+        minHeight: size,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon
+        icon={closeOutline}
+        aria-hidden="true"
+        style={{ fontSize: iconSize, color: theme.textSecondary }}
+      />
     </button>
   );
 }

@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios, { type AxiosAdapter } from 'axios';
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import type { AppLanguage } from '../../core/l10n/app_language';
 import type { Store } from '../../core/state';
-import { MemoryFileSystem } from '../../platform/files/memory';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
-import { clipboardProvider, fileSystemProvider } from '../../platform/providers';
-import { SafeFile } from '../../shared/utils/safe_file';
+import { clipboardProvider } from '../../platform/providers';
 import { actionSheetButtons, renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { idleListenState, listenProvider, type ListenState, type SpeechItem } from '../listen';
-import { FileLearnCache } from '../learn/learn_cache';
-import { LearnRepository, learnRepositoryProvider } from '../learn/learn_repository';
+import { learnStubStore } from '../learn/learn_test_support';
 import type { ChapterTextProps } from './study_chapter_view';
 import { StudyPage } from './study_page';
 import { StudyReader, type StudyReaderViews } from './study_reader';
@@ -57,24 +52,14 @@ function FakeChapterText(props: ChapterTextProps) {
 }
 
 beforeEach(() => {
-  const fs = new MemoryFileSystem();
-  SafeFile.use(fs);
-  const adapter: AxiosAdapter = async (config) => {
+  ({ store } = learnStubStore((_key, config) => {
     const params = config.params as Record<string, string>;
-    const data = config.url?.includes('books')
+    return config.url?.includes('books')
       ? books
       : config.url?.includes('verse')
         ? envelope({ ref: params.ref, label: params.ref.replace(/^JHN\.(\d+)\./, 'John $1:') })
         : chapterReply(Number(params.c));
-    return { data, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  store = createStore();
-  store.set(fileSystemProvider, fs);
-  store.set(
-    learnRepositoryProvider,
-    new LearnRepository(axios.create({ adapter, responseType: 'text' }), new FileLearnCache(fs)),
-  );
-  store.set(appLanguageProvider, 'en');
+  }));
   drawn = [];
   reveal = vi.fn<StudyReaderViews['reveal']>(() => true);
   views = { ChapterText: FakeChapterText, reveal, pick: () => Promise.resolve(null) };

@@ -1,7 +1,3 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { chevronBack, chevronDown, chevronForward, searchOutline, textOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -9,42 +5,21 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type CSSProperties,
-  type PointerEvent,
   type ReactNode,
-  type Ref,
 } from 'react';
 import { readNotifier, useStore, useWatch } from '../../core/state';
-import { chooseText } from '../../l10n/choose';
-import { hapticsProvider } from '../../platform/providers';
 import { useDuoPosture } from '../../shared/layout/duo_posture';
-import { DuoSplit } from '../../shared/layout/duo_split';
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { StackPageFallback } from '../../shared/layout/page_fallbacks';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { copyWithToast, showSelectTextSheet } from '../../shared/widgets/long_press_copy';
-import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown, useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { LoadErrorView, LoadingBox } from '../../shared/widgets/load_error_view';
-import { ListenButton, listenProvider, type SpeechItem } from '../listen';
 import { retryOf } from '../learn';
 import type { StudyChapter } from './study_content';
-import { studyCopyL10n, studyCopyText, studyRefRange, studyVersePlain } from './study_copy';
+import { studyCopyL10n } from './study_copy';
 import { StudyPrefs } from './study_prefs';
-import {
-  _dragFraction,
-  _follow,
-  _gotoPlan,
-  _listenItem,
-  _nextFontSize,
-  _panelHeight,
-  _planVerse,
-  _readingIndex,
-  _releasePanel,
-  _startOf,
-  studyHandleHeight,
-} from './study_reader_logic';
+import { _gotoPlan, _nextFontSize, _panelHeight, _releasePanel, _startOf } from './study_reader_logic';
 import {
   ChapterText,
   revealStudyVerse,
@@ -52,8 +27,12 @@ import {
   type StudyVerseAnchors,
 } from './study_chapter_view';
 import { StudyPanel } from './study_panel';
+import { StudyPanelHandle } from './study_panel_handle';
 import { showStudyPicker } from './study_picker';
-import { studyPickedText, studyReaderTexts as texts } from './study_reader_texts';
+import { StudyPickBar } from './study_pick_bar';
+import { StudyReaderBar } from './study_reader_bar';
+import { useStudyReadingVerse } from './study_reader_follow';
+import { StudyReaderLayout, useBoxSize } from './study_reader_layout';
 import { StudyRef, type StudyBooks } from './study_refs';
 import { studySpeechItem, studySpeechPlan } from './study_speech';
 import { studyLProvider, type StudyL } from './study_strings';
@@ -63,6 +42,7 @@ import {
   studyLangProvider,
   studyPrefsProvider,
 } from './study_state';
+import { showStudyVerseMenu } from './study_verse_menu';
 
 // ---- what the reader needs of the chapter text and the picker -----------------
 
@@ -103,52 +83,6 @@ const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 const hasLayer = (chapter: StudyChapter) =>
   chapter.layers.greek || chapter.layers.xref || chapter.layers.comment;
-
-function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
-  const theme = useAppTheme();
-  // A plain button: Ionic's moves its label into its shadow, out of reach of tests and tools.
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={!onTap}
-      onClick={onTap}
-      style={{
-        minWidth: 32,
-        minHeight: 36,
-        padding: '0 7px',
-        border: 'none',
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-    >
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: 20, color: onTap ? theme.primaryText : theme.border }}
-      />
-    </button>
-  );
-}
-
-/** The reader's box, measured so the layout follows its own size rather than the window's. */
-function useBoxSize(): [Ref<HTMLDivElement>, { w: number; h: number }] {
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [setEl, size];
-}
 
 export interface StudyReaderProps {
   /** A chapter key or a verse key; read only when the reader starts. */
@@ -229,43 +163,14 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
     return () => cancelAnimationFrame(frame);
   }, [pending, loadedHere]);
 
-  // Read-aloud: redraw only when the spoken verse's index changes, and follow it without redrawing.
-  const itemKey = `${item.id}:${item.number}`;
-  const [reading, setReading] = useState(() => ({
-    key: itemKey,
-    index: _readingIndex(store.get(listenProvider), item),
-  }));
-  // Another chapter shown: read its index afresh while drawing, not after.
-  if (reading.key !== itemKey)
-    setReading({ key: itemKey, index: _readingIndex(store.get(listenProvider), item) });
-  const readingIndex = reading.key === itemKey ? reading.index : null;
-  useEffect(() => {
-    let before: SpeechItem | null = _listenItem(store.get(listenProvider));
-    let beforeIndex = store.get(listenProvider).index;
-    return store.sub(listenProvider, () => {
-      const now = store.get(listenProvider);
-      const here = latest.current;
-      const index = _readingIndex(now, here.item);
-      const key = `${here.item.id}:${here.item.number}`;
-      setReading((r) => (r.key === key && r.index === index ? r : { key, index }));
-      const after = _listenItem(now);
-      if (after === before && now.index === beforeIndex) return;
-      const step = _follow(before, { item: after, index: now.index }, here.item, here.plan);
-      before = after;
-      beforeIndex = now.index;
-      if (step?.kind === 'reveal') afterFrame(() => latest.current.reveal(step.verse));
-      else if (step?.kind === 'open') here.openChapter(step.ref);
-    });
-  }, [store, itemKey]);
-  const readingVerse = readingIndex == null ? null : _planVerse(plan, readingIndex);
+  const readingVerse = useStudyReadingVerse(store, item, plan, latest);
 
   const prev = books?.step(ch, -1) ?? null;
   const next = books?.step(ch, 1) ?? null;
   const bookName = books?.books.find((b) => b.code === ch.book)?.name ?? ch.book;
   const title = chapter ? `${chapter.name} ${chapter.chapter}` : bookName;
 
-  const pickChapter = async () => {
-    if (!books) return;
+  const pickChapter = async (books: StudyBooks) => {
     const chosen = await views.pick(ctx, l, books, ch);
     if (chosen && isScreenShown(ctx)) latest.current.openChapter(chosen);
   };
@@ -275,35 +180,15 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       p.copyWith({ fontSize: _nextFontSize(p.fontSize) }),
     );
 
-  const t = (x: (typeof texts)[keyof typeof texts]) => chooseText(cl.localeName, x);
-
-  const verseMenu = async (c: StudyChapter, v: number) => {
-    const text = studyCopyText(c, cl, [v]);
-    if (text === '') return;
-    void store
-      .get(hapticsProvider)
-      .selectionClick()
-      .catch(() => {});
-    defineActionSheet();
-    const verses = c.verses.filter((verse) => verse.v === v);
-    const sheet = await actionSheetController.create({
-      mode: 'ios',
-      header: `${c.name} ${studyRefRange(c.chapter, verses)}`,
-      buttons: [
-        { text: t(texts.copyVerse), data: 'copy' },
-        { text: t(texts.selectVerses), data: 'pick' },
-        { text: t(texts.selectText), data: 'select' },
-        { text: t(texts.cancel), role: 'cancel' },
-      ],
-    });
-    const { data } = await presentOverlay<'copy' | 'pick' | 'select'>(sheet);
-    if (data === 'copy') void copyWithToast(ctx, text, { label: t(texts.copied) }).catch(() => {});
-    else if (data === 'pick') setState((s) => ({ ...s, selected: null, picked: new Set([v]) }));
-    else if (data === 'select') {
-      const verse = verses[0];
-      if (verse) await showSelectTextSheet(ctx, studyVersePlain(verse), { l: cl });
-    }
-  };
+  const search = navigator
+    ? () =>
+        void navigator
+          .push<string>(() => <StudySearchPage />)
+          .then((ref) => {
+            // Read-aloud may have moved to another chapter meanwhile: go from the one shown now.
+            if (typeof ref === 'string' && isScreenShown(ctx)) latest.current.goto(ref);
+          })
+    : undefined;
 
   const togglePick = (v: number) => {
     if (v === 0) return;
@@ -322,28 +207,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   const W = box.w;
   const H = box.h;
 
-  // The handle: vertical drags only; the share lives in state just while dragging.
-  const dragY = useRef<number | null>(null);
-  const dragShare = useRef<number | null>(null);
-  const handleDown = (e: PointerEvent<HTMLDivElement>) => {
-    dragY.current = e.clientY;
-    dragShare.current = null;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const handleMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (dragY.current == null) return;
-    const dy = e.clientY - dragY.current;
-    dragY.current = e.clientY;
-    if (dy === 0) return;
-    const share = _dragFraction(dragShare.current ?? prefs.panel, dy, H);
-    dragShare.current = share;
-    setState((s) => ({ ...s, drag: share }));
-  };
-  const handleUp = () => {
-    if (dragY.current == null) return;
-    dragY.current = null;
-    const share = dragShare.current ?? prefs.panel;
-    dragShare.current = null;
+  const releasePanel = (share: number) => {
     const release = _releasePanel(share);
     setState((s) => ({ ...s, drag: null, selected: release.close ? null : s.selected }));
     if (!release.close) {
@@ -351,21 +215,19 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
     }
   };
 
-  const panel = (c: StudyChapter, v: number) => (
-    <StudyPanel
-      key={ch.verseKey(v)}
-      verseKey={ch.verseKey(v)}
-      chapter={c}
-      onGoto={goto}
-      onSelect={select}
-      onClose={closePanel}
-    />
-  );
-
-  const split = (c: StudyChapter): ReactNode => {
+  const layout = (c: StudyChapter): ReactNode => {
     const wide = posture !== 'single' || (W >= 640 && W > H);
     const picking = state.picked != null;
     const onTap = picking ? togglePick : hasLayer(c) ? select : null;
+    const onLongPress = (v: number) =>
+      void showStudyVerseMenu({
+        store,
+        ctx,
+        chapter: c,
+        v,
+        cl,
+        onPick: (v) => setState((s) => ({ ...s, selected: null, picked: new Set([v]) })),
+      });
     const text = (
       <views.ChapterText
         chapter={c}
@@ -376,122 +238,46 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
         onTap={onTap}
         l={l}
         bottomSpace={state.selected == null || wide ? 48 : H / 2}
-        onLongPress={picking ? null : (v) => void verseMenu(c, v)}
+        onLongPress={picking ? null : onLongPress}
         pickedVerses={state.picked ?? emptySet}
         readingVerse={readingVerse}
       />
     );
-    const fill: CSSProperties = { flex: '1 1 0px', minHeight: 0, minWidth: 0, position: 'relative' };
-    if (picking) {
-      return (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={fill}>{text}</div>
-          {pickBar(c, state.picked ?? emptySet)}
-        </div>
-      );
-    }
-    if (wide) {
-      const second =
-        state.selected != null ? (
-          panel(c, state.selected)
-        ) : (
-          <div
-            style={{
-              boxSizing: 'border-box',
-              height: '100%',
-              padding: 24,
-              background: theme.card,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              fontSize: 14,
-              lineHeight: 1.5,
-              color: theme.textSecondary,
-            }}
-          >
-            {l.call(hasLayer(c) ? 'hintTools' : 'hintNoTools')}
-          </div>
-        );
-      if (posture !== 'single') return <DuoSplit first={text} second={second} />;
-      return (
-        <div style={{ display: 'flex', height: '100%' }} data-layout="wide">
-          <div style={{ ...fill, flex: '11 1 0px' }}>{text}</div>
-          <div style={{ width: 1, background: theme.border }} />
-          <div style={{ ...fill, flex: '9 1 0px' }}>{second}</div>
-        </div>
-      );
-    }
-    if (state.selected == null) return text;
-    const h = _panelHeight(state.drag ?? prefs.panel, H);
+    const selected = state.selected;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={fill}>{text}</div>
-        <div
-          data-testid="study-handle"
-          onPointerDown={handleDown}
-          onPointerMove={handleMove}
-          onPointerUp={handleUp}
-          onPointerCancel={handleUp}
-          style={{
-            height: studyHandleHeight,
-            flex: 'none',
-            background: theme.card,
-            borderTop: `1px solid ${theme.border}`,
-            borderRadius: '16px 16px 0 0',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            touchAction: 'none',
-            cursor: 'row-resize',
-          }}
-        >
-          <div
-            role="separator"
-            aria-label={l.call('dragHint')}
-            style={{ width: 40, height: 5, borderRadius: 3, background: theme.border }}
+      <StudyReaderLayout
+        text={text}
+        pickBar={
+          picking ? (
+            <StudyPickBar ctx={ctx} chapter={c} picked={state.picked ?? emptySet} cl={cl} onEnd={endPick} />
+          ) : null
+        }
+        wide={wide}
+        duo={posture !== 'single'}
+        panel={
+          selected == null ? null : (
+            <StudyPanel
+              key={ch.verseKey(selected)}
+              verseKey={ch.verseKey(selected)}
+              chapter={c}
+              onGoto={goto}
+              onSelect={select}
+              onClose={closePanel}
+            />
+          )
+        }
+        hint={l.call(hasLayer(c) ? 'hintTools' : 'hintNoTools')}
+        handle={
+          <StudyPanelHandle
+            l={l}
+            share={prefs.panel}
+            height={H}
+            onDrag={(share) => setState((s) => ({ ...s, drag: share }))}
+            onRelease={releasePanel}
           />
-        </div>
-        <div style={{ height: h - studyHandleHeight, flex: 'none', overflow: 'hidden' }}>
-          {panel(c, state.selected)}
-        </div>
-      </div>
-    );
-  };
-
-  const pickBar = (c: StudyChapter, picked: ReadonlySet<number>) => {
-    const copyText = studyCopyText(c, cl, picked);
-    const copy = async () => {
-      await copyWithToast(ctx, copyText, { label: t(texts.copied) }).catch(() => {});
-      endPick();
-    };
-    return (
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: theme.card,
-          borderTop: `1px solid ${theme.border}`,
-          padding: '4px 4px calc(4px + var(--ion-safe-area-bottom, 0px)) 16px',
-        }}
-      >
-        <span style={{ flex: 1, fontSize: 14, color: theme.textSecondary }}>
-          {picked.size >= 1 ? studyPickedText(cl.localeName, picked.size) : t(texts.pickHint)}
-        </span>
-        <IonButton fill="clear" onClick={endPick}>
-          {t(texts.cancel)}
-        </IonButton>
-        {/* Nothing to copy (only blank or merged verses) leaves Copy disabled. */}
-        <IonButton
-          fill="clear"
-          disabled={copyText === ''}
-          onClick={() => void copy()}
-          style={{ fontWeight: 600 }}
-        >
-          {t(texts.copy)}
-        </IonButton>
-      </div>
+        }
+        panelHeight={_panelHeight(state.drag ?? prefs.panel, H)}
+      />
     );
   };
 
@@ -500,7 +286,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       return <LoadErrorView error={chapterValue.error} onRetry={retryOf(store, chapterHolder)} />;
     }
     if (!chapter) return <LoadingBox />;
-    return split(chapter);
+    return layout(chapter);
   };
 
   return (
@@ -508,85 +294,17 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       data-study-chapter={ch.chapterKey}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: theme.pageBg }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: theme.pageBg,
-          padding: 'var(--ion-safe-area-top, 0px) 4px 0 16px',
-          minHeight: 44,
-        }}
-      >
-        <button
-          type="button"
-          // Until the books are there the picker has nothing to show.
-          disabled={!books}
-          onClick={() => void pickChapter()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            maxWidth: 'calc(100vw - 245px)',
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            font: 'inherit',
-            cursor: books ? 'pointer' : 'default',
-          }}
-        >
-          <span
-            style={{
-              fontSize: 17,
-              fontWeight: 600,
-              color: theme.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </span>
-          <IonIcon
-            icon={chevronDown}
-            aria-hidden="true"
-            style={{ fontSize: 14, color: theme.textSecondary, flex: 'none' }}
-          />
-        </button>
-        <div style={{ flex: 1 }} />
-        <BarButton
-          icon={searchOutline}
-          label={l.call('search')}
-          onTap={
-            navigator
-              ? () =>
-                  void navigator.push<string>(() => <StudySearchPage />).then((ref) => {
-                    // Read-aloud may have moved to another chapter meanwhile: go from the one shown now.
-                    if (typeof ref === 'string' && isScreenShown(ctx)) latest.current.goto(ref);
-                  })
-              : undefined
-          }
-        />
-        {/* Inside IonButtons an Ionic button is drawn clear, as in a bar. */}
-        <IonButtons>
-          <ListenButton
-            item={item}
-            label={l.call('listenChapter')}
-            iconSize={21}
-            startIndex={() => (plan ? plan.startOf(state.selected) : null)}
-          />
-        </IonButtons>
-        <BarButton
-          icon={chevronBack}
-          label={l.call('prevCh')}
-          onTap={prev ? () => openChapter(prev) : undefined}
-        />
-        <BarButton
-          icon={chevronForward}
-          label={l.call('nextCh')}
-          onTap={next ? () => openChapter(next) : undefined}
-        />
-        <BarButton icon={textOutline} label={l.call('textSize')} onTap={pickFontSize} />
-      </div>
+      <StudyReaderBar
+        l={l}
+        title={title}
+        onPick={books ? () => void pickChapter(books) : undefined}
+        onSearch={search}
+        item={item}
+        startIndex={() => (plan ? plan.startOf(state.selected) : null)}
+        onPrev={prev ? () => openChapter(prev) : undefined}
+        onNext={next ? () => openChapter(next) : undefined}
+        onFontSize={pickFontSize}
+      />
       <div ref={boxRef} style={{ flex: '1 1 0px', minHeight: 0, position: 'relative' }}>
         {body()}
       </div>

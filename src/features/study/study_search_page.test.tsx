@@ -5,7 +5,7 @@ import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { StudySearch } from './study_search_models';
 import { StudySearchPage } from './study_search_page';
 import { studySearchLoaderProvider } from './study_search_state';
-import { studyTestStore } from './study_test_fixtures';
+import { learnStubStore } from '../learn/learn_test_support';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import type { AppLanguage } from '../../core/l10n/app_language';
 
@@ -40,7 +40,7 @@ async function scrolledTo(top: number) {
 
 describe('StudySearchPage', () => {
   it('lists the marked hits below the filters, and loads the next page when less than 600 px is left', async () => {
-    const store = studyTestStore(() => Promise.reject(new Error('not used')));
+    const store = learnStubStore(() => Promise.reject(new Error('not used'))).store;
     store.set(studySearchLoaderProvider, async (query) => {
       asked.push(query.page);
       return page(Number(query.page), 2);
@@ -72,7 +72,7 @@ describe('StudySearchPage direction', () => {
     ['ur', 'ltr'],
     ['en', null],
   ])('under the app language %s lays the bar, the field and the list out %s', (language, dir) => {
-    const store = studyTestStore(() => Promise.reject(new Error('not used')));
+    const store = learnStubStore(() => Promise.reject(new Error('not used'))).store;
     // The app language type names no Urdu; the rule is checked as the screen reads it.
     store.set(appLanguageProvider, language as AppLanguage);
     renderWithApp(<StudySearchPage />, { store });

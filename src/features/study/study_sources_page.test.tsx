@@ -7,7 +7,8 @@ import type { Store } from '../../core/state';
 import { webLauncherProvider } from '../../shared/web/web_link';
 import { renderWithApp } from '../../shared/widgets/widgets_test_support';
 import { StudySourcesPage } from './study_sources_page';
-import { studyEnvelope, studyTestStore } from './study_test_fixtures';
+import { learnStubStore } from '../learn/learn_test_support';
+import { studyEnvelope } from './study_test_fixtures';
 
 const attribution = {
   text: 'Hebrew data after a public source',
@@ -28,12 +29,11 @@ beforeEach(() => {
   replies = [];
   asked = [];
   launched = [];
-  store = studyTestStore(async (config) => {
+  ({ store } = learnStubStore((_key, config) => {
     asked.push((config.params as Record<string, string>).ref);
     const data = replies.shift();
-    if (data === undefined) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
-    return { data: studyEnvelope(data), status: 200, statusText: 'OK', headers: {}, config };
-  });
+    return data === undefined ? undefined : studyEnvelope(data);
+  }));
   store.set(webLauncherProvider, async (address: string) => {
     launched.push(address);
     return true;

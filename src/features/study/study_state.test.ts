@@ -1,14 +1,11 @@
-import axios, { type AxiosAdapter } from 'axios';
-import { createStore, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { collect, readNotifier, type StreamProvider, type Store } from '../../core/state';
-import { MemoryFileSystem } from '../../platform/files/memory';
-import { fileSystemProvider } from '../../platform/providers';
-import { SafeFile } from '../../shared/utils/safe_file';
 import { deferred, flush } from '../../test/async';
-import { FileLearnCache, learnCacheKey } from '../learn/learn_cache';
-import { LearnRepository, learnRepositoryProvider } from '../learn/learn_repository';
+import type { MemoryFileSystem } from '../../platform/files/memory';
+import type { FileLearnCache } from '../learn/learn_cache';
+import { learnStubStore } from '../learn/learn_test_support';
 import { StudyPrefs, StudyPrefsStore, studyPrefsStoreProvider } from './study_prefs';
 import {
   _load,
@@ -43,23 +40,12 @@ let asked: string[];
 let replies: Map<string, string>;
 
 beforeEach(() => {
-  fs = new MemoryFileSystem();
-  SafeFile.use(fs);
-  cache = new FileLearnCache(fs);
   asked = [];
   replies = new Map();
-  const adapter: AxiosAdapter = async (config) => {
-    const key = learnCacheKey(config.url ?? '', config.params as Record<string, string>);
+  ({ fs, store, cache } = learnStubStore((key) => {
     asked.push(key);
-    return { data: replies.get(key) ?? chapter, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  store = createStore();
-  store.set(fileSystemProvider, fs);
-  store.set(
-    learnRepositoryProvider,
-    new LearnRepository(axios.create({ adapter, responseType: 'text' }), cache),
-  );
-  store.set(appLanguageProvider, 'en');
+    return replies.get(key) ?? chapter;
+  }));
 });
 
 const watch = (holder: Atom<unknown>) => {

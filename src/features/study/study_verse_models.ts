@@ -1,10 +1,11 @@
+/*
+ * The verse panel's replies and their readers, one model with its parts: one
+ * verse in detail, one lexicon entry, one commentary section. No reader here
+ * fails: every key takes its default.
+ */
+
 import { StudyVerseText } from './study_content';
 import { _int, _map, _maps, _str, _strs, _text, StudyLayers, type JsonMap } from './study_refs';
-
-/*
- * The verse panel's replies: one verse in detail, one lexicon entry, one
- * commentary section. No reader here fails: every key takes its default.
- */
 
 const map = (value: unknown): JsonMap => _map(value) ?? {};
 

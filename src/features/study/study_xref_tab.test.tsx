@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import type { AppLanguage } from '../../core/l10n/app_language';
 import type { Store } from '../../core/state';
-import { openStudyPanel, studyRepliesStore, type StudyReplies } from './study_tab_replies';
+import { openStudyPanel, studyRepliesStore, type StudyReplies } from './study_tab_test_support';
 
 let store: Store;
 let replies: StudyReplies;

@@ -1,13 +1,11 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useStore, useWatch, type StreamProvider } from '../../core/state';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { LearnResult } from '../learn';
 import { retryOf } from '../learn';
 import type { StudyPassage } from './study_content';
 import { useStudyPanel, type StudyTrailStep } from './study_panel_state';
-import { _scriptStyle, Head, Link, RefChip, Retry, Small } from './study_panel_views';
+import { _scriptStyle, CloseButton, Head, Link, RefChip, Retry, Small } from './study_panel_views';
 import { studyPassageProvider } from './study_state';
 import type { StudyL } from './study_strings';
 import type { StudyVerse, StudyXrefGroup } from './study_verse_models';
@@ -276,25 +274,7 @@ function Peek({ l, refText, onXrefTab, onOpen, onClose, onFollow }: PeekProps) {
           <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: theme.primaryText }}>
             {passage.label}
           </span>
-          <button
-            type="button"
-            aria-label={l.call('close')}
-            onClick={onClose}
-            style={{
-              minWidth: 30,
-              minHeight: 30,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
-            <IonIcon
-              icon={closeOutline}
-              aria-hidden="true"
-              style={{ fontSize: 15, color: theme.textSecondary }}
-            />
-          </button>
+          <CloseButton label={l.call('close')} onTap={onClose} size={30} iconSize={15} />
         </div>
         <PeekText l={l} passage={passage} />
         <div

@@ -5,7 +5,8 @@ import type { StudyChapter } from './study_content';
 import { StudyPanel } from './study_panel';
 import type { StudyTab } from './study_prefs';
 import { studyPrefsProvider } from './study_state';
-import { studyChapter, studyEnvelope, studyTestStore } from './study_test_fixtures';
+import { learnStubStore } from '../learn/learn_test_support';
+import { studyChapter, studyEnvelope } from './study_test_fixtures';
 
 /** The study replies a panel test serves, by file and then by "ref" or "id"; a key missing here fails. */
 export interface StudyReplies {
@@ -19,14 +20,13 @@ export interface StudyReplies {
 /** An English store whose study requests are answered from the replies. */
 export function studyRepliesStore(): { store: Store; replies: StudyReplies } {
   const replies: StudyReplies = { verse: new Map(), passage: new Map(), comment: new Map(), asked: [] };
-  const store = studyTestStore(async (config) => {
+  const { store } = learnStubStore((_key, config) => {
     const file = /study\/(\w+)\.php/.exec(config.url ?? '')?.[1] as 'verse' | 'passage' | 'comment';
     const params = config.params as Record<string, string>;
     const key = params.ref ?? params.id;
     replies.asked.push(`${file} ${key}`);
     const data = replies[file]?.get(key);
-    if (data === undefined) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config });
-    return { data: studyEnvelope(data), status: 200, statusText: 'OK', headers: {}, config };
+    return data === undefined ? undefined : studyEnvelope(data);
   });
   return { store, replies };
 }
