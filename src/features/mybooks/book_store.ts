@@ -28,6 +28,15 @@ function titleFrom(paras: readonly string[]): string {
   return points.length > 30 ? points.slice(0, 30).join('') : title;
 }
 
+/**
+ * Waits for every write, then rejects with the first failure: none is still running when the
+ * caller hears of one and tidies up after it.
+ */
+export async function allWritten(writes: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(writes)).find((w) => w.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 export class LocalBookStore<P extends StoredPage = StoredPage> {
   readonly records: ShelfRecordStore;
   /** Book id -> the ".meta.json" text last written in this run. */
@@ -77,18 +86,24 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
     return all;
   }
 
+  /** The index, the books' ".meta.json" files and the shelf record, written side by side. */
   async writeIndex(books: readonly LocalBook[]): Promise<void> {
-    await SafeFile.writeJson(
-      await this._file('index.json'),
-      books.map((b) => b.toJson()),
-    );
+    const writes = [
+      this._file('index.json').then((path) =>
+        SafeFile.writeJson(
+          path,
+          books.map((b) => b.toJson()),
+        ),
+      ),
+    ];
     for (const book of books) {
       const text = JSON.stringify(book.toJson());
       if (this.metaCache.get(book.id) === text) continue;
       this.metaCache.set(book.id, text);
-      await SafeFile.writeString(await this.bookFile(book.id, 'meta.json'), text);
+      writes.push(this.bookFile(book.id, 'meta.json').then((path) => SafeFile.writeString(path, text)));
     }
-    await this._writeRecord(books);
+    writes.push(this._writeRecord(books));
+    await allWritten(writes);
   }
 
   /** Books the folder holds but the index lacks, from their ".meta.json" or else their text. */

@@ -179,3 +179,49 @@ describe('changes', () => {
     expect((await library()._cur())[0].ocrPages).toBe(1);
   });
 });
+
+describe('storing a new book', () => {
+  const extracted = (title: string) => ({
+    cover: Uint8Array.of(1, 2, 3),
+    pageCount: 0,
+    scannedPages: 0,
+    text: { paras: ['Psalm one.', 'Blessed is the man.'], chapters: [], pages: [] },
+    title,
+  });
+  const bookFiles = () => [...fs.files.keys()].filter((p) => p.startsWith(`${DIR}/`));
+
+  it.each([
+    ['its text', '.json.tmp'],
+    ['its cover', '.cover.tmp'],
+  ])('leaves none of its files and no shelf entry when %s cannot be written', async (_, suffix) => {
+    await library()._cur();
+    fs.failNext('write', (p) => p.endsWith(suffix));
+    await expect(library().addExtracted(extracted('Psalms'), 'epub', 'fp1')).rejects.toThrow('write failed');
+    expect(bookFiles()).toEqual([]);
+    expect(library().current).toMatchObject({ status: 'data', value: [] });
+    // The next try stores the whole book.
+    const book = await library().addExtracted(extracted('Psalms'), 'epub', 'fp1');
+    expect(bookFiles()).toEqual(
+      expect.arrayContaining([INDEX, `${DIR}/${book.id}.json`, `${DIR}/${book.id}.cover`]),
+    );
+  });
+
+  it('shows the book on the shelf only once the index that lists it is stored', async () => {
+    await library()._cur();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeBytes.bind(fs);
+    const spy = vi.spyOn(fs, 'writeBytes').mockImplementation(async (path, bytes) => {
+      if (path === `${INDEX}.tmp`) await gate;
+      return write(path, bytes);
+    });
+    const adding = library().addExtracted(extracted('Psalms'), 'epub', 'fp1');
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(`${INDEX}.tmp`, expect.anything()));
+    expect(library().current).toMatchObject({ status: 'data', value: [] });
+    release();
+    const book = await adding;
+    expect(library().current).toMatchObject({ status: 'data', value: [{ id: book.id }] });
+    newStore();
+    expect(await library()._cur()).toMatchObject([{ id: book.id }]);
+  });
+});

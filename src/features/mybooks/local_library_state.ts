@@ -9,6 +9,7 @@ import {
 } from '../../core/state';
 import { fileSystemProvider, textRecognizerProvider } from '../../platform/providers';
 import { LocalBook, newBookId } from './book_records';
+import { allWritten } from './book_store';
 import {
   detectLang,
   fileFingerprint,
@@ -123,10 +124,30 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
     });
     const found = await this._missing(books, format, fp, paras.length, result.title);
     if (found) book = found.restore(book);
-    await this.store.writeText(book.id, result.text);
-    if (result.cover) await this.store.writeCover(book.id, result.cover);
-    await this._save([book, ...(await this._cur())]);
+    await this._store(book, result.cover, this.store.writeText(book.id, result.text));
     return book;
+  }
+
+  /**
+   * Adds `book` once its files are stored: the text (or scan) that `content` writes and the cover,
+   * side by side, then the index. The shelf lists it only when the index has it, and a failure
+   * before that leaves none of its files.
+   */
+  private async _store(
+    book: LocalBook,
+    cover: Uint8Array | undefined,
+    content: Promise<void>,
+  ): Promise<void> {
+    const files = [content, ...(cover ? [this.store.writeCover(book.id, cover)] : [])];
+    try {
+      await allWritten(files);
+    } catch (e) {
+      await this.store.deleteText(book.id).catch(() => {});
+      throw e;
+    }
+    const books = [book, ...(await this._cur())];
+    await this.store.writeIndex(books);
+    this.state = AsyncValue.data(books);
   }
 
   async addForOcr(e: NeedsOcrException): Promise<LocalBook> {
@@ -156,9 +177,8 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
       const found = await this._missing(books, 'pdf', fp, -1, result.title);
       if (found) book = found.restore(book);
     }
-    await this.read(fileSystemProvider).copy(e.path, await this.store.pdfFile(book.id));
-    if (result.cover) await this.store.writeCover(book.id, result.cover);
-    await this._save([book, ...(await this._cur())]);
+    const scan = this.store.pdfFile(book.id).then((to) => this.read(fileSystemProvider).copy(e.path, to));
+    await this._store(book, result.cover, scan);
     return book;
   }
 

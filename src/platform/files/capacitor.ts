@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTooLargeError, MAX_FILE_BYTES, type AppFolder, type FileSystem } from './index';
+import { FileTooLargeError, MAX_FILE_BYTES, sendInChunks, type AppFolder, type FileSystem } from './index';
 
 // Paths handed to the app are relative to the app-private data directory
 // ("Directory.Data"), so no public folder is ever touched. On the web the same
@@ -8,13 +8,19 @@ import { FileTooLargeError, MAX_FILE_BYTES, type AppFolder, type FileSystem } fr
 const DIR = Directory.Data;
 const FOLDERS: Record<AppFolder, string> = { support: 'app_support', documents: 'documents' };
 
-const b64encode = (bytes: Uint8Array): string => {
+// Browsers since 2025 code base64 natively, a hundred times faster than through strings.
+const nativeBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+
+export const b64encode = (bytes: Uint8Array): string => {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (native) return native.call(bytes);
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
 };
 
-const b64decode = (text: string): Uint8Array => {
+export const b64decode = (text: string): Uint8Array => {
+  if (nativeBase64.fromBase64) return nativeBase64.fromBase64(text);
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
@@ -94,11 +100,7 @@ export class CapacitorFileSystem implements FileSystem {
     onChunk: (bytes: Uint8Array) => void | Promise<void>,
   ): Promise<void> {
     // The web plugin cannot read in chunks; its files live in IndexedDB and arrive whole.
-    if (!Capacitor.isNativePlatform()) {
-      const bytes = await this.readBytes(path);
-      for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
-      return;
-    }
+    if (!Capacitor.isNativePlatform()) return sendInChunks(await this.readBytes(path), size, onChunk);
     await new Promise<void>((resolve, reject) => {
       let chain = Promise.resolve();
       Filesystem.readFileInChunks({ path, directory: DIR, chunkSize: size }, (chunk, err) => {

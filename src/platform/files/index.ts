@@ -53,3 +53,12 @@ export const joinPath = (...parts: string[]): string =>
     .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
     .filter((p, i) => i === 0 || p !== '')
     .join('/');
+
+/** Hands `bytes` to `onChunk` in order, at most `size` at a time, each after the last has settled. */
+export async function sendInChunks(
+  bytes: Uint8Array,
+  size: number,
+  onChunk: (bytes: Uint8Array) => void | Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
+}

@@ -1,4 +1,4 @@
-import type { AppFolder, FileSystem } from './index';
+import { sendInChunks, type AppFolder, type FileSystem } from './index';
 
 export type FsOp = 'exists' | 'read' | 'write' | 'rename' | 'copy' | 'delete' | 'mkdir' | 'list';
 
@@ -118,8 +118,7 @@ export class MemoryFileSystem implements FileSystem {
     size: number,
     onChunk: (bytes: Uint8Array) => void | Promise<void>,
   ): Promise<void> {
-    const bytes = await this.readBytes(path);
-    for (let i = 0; i < bytes.length; i += size) await onChunk(bytes.subarray(i, i + size));
+    return sendInChunks(await this.readBytes(path), size, onChunk);
   }
 
   /** Removes a folder and everything below it, as a user clearing storage would. */
