@@ -133,7 +133,13 @@ describe('My Books reader', () => {
       await chooseAction(page, 'Listen from here');
       const bar = byTestId(page, 'listen-mini-bar');
       await bar.waitFor({ timeout: 10_000 });
-      const first = (await spoken(page))[0];
+      // The bar shows as reading starts; the engine may take the first utterance a moment later.
+      let first: string | undefined;
+      for (const end = Date.now() + 10_000; first === undefined && Date.now() < end; ) {
+        first = (await spoken(page))[0];
+        if (first === undefined) await new Promise((r) => setTimeout(r, 50));
+      }
+      assert.ok(first !== undefined, 'reading began with the first utterance');
       assert.ok(
         text.startsWith(first.slice(0, 40)),
         `spoken "${first.slice(0, 40)}" from the tapped paragraph`,
