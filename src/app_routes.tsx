@@ -5,7 +5,7 @@ import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useStore, useWatch } from './core/state';
 import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
 import { followSignedInMember } from './core/notifications/notification_router';
-import { PushNotificationService } from './core/notifications/push_notification_service';
+import { launchRoute } from './core/notifications/push_loader';
 import { useL10n } from './l10n/app_localizations';
 import { chooseText } from './l10n/choose';
 import { secureStoreProvider } from './platform/providers';
@@ -39,9 +39,6 @@ const JoinGroupDeepLinkPage = lazyPage(
   'JoinGroupDeepLinkPage',
   RoutePageFallback,
 );
-
-// Stable, so the splash's start runs once.
-const launchRoute = () => PushNotificationService.launchRoute();
 
 function SplashRoute() {
   const secureStore = useWatch(secureStoreProvider);

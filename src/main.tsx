@@ -15,10 +15,7 @@ import { MemoryOpenFilePlatform } from './platform/open_file/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
-import {
-  PushNotificationService,
-  startPushNotifications,
-} from './core/notifications/push_notification_service';
+import { loadPush } from './core/notifications/push_loader';
 import { webBackHistory } from './shared/layout/web_back';
 import { hingeSourceProvider } from './shared/layout/duo_posture';
 import { MemoryHingeSource } from './platform/hinge/memory';
@@ -32,6 +29,7 @@ let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
 // The features' code is not in the first download: it comes while start-up sets up.
 const features = import('./app_features');
+const push = loadPush();
 
 // Only the running platform's set is downloaded; nothing reads it before it is here.
 void platformServices().then((services) => {
@@ -71,13 +69,13 @@ void platformServices().then((services) => {
 
   void startApp({
     services,
-    initPush: () => startPushNotifications(services),
+    initPush: () => push.then((m) => m.startPushNotifications(services)),
     initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
     setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
     refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
     show: (store) => {
-      store.set(pushTokenSinkProvider, PushNotificationService);
-      // Loaded by now (the audio set-up waited for it), so set before the first render.
+      // Loaded by now (the push and audio set-ups waited for them), so set before the first render.
+      void push.then((m) => store.set(pushTokenSinkProvider, m.PushNotificationService));
       void features.then((f) => f.installFeatures(store));
       if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
         // The app's hinge source, which the tests open to show the two-page spread.

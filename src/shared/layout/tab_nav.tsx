@@ -1,4 +1,5 @@
-import { IonNav, type AnimationBuilder } from '@ionic/react';
+import type { AnimationBuilder } from '@ionic/react';
+import { IonNav } from '../ionic/page_components';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EntryContext, NavigatorContext } from './tab_context';
 import { TabNavigator, type NavEntry, type NavPage } from './tab_navigator';
