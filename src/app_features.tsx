@@ -1,5 +1,5 @@
 import type { Store } from './core/state';
-import { initListenAudio, installSpeechSources } from './features/listen';
+import { installSpeechSources } from './features/listen';
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
 import { installMapProgressSync } from './features/learning_map';
@@ -18,12 +18,10 @@ import {
   reminderPageProvider,
 } from './shared/navigation/openers';
 
-export { initListenAudio };
-
 /**
  * What the features hand each other through the store: the openers of higher views, the
- * speech sources, the map's progress sync. Loaded beside the splash, not with it, since
- * nothing before sign-in uses any of it.
+ * speech sources, the map's progress sync. Installed with the first page after sign-in
+ * (`featuresInstalled`), since nothing before it uses any of it.
  */
 export function installFeatures(store: Store): void {
   store.set(profileSheetOpenerProvider, showUserProfileSheet);

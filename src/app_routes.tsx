@@ -5,6 +5,7 @@ import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useStore, useWatch } from './core/state';
 import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
 import { followSignedInMember } from './core/notifications/notification_router';
+import { withFeatures } from './core/navigation/features_ready';
 import { launchRoute } from './core/notifications/push_loader';
 import { useL10n } from './l10n/app_localizations';
 import { chooseText } from './l10n/choose';
@@ -29,16 +30,10 @@ import { lazyPage } from './shared/layout/lazy_page';
 import { RoutePageFallback } from './shared/layout/page_fallbacks';
 
 // Their features' holders are not in the first download: the index comes with the page.
-const PrayerDeepLinkPage = lazyPage(
-  () => import('./features/prayers'),
-  'PrayerDeepLinkPage',
-  RoutePageFallback,
-);
-const JoinGroupDeepLinkPage = lazyPage(
-  () => import('./features/groups'),
-  'JoinGroupDeepLinkPage',
-  RoutePageFallback,
-);
+const prayersFeature = withFeatures(() => import('./features/prayers'));
+const groupsFeature = withFeatures(() => import('./features/groups'));
+const PrayerDeepLinkPage = lazyPage(prayersFeature, 'PrayerDeepLinkPage', RoutePageFallback);
+const JoinGroupDeepLinkPage = lazyPage(groupsFeature, 'JoinGroupDeepLinkPage', RoutePageFallback);
 
 function SplashRoute() {
   const secureStore = useWatch(secureStoreProvider);

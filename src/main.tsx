@@ -16,6 +16,7 @@ import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
 import { loadPush } from './core/notifications/push_loader';
+import { setFeaturesInstaller } from './core/navigation/features_ready';
 import { webBackHistory } from './shared/layout/web_back';
 import { hingeSourceProvider } from './shared/layout/duo_posture';
 import { MemoryHingeSource } from './platform/hinge/memory';
@@ -27,8 +28,9 @@ setupIonicReact({ mode: 'ios' });
 // Until start-up installs the crash reporter's handler, uncaught errors go to the console only.
 let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
-// The features' code is not in the first download: it comes while start-up sets up.
-const features = import('./app_features');
+// Read-aloud's audio service starts before the first render; the rest of the features come
+// with the first page after sign-in (or while the splash waits).
+const listen = import('./features/listen');
 const push = loadPush();
 
 // Only the running platform's set is downloaded; nothing reads it before it is here.
@@ -70,13 +72,13 @@ void platformServices().then((services) => {
   void startApp({
     services,
     initPush: () => push.then((m) => m.startPushNotifications(services)),
-    initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
+    initListenAudio: () => listen.then((l) => l.initListenAudio(services.mediaSession)),
     setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
     refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
     show: (store) => {
-      // Loaded by now (the push and audio set-ups waited for them), so set before the first render.
+      // Loaded by now (the push set-up waited for it), so set before the first render.
       void push.then((m) => store.set(pushTokenSinkProvider, m.PushNotificationService));
-      void features.then((f) => f.installFeatures(store));
+      setFeaturesInstaller(() => import('./app_features').then((f) => f.installFeatures(store)));
       if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
         // The app's hinge source, which the tests open to show the two-page spread.
         const hinge = new MemoryHingeSource();
