@@ -16,6 +16,7 @@ import {
   applyRouteEffects,
   authSnapshotOf,
   goRouterProvider,
+  type AuthSnapshot,
   initialLocation,
   notificationRouterProvider,
   pathOf,
@@ -38,8 +39,6 @@ const JoinGroupDeepLinkPage = lazyPage(groupsFeature, 'JoinGroupDeepLinkPage', R
 function SplashRoute() {
   const secureStore = useWatch(secureStoreProvider);
   const onboardingDone = useCallback(() => isOnboardingDone(secureStore), [secureStore]);
-  // The splash waits its time anyway: the tabs' code comes meanwhile.
-  useEffect(preloadMainPage, []);
   return <SplashPage launchRoute={launchRoute} isOnboardingDone={onboardingDone} />;
 }
 
@@ -90,6 +89,19 @@ function NotFoundRoute() {
 }
 
 /**
+ * Fetches the main page (and the features it reads) once a member is there or on the way: the
+ * restored member while the splash waits, or a sign-in as its request goes out. Never before the
+ * sign-in page is up, which the restore of nobody leads to.
+ */
+function useMainPagePreload(auth: AuthSnapshot): void {
+  const signedOut = useRef(false);
+  useEffect(() => {
+    if (auth === 'signedIn' || (auth === 'loading' && signedOut.current)) preloadMainPage();
+    signedOut.current = auth === 'signedOut';
+  }, [auth]);
+}
+
+/**
  * Applies the redirect again on every change of the location or of the sign-in
  * state, and attaches the app's router, so code outside the screen tree can navigate.
  */
@@ -115,6 +127,8 @@ function RouteGate({ children }: { children: ReactNode }) {
       readAuth: () => authSnapshotOf(store.get(authProvider)),
     });
   }, [router, store]);
+
+  useMainPagePreload(auth);
 
   useEffect(() => {
     if (!target.ok) return;
