@@ -8,9 +8,9 @@ import './features/bible_figures';
 import './features/classic_books';
 import './features/classroom';
 import './features/missionaries';
+import './features/mybooks';
 import './features/parables';
 import './features/theology';
-import { loadBookWorkers } from './features/mybooks';
 import { translationClearProvider } from './features/translate';
 import {
   friendInviteOpenerProvider,
@@ -31,8 +31,4 @@ export function installFeatures(store: Store): void {
   installSpeechSources(store);
   // Kept alive for the whole run: it forgets translations when the member changes.
   store.sub(translationClearProvider, () => {});
-  if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
-    // The book workers, to run them as the browser builds them.
-    (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
-  }
 }

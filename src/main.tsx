@@ -50,6 +50,9 @@ void platformServices().then((services) => {
     (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
     // The stand-in translation engine: the tests set its downloads and failing lines.
     (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
+    // The book workers, to run them as the browser builds them (from the first page on).
+    (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = () =>
+      import('./features/mybooks').then((m) => m.loadBookWorkers());
     // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
     (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
     // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
