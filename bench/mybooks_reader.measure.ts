@@ -2,8 +2,9 @@
 // reading its text to the first painted paragraph. Started by bench/mybooks_reader.mjs.
 import { Buffer } from 'node:buffer';
 import type { Page } from 'playwright-core';
-import { launchBrowser, screenshot } from '../e2e/lib/harness';
-import { byTestId, signedIn } from '../e2e/lib/session';
+import { screenshot } from '../e2e/lib/harness';
+import { byTestId } from '../e2e/lib/session';
+import { measureSignedIn, printStats } from './lib/signed_in_measure';
 
 const PARAGRAPHS = 30_000;
 const CHAPTER_EVERY = 300;
@@ -61,41 +62,23 @@ async function openOnce(page: Page, base64: string, run: number): Promise<number
   return page.evaluate((n) => (window as unknown as { __readerTimes: number[] }).__readerTimes[n - 1], run);
 }
 
-async function main(): Promise<number> {
-  const browser = await launchBrowser();
-  try {
-    const app = await signedIn(browser, 'grace@example.com');
-    const { page } = app;
-    await page.evaluate(watchReaders);
-    const base64 = Buffer.from(bookText(), 'utf8').toString('base64');
-    const times: number[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      times.push(await openOnce(page, base64, run));
-      console.log(`[bench] reader open ${run}: ${times[run - 1].toFixed(1)} ms`);
-      if (run === 1) console.log(`[bench] screenshot ${await screenshot(page, 'mybooks_reader_bench')}`);
-      const reader = byTestId(page, 'local-book-page').last();
-      await page.locator('ion-header ion-button[aria-label="Back"]').last().click();
-      await reader.waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log('');
-    console.log(`| metric | median | min | max | runs |`);
-    console.log(`|---|---|---|---|---|`);
-    console.log(
-      `| reader on a ${PARAGRAPHS.toLocaleString('en-US')}-paragraph book: reading its text to first paint | ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms | ${sorted[0].toFixed(1)} ms | ${sorted[sorted.length - 1].toFixed(1)} ms | ${RUNS} |`,
-    );
-    if (app.consoleErrors.length) console.log(`console errors:\n${app.consoleErrors.join('\n')}`);
-    await app.close();
-    return 0;
-  } finally {
-    await browser.close();
+measureSignedIn('grace@example.com', {}, async ({ page }) => {
+  await page.evaluate(watchReaders);
+  const base64 = Buffer.from(bookText(), 'utf8').toString('base64');
+  const times: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    times.push(await openOnce(page, base64, run));
+    console.log(`[bench] reader open ${run}: ${times[run - 1].toFixed(1)} ms`);
+    if (run === 1) console.log(`[bench] screenshot ${await screenshot(page, 'mybooks_reader_bench')}`);
+    const reader = byTestId(page, 'local-book-page').last();
+    await page.locator('ion-header ion-button[aria-label="Back"]').last().click();
+    await reader.waitFor({ state: 'detached', timeout: 10_000 });
   }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(`[bench] not measured: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    process.exit(1);
-  },
-);
+  printStats('runs', [
+    {
+      metric: `reader on a ${PARAGRAPHS.toLocaleString('en-US')}-paragraph book: reading its text to first paint`,
+      values: times,
+      unit: ' ms',
+    },
+  ]);
+});

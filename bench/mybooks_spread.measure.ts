@@ -1,9 +1,8 @@
 // Turns the pages of a book in the two-page spread of the built app in Chromium at
 // 1200 × 800 with the hinge open, and counts the frames of each turn. Started by
 // bench/mybooks_spread.mjs.
-import { launchBrowser } from '../e2e/lib/harness';
-import { signedIn } from '../e2e/lib/session';
 import { openSpreadBook, wideViewport } from '../e2e/lib/spread';
+import { measureSignedIn, printStats } from './lib/signed_in_measure';
 
 const TURNS = 12;
 
@@ -43,59 +42,36 @@ const watchTurns = `(() => {
   });
 })()`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function main(): Promise<number> {
-  const browser = await launchBrowser();
-  try {
-    const app = await signedIn(browser, 'samuel@example.com', { viewport: wideViewport });
-    const { page } = app;
-    const reader = await openSpreadBook(page, 'Spread bench.txt', bookText());
-    await page.evaluate(watchTurns);
-    const box = (await reader.locator('[data-page="right"]').boundingBox())!;
-    for (let i = 1; i <= TURNS; i++) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(
-        (n) => (window as unknown as { __turns: unknown[] }).__turns.length >= n,
-        i,
-        {
-          timeout: 10_000,
-          polling: 50,
-        },
-      );
-    }
-    const turns = await page.evaluate(
-      () =>
-        (window as unknown as { __turns: { frames: number; ms: number; curlAfterMs: number | null }[] })
-          .__turns,
-    );
-    const fps = turns.map((t) => (t.frames * 1000) / t.ms);
-    const curl = turns.map((t) => t.curlAfterMs ?? NaN).filter((x) => !Number.isNaN(x));
-    console.log('');
-    console.log('| metric | median | min | max | turns |');
-    console.log('|---|---|---|---|---|');
-    console.log(
-      `| frames per second of a page turn (520 ms) | ${median(fps).toFixed(1)} | ${Math.min(...fps).toFixed(1)} | ${Math.max(...fps).toFixed(1)} | ${turns.length} |`,
-    );
-    console.log(
-      `| length of a turn | ${median(turns.map((t) => t.ms)).toFixed(0)} ms | ${Math.min(...turns.map((t) => t.ms)).toFixed(0)} ms | ${Math.max(...turns.map((t) => t.ms)).toFixed(0)} ms | ${turns.length} |`,
-    );
-    if (curl.length)
-      console.log(
-        `| from the tap to the first frame of the curl (pictures drawn) | ${median(curl).toFixed(0)} ms | ${Math.min(...curl).toFixed(0)} ms | ${Math.max(...curl).toFixed(0)} ms | ${curl.length} |`,
-      );
-    if (app.consoleErrors.length) console.log(`console errors:\n${app.consoleErrors.join('\n')}`);
-    await app.close();
-    return 0;
-  } finally {
-    await browser.close();
+measureSignedIn('samuel@example.com', { viewport: wideViewport }, async ({ page }) => {
+  const reader = await openSpreadBook(page, 'Spread bench.txt', bookText());
+  await page.evaluate(watchTurns);
+  const box = (await reader.locator('[data-page="right"]').boundingBox())!;
+  for (let i = 1; i <= TURNS; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((n) => (window as unknown as { __turns: unknown[] }).__turns.length >= n, i, {
+      timeout: 10_000,
+      polling: 50,
+    });
   }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(`[bench] not measured: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    process.exit(1);
-  },
-);
+  const turns = await page.evaluate(
+    () =>
+      (window as unknown as { __turns: { frames: number; ms: number; curlAfterMs: number | null }[] })
+        .__turns,
+  );
+  const fps = turns.map((t) => (t.frames * 1000) / t.ms);
+  const curl = turns.map((t) => t.curlAfterMs ?? NaN).filter((x) => !Number.isNaN(x));
+  printStats('turns', [
+    { metric: 'frames per second of a page turn (520 ms)', values: fps },
+    { metric: 'length of a turn', values: turns.map((t) => t.ms), unit: ' ms', digits: 0 },
+    ...(curl.length
+      ? [
+          {
+            metric: 'from the tap to the first frame of the curl (pictures drawn)',
+            values: curl,
+            unit: ' ms',
+            digits: 0,
+          },
+        ]
+      : []),
+  ]);
+});

@@ -1,7 +1,8 @@
 import { createStore, Provider } from 'jotai';
-import { render, screen, waitFor } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
-import { authRepositoryProvider } from './core/auth/auth_state';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadMainPage } from './features/shell';
+import { authProvider, authRepositoryProvider } from './core/auth/auth_state';
 import type { AuthRepository } from './core/auth/auth_repository';
 import { User } from './core/auth/user';
 import { savedLanguageProvider } from './core/l10n/app_language';
@@ -12,6 +13,11 @@ import { MemoryBrightnessSource } from './platform/brightness/memory';
 import { MemorySecureStore } from './platform/secure_store/memory';
 import { savedThemeModeProvider, type ThemeSetting } from './shared/theme/theme_mode';
 import { QuorinApp } from './app';
+
+vi.mock('./features/shell', async (original) => ({
+  ...(await original<typeof import('./features/shell')>()),
+  preloadMainPage: vi.fn(),
+}));
 
 function mount(
   saved: { language?: string; theme?: ThemeSetting } = {},
@@ -80,9 +86,61 @@ it("keeps the signed-in account's language as the device's saved language", asyn
 it('shows the splash ground and a spinner, not a blank screen, while a deep link waits for the restore', async () => {
   const secureStore = new MemorySecureStore({ php_session_id: 'abc', app_language: 'en' });
   const restoring = { fetchCurrentUser: () => new Promise<never>(() => {}) };
-  mount({ language: 'en' }, secureStore, (s) => s.set(authRepositoryProvider, restoring as unknown as AuthRepository), '/prayer/5');
+  mount(
+    { language: 'en' },
+    secureStore,
+    (s) => s.set(authRepositoryProvider, restoring as unknown as AuthRepository),
+    '/prayer/5',
+  );
   expect(await screen.findByTestId('launch-hold')).toBeInTheDocument();
   expect(screen.getByTestId('splash-background')).toContainElement(screen.getByTestId('launch-hold'));
   expect(window.location.pathname).toBe('/prayer/5');
   expect(document.querySelector('ion-router-outlet')).toBeNull();
+});
+
+describe('the main page is fetched once a member is there or on the way', () => {
+  const grace = new User({
+    id: 1,
+    username: 'Grace',
+    email: 'g@example.com',
+    language: 'en',
+    isSocial: false,
+  });
+  beforeEach(() => vi.mocked(preloadMainPage).mockClear());
+
+  it.each([
+    ['a member', grace, true],
+    ['nobody', null, false],
+  ])('while the splash restores %s', async (_, member, fetched) => {
+    const secureStore = new MemorySecureStore({ php_session_id: 'abc', app_language: 'en' });
+    const restoring = { fetchCurrentUser: async () => member, getAccountLanguage: async () => 'en' };
+    const { store } = mount({ language: 'en' }, secureStore, (s) =>
+      s.set(authRepositoryProvider, restoring as unknown as AuthRepository),
+    );
+    await waitFor(() => expect(store.get(authProvider).status).toBe('data'));
+    await waitFor(() => expect(window.location.pathname).toBe('/splash'));
+    expect(vi.mocked(preloadMainPage).mock.calls.length > 0).toBe(fetched);
+  });
+
+  it('as a sign-in goes out, not while the sign-in page comes up', async () => {
+    const signingIn = {
+      fetchCurrentUser: async () => null,
+      loginWithEmail: () => new Promise<never>(() => {}),
+    };
+    const { store } = mount(
+      { language: 'en' },
+      undefined,
+      (s) => s.set(authRepositoryProvider, signingIn as unknown as AuthRepository),
+      '/login',
+    );
+    await waitFor(() => expect(document.querySelectorAll('ion-input input')).toHaveLength(2));
+    await waitFor(() => expect(store.get(authProvider).status).toBe('data'));
+    expect(preloadMainPage).not.toHaveBeenCalled();
+
+    const [email, password] = document.querySelectorAll('ion-input input');
+    fireEvent.input(email, { target: { value: grace.email } });
+    fireEvent.input(password, { target: { value: 'amen123' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(preloadMainPage).toHaveBeenCalled());
+  });
 });

@@ -10,7 +10,7 @@ import { themeModeProvider } from './shared/theme/theme_mode';
 import { NetworkErrorWrapper } from './shared/widgets/network_error_wrapper';
 import { AppRoutes } from './app_routes';
 import { notificationRouterProvider } from './app_router';
-import { PushNotificationService } from './core/notifications/push_notification_service';
+import { loadPush } from './core/notifications/push_loader';
 
 /** The interface locale is always set from the app language code. */
 export function localeForAppLanguage(code: AppLanguage): Locale {
@@ -37,8 +37,14 @@ export function QuorinApp() {
 
   const appLanguage = useWatch(appLanguageProvider);
   useEffect(() => {
-    PushNotificationService.routeHandler = (route) => notificationRouter.handle(route);
-    PushNotificationService.appLanguage = appLanguage;
+    // Start-up has loaded it (or logged why not); the latest render's values are the last set.
+    loadPush().then(
+      ({ PushNotificationService }) => {
+        PushNotificationService.routeHandler = (route) => notificationRouter.handle(route);
+        PushNotificationService.appLanguage = appLanguage;
+      },
+      () => undefined,
+    );
   });
 
   // Lets the browser pick the right Chinese glyphs and voices.

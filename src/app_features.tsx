@@ -1,5 +1,5 @@
 import type { Store } from './core/state';
-import { initListenAudio, installSpeechSources } from './features/listen';
+import { installSpeechSources } from './features/listen';
 import { ReminderPage, showUserProfileSheet } from './features/profile';
 import { showInviteFriendSheet } from './features/friends';
 import { installMapProgressSync } from './features/learning_map';
@@ -8,9 +8,9 @@ import './features/bible_figures';
 import './features/classic_books';
 import './features/classroom';
 import './features/missionaries';
+import './features/mybooks';
 import './features/parables';
 import './features/theology';
-import { loadBookWorkers } from './features/book_formats';
 import { translationClearProvider } from './features/translate';
 import {
   friendInviteOpenerProvider,
@@ -18,12 +18,10 @@ import {
   reminderPageProvider,
 } from './shared/navigation/openers';
 
-export { initListenAudio };
-
 /**
  * What the features hand each other through the store: the openers of higher views, the
- * speech sources, the map's progress sync. Loaded beside the splash, not with it, since
- * nothing before sign-in uses any of it.
+ * speech sources, the map's progress sync. Installed with the first page after sign-in
+ * (`featuresInstalled`), since nothing before it uses any of it.
  */
 export function installFeatures(store: Store): void {
   store.set(profileSheetOpenerProvider, showUserProfileSheet);
@@ -33,8 +31,4 @@ export function installFeatures(store: Store): void {
   installSpeechSources(store);
   // Kept alive for the whole run: it forgets translations when the member changes.
   store.sub(translationClearProvider, () => {});
-  if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
-    // The book workers, to run them as the browser builds them.
-    (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = loadBookWorkers;
-  }
 }

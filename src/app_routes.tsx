@@ -5,7 +5,8 @@ import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useStore, useWatch } from './core/state';
 import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
 import { followSignedInMember } from './core/notifications/notification_router';
-import { PushNotificationService } from './core/notifications/push_notification_service';
+import { withFeatures } from './core/navigation/features_ready';
+import { launchRoute } from './core/notifications/push_loader';
 import { useL10n } from './l10n/app_localizations';
 import { chooseText } from './l10n/choose';
 import { secureStoreProvider } from './platform/providers';
@@ -15,6 +16,7 @@ import {
   applyRouteEffects,
   authSnapshotOf,
   goRouterProvider,
+  type AuthSnapshot,
   initialLocation,
   notificationRouterProvider,
   pathOf,
@@ -29,25 +31,14 @@ import { lazyPage } from './shared/layout/lazy_page';
 import { RoutePageFallback } from './shared/layout/page_fallbacks';
 
 // Their features' holders are not in the first download: the index comes with the page.
-const PrayerDeepLinkPage = lazyPage(
-  () => import('./features/prayers'),
-  'PrayerDeepLinkPage',
-  RoutePageFallback,
-);
-const JoinGroupDeepLinkPage = lazyPage(
-  () => import('./features/groups'),
-  'JoinGroupDeepLinkPage',
-  RoutePageFallback,
-);
-
-// Stable, so the splash's start runs once.
-const launchRoute = () => PushNotificationService.launchRoute();
+const prayersFeature = withFeatures(() => import('./features/prayers'));
+const groupsFeature = withFeatures(() => import('./features/groups'));
+const PrayerDeepLinkPage = lazyPage(prayersFeature, 'PrayerDeepLinkPage', RoutePageFallback);
+const JoinGroupDeepLinkPage = lazyPage(groupsFeature, 'JoinGroupDeepLinkPage', RoutePageFallback);
 
 function SplashRoute() {
   const secureStore = useWatch(secureStoreProvider);
   const onboardingDone = useCallback(() => isOnboardingDone(secureStore), [secureStore]);
-  // The splash waits its time anyway: the tabs' code comes meanwhile.
-  useEffect(preloadMainPage, []);
   return <SplashPage launchRoute={launchRoute} isOnboardingDone={onboardingDone} />;
 }
 
@@ -98,6 +89,19 @@ function NotFoundRoute() {
 }
 
 /**
+ * Fetches the main page (and the features it reads) once a member is there or on the way: the
+ * restored member while the splash waits, or a sign-in as its request goes out. Never before the
+ * sign-in page is up, which the restore of nobody leads to.
+ */
+function useMainPagePreload(auth: AuthSnapshot): void {
+  const signedOut = useRef(false);
+  useEffect(() => {
+    if (auth === 'signedIn' || (auth === 'loading' && signedOut.current)) preloadMainPage();
+    signedOut.current = auth === 'signedOut';
+  }, [auth]);
+}
+
+/**
  * Applies the redirect again on every change of the location or of the sign-in
  * state, and attaches the app's router, so code outside the screen tree can navigate.
  */
@@ -123,6 +127,8 @@ function RouteGate({ children }: { children: ReactNode }) {
       readAuth: () => authSnapshotOf(store.get(authProvider)),
     });
   }, [router, store]);
+
+  useMainPagePreload(auth);
 
   useEffect(() => {
     if (!target.ok) return;

@@ -15,10 +15,8 @@ import { MemoryOpenFilePlatform } from './platform/open_file/memory';
 import { RemoteConfigStore } from './core/remote/remote_config_store';
 import { startApp, type InterfaceErrorHandler } from './core/observers/startup';
 import { pushTokenSinkProvider } from './core/auth/auth_state';
-import {
-  PushNotificationService,
-  startPushNotifications,
-} from './core/notifications/push_notification_service';
+import { loadPush } from './core/notifications/push_loader';
+import { setFeaturesInstaller } from './core/navigation/features_ready';
 import { webBackHistory } from './shared/layout/web_back';
 import { hingeSourceProvider } from './shared/layout/duo_posture';
 import { MemoryHingeSource } from './platform/hinge/memory';
@@ -30,8 +28,10 @@ setupIonicReact({ mode: 'ios' });
 // Until start-up installs the crash reporter's handler, uncaught errors go to the console only.
 let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
-// The features' code is not in the first download: it comes while start-up sets up.
-const features = import('./app_features');
+// Read-aloud's audio service starts before the first render; the rest of the features come
+// with the first page after sign-in (or while the splash waits).
+const listen = import('./features/listen');
+const push = loadPush();
 
 // Only the running platform's set is downloaded; nothing reads it before it is here.
 void platformServices().then((services) => {
@@ -50,6 +50,9 @@ void platformServices().then((services) => {
     (window as { __quorinVideoPlayers?: unknown }).__quorinVideoPlayers = services.videoPlayers;
     // The stand-in translation engine: the tests set its downloads and failing lines.
     (window as { __quorinTranslator?: unknown }).__quorinTranslator = services.translator;
+    // The book workers, to run them as the browser builds them (from the first page on).
+    (window as { __quorinBookWorkers?: unknown }).__quorinBookWorkers = () =>
+      import('./features/book_formats').then((m) => m.loadBookWorkers());
     // The stand-in speech engine: the tests give it voices and end its utterances on their clock.
     (window as { __quorinSpeech?: unknown }).__quorinSpeech = services.speech;
     // Files handed over by another app. `handFile(name, base64)` writes the bytes into the import
@@ -71,14 +74,14 @@ void platformServices().then((services) => {
 
   void startApp({
     services,
-    initPush: () => startPushNotifications(services),
-    initListenAudio: () => features.then((f) => f.initListenAudio(services.mediaSession)),
+    initPush: () => push.then((m) => m.startPushNotifications(services)),
+    initListenAudio: () => listen.then((l) => l.initListenAudio(services.mediaSession)),
     setInterfaceErrorHandler: (handler) => (interfaceErrorHandler = handler),
     refreshRemoteConfig: () => RemoteConfigStore.instance.refresh(),
     show: (store) => {
-      store.set(pushTokenSinkProvider, PushNotificationService);
-      // Loaded by now (the audio set-up waited for it), so set before the first render.
-      void features.then((f) => f.installFeatures(store));
+      // Loaded by now (the push set-up waited for it), so set before the first render.
+      void push.then((m) => store.set(pushTokenSinkProvider, m.PushNotificationService));
+      setFeaturesInstaller(() => import('./app_features').then((f) => f.installFeatures(store)));
       if ((import.meta.env as Record<string, string | undefined>).VITE_E2E_HOOKS === '1') {
         // The app's hinge source, which the tests open to show the two-page spread.
         const hinge = new MemoryHingeSource();

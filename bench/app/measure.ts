@@ -11,9 +11,9 @@ function required(name: string): string {
   return value.replace(/\/+$/, '');
 }
 
-const appUrl = required('BENCH_APP_URL');
+const appUrl = required('E2E_APP_URL');
 const referenceUrl = required('BENCH_REFERENCE_URL');
-const controls = new StandinControls(required('BENCH_STANDIN_URL'));
+const controls = new StandinControls(required('E2E_STANDIN_URL'));
 
 /** Wall length the stand-in gets on top of its seed. */
 const ADDED_PRAYERS = 2000;

@@ -1,7 +1,7 @@
-// Runs a measuring script against the built app: builds it (with its test hooks) against a
-// stand-in on a free port, serves it on loopback and starts the script with the harness's
-// addresses. The script prints the figures and never judges; the process exits 0 whatever
-// they are, 1 when it could not measure.
+// Runs a measuring script against the built app: builds it against a stand-in on a free port
+// (and, when asked, the reference app of bench/reference/), serves them compressed on loopback
+// and starts the script with the addresses. The script prints the figures and never judges;
+// the process exits 0 whatever they are, 1 when it could not measure.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,10 +19,26 @@ import {
   waitUntil,
 } from '../../scripts/lib/servers.mjs';
 
-const OVERALL_LIMIT_MS = 10 * 60_000;
+async function build(what, args, env) {
+  console.log(`[bench] building ${what}`);
+  const code = await run(
+    bin('vite'),
+    ['build', ...args, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    { env: { ...process.env, ...env } },
+  );
+  if (code !== 0) throw new Error(`the build of ${what} failed`);
+}
 
-/** `measureScript` from the project root, run with tsx. */
-export function runAppBench(name, measureScript) {
+/**
+ * `measureScript` from the project root, run with tsx, with E2E_APP_URL and E2E_STANDIN_URL
+ * (and BENCH_REFERENCE_URL with `reference`). `testHooks: false` builds the app as shipped
+ * (no test hooks, no plain http to the stand-in's partner pages).
+ */
+export function runAppBench(
+  name,
+  measureScript,
+  { reference = false, testHooks = true, limitMs = 10 * 60_000 } = {},
+) {
   const runDir = mkdtempSync(join(tmpdir(), `quorin-bench-${name}-`));
   const children = [];
 
@@ -32,32 +48,34 @@ export function runAppBench(name, measureScript) {
       throw new Error(
         'chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
       );
-    const [standinPort, appPort] = [await freePort(), await freePort()];
+    const [standinPort, appPort, referencePort] = [await freePort(), await freePort(), await freePort()];
     const standinUrl = `http://127.0.0.1:${standinPort}`;
     const appDist = join(runDir, 'app');
-    console.log('[bench] building the app');
-    const built = await run(
-      bin('vite'),
-      ['build', '--outDir', appDist, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      {
-        env: {
-          ...process.env,
-          VITE_COMMUNITY_ORIGIN: standinUrl,
-          VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
-          VITE_PARTNER_WEB: `${standinUrl}/partner/web`,
-          VITE_LOOPBACK_HTTP: '1',
-          // The hand-over of a file from another app, as a real import receives it.
-          VITE_E2E_HOOKS: '1',
-        },
-      },
-    );
-    if (built !== 0) throw new Error('the build failed');
+    const referenceDist = join(runDir, 'reference');
+    await build('the app', ['--outDir', appDist], {
+      VITE_COMMUNITY_ORIGIN: standinUrl,
+      VITE_PARTNER_ROUTES: `${standinUrl}/partner/a`,
+      ...(testHooks && {
+        VITE_PARTNER_WEB: `${standinUrl}/partner/web`,
+        VITE_LOOPBACK_HTTP: '1',
+        // The hand-over of a file from another app, as a real import receives it.
+        VITE_E2E_HOOKS: '1',
+      }),
+    });
+    if (reference)
+      await build('the reference app', [
+        '--config',
+        'bench/reference/vite.config.ts',
+        '--outDir',
+        referenceDist,
+      ]);
     const standin = startStandin(standinPort);
     children.push(standin);
-    let site;
+    const sites = [];
     try {
       await waitUntil('the stand-in', () => standinAlive(standinUrl), { child: standin });
-      site = await startStaticServer(appDist, appPort, { gzip: true });
+      sites.push(await startStaticServer(appDist, appPort, { gzip: true }));
+      if (reference) sites.push(await startStaticServer(referenceDist, referencePort, { gzip: true }));
       const measure = spawnTracked(process.execPath, ['--import', 'tsx', measureScript], {
         stdio: 'inherit',
         env: {
@@ -65,13 +83,18 @@ export function runAppBench(name, measureScript) {
           CHROMIUM_PATH: chromium,
           E2E_APP_URL: `http://127.0.0.1:${appPort}`,
           E2E_STANDIN_URL: standinUrl,
+          ...(reference && { BENCH_REFERENCE_URL: `http://127.0.0.1:${referencePort}` }),
         },
       });
       children.push(measure);
-      return (await measure.exited) === 0 ? 0 : 1;
+      let standinDied = false;
+      void standin.exited.then(() => (standinDied = true));
+      const code = await measure.exited;
+      if (standinDied) throw new Error('the stand-in stopped during the run');
+      return code === 0 ? 0 : 1;
     } finally {
       await stop(standin);
-      if (site) await new Promise((r) => site.close(r));
+      await Promise.all(sites.map((s) => new Promise((r) => s.close(r))));
     }
   }
 
@@ -80,7 +103,7 @@ export function runAppBench(name, measureScript) {
     rmSync(runDir, { recursive: true, force: true });
   });
 
-  const abort = stopAfter('bench', OVERALL_LIMIT_MS);
+  const abort = stopAfter('bench', limitMs);
 
   main().then(
     (code) => process.exit(code),

@@ -1,10 +1,13 @@
+import { withFeatures } from '../../core/navigation/features_ready';
 import { lazyPage } from '../../shared/layout/lazy_page';
 import { MainPageFallback } from './main_page_fallback';
 
-export const MainPage = lazyPage(() => import('./main_page'), 'MainPage', MainPageFallback);
+const mainPageModule = withFeatures(() => import('./main_page'));
+export const MainPage = lazyPage(mainPageModule, 'MainPage', MainPageFallback);
 
 /**
- * Fetches the main page and its tabs' first pages, so no tap waits on a download.
+ * Fetches the main page (with the features it reads) and its tabs' first pages, so no tap
+ * waits on a download.
  * A failure is left to the page's own load, which tries again.
  */
 export function preloadMainPage(): void {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppForeground } from '../utils/app_foreground_state';
-import { useNavEntry, useOptionalTabNavigator } from './tab_nav';
+import { useNavEntry, useOptionalTabNavigator } from './tab_context';
 
 const TabSelectedContext = createContext(true);
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { NavEntryInfo, NavGuard, TabNavigator } from './tab_navigator';
+import type { NavEntryInfo, NavGuard } from './nav_entry';
+import type { TabNavigator } from './tab_navigator';
 
 // Apart from the tab view, so pages outside any tab (the first screen) can ask
 // for their tab without loading the navigator element.

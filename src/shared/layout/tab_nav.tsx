@@ -1,7 +1,9 @@
-import { IonNav, type AnimationBuilder } from '@ionic/react';
+import type { AnimationBuilder } from '@ionic/react';
+import { IonNav } from '../ionic/page_components';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EntryContext, NavigatorContext } from './tab_context';
-import { TabNavigator, type NavEntry, type NavPage } from './tab_navigator';
+import type { NavEntry, NavPage } from './nav_entry';
+import { TabNavigator } from './tab_navigator';
 
 export { useNavEntry, useNavGuard, useOptionalTabNavigator, useTabNavigator } from './tab_context';
 
