@@ -161,6 +161,14 @@ function todayOf(state: StandinState, tz: unknown): number {
   return today(state, offset ?? 0);
 }
 
+/** A month request's span and the caller's days up to the request's today; null when the month is not one. */
+function monthRequest(c: StandinContext, state: StandinState) {
+  const span = monthSpan(c.req.query('year'), c.req.query('month'));
+  if (!span) return null;
+  const t = todayOf(state, c.req.query('tz'));
+  return { span, t, days: memberDays(state, currentMember(c).id, t) };
+}
+
 export const daily: StandinFeature = {
   name: 'daily',
 
@@ -222,12 +230,9 @@ export const daily: StandinFeature = {
     });
 
     api.get('/get_monthly_calendar.php', memberOnly, (c) => {
-      const span = monthSpan(c.req.query('year'), c.req.query('month'));
-      if (!span) return badRequest(c);
-      const tz = c.req.query('tz');
-      const t = todayOf(state, tz);
-      const member = currentMember(c).id;
-      const days = memberDays(state, member, t);
+      const month = monthRequest(c, state);
+      if (!month) return badRequest(c);
+      const { span, days } = month;
       const dates = [...days.lit]
         .filter((d) => d >= span.first && d < span.first + span.length)
         .sort((a, b) => a - b)
@@ -236,12 +241,9 @@ export const daily: StandinFeature = {
     });
 
     api.get('/get_monthly_review.php', memberOnly, (c) => {
-      const span = monthSpan(c.req.query('year'), c.req.query('month'));
-      if (!span) return badRequest(c);
-      const tz = c.req.query('tz');
-      const t = todayOf(state, tz);
-      const member = currentMember(c).id;
-      const days = memberDays(state, member, t);
+      const month = monthRequest(c, state);
+      if (!month) return badRequest(c);
+      const { span, t, days } = month;
       // A running month counts the days up to today; a future month none.
       const end = Math.min(span.first + span.length, t + 1);
       const totalDays = Math.max(0, end - span.first);

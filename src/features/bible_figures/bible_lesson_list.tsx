@@ -2,7 +2,7 @@ import { useText } from '../../l10n/app_localizations';
 import { useTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
-import { type BibleLessonRef, LearnPageRoute } from '../learn';
+import { type BibleLessonRef, LearnPageRoute, NumberDisc } from '../learn';
 import { BibleLessonPage } from './bible_lesson_page';
 import { bibleTexts as texts } from './bible_texts';
 import { ReadyCard } from './bible_widgets';
@@ -32,22 +32,15 @@ const _LessonItem = function LessonItem({ figureId, lesson }: { figureId: string
     void new LearnPageRoute(() => <BibleLessonPage figureId={figureId} n={lesson.n} />).pushOn(navigator);
   return (
     <ReadyCard testId="bible-lesson-item" ready={lesson.ready} onOpen={open}>
-      <span
+      <NumberDisc
         style={{
-          width: 28,
-          height: 28,
-          flex: 'none',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           fontWeight: 700,
           background: lesson.ready ? theme.primaryLight : theme.cardSecondary,
           color: lesson.ready ? theme.primaryText : theme.textSecondary,
         }}
       >
         {lesson.n}
-      </span>
+      </NumberDisc>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {!lesson.ready ? (
           <span style={{ fontSize: 12, color: theme.textSecondary }}>{t(texts.comingSoon)}</span>

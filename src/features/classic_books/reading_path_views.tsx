@@ -2,6 +2,7 @@ import {
   BookCover,
   LearnRichText,
   learnBody,
+  NumberDisc,
   type ReadingPath,
   readingPathsProvider,
   type ReadingPathStep,
@@ -77,17 +78,10 @@ const _PathStep = function PathStep({
       data-live={step.live ? 'true' : 'false'}
       style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginBottom: 10 }}
     >
-      <div
-        data-testid="path-step-badge"
+      <NumberDisc
+        testId="path-step-badge"
         style={{
-          flex: 'none',
-          width: 28,
-          height: 28,
           marginTop: 12,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           fontSize: 13,
           fontWeight: 600,
           color: '#FFFFFF',
@@ -95,7 +89,7 @@ const _PathStep = function PathStep({
         }}
       >
         {step.step}
-      </div>
+      </NumberDisc>
       <div style={{ flex: 1, minWidth: 0 }}>
         <MapCard marginBottom={0} onTap={open}>
           <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>

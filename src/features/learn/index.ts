@@ -85,6 +85,7 @@ export { type LearnProgressSnapshot } from './learn_progress_models';
 export { type LearnProgressRemote, learnProgressRemoteProvider } from './learn_progress_remote';
 export { type MapProgressSyncHooks, markReadOnce, useLearnProgress } from './learn_progress_state';
 export { learnRepositoryProvider } from './learn_repository';
+export { NumberDisc } from './learn_number_disc';
 export { LearnRichText } from './learn_rich_text';
 export { bibleSpeech, mapSpeech, parableSpeech } from './learn_speech_scripts';
 export {

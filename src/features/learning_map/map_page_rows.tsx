@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUpOutline, checkmark, chevronForward } from 'ionicons/icons';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import type { MapLane } from '../learn';
+import { type MapLane, NumberDisc } from '../learn';
 import { ACCENT, GOLD } from './map_style';
 import { MapCard, mapLaneColor, MapSeal, MapSoonChip, tapTarget } from './map_views';
 
@@ -123,15 +123,8 @@ function SimpleRow({
   return (
     <MapCard onTap={ready ? onTap : null}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
+        <NumberDisc
           style={{
-            width: 28,
-            height: 28,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             background: done ? ACCENT : theme.primaryLight,
             color: done ? '#FFFFFF' : theme.primaryText,
             fontSize: 12,
@@ -139,7 +132,7 @@ function SimpleRow({
           }}
         >
           {done ? <IonIcon aria-hidden="true" icon={checkmark} /> : n}
-        </div>
+        </NumberDisc>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{ fontSize: 15, fontWeight: 500, color: ready ? theme.textPrimary : theme.textSecondary }}

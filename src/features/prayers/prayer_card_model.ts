@@ -1,4 +1,10 @@
-import type { ContentLang, TranslateKind } from '../translate';
+import {
+  contentLocale,
+  resultLocale,
+  type ContentLang,
+  type ResultLocale,
+  type TranslateKind,
+} from '../translate';
 
 /** A card shows three lines; more is never laid out, however long a member's text is. */
 export const bodyDisplayLimit = 2000;
@@ -15,37 +21,14 @@ export function displayPart(text: string): string {
 }
 
 /** BCP 47 tag of the language a body is shown in. */
-export type LangTag = 'zh' | 'zh-TW' | 'en' | 'ur';
+export type LangTag = ResultLocale;
 
 /** The language a translation of that kind is in. */
-export function targetLang(kind: TranslateKind): LangTag {
-  switch (kind) {
-    case 'toHans':
-    case 'toZhHans':
-      return 'zh';
-    case 'toHant':
-    case 'toZhHant':
-      return 'zh-TW';
-    case 'toEn':
-      return 'en';
-    default:
-      return 'ur';
-  }
-}
+export const targetLang = (kind: TranslateKind): LangTag => resultLocale(kind);
 
 /** The language of an original text: as detected, else the interface's. */
 export function detectedLang(lang: ContentLang | null, localeName: string): LangTag {
-  switch (lang) {
-    case 'hans':
-    case 'zhUnknown':
-      return 'zh';
-    case 'hant':
-      return 'zh-TW';
-    case 'en':
-      return 'en';
-    default:
-      return localeName === 'zh_TW' ? 'zh-TW' : (localeName as LangTag);
-  }
+  return contentLocale(lang, localeName === 'zh_TW' ? 'zh-TW' : localeName) as LangTag;
 }
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

@@ -28,6 +28,9 @@ export {
 export { TranslateButton } from './translate_button';
 export { LangText } from './lang_text';
 export {
+  contentLocale,
+  resultLocale,
+  type ResultLocale,
   segResponse,
   TranslatableText,
   TranslateBar,

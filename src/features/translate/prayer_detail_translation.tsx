@@ -66,8 +66,11 @@ export interface DetailTranslation {
   seg(key: string, text: string): SegmentText;
 }
 
+/** A BCP 47 tag of a language the app translates into. */
+export type ResultLocale = 'zh' | 'zh-TW' | 'en' | 'ur';
+
 /** The locale of a translation of that kind. */
-export function resultLocale(kind: TranslateKind): string {
+export function resultLocale(kind: TranslateKind): ResultLocale {
   switch (kind) {
     case 'toHans':
     case 'toZhHans':
@@ -83,7 +86,7 @@ export function resultLocale(kind: TranslateKind): string {
 }
 
 /** The locale of an untranslated text of that language; the page's when unknown. */
-export function contentLocale(lang: ContentLang, pageLocale: string): string {
+export function contentLocale(lang: ContentLang | null, pageLocale: string): string {
   switch (lang) {
     case 'hans':
     case 'zhUnknown':

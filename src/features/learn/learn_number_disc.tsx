@@ -1,0 +1,28 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+const disc: CSSProperties = {
+  width: 28,
+  height: 28,
+  flex: 'none',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** A step's or lesson's number in a round badge at the head of its row; `style` gives its colours and type. */
+export function NumberDisc({
+  style,
+  testId,
+  children,
+}: {
+  style: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <span data-testid={testId} style={{ ...disc, ...style }}>
+      {children}
+    </span>
+  );
+}
