@@ -26,6 +26,7 @@ import {
   setUtteranceMs,
   shownAlert,
   stopListening,
+  storedText,
   miniBar,
 } from './lib/mybooks';
 import { alertButton, assertClean, closing, signedIn } from './lib/session';
@@ -50,6 +51,20 @@ async function restingRow(page: Page): Promise<{ index: number; gap: number; tex
 }
 
 const more = readerMore;
+
+/** Waits until the books' index on disk holds this reading position for the book. */
+async function positionStored(page: Page, title: string, position: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
+      title: string;
+      position: number;
+    }[];
+    if (index.find((b) => b.title === title)?.position === position) return;
+    assert.ok(Date.now() < deadline, `the position ${position} is written`);
+    await page.waitForTimeout(100);
+  }
+}
 
 /**
  * Runs the page's CPU this many times slower: a jump must land on a slow, busy phone too, where
@@ -94,6 +109,9 @@ describe('My Books reader jumps', () => {
       await paragraph(page, left).click();
       await chooseAction(page, 'Listen from here');
       await miniBar(page).waitFor({ timeout: 10_000 });
+      // The bar shows while the book still loads for reading; the place is recorded only once
+      // reading begins, so a stop before that would leave nothing to reopen at.
+      await positionStored(page, LONG_EPUB_TITLE, left);
       await stopListening(page);
       await back(page);
 
