@@ -90,6 +90,29 @@ describe('the reader', () => {
     expect(screen.getByTestId('study-panel').textContent).toContain('John 3:2');
   });
 
+  it('reveals the pending verse in the layout that holds its panel, even when a frame comes before the drawing', async () => {
+    // A busy machine: frames fire before the selection is drawn.
+    const live = new Set<number>();
+    let next = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      const id = ++next;
+      live.add(id);
+      queueMicrotask(() => live.delete(id) && run(performance.now()));
+      return id;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void live.delete(id));
+    const seen: boolean[] = [];
+    reveal.mockImplementation((scroller) => {
+      seen.push(!!scroller?.isConnected && screen.queryByTestId('study-panel') != null);
+      return true;
+    });
+    await open('JHN.3.2');
+    await frames();
+    vi.restoreAllMocks();
+    expect(revealed()).toEqual([2]);
+    expect(seen).toEqual([true]);
+  });
+
   it.each(['JHN.3', 'JHN.3.2.1'])('opens %s with no verse selected', async (initial) => {
     await open(initial);
     await frames();

@@ -124,11 +124,20 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   );
   const reveal = (v: number) => views.reveal(scroller.current, anchors, v);
 
+  // Revealed once the selection is drawn: the panel's arrival remounts and shrinks the text's
+  // scroller, so a reveal timed by a frame can land on the old one when drawing runs late.
+  const revealDrawn = useRef<number | null>(null);
   const select = (v: number) => {
     setState((s) => ({ ...s, selected: v }));
     save(ch.verseKey(v));
-    afterFrame(() => reveal(v));
+    revealDrawn.current = v;
   };
+  useLayoutEffect(() => {
+    const v = revealDrawn.current;
+    if (v == null || state.selected !== v) return;
+    revealDrawn.current = null;
+    reveal(v);
+  });
 
   const openChapter = (ref: StudyRef, verse: number | null = null) => {
     const next = new StudyRef(ref.book, ref.chapter, 0);
