@@ -25,9 +25,17 @@ const nextAlert = (previous: HTMLElement) =>
     return alert;
   });
 
-afterEach(() => {
-  document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+// The alert's module is fetched with the first alert; on a busy machine that can take much of a
+// test's time, so it is fetched before the tests.
+beforeAll(() => import('@ionic/core/components/ion-alert.js'));
+
+afterEach(async () => {
   vi.useRealTimers();
+  // Dismissed, not only removed: a prompt left open would stay the one shared by the next test's requests.
+  const alerts = [...document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-alert')];
+  await Promise.all(alerts.map((a) => a.dismiss?.().catch(() => false)));
+  alerts.forEach((a) => a.remove());
+  await vi.waitFor(() => expect(_promptRunning()).toBe(false));
 });
 
 describe('MlKitTranslator', () => {
