@@ -242,6 +242,30 @@ describe('TabNavigator over IonNav', () => {
     expect(androidBack()).toBe('next');
   });
 
+  it('counts a push from the moment it is asked for: a back during its transition closes it once it is in', async () => {
+    const { nav } = mount(true);
+    await shown('Root');
+    const depths: number[] = [];
+    nav.watchPagesAbove(() => depths.push(nav.pagesAbove));
+    function Host() {
+      useAndroidBackForTabs(
+        () => nav,
+        () => true,
+      );
+      return null;
+    }
+    render(<Host />);
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Page title="Second" />).then((r) => (result = r)));
+    expect(nav.pagesAbove).toBe(1);
+    expect(androidBack()).toBe('handled');
+    await waitFor(() => expect(result).toBeUndefined());
+    await gone('Second');
+    expect(nav.pagesAbove).toBe(0);
+    // Never two steps for the one page while it lands.
+    expect(Math.max(...depths)).toBe(1);
+  });
+
   it('ends pending pushes when the tab goes away', async () => {
     const { nav } = mount();
     let result: unknown = 'pending';

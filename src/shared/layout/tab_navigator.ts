@@ -40,6 +40,12 @@ export class TabNavigator {
   private syncChain: Promise<unknown> = Promise.resolve();
   /** Entries handed to the element whose arrival has not been read back yet. */
   private readonly incoming = new Set<NavEntry>();
+  /**
+   * Pushes asked for and not yet on the stack. A back action taken meanwhile (the
+   * transition still running on a slow device) is meant for them, not for what lies below.
+   */
+  private readonly arriving = new Set<NavEntry>();
+  private readonly depthListeners = new Set<() => void>();
   readonly root: NavEntry;
 
   /**
@@ -91,8 +97,24 @@ export class TabNavigator {
     return this.entries.map((e) => e.info());
   }
 
+  /** Pages above the root, counting pushes on their way in. */
+  get pagesAbove(): number {
+    return Math.max(0, this.entries.length - 1) + this.arriving.size;
+  }
+
+  /** A back action has something to close (a pop waits for a push on its way in). */
   get canGoBack(): boolean {
-    return this.entries.length > 1;
+    return this.pagesAbove > 0;
+  }
+
+  /** Called whenever `pagesAbove` may have changed. */
+  watchPagesAbove(listener: () => void): () => void {
+    this.depthListeners.add(listener);
+    return () => this.depthListeners.delete(listener);
+  }
+
+  private depthChanged(): void {
+    for (const l of [...this.depthListeners]) l();
   }
 
   get top(): NavEntryInfo | undefined {
@@ -107,13 +129,22 @@ export class TabNavigator {
   /** Opens a page; the promise gives what it was popped with, undefined when it left another way. */
   push<T = unknown>(page: NavPage, options: PushOptions = {}): Promise<T | undefined> {
     const entry = this.makeEntry(page, options.name);
+    this.arriving.add(entry);
+    this.depthChanged();
     this.enqueue(async (nav) => {
       this.incoming.add(entry);
       await nav.push(entry.component);
       await this.sync();
       this.dropIfMissing(entry);
-    }).catch(() => entry.settle());
+    }).catch(() => {
+      this.arrived(entry);
+      entry.settle();
+    });
     return entry.done as Promise<T | undefined>;
+  }
+
+  private arrived(entry: NavEntry): void {
+    if (this.arriving.delete(entry)) this.depthChanged();
   }
 
   /** Closes the shown page with a result for its push. False when a guard refused or there is nothing to pop. */
@@ -236,12 +267,14 @@ export class TabNavigator {
   /** Ends all pending pushes with undefined; the tab is going away. */
   dispose(): void {
     this.disposed = true;
-    for (const e of [...this.entries, ...this.incoming]) e.settle();
+    for (const e of [...this.entries, ...this.incoming, ...this.arriving]) e.settle();
     this.entries = [];
     this.incoming.clear();
+    this.arriving.clear();
     // Queued operations then run and fail, which settles their pushes.
     this.markReady();
     this.listeners.clear();
+    this.depthListeners.clear();
     this.nav = null;
   }
 
@@ -278,7 +311,10 @@ export class TabNavigator {
     const gone = before.filter((e) => !after.includes(e));
     const added = after.filter((e) => !before.includes(e));
     this.entries = after;
-    for (const e of added) this.incoming.delete(e);
+    for (const e of added) {
+      this.incoming.delete(e);
+      this.arriving.delete(e);
+    }
     const replacedIds = new Set<number>();
     for (const e of gone.reverse()) {
       const wasTop = before[before.length - 1] === e;
@@ -299,6 +335,7 @@ export class TabNavigator {
       this.emit({ type: 'push', entry: e.info(), previous: after[idx - 1]?.info() });
     }
     this.updateSwipe();
+    this.depthChanged();
   }
 
   private enqueue<R>(op: (nav: NavElement) => Promise<R>): Promise<R> {
@@ -319,6 +356,7 @@ export class TabNavigator {
   private dropIfMissing(entry: NavEntry): void {
     if (this.entries.includes(entry)) return;
     this.incoming.delete(entry);
+    this.arrived(entry);
     entry.settle();
   }
 

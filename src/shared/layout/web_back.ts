@@ -103,6 +103,8 @@ export class WebBackHistory {
     const hidden = (ev: Event) => this.overlayShown(ev.target, false);
     // Before the router's own listener: the steps are not its business.
     this.win.addEventListener('popstate', this.onPopState, true);
+    // From the start of its animation: a back taken while it comes in closes it.
+    doc.addEventListener('willPresent', shown);
     doc.addEventListener('didPresent', shown);
     doc.addEventListener('willDismiss', hidden);
     doc.addEventListener('didDismiss', hidden);
@@ -110,6 +112,7 @@ export class WebBackHistory {
     return () => {
       this.running = false;
       this.win.removeEventListener('popstate', this.onPopState, true);
+      doc.removeEventListener('willPresent', shown);
       doc.removeEventListener('didPresent', shown);
       doc.removeEventListener('willDismiss', hidden);
       doc.removeEventListener('didDismiss', hidden);
@@ -224,13 +227,14 @@ export class WebBackHistory {
 /** The one mirror of the web build, started by `main.tsx`; idle elsewhere. */
 export const webBackHistory = new WebBackHistory();
 
-/** Each page pushed above the shown tab's first page is a step of the browser's back. */
+/** Each page pushed (or being pushed) above the shown tab's first page is a step of the browser's back. */
 export function useTabBackSteps(navigator: TabNavigator, history: WebBackHistory = webBackHistory): void {
   useEffect(() => {
     const steps = history.source();
-    const update = () => steps.set(navigator.stack.length - 1);
+    // Counted from the tap, not from the transition's end: a back taken meanwhile stays in the app.
+    const update = () => steps.set(navigator.pagesAbove);
     update();
-    const stop = navigator.subscribe(update);
+    const stop = navigator.watchPagesAbove(update);
     return () => {
       stop();
       steps.release();
