@@ -93,15 +93,41 @@ async function runTurn(page: Page, ms = 600): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-/** A horizontal drag by dx points from x in steps; held still before it is let go when slow. */
+/**
+ * One finger through the points given, each `ms` after the one before on the events' own
+ * clock, then lifted `holdMs` after the last: the reader reads a flick from the events'
+ * times, so the gesture is the same however long the machine takes to deliver each step.
+ */
+async function swipe(page: Page, x: number, y: number, moves: { x: number; ms: number }[], holdMs = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+      timestamp: at,
+    });
+  try {
+    await touch('touchStart', x);
+    let last = x;
+    for (const m of moves) {
+      at += m.ms / 1000;
+      last = m.x;
+      await touch('touchMove', last);
+    }
+    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    at += holdMs / 1000 + 0.008;
+    await touch('touchEnd', last);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A horizontal drag by dx points from x, a frame a step; held still before it is let go when slow. */
 async function drag(page: Page, x: number, y: number, dx: number, { slow }: { slow: boolean }) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // A flick is few long steps: moves take tens of milliseconds each on a loaded machine.
   const steps = slow ? 8 : 3;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
-  if (slow) await page.waitForTimeout(250);
-  await page.mouse.up();
+  const moves = Array.from({ length: steps }, (_, i) => ({ x: x + (dx * (i + 1)) / steps, ms: 16 }));
+  await swipe(page, x, y, moves, slow ? 250 : 0);
 }
 
 interface Speech {
@@ -230,12 +256,12 @@ describe('two-page spread reader', () => {
       await settleTurn();
       assert.deepEqual(await spread(reader), first);
 
-      await page.mouse.move(at.right.x + 100, at.y);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(at.right.x + 100 - (0.6 * turn * i) / 8, at.y);
-      await page.waitForTimeout(150);
-      for (let i = 1; i <= 2; i++) await page.mouse.move(at.right.x + 100 - 0.6 * turn + 40 * i, at.y);
-      await page.mouse.up();
+      const from = at.right.x + 100;
+      await swipe(page, from, at.y, [
+        ...Array.from({ length: 8 }, (_, i) => ({ x: from - (0.6 * turn * (i + 1)) / 8, ms: 16 })),
+        // Held, then thrown back against the turn.
+        ...[1, 2].map((i) => ({ x: from - 0.6 * turn + 40 * i, ms: i === 1 ? 150 : 16 })),
+      ]);
       await settleTurn();
       assert.deepEqual(await spread(reader), first, 'a flick against the turn cancels it');
       assertClean(app);
