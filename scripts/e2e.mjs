@@ -11,7 +11,16 @@
 //   E2E_RESULTS=file                  where the counts go (e2e/output/results.json)
 // Each run builds into a folder of its own, so runs side by side do not disturb each other.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import {
@@ -68,6 +77,21 @@ function workerCount(files) {
     return Math.min(n, files.length);
   }
   return Math.max(1, Math.min(6, Math.round(availableParallelism() / 2), files.length));
+}
+
+/** The spec reporter's closing list of failed tests with their errors, or the output's end. */
+function failureSummary(output, maxLines = 60) {
+  const at = output.lastIndexOf('✖ failing tests:');
+  // The runner's own frames say nothing about the failure.
+  const lines = (at >= 0 ? output.slice(at) : output)
+    .trimEnd()
+    .split('\n')
+    .filter((l) => !/^\s+at (node:|.*\((node:|<anonymous>\)))/.test(l));
+  const kept = at >= 0 ? lines.slice(0, maxLines) : lines.slice(-maxLines);
+  return (
+    kept.join('\n') +
+    (lines.length > maxLines ? `\n… (${lines.length - maxLines} more lines in its output above)` : '')
+  );
 }
 
 /** Runs one test file; resolves with its exit code and everything it printed. */
@@ -146,7 +170,9 @@ async function main() {
     const appPort = await choosePort('app', process.env.E2E_APP_PORT);
     const appUrl = `http://127.0.0.1:${appPort}`;
 
-    console.log(`[e2e] building the app (${workers} workers, test clock ${new Date(Date.now() + clockOffset).toString()})`);
+    console.log(
+      `[e2e] building the app (${workers} workers, test clock ${new Date(Date.now() + clockOffset).toString()})`,
+    );
     // Vite refuses a second build of the project at a time; this one writes only to its own folder.
     const built = await run(
       bin('vite'),
@@ -179,6 +205,7 @@ async function main() {
     let failed = 0;
     const broken = [];
     const failedFiles = [];
+    const failureTexts = [];
     const startedAt = Date.now();
     const worker = async (index) => {
       const standin = standins[index];
@@ -214,14 +241,24 @@ async function main() {
           passed += counts.passed;
           failed += counts.failed;
         }
-        if (verdict !== 'ok') failedFiles.push(file);
+        if (verdict !== 'ok') {
+          failedFiles.push(file);
+          failureTexts.push(`── ${file}\n${failureSummary(output)}`);
+        }
         if (!counts || (code !== 0 && counts.failed === 0)) broken.push(`${file}: ${verdict}`);
       }
     };
     await Promise.all(standins.map((_, i) => worker(i)));
-    for (const [i, s] of standins.entries()) if (s.died()) broken.push(`stand-in ${i + 1} stopped during the run`);
-    console.log(`\n[e2e] ${files.length} files in ${((Date.now() - startedAt) / 60_000).toFixed(1)} min on ${workers} workers`);
-    if (failedFiles.length > 0) console.log(`[e2e] files with failures: ${failedFiles.join(', ')}`);
+    for (const [i, s] of standins.entries())
+      if (s.died()) broken.push(`stand-in ${i + 1} stopped during the run`);
+    console.log(
+      `\n[e2e] ${files.length} files in ${((Date.now() - startedAt) / 60_000).toFixed(1)} min on ${workers} workers`,
+    );
+    if (failedFiles.length > 0) {
+      // Again at the very end, where a log cut to its last part still shows what failed and why.
+      console.log(`[e2e] the failures again:\n${failureTexts.join('\n')}`);
+      console.log(`[e2e] files with failures: ${failedFiles.join(', ')}`);
+    }
     writeResults(passed, failed + broken.length, broken.join('; '));
     return failed + broken.length > 0 ? 1 : 0;
   } finally {
