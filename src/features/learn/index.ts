@@ -112,6 +112,7 @@ export {
   theologyThreadsProvider,
 } from './learn_state';
 export { distinctEnglishName, firstGrapheme, onlyLangOf } from './learn_view_model';
+export { LearnTwoTabs } from './learn_tabs';
 export {
   LearnLabel,
   LearnScaffold,
@@ -121,6 +122,7 @@ export {
   VideoThumb,
   learnBody,
   retryOf,
+  useLearnRequest,
 } from './learn_widgets';
 export {
   type MapFigureLine,

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { invalidate, type AsyncValue, type Store } from '../../core/state';
+import {
+  invalidate,
+  useStore,
+  useWatch,
+  type AsyncValue,
+  type Store,
+  type StreamProvider,
+} from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView, LoadingBox } from '../../shared/widgets/load_error_view';
@@ -36,7 +43,9 @@ export function learnBody<T>(
           <OfflineBanner />
         </div>
       )}
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>{builder(value.value.value)}</div>
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        {builder(value.value.value)}
+      </div>
     </div>
   );
 }
@@ -44,6 +53,16 @@ export function learnBody<T>(
 /** The retry of `learnBody`: the watched holder (for a family, the very entry) asks again. */
 export function retryOf(store: Store, holder: Parameters<typeof invalidate>[1]): () => void {
   return () => invalidate(store, holder);
+}
+
+/** A page's watched request and its body: `learnBody` with the holder's own retry. */
+export function useLearnRequest<T>(holder: StreamProvider<LearnResult<T>>): {
+  value: AsyncValue<LearnResult<T>>;
+  body: (builder: (content: T) => ReactNode) => ReactNode;
+} {
+  const store = useStore();
+  const value = useWatch(holder);
+  return { value, body: (builder) => learnBody(value, builder, retryOf(store, holder)) };
 }
 
 /** A small accent heading over a section of a learning page. */

@@ -29,6 +29,12 @@ export const _h1 = (theme: Theme): CSSProperties => ({
   lineHeight: 1.2,
 });
 
+/** The theme with the secondary text and title styles of a theology page's body. */
+export function useBodyStyles(): { theme: Theme; sub: CSSProperties; h1: CSSProperties } {
+  const theme = useAppTheme();
+  return { theme, sub: _sub(theme), h1: _h1(theme) };
+}
+
 /** The banner of a text only in another language, or nothing. */
 export function OnlyLangFor({ lang }: { lang: string | null }) {
   const { localeName } = useL10n();
