@@ -115,6 +115,7 @@ export { distinctEnglishName, firstGrapheme, onlyLangOf } from './learn_view_mod
 export { LearnTwoTabs } from './learn_tabs';
 export {
   LearnLabel,
+  LearnPill,
   LearnScaffold,
   LearnSection,
   StakeCard,

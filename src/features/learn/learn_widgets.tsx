@@ -73,6 +73,26 @@ export function LearnLabel({ text }: { text: string }) {
   );
 }
 
+/** A small label in the accent tint, such as a book's era or a person's role. */
+export function LearnPill({ text, testId, radius }: { text: string; testId: string; radius: number }) {
+  const theme = useAppTheme();
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: radius,
+        fontSize: 12,
+        background: theme.primaryLight,
+        color: theme.primaryText,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** A titled passage of learning text. */
 export function LearnSection({ title, body }: { title: string; body: string }) {
   return (

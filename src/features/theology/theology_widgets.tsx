@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { OnlyLangBanner, onlyLangOf } from '../learn';
+import { LearnPill, OnlyLangBanner, onlyLangOf } from '../learn';
 
 /*
  * The small views and styles every theology page shares. Private views keep their
@@ -44,22 +44,7 @@ export function OnlyLangFor({ lang }: { lang: string | null }) {
 
 /** A small pill in the accent tint. */
 export const _RoleChip = function RoleChip({ label }: { label: string }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      data-testid="theology-chip"
-      style={{
-        display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 999,
-        fontSize: 12,
-        background: theme.primaryLight,
-        color: theme.primaryText,
-      }}
-    >
-      {label}
-    </span>
-  );
+  return <LearnPill text={label} testId="theology-chip" radius={999} />;
 };
 
 /** A wrapping row of pills, or nothing for no labels. */
