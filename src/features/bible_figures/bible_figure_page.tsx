@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
-import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
-import {
-  bibleFigureProvider,
-  type BibleFigure,
-  learnBody,
-  LearnLabel,
-  LearnScaffold,
-  retryOf,
-} from '../learn';
+import { bibleFigureProvider, type BibleFigure, useLearnRequest, LearnLabel, LearnScaffold } from '../learn';
 import { _BooksList, _FigureEventsList, _InfoGrid } from './bible_figure_sections';
 import { _FigureHero } from './bible_figure_hero';
 import { _BibleGuideSliver } from './bible_guide';
@@ -27,19 +19,13 @@ export const figurePageOf = (figureId: string, initialName: string) => () => (
 
 /** One person of the Bible: hero, key verse, profile, life, books, lessons, events and the leader's guide. */
 export function BibleFigurePage({ figureId, initialName }: { figureId: string; initialName?: string }) {
-  const store = useStore();
-  const holder = bibleFigureProvider(figureId);
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(bibleFigureProvider(figureId));
   const loaded = value.status === 'data' ? value.value.value : null;
   return (
     <LearnScaffold title={loaded ? loaded.name : (initialName ?? '')} webUrl={loaded?.webUrl}>
-      {learnBody(
-        value,
-        (figure) => (
-          <_FigureBody figure={figure} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((figure) => (
+        <_FigureBody figure={figure} />
+      ))}
     </LearnScaffold>
   );
 }

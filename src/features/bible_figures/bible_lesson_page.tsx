@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useStore, useWatch } from '../../core/state';
+import { useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
@@ -11,7 +11,7 @@ import type { BibleLesson, BibleLessonNav } from '../learn';
 import {
   bibleLessonKey,
   bibleLessonProvider,
-  learnBody,
+  useLearnRequest,
   LearnPageRoute,
   LearnScaffold,
   LearnSectionSliver,
@@ -19,7 +19,6 @@ import {
   markReadOnce,
   OnlyLangBanner,
   onlyLangOf,
-  retryOf,
 } from '../learn';
 import { _Badge, parableTexts } from '../parables';
 
@@ -157,8 +156,7 @@ export function BibleLessonPage({ figureId, n }: { figureId: string; n: number }
   const t = useText();
   const { localeName } = useL10n();
   const store = useStore();
-  const holder = bibleLessonProvider(bibleLessonKey(figureId, n));
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(bibleLessonProvider(bibleLessonKey(figureId, n)));
   const lesson = value.status === 'data' ? value.value.value : null;
   // Once per run, whether or not the lesson loads; the page's own number, not the reply's.
   markReadOnce(store, MODULE, `${figureId}:${n}`);
@@ -170,13 +168,9 @@ export function BibleLessonPage({ figureId, n }: { figureId: string; n: number }
         <ListenButton item={{ kind: 'bible', id: figureId, number: n }} label={t(parableTexts.listen)} />
       }
     >
-      {learnBody(
-        value,
-        (l) => (
-          <LessonBody lesson={l} figureId={figureId} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((l) => (
+        <LessonBody lesson={l} figureId={figureId} />
+      ))}
     </LearnScaffold>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bookOutline, chevronForward, openOutline } from 'ionicons/icons';
-import { type BookDetail, BookCover, LearnRichText } from '../learn';
+import { type BookDetail, BookCover, LearnPill, LearnRichText } from '../learn';
 import { useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -11,25 +11,6 @@ import { clampLines } from '../bible_figures';
 import { MapCard, MapSection, openMapLink, useMapNav } from '../learning_map';
 import { booksTexts as texts, officialWording, pathPlace } from './books_texts';
 import { OnlyLangFor, scrolling, type OpenPath } from './books_frame';
-
-const _Tag = function Tag({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      data-testid="book-tag"
-      style={{
-        display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 6,
-        fontSize: 12,
-        background: theme.primaryLight,
-        color: theme.primaryText,
-      }}
-    >
-      {text}
-    </span>
-  );
-};
 
 const _openDownload = (ctx: ScreenContext, address: string) => openWebLink(ctx, address);
 const _openOfficial = (ctx: ScreenContext, address: string) => openWebLink(ctx, address);
@@ -118,7 +99,7 @@ export const _BookBody = function BookBody({ book, onOpenPath }: { book: BookDet
           {tags.length > 0 && (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 4 }}>
               {tags.map((tag, i) => (
-                <_Tag key={i} text={tag} />
+                <LearnPill key={i} text={tag} testId="book-tag" radius={6} />
               ))}
             </div>
           )}

@@ -1,21 +1,19 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   BookFilter,
   bookProvider,
   FavoriteHeart,
-  learnBody,
+  useLearnRequest,
   LearnPageRoute,
   LearnScaffold,
+  LearnTwoTabs,
   readingPathProvider,
-  retryOf,
 } from '../learn';
-import { AsyncValue, useStore, useWatch } from '../../core/state';
+import { AsyncValue } from '../../core/state';
 import { partnerWebPage } from '../../core/remote/remote_config';
 import { useText } from '../../l10n/app_localizations';
-import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { booksTexts as texts } from './books_texts';
 import type { OpenBook, OpenPath } from './books_frame';
 import { _Shelf } from './books_shelf';
@@ -45,37 +43,26 @@ function useOpeners(): { openBook: OpenBook; openPath: OpenPath } {
 /** The classic books: the shelf with its filters, and the reading paths. */
 export function BooksPage({ title, initialTab = 0 }: { title?: string | null; initialTab?: number }) {
   const t = useText();
-  const theme = useAppTheme();
-  const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  const [tab, setTab] = useState<0 | 1>(initialTab === 1 ? 1 : 0);
   const [filter, setFilter] = useState(BookFilter.empty);
   const { openBook, openPath } = useOpeners();
-  const segment = { '--color-checked': theme.primaryText, '--color': theme.textSecondary } as CSSProperties;
   return (
     <LearnScaffold
       title={title ?? t(texts.classicBooks)}
       webUrl={partnerPage(tab === 1 ? 'reading_paths.php' : 'christ_books.php')}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <IonSegment
-            value={String(tab)}
-            data-testid="books-segment"
-            onIonChange={(e) => setTab(e.detail.value === '1' ? 1 : 0)}
-          >
-            <IonSegmentButton value="0" style={segment}>
-              {t(texts.bookshelf)}
-            </IonSegmentButton>
-            <IonSegmentButton value="1" style={segment}>
-              {t(texts.readingPaths)}
-            </IonSegmentButton>
-          </IonSegment>
-        </div>
+      <LearnTwoTabs
+        testId="books-segment"
+        tab={tab}
+        onTab={setTab}
+        labels={[t(texts.bookshelf), t(texts.readingPaths)]}
+      >
         {tab === 0 ? (
           <_Shelf filter={filter} onChange={setFilter} onOpenBook={openBook} />
         ) : (
           <_PathList onOpenPath={openPath} />
         )}
-      </div>
+      </LearnTwoTabs>
     </LearnScaffold>
   );
 }
@@ -83,9 +70,7 @@ export function BooksPage({ title, initialTab = 0 }: { title?: string | null; in
 /** One classic book, with its heart. */
 export function BookPage({ bookId, initialTitle }: { bookId: number; initialTitle?: string | null }) {
   const t = useText();
-  const store = useStore();
-  const holder = bookProvider(bookId);
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(bookProvider(bookId));
   const book = AsyncValue.valueOf(value)?.value ?? null;
   const { openPath } = useOpeners();
   return (
@@ -101,33 +86,23 @@ export function BookPage({ bookId, initialTitle }: { bookId: number; initialTitl
         />
       }
     >
-      {learnBody(
-        value,
-        (b) => (
-          <_BookBody book={b} onOpenPath={openPath} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((b) => (
+        <_BookBody book={b} onOpenPath={openPath} />
+      ))}
     </LearnScaffold>
   );
 }
 
 /** One reading path: its introduction and its numbered books. */
 export function ReadingPathPage({ pathId, title }: { pathId: number; title: string }) {
-  const store = useStore();
-  const holder = readingPathProvider(pathId);
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(readingPathProvider(pathId));
   const path = AsyncValue.valueOf(value)?.value ?? null;
   const { openBook } = useOpeners();
   return (
     <LearnScaffold title={path?.title ?? title} webUrl={path?.webUrl}>
-      {learnBody(
-        value,
-        (p) => (
-          <PathBody path={p} onOpenBook={openBook} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((p) => (
+        <PathBody path={p} onOpenBook={openBook} />
+      ))}
     </LearnScaffold>
   );
 }

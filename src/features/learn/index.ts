@@ -112,8 +112,10 @@ export {
   theologyThreadsProvider,
 } from './learn_state';
 export { distinctEnglishName, firstGrapheme, onlyLangOf } from './learn_view_model';
+export { LearnTwoTabs } from './learn_tabs';
 export {
   LearnLabel,
+  LearnPill,
   LearnScaffold,
   LearnSection,
   StakeCard,
@@ -121,6 +123,7 @@ export {
   VideoThumb,
   learnBody,
   retryOf,
+  useLearnRequest,
 } from './learn_widgets';
 export {
   type MapFigureLine,

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { invalidate, type AsyncValue, type Store } from '../../core/state';
+import {
+  invalidate,
+  useStore,
+  useWatch,
+  type AsyncValue,
+  type Store,
+  type StreamProvider,
+} from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadErrorView, LoadingBox } from '../../shared/widgets/load_error_view';
@@ -36,7 +43,9 @@ export function learnBody<T>(
           <OfflineBanner />
         </div>
       )}
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>{builder(value.value.value)}</div>
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        {builder(value.value.value)}
+      </div>
     </div>
   );
 }
@@ -46,11 +55,41 @@ export function retryOf(store: Store, holder: Parameters<typeof invalidate>[1]):
   return () => invalidate(store, holder);
 }
 
+/** A page's watched request and its body: `learnBody` with the holder's own retry. */
+export function useLearnRequest<T>(holder: StreamProvider<LearnResult<T>>): {
+  value: AsyncValue<LearnResult<T>>;
+  body: (builder: (content: T) => ReactNode) => ReactNode;
+} {
+  const store = useStore();
+  const value = useWatch(holder);
+  return { value, body: (builder) => learnBody(value, builder, retryOf(store, holder)) };
+}
+
 /** A small accent heading over a section of a learning page. */
 export function LearnLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
     <div style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: theme.primaryText }}>{text}</div>
+  );
+}
+
+/** A small label in the accent tint, such as a book's era or a person's role. */
+export function LearnPill({ text, testId, radius }: { text: string; testId: string; radius: number }) {
+  const theme = useAppTheme();
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: radius,
+        fontSize: 12,
+        background: theme.primaryLight,
+        color: theme.primaryText,
+      }}
+    >
+      {text}
+    </span>
   );
 }
 

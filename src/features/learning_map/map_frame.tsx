@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AsyncValue, useStore, useWatch, type StreamProvider } from '../../core/state';
-import { learnBody, LearnScaffold, mapCatalogProvider, retryOf, type LearnResult } from '../learn';
+import { AsyncValue, useWatch, type StreamProvider } from '../../core/state';
+import { useLearnRequest, LearnScaffold, mapCatalogProvider, type LearnResult } from '../learn';
 import { mapProgressProvider } from './map_progress_state';
 
 export const scrolling: CSSProperties = {
@@ -31,10 +31,10 @@ export function MapFrame<T>({
   holder: StreamProvider<LearnResult<T>>;
   body: (content: T) => ReactNode;
 }) {
-  const store = useStore();
+  const request = useLearnRequest(holder);
   return (
     <LearnScaffold title={title} webUrl={webUrl}>
-      {learnBody(useWatch(holder), body, retryOf(store, holder))}
+      {request.body(body)}
     </LearnScaffold>
   );
 }

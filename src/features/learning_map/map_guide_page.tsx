@@ -1,7 +1,6 @@
-import { useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
-import { learnBody, LearnScaffold, mapGuideProvider, mapLessonKey, retryOf } from '../learn';
+import { useLearnRequest, LearnScaffold, mapGuideProvider, mapLessonKey } from '../learn';
 import { MapAgeGuard } from './map_age_gate';
 import { _GuideBody } from './map_guide_body';
 import { mapPagesTexts as texts } from './map_pages_texts';
@@ -14,20 +13,14 @@ export function MapGuidePage(props: { lane: string; n: number; lessonTitle: stri
 
 function GuideFrame({ lane, n, lessonTitle }: { lane: string; n: number; lessonTitle: string }) {
   const t = useText();
-  const store = useStore();
   const navigator = useOptionalTabNavigator();
-  const holder = mapGuideProvider(mapLessonKey(lane, n));
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(mapGuideProvider(mapLessonKey(lane, n)));
   const guide = value.status === 'data' ? value.value.value : null;
   return (
     <LearnScaffold title={t(texts.guideTitle)} webUrl={guide?.webUrl}>
-      {learnBody(
-        value,
-        (g) => (
-          <_GuideBody guide={g} lessonTitle={lessonTitle} onBack={() => void navigator?.pop()} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((g) => (
+        <_GuideBody guide={g} lessonTitle={lessonTitle} onBack={() => void navigator?.pop()} />
+      ))}
     </LearnScaffold>
   );
 }

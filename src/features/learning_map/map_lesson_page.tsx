@@ -9,7 +9,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ListenButton } from '../listen';
 import { lessonLabel } from '../bible_figures';
 import {
-  learnBody,
+  useLearnRequest,
   LearnRichText,
   LearnScaffold,
   mapCatalogProvider,
@@ -17,7 +17,6 @@ import {
   mapLessonProvider,
   OnlyLangBanner,
   onlyLangOf,
-  retryOf,
 } from '../learn';
 import { MapAgeGuard } from './map_age_gate';
 import { MapLinkRow, PrevNext } from './map_link_rows';
@@ -143,8 +142,7 @@ function LessonFrame({ lane, n }: { lane: string; n: number }) {
   const { localeName } = useL10n();
   const store = useStore();
   const { editMap } = useMapProgress();
-  const holder = mapLessonProvider(mapLessonKey(lane, n));
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(mapLessonProvider(mapLessonKey(lane, n)));
   const lesson = value.status === 'data' ? value.value.value : null;
   const recorded = useRef(false);
 
@@ -163,13 +161,9 @@ function LessonFrame({ lane, n }: { lane: string; n: number }) {
       webUrl={lesson?.webUrl}
       trailing={<ListenButton item={{ kind: 'map', id: lane, number: n }} label={t(parableTexts.listen)} />}
     >
-      {learnBody(
-        value,
-        (l) => (
-          <LessonBody lesson={l} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((l) => (
+        <LessonBody lesson={l} />
+      ))}
     </LearnScaffold>
   );
 }

@@ -1,17 +1,16 @@
 import {
   ContentBlock,
   FavoriteHeart,
-  learnBody,
+  useLearnRequest,
   learnProgressProvider,
   LearnScaffold,
   type MissionaryDetail,
   missionaryDetailProvider,
   OnlyLangBanner,
   onlyLangOf,
-  retryOf,
 } from '../learn';
 import { useEffect, useRef } from 'react';
-import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
+import { AsyncValue, readNotifier, useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { missionaryDetailTexts as texts } from './missionary_detail_texts';
@@ -133,8 +132,7 @@ export function MissionaryDetailPage({
 }) {
   const t = useText();
   const store = useStore();
-  const holder = missionaryDetailProvider(missionaryId);
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(missionaryDetailProvider(missionaryId));
   const detail = AsyncValue.valueOf(value)?.value ?? null;
   const item = String(missionaryId);
 
@@ -159,13 +157,9 @@ export function MissionaryDetailPage({
         />
       }
     >
-      {learnBody(
-        value,
-        (d) => (
-          <_DetailScrollBody detail={d} scrollToVideos={scrollToVideos} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((d) => (
+        <_DetailScrollBody detail={d} scrollToVideos={scrollToVideos} />
+      ))}
     </LearnScaffold>
   );
 }

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import {
   FavoriteHeart,
-  learnBody,
+  useLearnRequest,
   learnProgressProvider,
   LearnScaffold,
   parableLessonProvider,
-  retryOf,
 } from '../learn';
-import { readNotifier, useStore, useWatch } from '../../core/state';
+import { readNotifier, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { ListenButton } from '../listen';
 import { LessonBody } from './parable_lesson_body';
@@ -33,8 +32,7 @@ function FavoriteButton({ id }: { id: string }) {
 export function ParableLessonPage({ id, title }: { id: string; title?: string | null }) {
   const t = useText();
   const store = useStore();
-  const holder = parableLessonProvider(id);
-  const value = useWatch(holder);
+  const { value, body } = useLearnRequest(parableLessonProvider(id));
   const lesson = value.status === 'data' ? value.value.value : null;
 
   useEffect(() => {
@@ -56,13 +54,9 @@ export function ParableLessonPage({ id, title }: { id: string; title?: string | 
         </>
       }
     >
-      {learnBody(
-        value,
-        (l) => (
-          <LessonBody lesson={l} />
-        ),
-        retryOf(store, holder),
-      )}
+      {body((l) => (
+        <LessonBody lesson={l} />
+      ))}
     </LearnScaffold>
   );
 }

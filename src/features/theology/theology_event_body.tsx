@@ -1,6 +1,5 @@
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import {
   distinctEnglishName,
   LearnRichText,
@@ -12,14 +11,12 @@ import {
 import { theologyTexts as texts } from './theology_texts';
 import { _ThreadRefs } from './theology_thread_refs';
 import { joined, type TheologyLinks } from './theology_view_model';
-import { _Chips, _gap, _h1, _sub, OnlyLangFor, scrolling } from './theology_widgets';
+import { _Chips, _gap, OnlyLangFor, scrolling, useBodyStyles } from './theology_widgets';
 
 /** An event: the issue, the claims, the ruling and what followed, and its threads. */
 export function EventBody({ event, links }: { event: TheologyEvent; links: TheologyLinks }) {
   const t = useText();
-  const theme = useAppTheme();
-  const sub = _sub(theme);
-  const h1 = _h1(theme);
+  const { sub, h1 } = useBodyStyles();
   const english = distinctEnglishName(event.titleEn, event.title);
   const when = joined(event.years, event.place);
   const section = (label: Texts4, body: string | null) =>

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { AsyncValue, type StreamProvider, useStore, useWatch } from '../../core/state';
+import { AsyncValue, type StreamProvider, useStore } from '../../core/state';
 import { partnerWebPage } from '../../core/remote/remote_config';
 import {
-  learnBody,
+  useLearnRequest,
   type LearnResult,
   LearnScaffold,
   markReadOnce,
-  retryOf,
   theologyEventProvider,
   theologyPersonProvider,
   theologyThreadProvider,
@@ -34,16 +33,12 @@ const links: TheologyLinks = {
 
 /** The theology threads: an introduction and one numbered card per thread. */
 export function TheologyThreadsPage() {
-  const store = useStore();
+  const { body } = useLearnRequest(theologyThreadsProvider);
   return (
     <LearnScaffold title="" webUrl={threadsWebUrl}>
-      {learnBody(
-        useWatch(theologyThreadsProvider),
-        (data) => (
-          <ThreadsBody data={data} links={links} />
-        ),
-        retryOf(store, theologyThreadsProvider),
-      )}
+      {body((data) => (
+        <ThreadsBody data={data} links={links} />
+      ))}
     </LearnScaffold>
   );
 }
@@ -66,13 +61,13 @@ function ItemPage<T>({
   body: (item: T) => ReactNode;
 }) {
   const store = useStore();
-  const value = useWatch(holder);
-  const loaded = AsyncValue.valueOf(value)?.value;
+  const request = useLearnRequest(holder);
+  const loaded = AsyncValue.valueOf(request.value)?.value;
   const head = loaded === undefined ? null : headOf(loaded);
   markReadOnce(store, MODULE, readKey);
   return (
     <LearnScaffold title={head?.title ?? initialTitle ?? ''} webUrl={head?.webUrl}>
-      {learnBody(value, body, retryOf(store, holder))}
+      {request.body(body)}
     </LearnScaffold>
   );
 }

@@ -1,5 +1,4 @@
 import { useText } from '../../l10n/app_localizations';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import {
   distinctEnglishName,
@@ -13,14 +12,12 @@ import {
 import { theologyTexts as texts } from './theology_texts';
 import { _ThreadRefs } from './theology_thread_refs';
 import { joined, type TheologyLinks } from './theology_view_model';
-import { _Chips, _gap, _h1, _sub, OnlyLangFor, scrolling } from './theology_widgets';
+import { _Chips, _gap, OnlyLangFor, scrolling, useBodyStyles } from './theology_widgets';
 
 /** A person: names, stance and verdict, life, principal works and threads. */
 export function PersonBody({ person, links }: { person: TheologyPerson; links: TheologyLinks }) {
   const t = useText();
-  const theme = useAppTheme();
-  const sub = _sub(theme);
-  const h1 = _h1(theme);
+  const { theme, sub, h1 } = useBodyStyles();
   const names = joined(distinctEnglishName(person.nameEn, person.name), person.nameOriginal);
   return (
     <div data-testid="theology-person" style={{ ...scrolling, padding: '8px 16px 32px' }}>

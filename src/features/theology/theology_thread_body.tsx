@@ -1,5 +1,4 @@
 import { useText } from '../../l10n/app_localizations';
-import { useAppTheme } from '../../shared/theme/brightness_host';
 import { serif } from '../bible_figures';
 import {
   distinctEnglishName,
@@ -11,14 +10,12 @@ import {
 import { NodeCard } from './theology_node_card';
 import { theologyTexts as texts } from './theology_texts';
 import { joined, type TheologyLinks } from './theology_view_model';
-import { _h1, _sub, OnlyLangFor, scrolling } from './theology_widgets';
+import { OnlyLangFor, scrolling, useBodyStyles } from './theology_widgets';
 
 /** A thread: its question and stake, then its stages as a timeline of people and events. */
 export function ThreadBody({ detail, links }: { detail: TheologyThreadDetail; links: TheologyLinks }) {
   const t = useText();
-  const theme = useAppTheme();
-  const sub = _sub(theme);
-  const h1 = _h1(theme);
+  const { theme, sub, h1 } = useBodyStyles();
   const thread = detail.thread;
   const english = distinctEnglishName(thread.nameEn, thread.name);
   const span = joined(thread.span, thread.settledLabel);

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { OnlyLangBanner, onlyLangOf } from '../learn';
+import { LearnPill, OnlyLangBanner, onlyLangOf } from '../learn';
 
 /*
  * The small views and styles every theology page shares. Private views keep their
@@ -29,6 +29,12 @@ export const _h1 = (theme: Theme): CSSProperties => ({
   lineHeight: 1.2,
 });
 
+/** The theme with the secondary text and title styles of a theology page's body. */
+export function useBodyStyles(): { theme: Theme; sub: CSSProperties; h1: CSSProperties } {
+  const theme = useAppTheme();
+  return { theme, sub: _sub(theme), h1: _h1(theme) };
+}
+
 /** The banner of a text only in another language, or nothing. */
 export function OnlyLangFor({ lang }: { lang: string | null }) {
   const { localeName } = useL10n();
@@ -38,22 +44,7 @@ export function OnlyLangFor({ lang }: { lang: string | null }) {
 
 /** A small pill in the accent tint. */
 export const _RoleChip = function RoleChip({ label }: { label: string }) {
-  const theme = useAppTheme();
-  return (
-    <span
-      data-testid="theology-chip"
-      style={{
-        display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 999,
-        fontSize: 12,
-        background: theme.primaryLight,
-        color: theme.primaryText,
-      }}
-    >
-      {label}
-    </span>
-  );
+  return <LearnPill text={label} testId="theology-chip" radius={999} />;
 };
 
 /** A wrapping row of pills, or nothing for no labels. */
