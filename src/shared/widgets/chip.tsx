@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
+import { PillButton } from './pill_button';
 
 /**
  * Scrolls the chip's row sideways just far enough to show the whole chip,
@@ -55,29 +56,23 @@ export function FilterChip({
     return () => observer.disconnect();
   }, [selected]);
   return (
-    <button
+    <PillButton
       ref={ref}
-      type="button"
       aria-pressed={selected}
-      onClick={onTap}
+      label={label}
+      onTap={onTap}
       style={{
         flex: 'none',
         padding: '7px 16px',
         margin: 0,
-        border: 'none',
-        borderRadius: 999,
         fontSize: 13,
         fontWeight: 500,
-        fontFamily: 'inherit',
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
-        cursor: 'pointer',
         background: selected ? brandColors.primary : theme.primaryLight,
         color: selected ? brandColors.onPrimary : theme.primaryText,
         WebkitTapHighlightColor: 'transparent',
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }
