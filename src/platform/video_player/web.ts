@@ -16,6 +16,7 @@ import {
   type VideoPlayerState,
 } from './index';
 import { PendingCommands, Waiters } from './waiters';
+import { decodedJson } from '../../shared/utils/json_text';
 
 /**
  * YouTube's embedded player in an iframe of its own, driven through the messages
@@ -60,14 +61,7 @@ export function embedUrl(params: VideoPlayerParams, origin: string, widgetId: nu
 type Json = Record<string, unknown>;
 
 function decodeMessage(data: unknown): Json | null {
-  let value = data;
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
+  const value = decodedJson(data);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   return typeof (value as Json).event === 'string' ? (value as Json) : null;
 }
