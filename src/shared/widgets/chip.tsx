@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
-import { PillButton } from './pill_button';
+import { PillButton, type PillTap } from './pill_button';
 
 /**
  * Scrolls the chip's row sideways just far enough to show the whole chip,
@@ -26,15 +26,7 @@ function revealInRow(chip: HTMLElement): void {
  * pressed. A selected chip is scrolled into view in its row, also when the
  * row is shown anew.
  */
-export function FilterChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+export function FilterChip({ label, selected, onTap }: PillTap & { selected: boolean }) {
   const theme = useAppTheme();
   const ref = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {

@@ -8,21 +8,13 @@ import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
 import { LoadingSpinner } from './loading_spinner';
-import { PillButton } from './pill_button';
+import { PillButton, type PillTap } from './pill_button';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = brandColors.primary;
 
 /** A small rounded pill; the tap runs as it is, with no busy state and nothing caught. */
-export function ActionButton({
-  label,
-  primary,
-  onTap,
-}: {
-  label: string;
-  primary: boolean;
-  onTap: () => void;
-}) {
+export function ActionButton({ label, primary, onTap }: PillTap & { primary: boolean }) {
   const theme = useAppTheme();
   return (
     <PillButton

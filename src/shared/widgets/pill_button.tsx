@@ -2,18 +2,16 @@ import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 
 type PillAttributes = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onClick' | 'style'>;
 
-/** A fully rounded text button; `style` gives its size and colours. */
-export function PillButton({
-  label,
-  onTap,
-  style,
-  ...attributes
-}: PillAttributes & {
+/** What every pill takes: its text and what a tap does. */
+export interface PillTap {
   label: string;
   onTap: () => void;
-  style: CSSProperties;
-  ref?: Ref<HTMLButtonElement>;
-}) {
+}
+
+type PillButtonProps = PillAttributes & PillTap & { style: CSSProperties; ref?: Ref<HTMLButtonElement> };
+
+/** A fully rounded text button; `style` gives its size and colours. */
+export function PillButton({ label, onTap, style, ...attributes }: PillButtonProps) {
   return (
     <button
       {...attributes}
