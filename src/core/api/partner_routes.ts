@@ -1,4 +1,5 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { decodedJson } from '../../shared/utils/json_text';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { partnerOrigin, RemoteConfig, TallowbyRoute } from '../remote/remote_config';
 import { RemoteConfigStore } from '../remote/remote_config_store';
@@ -226,15 +227,7 @@ export const PartnerRouteFailover = {
     if (!response) return false;
     const type = contentType(response).toLowerCase();
     if (!type.includes('json')) return false;
-    const body: unknown = response.data;
-    if (typeof body === 'string') {
-      try {
-        return isPlainMap(JSON.parse(body));
-      } catch {
-        return false;
-      }
-    }
-    return isPlainMap(body);
+    return isPlainMap(decodedJson(response.data));
   },
 };
 

@@ -1,4 +1,5 @@
 import { acceptsLoopbackHttp, communityOrigin, partnerBaseRoutes, partnerWebBase } from '../config';
+import { decodedJson } from '../../shared/utils/json_text';
 
 /** One base address of the partner content site's API. */
 export class TallowbyRoute {
@@ -135,14 +136,7 @@ export class RemoteConfig {
    * rule rejects the whole document with null.
    */
   static tryParse(source: unknown, rules: AddressRules = buildRules): RemoteConfig | null {
-    let doc = source;
-    if (typeof source === 'string') {
-      try {
-        doc = JSON.parse(source);
-      } catch {
-        return null;
-      }
-    }
+    const doc = decodedJson(source);
     if (!isObject(doc) || doc.format !== 1) return null;
     const routes = parseRoutes(doc.tallowby_api, rules);
     if (!routes) return null;

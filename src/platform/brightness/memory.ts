@@ -1,20 +1,12 @@
 import type { Brightness, BrightnessSource } from './index';
+import { MemorySource } from '../memory_source';
 
-export class MemoryBrightnessSource implements BrightnessSource {
-  private listeners = new Set<(b: Brightness) => void>();
-  constructor(private value: Brightness = 'light') {}
+export class MemoryBrightnessSource extends MemorySource<Brightness> implements BrightnessSource {
+  constructor(value: Brightness = 'light') {
+    super(value);
+  }
 
   current(): Brightness {
     return this.value;
-  }
-
-  set(b: Brightness): void {
-    this.value = b;
-    this.listeners.forEach((l) => l(b));
-  }
-
-  subscribe(listener: (b: Brightness) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }

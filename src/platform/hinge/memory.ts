@@ -1,21 +1,18 @@
 import type { DuoHinge, HingeSource } from './index';
+import { MemorySource } from '../memory_source';
 
 /**
  * A hinge source that holds one state. The app uses it as is, reporting no hinge on
  * every device; tests `set` other states.
  */
-export class MemoryHingeSource implements HingeSource {
-  private listeners = new Set<(hinge: DuoHinge) => void>();
-  constructor(private value: DuoHinge = 'none') {}
-
-  set(hinge: DuoHinge): void {
-    this.value = hinge;
-    this.listeners.forEach((l) => l(hinge));
+export class MemoryHingeSource extends MemorySource<DuoHinge> implements HingeSource {
+  constructor(value: DuoHinge = 'none') {
+    super(value);
   }
 
-  subscribe(listener: (hinge: DuoHinge) => void): () => void {
-    this.listeners.add(listener);
+  override subscribe(listener: (hinge: DuoHinge) => void): () => void {
+    const unsubscribe = super.subscribe(listener);
     listener(this.value);
-    return () => this.listeners.delete(listener);
+    return unsubscribe;
   }
 }

@@ -1,17 +1,21 @@
 import type { AppLifecycle, LifecycleState } from './index';
+import { MemorySource } from '../memory_source';
 
-export class MemoryLifecycle implements AppLifecycle {
-  private listeners = new Set<(s: LifecycleState) => void>();
-  constructor(public state: LifecycleState = 'resumed') {}
-  emit(s: LifecycleState): void {
-    this.state = s;
-    this.listeners.forEach((l) => l(s));
+export class MemoryLifecycle extends MemorySource<LifecycleState> implements AppLifecycle {
+  constructor(state: LifecycleState = 'resumed') {
+    super(state);
   }
-  subscribe(listener: (s: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The state as a test sets it without telling the listeners. */
+  get state(): LifecycleState {
+    return this.value;
+  }
+  set state(s: LifecycleState) {
+    this.value = s;
+  }
+  emit(s: LifecycleState): void {
+    this.set(s);
   }
   async current(): Promise<LifecycleState> {
-    return this.state;
+    return this.value;
   }
 }

@@ -12,6 +12,7 @@ import {
   type VideoPlayerState,
   type VideoPlaylist,
 } from './index';
+import { PendingCommands, Waiters } from './waiters';
 
 /**
  * A stand-in for the embedded player, with its events, for tests and the browser
@@ -54,11 +55,6 @@ export const demoPlaylists: ReadonlyMap<string, readonly MemoryVideo[]> = new Ma
   ['PLdemoCarey004', demoVideos('carey', ['Expect great things', 'Serampore'])],
 ]);
 
-interface Waiter {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 export class MemoryVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<VideoPlayerListener>();
   /** Commands the player carried out, in order (those given before ready, once it was). */
@@ -74,9 +70,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
   position = 0;
   /** Whether the cued playlist's videos have been told yet. */
   playlistKnown = false;
-  private queue: { command: MemoryCommand; sent: Waiter }[] = [];
-  private cueWaiters: Waiter[] = [];
-  private readyWaiters: Waiter[] = [];
+  private readonly queue = new PendingCommands<MemoryCommand>();
+  private readonly cueWaiters = new Waiters();
+  private readonly readyWaiters = new Waiters();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private listTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -156,11 +152,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.listTimer !== null) clearTimeout(this.listTimer);
     this.host?.querySelector('[data-fake-video]')?.remove();
     const error = new VideoPlayerClosed();
-    for (const q of this.queue) q.sent.reject(error);
-    for (const w of [...this.cueWaiters, ...this.readyWaiters]) w.reject(error);
-    this.queue = [];
-    this.cueWaiters = [];
-    this.readyWaiters = [];
+    this.queue.rejectAll(error);
+    this.cueWaiters.rejectAll(error);
+    this.readyWaiters.rejectAll(error);
     this.listeners.clear();
   }
 
@@ -170,24 +164,15 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.ready || this.closed) return;
     this.ready = true;
     this.emit({ type: 'ready' });
-    const waiting = this.readyWaiters;
-    this.readyWaiters = [];
-    for (const w of waiting) w.resolve();
-    const queued = this.queue;
-    this.queue = [];
-    for (const q of queued) {
-      this.carryOut(q.command);
-      q.sent.resolve();
-    }
+    this.readyWaiters.resolveAll();
+    this.queue.sendAll((command) => this.carryOut(command));
   }
 
   /** A refusal of the player itself (YouTube's error numbers: 100 not found, 150 not embeddable). */
   failWith(code: number): void {
     if (this.closed) return;
     this.stopTicker();
-    const waiters = this.cueWaiters;
-    this.cueWaiters = [];
-    for (const w of waiters) w.reject(new Error(`player error ${code}`));
+    this.cueWaiters.rejectAll(new Error(`player error ${code}`));
     this.emit({ type: 'error', source: 'player', code });
   }
 
@@ -205,9 +190,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.closed) return;
     this.state = state;
     if (state === 'cued') {
-      const waiters = this.cueWaiters;
-      this.cueWaiters = [];
-      for (const w of waiters) w.resolve();
+      this.cueWaiters.resolveAll();
     }
     if (state === 'playing') this.startTicker();
     else this.stopTicker();
@@ -235,11 +218,11 @@ export class MemoryVideoPlayer implements VideoPlayer {
   private whenReady(): Promise<void> {
     if (this.closed) return Promise.reject(new VideoPlayerClosed());
     if (this.ready) return Promise.resolve();
-    return new Promise((resolve, reject) => this.readyWaiters.push({ resolve, reject }));
+    return this.readyWaiters.wait();
   }
 
   private async cue(command: MemoryCommand): Promise<void> {
-    const cued = new Promise<void>((resolve, reject) => this.cueWaiters.push({ resolve, reject }));
+    const cued = this.cueWaiters.wait();
     cued.catch(() => {});
     await this.command(command);
     await cued;
@@ -251,7 +234,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
       this.carryOut(command);
       return Promise.resolve();
     }
-    return new Promise((resolve, reject) => this.queue.push({ command, sent: { resolve, reject } }));
+    return this.queue.add(command);
   }
 
   private cueList(playlist: VideoPlaylist, index: number, start: number): void {

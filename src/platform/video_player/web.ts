@@ -15,6 +15,8 @@ import {
   type VideoPlaylist,
   type VideoPlayerState,
 } from './index';
+import { PendingCommands, Waiters } from './waiters';
+import { decodedJson } from '../../shared/utils/json_text';
 
 /**
  * YouTube's embedded player in an iframe of its own, driven through the messages
@@ -59,21 +61,9 @@ export function embedUrl(params: VideoPlayerParams, origin: string, widgetId: nu
 type Json = Record<string, unknown>;
 
 function decodeMessage(data: unknown): Json | null {
-  let value = data;
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
+  const value = decodedJson(data);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   return typeof (value as Json).event === 'string' ? (value as Json) : null;
-}
-
-interface Waiter {
-  resolve(): void;
-  reject(error: unknown): void;
 }
 
 export class IframeVideoPlayer implements VideoPlayer {
@@ -90,10 +80,9 @@ export class IframeVideoPlayer implements VideoPlayer {
   private playlistIds: readonly string[] = [];
   private index = 0;
   private title: string | undefined;
-  private readyWaiters: Waiter[] = [];
-  /** Commands given before the player was ready, in order. */
-  private queue: { func: string; args: unknown[]; sent: Waiter }[] = [];
-  private cueWaiters: Waiter[] = [];
+  private readonly readyWaiters = new Waiters();
+  private readonly queue = new PendingCommands<{ func: string; args: unknown[] }>();
+  private readonly cueWaiters = new Waiters();
 
   constructor(
     private readonly params: VideoPlayerParams,
@@ -192,23 +181,20 @@ export class IframeVideoPlayer implements VideoPlayer {
     }
     this.iframe = null;
     const error = new VideoPlayerClosed();
-    for (const q of this.queue) q.sent.reject(error);
-    this.queue = [];
-    for (const w of this.cueWaiters) w.reject(error);
-    this.cueWaiters = [];
-    for (const w of this.readyWaiters) w.reject(error);
-    this.readyWaiters = [];
+    this.queue.rejectAll(error);
+    this.cueWaiters.rejectAll(error);
+    this.readyWaiters.rejectAll(error);
     this.listeners.clear();
   }
 
   private whenReady(): Promise<void> {
     if (this.closed) return Promise.reject(new VideoPlayerClosed());
     if (this.ready) return Promise.resolve();
-    return new Promise((resolve, reject) => this.readyWaiters.push({ resolve, reject }));
+    return this.readyWaiters.wait();
   }
 
   private async cue(func: string, args: unknown[]): Promise<void> {
-    const cued = new Promise<void>((resolve, reject) => this.cueWaiters.push({ resolve, reject }));
+    const cued = this.cueWaiters.wait();
     // Not left unhandled when the command itself fails first.
     cued.catch(() => {});
     // A second video cued after the first must be reported as cued again.
@@ -223,7 +209,7 @@ export class IframeVideoPlayer implements VideoPlayer {
       this.post({ event: 'command', func, args });
       return Promise.resolve();
     }
-    return new Promise((resolve, reject) => this.queue.push({ func, args, sent: { resolve, reject } }));
+    return this.queue.add({ func, args });
   }
 
   private post(message: Json): void {
@@ -282,7 +268,7 @@ export class IframeVideoPlayer implements VideoPlayer {
       }
       case 'onError': {
         const code = typeof message.info === 'number' && Number.isInteger(message.info) ? message.info : null;
-        this.failCues(new Error(`player error ${code ?? 'unknown'}`));
+        this.cueWaiters.rejectAll(new Error(`player error ${code ?? 'unknown'}`));
         this.emit({ type: 'error', source: 'player', code });
         break;
       }
@@ -295,15 +281,8 @@ export class IframeVideoPlayer implements VideoPlayer {
     this.post({ event: 'command', func: 'addEventListener', args: ['onStateChange'] });
     this.post({ event: 'command', func: 'addEventListener', args: ['onError'] });
     this.emit({ type: 'ready' });
-    const waiting = this.readyWaiters;
-    this.readyWaiters = [];
-    for (const w of waiting) w.resolve();
-    const queued = this.queue;
-    this.queue = [];
-    for (const q of queued) {
-      this.post({ event: 'command', func: q.func, args: q.args });
-      q.sent.resolve();
-    }
+    this.readyWaiters.resolveAll();
+    this.queue.sendAll(({ func, args }) => this.post({ event: 'command', func, args }));
   }
 
   /** The player's report of what changed: its playlist, index, video, position and state. */
@@ -328,17 +307,11 @@ export class IframeVideoPlayer implements VideoPlayer {
     if (state === null || state === this.lastState) return;
     this.lastState = state;
     if (state === 'cued') {
-      const waiters = this.cueWaiters;
-      this.cueWaiters = [];
-      for (const w of waiters) w.resolve();
+      this.cueWaiters.resolveAll();
     }
-    this.emit(this.title === undefined ? { type: 'state', state } : { type: 'state', state, title: this.title });
-  }
-
-  private failCues(error: Error): void {
-    const waiters = this.cueWaiters;
-    this.cueWaiters = [];
-    for (const w of waiters) w.reject(error);
+    this.emit(
+      this.title === undefined ? { type: 'state', state } : { type: 'state', state, title: this.title },
+    );
   }
 
   private readonly onFullscreenChange = () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
+import { PillButton, type PillTap } from './pill_button';
 
 /**
  * Scrolls the chip's row sideways just far enough to show the whole chip,
@@ -25,15 +26,7 @@ function revealInRow(chip: HTMLElement): void {
  * pressed. A selected chip is scrolled into view in its row, also when the
  * row is shown anew.
  */
-export function FilterChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+export function FilterChip({ label, selected, onTap }: PillTap & { selected: boolean }) {
   const theme = useAppTheme();
   const ref = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
@@ -55,29 +48,23 @@ export function FilterChip({
     return () => observer.disconnect();
   }, [selected]);
   return (
-    <button
+    <PillButton
       ref={ref}
-      type="button"
       aria-pressed={selected}
-      onClick={onTap}
+      label={label}
+      onTap={onTap}
       style={{
         flex: 'none',
         padding: '7px 16px',
         margin: 0,
-        border: 'none',
-        borderRadius: 999,
         fontSize: 13,
         fontWeight: 500,
-        fontFamily: 'inherit',
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
-        cursor: 'pointer',
         background: selected ? brandColors.primary : theme.primaryLight,
         color: selected ? brandColors.onPrimary : theme.primaryText,
         WebkitTapHighlightColor: 'transparent',
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }

@@ -8,39 +8,26 @@ import { brandColors } from '../theme/app_theme';
 import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
 import { LoadingSpinner } from './loading_spinner';
+import { PillButton, type PillTap } from './pill_button';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = brandColors.primary;
 
 /** A small rounded pill; the tap runs as it is, with no busy state and nothing caught. */
-export function ActionButton({
-  label,
-  primary,
-  onTap,
-}: {
-  label: string;
-  primary: boolean;
-  onTap: () => void;
-}) {
+export function ActionButton({ label, primary, onTap }: PillTap & { primary: boolean }) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <PillButton
+      label={label}
+      onTap={onTap}
       style={{
-        border: 'none',
-        borderRadius: 999,
         padding: '6px 16px',
         fontSize: 14,
         fontWeight: 600,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
         background: primary ? accent : theme.primaryLight,
         color: primary ? brandColors.onPrimary : theme.primaryText,
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }
 
