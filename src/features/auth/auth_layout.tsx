@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
-import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -163,30 +163,37 @@ export function AuthEmailField({
   );
 }
 
+/** A link-like button of the account pages; a disabled one is greyed. `style` places it. */
 export function AuthTextLink({
   children,
   onPress,
   size = 14,
+  disabled = false,
+  style,
 }: {
   children: ReactNode;
   onPress: () => void;
   size?: number;
+  disabled?: boolean;
+  style?: CSSProperties;
 }) {
   const theme = useAppTheme();
   return (
     <button
       type="button"
+      disabled={disabled}
       onClick={onPress}
       style={{
         minHeight: 44,
         padding: '0 4px',
         border: 'none',
         background: 'transparent',
-        color: theme.primaryText,
+        color: disabled ? theme.textSecondary : theme.primaryText,
         fontSize: size,
         fontWeight: 600,
         fontFamily: 'inherit',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        ...style,
       }}
     >
       {children}

@@ -6,6 +6,7 @@ import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useAppForeground } from '../../shared/utils/app_foreground_state';
+import { AuthTextLink } from './auth_layout';
 import { codeLength, resendSecondsLeft, sendFailureTexts } from './register_model';
 import { registerErrorTexts, registerTexts as texts } from './register_texts';
 
@@ -175,24 +176,14 @@ export function CodeDialog({
             </p>
           )}
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 4 }}>
-            <button
-              type="button"
+            <AuthTextLink
+              size={13}
               disabled={!canResend}
-              onClick={resend}
-              style={{
-                minHeight: 36,
-                padding: '0 2px',
-                border: 'none',
-                background: 'transparent',
-                color: canResend ? theme.primaryText : theme.textSecondary,
-                fontSize: 13,
-                fontWeight: 600,
-                fontFamily: 'inherit',
-                cursor: canResend ? 'pointer' : 'default',
-              }}
+              onPress={resend}
+              style={{ minHeight: 36, padding: '0 2px' }}
             >
               {left < 1 ? t(texts.resend) : t(texts.resendIn).replace('{n}', String(left))}
-            </button>
+            </AuthTextLink>
           </div>
         </div>
         <div style={{ display: 'flex', borderTop: `0.5px solid ${theme.border}` }}>

@@ -18,7 +18,7 @@ import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_con
 import { useCloseAccountPage, useVisitKey } from './account_page_close';
 import { passwordResetProvider } from './account_requests_state';
 import { AuthInputField, AuthPasswordField } from './auth_fields';
-import { AuthEmailField, AuthRows } from './auth_layout';
+import { AuthEmailField, AuthRows, AuthTextLink } from './auth_layout';
 import { resetPasswordTexts as texts } from './reset_password_texts';
 
 const codeLength = 6;
@@ -193,26 +193,13 @@ function ResetPasswordContent() {
             />
           </div>
           {codeSent && (
-            <button
-              type="button"
+            <AuthTextLink
               disabled={busy}
-              onClick={sendCode}
-              style={{
-                alignSelf: 'center',
-                minHeight: 44,
-                marginTop: 8,
-                padding: '0 8px',
-                border: 'none',
-                background: 'transparent',
-                color: busy ? theme.textSecondary : theme.primaryText,
-                fontSize: 14,
-                fontWeight: 600,
-                fontFamily: 'inherit',
-                cursor: busy ? 'default' : 'pointer',
-              }}
+              onPress={sendCode}
+              style={{ alignSelf: 'center', marginTop: 8, padding: '0 8px' }}
             >
               {t(texts.resendCode)}
-            </button>
+            </AuthTextLink>
           )}
         </div>
       </IonContent>

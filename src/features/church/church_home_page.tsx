@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { BackBar } from '../../shared/layout/back_bar_page';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -167,12 +167,7 @@ export function ChurchHomePage({ churchId, churchName }: { churchId: number; chu
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{churchName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={churchName} />
       <IonContent
         data-testid="church-home-page"
         style={{ '--background': 'var(--q-page-bg)', color: theme.textPrimary } as CSSProperties}

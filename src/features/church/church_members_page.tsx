@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { flame, star } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { BackBarPage } from '../../shared/layout/back_bar_page';
 import { openProfileSheet } from '../../shared/navigation/openers';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -122,19 +122,8 @@ export function ChurchMembersPage() {
     );
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t(texts.membersTitle)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        data-testid="church-members-page"
-        style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}
-      >
-        {body}
-      </IonContent>
-    </>
+    <BackBarPage title={t(texts.membersTitle)} testId="church-members-page">
+      {body}
+    </BackBarPage>
   );
 }

@@ -1,9 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, useAsyncAction, useNotifier, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { BackBarPage } from '../../shared/layout/back_bar_page';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
@@ -84,40 +83,32 @@ export function ChurchPage() {
   const ownId = mine.churchId;
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t(texts.church)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="church-page" style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}>
-        <Header />
-        {hasSection && (
-          <MyChurchSection
-            mine={mine}
-            onEnter={ownId === null ? null : () => void enterChurch(ownId, mine.churchName ?? '')}
-          />
-        )}
-        <SearchField
-          variant="card"
-          testId="church-search"
-          maxChars={textLimits.search}
-          value={text}
-          placeholder={t(texts.search)}
-          margin="8px 16px 12px"
-          enterKeyHint="search"
-          onChange={setText}
+    <BackBarPage title={t(texts.church)} testId="church-page">
+      <Header />
+      {hasSection && (
+        <MyChurchSection
+          mine={mine}
+          onEnter={ownId === null ? null : () => void enterChurch(ownId, mine.churchName ?? '')}
         />
-        <ChurchResults
-          search={search}
-          ownId={ownId}
-          state={{ joining, applied, joinedElsewhere: joined }}
-          onRetry={() => void searches.refresh()}
-          // A member still signing in may search, but not apply.
-          onApply={(c) => void (memberId !== null && join.run(c))}
-        />
-      </IonContent>
-    </>
+      )}
+      <SearchField
+        variant="card"
+        testId="church-search"
+        maxChars={textLimits.search}
+        value={text}
+        placeholder={t(texts.search)}
+        margin="8px 16px 12px"
+        enterKeyHint="search"
+        onChange={setText}
+      />
+      <ChurchResults
+        search={search}
+        ownId={ownId}
+        state={{ joining, applied, joinedElsewhere: joined }}
+        onRetry={() => void searches.refresh()}
+        // A member still signing in may search, but not apply.
+        onApply={(c) => void (memberId !== null && join.run(c))}
+      />
+    </BackBarPage>
   );
 }

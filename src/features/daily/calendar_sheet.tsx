@@ -1,13 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { injectStyle } from '../../shared/widgets/inject_style';
+import { injectContentHeightSheet } from '../../shared/widgets/content_height_sheet';
 import { OpenModal } from '../../shared/widgets/open_modal';
-
-// Bottom sheets as tall as their content (Ionic's page box inside a modal is
-// absolutely placed, which would give the sheet no height).
-const sheetCss = `ion-modal[data-q-sheet="calendar"] { --height: auto; --width: 100%; --max-width: 100%;
-  --border-radius: 24px 24px 0 0; align-items: flex-end; }
-ion-modal[data-q-sheet="calendar"] .ion-page { position: relative; display: block; contain: layout style;
-  max-height: 90vh; overflow-y: auto; }`;
 
 /** A modal that rises from the bottom, as tall as what it holds. */
 export function CalendarSheet({
@@ -25,7 +18,7 @@ export function CalendarSheet({
   background: string;
   children: ReactNode;
 }) {
-  injectStyle('q-calendar-sheet-style', sheetCss);
+  injectContentHeightSheet('calendar', '--border-radius: 24px 24px 0 0;');
   return (
     <OpenModal
       isOpen={isOpen}

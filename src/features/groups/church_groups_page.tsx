@@ -1,11 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
 import { businessOutline, peopleOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAsyncAction, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { BackBarPage } from '../../shared/layout/back_bar_page';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
@@ -179,19 +179,8 @@ export function ChurchGroupsPage() {
   }
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{t(texts.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        data-testid="church-circles-page"
-        style={{ '--background': 'var(--q-page-bg)' } as CSSProperties}
-      >
-        {body}
-      </IonContent>
-    </>
+    <BackBarPage title={t(texts.title)} testId="church-circles-page">
+      {body}
+    </BackBarPage>
   );
 }

@@ -3,7 +3,7 @@ import { useAsyncAction } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { brandColors } from '../../shared/theme/app_theme';
-import { injectStyle } from '../../shared/widgets/inject_style';
+import { injectContentHeightSheet } from '../../shared/widgets/content_height_sheet';
 import { OpenModal } from '../../shared/widgets/open_modal';
 import { UserText } from '../../shared/widgets/user_text';
 import { TranslatableText, type SegmentText } from '../translate';
@@ -137,13 +137,6 @@ export function TestimonyCard({ testimony, segment }: { testimony: string; segme
   );
 }
 
-// A bottom sheet as tall as its content: Ionic's page box inside the modal
-// is absolutely placed, which would give the sheet no height at all.
-const sheetCss = `ion-modal[data-q-sheet="answered"] { --height: auto; --width: 100%; --max-width: 100%;
-  --border-radius: 16px 16px 0 0; --background: var(--q-card, #FFFFFF); align-items: flex-end; }
-ion-modal[data-q-sheet="answered"] .ion-page { position: relative; display: block; contain: layout style;
-  max-height: 90vh; overflow-y: auto; }`;
-
 /**
  * The sheet in which the owner writes the testimony. `onSubmit` answers
  * whether the service kept it; the sheet closes only then, and keeps the text otherwise.
@@ -157,7 +150,10 @@ export function AnsweredModal({
   onClose: () => void;
   onSubmit: (testimony: string) => Promise<boolean>;
 }) {
-  injectStyle('q-answered-sheet-style', sheetCss);
+  injectContentHeightSheet(
+    'answered',
+    '--border-radius: 16px 16px 0 0; --background: var(--q-card, #FFFFFF);',
+  );
   return (
     <OpenModal
       isOpen={isOpen}

@@ -1,12 +1,13 @@
 import { useText } from '../../l10n/app_localizations';
 import { openProfileSheet } from '../../shared/navigation/openers';
+import { authorCursor, authorOpener } from './author_opener';
 import { timeAgo } from '../../shared/utils/time_ago';
-import { LongPressCopy } from '../../shared/widgets/long_press_copy';
+import { CopyableText } from './copyable_text';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import { UserName } from '../../shared/widgets/user_text';
-import { TranslatableText, TranslateBar, type DetailTranslation } from '../translate';
+import { TranslateBar, type DetailTranslation } from '../translate';
 import { AnsweredButton, TestimonyCard } from './answered_testimony';
 import type { Prayer } from './prayer_models';
 import { candleLabelText, prayerTexts } from './prayer_texts';
@@ -42,7 +43,8 @@ export function PrayerDetailCard({
 
   const body = translation.seg('body', prayer.content);
   let answered = null;
-  if (prayer.isAnswered && prayer.testimony) answered = (
+  if (prayer.isAnswered && prayer.testimony)
+    answered = (
       <TestimonyCard testimony={prayer.testimony} segment={translation.seg('testimony', prayer.testimony)} />
     );
   else if (prayer.isOwner && !prayer.isAnswered)
@@ -55,15 +57,13 @@ export function PrayerDetailCard({
     >
       <div
         data-testid="prayer-author"
-        role={openProfile ? 'button' : undefined}
-        tabIndex={openProfile ? 0 : undefined}
-        onClick={openProfile}
+        {...authorOpener(openProfile)}
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 12,
           minWidth: 0,
-          cursor: openProfile ? 'pointer' : 'default',
+          cursor: authorCursor(openProfile),
         }}
       >
         <MonogramAvatar name={name} anonymous={anonymous} avatarUrl={prayer.avatarUrl} size={44} />
@@ -74,12 +74,12 @@ export function PrayerDetailCard({
           </span>
         </div>
       </div>
-      <LongPressCopy text={body.text} original={body.isTranslated ? prayer.content : null} style={{ marginTop: 12 }}>
-        <TranslatableText
-          segment={body}
-          style={{ fontSize: 17, lineHeight: 1.7, color: 'var(--q-text-primary)' }}
-        />
-      </LongPressCopy>
+      <CopyableText
+        segment={body}
+        original={prayer.content}
+        style={{ marginTop: 12 }}
+        textStyle={{ fontSize: 17, lineHeight: 1.7, color: 'var(--q-text-primary)' }}
+      />
       {translation.hasTranslatable && (
         <div style={{ marginTop: 8 }}>
           <TranslateBar plan={translation} />

@@ -4,14 +4,15 @@ import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { useAsyncAction } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { openProfileSheet } from '../../shared/navigation/openers';
+import { authorCursor, authorOpener } from './author_opener';
 import { brandColors } from '../../shared/theme/app_theme';
 import { timeAgo } from '../../shared/utils/time_ago';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
-import { LongPressCopy } from '../../shared/widgets/long_press_copy';
+import { CopyableText } from './copyable_text';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import { UserName } from '../../shared/widgets/user_text';
-import { TranslatableText, type SegmentText } from '../translate';
+import type { SegmentText } from '../translate';
 import { showModerationSheet } from '../moderation';
 import { replyTexts } from './prayer_detail_texts';
 import type { PrayerResponse } from './prayer_models';
@@ -146,16 +147,14 @@ export function ResponseItem({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <div
-          role={openProfile ? 'button' : undefined}
-          tabIndex={openProfile ? 0 : undefined}
-          onClick={openProfile}
+          {...authorOpener(openProfile)}
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: 8,
             minWidth: 0,
             flex: 1,
-            cursor: openProfile ? 'pointer' : 'default',
+            cursor: authorCursor(openProfile),
           }}
         >
           <MonogramAvatar name={name} avatarUrl={reply.avatarUrl} size={28} />
@@ -193,9 +192,12 @@ export function ResponseItem({
           <UserName name={row.mention} />
         </div>
       )}
-      <LongPressCopy text={segment.text} original={segment.isTranslated ? row.body : null} style={{ marginTop: 6 }}>
-        <TranslatableText segment={segment} style={{ fontSize: 15, lineHeight: 1.5, color: 'var(--q-text-primary)' }} />
-      </LongPressCopy>
+      <CopyableText
+        segment={segment}
+        original={row.body}
+        style={{ marginTop: 6 }}
+        textStyle={{ fontSize: 15, lineHeight: 1.5, color: 'var(--q-text-primary)' }}
+      />
       <ResponseActions
         mayThank={mayThank}
         thanked={thanked}

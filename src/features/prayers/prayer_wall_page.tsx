@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { useDuoPosture } from '../../shared/layout/duo_posture';
-import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { BackBar } from '../../shared/layout/back_bar_page';
 import { useNavEntry, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { CreatePrayerPage } from './create_prayer_page';
@@ -90,14 +90,7 @@ export function PrayersPage({ filter: initialFilter }: { filter: PrayerFilter })
 
   return (
     <>
-      {pushed && (
-        <IonHeader>
-          <IonToolbar>
-            <NavBackButton />
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      )}
+      {pushed && <BackBar title={title} />}
       {split ? (
         <IonContent scrollY={false} style={{ '--background': theme.pageBg } as CSSProperties}>
           <DuoSplit

@@ -28,6 +28,11 @@ function deviceNote(outcome: DeviceScheduleOutcome, l10n: AppLocalizations): str
   return outcome.notificationsRefused ? chooseText(l10n.localeName, texts.notificationsRefused) : null;
 }
 
+const slotCards = [
+  { key: 'morning', icon: sunnyOutline },
+  { key: 'evening', icon: moonOutline },
+] as const satisfies readonly { key: keyof ReminderSlotPair; icon: string }[];
+
 /** The morning and evening reminders: kept on the service, set on the device. */
 export function ReminderPage() {
   const t = useText();
@@ -74,7 +79,8 @@ function ReminderForm({ loaded }: { loaded: ReminderSlotPair }) {
       if (isScreenShown(ctx)) await presentAlert(userErrorText(e, l10n), ok, undefined, t(texts.failedTitle));
       return;
     }
-    if (isScreenShown(ctx)) await presentAlert(savedMessage(l10n.localeName, deviceNote(outcome, l10n)), ok, undefined);
+    if (isScreenShown(ctx))
+      await presentAlert(savedMessage(l10n.localeName, deviceNote(outcome, l10n)), ok, undefined);
   });
   const testing = useAsyncAction(() => reminders.sendTestNotification(language), {
     onDone: () => void presentAlert(t(texts.testSent), ok, undefined),
@@ -83,22 +89,17 @@ function ReminderForm({ loaded }: { loaded: ReminderSlotPair }) {
   const soundLabel = t(texts.sound);
   return (
     <>
-      <ReminderSlotCard
-        testId="morning-card"
-        icon={sunnyOutline}
-        title={t(texts.morning)}
-        slot={slots.morning}
-        soundLabel={soundLabel}
-        onChange={(morning) => setSlots((s) => ({ ...s, morning }))}
-      />
-      <ReminderSlotCard
-        testId="evening-card"
-        icon={moonOutline}
-        title={t(texts.evening)}
-        slot={slots.evening}
-        soundLabel={soundLabel}
-        onChange={(evening) => setSlots((s) => ({ ...s, evening }))}
-      />
+      {slotCards.map(({ key, icon }) => (
+        <ReminderSlotCard
+          key={key}
+          testId={`${key}-card`}
+          icon={icon}
+          title={t(texts[key])}
+          slot={slots[key]}
+          soundLabel={soundLabel}
+          onChange={(slot) => setSlots((s) => ({ ...s, [key]: slot }))}
+        />
+      ))}
       <GradientButton
         label={saving.busy ? t(texts.saving) : t(texts.save)}
         onPress={saving.busy ? null : () => void saving.run()}

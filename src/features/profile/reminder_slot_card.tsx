@@ -1,5 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption, IonToggle } from '../../shared/ionic/page_components';
+import {
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonToggle,
+} from '../../shared/ionic/page_components';
 import type { CSSProperties } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -20,6 +25,29 @@ const cardStyle: CSSProperties = {
   marginBottom: 16,
 };
 const divider: CSSProperties = { height: 1, background: 'var(--q-border)', margin: '12px 0' };
+
+/** A wheel of two-digit numbers. */
+function TimeWheel({
+  testId,
+  values,
+  value,
+  onPick,
+}: {
+  testId: string;
+  values: readonly number[];
+  value: number;
+  onPick: (n: number) => void;
+}) {
+  return (
+    <IonPickerColumn data-testid={testId} value={value} onIonChange={(e) => onPick(Number(e.detail.value))}>
+      {values.map((n) => (
+        <IonPickerColumnOption key={n} value={n}>
+          {two(n)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
 
 /** One reminder: its switch, and while on, the time wheels and the sound switch. */
 export function ReminderSlotCard({
@@ -55,30 +83,22 @@ export function ReminderSlotCard({
         <>
           <div style={divider} />
           <div style={{ height: 160, overflow: 'hidden', position: 'relative' }}>
-            <IonPicker style={{ marginTop: -20, '--fade-background-rgb': rgbOf(theme.card) } as CSSProperties}>
-              <IonPickerColumn
-                data-testid="hour-wheel"
+            <IonPicker
+              style={{ marginTop: -20, '--fade-background-rgb': rgbOf(theme.card) } as CSSProperties}
+            >
+              <TimeWheel
+                testId="hour-wheel"
+                values={hours}
                 value={shown.hour}
-                onIonChange={(e) => onChange(slot.copyWith({ hour: Number(e.detail.value) }))}
-              >
-                {hours.map((h) => (
-                  <IonPickerColumnOption key={h} value={h}>
-                    {two(h)}
-                  </IonPickerColumnOption>
-                ))}
-              </IonPickerColumn>
+                onPick={(hour) => onChange(slot.copyWith({ hour }))}
+              />
               <span style={{ alignSelf: 'center', fontWeight: 600 }}>:</span>
-              <IonPickerColumn
-                data-testid="minute-wheel"
+              <TimeWheel
+                testId="minute-wheel"
+                values={minutes}
                 value={shown.minute}
-                onIonChange={(e) => onChange(slot.copyWith({ minute: Number(e.detail.value) }))}
-              >
-                {minutes.map((m) => (
-                  <IonPickerColumnOption key={m} value={m}>
-                    {two(m)}
-                  </IonPickerColumnOption>
-                ))}
-              </IonPickerColumn>
+                onPick={(minute) => onChange(slot.copyWith({ minute }))}
+              />
             </IonPicker>
           </div>
           <div style={divider} />
@@ -96,4 +116,3 @@ export function ReminderSlotCard({
     </div>
   );
 }
-
