@@ -21,6 +21,18 @@ const wallCards = (page: Page) => byTestId(shownPage(page, 'prayers'), 'prayer-c
 const card = (page: Page, text: string) => wallCards(page).filter({ hasText: text }).first();
 const cardButton = (page: Page, text: string) => byTestId(card(page, text), 'translate-button');
 
+let heldCards = 0;
+/**
+ * The card showing `text` now, followed as the same element once its body shows the
+ * translation: the original text stays in it only for the cross-fade, which a wait that polls
+ * on a busy machine can miss.
+ */
+async function heldCard(page: Page, text: string): Promise<Locator> {
+  const mark = String(++heldCards);
+  await card(page, text).evaluate((el, m) => el.setAttribute('data-e2e-held', m), mark);
+  return shownPage(page, 'prayers').locator(`[data-testid="prayer-card"][data-e2e-held="${mark}"]`);
+}
+
 async function openWall(page: Page, tab = 'Prayers'): Promise<void> {
   await page.locator('ion-tab-button', { hasText: tab }).click();
   await wallCards(page).first().waitFor({ timeout: 10_000 });
@@ -77,13 +89,14 @@ describe('translation', () => {
     await closing(await signedIn(browser(), grace), async (app) => {
       const { page } = app;
       await openWall(page);
-      const button = cardButton(page, fatherHealing);
+      const father = await heldCard(page, fatherHealing);
+      const button = byTestId(father, 'translate-button');
       assert.equal(await button.textContent(), 'Translate');
       await button.click();
       await screenshot(page, 'translate-download-prompt');
       await alertChoice(page, downloadPrompt, 'Download');
       await button.filter({ hasText: 'Show original' }).waitFor();
-      const body = byTestId(card(page, 'Show original'), 'prayer-body');
+      const body = byTestId(father, 'prayer-body');
       assert.match((await body.textContent()) ?? '', /^Lord, please heal my father/);
       assert.equal(await body.getAttribute('lang'), 'en');
       await settle(page);
@@ -120,11 +133,12 @@ describe('translation', () => {
     await closing(await signedIn(browser(), chen, { locale: 'zh-TW' }), async (app) => {
       const { page } = app;
       await openWall(page, '代禱');
-      const button = cardButton(page, motherSurgery);
+      const mother = await heldCard(page, motherSurgery);
+      const button = byTestId(mother, 'translate-button');
       assert.equal(await button.textContent(), '翻譯');
       await button.click();
       await button.filter({ hasText: '看原文' }).waitFor();
-      const body = byTestId(card(page, '看原文'), 'prayer-body');
+      const body = byTestId(mother, 'prayer-body');
       assert.equal(await body.textContent(), '請為我母親的手術代禱，求主保守醫生的手，讓手術順利。');
       assert.equal(await body.getAttribute('lang'), 'zh-TW');
       assert.equal(await page.locator('ion-alert').count(), 0);

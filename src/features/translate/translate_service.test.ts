@@ -1,3 +1,4 @@
+import { readNotifier } from '../../core/state';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { MlKitTranslator, type TranslationEngine } from '../../platform/translator';
@@ -10,8 +11,10 @@ import {
   translationClearProvider,
   translationServiceOf,
   zhScriptLoaderProvider,
+  zhScriptProvider,
 } from './translate_state';
-import { translationStore } from './translate_test_support';
+import { testScript, translationStore } from './translate_test_support';
+import { onlyChars, ZhScriptCounts } from './zh_script_counts';
 
 const en = { l10n: lookupAppLocalizations({ language: 'en' }) };
 
@@ -147,6 +150,28 @@ describe('TranslationService', () => {
     const { store, engine } = translationStore({ downloaded: true });
     engine.checkFails = true;
     expect(await (await translationServiceOf(store)).translate('Praying for you', 'toZhHans', 1)).toBe(TranslateFailed);
+  });
+
+  it('detects with the light tables and loads the converter only for the first translation', async () => {
+    const { store } = translationStore();
+    const { stChars, tsChars } = testScript.parts;
+    const load = vi.fn(() => Promise.resolve(testScript));
+    const counts = new ZhScriptCounts({ simplifiedOnly: onlyChars(stChars), traditionalOnly: onlyChars(tsChars) }, load);
+    store.set(zhScriptLoaderProvider, async () => counts);
+    expect(await readNotifier(store, zhScriptProvider).future()).toBe(counts);
+    expect(load).not.toHaveBeenCalled();
+    expect(await runTranslate(en, store, '为我们祷告', 'toHant', true, 1)).toEqual(new Translated('為我們禱告'));
+    expect(await runTranslate(en, store, '這是禱告', 'toHans', true, 2)).toEqual(new Translated('这是祷告'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every translation when the converter does not load', async () => {
+    const { store } = translationStore();
+    const counts = new ZhScriptCounts({ simplifiedOnly: new Uint32Array(), traditionalOnly: new Uint32Array() }, () =>
+      Promise.reject(new Error('missing asset')),
+    );
+    store.set(zhScriptLoaderProvider, async () => counts);
+    expect(await runTranslate(en, store, '为我们祷告', 'toHant', true, 1)).toBe(TranslateFailed);
   });
 
   it('fails every translation when the tables do not load', async () => {

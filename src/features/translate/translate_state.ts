@@ -14,12 +14,12 @@ import { fileSystemProvider, translationEngineProvider } from '../../platform/pr
 import { MlKitTranslator, type OnDeviceTranslator } from '../../platform/translator';
 import { TranslationService } from './translate_service';
 import { TranslationCache } from './translation_cache';
-import { ZhScript } from './zh_script';
+import { ZhScriptCounts, type ZhScriptTables } from './zh_script_counts';
 
 /** How the tables are loaded; tests set it to build them from small texts. */
-export const zhScriptLoaderProvider = valueProvider<() => Promise<ZhScript>>(
+export const zhScriptLoaderProvider = valueProvider<() => Promise<ZhScriptTables>>(
   'zhScriptLoaderProvider',
-  () => () => ZhScript.load(),
+  () => () => ZhScriptCounts.load(),
 );
 
 // The one load of the run, started at first use; its failure is kept too.
@@ -29,13 +29,16 @@ const zhScriptLoadProvider = valueProvider('zhScriptLoadProvider', (get) => {
   return loading;
 });
 
-class ZhScriptNotifier extends AsyncNotifier<ZhScript> {
-  build({ get }: BuildContext): Promise<ZhScript> {
+class ZhScriptNotifier extends AsyncNotifier<ZhScriptTables> {
+  build({ get }: BuildContext): Promise<ZhScriptTables> {
     return get(zhScriptLoadProvider);
   }
 }
 
-/** The Chinese script converter; views read it without waiting and have no tables while it loads or failed. */
+/**
+ * The Chinese script tables; views read them without waiting and have none while they load or
+ * failed. Detection is there at once; the converter itself loads at the first conversion.
+ */
 export const zhScriptProvider = asyncNotifierProvider('zhScriptProvider', () => new ZhScriptNotifier());
 
 /** The one on-device translator of the run. */
@@ -65,9 +68,9 @@ export const translationCacheProvider = asyncNotifierProvider(
 class TranslationServiceNotifier extends AsyncNotifier<TranslationService> {
   async build({ get }: BuildContext): Promise<TranslationService> {
     const translator = get(onDeviceTranslatorProvider);
-    const script = get(zhScriptLoadProvider);
+    const tables = get(zhScriptLoadProvider);
     const cache = get(translationCacheLoadProvider);
-    return new TranslationService(await script, translator, await cache);
+    return new TranslationService(await (await tables).converter(), translator, await cache);
   }
 }
 

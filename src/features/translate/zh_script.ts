@@ -48,6 +48,15 @@ export interface ZhScriptParts {
   ts: ZhMatcher;
 }
 
+/** What the worker is asked to make of the table texts: the whole converter or the detection sets only. */
+export type ZhWorkerWant = 'converter' | 'counts';
+
+export interface ZhWorkerRequest {
+  want: ZhWorkerWant;
+  /** The five texts in `zhTableAssets` order. */
+  texts: string[];
+}
+
 type ZhTables = Pick<ZhScriptParts, 'stChars' | 'stPhrases' | 'tsChars' | 'tsPhrases' | 'twVariants'>;
 
 /** Simplified ↔ traditional Chinese by greedy longest-phrase matching; never changed once built. */
@@ -94,8 +103,16 @@ export class ZhScript {
     return this.p;
   }
 
-  /** Reads the five packaged tables at once and parses them on a short-lived worker. */
+  /** Reads the five packaged tables at once and builds the converter on a short-lived worker. */
   static async load(base: string = import.meta.env.BASE_URL): Promise<ZhScript> {
+    return ZhScript.fromParts(await ZhScript._onWorker<ZhScriptParts>('converter', base));
+  }
+
+  /**
+   * Reads the five packaged tables at once (any failed read fails it) and has a short-lived
+   * worker make what is wanted of them.
+   */
+  static async _onWorker<T>(want: ZhWorkerWant, base: string): Promise<T> {
     if (typeof Worker === 'undefined') throw new Error('No background worker to parse the Chinese script tables');
     const texts = await Promise.all(
       zhTableAssets.map(async (asset) => {
@@ -106,15 +123,19 @@ export class ZhScript {
     );
     const worker = new Worker(new URL('./zh_script_worker.ts', import.meta.url), { type: 'module' });
     try {
-      const parts = await new Promise<ZhScriptParts>((resolve, reject) => {
-        worker.onmessage = (e: MessageEvent<ZhScriptParts>) => resolve(e.data);
+      return await new Promise<T>((resolve, reject) => {
+        worker.onmessage = (e: MessageEvent<T>) => resolve(e.data);
         worker.onerror = (e) => reject(new Error(`Chinese script tables: ${e.message}`));
-        worker.postMessage(texts);
+        worker.postMessage({ want, texts } satisfies ZhWorkerRequest);
       });
-      return ZhScript.fromParts(parts);
     } finally {
       worker.terminate();
     }
+  }
+
+  /** Already built, so already the converter. */
+  converter(): Promise<ZhScript> {
+    return Promise.resolve(this);
   }
 
   /** "key TAB value" lines; "#" comments, lines without a key or value skipped; a later key wins. */
