@@ -4,8 +4,8 @@ import {
   intOf,
   memberForm,
   memberOnly,
+  notFound,
   ok,
-  type StandinContext,
   type StandinFeature,
 } from './http';
 import { prayerData, type PrayerData } from './prayers';
@@ -134,7 +134,6 @@ export const church: StandinFeature = {
   name: 'church',
   community(api, state) {
     const data = () => churchData(state);
-    const notFound = (c: StandinContext) => fail(c, 'not_found');
 
     // Name or address, in any letter case; the empty text lists every church.
     api.get('/search_churches.php', memberOnly, (c) => {

@@ -4,9 +4,9 @@
 // Seeded circles and their prayers join the prayer data on the first circle request.
 
 import { randomInt } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
 import {
   badRequest,
+  choiceOf,
   currentMember,
   fail,
   intOf,
@@ -14,14 +14,16 @@ import {
   memberForm,
   memberOnly,
   moderation,
+  notFound,
   ok,
   readFields,
+  refused,
   trimmed,
-  type StandinContext,
-  type StandinEnv,
   type StandinFeature,
 } from './http';
 import { friendsData } from './friends';
+import { firstTime, noticeHandler, noticeLog, type NoticeLog } from './notices';
+import { addPending, seededPending } from './pending';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState } from './state';
 
@@ -77,14 +79,11 @@ export interface CircleNotice {
   body: string;
 }
 
-interface GroupsData {
+interface GroupsData extends NoticeLog<CircleNotice> {
   /** Invite code in capitals -> circle id. */
   codes: Map<string, number>;
   info: Map<number, CircleInfo>;
   invites: Invite[];
-  notices: CircleNotice[];
-  /** Invitations already announced: each is pushed once. */
-  notified: Set<string>;
 }
 
 const PAGE_SIZE = 10;
@@ -138,10 +137,9 @@ function build(state: StandinState): GroupsData {
     groupId: i.group,
     inviterId: i.inviter,
     inviteeId: i.invitee,
-    createdAt: now - (i.age_minutes ?? 0) * 60_000,
-    status: 'pending',
+    ...seededPending(now, i.age_minutes),
   }));
-  return { codes, info, invites, notices: [], notified: new Set() };
+  return { codes, info, invites, ...noticeLog<CircleNotice>() };
 }
 
 /** The circles' own data in this run of the stand-in. */
@@ -170,10 +168,6 @@ export const groups: StandinFeature = {
       return prayerData(state);
     };
     const views = () => new PrayerViews(state, prayers());
-
-    // HTTP 200: this service's 403 means a refused CSRF token, which the app answers by sending again.
-    const refused = (c: StandinContext) => fail(c, 'not_allowed');
-    const notFound = (c: StandinContext) => fail(c, 'not_found');
 
     const circleOf = (id: number | null) =>
       id === null ? undefined : prayers().groups.find((g) => g.id === id);
@@ -349,14 +343,7 @@ export const groups: StandinFeature = {
           d.invites.some((i) => i.groupId === circle.id && i.inviteeId === friend && i.status === 'pending')
         )
           return fail(c, 'already_invited');
-        d.invites.push({
-          id: StandinState.nextId(d.invites),
-          groupId: circle.id,
-          inviterId: me,
-          inviteeId: friend,
-          createdAt: state.now(),
-          status: 'pending',
-        });
+        addPending(d.invites, { groupId: circle.id, inviterId: me, inviteeId: friend }, state.now());
         return ok(c);
       }),
     );
@@ -366,8 +353,8 @@ export const groups: StandinFeature = {
       '/flutter_group_respond_invite.php',
       memberOnly,
       memberForm(async (c, f, me) => {
-        const action = trimmed(f.action);
-        if (action !== 'accept' && action !== 'decline') return badRequest(c);
+        const action = choiceOf(f.action, ['accept', 'decline']);
+        if (!action) return badRequest(c);
         const id = intOf(f.invite_id);
         const invite = data().invites.find(
           (i) => i.id === id && i.inviteeId === me && i.status === 'pending',
@@ -485,10 +472,7 @@ export const groups: StandinFeature = {
     // Registered before the prayer community's handler of the same script, which
     // takes every other type; each announces one deed of the caller, once.
 
-    const notify: MiddlewareHandler<StandinEnv> = async (c, next) => {
-      const f = await readFields(c);
-      const type = f ? trimmed(f.type) : '';
-      if (!f || (type !== 'group_invite' && type !== 'group_accepted')) return next();
+    const notify = noticeHandler(['group_invite', 'group_accepted'], (c, f, type) => {
       const me = currentMember(c);
       const d = data();
       const circle = circleOf(intOf(f.group_id));
@@ -509,9 +493,7 @@ export const groups: StandinFeature = {
                 i.status === 'accepted',
             );
       if (!circle || !invite) return refused(c);
-      const key = `${type}:${invite.id}`;
-      if (!d.notified.has(key)) {
-        d.notified.add(key);
+      if (firstTime(d.notified, `${type}:${invite.id}`)) {
         const to = type === 'group_invite' ? invite.inviteeId : invite.inviterId;
         const english = state.members.get(to)?.language === 'en';
         d.notices.push({
@@ -537,7 +519,7 @@ export const groups: StandinFeature = {
         });
       }
       return ok(c);
-    };
+    });
     api.post('/flutter_event_notify.php', memberOnly, notify);
   },
 };

@@ -5,23 +5,20 @@ import {
   memberOnly,
   ok,
   readFields,
+  refused,
   trimmed,
   type StandinApp,
 } from './http';
+import { firstTime } from './notices';
 import type { StandinState } from './state';
-import { MENTION, prayerData, prayerViews, refused, sendPush, snippet } from './prayers_data';
+import { MENTION, prayerData, prayerViews, sendPush, snippet } from './prayers_data';
 
 /** The notify scripts: each announces one deed of the caller, once; anything else is refused. */
 export function notifyEndpoints(api: StandinApp, state: StandinState): void {
   const data = () => prayerData(state);
   const views = () => prayerViews(state);
 
-  const once = (key: string) => {
-    const d = data();
-    if (d.notified.has(key)) return false;
-    d.notified.add(key);
-    return true;
-  };
+  const once = (key: string) => firstTime(data().notified, key);
 
   api.post('/flutter_prayer_notify.php', memberOnly, async (c) => {
     const f = await readFields(c);
