@@ -5,7 +5,6 @@
 
 import {
   badRequest,
-  choiceOf,
   currentMember,
   fail,
   intOf,
@@ -23,7 +22,7 @@ import {
   type StandinFeature,
 } from './http';
 import { firstTime, noticeHandler, noticeLog, type NoticeLog } from './notices';
-import { addPending, seededPending } from './pending';
+import { addPending, answerForm, seededPending } from './pending';
 import { prayerData, PrayerViews } from './prayers';
 import type { StandinState, Member } from './state';
 
@@ -117,16 +116,18 @@ function build(state: StandinState): FriendsData {
 /** The friends feature's data in this run of the stand-in. */
 export const friendsData = (state: StandinState): FriendsData => state.table('friends', build);
 
+/** The prayer community's data, the seeded friendships joined to it before it is read. */
+export function communityWithFriends(state: StandinState) {
+  friendsData(state);
+  return prayerData(state);
+}
+
 export const friends: StandinFeature = {
   name: 'friends',
 
   community(api, state) {
     const data = () => friendsData(state);
-    // The seeded friendships are in the prayer data before any friends request reads it.
-    const community = () => {
-      data();
-      return prayerData(state);
-    };
+    const community = () => communityWithFriends(state);
     const areFriends = (a: number, b: number) => community().friends.has(pairKey(a, b));
 
     // The one 403 besides the CSRF check: a caller acting in another member's name.
@@ -207,9 +208,7 @@ export const friends: StandinFeature = {
     api.post(
       '/respond_friend_request.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = choiceOf(f.action, ['accept', 'reject']);
-        if (!action) return badRequest(c);
+      answerForm(['accept', 'reject'], async (c, f, me, action) => {
         const id = intOf(f.request_id);
         const d = data();
         const request = d.requests.find((r) => r.id === id && r.to === me && r.status === 'pending');
@@ -356,9 +355,7 @@ export const friends: StandinFeature = {
     api.post(
       '/flutter_respond_partner_invite.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = choiceOf(f.action, ['accept', 'decline']);
-        if (!action) return badRequest(c);
+      answerForm(['accept', 'decline'], async (c, f, me, action) => {
         const d = data();
         const id = intOf(f.invite_id);
         const invite = d.partnerInvites.find((i) => i.id === id && i.to === me && i.status === 'pending');

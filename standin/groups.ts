@@ -6,7 +6,6 @@
 import { randomInt } from 'node:crypto';
 import {
   badRequest,
-  choiceOf,
   currentMember,
   fail,
   intOf,
@@ -21,9 +20,9 @@ import {
   trimmed,
   type StandinFeature,
 } from './http';
-import { friendsData } from './friends';
+import { communityWithFriends } from './friends';
 import { firstTime, noticeHandler, noticeLog, type NoticeLog } from './notices';
-import { addPending, seededPending } from './pending';
+import { addPending, answerForm, seededPending } from './pending';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState } from './state';
 
@@ -164,8 +163,7 @@ export const groups: StandinFeature = {
     // The seeded circles and friendships are in the prayer data before any circle request reads it.
     const prayers = () => {
       data();
-      friendsData(state);
-      return prayerData(state);
+      return communityWithFriends(state);
     };
     const views = () => new PrayerViews(state, prayers());
 
@@ -352,9 +350,7 @@ export const groups: StandinFeature = {
     api.post(
       '/flutter_group_respond_invite.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = choiceOf(f.action, ['accept', 'decline']);
-        if (!action) return badRequest(c);
+      answerForm(['accept', 'decline'], async (c, f, me, action) => {
         const id = intOf(f.invite_id);
         const invite = data().invites.find(
           (i) => i.id === id && i.inviteeId === me && i.status === 'pending',
