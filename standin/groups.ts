@@ -249,19 +249,13 @@ export const groups: StandinFeature = {
       );
       return ok(c, {
         group: circleJson(circle, me),
-        members: members.flatMap((id) => {
-          const m = state.members.get(id);
-          if (!m) return [];
-          return [
-            {
-              user_id: m.id,
-              username: m.username,
-              avatar_url: m.avatar,
-              role: id === info.ownerId ? 'owner' : 'member',
-              lit_today: info.litToday.has(id) ? 1 : 0,
-            },
-          ];
-        }),
+        members: state.knownMembers(members).map((m) => ({
+          user_id: m.id,
+          username: m.username,
+          avatar_url: m.avatar,
+          role: m.id === info.ownerId ? 'owner' : 'member',
+          lit_today: info.litToday.has(m.id) ? 1 : 0,
+        })),
         prayers: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => v.prayerJson(p, me)),
         has_more: page * PAGE_SIZE < all.length,
       });

@@ -66,14 +66,11 @@ export function moderationEndpoints(api: StandinApp, state: StandinState): void 
   );
 
   api.get('/flutter_get_blocked.php', memberOnly, (c) => {
-    const ids = [...(data().blocks.get(currentMember(c).id) ?? [])].filter((id) => state.members.has(id));
+    const blocked = state.knownMembers(data().blocks.get(currentMember(c).id) ?? []);
     return ok(c, {
       // Digit strings, as the service's database hands them out.
-      blocked: ids.map(String),
-      blocked_users: ids.map((id) => {
-        const m = state.members.get(id)!;
-        return { id, username: m.username, avatar_url: m.avatar };
-      }),
+      blocked: blocked.map((m) => String(m.id)),
+      blocked_users: blocked.map((m) => ({ id: m.id, username: m.username, avatar_url: m.avatar })),
     });
   });
 }
