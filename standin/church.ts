@@ -4,8 +4,8 @@ import {
   intOf,
   memberForm,
   memberOnly,
+  notFound,
   ok,
-  type StandinContext,
   type StandinFeature,
 } from './http';
 import { prayerData, type PrayerData } from './prayers';
@@ -134,7 +134,6 @@ export const church: StandinFeature = {
   name: 'church',
   community(api, state) {
     const data = () => churchData(state);
-    const notFound = (c: StandinContext) => fail(c, 'not_found');
 
     // Name or address, in any letter case; the empty text lists every church.
     api.get('/search_churches.php', memberOnly, (c) => {
@@ -161,19 +160,13 @@ export const church: StandinFeature = {
       const admins = data().admins.get(mine.id) ?? new Set<number>();
       const ordered = [...mine.members].sort((a, b) => Number(admins.has(b)) - Number(admins.has(a)));
       return ok(c, {
-        members: ordered.flatMap((id) => {
-          const m = state.members.get(id);
-          if (!m) return [];
-          return [
-            {
-              id: m.id,
-              username: m.username,
-              avatar_url: m.avatar,
-              role: admins.has(id) ? 'admin' : 'member',
-              lit_today: data().litToday.has(id) ? '1' : '0',
-            },
-          ];
-        }),
+        members: state.knownMembers(ordered).map((m) => ({
+          id: m.id,
+          username: m.username,
+          avatar_url: m.avatar,
+          role: admins.has(m.id) ? 'admin' : 'member',
+          lit_today: data().litToday.has(m.id) ? '1' : '0',
+        })),
       });
     });
 

@@ -3,7 +3,6 @@
 // "friends" prayer); seeded ones join it on the first friends request. The
 // member always comes from the session: a "user_id" naming anyone else is refused.
 
-import type { MiddlewareHandler } from 'hono';
 import {
   badRequest,
   currentMember,
@@ -13,17 +12,19 @@ import {
   localDateTime,
   memberForm,
   memberOnly,
+  notFound,
   ok,
   okData,
-  readFields,
+  refused,
   textOf,
   trimmed,
   type StandinContext,
-  type StandinEnv,
   type StandinFeature,
 } from './http';
+import { firstTime, noticeHandler, noticeLog, type NoticeLog } from './notices';
+import { addPending, answerForm, seededPending } from './pending';
 import { prayerData, PrayerViews } from './prayers';
-import { StandinState, type Member } from './state';
+import type { StandinState, Member } from './state';
 
 interface Seed {
   friends?: { between: [number, number]; days_ago?: number }[];
@@ -63,15 +64,13 @@ export interface FriendNotice {
   from: number;
 }
 
-interface FriendsData {
+interface FriendsData extends NoticeLog<FriendNotice> {
   /** When each friendship began (pair key "a:b", a < b); unknown for some. */
   since: Map<string, number>;
   bios: Map<number, string>;
   requests: FriendRequest[];
   partnerships: Partnership[];
   partnerInvites: PartnerInvite[];
-  notices: FriendNotice[];
-  notified: Set<string>;
 }
 
 const MAX_NOTE = 200;
@@ -96,8 +95,7 @@ function build(state: StandinState): FriendsData {
       id: r.id,
       from: r.from,
       to: r.to,
-      createdAt: now - (r.age_minutes ?? 0) * 60_000,
-      status: 'pending',
+      ...seededPending(now, r.age_minutes),
     })),
     partnerships: (seed.partners ?? []).map((p) => ({
       a: p.between[0],
@@ -109,32 +107,29 @@ function build(state: StandinState): FriendsData {
       from: i.from,
       to: i.to,
       note: i.note ?? '',
-      createdAt: now - (i.age_minutes ?? 0) * 60_000,
-      status: 'pending',
+      ...seededPending(now, i.age_minutes),
     })),
-    notices: [],
-    notified: new Set(),
+    ...noticeLog<FriendNotice>(),
   };
 }
 
 /** The friends feature's data in this run of the stand-in. */
 export const friendsData = (state: StandinState): FriendsData => state.table('friends', build);
 
+/** The prayer community's data, the seeded friendships joined to it before it is read. */
+export function communityWithFriends(state: StandinState) {
+  friendsData(state);
+  return prayerData(state);
+}
+
 export const friends: StandinFeature = {
   name: 'friends',
 
   community(api, state) {
     const data = () => friendsData(state);
-    // The seeded friendships are in the prayer data before any friends request reads it.
-    const community = () => {
-      data();
-      return prayerData(state);
-    };
+    const community = () => communityWithFriends(state);
     const areFriends = (a: number, b: number) => community().friends.has(pairKey(a, b));
 
-    // HTTP 200: this service's 403 means a refused CSRF token, which the app answers by sending again.
-    const refused = (c: StandinContext) => fail(c, 'not_allowed');
-    const notFound = (c: StandinContext) => fail(c, 'not_found');
     // The one 403 besides the CSRF check: a caller acting in another member's name.
     const notYou = (c: StandinContext) => fail(c, 'not_allowed', {}, 403);
 
@@ -213,9 +208,7 @@ export const friends: StandinFeature = {
     api.post(
       '/respond_friend_request.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = trimmed(f.action);
-        if (action !== 'accept' && action !== 'reject') return badRequest(c);
+      answerForm(['accept', 'reject'], async (c, f, me, action) => {
         const id = intOf(f.request_id);
         const d = data();
         const request = d.requests.find((r) => r.id === id && r.to === me && r.status === 'pending');
@@ -242,13 +235,7 @@ export const friends: StandinFeature = {
         const open = (r: FriendRequest) =>
           r.status === 'pending' && ((r.from === me && r.to === to.id) || (r.from === to.id && r.to === me));
         if (d.requests.some(open)) return fail(c, 'request_pending');
-        d.requests.push({
-          id: StandinState.nextId(d.requests),
-          from: me,
-          to: to.id,
-          createdAt: state.now(),
-          status: 'pending',
-        });
+        addPending(d.requests, { from: me, to: to.id }, state.now());
         return ok(c);
       }),
     );
@@ -359,14 +346,7 @@ export const friends: StandinFeature = {
         if (partnershipOf(to.id)) return fail(c, 'partner_taken');
         if (d.partnerInvites.some((i) => i.from === me && i.status === 'pending'))
           return fail(c, 'invite_pending');
-        d.partnerInvites.push({
-          id: StandinState.nextId(d.partnerInvites),
-          from: me,
-          to: to.id,
-          note,
-          createdAt: state.now(),
-          status: 'pending',
-        });
+        addPending(d.partnerInvites, { from: me, to: to.id, note }, state.now());
         return ok(c);
       }),
     );
@@ -375,9 +355,7 @@ export const friends: StandinFeature = {
     api.post(
       '/flutter_respond_partner_invite.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = trimmed(f.action);
-        if (action !== 'accept' && action !== 'decline') return badRequest(c);
+      answerForm(['accept', 'decline'], async (c, f, me, action) => {
         const d = data();
         const id = intOf(f.invite_id);
         const invite = d.partnerInvites.find((i) => i.id === id && i.to === me && i.status === 'pending');
@@ -426,10 +404,7 @@ export const friends: StandinFeature = {
     // Registered before the prayer community's handler of the same script, which
     // takes every other type; each announces one deed of the caller, once.
 
-    const notify: MiddlewareHandler<StandinEnv> = async (c, next) => {
-      const f = await readFields(c);
-      const type = f ? trimmed(f.type) : '';
-      if (!f || (type !== 'friend_request' && type !== 'friend_accepted')) return next();
+    const notify = noticeHandler(['friend_request', 'friend_accepted'], (c, f, type) => {
       const me = currentMember(c).id;
       const to = intOf(f.to_user_id);
       const d = data();
@@ -438,13 +413,9 @@ export const friends: StandinFeature = {
           ? d.requests.find((r) => r.from === me && r.to === to && r.status === 'pending')
           : d.requests.find((r) => r.to === me && r.from === to && r.status === 'accepted');
       if (!request || to === null) return refused(c);
-      const key = `${type}:${request.id}`;
-      if (!d.notified.has(key)) {
-        d.notified.add(key);
-        d.notices.push({ to, type, from: me });
-      }
+      if (firstTime(d.notified, `${type}:${request.id}`)) d.notices.push({ to, type, from: me });
       return ok(c);
-    };
+    });
     api.post('/flutter_event_notify.php', memberOnly, notify);
   },
 };

@@ -4,7 +4,6 @@
 // Seeded circles and their prayers join the prayer data on the first circle request.
 
 import { randomInt } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
 import {
   badRequest,
   currentMember,
@@ -14,14 +13,16 @@ import {
   memberForm,
   memberOnly,
   moderation,
+  notFound,
   ok,
   readFields,
+  refused,
   trimmed,
-  type StandinContext,
-  type StandinEnv,
   type StandinFeature,
 } from './http';
-import { friendsData } from './friends';
+import { communityWithFriends } from './friends';
+import { firstTime, noticeHandler, noticeLog, type NoticeLog } from './notices';
+import { addPending, answerForm, seededPending } from './pending';
 import { prayerData, PrayerViews } from './prayers';
 import { StandinState } from './state';
 
@@ -77,14 +78,11 @@ export interface CircleNotice {
   body: string;
 }
 
-interface GroupsData {
+interface GroupsData extends NoticeLog<CircleNotice> {
   /** Invite code in capitals -> circle id. */
   codes: Map<string, number>;
   info: Map<number, CircleInfo>;
   invites: Invite[];
-  notices: CircleNotice[];
-  /** Invitations already announced: each is pushed once. */
-  notified: Set<string>;
 }
 
 const PAGE_SIZE = 10;
@@ -138,10 +136,9 @@ function build(state: StandinState): GroupsData {
     groupId: i.group,
     inviterId: i.inviter,
     inviteeId: i.invitee,
-    createdAt: now - (i.age_minutes ?? 0) * 60_000,
-    status: 'pending',
+    ...seededPending(now, i.age_minutes),
   }));
-  return { codes, info, invites, notices: [], notified: new Set() };
+  return { codes, info, invites, ...noticeLog<CircleNotice>() };
 }
 
 /** The circles' own data in this run of the stand-in. */
@@ -166,14 +163,9 @@ export const groups: StandinFeature = {
     // The seeded circles and friendships are in the prayer data before any circle request reads it.
     const prayers = () => {
       data();
-      friendsData(state);
-      return prayerData(state);
+      return communityWithFriends(state);
     };
     const views = () => new PrayerViews(state, prayers());
-
-    // HTTP 200: this service's 403 means a refused CSRF token, which the app answers by sending again.
-    const refused = (c: StandinContext) => fail(c, 'not_allowed');
-    const notFound = (c: StandinContext) => fail(c, 'not_found');
 
     const circleOf = (id: number | null) =>
       id === null ? undefined : prayers().groups.find((g) => g.id === id);
@@ -257,19 +249,13 @@ export const groups: StandinFeature = {
       );
       return ok(c, {
         group: circleJson(circle, me),
-        members: members.flatMap((id) => {
-          const m = state.members.get(id);
-          if (!m) return [];
-          return [
-            {
-              user_id: m.id,
-              username: m.username,
-              avatar_url: m.avatar,
-              role: id === info.ownerId ? 'owner' : 'member',
-              lit_today: info.litToday.has(id) ? 1 : 0,
-            },
-          ];
-        }),
+        members: state.knownMembers(members).map((m) => ({
+          user_id: m.id,
+          username: m.username,
+          avatar_url: m.avatar,
+          role: m.id === info.ownerId ? 'owner' : 'member',
+          lit_today: info.litToday.has(m.id) ? 1 : 0,
+        })),
         prayers: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => v.prayerJson(p, me)),
         has_more: page * PAGE_SIZE < all.length,
       });
@@ -349,14 +335,7 @@ export const groups: StandinFeature = {
           d.invites.some((i) => i.groupId === circle.id && i.inviteeId === friend && i.status === 'pending')
         )
           return fail(c, 'already_invited');
-        d.invites.push({
-          id: StandinState.nextId(d.invites),
-          groupId: circle.id,
-          inviterId: me,
-          inviteeId: friend,
-          createdAt: state.now(),
-          status: 'pending',
-        });
+        addPending(d.invites, { groupId: circle.id, inviterId: me, inviteeId: friend }, state.now());
         return ok(c);
       }),
     );
@@ -365,9 +344,7 @@ export const groups: StandinFeature = {
     api.post(
       '/flutter_group_respond_invite.php',
       memberOnly,
-      memberForm(async (c, f, me) => {
-        const action = trimmed(f.action);
-        if (action !== 'accept' && action !== 'decline') return badRequest(c);
+      answerForm(['accept', 'decline'], async (c, f, me, action) => {
         const id = intOf(f.invite_id);
         const invite = data().invites.find(
           (i) => i.id === id && i.inviteeId === me && i.status === 'pending',
@@ -485,10 +462,7 @@ export const groups: StandinFeature = {
     // Registered before the prayer community's handler of the same script, which
     // takes every other type; each announces one deed of the caller, once.
 
-    const notify: MiddlewareHandler<StandinEnv> = async (c, next) => {
-      const f = await readFields(c);
-      const type = f ? trimmed(f.type) : '';
-      if (!f || (type !== 'group_invite' && type !== 'group_accepted')) return next();
+    const notify = noticeHandler(['group_invite', 'group_accepted'], (c, f, type) => {
       const me = currentMember(c);
       const d = data();
       const circle = circleOf(intOf(f.group_id));
@@ -509,9 +483,7 @@ export const groups: StandinFeature = {
                 i.status === 'accepted',
             );
       if (!circle || !invite) return refused(c);
-      const key = `${type}:${invite.id}`;
-      if (!d.notified.has(key)) {
-        d.notified.add(key);
+      if (firstTime(d.notified, `${type}:${invite.id}`)) {
         const to = type === 'group_invite' ? invite.inviteeId : invite.inviterId;
         const english = state.members.get(to)?.language === 'en';
         d.notices.push({
@@ -537,7 +509,7 @@ export const groups: StandinFeature = {
         });
       }
       return ok(c);
-    };
+    });
     api.post('/flutter_event_notify.php', memberOnly, notify);
   },
 };

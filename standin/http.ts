@@ -155,6 +155,16 @@ export const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim()
 /** A text value as sent; '' for anything else. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A value, trimmed, when it is one of `allowed`; null for anything else. */
+export function choiceOf<T extends string>(v: unknown, allowed: readonly T[]): T | null {
+  const s = trimmed(v);
+  return allowed.find((a) => a === s) ?? null;
+}
+
+// HTTP 200: this service's 403 means a refused CSRF token, which the app answers by sending again.
+export const refused = (c: StandinContext) => fail(c, 'not_allowed');
+export const notFound = (c: StandinContext) => fail(c, 'not_found');
+
 /** An integer from an integral JSON number or a text of digits; none otherwise. */
 export function intOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;

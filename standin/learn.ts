@@ -13,6 +13,14 @@ export const langOf = (code: string | undefined): Lang =>
 
 export const learnData = (c: StandinContext, data: unknown) => c.json({ status: 'success', data });
 
+/** The failure a missing book or thread gets, in the same HTTP 200 as a found one. */
+export const learnNotFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' });
+
+/** The entry of `id` in `map`, looked up as a key of its own only. */
+export function entryOf<T>(map: Record<string, T> | undefined, id: string | undefined): T | null {
+  return map && id !== undefined && Object.hasOwn(map, id) ? map[id] : null;
+}
+
 /**
  * The seed writes the partner site's addresses as "https://{host}/…": the stand-in's
  * port changes from run to run, and the app takes the host it asks as the partner's.

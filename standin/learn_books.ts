@@ -1,5 +1,5 @@
 import type { StandinContext, StandinFeature } from './http';
-import { langOf, learnData, withHost, type Lang } from './learn';
+import { entryOf, langOf, learnData, learnNotFound, withHost, type Lang } from './learn';
 import { localized } from './learn_content';
 import type { StandinState } from './state';
 
@@ -25,13 +25,6 @@ interface BooksSeed {
 
 export const booksSeedOf = (state: StandinState): BooksSeed =>
   state.table('learn_books', (s) => s.seed<BooksSeed>('learn_books', {}));
-
-/** The entry of `id` in `map`, looked up as a key of its own only. */
-function entryOf<T>(map: Record<string, T> | undefined, id: string | undefined): T | null {
-  return map && id !== undefined && Object.hasOwn(map, id) ? map[id] : null;
-}
-
-const notFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' });
 
 function reply(c: StandinContext, data: Json, lang: Lang): Response {
   const domain = new URL(c.req.url).hostname;
@@ -62,7 +55,7 @@ export const learnBooks: StandinFeature = {
       const id = c.req.query('id');
       const seed = booksSeedOf(state);
       const card = (seed.books ?? []).find((b) => typeof b.id === 'number' && String(b.id) === id);
-      if (!card) return notFound(c);
+      if (!card) return learnNotFound(c);
       const book = {
         ...card,
         lang,
@@ -85,7 +78,7 @@ export const learnBooks: StandinFeature = {
       const lang = langOf(c.req.query('lang'));
       const id = c.req.query('id');
       const path = entryOf(booksSeedOf(state).path_details, id);
-      if (!path) return notFound(c);
+      if (!path) return learnNotFound(c);
       return reply(c, { id: Number(id), lang, ...path }, lang);
     });
   },

@@ -1,5 +1,5 @@
 import type { StandinContext, StandinFeature } from './http';
-import { langOf, learnData, withHost, type Lang } from './learn';
+import { entryOf, langOf, learnData, learnNotFound, withHost, type Lang } from './learn';
 import { learnBase, localized } from './learn_content';
 import type { StandinState } from './state';
 
@@ -20,13 +20,6 @@ interface TheologySeed {
 
 export const theologySeedOf = (state: StandinState): TheologySeed =>
   state.table('learn_theology', (s) => s.seed<TheologySeed>('learn_theology', {}));
-
-/** The entry of `id` in `map`, looked up as a key of its own only. */
-function entryOf<T>(map: Record<string, T> | undefined, id: string | undefined): T | null {
-  return map && id !== undefined && Object.hasOwn(map, id) ? map[id] : null;
-}
-
-const notFound = (c: StandinContext) => c.json({ status: 'error', message: 'Not found' });
 
 function reply(c: StandinContext, data: Json, lang: Lang): Response {
   const text = JSON.stringify(localized(data, lang)).replaceAll('{learn}', learnBase(c));
@@ -58,7 +51,7 @@ export const learnTheology: StandinFeature = {
       const id = c.req.query('id');
       const seed = theologySeedOf(state);
       const thread = (seed.threads ?? []).find((t) => String(t.id) === id);
-      if (!thread || id === undefined) return notFound(c);
+      if (!thread || id === undefined) return learnNotFound(c);
       return reply(c, { thread: { ...thread, lang }, stages: entryOf(seed.stages, id) ?? [] }, lang);
     });
 
@@ -68,7 +61,7 @@ export const learnTheology: StandinFeature = {
         const id = c.req.query('id');
         const seed = theologySeedOf(state);
         const entry = entryOf(kind === 'person' ? seed.persons : seed.events, id);
-        if (!entry) return notFound(c);
+        if (!entry) return learnNotFound(c);
         return reply(c, { ...entry, id: Number(id), lang }, lang);
       });
     }

@@ -1,4 +1,4 @@
-import { fail, intOf, localDateTime, type StandinContext } from './http';
+import { intOf, localDateTime, type StandinContext } from './http';
 import { StandinState, type Member } from './state';
 
 // The prayer community's data and the views of it the endpoints share. Every
@@ -214,17 +214,24 @@ export class PrayerViews {
     return this.state.members.get(id);
   }
 
+  /** Who wrote a prayer or reply, or nulls where the writer stays hidden. */
+  private authorJson(authorId: number, hidden: boolean) {
+    const author = hidden ? undefined : this.member(authorId);
+    return {
+      user_id: hidden ? null : authorId,
+      username: author?.username ?? null,
+      avatar_url: author?.avatar ?? null,
+    };
+  }
+
   /** An anonymous prayer names its author to the author only. */
   prayerJson(p: StoredPrayer, viewer: number) {
     const own = p.authorId === viewer;
     const hidden = p.anonymous && !own;
-    const author = this.member(p.authorId);
     const group = p.groupId === null ? undefined : this.data.groups.find((g) => g.id === p.groupId);
     return {
       id: p.id,
-      user_id: hidden ? null : p.authorId,
-      username: hidden ? null : (author?.username ?? null),
-      avatar_url: hidden ? null : (author?.avatar ?? null),
+      ...this.authorJson(p.authorId, hidden),
       content: p.content,
       privacy: p.privacy,
       is_anonymous: p.anonymous ? 1 : 0,
@@ -243,12 +250,9 @@ export class PrayerViews {
   /** The author of an anonymous prayer stays hidden in its replies too. */
   replyJson(r: StoredReply, prayer: StoredPrayer, viewer: number) {
     const hidden = prayer.anonymous && r.authorId === prayer.authorId && viewer !== r.authorId;
-    const author = this.member(r.authorId);
     return {
       id: r.id,
-      user_id: hidden ? null : r.authorId,
-      username: hidden ? null : (author?.username ?? null),
-      avatar_url: hidden ? null : (author?.avatar ?? null),
+      ...this.authorJson(r.authorId, hidden),
       content: r.content,
       created_at: localDateTime(r.createdAt),
     };
@@ -305,9 +309,5 @@ export function sendPush(
     data: { type, prayer_id: String(prayerId) },
   });
 }
-
-// HTTP 200: this service's 403 means a refused CSRF token, which the app answers by sending again.
-export const refused = (c: StandinContext) => fail(c, 'not_allowed');
-export const notFound = (c: StandinContext) => fail(c, 'not_found');
 
 export const snippet = (text: string) => (chars(text) > 60 ? `${[...text].slice(0, 60).join('')}…` : text);

@@ -1,16 +1,18 @@
 import {
   badRequest,
+  choiceOf,
   currentMember,
   fail,
   intOf,
   memberForm,
   memberOnly,
+  notFound,
   ok,
   trimmed,
   type StandinApp,
 } from './http';
 import type { StandinState } from './state';
-import { notFound, prayerData, prayerViews, REASONS, type Report } from './prayers_data';
+import { prayerData, prayerViews, REASONS, type Report } from './prayers_data';
 
 /** Blocking members, reporting prayers and replies, and the member's blocked list. */
 export function moderationEndpoints(api: StandinApp, state: StandinState): void {
@@ -22,8 +24,8 @@ export function moderationEndpoints(api: StandinApp, state: StandinState): void 
     memberOnly,
     memberForm(async (c, f, me) => {
       const whom = intOf(f.blocked_id);
-      const action = trimmed(f.action);
-      if (whom === null || (action !== 'block' && action !== 'unblock')) return badRequest(c);
+      const action = choiceOf(f.action, ['block', 'unblock']);
+      if (whom === null || !action) return badRequest(c);
       if (whom === me) return fail(c, 'cannot_block_self');
       if (!state.members.has(whom)) return notFound(c);
       const d = data();
@@ -64,14 +66,11 @@ export function moderationEndpoints(api: StandinApp, state: StandinState): void 
   );
 
   api.get('/flutter_get_blocked.php', memberOnly, (c) => {
-    const ids = [...(data().blocks.get(currentMember(c).id) ?? [])].filter((id) => state.members.has(id));
+    const blocked = state.knownMembers(data().blocks.get(currentMember(c).id) ?? []);
     return ok(c, {
       // Digit strings, as the service's database hands them out.
-      blocked: ids.map(String),
-      blocked_users: ids.map((id) => {
-        const m = state.members.get(id)!;
-        return { id, username: m.username, avatar_url: m.avatar };
-      }),
+      blocked: blocked.map((m) => String(m.id)),
+      blocked_users: blocked.map((m) => ({ id: m.id, username: m.username, avatar_url: m.avatar })),
     });
   });
 }

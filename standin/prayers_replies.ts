@@ -6,14 +6,16 @@ import {
   memberForm,
   memberOnly,
   moderation,
+  notFound,
   ok,
   okData,
   readFields,
+  refused,
   trimmed,
   type StandinApp,
 } from './http';
 import type { StandinState } from './state';
-import { chars, MAX_REPLY, nextId, notFound, prayerData, prayerViews, refused } from './prayers_data';
+import { chars, MAX_REPLY, nextId, prayerData, prayerViews } from './prayers_data';
 
 /** Replies to a prayer, and the author's thanks for them. */
 export function replyEndpoints(api: StandinApp, state: StandinState): void {

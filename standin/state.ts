@@ -183,6 +183,11 @@ export class StandinState {
     return this.tables.get(name) as T;
   }
 
+  /** The members of `ids` the service still has, in that order. */
+  knownMembers(ids: Iterable<number>): Member[] {
+    return [...ids].flatMap((id) => this.members.get(id) ?? []);
+  }
+
   /** The next free id of a list of records with numeric ids. */
   static nextId(items: Iterable<{ id: number }>): number {
     let max = 0;

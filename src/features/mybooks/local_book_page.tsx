@@ -139,28 +139,10 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
   const body = () => {
     if (book && awaiting) return <_OcrView book={book} />;
     if (!book || !text || !text.paras.length) return <Loading />;
-    if (spread)
-      return (
-        <SpreadReader
-          ref={spreadReader}
-          text={text}
-          start={current}
-          highlight={current}
-          following={following}
-          onPara={_paraMenu}
-        />
-      );
-    return (
-      <ReaderList
-        ref={list}
-        text={text}
-        start={current}
-        current={current}
-        following={following}
-        warning={warning}
-        onPara={_paraMenu}
-      />
-    );
+    // Either reader opens the book at the same place and hands paragraph taps to the same menu.
+    const reading = { text, start: current, following, onPara: _paraMenu };
+    if (spread) return <SpreadReader ref={spreadReader} {...reading} highlight={current} />;
+    return <ReaderList ref={list} {...reading} current={current} warning={warning} />;
   };
 
   const barBg = { '--background': theme.pageBg } as CSSProperties;

@@ -1,7 +1,7 @@
 // The shelf's tile and row of a classic book of the partner site; a tap opens its page.
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { BookCover, type BookCard } from '../learn';
@@ -14,20 +14,48 @@ import { lineClamp, RowCard } from './shelf_parts';
 const openClassic = (ctx: BookScreenContext, card: BookCard) =>
   _push(ctx, () => <BookPage bookId={card.id} initialTitle={card.title} />);
 
-function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx: BookScreenContext }) {
-  const t = useText();
-  const theme = useAppTheme();
+/** The tile's or row's whole box, opening the book on a tap. */
+function ClassicPress({
+  card,
+  ctx,
+  kind,
+  style,
+  children,
+}: {
+  card: BookCard;
+  ctx: BookScreenContext;
+  kind: 'tile' | 'row';
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <div
       role="button"
       tabIndex={0}
-      data-testid={`classic-tile-${card.id}`}
+      data-testid={`classic-${kind}-${card.id}`}
       onClick={() => openClassic(ctx, card)}
-      style={{ width, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      style={style}
     >
-      <div style={{ ...coverFrame, width, height: 1.4 * width }}>
-        <BookCover cover={card.cover} title={card.title} width={width} />
-      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The cover in the shelf's frame, as tall as a book is to its width. */
+const ClassicCover = ({ card, width }: { card: BookCard; width: number }) => (
+  <div style={{ ...coverFrame, width, height: 1.4 * width }}>
+    <BookCover cover={card.cover} title={card.title} width={width} />
+  </div>
+);
+
+const tileColumn: CSSProperties = { display: 'flex', flexDirection: 'column', cursor: 'pointer' };
+
+function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx: BookScreenContext }) {
+  const t = useText();
+  const theme = useAppTheme();
+  return (
+    <ClassicPress card={card} ctx={ctx} kind="tile" style={{ width, ...tileColumn }}>
+      <ClassicCover card={card} width={width} />
       <div
         style={{
           marginTop: 14,
@@ -41,7 +69,7 @@ function ClassicTile({ card, width, ctx }: { card: BookCard; width: number; ctx:
         {card.title}
       </div>
       <div style={{ color: theme.primaryText, fontSize: 11 }}>{t(texts.classicBooks)}</div>
-    </div>
+    </ClassicPress>
   );
 }
 
@@ -52,17 +80,9 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
     ? `${t(texts.classicBooks)}${t(texts.separator)}${card.author}`
     : t(texts.classicBooks);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={`classic-row-${card.id}`}
-      onClick={() => openClassic(ctx, card)}
-      style={{ marginBottom: 10, cursor: 'pointer' }}
-    >
+    <ClassicPress card={card} ctx={ctx} kind="row" style={{ marginBottom: 10, cursor: 'pointer' }}>
       <RowCard>
-        <div style={{ ...coverFrame, width: 46, height: 1.4 * 46 }}>
-          <BookCover cover={card.cover} title={card.title} width={46} />
-        </div>
+        <ClassicCover card={card} width={46} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: theme.textPrimary, fontSize: 16, fontWeight: 600, ...lineClamp(2) }}>
             {card.title}
@@ -87,7 +107,7 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
           style={{ color: theme.textSecondary, fontSize: 16, flex: 'none' }}
         />
       </RowCard>
-    </div>
+    </ClassicPress>
   );
 }
 
