@@ -94,32 +94,24 @@ async function runTurn(page: Page, ms = 600): Promise<void> {
 }
 
 /**
- * One finger through the points given, each `ms` after the one before on the events' own
- * clock, then lifted `holdMs` after the last: the reader reads a flick from the events'
- * times, so the gesture is the same however long the machine takes to deliver each step.
+ * A drag through the points given, each `ms` after the one before, let go `holdMs` after the
+ * last. The reader reads a flick from the events' times, which come from the page's test
+ * clock: it stands still for the gesture and moves only as far as each step says, however
+ * long the machine takes to deliver the steps, and runs on again afterwards.
  */
 async function swipe(page: Page, x: number, y: number, moves: { x: number; ms: number }[], holdMs = 0) {
-  const cdp = await page.context().newCDPSession(page);
-  let at = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
-      timestamp: at,
-    });
+  await pauseSoon(page);
   try {
-    await touch('touchStart', x);
-    let last = x;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
     for (const m of moves) {
-      at += m.ms / 1000;
-      last = m.x;
-      await touch('touchMove', last);
+      await page.clock.runFor(m.ms);
+      await page.mouse.move(m.x, y);
     }
-    if (holdMs > 0) await page.waitForTimeout(holdMs);
-    at += holdMs / 1000 + 0.008;
-    await touch('touchEnd', last);
+    await page.clock.runFor(holdMs + 8);
+    await page.mouse.up();
   } finally {
-    await cdp.detach();
+    await page.clock.resume();
   }
 }
 
