@@ -10,6 +10,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { isScreenShown, type ScreenContext } from '../../shared/widgets/screen_context';
 import { castleTexts } from './castle_texts';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 /** The service's own words when it sent some; otherwise our load or save text. */
 export function castleErrorText(error: unknown, l10n: Pick<AppLocalizations, 'localeName'>, { saving = false } = {}): string {
@@ -53,10 +54,7 @@ export function CastleErrorView({ message, onRetry }: { message: string; onRetry
   const theme = useAppTheme();
   const t = useText();
   const box: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredColumn,
     margin: 24,
     textAlign: 'center',
   };

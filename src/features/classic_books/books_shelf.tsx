@@ -21,6 +21,7 @@ import { scrolling, type OpenBook } from './books_frame';
 import { _filterPickers, type FilterKey, joined } from './books_view_model';
 import { _Pill } from './books_filter_pill';
 import { _BookRow } from './book_row';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const pickerLabel = { era: texts.era, level: texts.level, lang: texts.language } as const;
 
@@ -121,10 +122,7 @@ const _ShelfBody = function ShelfBody({
           data-testid="books-empty"
           style={{
             flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredColumn,
             gap: 12,
             minHeight: 200,
           }}

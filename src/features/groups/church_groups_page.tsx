@@ -15,6 +15,7 @@ import { GroupDetailPage } from './group_detail_page';
 import type { ChurchGroup } from './groups_models';
 import { churchGroupsProvider } from './groups_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const texts = {
   title: { en: 'Church circle directory', zh: '教会小组目录', cht: '教會小組目錄' },
@@ -42,10 +43,7 @@ function Notice({ testId, icon, text }: { testId: string; icon: string; text: st
     <div
       data-testid={testId}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: 12,
         padding: '56px 32px',
         textAlign: 'center',

@@ -20,15 +20,13 @@ import { GroupMemberStrip } from './group_member_strip';
 import type { GroupDetail, GroupMember } from './groups_models';
 import { groupDetailProvider } from './groups_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const gold = brandColors.candleGold;
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 const centred: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
   gap: 12,
   padding: 32,
   minHeight: '60%',

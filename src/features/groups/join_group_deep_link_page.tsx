@@ -12,6 +12,7 @@ import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
 import { GroupDetailPage } from './group_detail_page';
 import { groupsProvider } from './groups_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 /** The joined circle on a stack of its own, so what it opens (the composer) has somewhere to go. */
 function JoinedCircle({
@@ -46,10 +47,7 @@ const texts = {
 } satisfies Record<string, Texts4>;
 
 const centred: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
   gap: 14,
   padding: 32,
   minHeight: '70%',

@@ -16,6 +16,7 @@ import { LearnScaffold } from '../learn';
 import { mapPrivateProvider } from './map_private_state';
 import { mapPagesTexts as texts } from './map_pages_texts';
 import { MapButton } from './map_views';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 function AgeGate({ minor }: { minor: boolean }) {
   const t = useText();
@@ -31,10 +32,7 @@ function AgeGate({ minor }: { minor: boolean }) {
       style={{
         minHeight: 'calc(100% + 1px)',
         boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: 16,
         padding: '32px 24px',
       }}

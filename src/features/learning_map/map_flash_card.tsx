@@ -8,6 +8,7 @@ import type { MapData } from './map_progress';
 import { _Dots, AnswerColumn, LabelRow, QuestionText } from './map_today_card';
 import { _easeInOutCubic, _flashFace, type _TodayItem } from './map_tool_view_model';
 import { mapToolTexts as texts } from './map_tool_texts';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const TURN_MS = 520;
 /** The perspective entry 0.0012, as a CSS distance. */
@@ -60,10 +61,7 @@ export const _FlashCard = function FlashCard({
             ...turned,
             cursor: 'pointer',
             background: 'linear-gradient(to bottom right, #4A3480, #6B4FBB)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredColumn,
             textAlign: 'center',
             padding: 24,
             gap: 12,

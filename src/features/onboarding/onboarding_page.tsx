@@ -11,6 +11,7 @@ import { GradientButton } from '../../shared/widgets/gradient_button';
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { goRouterProvider } from '../../app_router';
 import { markOnboardingDone } from './onboarding_flag';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 type SlideText = Record<'zh' | 'cht' | 'en', string>;
 
@@ -126,10 +127,7 @@ function Slide({ data, lang }: { data: SlideData; lang: string }) {
         flex: '0 0 100%',
         scrollSnapAlign: 'start',
         scrollSnapStop: 'always',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         padding: '0 32px',
         boxSizing: 'border-box',
       }}

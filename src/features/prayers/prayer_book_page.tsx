@@ -10,6 +10,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { UserText } from '../../shared/widgets/user_text';
 import { prayerBookProvider } from './prayer_book_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const texts = {
   title: { en: 'My Prayer Book', zh: '我的祷告本', cht: '我的禱告本' },
@@ -29,10 +30,7 @@ const texts = {
 
 const accent = { '--color': 'var(--q-primary-text)' } as CSSProperties;
 const centred: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
   gap: 12,
   minHeight: '100%',
   padding: 32,

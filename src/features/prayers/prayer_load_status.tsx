@@ -3,6 +3,7 @@ import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures'
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { prayerTexts } from './prayer_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const retryButton: CSSProperties = {
   display: 'flex',
@@ -19,10 +20,7 @@ const retryButton: CSSProperties = {
 /** The middle of an empty page, where a load's spinner or its failure stands. */
 export const statusBox: CSSProperties = {
   minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
   gap: 12,
   padding: 24,
   boxSizing: 'border-box',

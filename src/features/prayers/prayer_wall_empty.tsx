@@ -6,16 +6,14 @@ import { NoSignalIcon, RetryButton } from '../../shared/widgets/list_screen_part
 import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import { wallTexts } from './prayer_wall_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 const secondaryText: CSSProperties = { color: 'var(--q-text-secondary)' };
 
 /** A centred block that takes the rest of the list's height. */
 export const wallFill: CSSProperties = {
   flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
   padding: '24px 32px',
   textAlign: 'center',
   minHeight: 240,

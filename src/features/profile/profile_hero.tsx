@@ -15,6 +15,7 @@ import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_con
 import { HeroWatermark } from '../../shared/widgets/logo_painter';
 import { profileTexts as texts } from './profile_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 /** The season-coloured header: the member's photo (tap to change it), name and e-mail. */
 export function ProfileHero({ user }: { user: User }) {
@@ -69,10 +70,7 @@ export function ProfileHero({ user }: { user: User }) {
           right: 0,
           top: 'calc(var(--ion-safe-area-top, 0px) + 24px)',
           bottom: 28,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
           gap: 6,
         }}
       >

@@ -12,6 +12,7 @@ import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
 import { worshipIsLive, type WorshipChurch } from './worship_models';
 import { WorshipPlayerSession, type PlayerPhase } from './worship_player_session';
 import { say, worshipStartText, worshipTexts } from './worship_texts';
+import { centredColumn } from '../../shared/theme/flex_styles';
 
 
 type LocaleNamed = { readonly localeName: string };
@@ -228,8 +229,5 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
 const centred: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredColumn,
 };

@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
 import { LoadingSpinner } from './loading_spinner';
 import { PillButton, type PillTap } from './pill_button';
+import { centredColumn } from '../theme/flex_styles';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = brandColors.primary;
@@ -47,10 +48,7 @@ export function ErrorView({
     <div
       data-testid={testId}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: 12,
         padding: '48px 32px',
         color: theme.textSecondary,

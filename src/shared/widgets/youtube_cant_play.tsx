@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
+import { centredColumn } from '../theme/flex_styles';
 
 export const youtubeCantPlayTexts = {
   title: {
@@ -44,10 +45,7 @@ export function YoutubeCantPlay({ cover, text }: { cover?: string | null; text?:
           inset: 0,
           padding: 24,
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
           gap: 6,
           textAlign: 'center',
         }}
