@@ -18,6 +18,7 @@ import {
   AuthSwitchPrompt,
   AuthTextLink,
 } from './auth_layout';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const texts = {
   welcome: { en: 'Welcome Back', zh: '欢迎回来', cht: '歡迎回來' },
@@ -44,9 +45,7 @@ function OAuthButton({ icon, label, onPress }: { icon: string; label: string; on
       style={{
         width: '100%',
         height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         gap: 10,
         borderRadius: 14,
         border: `1px solid ${theme.border}`,

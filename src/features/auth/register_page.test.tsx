@@ -281,7 +281,10 @@ describe('RegisterPage code dialog', () => {
     expect(page.inDialog().getByLabelText('6-digit code')).toHaveValue('');
 
     page.sendCode.mockResolvedValueOnce('tooFrequent');
+    // The new countdown's clock starts in an effect too.
+    await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
     tick(60_000);
+    expect(resend()).toBeEnabled();
     fireEvent.click(resend());
     await waitFor(() => expect(page.dialogError()).toBe('Too many requests — please try again in a minute'));
   }, 60_000); // several real-timer waits, each bounded by the set-up's own: a loaded machine needs them

@@ -7,6 +7,7 @@ import { longWordsWrap } from '../../shared/widgets/user_text';
 import type { BibleGuide, BibleGuideLesson } from '../learn';
 import { bibleTexts as texts } from './bible_texts';
 import { LearnLabel } from '../learn';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const bullet = (color: string, fontSize?: number): CSSProperties => ({
   margin: 0,
@@ -128,9 +129,7 @@ const _BibleGuideLessonCard = function BibleGuideLessonCard({ lesson }: { lesson
             color: theme.primaryText,
             fontWeight: 700,
             fontSize: 13,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredRow,
           }}
         >
           {lesson.n}

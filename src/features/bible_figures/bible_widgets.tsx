@@ -6,6 +6,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { longWordsWrap } from '../../shared/widgets/user_text';
 import { type StreamProvider, useStore, useWatch } from '../../core/state';
 import { distinctEnglishName, firstGrapheme, learnBody, type LearnResult, retryOf } from '../learn';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /*
  * Small views the Bible figure, lesson and timeline pages share. Private views keep
@@ -102,9 +103,7 @@ export const _Monogram = function Monogram({
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: size * 0.38,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         overflow: 'hidden',
       }}
     >

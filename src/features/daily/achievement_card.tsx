@@ -8,6 +8,7 @@ import { CalendarPage } from './calendar_page';
 import { dailyCardStyle } from './daily_card_style';
 import type { DailyStreak } from './daily_models';
 import { achievementTexts } from './daily_view_model';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The streak card; it opens the check-in calendar. */
 export function AchievementCard({ streak }: { streak: DailyStreak }) {
@@ -31,9 +32,7 @@ export function AchievementCard({ streak }: { streak: DailyStreak }) {
           flex: 'none',
           borderRadius: 12,
           background: theme.primaryLight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
         }}
       >
         <IonIcon aria-hidden="true" icon={flame} style={{ fontSize: 24, color: brandColors.streakFlame }} />

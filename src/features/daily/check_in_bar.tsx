@@ -6,6 +6,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { detailTexts } from './daily_detail_texts';
 import { checkInBarLabel } from './journal_draft';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The save button at the foot: locked ("Journal Saved") until the text changes again. */
 export function CheckInBar({
@@ -40,9 +41,7 @@ export function CheckInBar({
           if (!saving && !locked) onAction();
         }}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           gap: 8,
           width: '100%',
           height: 52,

@@ -9,6 +9,7 @@ import type { Prayer } from '../prayers';
 import { dailyCardStyle } from './daily_card_style';
 import { dailyCountTexts } from './daily_texts';
 import { fellowName } from './daily_view_model';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 /** One request of "Today's Fellows": who asks, the first lines, how many pray. */
 export function FellowCard({ prayer, onOpen }: { prayer: Prayer; onOpen: () => void }) {
@@ -42,9 +43,7 @@ export function FellowCard({ prayer, onOpen }: { prayer: Prayer; onOpen: () => v
         <span
           style={{
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
             fontSize: 13,
             fontWeight: 600,
             color: theme.textPrimary,

@@ -10,6 +10,7 @@ import { dayOfYear } from './daily_dates';
 import type { Devotion } from './daily_models';
 import { dailyCountTexts, dailyTexts } from './daily_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The one-screen read while a foldable is closed. */
 export function OuterQuickRead({
@@ -60,9 +61,7 @@ export function OuterQuickRead({
             type="button"
             onClick={() => onOpen(devotion)}
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredRow,
               gap: 4,
               width: '100%',
               height: 48,

@@ -14,6 +14,7 @@ import { memberQueryOf, useMemberSearch } from './member_search';
 import { memberCardStyle, MemberSearchPage } from './member_search_page';
 import { RowAction } from './row_action';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const texts = {
   title: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },
@@ -70,9 +71,7 @@ function ResultRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
             color: theme.textPrimary,
           }}
         >

@@ -16,6 +16,7 @@ import { LightOutcome, type Friend } from './friends_models';
 import { friendsProvider, partnerProvider } from './friends_state';
 import { friendsTexts as texts, lightCandleLabel } from './friends_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** One line that ends in "…" when it does not fit. */
 export const rowText: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -121,9 +122,7 @@ export function FriendItem({ friend, ctx }: { friend: Friend; ctx: ScreenContext
           border: 'none',
           borderRadius: '50%',
           padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           background: lit ? accent : theme.primaryLight,
           cursor: busy || lit ? 'default' : 'pointer',
         }}

@@ -12,6 +12,7 @@ import { friendsProvider } from './friends_state';
 import { friendsTexts as texts } from './friends_texts';
 import type { GroupsHost } from './groups_body';
 import { ListTitle } from '../../shared/widgets/list_title';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The fellowship's title with the count of the segment shown, and its one button. */
 export function FriendsHeader({ segment, host }: { segment: 0 | 1; host: GroupsHost }) {
@@ -57,9 +58,7 @@ export function FriendsHeader({ segment, host }: { segment: 0 | 1; host: GroupsH
           borderRadius: '50%',
           background: accent,
           color: brandColors.onPrimary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           cursor: 'pointer',
         }}
       >

@@ -8,6 +8,7 @@ import { LocalPrayerCard, type Prayer, prayersProvider } from '../prayers';
 import type { PartnerWeekly } from './friends_models';
 import { partnerPrayersProvider, partnerWeeklyProvider } from './friends_state';
 import { litLine, partnerPageTexts as texts, togetherLine } from './partner_texts';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 function WeekSummary({ week }: { week: PartnerWeekly }) {
   const theme = useAppTheme();
@@ -49,9 +50,7 @@ function WeekSummary({ week }: { week: PartnerWeekly }) {
       <span
         style={{
           flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           width: 40,
           height: 40,
           borderRadius: 12,

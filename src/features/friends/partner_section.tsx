@@ -10,6 +10,7 @@ import { useScreenContext } from '../../shared/widgets/screen_context';
 import type { PartnerInfo, PartnerInvite } from './friends_models';
 import { partnerProvider } from './friends_state';
 import { awaitingText, daysTogetherText, partnerTexts } from './partner_texts';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 export interface PartnerSectionProps {
   /** Opens the partner's page. */
@@ -105,9 +106,7 @@ function PartnerCard({ partner, onTap }: { partner: PartnerInfo; onTap: () => vo
           style={{
             fontSize: 16,
             fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {partner.username}

@@ -12,6 +12,7 @@ import { useScreenContext, type ScreenContext } from '../../shared/widgets/scree
 import { groupsProvider } from './groups_state';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const texts = {
   title: { en: 'Create Group', zh: '创建小组', cht: '創建小組' },
@@ -148,9 +149,7 @@ function CreateGroupSheet({ onDone }: { onDone: (id: number | null) => void }) {
           fontWeight: 600,
           background: enabled || busy ? brandGradient : brandColors.disabledFill,
           color: enabled || busy ? brandColors.onPrimary : brandColors.disabledText,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
         }}
       >
         {busy ? <LoadingSpinner name="crescent" style={{ color: brandColors.onPrimary }} /> : t(texts.title)}

@@ -20,7 +20,7 @@ import { GroupMemberStrip } from './group_member_strip';
 import type { GroupDetail, GroupMember } from './groups_models';
 import { groupDetailProvider } from './groups_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
-import { centredColumn } from '../../shared/theme/flex_styles';
+import { centredColumn, centredRow } from '../../shared/theme/flex_styles';
 
 const gold = brandColors.candleGold;
 
@@ -281,9 +281,7 @@ export function GroupDetailPage({
               background: brandGradient,
               color: brandColors.onPrimary,
               fontSize: 28,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredRow,
               boxShadow: '0 4px 12px rgba(74, 52, 128, 0.35)',
               zIndex: 10,
             }}

@@ -5,6 +5,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
 import type { GroupMember } from './groups_models';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const gold = brandColors.candleGold;
 
@@ -112,9 +113,7 @@ export function GroupMemberStrip({
               marginTop: 6,
               fontSize: 12,
               maxWidth: 60,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
             }}
           >
             {m.username}

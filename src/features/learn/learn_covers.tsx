@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { firstGrapheme, safeLearnUrl } from './learn_view_model';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The tinted box a picture lies in, its placeholder centred. */
 function pictureBox(width: number, height: number, radius: number, background: string): CSSProperties {
@@ -14,9 +15,7 @@ function pictureBox(width: number, height: number, radius: number, background: s
     borderRadius: radius,
     overflow: 'hidden',
     background,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredRow,
   };
 }
 

@@ -1,13 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const disc: CSSProperties = {
   width: 28,
   height: 28,
   flex: 'none',
   borderRadius: '50%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
 };
 
 /** A step's or lesson's number in a round badge at the head of its row; `style` gives its colours and type. */

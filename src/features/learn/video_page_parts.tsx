@@ -6,6 +6,7 @@ import type { DuoPosture } from '../../shared/layout/duo_posture';
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { brandColors } from '../../shared/theme/app_theme';
 import { listenProvider } from '../listen';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The element the embedded player lives in, made once per page. */
 export function usePlayerHost(testId: string): HTMLElement {
@@ -95,9 +96,7 @@ export function NowPlayingOverlay() {
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         background: 'rgba(107,79,187,0.5)',
       }}
     >

@@ -12,6 +12,7 @@ import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ACCENT, SERIF } from './map_style';
 import { mapViewsTexts as texts } from './map_views_texts';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The colour a lane keeps on every screen. */
 export function mapLaneColor(laneKey: string, dark: boolean): string {
@@ -162,9 +163,7 @@ export function MapSeal({
         background: muted ? theme.cardSecondary : color,
         border: muted ? 'none' : sealBorder(size),
         color: muted ? theme.textSecondary : '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         fontFamily: SERIF,
         fontWeight: 600,
         fontSize: size * 0.48,

@@ -9,6 +9,7 @@ import { listenSheetOpenerProvider } from './listen_button';
 import { listenProvider } from './listen_controller';
 import { listenTexts as texts } from './listen_sheet_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 /** The floating bar of read-aloud above the tab bar; takes no space while nothing is on. */
 export function ListenMiniBar() {
@@ -38,9 +39,7 @@ export function ListenMiniBar() {
         border: 'none',
         background: 'transparent',
         color: theme.primaryText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         cursor: 'pointer',
       }}
     >
@@ -81,9 +80,7 @@ export function ListenMiniBar() {
           flex: 1,
           minWidth: 0,
           fontSize: 14,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {text}

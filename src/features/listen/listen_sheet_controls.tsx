@@ -10,6 +10,7 @@ import type { ListenState } from './listen_models';
 import { listenOf as listen } from './listen_sheet_pickers';
 import { listenNumberTexts, listenTexts as texts } from './listen_sheet_texts';
 import { chapterAt, sheetPosition, type SpeechChapters } from './listen_sheet_view_model';
+import { centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 function TransportButton({
   label,
@@ -37,9 +38,7 @@ function TransportButton({
         borderRadius: 999,
         width: big ? 60 : 44,
         height: big ? 60 : 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         color: on ? theme.primaryText : theme.border,
         cursor: on ? 'pointer' : 'default',
       }}
@@ -142,9 +141,7 @@ export function ListenPosition({
           style={{
             flex: 1,
             minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {positionLabel}

@@ -10,6 +10,7 @@ import { listenOf as listen, pickAction } from './listen_sheet_pickers';
 import { listenTexts as texts } from './listen_sheet_texts';
 import { _voiceLabel, rateLabel, voiceRowValue, type VoiceWords } from './listen_sheet_view_model';
 import type { SpeechVoice } from './speech_engine';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const rateChipLook: ChipLook = (selected, theme) => ({
   flex: 'none',
@@ -72,9 +73,7 @@ export const _SettingRow = function SettingRow({
           minWidth: 0,
           textAlign: 'end',
           color: theme.textSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {value}

@@ -1,5 +1,6 @@
 import { firstGrapheme, NetworkImage } from '../learn';
 import type { MissionaryCard } from '../learn';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const gradients: readonly [(c: MissionaryCard) => boolean, string, string][] = [
   [(c) => c.gender === 'female' && c.tradition === 'protestant', '#9B4B8B', '#B06BB0'],
@@ -22,9 +23,7 @@ export const _Monogram = function Monogram({ card, size }: { card: MissionaryCar
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: 0.38 * size,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
       }}
     >
       {card.name === '' ? '?' : firstGrapheme(card.name)}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { _letterAt, _slotHeight } from './missionary_list';
 import { ACCENT } from './missionary_chips';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The letters down the list's edge: a press or a drag over them jumps to that letter. */
 export const _LetterBar = function LetterBar({
@@ -75,9 +76,7 @@ export const _LetterBar = function LetterBar({
             style={{
               width: 16,
               height: h,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredRow,
               color: ACCENT,
               fontWeight: 600,
               fontSize: h < 12 ? h - 1 : 11,
@@ -100,9 +99,7 @@ export const _Bubble = function Bubble({ letter }: { letter: string }) {
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         pointerEvents: 'none',
         zIndex: 4,
       }}
@@ -117,9 +114,7 @@ export const _Bubble = function Bubble({ letter }: { letter: string }) {
           color: '#FFFFFF',
           fontSize: 34,
           fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
         }}
       >
         {letter}

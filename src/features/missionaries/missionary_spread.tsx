@@ -9,6 +9,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { firstGrapheme, modulePage, NetworkImage } from '../learn';
 import { _animateScroll } from './missionary_list';
 import type { MissionaryCard, MissionaryList } from '../learn';
+import { centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 /** The share of the pane's width one cover's page takes. */
 const PAGE_SHARE = 0.3;
@@ -202,9 +203,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
                 style={{
                   flex: `0 0 ${pageWidth()}px`,
                   scrollSnapAlign: 'center',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...centredRow,
                   ..._coverTransform(i, p),
                 }}
               >
@@ -220,9 +219,7 @@ export const _ShelfSpread = function ShelfSpread({ catalogue }: { catalogue: Mis
               fontSize: 17,
               fontWeight: 600,
               color: theme.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {current.name}
@@ -291,9 +288,7 @@ const _Cover = function Cover({ card, side }: { card: MissionaryCard; side: numb
         overflow: 'hidden',
         boxShadow: theme.isDark ? 'none' : '0 8px 18px rgba(0, 0, 0, 0.2)',
         background: 'linear-gradient(135deg, #6B4FBB, #4A3480)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         color: '#FFFFFF',
         fontFamily: 'Georgia, serif',
         fontSize: 40,

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { brandColors } from '../../shared/theme/app_theme';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The round check on a book's tile and row while books are being selected. */
 export function _Check({ selected }: { selected: boolean }) {
@@ -15,9 +16,7 @@ export function _Check({ selected }: { selected: boolean }) {
         borderRadius: '50%',
         border: '1.5px solid #FFFFFF',
         background: selected ? brandColors.primary : 'rgba(0, 0, 0, 0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         flex: 'none',
       }}
     >

@@ -10,6 +10,7 @@ import { _push, type BookScreenContext } from './book_push';
 import { coverFrame } from './shelf_cover';
 import { shelfTexts as texts } from './shelf_texts';
 import { lineClamp, RowCard } from './shelf_parts';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const openClassic = (ctx: BookScreenContext, card: BookCard) =>
   _push(ctx, () => <BookPage bookId={card.id} initialTitle={card.title} />);
@@ -93,9 +94,7 @@ function ClassicRow({ card, ctx }: { card: BookCard; ctx: BookScreenContext }) {
               marginTop: 4,
               color: theme.textSecondary,
               fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {second}

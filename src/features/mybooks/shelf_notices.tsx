@@ -7,6 +7,7 @@ import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { ShelfRecordEntry } from './shelf_record';
 import { shelfTexts as texts, withCount } from './shelf_texts';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 function Empty({ onImport }: { onImport: () => void }) {
   const t = useText();
@@ -97,9 +98,7 @@ function MissingCard({
                   minWidth: 0,
                   color: theme.textPrimary,
                   fontSize: 14,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...oneLine,
                 }}
               >
                 {e.t}

@@ -15,6 +15,7 @@ import {
   type WatchNewsItem,
 } from './news_models';
 import { watchNewsProvider } from './news_state';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const css = `
 .q-news-body { display: grid; grid-template-rows: 0fr; transition: grid-template-rows 250ms ease-out; }
@@ -178,9 +179,7 @@ export function WatchNewsCard({ item, languageCode, lit, onLight }: WatchNewsCar
           marginTop: 6,
           fontSize: 12,
           color: theme.textSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {newsSourceLine(l, item, languageCode)}

@@ -19,6 +19,7 @@ import { createTexts } from './create_prayer_texts';
 import { prayerTexts } from './prayer_texts';
 import { prayersProvider } from './prayers_state';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** A prayer circle to post into, handed in by the circles feature. */
 export interface PrayerCircleTarget {
@@ -159,9 +160,7 @@ export function CreatePrayerPage({ circle = null }: CreatePrayerPageProps) {
               height: 52,
               border: 'none',
               borderRadius: 16,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredRow,
               gap: 8,
               background:
                 enabled || submitting

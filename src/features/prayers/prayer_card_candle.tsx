@@ -9,6 +9,7 @@ import { HeartCrossIcon } from '../../shared/widgets/praying_hands_icon';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import type { Prayer } from './prayer_models';
 import { candleLabelText } from './prayer_texts';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 interface Runs {
   bounce: number;
@@ -86,9 +87,7 @@ export function PrayerCardCandle({
           margin: 0,
           border: 'none',
           background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           cursor: 'pointer',
           font: 'inherit',
           WebkitTapHighlightColor: 'transparent',

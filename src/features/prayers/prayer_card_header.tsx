@@ -11,11 +11,10 @@ import { isBlank } from './prayer_card_model';
 import type { Prayer } from './prayer_models';
 import { prayerTexts } from './prayer_texts';
 import type { CardTranslation } from './use_card_translation';
+import { oneLine as ellipsis } from '../../shared/theme/flex_styles';
 
 const oneLine: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...ellipsis,
   unicodeBidi: 'isolate',
   minWidth: 0,
   maxWidth: '100%',

@@ -9,12 +9,11 @@ import { ModerationMenuButton, showModerationSheet } from '../moderation';
 import { detailTexts } from './prayer_detail_texts';
 import type { Prayer } from './prayer_models';
 import { prayerTexts } from './prayer_texts';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const barStyle = { '--background': 'var(--q-page-bg)' } as CSSProperties;
 const iconButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   minWidth: 44,
   minHeight: 44,
   padding: 0,

@@ -3,12 +3,10 @@ import { AppFailure, FailureKind, userErrorText } from '../../core/api/failures'
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { prayerTexts } from './prayer_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
-import { centredColumn } from '../../shared/theme/flex_styles';
+import { centredColumn, centredRow } from '../../shared/theme/flex_styles';
 
 const retryButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   minWidth: 44,
   minHeight: 44,
   padding: '0 12px',

@@ -5,6 +5,7 @@ import { useText } from '../../l10n/app_localizations';
 import { brandColors } from '../../shared/theme/app_theme';
 import { replyTexts } from './prayer_detail_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** What the service keeps of a reply, in characters (not UTF-16 units). */
 const replyMaxChars = 1000;
@@ -70,9 +71,7 @@ export const PrayerReplyField = forwardRef<
         onClick={onSend}
         style={{
           flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           width: 36,
           height: 36,
           marginBottom: 1,

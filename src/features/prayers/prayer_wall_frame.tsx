@@ -6,6 +6,7 @@ import { useText } from '../../l10n/app_localizations';
 import { brandColors, brandGradient } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { wallTexts } from './prayer_wall_texts';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** Paging starts this close to the end of the list. */
 const pagingDistancePx = 200;
@@ -31,9 +32,7 @@ function NewPrayerButton({ onTap }: { onTap: () => void }) {
         background: brandGradient,
         color: brandColors.onPrimary,
         boxShadow: theme.isDark ? 'none' : '0 4px 12px rgba(107, 79, 187, 0.35)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const cardStyle: CSSProperties = {
   background: 'var(--q-card)',
@@ -81,9 +82,7 @@ export function PickerRow({
           minWidth: 0,
           textAlign: 'right',
           fontSize: 16,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
           color: set ? 'var(--q-text-primary)' : 'var(--q-text-secondary)',
         }}
       >

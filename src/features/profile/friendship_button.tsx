@@ -7,6 +7,7 @@ import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { userProfileTexts as texts } from './user_profile_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const primaryGradient = `linear-gradient(90deg, ${brandColors.primaryDeep}, ${brandColors.primary})`;
 
@@ -30,9 +31,7 @@ export function FriendshipButton({
   const inert = disabled || busy;
   const colour = primary ? brandColors.onPrimary : disabled ? theme.textSecondary : theme.primaryText;
   const style: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredRow,
     gap: 8,
     width: '100%',
     height: 48,

@@ -15,7 +15,7 @@ import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_con
 import { HeroWatermark } from '../../shared/widgets/logo_painter';
 import { profileTexts as texts } from './profile_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
-import { centredColumn } from '../../shared/theme/flex_styles';
+import { centredColumn, centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 /** The season-coloured header: the member's photo (tap to change it), name and e-mail. */
 export function ProfileHero({ user }: { user: User }) {
@@ -95,9 +95,7 @@ export function ProfileHero({ user }: { user: User }) {
               borderRadius: '50%',
               background: brandColors.primary,
               border: `2px solid ${brandColors.onPrimary}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...centredRow,
             }}
           >
             <IonIcon icon={cameraOutline} style={{ color: brandColors.onPrimary, fontSize: 14 }} aria-hidden="true" />
@@ -109,9 +107,7 @@ export function ProfileHero({ user }: { user: User }) {
                 inset: 0,
                 borderRadius: '50%',
                 background: 'rgba(0,0,0,0.45)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centredRow,
               }}
             >
               <LoadingSpinner style={{ color: brandColors.onPrimary }} />
@@ -127,9 +123,7 @@ export function ProfileHero({ user }: { user: User }) {
               color: 'rgba(255,255,255,0.7)',
               fontSize: 14,
               maxWidth: '85%',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {user.email}

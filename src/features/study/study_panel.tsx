@@ -20,6 +20,7 @@ import { studyLProvider, type StudyL } from './study_strings';
 import { StudyVerse } from './study_verse_models';
 import { studyVerseProvider } from './study_verse_state';
 import { StudyPeek, StudyXrefTab } from './study_xref_tab';
+import { oneLine } from '../../shared/theme/flex_styles';
 
 const tabLabels: Readonly<Record<StudyTab, string>> = {
   orig: 'tabOrig',
@@ -153,9 +154,7 @@ export function StudyPanel(props: StudyPanelProps) {
               fontSize: 15,
               fontWeight: 600,
               color: theme.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {_title(l, verse)}

@@ -2,6 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { _dragFraction, studyHandleHeight } from './study_reader_logic';
 import type { StudyL } from './study_strings';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 export interface StudyPanelHandleProps {
   l: StudyL;
@@ -52,9 +53,7 @@ export function StudyPanelHandle({ l, share, height, onDrag, onRelease }: StudyP
         background: theme.card,
         borderTop: `1px solid ${theme.border}`,
         borderRadius: '16px 16px 0 0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         touchAction: 'none',
         cursor: 'row-resize',
       }}

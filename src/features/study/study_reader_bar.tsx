@@ -3,6 +3,7 @@ import { chevronBack, chevronDown, chevronForward, searchOutline, textOutline } 
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ListenButton, type SpeechItem } from '../listen';
 import type { StudyL } from './study_strings';
+import { centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
   const theme = useAppTheme();
@@ -19,9 +20,7 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap?
         padding: '0 7px',
         border: 'none',
         background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
@@ -91,9 +90,7 @@ export function StudyReaderBar({
             fontSize: 17,
             fontWeight: 600,
             color: theme.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {title}

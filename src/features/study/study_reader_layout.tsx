@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type Ref
 import { DuoSplit } from '../../shared/layout/duo_split';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { studyHandleHeight } from './study_reader_logic';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 /** The reader's box, measured so the layout follows its own size rather than the window's. */
 export function useBoxSize(): [Ref<HTMLDivElement>, { w: number; h: number }] {
@@ -66,9 +67,7 @@ export function StudyReaderLayout({
           height: '100%',
           padding: 24,
           background: theme.card,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           textAlign: 'center',
           fontSize: 14,
           lineHeight: 1.5,

@@ -9,6 +9,7 @@ import { distinctEnglishName, LearnPageRoute, type TheologyNode } from '../learn
 import { tapTarget } from '../learning_map';
 import type { TheologyLinks } from './theology_view_model';
 import { _RoleChip, _sub } from './theology_widgets';
+import { centredRow } from '../../shared/theme/flex_styles';
 
 const EVENT_FILL = { light: '#FBF0D9', dark: '#2E2718' };
 
@@ -23,9 +24,7 @@ function NodeAvatar({ node }: { node: TheologyNode }) {
         width: 40,
         height: 40,
         borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
         background: theme.isDark ? EVENT_FILL.dark : EVENT_FILL.light,
       }}
     >

@@ -12,7 +12,7 @@ import { YoutubeCantPlay } from '../../shared/widgets/youtube_cant_play';
 import { worshipIsLive, type WorshipChurch } from './worship_models';
 import { WorshipPlayerSession, type PlayerPhase } from './worship_player_session';
 import { say, worshipStartText, worshipTexts } from './worship_texts';
-import { centredColumn } from '../../shared/theme/flex_styles';
+import { centredColumn, centredRow, oneLine } from '../../shared/theme/flex_styles';
 
 
 type LocaleNamed = { readonly localeName: string };
@@ -165,9 +165,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
             right: 8,
             width: 32,
             height: 32,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredRow,
             padding: 0,
             border: 'none',
             borderRadius: 8,
@@ -185,9 +183,7 @@ export function WorshipTopPlayer({ church, now, maxHeight, onClose }: WorshipTop
             fontSize: 17,
             fontWeight: 600,
             color: theme.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {church.name}

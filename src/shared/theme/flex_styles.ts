@@ -7,3 +7,17 @@ export const centredColumn = {
   alignItems: 'center',
   justifyContent: 'center',
 } satisfies CSSProperties;
+
+/** Children in a row, centred both ways: icon discs, badges, round buttons. */
+export const centredRow = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} satisfies CSSProperties;
+
+/** One line of text, cut with an ellipsis where it runs out of room. */
+export const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} satisfies CSSProperties;

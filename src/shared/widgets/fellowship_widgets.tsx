@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme/brightness_host';
 import { NoSignalIcon, RetryButton } from './list_screen_parts';
 import { LoadingSpinner } from './loading_spinner';
 import { PillButton, type PillTap } from './pill_button';
-import { centredColumn } from '../theme/flex_styles';
+import { centredColumn, centredRow } from '../theme/flex_styles';
 
 /** The accent of the fellowship screens, in both themes. */
 export const accent = brandColors.primary;
@@ -67,9 +67,7 @@ export function ErrorView({
 }
 
 export const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   padding: '48px 0',
 };
 
@@ -149,9 +147,7 @@ export function IconDisc({ icon, size }: { icon: string; size: number }) {
         borderRadius: '50%',
         background: theme.primaryLight,
         color: theme.primaryText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredRow,
       }}
     >
       <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: size / 2 }} />

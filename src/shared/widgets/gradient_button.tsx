@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../theme/brightness_host';
+import { centredRow } from '../theme/flex_styles';
 
 const enabledGradient = 'linear-gradient(90deg, #6B4FBB, #4A3480)';
 
@@ -10,9 +11,7 @@ export function GradientButton({ label, onPress }: { label: string; onPress?: ((
   const enabled = onPress != null;
   const down = enabled && pressed;
   const style: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredRow,
     width: '100%',
     height: 52,
     margin: 0,

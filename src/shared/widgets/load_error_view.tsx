@@ -4,11 +4,10 @@ import { userErrorText } from '../../core/api/failures';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { LoadingSpinner } from './loading_spinner';
+import { centredRow } from '../theme/flex_styles';
 
 const boxStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   width: '100%',
   height: '100%',
   boxSizing: 'border-box',

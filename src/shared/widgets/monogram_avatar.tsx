@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../theme/brightness_host';
 import { HeartCrossIcon } from './praying_hands_icon';
+import { centredRow } from '../theme/flex_styles';
 
 /** Start and end colours of the monogram, picked by the name's hash. */
 const monogramGradients: ReadonlyArray<readonly [string, string]> = [
@@ -43,9 +44,7 @@ function circle(size: number): CSSProperties {
     borderRadius: '50%',
     overflow: 'hidden',
     flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredRow,
   };
 }
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { centredRow } from '../theme/flex_styles';
 
 /**
  * The rows of a settings card, divided by hairlines starting `inset` points from
@@ -86,9 +87,7 @@ export function SettingsRow({
           height: 32,
           borderRadius: 8,
           background: 'var(--q-primary-light)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredRow,
           flex: 'none',
         }}
       >

@@ -1,5 +1,6 @@
 import type { CSSProperties, ElementType } from 'react';
 import { contentDirection } from '../utils/content_direction';
+import { oneLine } from '../theme/flex_styles';
 
 /**
  * For any box that shows a member's words (a name, a country in a meta line):
@@ -47,9 +48,7 @@ export function UserText({
 const nameStyle: CSSProperties = {
   display: 'block',
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLine,
   unicodeBidi: 'isolate',
 };
 
