@@ -5,8 +5,9 @@ import { readNotifier, useAsyncAction, useNotifier, useStore } from '../../core/
 import { useText } from '../../l10n/app_localizations';
 import { BackBar } from '../../shared/layout/back_bar_page';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
-import { brandColors } from '../../shared/theme/app_theme';
+import { brandColors, type ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { CardButton } from '../../shared/widgets/card_button';
 import { accent, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
 import { ChurchGroupsPage } from '../groups';
@@ -18,35 +19,30 @@ import { churchDetailProvider, myChurchStatusProvider } from './church_state';
 import { churchHomeTexts as texts, leaveQuestion } from './church_texts';
 import { LoadingSpinner } from '../../shared/widgets/loading_spinner';
 
+const cardRowStyle = (theme: ThemeView): CSSProperties => ({
+  ...homeCardStyle(theme.card),
+  width: 'calc(100% - 32px)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  color: theme.textPrimary,
+  fontFamily: 'inherit',
+  textAlign: 'start',
+});
+
 /** A card whose whole width opens the next page, with a chevron at its end. */
 function CardRow({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        ...homeCardStyle(theme.card),
-        width: 'calc(100% - 32px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        border: 'none',
-        color: theme.textPrimary,
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
+    <CardButton testId={testId} onTap={onTap} style={cardRowStyle(theme)}>
       {children}
       <IonIcon
         icon={chevronForward}
         aria-hidden="true"
         style={{ fontSize: 18, color: theme.textSecondary }}
       />
-    </button>
+    </CardButton>
   );
 }
 

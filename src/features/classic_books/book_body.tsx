@@ -4,7 +4,9 @@ import { bookOutline, chevronForward, openOutline } from 'ionicons/icons';
 import { type BookDetail, BookCover, LearnPill, LearnRichText } from '../learn';
 import { useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
+import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { CardButton, type IconLabelTap } from '../../shared/widgets/card_button';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { clampLines } from '../bible_figures';
@@ -15,44 +17,29 @@ import { OnlyLangFor, scrolling, type OpenPath } from './books_frame';
 const _openDownload = (ctx: ScreenContext, address: string) => openWebLink(ctx, address);
 const _openOfficial = (ctx: ScreenContext, address: string) => openWebLink(ctx, address);
 
-function WideButton({
-  icon,
-  label,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  testId: string;
-}) {
+const wideButtonStyle = (theme: ThemeView): CSSProperties => ({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  padding: '12px 16px',
+  marginBottom: 8,
+  borderRadius: 10,
+  font: 'inherit',
+  fontSize: 15,
+  background: theme.primaryLight,
+  color: theme.primaryText,
+});
+
+function WideButton({ icon, label, onTap, testId }: IconLabelTap) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        padding: '12px 16px',
-        marginBottom: 8,
-        border: 'none',
-        borderRadius: 10,
-        font: 'inherit',
-        fontSize: 15,
-        cursor: 'pointer',
-        background: theme.primaryLight,
-        color: theme.primaryText,
-      }}
-    >
+    <CardButton testId={testId} onTap={onTap} style={wideButtonStyle(theme)}>
       {icon === bookOutline && <IonIcon icon={icon} aria-hidden="true" />}
       <span>{label}</span>
       {icon === openOutline && <IonIcon icon={icon} aria-hidden="true" />}
-    </button>
+    </CardButton>
   );
 }
 /** A book's page below its bar: head, about, the e-book's links, its reading paths, related items. */

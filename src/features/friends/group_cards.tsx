@@ -1,55 +1,43 @@
+import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, peopleOutline } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
+import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { CardButton, type IconLabelTap } from '../../shared/widgets/card_button';
 import { ActionButton, cardStyle, IconDisc } from '../../shared/widgets/fellowship_widgets';
 import { ListRow } from '../../shared/widgets/list_row';
 import type { Group, GroupInvite, GroupsNotifier } from '../groups';
 import { groupsBodyTexts as texts } from './groups_texts';
 
+const entryCardStyle = (theme: ThemeView): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  padding: '14px 8px',
+  borderRadius: 16,
+  background: theme.card,
+  color: theme.textPrimary,
+  fontSize: 14,
+  fontWeight: 600,
+  fontFamily: 'inherit',
+});
+
 /** A button of the two ways into a circle, over the list. */
-export function EntryCard({
-  icon,
-  label,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  testId: string;
-}) {
+export function EntryCard({ icon, label, onTap, testId }: IconLabelTap) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '14px 8px',
-        border: 'none',
-        borderRadius: 16,
-        background: theme.card,
-        color: theme.textPrimary,
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <CardButton testId={testId} onTap={onTap} style={entryCardStyle(theme)}>
       <IonIcon
         icon={icon}
         aria-hidden="true"
         style={{ fontSize: 20, flex: 'none', color: theme.primaryText }}
       />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
-    </button>
+    </CardButton>
   );
 }
 

@@ -15,6 +15,7 @@ import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import type { TabNavigator } from '../../shared/layout/tab_navigator';
 import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { CardButton } from '../../shared/widgets/card_button';
 import { openWebLink } from '../../shared/web/web_link';
 import { useScreenContext, type ScreenContext } from '../../shared/widgets/screen_context';
 import { LearnPageRoute, type LearnBuilder } from './learn_duo';
@@ -94,6 +95,16 @@ function openModule(ctx: ScreenContext, navigator: TabNavigator | null, module: 
   if (page && navigator) void new LearnPageRoute(page).pushOn(navigator);
 }
 
+const cardRowStyle = (theme: ThemeView): CSSProperties => ({
+  ...cardBox(theme),
+  display: 'flex',
+  alignItems: 'center',
+  padding: 16,
+  font: 'inherit',
+  textAlign: 'start',
+  color: 'inherit',
+});
+
 /** A tile with the icon, the texts and a chevron, all of it one button. */
 function CardRow({
   icon,
@@ -110,23 +121,7 @@ function CardRow({
 }) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onOpen}
-      style={{
-        ...cardBox(theme),
-        display: 'flex',
-        alignItems: 'center',
-        padding: 16,
-        border: 'none',
-        font: 'inherit',
-        textAlign: 'start',
-        color: 'inherit',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
+    <CardButton testId={testId} onTap={onOpen} style={{ ...cardRowStyle(theme), ...style }}>
       <span
         style={{
           display: 'grid',
@@ -148,7 +143,7 @@ function CardRow({
         aria-hidden="true"
         style={{ fontSize: 15, flex: 'none', color: theme.textSecondary }}
       />
-    </button>
+    </CardButton>
   );
 }
 

@@ -3,43 +3,30 @@ import { IonToggle } from '../../shared/ionic/page_components';
 import { eyeOffOutline, people } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
-import { brandColors } from '../../shared/theme/app_theme';
+import { brandColors, type ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { PressedButton, type PressedTap } from '../../shared/widgets/card_button';
 import { createTexts, privacies } from './create_prayer_texts';
 
-function PrivacyCard({
-  title,
-  subtitle,
-  selected,
-  onTap,
-}: {
-  title: string;
-  subtitle: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+const privacyCardStyle = (selected: boolean, theme: ThemeView): CSSProperties => ({
+  flex: '1 1 0',
+  minWidth: 0,
+  padding: '10px 6px',
+  borderRadius: 12,
+  border: selected ? `1.5px solid ${brandColors.primaryDark}` : `1px solid ${theme.border}`,
+  background: selected ? brandColors.primary : theme.card,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+  fontFamily: 'inherit',
+  WebkitTapHighlightColor: 'transparent',
+});
+
+function PrivacyCard({ title, subtitle, selected, onTap }: { title: string; subtitle: string } & PressedTap) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        padding: '10px 6px',
-        borderRadius: 12,
-        border: selected ? `1.5px solid ${brandColors.primaryDark}` : `1px solid ${theme.border}`,
-        background: selected ? brandColors.primary : theme.card,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
+    <PressedButton selected={selected} onTap={onTap} style={privacyCardStyle(selected, theme)}>
       <span
         style={{ fontSize: 15, fontWeight: 600, color: selected ? brandColors.onPrimary : theme.textPrimary }}
       >
@@ -54,7 +41,7 @@ function PrivacyCard({
       >
         {subtitle}
       </span>
-    </button>
+    </PressedButton>
   );
 }
 

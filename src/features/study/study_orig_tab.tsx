@@ -1,4 +1,7 @@
+import type { CSSProperties } from 'react';
+import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { PressedButton, type PressedTap } from '../../shared/widgets/card_button';
 import { StudyHebrew } from './study_hebrew';
 import { StudyLexCard, SmallLines, _glossNote } from './study_lex_card';
 import { useStudyPanel } from './study_panel_state';
@@ -88,35 +91,21 @@ function GreekView({ l, verse, words }: { l: StudyL; verse: StudyVerse; words: r
   );
 }
 
+const wordChipStyle = (selected: boolean, theme: ThemeView): CSSProperties => ({
+  maxWidth: 130,
+  padding: '5px 8px',
+  borderRadius: 8,
+  border: `1px solid ${selected ? '#6B4FBB' : theme.border}`,
+  background: selected ? theme.primaryLight : theme.pageBg,
+  textAlign: 'center',
+  font: 'inherit',
+});
+
 /** One Greek word with its gloss, or its number when it has none. */
-function WordChip({
-  word,
-  second,
-  selected,
-  onTap,
-}: {
-  word: string;
-  second: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+function WordChip({ word, second, selected, onTap }: { word: string; second: string } & PressedTap) {
   const theme = useAppTheme();
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        maxWidth: 130,
-        padding: '5px 8px',
-        borderRadius: 8,
-        border: `1px solid ${selected ? '#6B4FBB' : theme.border}`,
-        background: selected ? theme.primaryLight : theme.pageBg,
-        cursor: 'pointer',
-        textAlign: 'center',
-        font: 'inherit',
-      }}
-    >
+    <PressedButton selected={selected} onTap={onTap} style={wordChipStyle(selected, theme)}>
       <div style={{ fontSize: 17, color: theme.textPrimary }}>{word}</div>
       <div
         style={{
@@ -131,6 +120,6 @@ function WordChip({
       >
         {second}
       </div>
-    </button>
+    </PressedButton>
   );
 }
