@@ -239,6 +239,8 @@ describe('TabNavigator over IonNav', () => {
     active = true;
     expect(androidBack()).toBe('handled');
     await gone('Second');
+    // The page leaves the screen before the navigator has read its stack back.
+    await waitFor(() => expect(nav.canGoBack).toBe(false));
     expect(androidBack()).toBe('next');
   });
 
