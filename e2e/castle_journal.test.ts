@@ -184,6 +184,8 @@ describe('The castle journal', () => {
       await third.getByText("<script>document.title='pwned'</script>Plain words", { exact: false }).waitFor();
       assert.equal(await third.locator('[data-testid="journal-card"] img, [data-testid="journal-card"] script, [data-testid="journal-card"] b').count(), 0);
       assert.notEqual(await page.title(), 'pwned');
+      // Where the cards stand once they have come in, not mid-way.
+      await settle(page);
       const boxes = await cards(third).evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right, r.height]));
       for (const [left, right, height] of boxes) {
         assert.ok(left >= 0 && right <= 390, `a card stays within the screen: ${left}..${right}`);
