@@ -79,7 +79,7 @@ function workerCount(files) {
   return Math.max(1, Math.min(6, Math.round(availableParallelism() / 2), files.length));
 }
 
-/** The spec reporter's closing list of failed tests with their errors, or the output's end. */
+/** The test runner's closing list of failed tests with their errors, or the output's end. */
 function failureSummary(output, maxLines = 60) {
   const at = output.lastIndexOf('✖ failing tests:');
   // The runner's own frames say nothing about the failure.

@@ -1,20 +1,15 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { createTabNavigator, TabNav, useNavGuard, useTabNavigator } from './tab_nav';
 import { TabNavigator, type NavElement, type NavEntryInfo, type NavEvent } from './tab_navigator';
-import { NavBackButton } from './nav_back_button';
+import { BackBar } from './back_bar_page';
 import { useAndroidBackForTabs } from './android_back';
 
 function Page({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={title} />
       <IonContent>
         <p>{title} body</p>
         {children}
@@ -145,14 +140,7 @@ describe('TabNavigator over IonNav', () => {
 
   it('keeps a guarded page on pop, back button and Android back, with swipe-back off meanwhile', async () => {
     const { nav, el } = mount();
-    function Host() {
-      useAndroidBackForTabs(
-        () => nav,
-        () => true,
-      );
-      return null;
-    }
-    render(<Host />);
+    listenForAndroidBack(nav);
     let result: unknown = 'pending';
     act(() => void nav.push(() => <Editor />).then((r) => (result = r)));
     await shown('Editor');
@@ -225,14 +213,7 @@ describe('TabNavigator over IonNav', () => {
     const { nav } = mount();
     await shown('Root');
     let active = false;
-    function Host() {
-      useAndroidBackForTabs(
-        () => nav,
-        () => active,
-      );
-      return null;
-    }
-    render(<Host />);
+    listenForAndroidBack(nav, () => active);
     act(() => void nav.push(() => <Page title="Second" />));
     await waitFor(() => expect(nav.canGoBack).toBe(true));
     expect(androidBack()).toBe('next');
@@ -249,14 +230,7 @@ describe('TabNavigator over IonNav', () => {
     await shown('Root');
     const depths: number[] = [];
     nav.watchPagesAbove(() => depths.push(nav.pagesAbove));
-    function Host() {
-      useAndroidBackForTabs(
-        () => nav,
-        () => true,
-      );
-      return null;
-    }
-    render(<Host />);
+    listenForAndroidBack(nav);
     let result: unknown = 'pending';
     act(() => void nav.push(() => <Page title="Second" />).then((r) => (result = r)));
     expect(nav.pagesAbove).toBe(1);
@@ -286,6 +260,15 @@ describe('TabNavigator over IonNav', () => {
     expect(result).toBe('x');
   });
 });
+
+/** Mounts the tabs' Android back handling over `nav`, in front while `isActive` says so. */
+function listenForAndroidBack(nav: TabNavigator, isActive: () => boolean = () => true): void {
+  function Host() {
+    useAndroidBackForTabs(() => nav, isActive);
+    return null;
+  }
+  render(<Host />);
+}
 
 /** Runs the highest-priority ionBackButton handler the way Ionic's dispatcher does. */
 function androidBack(): 'handled' | 'next' {

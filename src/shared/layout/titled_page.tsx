@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { NavBackButton } from './nav_back_button';
+import { IonContent } from '@ionic/react';
+import { BackBar } from './back_bar_page';
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
@@ -12,12 +12,7 @@ const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-
 export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <NavBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={title} />
       <IonContent style={contentStyle}>{children}</IonContent>
     </>
   );
