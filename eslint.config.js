@@ -53,11 +53,11 @@ const layerZones = [
     message: 'core and platform import no shared view.',
   },
   { target: 'src/shared', from: 'src/features', message: 'shared imports no feature.' },
-  // Everything else reaches a feature only through its index.ts.
+  // Everything else reaches a feature only through its index.ts (start-up, through its start.ts).
   ...features.map((f) => ({
     target: ['src/*.{ts,tsx}', 'src/!(features)/**', ...familyTargets(f)],
     from: `src/features/${f}`,
-    except: ['./index.ts'],
+    except: ['./index.ts', './start.ts'],
     message: `Import the ${f} feature through its index.ts.`,
   })),
 ];

@@ -133,11 +133,11 @@ describe('the main page is fetched once a member is there or on the way', () => 
       (s) => s.set(authRepositoryProvider, signingIn as unknown as AuthRepository),
       '/login',
     );
-    await waitFor(() => expect(document.querySelectorAll('ion-input input')).toHaveLength(2));
+    await waitFor(() => expect(document.querySelectorAll('input.auth-input')).toHaveLength(2));
     await waitFor(() => expect(store.get(authProvider).status).toBe('data'));
     expect(preloadMainPage).not.toHaveBeenCalled();
 
-    const [email, password] = document.querySelectorAll('ion-input input');
+    const [email, password] = document.querySelectorAll('input.auth-input');
     fireEvent.input(email, { target: { value: grace.email } });
     fireEvent.input(password, { target: { value: 'amen123' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));

@@ -30,7 +30,7 @@ let interfaceErrorHandler: InterfaceErrorHandler | null = null;
 
 // Read-aloud's audio service starts before the first render; the rest of the features come
 // with the first page after sign-in (or while the splash waits).
-const listen = import('./features/listen');
+const listen = import('./features/listen/start');
 const push = loadPush();
 
 // Only the running platform's set is downloaded; nothing reads it before it is here.

@@ -172,7 +172,7 @@ function installProbes(target: { selector: string; inner: string }) {
   requestAnimationFrame(check);
 }
 
-const appFirstScreen = { selector: '[data-testid="login-page"]', inner: 'ion-input input[type="email"]' };
+const appFirstScreen = { selector: '[data-testid="login-page"]', inner: 'input[type="email"]' };
 const referenceFirstScreen = { selector: '[data-testid="reference-home"]', inner: 'ion-button.hydrated' };
 
 interface FirstScreen {
@@ -512,8 +512,8 @@ async function measureWall(browser: Browser): Promise<void> {
       await page.goto(`${appUrl}/login`);
       const login = page.locator('[data-testid="login-page"]');
       await login.waitFor({ state: 'visible', timeout: 20_000 });
-      await login.locator('ion-input input[type="email"]').fill('grace@example.com');
-      await login.locator('ion-input input[type="password"]').fill('amen123');
+      await login.locator('input[type="email"]').fill('grace@example.com');
+      await login.locator('input[type="password"]').fill('amen123');
       await login.getByRole('button', { name: 'Sign In', exact: true }).click();
       await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible', timeout: 20_000 });
       await page.locator('ion-tab-button', { hasText: 'Prayers' }).click();

@@ -73,8 +73,8 @@ export async function signIn(
 ): Promise<void> {
   const login = byTestId(page, 'login-page');
   await login.waitFor({ state: 'visible', timeout: 10_000 });
-  await login.locator('ion-input input[type="email"]').fill(email);
-  await login.locator('ion-input input[type="password"]').fill(options.password ?? seedPassword);
+  await login.locator('input[type="email"]').fill(email);
+  await login.locator('input[type="password"]').fill(options.password ?? seedPassword);
   await login.getByRole('button', { name: signInLabel(options.locale), exact: true }).click();
 }
 

@@ -10,7 +10,7 @@ describe('AuthPasswordField', () => {
         <AuthPasswordField value="secret1" onChange={() => {}} placeholder="Confirm" />
       </>,
     );
-    const typeOf = (label: string) => screen.getByLabelText(label).closest('ion-input')?.type;
+    const typeOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).type;
     const [first] = screen.getAllByTestId('password-visibility');
     expect([typeOf('Password'), typeOf('Confirm')]).toEqual(['password', 'password']);
 

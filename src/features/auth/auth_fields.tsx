@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -35,17 +35,17 @@ function FieldFrame({
 }: FieldFrameProps) {
   const theme = useAppTheme();
   const inputStyle = {
-    '--color': theme.textPrimary,
-    '--placeholder-color': theme.textSecondary,
-    '--placeholder-opacity': '1',
-    '--padding-start': '16px',
-    '--padding-end': '16px',
-    '--padding-top': '14px',
-    '--padding-bottom': '14px',
+    '--auth-placeholder': theme.textSecondary,
+    color: theme.textPrimary,
+    padding: '14px 16px',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    font: 'inherit',
     fontSize: 15,
     textAlign: 'start',
     flex: 1,
-    minHeight: 0,
+    minWidth: 0,
   } as CSSProperties;
   return (
     <div
@@ -63,17 +63,18 @@ function FieldFrame({
         aria-hidden="true"
         style={{ fontSize: 18, color: theme.primaryText, flex: 'none' }}
       />
-      <IonInput
+      <input
+        className="auth-input"
         value={value}
         aria-label={placeholder}
         placeholder={placeholder}
         type={hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
-        inputmode={keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
-        autocorrect={false}
-        autocapitalize="off"
-        spellcheck={false}
-        enterkeyhint={onSubmit ? 'go' : undefined}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        inputMode={keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint={onSubmit ? 'go' : undefined}
+        onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSubmit?.();
         }}

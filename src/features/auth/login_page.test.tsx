@@ -43,9 +43,9 @@ async function mount() {
   );
   // Until the restore at start settles, the page counts as busy.
   await waitFor(() => expect(store.get(authProvider).status).not.toBe('loading'));
-  await waitFor(() => expect(view.container.querySelectorAll('ion-input input')).toHaveLength(2));
+  await waitFor(() => expect(view.container.querySelectorAll('input.auth-input')).toHaveLength(2));
   const type = (kind: 'email' | 'password', text: string) => {
-    const native = view.container.querySelectorAll('ion-input input')[kind === 'email' ? 0 : 1];
+    const native = view.container.querySelectorAll('input.auth-input')[kind === 'email' ? 0 : 1];
     fireEvent.input(native, { target: { value: text } });
   };
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -78,8 +78,8 @@ async function mount(options: { locale?: Locale; verify?: (code: string) => Prom
   );
   // Awaited, not polled: a test may fake the timers that polling needs.
   await act(async () => void (await readNotifier(store, authProvider).future()));
-  await waitFor(() => expect(view.container.querySelectorAll('ion-input input')).toHaveLength(5));
-  const inputs = () => view.container.querySelectorAll('ion-input input');
+  await waitFor(() => expect(view.container.querySelectorAll('input.auth-input')).toHaveLength(5));
+  const inputs = () => view.container.querySelectorAll('input.auth-input');
   const field = { username: 0, email: 1, password: 2, confirm: 3, invite: 4 };
   const type = (name: keyof typeof field, text: string) =>
     fireEvent.input(inputs()[field[name]], { target: { value: text } });
@@ -129,7 +129,7 @@ describe('RegisterPage form', () => {
       const page = await mount();
       page.fill({ [empty]: empty === 'username' || empty === 'email' ? '   ' : '' });
       expect(page.registerButton()).toBeDisabled();
-      fireEvent.keyDown(document.querySelectorAll('ion-input')[3], { key: 'Enter' });
+      fireEvent.keyDown(document.querySelectorAll('input.auth-input')[3], { key: 'Enter' });
       expect(page.sendCode).not.toHaveBeenCalled();
     },
   );

@@ -37,7 +37,7 @@ async function mount(locale: Locale = { language: 'en' }) {
       </L10nProvider>
     </Provider>,
   );
-  const inputs = () => view.container.querySelectorAll('ion-input input');
+  const inputs = () => view.container.querySelectorAll('input.auth-input');
   await waitFor(() => expect(inputs()).toHaveLength(1));
   const type = (index: number, text: string) => fireEvent.input(inputs()[index], { target: { value: text } });
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
