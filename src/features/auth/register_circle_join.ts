@@ -4,7 +4,6 @@ import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { Notifier, notifierProvider, useStore } from '../../core/state';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
-import { presentAlert } from '../../shared/widgets/alert_overlay';
 
 /** How redeeming the invite code given at registration ended. */
 export type CircleJoinOutcome = { joined: true; groupName: string } | { joined: false };
@@ -85,10 +84,11 @@ export function usePendingCircleJoin(): void {
       if (!pending?.outcome) return;
       store.set(pendingCircleJoinProvider, null);
       if (store.get(currentUserIdProvider) !== pending.memberId) return;
-      void presentAlert(
-        circleJoinText(localeName.current, pending.outcome),
-        [{ text: chooseText(localeName.current, texts.ok), value: undefined }],
-        undefined,
+      const message = circleJoinText(localeName.current, pending.outcome);
+      const ok = chooseText(localeName.current, texts.ok);
+      // The dialog's code is not in the sign-in page's download, which exports this hook.
+      void import('../../shared/widgets/alert_overlay').then((m) =>
+        m.presentAlert(message, [{ text: ok, value: undefined }], undefined),
       );
     };
     consume();
