@@ -22,6 +22,12 @@ describe('joinLines', () => {
     [['你好，', 'world'], '你好，world'],
     [['2024', '年'], '2024年'],
     [['one', 'two', 'three'], 'one two three'],
+    // what came before the line's own characters decides: a lone hyphen, a pair, an empty line
+    [['a', '-', 'b'], 'a b'],
+    [['-', '-', 'x'], '- x'],
+    [['x😀-', 'y'], 'x😀y'],
+    [['a-', '', 'b'], 'a b'],
+    [['', 'abc'], ' abc'],
   ])('%j → %s', (lines, joined) => {
     expect(joinLines(lines)).toBe(joined);
   });

@@ -56,31 +56,49 @@ function isTrimmed(c: number): boolean {
   );
 }
 
-/** The code point that ends `s` (a surrogate pair read as one). */
-function lastCodePoint(s: string, end = s.length): number {
-  const low = s.charCodeAt(end - 1);
-  if (end >= 2 && low >= 0xdc00 && low <= 0xdfff) {
-    const high = s.charCodeAt(end - 2);
-    if (high >= 0xd800 && high <= 0xdbff) return (high - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
-  }
-  return low;
-}
-
 /** Joins the lines of one paragraph: rejoins hyphenated words and spaces only where the scripts need it. */
 export function joinLines(lines: readonly string[]): string {
-  let text = lines[0] ?? '';
+  if (lines.length < 2) return lines[0] ?? '';
+  // Reading the end of a string built by appending flattens it, which copied a long paragraph
+  // once per line: the pieces are kept apart (none empty) and joined once.
+  const parts: string[] = [];
+  const add = (s: string) => {
+    if (s !== '') parts.push(s);
+  };
+  /** The code unit `k` places from the end (1 is the last), NaN before the start. */
+  const unitBack = (k: number): number => {
+    for (let i = parts.length - 1; i >= 0; i--) {
+      const p = parts[i];
+      if (k <= p.length) return p.charCodeAt(p.length - k);
+      k -= p.length;
+    }
+    return NaN;
+  };
+  /** The code point that ends the text with its last `skip` units left off (a pair read as one). */
+  const lastBack = (skip: number): number => {
+    const low = unitBack(skip + 1);
+    if (low >= 0xdc00 && low <= 0xdfff) {
+      const high = unitBack(skip + 2);
+      if (high >= 0xd800 && high <= 0xdbff) return (high - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+    }
+    return low;
+  };
+  add(lines[0]);
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i];
-    const e = lastCodePoint(text);
+    const e = lastBack(0);
     const c = line.codePointAt(0) ?? 0;
-    if (e === 0x2d && text.length >= 2 && !_isWide(lastCodePoint(text, text.length - 1))) {
-      text = text.slice(0, -1) + line;
+    if (e === 0x2d && !Number.isNaN(unitBack(2)) && !_isWide(lastBack(1))) {
+      const last = parts.pop()!.slice(0, -1);
+      add(last);
+      add(line);
       continue;
     }
     const spaced = (_isHan(e) && _isLatin(c)) || (_isLatin(e) && _isHan(c)) || (!_isWide(e) && !_isWide(c));
-    text += spaced ? ' ' + line : line;
+    if (spaced) add(' ');
+    add(line);
   }
-  return text;
+  return parts.join('');
 }
 
 /** Cuts `piece` into slices of at most 600 units, never between the halves of a surrogate pair. */
