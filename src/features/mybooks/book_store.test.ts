@@ -181,9 +181,5 @@ describe('index and recovery', () => {
     put('b.json', { paras: ['other'] });
     await store.deleteText('b');
     expect(await store.readText('b')).toBeNull();
-    await store.writeText('c', text);
-    expect(store.takeWritten('a')).toBeNull();
-    expect(store.takeWritten('c')).toEqual(text);
-    expect(store.takeWritten('c')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 import { joinPath, type FileSystem } from '../../platform/files';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { detectLang, sampleOf } from '../book_formats';
-import { asObject, isBookId, LocalBook, LocalBookText } from './book_records';
+import { asObject, isBookId, LocalBook, LocalBookText, type JsonObject } from './book_records';
 import { ShelfRecordEntry, ShelfRecordStore } from './shelf_record';
 
 export const BOOKS_FOLDER = 'mybooks';
@@ -41,8 +41,8 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
   readonly records: ShelfRecordStore;
   /** Book id -> the ".meta.json" text last written in this run. */
   private readonly metaCache = new Map<string, string>();
-  /** The text last written, for the reader that follows an import: at once, without reading the file. */
-  private written: { id: string; text: LocalBookText } | null = null;
+  /** The text last written, for the one read that follows an import: the reader's, at once. */
+  private written: { id: string; json: JsonObject } | null = null;
 
   constructor(
     private readonly files: FileSystem,
@@ -157,17 +157,12 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
     }
   }
 
-  /** The text just written for `id`, handed over once; none when another write or read came since. */
-  takeWritten(id: string): LocalBookText | null {
-    const kept = this.written;
-    if (kept?.id !== id) return null;
-    this.written = null;
-    return kept.text;
-  }
-
   async readText(id: string): Promise<LocalBookText | null> {
-    const kept = this.takeWritten(id);
-    if (kept) return kept;
+    const kept = this.written;
+    if (kept?.id === id) {
+      this.written = null;
+      return LocalBookText.fromJson(kept.json);
+    }
     return LocalBookText.fromJson(await SafeFile.readJson(await this.bookFile(id, 'json')));
   }
 
@@ -175,7 +170,7 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
     const json = LocalBookText.toJson(text);
     this.written = null;
     await SafeFile.writeJson(await this.bookFile(id, 'json'), json);
-    this.written = { id, text };
+    this.written = { id, json };
   }
 
   async writeCover(id: string, bytes: Uint8Array): Promise<void> {

@@ -9,7 +9,7 @@ import { fileSystemProvider } from '../../platform/providers';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { alertButtons, pressBack, shownAlert, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { deferred, flush } from '../../test/async';
-import type { LocalBook, LocalBookText } from './book_records';
+import type { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
 import { _askOcr, _failText, importBookFile, openImportProgress } from './import_book_file';
 import {
@@ -19,12 +19,7 @@ import {
   ocrJobProvider,
 } from './local_library_state';
 import { LocalBookPage } from './local_book_page';
-import {
-  ImportException,
-  localBookStoreProvider,
-  type ExtractionResult,
-  type ImportFailure,
-} from './mybooks_state';
+import { ImportException, type ExtractionResult, type ImportFailure } from './mybooks_state';
 
 const pushed = vi.hoisted(() => [] as (() => ReactNode)[]);
 vi.mock('./book_push', () => ({ _push: (_ctx: unknown, page: () => ReactNode) => pushed.push(page) }));
@@ -40,14 +35,12 @@ function ctxFor(locale: Locale = { language: 'en' }): BookScreenContext {
 const ctx = () => ctxFor();
 const put = (name: string, content: string) => fs.files.set(`/in/${name}`, new TextEncoder().encode(content));
 const psalms = 'Psalm one.\n\nBlessed is the man.\n\nHe shall be like a tree.';
-type ReaderProps = { bookId: string; text?: LocalBookText };
-const openedReaders = () =>
+/** The book id each push opens the reader of. */
+const openedIds = () =>
   pushed.map((page) => {
     const el = page();
-    return isValidElement<ReaderProps>(el) && el.type === LocalBookPage ? el.props : null;
+    return isValidElement<{ bookId: string }>(el) && el.type === LocalBookPage ? el.props.bookId : null;
   });
-/** The book id each push opens the reader of. */
-const openedIds = () => openedReaders().map((r) => r?.bookId ?? null);
 const progressShown = () =>
   [...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading')].filter(
     (l) => !l.classList.contains('overlay-hidden'),
@@ -92,11 +85,6 @@ describe('importBookFile', () => {
     expect(book?.title).toBe('psalms');
     expect(progressShown()).toEqual([]);
     expect(openedIds()).toEqual([book!.id]);
-    // The reader is handed the text just stored instead of reading it back.
-    expect(openedReaders()[0]?.text?.paras).toEqual(
-      (await store.get(localBookStoreProvider).readText(book!.id))?.paras,
-    );
-    expect(openedReaders()[0]?.text?.paras).toHaveLength(3);
     expect(shownAlert()).toBeNull();
   });
 
@@ -168,8 +156,6 @@ describe('importBookFile', () => {
     const again = await importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt');
     expect(again?.id).toBe(first!.id);
     expect(openedIds()).toEqual([first!.id, first!.id]);
-    // Nothing was written for the book found: its reader reads the stored text.
-    expect(openedReaders()[1]?.text).toBeUndefined();
 
     put('other.txt', 'Another book.\n\nWith two paragraphs.');
     const restored = await importBookFile(ctx(), 'other.txt', '/in/other.txt', { open: false });

@@ -18,7 +18,7 @@ import {
   ocrJobProvider,
 } from './local_library_state';
 import { LocalBookPage } from './local_book_page';
-import { _ext, ImportException, type ImportFailure, localBookStoreProvider } from './mybooks_state';
+import { _ext, ImportException, type ImportFailure } from './mybooks_state';
 
 // A small indicator and a narrow gap before the line, over Ionic's larger defaults.
 const progressCss = `
@@ -127,11 +127,9 @@ async function importFrom(
   }
   const closed = dialog.close();
   if (book && open && isScreenShown(ctx)) {
-    // The reader comes in while the line fades out, with the text just stored rather than read
-    // back; a question or failure waits until the line has gone.
+    // The reader comes in while the line fades out; a question or failure waits until it has gone.
     const id = book.id;
-    const text = store.get(localBookStoreProvider).takeWritten(id) ?? undefined;
-    _push(ctx, () => <LocalBookPage bookId={id} text={text} />);
+    _push(ctx, () => <LocalBookPage bookId={id} />);
     await closed;
     return book;
   }

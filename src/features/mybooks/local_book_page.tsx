@@ -39,8 +39,8 @@ const spreadsIn = (posture: DuoPosture) => posture === 'sideBySide' || posture =
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
-/** The reader of one imported book; `text` is its text when the opener has it in hand. */
-export function LocalBookPage({ bookId, text: given }: { bookId: string; text?: LocalBookText }) {
+/** The reader of one imported book. */
+export function LocalBookPage({ bookId }: { bookId: string }) {
   const ctx = useBookScreenContext();
   const entry = useNavEntry();
   const t = useText();
@@ -48,10 +48,8 @@ export function LocalBookPage({ bookId, text: given }: { bookId: string; text?: 
   const library = useWatch(localLibraryProvider);
   const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId);
   const awaiting = book?.ocrPages !== undefined;
-  const watched = AsyncValue.valueOf(
-    useWatch(book && !awaiting && !given ? localBookTextProvider(bookId) : noText),
-  );
-  const text = (awaiting ? null : given) ?? watched ?? null;
+  const text =
+    AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
   const listen = useWatch(listenProvider);
   const item = bookSpeechItem(bookId);
   const mine = SpeechItem.same(listen.script?.item, item);
