@@ -79,6 +79,14 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
         : undefined,
     [text, width, chapterStarts],
   );
+  // A book opened at its start draws the rows that fill the viewport in the list's first frame,
+  // before the list has measured anything; one opened further on waits for its scroll to land.
+  const firstScreen = useMemo(() => {
+    if (!estimates || height == null || opening !== 0) return 0;
+    let rows = 0;
+    for (let filled = 0; rows < estimates.length && filled < height; rows++) filled += estimates[rows];
+    return rows;
+  }, [estimates, height, opening]);
 
   const anchorOffset = () => -anchorFraction * (scroller.current?.clientHeight ?? height ?? 0);
   const stopAnimation = () => {
@@ -157,6 +165,7 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
           totalCount={count + 1}
           initialTopMostItemIndex={{ index: opening, align: 'start', offset: -anchorFraction * height }}
           increaseViewportBy={800}
+          initialItemCount={firstScreen}
           heightEstimates={estimates}
           components={listParts}
           itemContent={(i) =>
