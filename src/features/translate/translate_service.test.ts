@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { readNotifier } from '../../core/state';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
@@ -18,9 +19,9 @@ import { onlyChars, ZhScriptCounts } from './zh_script_counts';
 
 const en = { l10n: lookupAppLocalizations({ language: 'en' }) };
 
-/** The next alert on screen other than `previous`. */
+/** The next alert on screen other than `previous`; as long to wait as for the first (a busy machine). */
 const nextAlert = (previous: HTMLElement) =>
-  vi.waitFor(() => {
+  waitFor(() => {
     const alert = [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-alert')].find(
       (a) => a !== previous && a.presented,
     );
