@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';

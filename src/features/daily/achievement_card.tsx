@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
-import { CalendarPage } from './calendar_page';
+import { CalendarPage } from './daily_pages';
 import { dailyCardStyle } from './daily_card_style';
 import type { DailyStreak } from './daily_models';
 import { achievementTexts } from './daily_view_model';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../../core/state';

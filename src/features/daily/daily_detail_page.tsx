@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonFooter } from '../../shared/ionic/page_components';
+import { IonFooter } from '../../shared/ionic/ion_footer';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appLanguageProvider } from '../../core/l10n/account_language';

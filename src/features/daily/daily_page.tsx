@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AsyncValue, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';

@@ -1,8 +1,8 @@
 import { lazyPage } from '../../shared/layout/lazy_page';
-import { BareStackPageFallback, StackPageFallback } from '../../shared/layout/page_fallbacks';
+import { BareStackPageFallback } from '../../shared/layout/page_fallbacks';
 import { speechSourceModule } from '../listen';
 
-export const CalendarPage = lazyPage(() => import('./calendar_page'), 'CalendarPage', StackPageFallback);
+export { CalendarPage } from './daily_pages';
 export const DailyPage = lazyPage(() => import('./daily_page'), 'DailyPage', BareStackPageFallback);
 export type { Devotion } from './daily_models';
 

@@ -1,4 +1,4 @@
-import { IonTextarea } from '../../shared/ionic/page_components';
+import { IonTextarea } from '../../shared/ionic/ion_textarea';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';

@@ -1,4 +1,4 @@
-import { IonTextarea } from '../../shared/ionic/page_components';
+import { IonTextarea } from '../../shared/ionic/ion_textarea';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { useNotifier, useStore } from '../../core/state';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { businessOutline, peopleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useAsyncAction, useNotifier } from '../../core/state';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../../shared/ionic/page_components';
+import { IonToggle } from '../../shared/ionic/ion_toggle';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useStore } from '../../core/state';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { add, ellipsisHorizontal, flame, personAddOutline } from 'ionicons/icons';
 import { memo, useRef, type CSSProperties } from 'react';
 import { AsyncValue, useAsyncAction, useNotifier } from '../../core/state';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 
 /** A learning page's two views under a segment, the shown one filling the rest of the page. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
-import { IonTextarea } from '../../shared/ionic/page_components';
+import { IonTextarea } from '../../shared/ionic/ion_textarea';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { limitText } from '../../shared/utils/text_limits';
 import { LearnRichText } from '../learn';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { IonCheckbox } from '../../shared/ionic/page_components';
+import { IonCheckbox } from '../../shared/ionic/ion_checkbox';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { Store } from '../../core/state';

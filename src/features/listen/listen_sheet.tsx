@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
-import { IonToggle } from '../../shared/ionic/page_components';
+import { IonToggle } from '../../shared/ionic/ion_toggle';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import type { ScreenContext } from '../../shared/widgets/screen_context';

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
-import { IonSearchbar, IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
+import { IonSearchbar } from '../../shared/ionic/ion_searchbar';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import type { MissionaryList } from '../learn';
 import { BY_NAME, type MissionaryView } from './missionary_list';

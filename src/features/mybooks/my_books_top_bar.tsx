@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useText } from '../../l10n/app_localizations';
-import { IonSearchbar } from '../../shared/ionic/page_components';
+import { IonSearchbar } from '../../shared/ionic/ion_searchbar';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { BooksPage } from '../classic_books';
 import { _push, type BookScreenContext } from './book_push';

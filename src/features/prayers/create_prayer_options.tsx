@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../../shared/ionic/page_components';
+import { IonToggle } from '../../shared/ionic/ion_toggle';
 import { eyeOffOutline, people } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonFooter } from '../../shared/ionic/page_components';
+import { IonFooter } from '../../shared/ionic/ion_footer';
 import { flame } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { gotNoReply } from '../../core/api/dio_exception';

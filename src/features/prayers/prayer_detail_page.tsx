@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonFooter } from '../../shared/ionic/page_components';
+import { IonFooter } from '../../shared/ionic/ion_footer';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useText } from '../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonDatetime } from '../../shared/ionic/page_components';
+import { IonDatetime } from '../../shared/ionic/ion_datetime';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';

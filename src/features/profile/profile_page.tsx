@@ -31,8 +31,6 @@ import { CalendarPage } from '../daily';
 import { FriendsPage, friendsProvider } from '../friends';
 import { BlockedUsersPage } from '../moderation';
 import { myPrayerStatsProvider, PrayerBookPage, PrayerFilter, PrayersPage } from '../prayers';
-import { AboutPage } from './about_page';
-import { EditProfilePage } from './edit_profile_page';
 import {
   darkModeLabel,
   deletionFailureMessage,
@@ -44,7 +42,7 @@ import {
 import { ProfileHero } from './profile_hero';
 import { profileTexts as texts } from './profile_texts';
 import { ProgressSyncRow } from './progress_sync_row';
-import { ReminderPage } from './reminder_page';
+import { AboutPage, EditProfilePage, ReminderPage } from './profile_pages';
 import { reminderSlotsProvider } from './reminder_state';
 
 function StatCard({ value, label, testId }: { value: number | null; label: string; testId: string }) {

@@ -1,10 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import {
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonToggle,
-} from '../../shared/ionic/page_components';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../shared/ionic/ion_picker';
+import { IonToggle } from '../../shared/ionic/ion_toggle';
 import type { CSSProperties } from 'react';
 import { brandColors } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';

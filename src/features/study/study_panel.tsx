@@ -1,7 +1,7 @@
 import { IonLabel } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
-import { IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadingBox } from '../../shared/widgets/load_error_view';
 import { retryOf } from '../learn';

@@ -14,7 +14,8 @@ import {
 } from 'react';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { readNotifier, useStore, useWatch } from '../../core/state';
-import { IonSearchbar, IonSegment, IonSegmentButton } from '../../shared/ionic/page_components';
+import { IonSearchbar } from '../../shared/ionic/ion_searchbar';
+import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../shared/ionic/page_components';
+import { IonRefresher, IonRefresherContent } from '../../shared/ionic/ion_refresher';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AsyncValue, useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';

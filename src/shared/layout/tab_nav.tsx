@@ -1,5 +1,5 @@
 import type { AnimationBuilder } from '@ionic/react';
-import { IonNav } from '../ionic/page_components';
+import { IonNav } from '../ionic/ion_nav';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EntryContext, NavigatorContext } from './tab_context';
 import type { NavEntry, NavPage } from './nav_entry';
