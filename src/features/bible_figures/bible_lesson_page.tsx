@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useStore } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
-import { chooseText, type Texts4 } from '../../l10n/choose';
+import { lessonLabel } from './bible_labels';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_context';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { ListenButton } from '../listen';
@@ -23,16 +23,6 @@ import {
 import { _Badge, parableTexts } from '../parables';
 
 const MODULE = 'bible_figures';
-
-const lessonLabels: Texts4<(n: number) => string> = {
-  zh: (n) => `第 ${n} 课`,
-  cht: (n) => `第 ${n} 課`,
-  ur: (n) => `سبق ${n}`,
-  en: (n) => `Lesson ${n}`,
-};
-
-/** The lesson number in the words of the interface language. */
-export const lessonLabel = (localeName: string, n: number): string => chooseText(localeName, lessonLabels)(n);
 
 const _LessonNavRow = function LessonNavRow({
   figureId,

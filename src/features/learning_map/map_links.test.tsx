@@ -121,29 +121,29 @@ describe('openMapLink', () => {
     ['unknown kind', { kind: 'podcast' }, null],
     ['no kind', {}, null],
     // module pages
-    ['parables', { kind: 'module', module: 'parables' }, ['ParablesPage', {}]],
+    ['parables', { kind: 'module', module: 'parables' }, ['Lazy(ParablesPage)', {}]],
     [
       'a parable',
       { kind: 'module', module: 'parables', id: 'sower' },
-      ['ParableLessonPage', { id: 'sower' }],
+      ['Lazy(ParableLessonPage)', { id: 'sower' }],
     ],
-    ['figures', { kind: 'module', module: 'bible_figures' }, ['BibleFiguresPage', { initialTab: 0 }]],
+    ['figures', { kind: 'module', module: 'bible_figures' }, ['Lazy(BibleFiguresPage)', { initialTab: 0 }]],
     [
       'a figure',
       { kind: 'module', module: 'bible_figures', id: 'ruth' },
-      ['BibleFigurePage', { figureId: 'ruth' }],
+      ['Lazy(BibleFigurePage)', { figureId: 'ruth' }],
     ],
     [
       'a figure lesson',
       { kind: 'module', module: 'bible_figures', id: 'ruth', n: '2' },
-      ['BibleLessonPage', { figureId: 'ruth', n: 2 }],
+      ['Lazy(BibleLessonPage)', { figureId: 'ruth', n: 2 }],
     ],
     [
       'events at an era',
       { kind: 'module', module: 'bible_events', era: 'exile', id: 'x' },
-      ['BibleFiguresPage', { initialTab: 1, era: 'exile' }],
+      ['Lazy(BibleFiguresPage)', { initialTab: 1, era: 'exile' }],
     ],
-    ['events', { kind: 'module', module: 'bible_events' }, ['BibleFiguresPage', { initialTab: 1 }]],
+    ['events', { kind: 'module', module: 'bible_events' }, ['Lazy(BibleFiguresPage)', { initialTab: 1 }]],
     [
       'a missionary',
       { kind: 'module', module: 'missionary', id: '7' },
