@@ -14,21 +14,24 @@ function luminance(rgb: string): number {
 /**
  * The colours of a tab's page and its text. A tab can swap its content for
  * another (its loading view for the loaded one) while this looks, and a probe in
- * content that has just left the page has no style: it then looks again.
+ * content that has just left the page has no style: it then looks again. The
+ * Bible tab's reader draws its own ground, with no `ion-content`: only its loading
+ * view had one, which a tab whose code was preloaded in time never shows.
  */
 async function pageColours(page: Page, tab: string): Promise<{ background: string; text: string }> {
   for (let tries = 0; ; tries++) {
     const read = await page
-      .locator(`[data-tab="${tab}"] ion-content`)
+      .locator(`[data-tab="${tab}"] ${tab === 'study' ? '[data-testid="study-page"]' : 'ion-content'}`)
       .first()
       .evaluate((el) => {
         if (!el.isConnected) return null;
         const probe = document.createElement('div');
-        probe.style.background = getComputedStyle(el).getPropertyValue('--background');
-        probe.style.color = getComputedStyle(el).color;
+        const style = getComputedStyle(el);
+        probe.style.background = style.getPropertyValue('--background') || style.backgroundColor;
+        probe.style.color = style.color;
         el.appendChild(probe);
-        const style = getComputedStyle(probe);
-        const result = { background: style.backgroundColor, text: style.color };
+        const shown = getComputedStyle(probe);
+        const result = { background: shown.backgroundColor, text: shown.color };
         probe.remove();
         return result.background && result.text ? result : null;
       });
@@ -50,23 +53,26 @@ describe('tab tour', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`shows each of the five tabs in the ${colorScheme} theme`, async () => {
-      await closing(await signedIn(browser(), 'grace@example.com', { colorScheme, clock: midday() }), async (app) => {
-        const { page } = app;
-        for (const [tab, label] of tabs) {
-          await page.locator('ion-tab-button', { hasText: label }).click();
-          await page
-            .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
-            .waitFor({ state: 'attached', timeout: 5000 });
-          await settle(page);
-          // The page and its text follow the theme: dark on light in the light, light on dark in the dark.
-          const { background, text } = await pageColours(page, tab);
-          const dark = colorScheme === 'dark';
-          assert.equal(luminance(background) < 0.3, dark, `${tab} page background ${background}`);
-          assert.equal(luminance(text) > 0.6, dark, `${tab} page text ${text}`);
-          await screenshot(page, `tour-${tab}-${colorScheme}`);
-        }
-        assertClean(app);
-      });
+      await closing(
+        await signedIn(browser(), 'grace@example.com', { colorScheme, clock: midday() }),
+        async (app) => {
+          const { page } = app;
+          for (const [tab, label] of tabs) {
+            await page.locator('ion-tab-button', { hasText: label }).click();
+            await page
+              .locator(`[data-testid="main-page"] [data-tab="${tab}"][aria-hidden="false"]`)
+              .waitFor({ state: 'attached', timeout: 5000 });
+            await settle(page);
+            // The page and its text follow the theme: dark on light in the light, light on dark in the dark.
+            const { background, text } = await pageColours(page, tab);
+            const dark = colorScheme === 'dark';
+            assert.equal(luminance(background) < 0.3, dark, `${tab} page background ${background}`);
+            assert.equal(luminance(text) > 0.6, dark, `${tab} page text ${text}`);
+            await screenshot(page, `tour-${tab}-${colorScheme}`);
+          }
+          assertClean(app);
+        },
+      );
     });
   }
 });
