@@ -15,7 +15,8 @@ export function preloadFiles(bundle, modules) {
   };
   for (const c of chunks) if (c.isEntry) addEntry(c.fileName);
   return modules.map((module) => {
-    const holds = (c) => (c.moduleIds ?? Object.keys(c.modules ?? {})).some((id) => id.split('?')[0].endsWith(module));
+    const holds = (c) =>
+      (c.moduleIds ?? Object.keys(c.modules ?? {})).some((id) => id.split('?')[0].endsWith(module));
     const chunk = chunks.find(holds);
     if (!chunk) throw new Error(`start-up preload: no chunk holds ${module}`);
     const files = [];
@@ -29,6 +30,9 @@ export function preloadFiles(bundle, modules) {
   });
 }
 
+/** The plugin's name, by which a build for another root (the reference app) leaves it out. */
+export const STARTUP_PRELOAD = 'quorin-startup-preload';
+
 /**
  * `always`: modules every platform's start-up imports; `webOnly`: the browser's own, preloaded
  * only where no native shell has set up its bridge.
@@ -36,7 +40,7 @@ export function preloadFiles(bundle, modules) {
 export function startupPreloadPlugin({ always, webOnly }) {
   let base = '/';
   return {
-    name: 'quorin-startup-preload',
+    name: STARTUP_PRELOAD,
     apply: 'build',
     configResolved(config) {
       base = config.base;
