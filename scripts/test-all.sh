@@ -45,10 +45,9 @@ tsc_pid=$!
 npx eslint . > "$results/eslint.log" 2>&1 &
 eslint_pid=$!
 
-# The goal is 1.3 times the reference app; until the sign-in route gets there the check holds
-# it where it stands, so that the first download cannot grow back unseen.
+# Held to 1.3 times the reference app, so that the first download cannot grow back unseen.
 note "size of the first download"
-node scripts/size_check.mjs --limit 1.39 --results "$results/size.json"
+node scripts/size_check.mjs --results "$results/size.json"
 
 note "unit tests"
 timeout 900 npx vitest run --reporter=default --reporter=json --outputFile="$results/vitest.json"

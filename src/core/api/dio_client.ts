@@ -6,13 +6,14 @@ import axios, {
 } from 'axios';
 import { communityApiBase } from '../config';
 import { CsrfService } from './csrf_service';
-import { DioException, requestConfigOf, toDioException, type DioExceptionType } from './dio_exception';
-import { copyMultipart, createFetchAdapter, type RequestExtras } from './http_transport';
+import { DioException, requestConfigOf, type DioExceptionType } from './dio_exception';
+import { copyMultipart, createFetchAdapter, toDioException, type RequestExtras } from './http_transport';
 import type { OfflineSignal } from './network_offline';
 import { isAuthFailure, scriptPath, SessionRecovery, skipsSessionRecovery } from './session_recovery';
 import { SessionService } from './session_service';
 
-export { DioException, DioResponse, requestConfigOf, toDioException } from './dio_exception';
+export { DioException, DioResponse, requestConfigOf } from './dio_exception';
+export { toDioException } from './http_transport';
 export type { DioExceptionType } from './dio_exception';
 export type { RequestExtras } from './http_transport';
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 /** Why a request of an HTTP client failed. */
 export type DioExceptionType =
@@ -128,8 +128,12 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+// axios's codes are spelled out: this module stays free of axios's code, for the first download.
+const networkCode = 'ERR_NETWORK';
+const abortedCode = 'ECONNABORTED';
+
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  networkCode,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -157,7 +161,7 @@ function codesOf(error: unknown): string[] {
 export function typeOfTransportFailure(error: unknown): DioExceptionType {
   const codes = codesOf(error);
   if (codes.some((c) => certificateCodes.has(c))) return 'badCertificate';
-  if (codes.includes(connectTimeoutCode) || codes.includes(AxiosError.ECONNABORTED))
+  if (codes.includes(connectTimeoutCode) || codes.includes(abortedCode))
     return 'connectionTimeout';
   if (codes.includes(receiveTimeoutCode)) return 'receiveTimeout';
   if (codes.includes(sendTimeoutCode)) return 'sendTimeout';
@@ -165,25 +169,4 @@ export function typeOfTransportFailure(error: unknown): DioExceptionType {
   // fetch rejects every network failure with a TypeError.
   if (error instanceof TypeError) return 'connectionError';
   return 'other';
-}
-
-/**
- * Any failure of a request as our own error. An AxiosError is never kept as
- * the cause: it carries the whole request config.
- */
-export function toDioException(error: unknown): DioException {
-  if (error instanceof DioException) return error;
-  if (axios.isCancel(error)) {
-    return new DioException({ type: 'cancel', config: (error as AxiosError).config });
-  }
-  if (axios.isAxiosError(error)) {
-    const r = error.response;
-    const response = r
-      ? new DioResponse({ status: r.status, statusText: r.statusText, data: r.data, headers: r.headers })
-      : null;
-    const cause = Object.assign(new Error(error.message), { code: error.code, cause: error.cause });
-    const type = response ? 'badResponse' : typeOfTransportFailure(cause);
-    return new DioException({ type, config: error.config, response, cause });
-  }
-  return new DioException({ type: 'other', cause: error });
 }

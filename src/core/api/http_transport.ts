@@ -1,6 +1,7 @@
 import axios, {
   AxiosHeaders,
   type AxiosAdapter,
+  type AxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -189,4 +190,25 @@ export function createFetchAdapter(fetchImpl?: typeof fetch): AxiosAdapter {
       outer?.removeEventListener?.('abort', onOuterAbort);
     }
   };
+}
+
+/**
+ * Any failure of a request as our own error. An AxiosError is never kept as
+ * the cause: it carries the whole request config.
+ */
+export function toDioException(error: unknown): DioException {
+  if (error instanceof DioException) return error;
+  if (axios.isCancel(error)) {
+    return new DioException({ type: 'cancel', config: (error as AxiosError).config });
+  }
+  if (axios.isAxiosError(error)) {
+    const r = error.response;
+    const response = r
+      ? new DioResponse({ status: r.status, statusText: r.statusText, data: r.data, headers: r.headers })
+      : null;
+    const cause = Object.assign(new Error(error.message), { code: error.code, cause: error.cause });
+    const type = response ? 'badResponse' : typeOfTransportFailure(cause);
+    return new DioException({ type, config: error.config, response, cause });
+  }
+  return new DioException({ type: 'other', cause: error });
 }

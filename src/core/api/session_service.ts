@@ -1,4 +1,6 @@
 import type { SecureAccess, SecureStore } from '../../platform/secure_store';
+import { secureStoreProvider } from '../../platform/providers';
+import { valueProvider } from '../state/provider';
 import { User } from '../auth/user';
 
 export const sessionIdKey = 'php_session_id';
@@ -101,3 +103,9 @@ export class SessionService {
     }
   }
 }
+
+/** The member's stored session, shared by the community client and the sign-in state. */
+export const sessionServiceProvider = valueProvider(
+  'sessionServiceProvider',
+  (get) => new SessionService(get(secureStoreProvider)),
+);

@@ -7,8 +7,8 @@ import axios, {
   type ResponseType,
 } from 'axios';
 import type { TallowbyRoute } from '../remote/remote_config';
-import { DioException, requestConfigOf, toDioException } from './dio_exception';
-import { copyMultipart, createFetchAdapter } from './http_transport';
+import { DioException, requestConfigOf } from './dio_exception';
+import { copyMultipart, createFetchAdapter, toDioException } from './http_transport';
 import { PartnerRouteFailover, TallowbyRoutes, type PartnerRouteList } from './partner_routes';
 
 export const ROUTE_ORDER_EXTRA = 'tallowby_route_order';

@@ -1,7 +1,7 @@
-import { DioException } from '../api/dio_client';
+import type { Getter } from 'jotai';
+import { DioException } from '../api/dio_exception';
 import { AppFailure } from '../api/failures';
-import { dioClientProvider, sessionServiceProvider } from '../api/community_client';
-import type { SessionService } from '../api/session_service';
+import { sessionServiceProvider, type SessionService } from '../api/session_service';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -18,18 +18,10 @@ import {
   socialSignInProvider,
 } from '../../platform/providers';
 import type { SocialSignIn } from '../../platform/social_sign_in';
-import { AuthRepository, PasswordResetRepository } from './auth_repository';
+import type { AuthRepository } from './auth_repository';
 import type { User } from './user';
 
-export const authRepositoryProvider = valueProvider(
-  'authRepositoryProvider',
-  (get) => new AuthRepository(get(dioClientProvider), get(sessionServiceProvider)),
-);
-
-export const passwordResetRepositoryProvider = valueProvider(
-  'passwordResetRepositoryProvider',
-  (get) => new PasswordResetRepository(get(dioClientProvider)),
-);
+const loadAuthServices = () => import('./auth_services');
 
 // Push token -----------------------------------------------------------------
 
@@ -115,11 +107,12 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
 
   async build({ get }: BuildContext): Promise<User | null> {
     const sessionService = get(sessionServiceProvider);
-    const dio = get(dioClientProvider);
-    const repository = get(authRepositoryProvider);
     const waitForForeground = get(untilForegroundProvider);
-    const push: PushDeps = { repository, sink: get(pushTokenSinkProvider), reporter: get(crashReporterProvider) };
-    dio.sessionRecovery.onSessionLost = () => this._handleSessionLost();
+    const sink = get(pushTokenSinkProvider);
+    const reporter = get(crashReporterProvider);
+    // Started at once, so that the lost-session hook is in place as early as before.
+    const repository = this.repositoryVia(get);
+    repository.catch(() => {});
 
     const start = this.authActionGeneration;
     const isCurrent = () => this.authActionGeneration === start;
@@ -129,7 +122,13 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     this.restoring = true;
     this.adoptedWhileRestoring = false;
     try {
-      const result = await this.restore(sessionService, repository, push, waitForForeground, isCurrent, leftByAction);
+      const result = await this.restore(
+        sessionService,
+        async () => ({ repository: await repository, sink, reporter }),
+        waitForForeground,
+        isCurrent,
+        leftByAction,
+      );
       // A cached member adopted meanwhile gives way to the restore's own answer.
       if (this.adoptedWhileRestoring && isCurrent()) this.state = AsyncValue.data(result);
       return result;
@@ -141,10 +140,20 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     }
   }
 
+  /** The account repository once its module is in; every load hooks the client's lost session to this state. */
+  private async repositoryVia(get: Getter): Promise<AuthRepository> {
+    const { authRepositoryProvider, dioClientProvider } = await loadAuthServices();
+    get(dioClientProvider).sessionRecovery.onSessionLost = () => this._handleSessionLost();
+    return get(authRepositoryProvider);
+  }
+
+  private repository(): Promise<AuthRepository> {
+    return this.repositoryVia((a) => this.read(a));
+  }
+
   private async restore(
     sessionService: SessionService,
-    repository: AuthRepository,
-    push: PushDeps,
+    pushDeps: () => Promise<PushDeps>,
     waitForForeground: () => Promise<void>,
     isCurrent: () => boolean,
     leftByAction: () => User | null,
@@ -153,6 +162,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const token = await this._readWhenUnlocked(() => sessionService.getPersistentToken(), waitForForeground);
     if (!sessionId && !token) return null;
 
+    const push = await pushDeps();
+    const { repository } = push;
     try {
       let user: User | null = null;
       if (sessionId) user = await repository.fetchCurrentUser();
@@ -208,20 +219,22 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   private async signIn(call: (r: AuthRepository) => Promise<User>, thenPush: boolean): Promise<void> {
     this._newAuthAction();
     this.state = AsyncValue.loading();
+    let repository: AuthRepository;
     try {
-      this.state = AsyncValue.data(await call(this.read(authRepositoryProvider)));
+      repository = await this.repository();
+      this.state = AsyncValue.data(await call(repository));
     } catch (e) {
       this.state = AsyncValue.error(e);
       return;
     }
-    if (thenPush) this._savePushToken(this.pushDeps());
+    if (thenPush) this._savePushToken(this.pushDeps(repository));
   }
 
   /** Network failures are ignored; only a failing secure store makes it throw. */
   async logout(): Promise<void> {
     this._newAuthAction();
     await signOutSocial(this.read(socialSignInProvider));
-    await this.read(authRepositoryProvider).logout();
+    await (await this.repository()).logout();
     this.state = AsyncValue.data(null);
     this.clearPushToken();
   }
@@ -230,7 +243,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   async deleteAccount(password: string): Promise<void> {
     this._newAuthAction();
     await signOutSocial(this.read(socialSignInProvider));
-    await this.read(authRepositoryProvider).deleteAccount(password);
+    await (await this.repository()).deleteAccount(password);
     this.state = AsyncValue.data(null);
     this.clearPushToken();
   }
@@ -239,7 +252,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   async uploadAvatar(bytes: Uint8Array, fileName: string): Promise<void> {
     const user = AsyncValue.valueOf(this.state);
     if (!user) return;
-    const avatar = await this.read(authRepositoryProvider).uploadAvatar(bytes, fileName);
+    const avatar = await (await this.repository()).uploadAvatar(bytes, fileName);
     this.state = AsyncValue.data(user.copyWith({ avatar }));
   }
 
@@ -249,7 +262,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     if (!user) return;
     this.state = AsyncValue.data(user.copyWith({ tradition }));
     try {
-      await this.read(authRepositoryProvider).updateTradition(tradition);
+      await (await this.repository()).updateTradition(tradition);
     } catch {
       this.state = AsyncValue.data(user);
     }
@@ -285,9 +298,9 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     this.state = AsyncValue.data(null);
   }
 
-  private pushDeps(): PushDeps {
+  private pushDeps(repository: AuthRepository): PushDeps {
     return {
-      repository: this.read(authRepositoryProvider),
+      repository,
       sink: this.read(pushTokenSinkProvider),
       reporter: this.read(crashReporterProvider),
     };

@@ -1,7 +1,12 @@
-import { authProvider, authRepositoryProvider, currentUserIdProvider } from '../auth/auth_state';
+import type { Atom } from 'jotai';
+import { authProvider, currentUserIdProvider } from '../auth/auth_state';
 import { boundWhenWatched, Notifier, notifierProvider, valueProvider, type BuildContext } from '../state';
 import { localeSourceProvider } from '../../platform/providers';
 import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './app_language';
+
+// The account's requests go through the community client, which loads after the first screen.
+const accountRepository = async (read: <V>(a: Atom<V>) => V) =>
+  read((await import('../auth/auth_services')).authRepositoryProvider);
 
 /** The signed-in account's language, kept in step with the service; none until it is known. */
 export class AccountLanguageNotifier extends Notifier<string | null> {
@@ -15,7 +20,7 @@ export class AccountLanguageNotifier extends Notifier<string | null> {
   /** A new account takes the language the device resolved; an answer for a member no longer signed in is dropped. */
   private async _sync(userId: number): Promise<void> {
     try {
-      const repository = this.read(authRepositoryProvider);
+      const repository = await accountRepository((a) => this.read(a));
       const language = await repository.getAccountLanguage();
       if (this.read(currentUserIdProvider) !== userId || this.state !== null) return;
       if (language === null) {
@@ -39,7 +44,7 @@ export class AccountLanguageNotifier extends Notifier<string | null> {
     const previous = this.state;
     this.state = code;
     try {
-      await this.read(authRepositoryProvider).updateLanguage(code);
+      await (await accountRepository((a) => this.read(a))).updateLanguage(code);
     } catch (e) {
       this.state = previous;
       throw e;

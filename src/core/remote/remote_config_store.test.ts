@@ -7,7 +7,8 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig } from './remote_config';
 import { remoteConfigProvider, remoteConfigStoreProvider } from './remote_config_provider';
-import { createRemoteConfigHttp, RemoteConfigStore, remoteConfigDocumentUrl } from './remote_config_store';
+import { createRemoteConfigHttp } from './remote_config_http';
+import { RemoteConfigStore, remoteConfigDocumentUrl } from './remote_config_store';
 import { setSupportFolderSource } from './support_folder';
 
 const CACHE = '/data/support/remote_config.json';

@@ -1,6 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { communityOrigin } from '../config';
-import { createFetchAdapter } from '../api/http_transport';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig } from './remote_config';
 import { supportFile } from './support_folder';
@@ -12,26 +11,12 @@ export const MAX_REMOTE_CONFIG_LENGTH = 16_384;
 export const REMOTE_CONFIG_CACHE_NAME = 'remote_config.json';
 export const remoteConfigDocumentUrl = `${communityOrigin}/app-config/quorin-app.json`;
 
-/**
- * The document's own client: replies stay text (the cache keeps the body as it
- * came) and every status resolves, so only 200 counts.
- */
-export function createRemoteConfigHttp(
-  limits: { connectMs?: number; receiveMs?: number } = {},
-): AxiosInstance {
-  return axios.create({
-    adapter: createFetchAdapter(),
-    connectTimeout: limits.connectMs ?? 5000,
-    receiveTimeout: limits.receiveMs ?? 5000,
-    responseType: 'text',
-    transformResponse: [],
-    validateStatus: () => true,
-    headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-  });
-}
+/** What the store asks of its client: the document's GET. */
+export type RemoteConfigHttp = Pick<AxiosInstance, 'get'>;
 
 export interface RemoteConfigStoreOptions {
-  http?: AxiosInstance;
+  /** The client of `createRemoteConfigHttp` by default, loaded with the first refresh. */
+  http?: RemoteConfigHttp;
   documentUrl?: string;
   /** Finds the cache file; null when the support folder cannot be found. */
   cacheFile?: () => Promise<string | null>;
@@ -48,7 +33,7 @@ export class RemoteConfigStore {
     return (RemoteConfigStore.shared ??= new RemoteConfigStore());
   }
 
-  private readonly http: AxiosInstance;
+  private http: RemoteConfigHttp | null;
   private readonly documentUrl: string;
   private readonly cacheFile: () => Promise<string | null>;
   private readonly settleLimitMs: number;
@@ -58,7 +43,7 @@ export class RemoteConfigStore {
   private localLoad: Promise<void> | null = null;
 
   constructor(options: RemoteConfigStoreOptions = {}) {
-    this.http = options.http ?? createRemoteConfigHttp();
+    this.http = options.http ?? null;
     this.documentUrl = options.documentUrl ?? remoteConfigDocumentUrl;
     this.cacheFile = options.cacheFile ?? (() => supportFile(REMOTE_CONFIG_CACHE_NAME));
     this.settleLimitMs = options.settleLimitMs ?? 6000;
@@ -119,6 +104,8 @@ export class RemoteConfigStore {
   private async fetchAndApply(): Promise<void> {
     await this.localLoaded;
     const file = await this.cacheFile();
+    // The HTTP library is not in the first download; the refresh waits for it instead.
+    this.http ??= (await import('./remote_config_http')).createRemoteConfigHttp();
     const reply = await this.http.get<unknown>(this.documentUrl);
     if (reply.status !== 200) return;
     const body = typeof reply.data === 'string' ? reply.data : '';

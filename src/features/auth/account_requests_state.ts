@@ -3,11 +3,8 @@ import type {
   RegisterCodeResult,
   RequestResetResponse,
 } from '../../core/auth/auth_results';
-import {
-  authProvider,
-  authRepositoryProvider,
-  passwordResetRepositoryProvider,
-} from '../../core/auth/auth_state';
+import { authProvider } from '../../core/auth/auth_state';
+import { authRepositoryProvider, passwordResetRepositoryProvider } from '../../core/auth/auth_services';
 import type { User } from '../../core/auth/user';
 import { Notifier, notifierProvider, type AsyncValue } from '../../core/state';
 import { pendingCircleJoinProvider } from './register_circle_join';

@@ -7,7 +7,7 @@ import type { AppRouter } from '../../app_router';
 import { goRouterProvider } from '../../app_router';
 import type { PasswordResetRepository } from '../../core/auth/auth_repository';
 import type { ConfirmResetResult, RequestResetResponse } from '../../core/auth/auth_results';
-import { passwordResetRepositoryProvider } from '../../core/auth/auth_state';
+import { passwordResetRepositoryProvider } from '../../core/auth/auth_services';
 import { L10nProvider, type Locale } from '../../l10n/app_localizations';
 import { alertButtons, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { ForgotPasswordPage } from './reset_password_page';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { sessionServiceProvider } from '../../core/api/community_client';
+import { sessionServiceProvider } from '../../core/api/session_service';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { fileSystemProvider } from '../../platform/providers';

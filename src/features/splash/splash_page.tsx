@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { readNotifier, useStore } from '../../core/state';
 import { authProvider } from '../../core/auth/auth_state';
-import { sessionServiceProvider } from '../../core/api/community_client';
+import { sessionServiceProvider } from '../../core/api/session_service';
 import type { User } from '../../core/auth/user';
 import { useText } from '../../l10n/app_localizations';
 import { artworkColors, brandColors } from '../../shared/theme/app_theme';
