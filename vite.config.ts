@@ -22,8 +22,6 @@ export default defineConfig({
       always: [
         'src/core/notifications/push_notification_service.ts',
         'src/features/listen/start.ts',
-        'src/core/auth/auth_services.ts',
-        'src/core/remote/remote_config_http.ts',
       ],
       webOnly: ['src/platform/services_web.ts', '@capacitor/filesystem/dist/esm/web.js'],
     }),

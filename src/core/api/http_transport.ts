@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { DioException, DioResponse, typeOfTransportFailure, type DioExceptionType } from './dio_exception';
+import { fetchWithLimits } from './fetch_limits';
 
 /** Flags that travel with a request through the interceptors and into its repetition. */
 export interface RequestExtras {
@@ -48,16 +49,6 @@ export function copyMultipart<T>(body: T): T {
   return copy as T;
 }
 
-function isJsonType(contentType: string | null): boolean {
-  return contentType !== null && /[/+]json\b/i.test(contentType);
-}
-
-class LimitReached extends Error {
-  constructor(readonly type: DioExceptionType) {
-    super(type);
-  }
-}
-
 function responseHeaders(res: Response): AxiosHeaders {
   const headers = new AxiosHeaders();
   res.headers.forEach((value, name) => {
@@ -67,31 +58,6 @@ function responseHeaders(res: Response): AxiosHeaders {
   const cookies = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
   if (cookies.length > 0) headers.set('set-cookie', cookies);
   return headers;
-}
-
-async function readBody(res: Response, responseType: string | undefined): Promise<unknown> {
-  switch (responseType) {
-    case 'arraybuffer':
-      return res.arrayBuffer();
-    case 'blob':
-      return res.blob();
-    case 'stream':
-      return res.body;
-    default: {
-      const text = await res.text();
-      if (
-        (responseType === undefined || responseType === 'json') &&
-        isJsonType(res.headers.get('content-type'))
-      ) {
-        try {
-          return JSON.parse(text);
-        } catch {
-          return text;
-        }
-      }
-      return text;
-    }
-  }
 }
 
 /**
@@ -111,84 +77,41 @@ export function createFetchAdapter(fetchImpl?: typeof fetch): AxiosAdapter {
     if (isFormData(body)) headers.delete('content-type');
     if (body === undefined) body = null;
 
-    const controller = new AbortController();
-    let rejectLimit: (e: unknown) => void = () => {};
-    const limitReached = new Promise<never>((_, reject) => (rejectLimit = reject));
-    limitReached.catch(() => {});
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const startLimit = (ms: number | undefined, type: DioExceptionType) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      if (!ms || ms <= 0) return;
-      timer = setTimeout(() => {
-        const reason = new LimitReached(type);
-        rejectLimit(reason);
-        controller.abort(reason);
-      }, ms);
-    };
-    const outer = config.signal as AbortSignal | undefined;
-    const onOuterAbort = () => {
-      rejectLimit(new LimitReached('cancel'));
-      controller.abort(outer?.reason);
-    };
-    if (outer?.aborted) onOuterAbort();
-    else outer?.addEventListener?.('abort', onOuterAbort, { once: true });
-
     const fail = (type: DioExceptionType, cause?: unknown, response?: DioResponse) =>
       new DioException({ type, config, response, cause });
 
-    let stage: 'connect' | 'receive' = 'connect';
-    try {
-      startLimit(config.connectTimeout, 'connectionTimeout');
-      const res = await Promise.race([
-        doFetch(url, {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: headers.toJSON() as Record<string, string>,
-          body,
-          signal: controller.signal,
-          credentials: config.withCredentials ? 'include' : 'same-origin',
-        }),
-        limitReached,
-      ]);
-      stage = 'receive';
-      startLimit(config.receiveTimeout, 'receiveTimeout');
-      // A stalled body is not always ended by the abort (a mocked or cached
-      // reply ignores it), so the limit is raced as well.
-      const data = await Promise.race([readBody(res, config.responseType), limitReached]);
-      const response: AxiosResponse = {
-        data,
-        status: res.status,
-        statusText: res.statusText,
-        headers: responseHeaders(res),
-        config,
-        request: null,
-      };
-      const valid = config.validateStatus
-        ? config.validateStatus(res.status)
-        : res.status >= 200 && res.status < 300;
-      if (!valid) {
-        throw fail(
-          'badResponse',
-          undefined,
-          new DioResponse({
-            status: res.status,
-            statusText: res.statusText,
-            data,
-            headers: response.headers,
-          }),
-        );
-      }
-      return response;
-    } catch (e) {
-      if (e instanceof DioException) throw e;
-      if (e instanceof LimitReached) throw fail(e.type);
-      if (controller.signal.reason instanceof LimitReached) throw fail(controller.signal.reason.type);
-      const type = typeOfTransportFailure(e);
-      throw fail(stage === 'receive' && type === 'other' ? 'connectionError' : type, e);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onOuterAbort);
+    const { res, data } = await fetchWithLimits(
+      doFetch,
+      url,
+      {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: headers.toJSON() as Record<string, string>,
+        body,
+        credentials: config.withCredentials ? 'include' : 'same-origin',
+        connectMs: config.connectTimeout,
+        receiveMs: config.receiveTimeout,
+        responseType: config.responseType,
+        signal: config.signal as AbortSignal | undefined,
+      },
+      fail,
+    );
+    const response: AxiosResponse = {
+      data,
+      status: res.status,
+      statusText: res.statusText,
+      headers: responseHeaders(res),
+      config,
+      request: null,
+    };
+    const valid = config.validateStatus ? config.validateStatus(res.status) : res.status >= 200 && res.status < 300;
+    if (!valid) {
+      throw fail(
+        'badResponse',
+        undefined,
+        new DioResponse({ status: res.status, statusText: res.statusText, data, headers: response.headers }),
+      );
     }
+    return response;
   };
 }
 

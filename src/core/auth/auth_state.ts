@@ -110,9 +110,6 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const waitForForeground = get(untilForegroundProvider);
     const sink = get(pushTokenSinkProvider);
     const reporter = get(crashReporterProvider);
-    // Started at once, so that the lost-session hook is in place as early as before.
-    const repository = this.repositoryVia(get);
-    repository.catch(() => {});
 
     const start = this.authActionGeneration;
     const isCurrent = () => this.authActionGeneration === start;
@@ -124,7 +121,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     try {
       const result = await this.restore(
         sessionService,
-        async () => ({ repository: await repository, sink, reporter }),
+        async () => ({ repository: await this.repositoryVia(get), sink, reporter }),
         waitForForeground,
         isCurrent,
         leftByAction,
@@ -140,7 +137,11 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     }
   }
 
-  /** The account repository once its module is in; every load hooks the client's lost session to this state. */
+  /**
+   * The account repository, its module loaded on first use: a member with no stored session
+   * needs the community client only to sign in. Every load hooks the client's lost session to
+   * this state; until a member is signed in, a lost session has nothing to change.
+   */
   private async repositoryVia(get: Getter): Promise<AuthRepository> {
     const { authRepositoryProvider, dioClientProvider } = await loadAuthServices();
     get(dioClientProvider).sessionRecovery.onSessionLost = () => this._handleSessionLost();

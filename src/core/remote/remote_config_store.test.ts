@@ -1,4 +1,3 @@
-import { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,8 +6,12 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig } from './remote_config';
 import { remoteConfigProvider, remoteConfigStoreProvider } from './remote_config_provider';
-import { createRemoteConfigHttp } from './remote_config_http';
-import { RemoteConfigStore, remoteConfigDocumentUrl } from './remote_config_store';
+import {
+  createRemoteConfigHttp,
+  RemoteConfigStore,
+  remoteConfigDocumentUrl,
+  type RemoteConfigHttp,
+} from './remote_config_store';
 import { setSupportFolderSource } from './support_folder';
 
 const CACHE = '/data/support/remote_config.json';
@@ -71,6 +74,22 @@ describe('refresh', () => {
     expect(cached()).toBe(body);
     expect(requests[0].headers.get('accept')).toBe('application/json');
     expect(requests[0].headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('gives up on a reply whose headers or body do not come within their limits, keeping the configuration', async () => {
+    const stalledBody = () =>
+      new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{')) }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    for (const reply of [() => new Promise<Response>(() => {}), stalledBody]) {
+      server.resetHandlers();
+      serve(reply);
+      const store = new RemoteConfigStore({ http: createRemoteConfigHttp({ connectMs: 30, receiveMs: 30 }) });
+      await store.refresh();
+      expect(store.current).toBe(RemoteConfig.builtIn);
+      expect(cached()).toBeUndefined();
+    }
+    expect(requests).toHaveLength(2);
   });
 
   it.each<[string, () => Response]>([
@@ -178,11 +197,9 @@ describe('settled', () => {
   /** A client whose single reply the test releases. */
   const heldClient = () => {
     let release!: (body: string) => void;
-    const client = createRemoteConfigHttp();
-    client.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-      new Promise<AxiosResponse>((resolve) => {
-        release = (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
-      });
+    const client: RemoteConfigHttp = {
+      get: () => new Promise((resolve) => (release = (data) => resolve({ data, status: 200 }))),
+    };
     return { client, release: (body: string) => release(body) };
   };
 

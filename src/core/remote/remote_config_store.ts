@@ -1,5 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { communityOrigin } from '../config';
+import { DioException } from '../api/dio_exception';
+import { fetchWithLimits } from '../api/fetch_limits';
 import { SafeFile } from '../../shared/utils/safe_file';
 import { RemoteConfig } from './remote_config';
 import { supportFile } from './support_folder';
@@ -11,11 +12,41 @@ export const MAX_REMOTE_CONFIG_LENGTH = 16_384;
 export const REMOTE_CONFIG_CACHE_NAME = 'remote_config.json';
 export const remoteConfigDocumentUrl = `${communityOrigin}/app-config/quorin-app.json`;
 
-/** What the store asks of its client: the document's GET. */
-export type RemoteConfigHttp = Pick<AxiosInstance, 'get'>;
+/** What the store asks of its client: the document's GET, with whatever status it had. */
+export interface RemoteConfigHttp {
+  get(url: string): Promise<{ status: number; data: unknown }>;
+}
+
+/**
+ * The document's own client, on fetch alone (the HTTP library is not in the first download):
+ * replies stay text (the cache keeps the body as it came) and every status resolves, so only
+ * 200 counts.
+ */
+export function createRemoteConfigHttp(
+  limits: { connectMs?: number; receiveMs?: number } = {},
+): RemoteConfigHttp {
+  return {
+    async get(url) {
+      const { res, data } = await fetchWithLimits(
+        globalThis.fetch,
+        url,
+        {
+          method: 'GET',
+          headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+          body: null,
+          credentials: 'same-origin',
+          connectMs: limits.connectMs ?? 5000,
+          receiveMs: limits.receiveMs ?? 5000,
+          responseType: 'text',
+        },
+        (type, cause) => new DioException({ type, cause }),
+      );
+      return { status: res.status, data };
+    },
+  };
+}
 
 export interface RemoteConfigStoreOptions {
-  /** The client of `createRemoteConfigHttp` by default, loaded with the first refresh. */
   http?: RemoteConfigHttp;
   documentUrl?: string;
   /** Finds the cache file; null when the support folder cannot be found. */
@@ -33,7 +64,7 @@ export class RemoteConfigStore {
     return (RemoteConfigStore.shared ??= new RemoteConfigStore());
   }
 
-  private http: RemoteConfigHttp | null;
+  private readonly http: RemoteConfigHttp;
   private readonly documentUrl: string;
   private readonly cacheFile: () => Promise<string | null>;
   private readonly settleLimitMs: number;
@@ -43,7 +74,7 @@ export class RemoteConfigStore {
   private localLoad: Promise<void> | null = null;
 
   constructor(options: RemoteConfigStoreOptions = {}) {
-    this.http = options.http ?? null;
+    this.http = options.http ?? createRemoteConfigHttp();
     this.documentUrl = options.documentUrl ?? remoteConfigDocumentUrl;
     this.cacheFile = options.cacheFile ?? (() => supportFile(REMOTE_CONFIG_CACHE_NAME));
     this.settleLimitMs = options.settleLimitMs ?? 6000;
@@ -104,9 +135,7 @@ export class RemoteConfigStore {
   private async fetchAndApply(): Promise<void> {
     await this.localLoaded;
     const file = await this.cacheFile();
-    // The HTTP library is not in the first download; the refresh waits for it instead.
-    this.http ??= (await import('./remote_config_http')).createRemoteConfigHttp();
-    const reply = await this.http.get<unknown>(this.documentUrl);
+    const reply = await this.http.get(this.documentUrl);
     if (reply.status !== 200) return;
     const body = typeof reply.data === 'string' ? reply.data : '';
     if (body.length > MAX_REMOTE_CONFIG_LENGTH) return;
