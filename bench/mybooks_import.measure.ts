@@ -12,10 +12,14 @@ import { back, importButton, openShelf, pickFiles } from '../e2e/lib/mybooks';
 import { byTestId, signedIn } from '../e2e/lib/session';
 import { benchPdf, benchTxt, benchTxtText, largeEpub, smallEpub, type BenchBook } from './lib/books';
 import { medianFirstCallMs, type FirstCallKind } from './lib/first_call';
+import { extractPdf } from '../src/features/book_formats/pdf_extract';
+import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node';
+import { MemoryFileSystem } from '../src/platform/files/memory';
 
 const RUNS = 3;
 
 const small = smallEpub();
+const checkPdf = nodePdfAccess();
 
 function books(): BenchBook[] {
   const text = benchTxtText(820_000);
@@ -24,6 +28,8 @@ function books(): BenchBook[] {
     largeEpub(),
     benchPdf('Thirty-six Psalms.pdf', 'Thirty-six Psalms', 36),
     benchPdf('Long Sermons.pdf', 'Long Sermons', 250),
+    // The same text as subset-embedding producers write it: glyph ids and a ToUnicode map.
+    benchPdf('Long Sermons, Identity-H.pdf', 'Long Sermons, Identity-H', 250, 'identity'),
     benchTxt('Desert Streams.txt', 'Desert Streams', text, 'utf8'),
     benchTxt('Desert Streams GBK.txt', 'Desert Streams GBK', text, 'gbk'),
   ];
@@ -98,6 +104,25 @@ async function importOnce(page: Page, book: BenchBook, n: number): Promise<Timed
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ms = (x: number) => `${x.toLocaleString('en-US', { maximumFractionDigits: 0 })} ms`;
 
+/**
+ * Whether pdftotext and our extraction read the same characters from a PDF, white space left
+ * out (pdftotext keeps the lines, we join them into paragraphs).
+ */
+async function sameTextAsPdftotext(bytes: Uint8Array, dir: string): Promise<string> {
+  const path = join(dir, 'check.pdf');
+  writeFileSync(path, bytes);
+  const r = spawnSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { maxBuffer: 1 << 28, encoding: 'utf8' });
+  const files = new MemoryFileSystem();
+  await files.writeBytes('/data/support/check.pdf', bytes);
+  const { result } = await extractPdf('/data/support/check.pdf', () => {}, { files, pdf: checkPdf });
+  const theirs = r.stdout.replace(/\s+/g, '');
+  const ours = result.text.paras.join('').replace(/\s+/g, '');
+  if (theirs === ours) return `the same text (${ours.length.toLocaleString('en-US')} characters)`;
+  let i = 0;
+  while (theirs[i] === ours[i]) i++;
+  return `DIFFERENT text from character ${i}: pdftotext "${theirs.slice(i, i + 20)}", ours "${ours.slice(i, i + 20)}"`;
+}
+
 function pdftotextMs(bytes: Uint8Array, dir: string): number | null {
   const path = join(dir, 'book.pdf');
   writeFileSync(path, bytes);
@@ -118,12 +143,17 @@ async function main(): Promise<number> {
   if (!hasPdftotext) console.log('[bench] pdftotext is not installed (Debian: poppler-utils): its column stays empty');
 
   const alone = new Map<BenchBook, { extraction: number; beside: string }>();
+  const checks: string[] = [];
   for (const book of list) {
     const kind: FirstCallKind = book.kind === 'epub' ? 'parseEpub' : book.kind;
     const extraction = await medianFirstCallMs(kind, book.bytes, RUNS);
     let beside = '';
     if (book.kind === 'epub') beside = `unzip ${ms(await medianFirstCallMs('unzipSync', book.bytes, RUNS))}`;
-    if (book.kind === 'pdf' && hasPdftotext) beside = `pdftotext ${ms(pdftotextMs(book.bytes, dir)!)}`;
+    if (book.kind === 'pdf' && hasPdftotext) {
+      beside = `pdftotext ${ms(pdftotextMs(book.bytes, dir)!)}`;
+      checks.push(`${book.name}: pdftotext and our extraction give ${await sameTextAsPdftotext(book.bytes, dir)}`);
+      console.log(`[bench] ${checks[checks.length - 1]}`);
+    }
     alone.set(book, { extraction, beside });
     console.log(`[bench] ${book.name}: extraction alone ${ms(extraction)} ${beside}`);
   }
@@ -166,6 +196,7 @@ async function main(): Promise<number> {
   console.log('| book | size | pick → progress line | pick → first paragraph painted | extraction alone (Node) | ratio | beside |');
   console.log('|---|---|---|---|---|---|---|');
   for (const row of rows) console.log(row);
+  if (checks.length) console.log(`\nText check (white space left out):\n${checks.map((c) => `- ${c}`).join('\n')}`);
   return 0;
 }
 

@@ -79,8 +79,16 @@ export function benchEpub(name: string, title: string, chapters: number, parasPe
   return { name, kind: 'epub', mimeType: 'application/epub+zip', bytes, title };
 }
 
-/** A text PDF of `pages` A4 pages of Chinese lines, with a chapter heading every ten pages. */
-export function benchPdf(name: string, title: string, pages: number): BenchBook {
+/**
+ * A text PDF of `pages` A4 pages of Chinese lines, with a chapter heading every ten pages; the
+ * same text whatever the CJK encoding.
+ */
+export function benchPdf(
+  name: string,
+  title: string,
+  pages: number,
+  cjkEncoding: 'predefined' | 'identity' = 'predefined',
+): BenchBook {
   const rand = seeded(pages);
   const line = () => Array.from({ length: 30 + rand(8) }, () => han[rand(han.length)]).join('') + '。';
   const made: FixturePage[] = [];
@@ -94,7 +102,7 @@ export function benchPdf(name: string, title: string, pages: number): BenchBook 
     for (; y < 780; y += 18) lines.push({ text: line(), x: 72, y, size: 12, cjk: true });
     made.push({ lines });
   }
-  return { name, kind: 'pdf', mimeType: 'application/pdf', bytes: pdfFixture({ pages: made }), title };
+  return { name, kind: 'pdf', mimeType: 'application/pdf', bytes: pdfFixture({ pages: made, cjkEncoding }), title };
 }
 
 /** Chinese prose with chapter headings, `bytes` long or a little more in UTF-8. */

@@ -36,9 +36,12 @@ const FPDFBitmap_BGRA = 4;
  * The operations the app asks of PDFium, on one loaded module. Calls are synchronous; the
  * access layer makes sure only one runs at a time.
  */
+type NumberCall = (...args: number[]) => number;
+
 export class PdfiumSession {
   /** The bytes each open document reads from; PDFium needs them until it is closed. */
   private readonly buffers = new Map<number, number>();
+  private readonly direct = new Map<string, NumberCall>();
 
   private constructor(private readonly m: WrappedPdfiumModule) {
     m.FPDF_InitLibrary();
@@ -52,6 +55,22 @@ export class PdfiumSession {
 
   private get heap() {
     return this.m.pdfium;
+  }
+
+  /**
+   * A function of numbers only, called on the wasm export itself: the wrapped call costs
+   * microseconds, more than the work of most of those made once a page or once a character.
+   * A build without the export gets the wrapped one (a boolean result becomes 1 or 0).
+   */
+  private call(name: keyof WrappedPdfiumModule & `FPDF${string}`): NumberCall {
+    let f = this.direct.get(name);
+    if (!f) {
+      const own = (this.heap.wasmExports as unknown as Record<string, NumberCall | undefined>)[name];
+      const wrapped = this.m[name] as unknown as (...args: number[]) => number | boolean;
+      f = own ?? ((...args: number[]) => Number(wrapped(...args)));
+      this.direct.set(name, f);
+    }
+    return f;
   }
 
   private malloc(size: number): number {
@@ -96,48 +115,39 @@ export class PdfiumSession {
 
   private withPage<T>(doc: number, index: number, read: (page: number) => T): T {
     this.checkOpen(doc);
-    const page = this.m.FPDF_LoadPage(doc, index);
+    const page = this.call('FPDF_LoadPage')(doc, index);
     if (!page) throw new PdfError(`page ${index + 1} cannot be read`);
     try {
       return read(page);
     } finally {
-      this.m.FPDF_ClosePage(page);
+      this.call('FPDF_ClosePage')(page);
     }
   }
 
   pageText(doc: number, index: number): PdfPageText {
-    const m = this.m;
     return this.withPage(doc, index, (page) => {
-      const w = m.FPDF_GetPageWidthF(page);
-      const h = m.FPDF_GetPageHeightF(page);
+      const w = this.call('FPDF_GetPageWidthF')(page);
+      const h = this.call('FPDF_GetPageHeightF')(page);
       const scratch = this.malloc(32);
       try {
         let originX = 0;
         let originY = 0;
-        if (m.FPDF_GetPageBoundingBox(page, scratch)) {
+        if (this.call('FPDF_GetPageBoundingBox')(page, scratch)) {
           const f32 = this.heap.HEAPF32;
           originX = f32[scratch >> 2]; // FS_RECTF: left, top, right, bottom
           originY = f32[(scratch >> 2) + 3];
         }
-        const textPage = m.FPDFText_LoadPage(page);
+        const textPage = this.call('FPDFText_LoadPage')(page);
         if (!textPage) throw new PdfError(`the text of page ${index + 1} cannot be read`);
         try {
-          const count = m.FPDFText_CountChars(textPage);
+          const count = this.call('FPDFText_CountChars')(textPage);
           if (count < 0) throw new PdfError(`the text of page ${index + 1} cannot be read`);
           // A surrogate pair takes two code units, each with the character's box.
           const units = new Uint16Array(count * 2);
           let boxes = new Float64Array(count * 4);
           let n = 0;
-          // The per-character calls go to the wasm exports directly: the wrapped calls cost
-          // more than the work they do.
-          const native = this.heap.wasmExports as unknown as Record<
-            string,
-            ((...a: number[]) => number) | undefined
-          >;
-          const getUnicode = native.FPDFText_GetUnicode ?? m.FPDFText_GetUnicode;
-          const getCharBox =
-            native.FPDFText_GetCharBox ??
-            ((...a: number[]) => Number(m.FPDFText_GetCharBox(a[0], a[1], a[2], a[3], a[4], a[5])));
+          const getUnicode = this.call('FPDFText_GetUnicode');
+          const getCharBox = this.call('FPDFText_GetCharBox');
           const pl = scratch;
           const pr = scratch + 8;
           const pb = scratch + 16;
@@ -173,7 +183,7 @@ export class PdfiumSession {
           const text = utf16.decode(units.subarray(0, n));
           return { w, h, text, boxes: boxes.length === n * 4 ? boxes : boxes.slice(0, n * 4) };
         } finally {
-          m.FPDFText_ClosePage(textPage);
+          this.call('FPDFText_ClosePage')(textPage);
         }
       } finally {
         this.free(scratch);

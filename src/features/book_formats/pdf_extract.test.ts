@@ -87,6 +87,38 @@ describe('extractPdf', () => {
     expect(result.vertical).toBe(true);
   });
 
+  it('reads CJK text drawn by glyph ids through its ToUnicode map as it reads Unicode-encoded text', async () => {
+    const run = (from: number, n: number, step = 1) =>
+      String.fromCodePoint(...Array.from({ length: n }, (_, i) => from + i * step));
+    // 300 running characters cross a high byte of both the glyph ids and the text; 130 scattered
+    // ones need more than one bfchar block; one lies outside the BMP.
+    const texts = [
+      ...Array.from({ length: 10 }, (_, i) => run(0x4e00 + 30 * i, 30)),
+      '𠀀神爱世人𠀀',
+      ...Array.from({ length: 5 }, (_, i) => run(0x6000 + 182 * i, 26, 7)),
+    ];
+    const horizontal: FixturePage = {
+      lines: texts.map((text, i) => ({ text, x: 72, y: 80 + 20 * i, size: 12, cjk: true })),
+    };
+    const column = (text: string, x: number) => ({ text, x, y: 100, size: 12, cjk: true, vertical: true });
+    const vertical: FixturePage = { lines: [column('第二列文字', 480), column('第一列文字', 500)] };
+    const read = async (cjkEncoding: 'predefined' | 'identity') => {
+      const files = new MemoryFileSystem();
+      const bytes = pdfFixture({ pages: [horizontal, vertical], cjkEncoding });
+      await files.writeBytes('/data/support/cjk.pdf', bytes);
+      const { doc } = await pdf.open(bytes);
+      const pages = [await pdf.pageText(doc, 0), await pdf.pageText(doc, 1)];
+      await pdf.close(doc);
+      return { pages, result: (await extractPdf('/data/support/cjk.pdf', () => {}, { files, pdf })).result };
+    };
+    const [identity, predefined] = [await read('identity'), await read('predefined')];
+    expect(identity.pages[0].text.split('\r\n')).toEqual(texts);
+    expect(identity.pages[0].text).toBe(predefined.pages[0].text);
+    // The vertical page's boxes too (on the first, UCS-2 draws a character outside the BMP as two).
+    expect(identity.pages[1]).toEqual(predefined.pages[1]);
+    expect(identity.result).toEqual(predefined.result);
+  });
+
   it('stops an outline whose bookmarks run in a circle at the first repeat', async () => {
     const bytes = pdfFixture({
       pages: [textPage('a'), textPage('b')],

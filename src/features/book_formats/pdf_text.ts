@@ -44,11 +44,7 @@ const codePoints = (s: string): number => {
 export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: number): PdfPageLines {
   if (!raw) return new PdfPageLines(h, w, []);
   const { text, boxes } = raw;
-  const n = text.length;
-  const hasBox = (i: number) => 4 * i + 3 < boxes.length;
-  // Also refuses NaN, which a failed box read may leave.
-  const degenerate = (i: number) =>
-    !(boxes[4 * i] < boxes[4 * i + 2]) || !(boxes[4 * i + 1] > boxes[4 * i + 3]);
+  const n = Math.min(text.length, boxes.length >> 2);
   const lines: PdfLine[] = [];
   // The union of the boxes considered since the line's start.
   let left = Infinity;
@@ -66,41 +62,59 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
     if (_trim(sub) !== '') lines.push({ text: sub, ...box });
   };
 
+  // Each box is read once, and the last one kept at hand for the next comparison: a page has
+  // a thousand characters and more.
   let start = 0;
-  let prev = -1;
-  for (let i = 0; i < n; i++) {
+  let prev = false;
+  let pl = 0;
+  let pt = 0;
+  let pr = 0;
+  let pb = 0;
+  for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === 10 || c === 13) {
       close(start, i);
       start = i + 1;
-      prev = -1;
+      prev = false;
       continue;
     }
-    if (c <= 0x20 || !hasBox(i) || degenerate(i)) continue;
-    if (prev >= 0 && apart(boxes, prev, i)) {
+    // A character without a box is passed over.
+    if (c <= 0x20 || i >= n) continue;
+    const l = boxes[4 * i];
+    const t = boxes[4 * i + 1];
+    const r = boxes[4 * i + 2];
+    const b = boxes[4 * i + 3];
+    // Also refuses NaN, which a failed box read may leave.
+    if (!(l < r) || !(t > b)) continue;
+    if (prev && apart(pl, pt, pr, pb, l, t, r, b)) {
       close(start, i);
       start = i;
     }
-    prev = i;
-    left = Math.min(left, boxes[4 * i]);
-    top = Math.max(top, boxes[4 * i + 1]);
-    right = Math.max(right, boxes[4 * i + 2]);
-    bottom = Math.min(bottom, boxes[4 * i + 3]);
+    prev = true;
+    pl = l;
+    pt = t;
+    pr = r;
+    pb = b;
+    left = Math.min(left, l);
+    top = Math.max(top, t);
+    right = Math.max(right, r);
+    bottom = Math.min(bottom, b);
   }
-  close(start, n);
+  close(start, text.length);
   return new PdfPageLines(h, w, lines);
 }
 
 /** Only a jump both along and across the line starts a new line (raw, y-up boxes). */
-function apart(boxes: ArrayLike<number>, a: number, b: number): boolean {
-  const al = boxes[4 * a];
-  const at = boxes[4 * a + 1];
-  const ar = boxes[4 * a + 2];
-  const ab = boxes[4 * a + 3];
-  const bl = boxes[4 * b];
-  const bt = boxes[4 * b + 1];
-  const br = boxes[4 * b + 2];
-  const bb = boxes[4 * b + 3];
+function apart(
+  al: number,
+  at: number,
+  ar: number,
+  ab: number,
+  bl: number,
+  bt: number,
+  br: number,
+  bb: number,
+): boolean {
   const c = Math.max(ar - al, at - ab, br - bl, bt - bb) / 2;
   if (!(bl > ar + c) && !(br < al - c)) return false;
   return bb > at + c || bt < ab - c;

@@ -2,8 +2,8 @@ import { md5 } from '@noble/hashes/legacy.js';
 
 /**
  * A small PDF writer for tests and benchmarks: text pages in a standard font (Latin), text in
- * a non-embedded CJK font, image-only pages and an outline. No font or image is embedded
- * beyond a 2 by 2 grey image.
+ * a CJK font, image-only pages and an outline. No font or image is embedded beyond a 2 by 2
+ * grey image.
  */
 export interface FixtureLine {
   readonly text: string;
@@ -42,6 +42,13 @@ export interface FixtureDocument {
   readonly password?: string;
   /** A damaged outline: the last top-level bookmark names the first as its next sibling. */
   readonly outlineLoops?: boolean;
+  /**
+   * How CJK text is encoded. "predefined" (the default): Unicode through the predefined
+   * UniGB-UCS2 CMaps of a non-embedded font. "identity": as producers that embed a font subset
+   * write it, two-byte glyph ids (Identity-H or -V, CIDToGIDMap Identity, numbered in order of
+   * first use) and a ToUnicode CMap back to the text; the glyphs themselves are left out.
+   */
+  readonly cjkEncoding?: 'predefined' | 'identity';
 }
 
 const PAD = Uint8Array.from(
@@ -96,6 +103,71 @@ const cidFont = (encoding: string) =>
   '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] ' +
   '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 >>] >>';
 
+const identityFont = (encoding: string, toUnicode: number) =>
+  `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /${encoding} /ToUnicode ${toUnicode} 0 R ` +
+  '/DescendantFonts [<< /Type /Font /Subtype /CIDFontType2 /BaseFont /STSong-Light ' +
+  '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
+  '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 4 /FontBBox [-25 -254 1000 880] ' +
+  '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 /CIDToGIDMap /Identity >>] >>';
+
+/** Glyph ids for the identity encoding, given out in order of first use from 1 (0 is .notdef). */
+class GlyphIds {
+  private readonly ids = new Map<string, number>();
+
+  hex(s: string): string {
+    let out = '<';
+    for (const ch of s) {
+      let id = this.ids.get(ch);
+      if (id === undefined) this.ids.set(ch, (id = this.ids.size + 1));
+      out += id.toString(16).padStart(4, '0').toUpperCase();
+    }
+    return out + '>';
+  }
+
+  /** A ToUnicode CMap: runs of ids whose text also runs on as ranges, the rest one by one. */
+  toUnicode(): string {
+    const four = (n: number) => `<${n.toString(16).padStart(4, '0').toUpperCase()}>`;
+    const single: string[] = [];
+    const ranges: string[] = [];
+    const entries = [...this.ids].map(([ch, id]) => ({ id, ch, cp: ch.codePointAt(0)! }));
+    for (let i = 0; i < entries.length; ) {
+      let j = i + 1;
+      // A range may not change the high byte of its ids or of its text.
+      while (
+        j < entries.length &&
+        entries[j].cp === entries[j - 1].cp + 1 &&
+        entries[j].cp <= 0xffff &&
+        (entries[j].cp & 0xff) !== 0 &&
+        (entries[j].id & 0xff) !== 0
+      )
+        j++;
+      const { id, ch } = entries[i];
+      if (j - i > 1) ranges.push(`${four(id)} ${four(entries[j - 1].id)} ${utf16Hex(ch, false)}`);
+      else single.push(`${four(id)} ${utf16Hex(ch, false)}`);
+      i = j;
+    }
+    const blocks = (lines: string[], op: string) => {
+      let out = '';
+      for (let i = 0; i < lines.length; i += 100) {
+        const part = lines.slice(i, i + 100);
+        out += `${part.length} begin${op}\n${part.join('\n')}\nend${op}\n`;
+      }
+      return out;
+    };
+    return (
+      '/CIDInit /ProcSet findresource begin\n12 dict begin\nbegincmap\n' +
+      '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def\n' +
+      '/CMapName /Adobe-Identity-UCS def\n/CMapType 2 def\n' +
+      '1 begincodespacerange\n<0000> <FFFF>\nendcodespacerange\n' +
+      blocks(single, 'bfchar') +
+      blocks(ranges, 'bfrange') +
+      'endcmap\nCMapName currentdict /CMap defineresource pop\nend\nend\n'
+    );
+  }
+}
+
+const stream = (data: string) => `<< /Length ${data.length} >>\nstream\n${data}endstream`;
+
 export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const objects: string[] = [];
   const add = (body: string): number => objects.push(body);
@@ -104,8 +176,11 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const catalog = reserve();
   const pagesObj = reserve();
   const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const cjk = add(cidFont('UniGB-UCS2-H'));
-  const cjkV = add(cidFont('UniGB-UCS2-V'));
+  const identity = doc.cjkEncoding === 'identity' ? new GlyphIds() : undefined;
+  // Written once every glyph id is known.
+  const toUnicode = identity ? reserve() : 0;
+  const cjk = add(identity ? identityFont('Identity-H', toUnicode) : cidFont('UniGB-UCS2-H'));
+  const cjkV = add(identity ? identityFont('Identity-V', toUnicode) : cidFont('UniGB-UCS2-V'));
   const image = add(
     '<< /Type /XObject /Subtype /Image /Width 2 /Height 2 /ColorSpace /DeviceGray /BitsPerComponent 8 /Length 4 >>\n' +
       'stream\n\x40\x90\x90\x40\nendstream',
@@ -121,10 +196,10 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
     if (page.image) content += `q ${w - 80} 0 0 ${h - 80} 40 40 cm /Im1 Do Q\n`;
     for (const line of page.lines ?? []) {
       const f = line.cjk ? (line.vertical ? '/F3' : '/F2') : '/F1';
-      const str = line.cjk ? utf16Hex(line.text, false) : latin1(line.text);
+      const str = !line.cjk ? latin1(line.text) : identity ? identity.hex(line.text) : utf16Hex(line.text, false);
       content += `BT ${f} ${line.size ?? 12} Tf ${line.x} ${h - line.y} Td ${str} Tj ET\n`;
     }
-    const contents = add(`<< /Length ${content.length} >>\nstream\n${content}endstream`);
+    const contents = add(stream(content));
     pageIds.push(
       add(
         `<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${w} ${h}] /Contents ${contents} 0 R ` +
@@ -132,6 +207,7 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
       ),
     );
   }
+  if (identity) objects[toUnicode - 1] = stream(identity.toUnicode());
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
 
