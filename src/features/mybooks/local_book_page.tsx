@@ -39,17 +39,27 @@ const spreadsIn = (posture: DuoPosture) => posture === 'sideBySide' || posture =
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
+/** A book the reader is opened on while its import still stores it. */
+export interface ArrivingBook {
+  readonly book: LocalBook;
+  readonly text: LocalBookText;
+  /** Settles if the book could not be stored: the reader then leaves. */
+  readonly gone: Promise<void>;
+}
+
 /** The reader of one imported book. */
-export function LocalBookPage({ bookId }: { bookId: string }) {
+export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?: ArrivingBook }) {
   const ctx = useBookScreenContext();
   const entry = useNavEntry();
   const t = useText();
   const theme = useAppTheme();
   const library = useWatch(localLibraryProvider);
-  const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId);
+  const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId) ?? arriving?.book;
   const awaiting = book?.ocrPages !== undefined;
-  const text =
-    AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
+  // The text an import hands over is the one it stores; read from the file it could be asked for
+  // before it is written.
+  const watched = useWatch(book && !awaiting && !arriving ? localBookTextProvider(bookId) : noText);
+  const text = arriving?.text ?? AsyncValue.valueOf(watched) ?? null;
   const listen = useWatch(listenProvider);
   const item = bookSpeechItem(bookId);
   const mine = SpeechItem.same(listen.script?.item, item);
@@ -117,6 +127,14 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
     if (!nav) return;
     void (entry ? nav.remove(entry) : nav.pop());
   };
+  const leave = useStableCallback(close);
+  useEffect(() => {
+    let mounted = true;
+    void arriving?.gone.then(() => mounted && leave());
+    return () => {
+      mounted = false;
+    };
+  }, [arriving, leave]);
 
   const _more = (b: LocalBook, x: LocalBookText | null) => {
     const waiting = b.ocrPages !== undefined;
