@@ -444,12 +444,13 @@ describe('a book its import is still storing', () => {
     await waitFor(() => expect(nav.stack).toHaveLength(1));
   });
 
-  it('builds the list once its page has a place on the screen, at the anchor of that height', async () => {
+  it('builds the reader once its page has a place on the screen, the list at the anchor of that height', async () => {
     // As a pushed page is: no box when first drawn, its height a frame later.
     let frameHeight: number | null = null;
     const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.testid !== 'reader-list') return real.get!.call(this) as number;
+      if (this.dataset.testid !== 'reader-frame' && this.dataset.testid !== 'reader-list')
+        return real.get!.call(this) as number;
       if (frameHeight === null) requestAnimationFrame(() => (frameHeight = 600));
       return (frameHeight ??= 0);
     });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { atom } from 'jotai';
@@ -159,8 +160,15 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
     if (!book || !text || !text.paras.length) return <Loading />;
     // Either reader opens the book at the same place and hands paragraph taps to the same menu.
     const reading = { text, start: current, following, onPara: _paraMenu };
-    if (spread) return <SpreadReader ref={spreadReader} {...reading} highlight={current} />;
-    return <ReaderList ref={list} {...reading} current={current} warning={warning} />;
+    return (
+      <WhenPlaced>
+        {spread ? (
+          <SpreadReader ref={spreadReader} {...reading} highlight={current} />
+        ) : (
+          <ReaderList ref={list} {...reading} current={current} warning={warning} />
+        )}
+      </WhenPlaced>
+    );
   };
 
   const barBg = { '--background': theme.pageBg } as CSSProperties;
@@ -200,6 +208,43 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
 }
 
 LocalBookPage.spreadsIn = spreadsIn;
+
+/**
+ * Builds `children` once the page has its place on the screen. The page of an import comes with
+ * its text and is drawn before it has one, and either reader measures its box as it is built
+ * (the list's anchor and row estimates, the spread's pages). At the latest it builds them in the
+ * next frame, whatever the box is then, and they are painted in that frame.
+ */
+function WhenPlaced({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el || el.clientHeight > 0) {
+      setPlaced(true);
+      return;
+    }
+    const place = () => {
+      observer.disconnect();
+      cancelAnimationFrame(next);
+      flushSync(() => setPlaced(true));
+    };
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight > 0) place();
+    });
+    const next = requestAnimationFrame(place);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(next);
+    };
+  }, []);
+  return (
+    <div ref={frame} data-testid="reader-frame" style={{ height: '100%' }}>
+      {placed && children}
+    </div>
+  );
+}
 
 function Loading() {
   return (

@@ -9,7 +9,6 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -65,32 +64,8 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
   const [height, setHeight] = useState<number | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    const measure = () => {
-      setWidth(el.clientWidth);
-      setHeight(el.clientHeight);
-    };
-    if (el.clientHeight > 0) {
-      measure();
-      return;
-    }
-    // The page of an import is drawn before it has its place on the screen: the list is built
-    // once it has, or in the next frame whatever it has then, and is painted in that frame.
-    const built = () => {
-      observer.disconnect();
-      cancelAnimationFrame(next);
-      flushSync(measure);
-    };
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight > 0) built();
-    });
-    const next = requestAnimationFrame(built);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(next);
-    };
+    setWidth(frame.current?.clientWidth ?? 0);
+    setHeight(frame.current?.clientHeight ?? 0);
   }, []);
   const [opening] = useState(() => Math.min(Math.max(start, 0), Math.max(text.paras.length - 1, 0)));
 
