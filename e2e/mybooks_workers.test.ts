@@ -7,7 +7,7 @@ import { openApp, useBrowser } from './lib/harness';
 describe('book workers in the browser build', () => {
   const browser = useBrowser();
 
-  it('extract TXT and EPUB and hash a file on module workers, passing results back by value', async () => {
+  it('extract TXT and EPUB and hash a file on module workers, passing results back by value and the texts\' stored form after them', async () => {
     const app = await openApp(browser());
     try {
       const gbk = [0xb5, 0xda, 0xd2, 0xbb, 0xd5, 0xc2, 0x0a, 0x0a, 0xc6, 0xf0, 0xb3, 0xf5]; // 第一章 / 起初 in GBK
@@ -30,7 +30,7 @@ describe('book workers in the browser build', () => {
             window as unknown as { __quorinBookWorkers: () => Promise<Workers> }
           ).__quorinBookWorkers();
           const txt = await w.runOnWorker({ kind: 'txt', bytes: new Uint8Array(gbk) });
-          const book = await w.runOnWorker({ kind: 'epub', bytes: new Uint8Array(epub) });
+          const { value: book, json } = await w.runOnWorker({ kind: 'epub', bytes: new Uint8Array(epub) });
           const broken = await w.runOnWorker({ kind: 'epub', bytes: new Uint8Array([1, 2, 3]) }).then(
             () => 'parsed',
             (e: Error) => e.message,
@@ -41,7 +41,9 @@ describe('book workers in the browser build', () => {
           const fp = await hasher.digest();
           hasher.close();
           return {
-            txt,
+            txt: txt.value,
+            stored: [new TextDecoder().decode(await txt.json), new TextDecoder().decode(await json)],
+            bookText: book.text,
             paras: book.text.paras,
             title: book.title,
             cover: book.cover && Array.from(book.cover),
@@ -54,6 +56,11 @@ describe('book workers in the browser build', () => {
       assert.ok(workers.some((url) => /book_worker/.test(url)), `the work ran on a worker: ${workers.join(', ')}`);
       assert.deepEqual(out.txt, { paras: ['第一章', '起初'], chapters: [{ t: '第一章', p: 0 }], pages: [] });
       assert.deepEqual([out.paras, out.title, out.cover], [['One', 'Text'], 'A Book', [137, 80, 78, 71]]);
+      // The stored form of each text comes from the worker too, after the text.
+      assert.deepEqual(
+        out.stored.map((s) => JSON.parse(s) as unknown),
+        [out.txt, out.bookText],
+      );
       assert.equal(out.broken, 'not a ZIP archive');
       const expected = createHash('sha256').update(Uint8Array.from(blob)).digest('hex').slice(0, 32);
       assert.equal(out.fp, expected);

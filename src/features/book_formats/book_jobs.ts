@@ -2,7 +2,7 @@
 // The workers of book_workers.ts run it; this module must not start workers itself.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { LocalBookText } from './local_book_text';
+import { LocalBookText } from './local_book_text';
 import { parseEpub, type EpubResult } from './epub_book';
 import { decodeTxt, parseTxt } from './txt_book';
 
@@ -14,6 +14,14 @@ export type WorkerReply = { ok: true; value: unknown } | { ok: false; error: str
 
 export function runBookJob(job: BookJob): LocalBookText | EpubResult {
   return job.kind === 'txt' ? parseTxt(decodeTxt(job.bytes)) : parseEpub(job.bytes);
+}
+
+const encoder = new TextEncoder();
+
+/** The book's text as the book store keeps it: its JSON in UTF-8. */
+export function encodeJobText(result: LocalBookText | EpubResult): Uint8Array {
+  const text = 'paras' in result ? result : result.text;
+  return encoder.encode(JSON.stringify(LocalBookText.toJson(text)));
 }
 
 /** Hashing messages: chunks in order, then an empty message for the digest. */

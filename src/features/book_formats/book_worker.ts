@@ -1,6 +1,13 @@
 // Entry of the short-lived workers of book_jobs.ts. One worker serves one job or one hash.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { fingerprintOf, runBookJob, type BookJob, type HashMessage, type WorkerReply } from './book_jobs';
+import {
+  encodeJobText,
+  fingerprintOf,
+  runBookJob,
+  type BookJob,
+  type HashMessage,
+  type WorkerReply,
+} from './book_jobs';
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<BookJob | HashMessage>) => void) | null;
@@ -9,6 +16,11 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let hash: ReturnType<typeof sha256.create> | null = null;
+
+const failure = (err: unknown): WorkerReply => ({
+  ok: false,
+  error: err instanceof Error ? err.message : String(err),
+});
 
 scope.onmessage = (e) => {
   const m = e.data;
@@ -19,8 +31,15 @@ scope.onmessage = (e) => {
       const value = runBookJob(m);
       const cover = 'cover' in value ? value.cover : undefined;
       scope.postMessage({ ok: true, value }, cover ? [cover.buffer as ArrayBuffer] : []);
+      // The stored form follows the value, so that the page has the text without waiting for it.
+      try {
+        const json = encodeJobText(value);
+        scope.postMessage({ ok: true, value: json }, [json.buffer as ArrayBuffer]);
+      } catch (err) {
+        scope.postMessage(failure(err));
+      }
     }
   } catch (err) {
-    scope.postMessage({ ok: false, error: err instanceof Error ? err.message : String(err) });
+    scope.postMessage(failure(err));
   }
 };

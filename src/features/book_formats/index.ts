@@ -11,7 +11,7 @@ export {
   spaceCjkLatin,
   speakableLinks,
 } from './book_text';
-export { prepareBookWorkers, runOnWorker } from './book_workers';
+export { holdBookWorkers, prepareBookWorkers, runOnWorker } from './book_workers';
 export { fileFingerprint } from './fingerprint';
 export { asObject, LocalBookText, type JsonObject, type LocalChapter } from './local_book_text';
 export { pdfAccessProvider, type PdfAccess } from './pdf_access';

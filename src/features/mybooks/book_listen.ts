@@ -26,7 +26,10 @@ const sourceTexts = {
 
 /** An imported book: one segment per paragraph, from the saved position unless that is the last one. */
 export async function _localSpeech(store: Store, id: string): Promise<SpeechScript | null> {
-  const books = await readNotifier(store, localLibraryProvider).future();
+  const library = readNotifier(store, localLibraryProvider);
+  // A reader opened on an import in progress may ask before the book is on the shelf.
+  await library.arrived(id);
+  const books = await library.future();
   const book = books.find((b) => b.id === id);
   if (!book) return null;
   let text;

@@ -167,6 +167,15 @@ describe('index and recovery', () => {
     expect([...fs.files.keys()].filter((k) => k.startsWith(`${DIR}/a.`))).toEqual([]);
   });
 
+  it('writes the stored form an extraction made as it is, and makes its own when that failed', async () => {
+    const text = { paras: ['x'], chapters: [], pages: [] };
+    const made = new TextEncoder().encode('{"paras":["made on the worker"]}');
+    await store.writeText('a', text, Promise.resolve(made));
+    expect(fs.files.get(`${DIR}/a.json`)).toEqual(made);
+    await store.writeText('b', text, Promise.reject(new Error('worker gone')));
+    expect(JSON.parse(new TextDecoder().decode(fs.files.get(`${DIR}/b.json`)))).toEqual(text);
+  });
+
   it('gives the text just written to the one read that follows without the file, as the file reads', async () => {
     const text = { paras: ['x', 'y'], chapters: [{ t: 'c', p: 1 }], pages: [] };
     await store.writeText('a', text);

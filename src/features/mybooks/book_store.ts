@@ -166,10 +166,13 @@ export class LocalBookStore<P extends StoredPage = StoredPage> {
     return LocalBookText.fromJson(await SafeFile.readJson(await this.bookFile(id, 'json')));
   }
 
-  async writeText(id: string, text: LocalBookText): Promise<void> {
+  /** `encoded` is the text's stored form when the extraction has made it; else it is made here. */
+  async writeText(id: string, text: LocalBookText, encoded?: Promise<Uint8Array>): Promise<void> {
     const json = LocalBookText.toJson(text);
     this.written = null;
-    await SafeFile.writeJson(await this.bookFile(id, 'json'), json);
+    const path = await this.bookFile(id, 'json');
+    const bytes = await encoded?.catch(() => undefined);
+    await (bytes ? SafeFile.writeBytes(path, bytes) : SafeFile.writeJson(path, json));
     this.written = { id, json };
   }
 

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readNotifier, type Store } from '../../core/state';
+import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { lookupAppLocalizations, type Locale } from '../../l10n/app_localizations';
 import { importFolder } from '../../platform/files/import_folder';
 import { MemoryFileSystem } from '../../platform/files/memory';
@@ -35,12 +35,14 @@ function ctxFor(locale: Locale = { language: 'en' }): BookScreenContext {
 const ctx = () => ctxFor();
 const put = (name: string, content: string) => fs.files.set(`/in/${name}`, new TextEncoder().encode(content));
 const psalms = 'Psalm one.\n\nBlessed is the man.\n\nHe shall be like a tree.';
+type ReaderProps = ComponentProps<typeof LocalBookPage>;
+/** What push `n` opens the reader with. */
+const readerProps = (n: number): ReaderProps | null => {
+  const el = pushed[n]();
+  return isValidElement<ReaderProps>(el) && el.type === LocalBookPage ? el.props : null;
+};
 /** The book id each push opens the reader of. */
-const openedIds = () =>
-  pushed.map((page) => {
-    const el = page();
-    return isValidElement<{ bookId: string }>(el) && el.type === LocalBookPage ? el.props.bookId : null;
-  });
+const openedIds = () => pushed.map((_, n) => readerProps(n)?.bookId ?? null);
 const progressShown = () =>
   [...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading')].filter(
     (l) => !l.classList.contains('overlay-hidden'),
@@ -131,6 +133,45 @@ describe('importBookFile', () => {
     alertButtons(await waitForAlert())[0].click();
     expect(await failed).toBeNull();
     expect(pushed).toHaveLength(1);
+  });
+
+  it('opens a new book with its text while its files are written, and takes it back if they fail', async () => {
+    put('psalms.txt', psalms);
+    put('other.txt', 'Another book.\n\nWith two paragraphs.');
+    const write = deferred();
+    const real = fs.writeBytes.bind(fs);
+    const writes = vi.spyOn(fs, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await write.promise;
+      return real(path, bytes);
+    });
+    const shelved = () => (AsyncValue.valueOf(store.get(localLibraryProvider)) ?? []).map((b) => b.id);
+    let settled = false;
+    const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt').finally(() => (settled = true));
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    const reader = readerProps(0);
+    expect(reader?.arriving?.text.paras).toEqual(['Psalm one.', 'Blessed is the man.', 'He shall be like a tree.']);
+    await flush();
+    // Imported only once stored: until then the shelf has it not.
+    expect([settled, shelved()]).toEqual([false, []]);
+    write.resolve();
+    const book = await done;
+    expect([book?.id, shelved()]).toEqual([reader?.bookId, [reader?.bookId]]);
+    expect(pushed).toHaveLength(1);
+
+    writes.mockImplementation(async (path, bytes) => {
+      if (new TextDecoder().decode(bytes).includes('With two paragraphs')) throw new Error('disk full');
+      return real(path, bytes);
+    });
+    const failed = importBookFile(ctx(), 'other.txt', '/in/other.txt');
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    let left = false;
+    void readerProps(1)?.arriving?.gone.then(() => (left = true));
+    const alert = await waitForAlert();
+    expect(left).toBe(true);
+    expect(alert).toHaveTextContent(_failText(ctx().l10n, 'unreadable', 'txt'));
+    alertButtons(alert)[0].click();
+    expect(await failed).toBeNull();
+    expect(shelved()).toEqual([book?.id]);
   });
 
   it('removes its copy in the import folder once the import is over, and never a file outside it', async () => {

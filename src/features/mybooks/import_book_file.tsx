@@ -8,7 +8,7 @@ import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import { isScreenShown } from '../../shared/widgets/screen_context';
-import type { LocalBook } from './book_records';
+import type { LocalBook, LocalBookText } from './book_records';
 import { _push, type BookScreenContext } from './book_push';
 import { importTexts } from './import_texts';
 import {
@@ -116,23 +116,39 @@ async function importFrom(
   let book: LocalBook | null = null;
   let scanned: NeedsOcrException | null = null;
   let failure: ImportFailure | null = null;
+  let closed: Promise<void> | undefined;
+  // The reader of a new book comes in with its text as soon as it is extracted, while its files
+  // are written; should they fail, it leaves again and the failure is told as any other.
+  let leave: (() => void) | undefined;
+  const onText = (b: LocalBook, text: LocalBookText) => {
+    if (!open || !isScreenShown(ctx)) return;
+    closed = dialog.close();
+    const gone = new Promise<void>((resolve) => (leave = resolve));
+    const arriving = { book: b, text, gone };
+    _push(ctx, () => <LocalBookPage bookId={b.id} arriving={arriving} />);
+  };
   try {
     const ocr = await ocrAvailable(store);
-    book = await readNotifier(store, localLibraryProvider).import(path, name, ocr, (done, total) =>
-      dialog.progress(done, total),
+    book = await readNotifier(store, localLibraryProvider).import(
+      path,
+      name,
+      ocr,
+      (done, total) => dialog.progress(done, total),
+      onText,
     );
   } catch (e) {
     if (e instanceof NeedsOcrException) scanned = e;
     else failure = e instanceof ImportException ? e.failure : 'unreadable';
   }
-  const closed = dialog.close();
-  if (book && open && isScreenShown(ctx)) {
+  closed ??= dialog.close();
+  if (book && (leave || (open && isScreenShown(ctx)))) {
     // The reader comes in while the line fades out; a question or failure waits until it has gone.
     const id = book.id;
-    _push(ctx, () => <LocalBookPage bookId={id} />);
+    if (!leave) _push(ctx, () => <LocalBookPage bookId={id} />);
     await closed;
     return book;
   }
+  leave?.();
   await closed;
   if (!isScreenShown(ctx)) return book;
   if (scanned) {

@@ -422,6 +422,49 @@ describe('a failed write', () => {
   });
 });
 
+describe('a book its import is still storing', () => {
+  it('shows the text handed over with no stored text to read, keeps it once stored, and leaves if the store fails', async () => {
+    const fresh = book('n1', { format: 'epub', position: 0 });
+    let fail = () => {};
+    const gone = new Promise<void>((resolve) => (fail = resolve));
+    const read = vi.spyOn(store.get(localBookStoreProvider), 'readText');
+    const { nav } = renderPushedPage(
+      () => <p>shelf</p>,
+      () => <LocalBookPage bookId="n1" arriving={{ book: fresh, text: sixParas, gone }} />,
+      { store },
+    );
+    await screen.findByText('Three');
+    expect(screen.getByText('Book n1')).toBeInTheDocument();
+    // Now on the shelf, under a name changed meanwhile: the page follows the shelf's record.
+    await act(() => readNotifier(store, localLibraryProvider)._save([fresh.copyWith({ title: 'Renamed' })]));
+    await screen.findByText('Renamed');
+    expect(screen.getByText('Three')).toBeInTheDocument();
+    expect(read).not.toHaveBeenCalled();
+    act(() => fail());
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+  });
+
+  it('builds the reader once its page has a place on the screen, the list at the anchor of that height', async () => {
+    // As a pushed page is: no box when first drawn, its height a frame later.
+    let frameHeight: number | null = null;
+    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid !== 'reader-frame' && this.dataset.testid !== 'reader-list')
+        return real.get!.call(this) as number;
+      if (frameHeight === null) requestAnimationFrame(() => (frameHeight = 600));
+      return (frameHeight ??= 0);
+    });
+    const fresh = book('n1', { format: 'epub', position: 0 });
+    renderPushedPage(
+      () => <p>shelf</p>,
+      () => <LocalBookPage bookId="n1" arriving={{ book: fresh, text: sixParas, gone: new Promise(() => {}) }} />,
+      { store },
+    );
+    await screen.findByText('Three');
+    expect(opened[0]).toEqual({ index: 0, align: 'start', offset: -90 });
+  });
+});
+
 describe('a book awaiting recognition', () => {
   const scanned = () => book('s1', { ocrPages: 10, ocrDone: 3, paraCount: 0, position: 0 });
 

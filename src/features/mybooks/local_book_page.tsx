@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { atom } from 'jotai';
@@ -39,17 +40,27 @@ const spreadsIn = (posture: DuoPosture) => posture === 'sideBySide' || posture =
 
 const contentStyle = { '--background': 'var(--q-page-bg)', color: 'var(--q-text-primary)' } as CSSProperties;
 
+/** A book the reader is opened on while its import still stores it. */
+export interface ArrivingBook {
+  readonly book: LocalBook;
+  readonly text: LocalBookText;
+  /** Settles if the book could not be stored: the reader then leaves. */
+  readonly gone: Promise<void>;
+}
+
 /** The reader of one imported book. */
-export function LocalBookPage({ bookId }: { bookId: string }) {
+export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?: ArrivingBook }) {
   const ctx = useBookScreenContext();
   const entry = useNavEntry();
   const t = useText();
   const theme = useAppTheme();
   const library = useWatch(localLibraryProvider);
-  const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId);
+  const book = AsyncValue.valueOf(library)?.find((b) => b.id === bookId) ?? arriving?.book;
   const awaiting = book?.ocrPages !== undefined;
-  const text =
-    AsyncValue.valueOf(useWatch(book && !awaiting ? localBookTextProvider(bookId) : noText)) ?? null;
+  // The text an import hands over is the one it stores; read from the file it could be asked for
+  // before it is written.
+  const watched = useWatch(book && !awaiting && !arriving ? localBookTextProvider(bookId) : noText);
+  const text = arriving?.text ?? AsyncValue.valueOf(watched) ?? null;
   const listen = useWatch(listenProvider);
   const item = bookSpeechItem(bookId);
   const mine = SpeechItem.same(listen.script?.item, item);
@@ -117,6 +128,14 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
     if (!nav) return;
     void (entry ? nav.remove(entry) : nav.pop());
   };
+  const leave = useStableCallback(close);
+  useEffect(() => {
+    let mounted = true;
+    void arriving?.gone.then(() => mounted && leave());
+    return () => {
+      mounted = false;
+    };
+  }, [arriving, leave]);
 
   const _more = (b: LocalBook, x: LocalBookText | null) => {
     const waiting = b.ocrPages !== undefined;
@@ -141,8 +160,15 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
     if (!book || !text || !text.paras.length) return <Loading />;
     // Either reader opens the book at the same place and hands paragraph taps to the same menu.
     const reading = { text, start: current, following, onPara: _paraMenu };
-    if (spread) return <SpreadReader ref={spreadReader} {...reading} highlight={current} />;
-    return <ReaderList ref={list} {...reading} current={current} warning={warning} />;
+    return (
+      <WhenPlaced>
+        {spread ? (
+          <SpreadReader ref={spreadReader} {...reading} highlight={current} />
+        ) : (
+          <ReaderList ref={list} {...reading} current={current} warning={warning} />
+        )}
+      </WhenPlaced>
+    );
   };
 
   const barBg = { '--background': theme.pageBg } as CSSProperties;
@@ -182,6 +208,43 @@ export function LocalBookPage({ bookId }: { bookId: string }) {
 }
 
 LocalBookPage.spreadsIn = spreadsIn;
+
+/**
+ * Builds `children` once the page has its place on the screen. The page of an import comes with
+ * its text and is drawn before it has one, and either reader measures its box as it is built
+ * (the list's anchor and row estimates, the spread's pages). At the latest it builds them in the
+ * next frame, whatever the box is then, and they are painted in that frame.
+ */
+function WhenPlaced({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el || el.clientHeight > 0) {
+      setPlaced(true);
+      return;
+    }
+    const place = () => {
+      observer.disconnect();
+      cancelAnimationFrame(next);
+      flushSync(() => setPlaced(true));
+    };
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight > 0) place();
+    });
+    const next = requestAnimationFrame(place);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(next);
+    };
+  }, []);
+  return (
+    <div ref={frame} data-testid="reader-frame" style={{ height: '100%' }}>
+      {placed && children}
+    </div>
+  );
+}
 
 function Loading() {
   return (

@@ -224,4 +224,25 @@ describe('storing a new book', () => {
     newStore();
     expect(await library()._cur()).toMatchObject([{ id: book.id }]);
   });
+
+  it('hands a new book and its text over before storing them, and applies a change made meanwhile once stored', async () => {
+    await library()._cur();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = fs.writeBytes.bind(fs);
+    vi.spyOn(fs, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await gate;
+      return write(path, bytes);
+    });
+    const handed = vi.fn();
+    const adding = library().addExtracted(extracted('Psalms'), 'epub', 'fp1', handed);
+    await vi.waitFor(() => expect(handed).toHaveBeenCalled());
+    const [book, text] = handed.mock.calls[0] as [{ id: string }, { paras: string[] }];
+    expect(text.paras).toEqual(extracted('Psalms').text.paras);
+    const renamed = library().rename(book.id, 'Morning Psalms');
+    release();
+    await Promise.all([adding, renamed]);
+    newStore();
+    expect(await library()._cur()).toMatchObject([{ id: book.id, title: 'Morning Psalms' }]);
+  });
 });

@@ -8,7 +8,7 @@ import {
   valueProvider,
 } from '../../core/state';
 import { fileSystemProvider, textRecognizerProvider } from '../../platform/providers';
-import { LocalBook, newBookId } from './book_records';
+import { LocalBook, type LocalBookText, newBookId } from './book_records';
 import { allWritten } from './book_store';
 import {
   detectLang,
@@ -43,10 +43,19 @@ export class NeedsOcrException extends Error {
   }
 }
 
+/**
+ * Told of a new book as soon as its text is in hand, before its files are written: a reader may
+ * show it meanwhile. The import's own result still says whether the book was stored.
+ */
+export type OnBookText = (book: LocalBook, text: LocalBookText) => void;
+
 /** More than a fifth of the pages without text, strictly. */
 const mostlyScanned = (r: ExtractionResult) => r.pageCount > 0 && r.scannedPages > 0.2 * r.pageCount;
 
 export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
+  /** Book id -> the storing of a book shown before it was stored, while it runs. */
+  private readonly arriving = new Map<string, Promise<void>>();
+
   build({ get }: BuildContext): Promise<readonly LocalBook[]> {
     return get(localBookStoreProvider).readIndex();
   }
@@ -66,7 +75,14 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
     await this.store.writeIndex(books);
   }
 
+  /** Settles once book `id` is stored or has failed to be, at once for any other. */
+  arrived(id: string): Promise<void> {
+    return this.arriving.get(id)?.catch(() => {}) ?? Promise.resolve();
+  }
+
   async _update(id: string, change: (book: LocalBook) => LocalBook): Promise<void> {
+    // A change made in the reader of a book still being stored applies once it is on the shelf.
+    await this.arrived(id);
     const books = await this._cur();
     if (!books.some((b) => b.id === id)) return;
     await this._save(books.map((b) => (b.id === id ? change(b) : b)));
@@ -87,6 +103,7 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
     name: string,
     ocrAvailable: boolean,
     progress: (done: number, total: number) => void,
+    onText?: OnBookText,
   ): Promise<LocalBook> {
     const files = this.read(fileSystemProvider);
     // Hashing runs beside the extraction; a failed hash is none, never an error.
@@ -94,10 +111,15 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
     const result = await extractBook(path, name, progress, this.read(extractEnvProvider));
     const fp = await fingerprint;
     if (ocrAvailable && mostlyScanned(result)) throw new NeedsOcrException(result, path, fp);
-    return this.addExtracted(result, _ext(name), fp);
+    return this.addExtracted(result, _ext(name), fp, onText);
   }
 
-  async addExtracted(result: ExtractionResult, format: string, fp: string | undefined): Promise<LocalBook> {
+  async addExtracted(
+    result: ExtractionResult,
+    format: string,
+    fp: string | undefined,
+    onText?: OnBookText,
+  ): Promise<LocalBook> {
     const paras = result.text.paras;
     if (!paras.length) throw new ImportException('noText');
     const books = await this._cur();
@@ -124,7 +146,14 @@ export class LocalLibrary extends AsyncNotifier<readonly LocalBook[]> {
     });
     const found = await this._missing(books, format, fp, paras.length, result.title);
     if (found) book = found.restore(book);
-    await this._store(book, result.cover, this.store.writeText(book.id, result.text));
+    const stored = this._store(book, result.cover, this.store.writeText(book.id, result.text, result.json));
+    if (onText) {
+      const id = book.id;
+      this.arriving.set(id, stored);
+      void stored.catch(() => {}).finally(() => this.arriving.delete(id));
+      onText(book, result.text);
+    }
+    await stored;
     return book;
   }
 

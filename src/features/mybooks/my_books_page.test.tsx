@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AsyncValue, readNotifier, stream, type Store } from '../../core/state';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
@@ -17,6 +18,14 @@ import { ShelfPrefs, shelfPrefsProvider } from './shelf_prefs';
 import { ShelfRecordEntry } from './shelf_record';
 
 vi.mock('./import_book_file', () => ({ importBookFile: vi.fn(), openImportProgress: vi.fn() }));
+const workers = vi.hoisted(() => ({ held: 0 }));
+vi.mock('../book_formats', async (load) => ({
+  ...(await load<typeof import('../book_formats')>()),
+  holdBookWorkers: () => {
+    workers.held++;
+    return () => workers.held--;
+  },
+}));
 
 const book = (id: string, title = id, addedAt = 1) =>
   new LocalBook({ id, title, format: 'txt', lang: 'en', paraCount: 10, position: 2, addedAt, cover: false, ocrDone: 0 });
@@ -57,9 +66,11 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
     calls.push('stop');
   });
   renderWithApp(
-    <IonApp>
-      <MyBooksPage />
-    </IonApp>,
+    <MemoryRouter initialEntries={['/main']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonApp>
+        <MyBooksPage />
+      </IonApp>
+    </MemoryRouter>,
     { store },
   );
   return { store, picker, removeAll, forgetMissing, stop, calls };
@@ -264,6 +275,16 @@ describe('MyBooksPage import', () => {
     tap('mybooks-import');
     await waitFor(() => expect(line.close).toHaveBeenCalledTimes(1));
     expect(importBookFile).not.toHaveBeenCalled();
+  });
+
+  it('keeps the import\'s workers started while "Import" is shown, and lets them go while selecting', async () => {
+    setup({ books: [book('a')] });
+    await screen.findByTestId('mybooks-import');
+    expect(workers.held).toBe(1);
+    tap('mybooks-select');
+    await waitFor(() => expect(workers.held).toBe(0));
+    tap('mybooks-done');
+    await waitFor(() => expect(workers.held).toBe(1));
   });
 
   it('opens no line for a cancelled pick', async () => {

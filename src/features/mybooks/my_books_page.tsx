@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { atom } from 'jotai';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { AsyncValue, readNotifier, useNotifier, useStore, useWatch } from '../../core/state';
@@ -6,6 +6,7 @@ import { useL10n, useText, type PluralForms } from '../../l10n/app_localizations
 import { chooseText } from '../../l10n/choose';
 import { filePickerProvider } from '../../platform/providers';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
+import { usePageSeen } from '../../shared/layout/page_seen';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
@@ -13,7 +14,7 @@ import { isScreenShown } from '../../shared/widgets/screen_context';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { bookShelfProvider, learnProgressProvider, type BookShelf, type LearnResult } from '../learn';
 import { isListeningTo, listenProvider } from '../listen';
-import { prepareBookWorkers } from '../book_formats';
+import { holdBookWorkers, prepareBookWorkers } from '../book_formats';
 import type { LocalBook } from './book_records';
 import { useBookScreenContext } from './book_push';
 import { importBookFile, openImportProgress, type ImportProgress } from './import_book_file';
@@ -75,6 +76,10 @@ export function MyBooksPage() {
   const { searching, effectiveGroup, mine, classics } = content;
   const hasSaved = saved.size > 0;
   const grid = _shelfGrid(width);
+
+  // The import's workers load while "Import" is in sight, not at sign-in nor behind another page.
+  const importShown = usePageSeen() && !selecting;
+  useEffect(() => (importShown ? holdBookWorkers() : undefined), [importShown]);
 
   const _toggle = useStableCallback((book: LocalBook) => setSelection((s) => _toggledIn(s, book.id)));
 

@@ -28,13 +28,15 @@ beforeEach(() => {
 describe('extractBook', () => {
   it('reads TXT by its extension in any case and titles it from the name', async () => {
     put('The_Book_v2.TXT', new Uint8Array(iconv.encode('第一章 开端\n\n起初。', 'gbk')));
-    const book = await extractBook('/in/The_Book_v2.TXT', 'The_Book_v2.TXT', () => {}, env());
+    const { json, ...book } = await extractBook('/in/The_Book_v2.TXT', 'The_Book_v2.TXT', () => {}, env());
     expect(book).toEqual({
       pageCount: 0,
       scannedPages: 0,
       title: 'The Book',
       text: { paras: ['第一章 开端', '起初。'], chapters: [{ t: '第一章 开端', p: 0 }], pages: [] },
     });
+    // Its stored form comes with it, as the store would write it.
+    expect(JSON.parse(new TextDecoder().decode(await json))).toEqual(book.text);
   });
 
   it.each([

@@ -33,6 +33,8 @@ export interface ExtractionResult {
   /** PDF pages without usable text. */
   readonly scannedPages: number;
   readonly text: LocalBookText;
+  /** The text's stored form, when the extraction makes it (on its worker, after the text). */
+  readonly json?: Promise<Uint8Array>;
   readonly title: string;
   readonly warning?: 'scanned_pages' | 'vertical';
 }
@@ -71,17 +73,21 @@ export async function extractBook(
   if (ext !== 'pdf' && ext !== 'epub' && ext !== 'txt') throw new ImportException('unsupported');
   try {
     if (ext === 'txt') {
-      const text = await runOnWorker({ kind: 'txt', bytes: await env.files.readBytes(path) });
-      return { pageCount: 0, scannedPages: 0, text, title: _titleOf(name) };
+      const { value: text, json } = await runOnWorker({ kind: 'txt', bytes: await env.files.readBytes(path) });
+      return { pageCount: 0, scannedPages: 0, text, json, title: _titleOf(name) };
     }
     if (ext === 'epub') {
-      const epub = await runOnWorker({ kind: 'epub', bytes: await env.files.readBytes(path) });
+      const { value: epub, json } = await runOnWorker({
+        kind: 'epub',
+        bytes: await env.files.readBytes(path),
+      });
       const title = epub.title === undefined ? '' : _trim(plainTitle(epub.title));
       return {
         cover: epub.cover,
         pageCount: 0,
         scannedPages: 0,
         text: epub.text,
+        json,
         title: title || _titleOf(name),
       };
     }

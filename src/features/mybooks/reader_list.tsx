@@ -16,7 +16,7 @@ import type { LocalBookText } from './book_records';
 import { spaceCjkLatin } from '../book_formats';
 import { holdAnchor } from './anchor_hold';
 import { readerTexts as texts } from './local_book_texts';
-import { chapterGap, estimateRowHeights, lineHeight } from './reader_row_estimate';
+import { chapterGap, estimateRowHeights, lineHeight, runEstimates } from './reader_row_estimate';
 
 /** Where an opened or jumped-to paragraph's top edge lands: this far down the viewport. */
 export const anchorFraction = 0.15;
@@ -78,6 +78,10 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
         ? [...estimateRowHeights(text.paras, width, (i) => chapterStarts.has(i)), noteEstimate]
         : undefined,
     [text, width, chapterStarts],
+  );
+  const listed = useMemo(
+    () => estimates && runEstimates(estimates, new Set([...chapterStarts, ...text.pages, count])),
+    [estimates, chapterStarts, text, count],
   );
   // A book opened at its start draws the rows that fill the viewport in the list's first frame,
   // before the list has measured anything; one opened further on waits for its scroll to land.
@@ -166,7 +170,7 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
           initialTopMostItemIndex={{ index: opening, align: 'start', offset: -anchorFraction * height }}
           increaseViewportBy={800}
           initialItemCount={firstScreen}
-          heightEstimates={estimates}
+          heightEstimates={listed}
           components={listParts}
           itemContent={(i) =>
             i === count ? (

@@ -46,3 +46,24 @@ export function estimateRowHeights(
     return Math.round(lineCount(text, perLine) * size * lineHeight + rowChrome + gap);
   });
 }
+
+/** The most rows one estimate stands for. */
+const RUN = 16;
+
+/**
+ * The estimates as the virtual list is given them: each run of up to 16 rows that no jump
+ * target (`starts`: chapter and page starts) breaks is given its rows' average. The list's
+ * first build costs in proportion to the distinct sizes it is told of, one for each paragraph
+ * of a long book otherwise, while every target still lies where the rows' own estimates put it.
+ */
+export function runEstimates(heights: readonly number[], starts: ReadonlySet<number>): number[] {
+  const out = new Array<number>(heights.length);
+  for (let i = 0; i < heights.length; ) {
+    let end = i + 1;
+    let sum = heights[i];
+    while (end < heights.length && end - i < RUN && !starts.has(end)) sum += heights[end++];
+    out.fill(sum / (end - i), i, end);
+    i = end;
+  }
+  return out;
+}
