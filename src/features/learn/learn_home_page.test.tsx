@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
+import { MemoryRouter } from 'react-router-dom';
 import { AppFailure } from '../../core/api/failures';
 import { partnerDomain } from '../../core/api/partner_routes';
 import { communityOrigin } from '../../core/config';
@@ -75,10 +76,13 @@ function showHome(
   store.set(tallowbySiteProbeProvider, async () => true);
   if (options.books) store.set(localLibraryProvider, options.books);
   const nav = createLearnNavigator(new LearnPageRoute(() => <LearnHomePage />, { settings: { name: '/' } }));
+  // The app's tabs live under the router at /main; the shelf asks it whether it is in sight.
   renderWithApp(
-    <IonApp>
-      <TabNav navigator={nav} animated={false} />
-    </IonApp>,
+    <MemoryRouter initialEntries={['/main']}>
+      <IonApp>
+        <TabNav navigator={nav} animated={false} />
+      </IonApp>
+    </MemoryRouter>,
     { store, locale: options.locale },
   );
   return { store, nav, launched, catalogCalls: () => calls };
