@@ -19,10 +19,7 @@ export default defineConfig({
     zhTablesPlugin(),
     // What src/main.tsx imports before the first render.
     startupPreloadPlugin({
-      always: [
-        'src/core/notifications/push_notification_service.ts',
-        'src/features/listen/start.ts',
-      ],
+      always: ['src/core/notifications/push_notification_service.ts', 'src/features/listen/start.ts'],
       webOnly: ['src/platform/services_web.ts', '@capacitor/filesystem/dist/esm/web.js'],
     }),
   ],

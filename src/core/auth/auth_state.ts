@@ -21,7 +21,8 @@ import type { SocialSignIn } from '../../platform/social_sign_in';
 import type { AuthRepository } from './auth_repository';
 import type { User } from './user';
 
-const loadAuthServices = () => import('./auth_services');
+/** The account repository's module, imported where first needed (the HTTP client comes with it). */
+export const loadAuthServices = () => import('./auth_services');
 
 // Push token -----------------------------------------------------------------
 

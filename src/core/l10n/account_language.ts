@@ -1,12 +1,12 @@
 import type { Atom } from 'jotai';
-import { authProvider, currentUserIdProvider } from '../auth/auth_state';
+import { authProvider, currentUserIdProvider, loadAuthServices } from '../auth/auth_state';
 import { boundWhenWatched, Notifier, notifierProvider, valueProvider, type BuildContext } from '../state';
 import { localeSourceProvider } from '../../platform/providers';
 import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './app_language';
 
-// The account's requests go through the community client, which loads after the first screen.
+// The account's requests go through the community client, which is not in the first download.
 const accountRepository = async (read: <V>(a: Atom<V>) => V) =>
-  read((await import('../auth/auth_services')).authRepositoryProvider);
+  read((await loadAuthServices()).authRepositoryProvider);
 
 /** The signed-in account's language, kept in step with the service; none until it is known. */
 export class AccountLanguageNotifier extends Notifier<string | null> {
