@@ -20,7 +20,7 @@ export default defineConfig({
     // What src/main.tsx imports before the first render.
     startupPreloadPlugin({
       always: ['src/core/notifications/push_notification_service.ts', 'src/features/listen/start.ts'],
-      webOnly: ['src/platform/services_web.ts', '@capacitor/filesystem/dist/esm/web.js'],
+      webOnly: ['src/platform/services_web.ts'],
     }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

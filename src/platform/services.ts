@@ -72,6 +72,11 @@ export interface PlatformServices {
   /** Made over the file layer in force, where picked files are copied to. */
   filePicker: (files: FileSystem) => FilePicker;
   openFile: OpenFilePlatform;
+  /**
+   * Fetches the layers that only the pages after sign-in use, where the set holds them back
+   * from the first download; the pages' loaders wait for it.
+   */
+  loadLater?: () => Promise<void>;
 }
 
 export function memoryServices(): PlatformServices {

@@ -1,11 +1,14 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
+import { runningPlatform } from '../running_platform';
 import { FileTooLargeError, MAX_FILE_BYTES, sendInChunks, type AppFolder, type FileSystem } from './index';
 
 // Paths handed to the app are relative to the app-private data directory
 // ("Directory.Data"), so no public folder is ever touched. On the web the same
 // plugin keeps the files in IndexedDB.
-const DIR = Directory.Data;
+const DIR = 'DATA' as Directory.Data;
+// Fetched at the first call: the browser's start-up makes its folders without the plugin. The
+// module, not the plugin, is what the promise carries: the plugin answers any name, `then` too.
+const plugin = () => import('@capacitor/filesystem');
 const FOLDERS: Record<AppFolder, string> = { support: 'app_support', documents: 'documents' };
 
 // Browsers since 2025 code base64 natively, a hundred times faster than through strings.
@@ -34,7 +37,7 @@ export class CapacitorFileSystem implements FileSystem {
     let p = this.made.get(which);
     if (!p) {
       const path = FOLDERS[which];
-      p = Filesystem.mkdir({ path, directory: DIR, recursive: true })
+      p = this.makeFolder(path)
         .catch(() => undefined)
         .then(() => path);
       this.made.set(which, p);
@@ -44,7 +47,7 @@ export class CapacitorFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path, directory: DIR });
+      await (await plugin()).Filesystem.stat({ path, directory: DIR });
       return true;
     } catch {
       return false;
@@ -52,13 +55,15 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path, directory: DIR });
+    const { data } = await (await plugin()).Filesystem.readFile({ path, directory: DIR });
     if (typeof data === 'string') return b64decode(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, directory: DIR, data: b64encode(bytes), recursive: false });
+    await (
+      await plugin()
+    ).Filesystem.writeFile({ path, directory: DIR, data: b64encode(bytes), recursive: false });
   }
 
   async writeBlob(path: string, content: Blob): Promise<void> {
@@ -68,30 +73,35 @@ export class CapacitorFileSystem implements FileSystem {
     await this.writeBytes(path, new Uint8Array(await content.slice(0, slice).arrayBuffer()));
     for (let i = slice; i < content.size; i += slice) {
       const bytes = new Uint8Array(await content.slice(i, i + slice).arrayBuffer());
-      await Filesystem.appendFile({ path, directory: DIR, data: b64encode(bytes) });
+      await (await plugin()).Filesystem.appendFile({ path, directory: DIR, data: b64encode(bytes) });
     }
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await Filesystem.rename({ from, to, directory: DIR, toDirectory: DIR });
+    await (await plugin()).Filesystem.rename({ from, to, directory: DIR, toDirectory: DIR });
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await Filesystem.copy({ from, to, directory: DIR, toDirectory: DIR });
+    await (await plugin()).Filesystem.copy({ from, to, directory: DIR, toDirectory: DIR });
   }
 
   async delete(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: DIR });
+    await (await plugin()).Filesystem.deleteFile({ path, directory: DIR });
   }
 
   async mkdir(path: string): Promise<void> {
-    await Filesystem.mkdir({ path, directory: DIR, recursive: true }).catch(async (e) => {
+    await this.makeFolder(path).catch(async (e) => {
       if (!(await this.exists(path))) throw e;
     });
   }
 
+  /** Makes the folder and any missing parents; one that is already there may fail. */
+  protected async makeFolder(path: string): Promise<void> {
+    await (await plugin()).Filesystem.mkdir({ path, directory: DIR, recursive: true });
+  }
+
   async modifiedAt(path: string): Promise<number> {
-    return (await Filesystem.stat({ path, directory: DIR })).mtime;
+    return (await (await plugin()).Filesystem.stat({ path, directory: DIR })).mtime;
   }
 
   async readChunks(
@@ -100,7 +110,8 @@ export class CapacitorFileSystem implements FileSystem {
     onChunk: (bytes: Uint8Array) => void | Promise<void>,
   ): Promise<void> {
     // The web plugin cannot read in chunks; its files live in IndexedDB and arrive whole.
-    if (!Capacitor.isNativePlatform()) return sendInChunks(await this.readBytes(path), size, onChunk);
+    if (runningPlatform() === 'web') return sendInChunks(await this.readBytes(path), size, onChunk);
+    const { Filesystem } = await plugin();
     await new Promise<void>((resolve, reject) => {
       let chain = Promise.resolve();
       Filesystem.readFileInChunks({ path, directory: DIR, chunkSize: size }, (chunk, err) => {
@@ -121,7 +132,7 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async list(path: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir({ path, directory: DIR });
+    const { files } = await (await plugin()).Filesystem.readdir({ path, directory: DIR });
     return files.map((f) => f.name);
   }
 }

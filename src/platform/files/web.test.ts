@@ -118,6 +118,19 @@ describe('WebFileSystem', () => {
     expect(await fs.exists(`${dir}/sub`)).toBe(true);
   });
 
+  it('makes nested folders that the plugin lists and writes into, and none over a file', async () => {
+    const dir = await folder();
+    await fs.mkdir(`${dir}/a/b/c`);
+    const { files } = await Filesystem.readdir({ path: `${dir}/a/b`, directory: Directory.Data });
+    expect(files.map((f) => [f.name, f.type])).toEqual([['c', 'directory']]);
+    await Filesystem.writeFile({ path: `${dir}/a/b/c/x`, directory: Directory.Data, data: btoa('x') });
+    await fs.mkdir(`${dir}/a/b`);
+    expect(await fs.list(`${dir}/a/b/c`)).toEqual(['x']);
+    await fs.writeBytes(`${dir}/f`, bytesOf('f'));
+    await expect(fs.mkdir(`${dir}/f/g`)).rejects.toThrow('a file is where a folder should be');
+    expect(textOf(await fs.readBytes(`${dir}/f`))).toBe('f');
+  });
+
   it('reads a file in chunks whichever form it was stored in', async () => {
     const dir = await folder();
     await fs.writeBytes(`${dir}/small`, bytesOf('abcdefg'));

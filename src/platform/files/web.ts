@@ -149,6 +149,37 @@ export class WebFileSystem extends CapacitorFileSystem {
     );
   }
 
+  /**
+   * Makes the folder and its missing parents in one transaction. Start-up makes its folders
+   * before the sign-in page, and this keeps the plugin's own code out of that download.
+   */
+  protected override makeFolder(path: string): Promise<void> {
+    const at = fullPath(path);
+    const chain: string[] = [];
+    for (let i = at.indexOf('/', ROOT.length + 1); i !== -1; i = at.indexOf('/', i + 1))
+      chain.push(at.slice(0, i));
+    if (at.length > ROOT.length + 1) chain.push(at);
+    return inTransaction<void>('readwrite', ({ store, done, fail }) =>
+      readEntries(store, chain, (entries) => {
+        if (entries.some((e) => e?.type === 'file'))
+          return fail(new Error('a file is where a folder should be'));
+        const now = Date.now();
+        entries.forEach((e, i) => {
+          if (!e)
+            store.put({
+              path: chain[i],
+              folder: parentOf(chain[i]),
+              type: 'directory',
+              size: 0,
+              ctime: now,
+              mtime: now,
+            });
+        });
+        done();
+      }),
+    );
+  }
+
   /** Moves the entry in one step: the content is neither read nor written again, and no crash splits it. */
   override async rename(from: string, to: string): Promise<void> {
     if ((await this.relink(from, to, true)) === 'folder') await super.rename(from, to);

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { runningPlatform } from './running_platform';
+
+describe('runningPlatform', () => {
+  it.each([
+    ['a browser, no bridge', {}, 'web'],
+    ['the Android shell’s bridge', { Capacitor: { getPlatform: () => 'android' } }, 'android'],
+    ['the plugins’ runtime alone, in a browser', { Capacitor: { getPlatform: () => 'web' } }, 'web'],
+    ['a bridge object with no platform yet', { Capacitor: {} }, 'web'],
+  ])('%s', (_what, win, platform) => {
+    expect(runningPlatform(win as unknown as Window)).toBe(platform);
+  });
+});
