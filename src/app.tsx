@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { useNotifier, useStore, useWatch } from './core/state';
+import { useNotifier, useStore, useWatch } from './core/state/hooks';
 import { saveLanguage, savedLanguageProvider, type AppLanguage } from './core/l10n/app_language';
 import { accountLanguageProvider, appLanguageProvider } from './core/l10n/account_language';
 import { L10nProvider, type Locale } from './l10n/app_localizations';

@@ -1,5 +1,5 @@
-import type { AsyncValue } from './core/state';
-import { valueProvider, type Store } from './core/state';
+import type { AsyncValue } from './core/state/async_value';
+import { valueProvider, type Store } from './core/state/provider';
 import { NotificationRouter } from './core/notifications/notification_router';
 import {
   activeTabProvider,

@@ -2,7 +2,7 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { useStore, useWatch } from './core/state';
+import { useStore, useWatch } from './core/state/hooks';
 import { authProvider, currentUserIdProvider } from './core/auth/auth_state';
 import { followSignedInMember } from './core/notifications/notification_router';
 import { withFeatures } from './core/navigation/features_ready';

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { laterServiceKeys, withLaterServices, type LaterServices, type StartServices } from './later_services';
+import {
+  deferredLayer,
+  laterServiceKeys,
+  withLaterServices,
+  type LaterServices,
+  type StartServices,
+} from './later_services';
 import { memoryServices } from './services';
 
 function split() {
@@ -31,5 +37,29 @@ describe('withLaterServices', () => {
     await set.loadLater!();
     expect(set.speech).toBe(later.speech);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deferredLayer', () => {
+  class Counter {
+    n = 0;
+    async add(by: number): Promise<number> {
+      return (this.n += by);
+    }
+  }
+
+  it('fetches the layer at the first call, once, and calls it as itself', async () => {
+    const load = vi.fn(() => Promise.resolve(new Counter()));
+    const layer = deferredLayer(load, ['add']);
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([layer.add(1), layer.add(2)])).toEqual([1, 3]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call whose fetch failed and fetches again at the next', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(new Counter());
+    const layer = deferredLayer(load as () => Promise<Counter>, ['add']);
+    await expect(layer.add(1)).rejects.toThrow('offline');
+    expect(await layer.add(5)).toBe(5);
   });
 });

@@ -48,3 +48,31 @@ export function withLaterServices(
     ));
   return set;
 }
+
+type AsyncMethodKeys<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * A layer of only asynchronous `methods` whose code is fetched at the first call; a failed
+ * fetch fails that call and is tried again at the next.
+ */
+export function deferredLayer<T, K extends AsyncMethodKeys<T>>(
+  load: () => Promise<T>,
+  methods: readonly K[],
+): Pick<T, K> {
+  let loading: Promise<T> | null = null;
+  const layer = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  const facade = {} as Record<K, unknown>;
+  for (const name of methods) {
+    facade[name] = async (...args: unknown[]) => {
+      const real = await layer();
+      return (real[name] as (...a: unknown[]) => Promise<unknown>).apply(real, args);
+    };
+  }
+  return facade as Pick<T, K>;
+}

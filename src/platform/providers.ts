@@ -1,4 +1,4 @@
-import { valueProvider } from '../core/state';
+import { valueProvider } from '../core/state/provider';
 import type { PlatformServices } from './services';
 
 let fallbackServices: (() => PlatformServices) | null = null;

@@ -7,14 +7,13 @@ import { MemoryMessaging } from './messaging/memory';
 import { RecordingCrashReporter } from './crash_reporter/memory';
 import { RecordingAnalytics } from './analytics/memory';
 import { MemoryNotificationScheduler } from './local_notifications/memory';
-import { FakeSocialSignIn } from './social_sign_in/memory';
 import { WebPackageInfo } from './package_info/web';
 import { WebUrlOpener } from './url_opener/web';
 import { WebClipboard } from './clipboard/web';
 import { WebHaptics } from './haptics/web';
 import { webMediaSession } from './media_session/web';
 import { MemoryMediaSession } from './media_session/memory';
-import { withLaterServices } from './later_services';
+import { deferredLayer, withLaterServices } from './later_services';
 import type { PlatformServices } from './services';
 
 // End-to-end builds speak on a fake engine: headless Chromium has no voices.
@@ -39,7 +38,11 @@ export function webServices(): PlatformServices {
       crashReporter: new RecordingCrashReporter({ echo: true }),
       analytics: new RecordingAnalytics(),
       notifications: new MemoryNotificationScheduler(),
-      socialSignIn: new FakeSocialSignIn(),
+      // Its code comes with the first tap on a provider's button.
+      socialSignIn: deferredLayer(
+        () => import('./social_sign_in/memory').then((m) => new m.FakeSocialSignIn()),
+        ['signInWithGoogle', 'signOutGoogle', 'logInWithFacebook', 'logOutFacebook'],
+      ),
       packageInfo: new WebPackageInfo(),
       urlOpener: new WebUrlOpener(),
       clipboard: new WebClipboard(),

@@ -2,21 +2,12 @@ import type { Getter } from 'jotai';
 import { DioException } from '../api/dio_exception';
 import { AppFailure } from '../api/failures';
 import { sessionServiceProvider, type SessionService } from '../api/session_service';
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  AsyncValue,
-  boundWhenWatched,
-  valueProvider,
-  type BuildContext,
-} from '../state';
+import { AsyncNotifier, asyncNotifierProvider, valueProvider, type BuildContext } from '../state/provider';
+import { AsyncValue } from '../state/async_value';
+import { boundWhenWatched } from '../state/unwatched';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { AppLifecycle } from '../../platform/lifecycle';
-import {
-  crashReporterProvider,
-  lifecycleProvider,
-  socialSignInProvider,
-} from '../../platform/providers';
+import { crashReporterProvider, lifecycleProvider, socialSignInProvider } from '../../platform/providers';
 import type { SocialSignIn } from '../../platform/social_sign_in';
 import type { AuthRepository } from './auth_repository';
 import type { User } from './user';
@@ -40,7 +31,10 @@ export const noPushTokenSink: PushTokenSink = {
   clearTokenOnLogout: async () => {},
 };
 
-export const pushTokenSinkProvider = valueProvider<PushTokenSink>('pushTokenSinkProvider', () => noPushTokenSink);
+export const pushTokenSinkProvider = valueProvider<PushTokenSink>(
+  'pushTokenSinkProvider',
+  () => noPushTokenSink,
+);
 
 // Platform helpers -------------------------------------------------------------
 
@@ -69,10 +63,13 @@ export function untilForeground(lifecycle: AppLifecycle): Promise<void> {
   });
 }
 
-export const untilForegroundProvider = valueProvider<() => Promise<void>>('untilForegroundProvider', (get) => {
-  const lifecycle = get(lifecycleProvider);
-  return () => untilForeground(lifecycle);
-});
+export const untilForegroundProvider = valueProvider<() => Promise<void>>(
+  'untilForegroundProvider',
+  (get) => {
+    const lifecycle = get(lifecycleProvider);
+    return () => untilForeground(lifecycle);
+  },
+);
 
 /** Out of Google Sign-In, then Facebook Login; neither failure stops the other. */
 export async function signOutSocial(social: SocialSignIn): Promise<void> {
@@ -188,7 +185,10 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   }
 
   /** A locked device refuses the secure store: read again once the app is in the foreground. */
-  private async _readWhenUnlocked<T>(read: () => Promise<T>, waitForForeground: () => Promise<void>): Promise<T> {
+  private async _readWhenUnlocked<T>(
+    read: () => Promise<T>,
+    waitForForeground: () => Promise<void>,
+  ): Promise<T> {
     try {
       return await read();
     } catch {

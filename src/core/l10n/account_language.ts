@@ -1,6 +1,7 @@
 import type { Atom } from 'jotai';
 import { authProvider, currentUserIdProvider, loadAuthServices } from '../auth/auth_state';
-import { boundWhenWatched, Notifier, notifierProvider, valueProvider, type BuildContext } from '../state';
+import { boundWhenWatched } from '../state/unwatched';
+import { Notifier, notifierProvider, valueProvider, type BuildContext } from '../state/provider';
 import { localeSourceProvider } from '../../platform/providers';
 import { resolveAppLanguage, savedLanguageProvider, type AppLanguage } from './app_language';
 
@@ -62,5 +63,9 @@ export const accountLanguageProvider = boundWhenWatched(
  * The device locale is read, not followed: only the other two change it.
  */
 export const appLanguageProvider = valueProvider<AppLanguage>('appLanguageProvider', (get) =>
-  resolveAppLanguage(get(localeSourceProvider).current(), get(savedLanguageProvider), get(accountLanguageProvider)),
+  resolveAppLanguage(
+    get(localeSourceProvider).current(),
+    get(savedLanguageProvider),
+    get(accountLanguageProvider),
+  ),
 );

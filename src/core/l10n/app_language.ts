@@ -1,4 +1,4 @@
-import { valueProvider } from '../state';
+import { valueProvider } from '../state/provider';
 import type { DeviceLocale } from '../../platform/locale';
 import type { SecureStore } from '../../platform/secure_store';
 

@@ -1,4 +1,4 @@
-import { valueProvider } from '../state';
+import { valueProvider } from '../state/provider';
 
 /** The main page's tabs; a tab's index is its position in `appTabs`. */
 export const AppTab = {

@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import type { Store } from '../state';
+import type { Store } from '../state/provider';
 import { tabForRoute, type AppTab } from '../navigation/tab_requests';
 
 export interface NotificationRouterOps {

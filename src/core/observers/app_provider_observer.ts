@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../../platform/crash_reporter';
-import { errorStateOf, type ProviderObserver } from '../state';
+import { errorStateOf, type ProviderObserver } from '../state/provider';
 import { isReportableAsFatal } from './crash_rules';
 
 /**

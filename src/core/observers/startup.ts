@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { loadSavedLanguage, savedLanguageProvider } from '../l10n/app_language';
-import { setFailureObserver, type Store } from '../state';
+import { setFailureObserver, type Store } from '../state/provider';
 import { crashReporterProvider, platformServicesProvider } from '../../platform/providers';
 import type { PlatformServices } from '../../platform/services';
 import { loadSavedThemeMode, savedThemeModeProvider } from '../../shared/theme/theme_mode';

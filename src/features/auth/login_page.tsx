@@ -1,7 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { globeOutline, personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAsyncAction, useNotifier, useWatch } from '../../core/state';
+import { useAsyncAction } from '../../core/state/use_async_action';
+import { useNotifier, useWatch } from '../../core/state/hooks';
 import { authProvider } from '../../core/auth/auth_state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';

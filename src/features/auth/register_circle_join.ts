@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { Notifier, notifierProvider, useStore } from '../../core/state';
+import { Notifier, notifierProvider } from '../../core/state/provider';
+import { useStore } from '../../core/state/hooks';
 import { useL10n } from '../../l10n/app_localizations';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { readNotifier, useStore } from '../../core/state';
+import { readNotifier } from '../../core/state/provider';
+import { useStore } from '../../core/state/hooks';
 import { authProvider } from '../../core/auth/auth_state';
 import { sessionServiceProvider } from '../../core/api/session_service';
 import type { User } from '../../core/auth/user';
@@ -104,7 +105,6 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
     };
   }, [store, launchRoute, isOnboardingDone]);
 
-
   return (
     <IonPage data-testid="splash-page">
       <style>{splashCss}</style>
@@ -143,7 +143,13 @@ export function SplashPage({ launchRoute, isOnboardingDone }: SplashPageProps) {
               </div>
             </div>
             <div
-              style={{ marginTop: 24, color: brandColors.onPrimary, fontSize: 22, fontWeight: 600, letterSpacing: 0.5 }}
+              style={{
+                marginTop: 24,
+                color: brandColors.onPrimary,
+                fontSize: 22,
+                fontWeight: 600,
+                letterSpacing: 0.5,
+              }}
             >
               quorin
             </div>

@@ -1,5 +1,5 @@
 import type { Directory } from '@capacitor/filesystem';
-import { runningPlatform } from '../running_platform';
+import { runningPlatform } from '../native_bridge';
 import { FileTooLargeError, MAX_FILE_BYTES, sendInChunks, type AppFolder, type FileSystem } from './index';
 
 // Paths handed to the app are relative to the app-private data directory

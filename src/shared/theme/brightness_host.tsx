@@ -1,5 +1,12 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useWatch } from '../../core/state';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useWatch } from '../../core/state/hooks';
 import { brightnessSourceProvider } from '../../platform/providers';
 import {
   AppTheme,

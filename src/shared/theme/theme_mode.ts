@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider, valueProvider } from '../../core/state';
-import type { BuildContext } from '../../core/state';
+import { Notifier, notifierProvider, valueProvider } from '../../core/state/provider';
+import type { BuildContext } from '../../core/state/provider';
 import { secureStoreProvider } from '../../platform/providers';
 import type { SecureStore } from '../../platform/secure_store';
 

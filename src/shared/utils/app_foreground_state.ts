@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useWatch, valueProvider } from '../../core/state';
+import { useWatch } from '../../core/state/hooks';
+import { valueProvider } from '../../core/state/provider';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle';
 import { lifecycleProvider } from '../../platform/providers';
 

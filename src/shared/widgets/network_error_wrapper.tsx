@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { useWatch } from '../../core/state';
+import { useWatch } from '../../core/state/hooks';
 import { networkOfflineProvider } from '../../core/api/network_offline';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 
@@ -23,8 +23,14 @@ function OfflineBanner() {
         color: '#FFFFFF',
       }}
     >
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ fontSize: 16, color: '#FFFFFF', flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: 13, fontWeight: 500, lineHeight: 1.3 }}>{l ? l.networkOffline : fallbackText}</span>
+      <IonIcon
+        icon={cloudOfflineOutline}
+        aria-hidden="true"
+        style={{ fontSize: 16, color: '#FFFFFF', flex: 'none' }}
+      />
+      <span style={{ flex: 1, fontSize: 13, fontWeight: 500, lineHeight: 1.3 }}>
+        {l ? l.networkOffline : fallbackText}
+      </span>
     </div>
   );
 }
@@ -59,7 +65,12 @@ export function NetworkErrorWrapper({ children }: { children?: ReactNode }) {
       {/* The banner takes the status bar's inset while it shows. */}
       <div
         style={
-          { position: 'relative', flex: 1, minHeight: 0, '--ion-safe-area-top': offline ? '0px' : undefined } as CSSProperties
+          {
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            '--ion-safe-area-top': offline ? '0px' : undefined,
+          } as CSSProperties
         }
       >
         {children}

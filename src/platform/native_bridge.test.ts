@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runningPlatform } from './running_platform';
+import { runningPlatform } from './native_bridge';
 
 describe('runningPlatform', () => {
   it.each([
