@@ -23,7 +23,7 @@ import {
   resolveLocation,
 } from './app_router';
 import { MainPage, preloadMainPage } from './features/shell';
-import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth';
+import { LoginPage, RegisterPage, ForgotPasswordPage } from './features/auth/start';
 import { OnboardingPage, isOnboardingDone } from './features/onboarding';
 import { restoreWaitMs, SplashBackdrop, SplashPage } from './features/splash';
 import { LoadingSpinner } from './shared/widgets/loading_spinner';

@@ -1,7 +1,7 @@
 import type { SecureAccess, SecureStore } from '../../platform/secure_store';
 import { secureStoreProvider } from '../../platform/providers';
 import { valueProvider } from '../state/provider';
-import { User } from '../auth/user';
+import type { User } from '../auth/user';
 
 export const sessionIdKey = 'php_session_id';
 export const isSocialLoginKey = 'is_social_login';
@@ -76,6 +76,8 @@ export class SessionService {
       const isSocial = await this.getIsSocial();
       const json: unknown = JSON.parse(raw);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      // The member's model comes only where a member is stored: the sign-in page needs none.
+      const { User } = await import('../auth/user');
       return User.fromJson(json as Record<string, unknown>).copyWith({ isSocial });
     } catch {
       return null;
