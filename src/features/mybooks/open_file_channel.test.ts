@@ -82,6 +82,29 @@ describe('OpenFileChannel.listen', () => {
     expect((await fs.list(folder)).sort()).toEqual(['importing.pdf', 'waiting.epub']);
   });
 
+  it('spares a copy handed over while the sweep is still reading the folder', async () => {
+    _resetSweep();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const fs = new (class extends MemoryFileSystem {
+      override async list(path: string): Promise<string[]> {
+        await gate;
+        return super.list(path);
+      }
+    })();
+    await fs.mkdir(folder);
+    await fs.writeBytes(`${folder}/left.pdf`, new Uint8Array(1));
+    const { p, open } = platform([]);
+    const got: string[] = [];
+    OpenFileChannel.listen((path) => got.push(path), p, fs);
+    await settled();
+    await fs.writeBytes(`${folder}/new.txt`, new Uint8Array(1));
+    open({ path: `${folder}/new.txt`, name: 'New.txt' });
+    release();
+    await settled();
+    expect([got, await fs.list(folder)]).toEqual([[`${folder}/new.txt`], ['new.txt']]);
+  });
+
   it('hands on waiting files in order and later ones, each checked', async () => {
     const got: string[] = [];
     const { p, open } = platform([

@@ -22,9 +22,16 @@ export function _deliver(value: unknown, handler: OpenFileHandler, folder: strin
 
 // Copies an earlier run left in the import folder (an import cut short) are swept once a run.
 let swept = false;
+// Every copy handed over this run: the sweep, which may still be reading the folder when one
+// comes, leaves them alone.
+const handed = new Set<string>();
+const pathOf = (value: unknown) => (value as { path?: unknown } | null)?.path;
 
 /** For tests: the next listener sweeps the import folder again. */
-export const _resetSweep = () => void (swept = false);
+export const _resetSweep = () => {
+  swept = false;
+  handed.clear();
+};
 
 export const OpenFileChannel = {
   /**
@@ -37,10 +44,13 @@ export const OpenFileChannel = {
     let live = true;
     // Without its folder nothing handed over can be checked, so nothing is taken.
     const folder = importFolder(files).catch(() => null);
-    const deliver = (value: unknown) =>
+    const deliver = (value: unknown) => {
+      const path = pathOf(value);
+      if (typeof path === 'string') handed.add(path);
       void folder.then((f) => {
         if (live && f !== null) _deliver(value, handler, f);
       });
+    };
     platform.setOpenHandler(deliver);
     queueMicrotask(() => {
       if (!live) return;
@@ -49,11 +59,11 @@ export const OpenFileChannel = {
           const items = Array.isArray(pending) ? pending : [];
           if (!swept) {
             swept = true;
-            const waiting = items.map((i) => (i as { path?: unknown } | null)?.path);
-            await sweepImportFolder(
-              files,
-              new Set(waiting.filter((p): p is string => typeof p === 'string')),
-            );
+            for (const item of items) {
+              const path = pathOf(item);
+              if (typeof path === 'string') handed.add(path);
+            }
+            await sweepImportFolder(files, handed);
           }
           if (live) for (const item of items) deliver(item);
         },

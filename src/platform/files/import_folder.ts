@@ -30,7 +30,10 @@ export async function discardImportCopy(fs: FileSystem, path: string): Promise<v
   }
 }
 
-/** Removes every copy in the import folder but those in `keep`: what an earlier run left behind. */
+/**
+ * Removes every copy in the import folder but those in `keep`: what an earlier run left behind.
+ * `keep` is read again for each copy, so one added while the folder is read is spared.
+ */
 export async function sweepImportFolder(fs: FileSystem, keep: ReadonlySet<string>): Promise<void> {
   try {
     const folder = await importFolder(fs);
