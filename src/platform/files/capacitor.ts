@@ -1,6 +1,10 @@
 import type { Directory } from '@capacitor/filesystem';
 import { runningPlatform } from '../native_bridge';
 import { FileTooLargeError, MAX_FILE_BYTES, sendInChunks, type AppFolder, type FileSystem } from './index';
+import { AppFolders } from './app_folders';
+import { b64decode, b64encode } from './base64';
+
+export { b64decode, b64encode } from './base64';
 
 // Paths handed to the app are relative to the app-private data directory
 // ("Directory.Data"), so no public folder is ever touched. On the web the same
@@ -9,40 +13,12 @@ const DIR = 'DATA' as Directory.Data;
 // Fetched at the first call: the browser's start-up makes its folders without the plugin. The
 // module, not the plugin, is what the promise carries: the plugin answers any name, `then` too.
 const plugin = () => import('@capacitor/filesystem');
-const FOLDERS: Record<AppFolder, string> = { support: 'app_support', documents: 'documents' };
-
-// Browsers since 2025 code base64 natively, a hundred times faster than through strings.
-const nativeBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
-
-export const b64encode = (bytes: Uint8Array): string => {
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
-  if (native) return native.call(bytes);
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-};
-
-export const b64decode = (text: string): Uint8Array => {
-  if (nativeBase64.fromBase64) return nativeBase64.fromBase64(text);
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-};
 
 export class CapacitorFileSystem implements FileSystem {
-  private made = new Map<AppFolder, Promise<string>>();
+  private readonly folders = new AppFolders((path) => this.makeFolder(path));
 
   folder(which: AppFolder): Promise<string> {
-    let p = this.made.get(which);
-    if (!p) {
-      const path = FOLDERS[which];
-      p = this.makeFolder(path)
-        .catch(() => undefined)
-        .then(() => path);
-      this.made.set(which, p);
-    }
-    return p;
+    return this.folders.folder(which);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -96,7 +72,7 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   /** Makes the folder and any missing parents; one that is already there may fail. */
-  protected async makeFolder(path: string): Promise<void> {
+  private async makeFolder(path: string): Promise<void> {
     await (await plugin()).Filesystem.mkdir({ path, directory: DIR, recursive: true });
   }
 

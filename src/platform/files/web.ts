@@ -1,11 +1,13 @@
-import { b64decode, b64encode, CapacitorFileSystem } from './capacitor';
-import { MAX_FILE_BYTES, FileTooLargeError, sendInChunks } from './index';
+import { AppFolders } from './app_folders';
+import { b64decode, b64encode } from './base64';
+import type { CapacitorFileSystem } from './capacitor';
+import { MAX_FILE_BYTES, FileTooLargeError, sendInChunks, type AppFolder, type FileSystem } from './index';
 
 // The Capacitor file plugin's web implementation keeps files in this IndexedDB store, one entry
-// per path. Its listings, removals and folder work are used as they are; reads, writes, copies
-// and renames of files are ours, each one transaction: the plugin spends a transaction per step
-// (a rename of hers reads the file, deletes it and writes it again in six), and settles before
-// its writes have committed. Files of more than a small size are stored as a Blob (the browser
+// per path. Its listings and removals are used as they are; folders made, and reads, writes,
+// copies and renames of files, are ours, each one transaction: the plugin spends a transaction
+// per step (a rename of hers reads the file, deletes it and writes it again in six), and
+// settles before its writes have committed. Files of more than a small size are stored as a Blob (the browser
 // keeps it out of the page's memory, and no base64 string of the whole file is ever made);
 // smaller ones keep the plugin's base64 text. A write the database refuses fails instead of
 // waiting for ever.
@@ -104,15 +106,50 @@ const missing = () => new Error('File does not exist.');
 /** What a write did: stored the file, or found its folder missing and left it to the plugin. */
 type Written = 'stored' | 'noFolder';
 
-export class WebFileSystem extends CapacitorFileSystem {
-  override async exists(path: string): Promise<boolean> {
+/**
+ * The browser's files. The plugin's layer, and with it the plugin, is fetched only for what
+ * this one leaves to it: start-up's folders and reads need neither.
+ */
+export class WebFileSystem implements FileSystem {
+  private readonly folders = new AppFolders((path) => this.makeFolder(path));
+  private pluginLayer: Promise<CapacitorFileSystem> | null = null;
+
+  private plugin(): Promise<CapacitorFileSystem> {
+    return (this.pluginLayer ??= import('./capacitor').then(
+      (m) => new m.CapacitorFileSystem(),
+      (e: unknown) => {
+        this.pluginLayer = null;
+        throw e;
+      },
+    ));
+  }
+
+  folder(which: AppFolder): Promise<string> {
+    return this.folders.folder(which);
+  }
+
+  async delete(path: string): Promise<void> {
+    await (await this.plugin()).delete(path);
+  }
+
+  async list(path: string): Promise<string[]> {
+    return (await this.plugin()).list(path);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await this.makeFolder(path).catch(async (e: unknown) => {
+      if (!(await this.exists(path))) throw e;
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
     const at = fullPath(path);
     return inTransaction<boolean>('readonly', ({ store, done }) =>
       readEntries(store, [at, `${at}/`], ([entry, dir]) => done(entry !== undefined || dir !== undefined)),
     );
   }
 
-  override async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string): Promise<Uint8Array> {
     const entry = await entryAt(fullPath(path));
     if (entry?.type !== 'file') throw missing();
     const { content } = entry;
@@ -120,16 +157,16 @@ export class WebFileSystem extends CapacitorFileSystem {
     return content ? b64decode(content) : new Uint8Array(0);
   }
 
-  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // Small files (settings, records) keep the plugin's base64 form, which anything may read.
     const content =
       bytes.length <= smallFileBytes ? b64encode(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     // The plugin makes a missing folder; only it knows how.
-    if ((await this.put(path, content)) === 'noFolder') await super.writeBytes(path, bytes);
+    if ((await this.put(path, content)) === 'noFolder') await (await this.plugin()).writeBytes(path, bytes);
   }
 
   /** Stores a Blob (a picked `File` among them) as the file's content without reading it in the page. */
-  override async writeBlob(path: string, content: Blob): Promise<void> {
+  async writeBlob(path: string, content: Blob): Promise<void> {
     if (content.size > MAX_FILE_BYTES) throw new FileTooLargeError(content.size);
     if ((await this.put(path, content)) === 'noFolder') throw new Error('the parent folder does not exist');
   }
@@ -153,7 +190,7 @@ export class WebFileSystem extends CapacitorFileSystem {
    * Makes the folder and its missing parents in one transaction. Start-up makes its folders
    * before the sign-in page, and this keeps the plugin's own code out of that download.
    */
-  protected override makeFolder(path: string): Promise<void> {
+  private makeFolder(path: string): Promise<void> {
     const at = fullPath(path);
     const chain: string[] = [];
     for (let i = at.indexOf('/', ROOT.length + 1); i !== -1; i = at.indexOf('/', i + 1))
@@ -181,12 +218,12 @@ export class WebFileSystem extends CapacitorFileSystem {
   }
 
   /** Moves the entry in one step: the content is neither read nor written again, and no crash splits it. */
-  override async rename(from: string, to: string): Promise<void> {
-    if ((await this.relink(from, to, true)) === 'folder') await super.rename(from, to);
+  async rename(from: string, to: string): Promise<void> {
+    if ((await this.relink(from, to, true)) === 'folder') await (await this.plugin()).rename(from, to);
   }
 
-  override async copy(from: string, to: string): Promise<void> {
-    if ((await this.relink(from, to, false)) === 'folder') await super.copy(from, to);
+  async copy(from: string, to: string): Promise<void> {
+    if ((await this.relink(from, to, false)) === 'folder') await (await this.plugin()).copy(from, to);
   }
 
   /** A file's entry copied or moved to `to`; a folder is left to the plugin, which walks it. */
@@ -211,13 +248,13 @@ export class WebFileSystem extends CapacitorFileSystem {
     );
   }
 
-  override async modifiedAt(path: string): Promise<number> {
+  async modifiedAt(path: string): Promise<number> {
     const entry = await entryAt(fullPath(path));
     if (!entry) throw new Error('Entry does not exist.');
     return entry.mtime;
   }
 
-  override async readChunks(
+  async readChunks(
     path: string,
     size: number,
     onChunk: (bytes: Uint8Array) => void | Promise<void>,
