@@ -3,7 +3,7 @@ import { MemoryNotificationScheduler } from '../../platform/local_notifications/
 import { RecordingCrashReporter } from '../../platform/crash_reporter/memory';
 import { MemoryMessaging } from '../../platform/messaging/memory';
 import { PushNotificationService } from './push_notification_service';
-import { ReminderTexts } from './local_reminders';
+import { ReminderTexts } from './reminder_schedule';
 
 const iso = (d: Date) => d.toISOString();
 

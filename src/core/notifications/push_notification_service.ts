@@ -3,10 +3,17 @@ import type { NotificationScheduler } from '../../platform/local_notifications';
 import type { OffsetFn } from '../../platform/local_notifications/local_time';
 import type { Messaging, PushMessage, Unsubscribe } from '../../platform/messaging';
 import type { PlatformServices } from '../../platform/services';
-import { _details, LocalReminders } from './local_reminders';
+import { LocalReminders } from './local_reminders';
+import type { PushInternals, TokenPoster } from './push_actions';
+import { isKnownRoute, routeFromMessage } from './push_routes';
+import { withTimeLimit } from './push_time_limit';
 
-/** Sends a JSON map to a community endpoint; supplied by the signed-in caller. */
-export type TokenPoster = (path: string, body: Record<string, unknown>) => Promise<unknown>;
+export type { TokenPoster } from './push_actions';
+export { isKnownRoute, routeFromMessage } from './push_routes';
+export { PushTimeoutError, withTimeLimit } from './push_time_limit';
+
+/** The push service's later half: fetched with the first message, launch or member. */
+const actions = () => import('./push_actions');
 
 export interface PushLayers {
   messaging: Messaging;
@@ -17,90 +24,6 @@ export interface PushLayers {
   /** The device's zone for local reminders; default the runtime's own. */
   timeZone?: string | OffsetFn;
   now?: () => Date;
-}
-
-const prayerKinds = new Set([
-  'prayer_response',
-  'prayer_comment',
-  'prayer_count',
-  'prayer_answered',
-  'response_thanked',
-  'response_reply',
-]);
-const friendsKinds = new Set([
-  'friend_request',
-  'group_invite',
-  'partner_invite',
-  'friend_accepted',
-  'group_accepted',
-  'partner_weekly',
-]);
-const dailyKinds = new Set(['daily_reminder', 'weekly_summary']);
-
-/**
- * A message's in-app route, or null. The prayer id comes from outside, so only plain
- * digits make a route: anything else could smuggle a different path into the router.
- */
-export function routeFromMessage(message: Pick<PushMessage, 'data'>): string | null {
-  const type = message.data.type;
-  if (type === undefined) return null;
-  if (prayerKinds.has(type)) {
-    const id = message.data.prayer_id;
-    return id !== undefined && /^[0-9]+$/.test(id) ? `/prayer/${id}` : null;
-  }
-  if (friendsKinds.has(type)) return '/main/friends';
-  if (dailyKinds.has(type)) return '/main/daily';
-  return null;
-}
-
-const fixedRoutes = new Set([
-  '/main',
-  '/main/daily',
-  '/main/prayers',
-  '/main/learn',
-  '/main/study',
-  '/main/profile',
-  '/main/friends',
-]);
-
-/** Whether a notification payload is one of the routes the app itself puts there. */
-export function isKnownRoute(route: string): boolean {
-  return fixedRoutes.has(route) || /^\/prayer\/[0-9]+$/.test(route) || /^\/join\/[A-Za-z0-9]+$/.test(route);
-}
-
-export const saveTokenPath = '/flutter_save_fcm_token.php';
-
-const prayerCountTexts = {
-  title: { en: 'Someone is keeping watch for you', zh: '有人在为你守望', cht: '有人在為你守望' },
-  body: {
-    en: 'A companion just lit a candle for you.',
-    zh: '有一位同行者刚刚为你点了一盏烛',
-    cht: '有一位同行者剛剛為你點了一盞燭',
-  },
-};
-
-const inLanguage = (code: string | null, t: { en: string; zh: string; cht: string }) =>
-  code === 'en' ? t.en : code === 'cht' ? t.cht : t.zh;
-
-export class PushTimeoutError extends Error {
-  override readonly name = 'PushTimeoutError';
-}
-
-/** Races `work` against a limit; a rejection that comes after the limit is dropped, not left unhandled. */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PushTimeoutError(`${what} timed out after ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 // Ids of shown push messages stay clear of the reminders' fixed ids.
@@ -119,10 +42,11 @@ export class PushNotificationService {
   static appLanguage: string | null = null;
 
   private static layers: PushLayers | null = null;
-  private static tokenRefresh: Unsubscribe | null = null;
+  // Public only for the later half (`PushInternals`), which works on them.
+  static tokenRefresh: Unsubscribe | null = null;
   private static listening = false;
   /** Moves at each sign-out, so a token save still under way does not re-subscribe after it. */
-  private static logoutGeneration = 0;
+  static logoutGeneration = 0;
   private static messageSeed = 0;
   private static messageCount = 0;
 
@@ -146,7 +70,7 @@ export class PushNotificationService {
     });
   }
 
-  private static need(): PushLayers {
+  static need(): PushLayers {
     const l = PushNotificationService.layers;
     if (!l) throw new Error('PushNotificationService used before configure');
     return l;
@@ -187,7 +111,10 @@ export class PushNotificationService {
 
   private static _listenForeground(): void {
     PushNotificationService.need().messaging.onForegroundMessage((m) => {
-      void PushNotificationService.showForeground(m);
+      void actions().then(
+        (a) => a.showForeground(PushNotificationService.internals(), m),
+        (e: unknown) => PushNotificationService._recordError('showing a foreground message failed', e),
+      );
     });
   }
 
@@ -198,36 +125,13 @@ export class PushNotificationService {
     });
   }
 
-  private static nextMessageId(): number {
+  static nextMessageId(): number {
     const self = PushNotificationService;
     return firstMessageId + ((self.messageSeed + self.messageCount++) % messageIdSpan);
   }
 
-  private static async showForeground(message: PushMessage): Promise<void> {
-    const self = PushNotificationService;
-    let title: string | null;
-    let body: string | null;
-    if (message.data.type === 'prayer_count') {
-      title = inLanguage(self.appLanguage, prayerCountTexts.title);
-      body = inLanguage(self.appLanguage, prayerCountTexts.body);
-    } else {
-      title = message.notification?.title ?? null;
-      body = message.notification?.body ?? null;
-    }
-    if (title === null && body === null) return;
-    try {
-      // Android drops a notification whose channel was never made.
-      await LocalReminders.ensureSetup();
-      await self.need().scheduler.show({
-        id: self.nextMessageId(),
-        title,
-        body,
-        channelId: _details({ sound: true }).channel.id,
-        payload: routeFromMessage(message),
-      });
-    } catch (e) {
-      await self._recordError('showing a foreground message failed', e);
-    }
+  static bumpLogoutGeneration(): void {
+    PushNotificationService.logoutGeneration++;
   }
 
   private static deliverPayload(payload: string): void {
@@ -239,95 +143,30 @@ export class PushNotificationService {
   }
 
   /** The route of the notification that launched the app, or null; never rejects. */
-  static async launchRoute(): Promise<string | null> {
-    const self = PushNotificationService;
-    const { messaging, scheduler } = self.need();
-    try {
-      if (messaging.ready) {
-        const message = await withTimeLimit(messaging.initialMessage(), 3000, 'initial message');
-        const route = message ? routeFromMessage(message) : null;
-        if (route) return route;
-      }
-      const launch = await withTimeLimit(scheduler.launchDetails(), 3000, 'launch details');
-      if (launch?.payload && isKnownRoute(launch.payload)) return launch.payload;
-      return null;
-    } catch (e) {
-      if (e instanceof PushTimeoutError) await self._log('launchRoute timed out');
-      else await self._recordError('launchRoute failed', e);
-      return null;
-    }
+  static launchRoute(): Promise<string | null> {
+    return actions().then(
+      (a) => a.launchRoute(PushNotificationService.internals()),
+      () => null,
+    );
   }
 
   /** The device's token, or null when permission or token is missing; a failed permission request rejects. */
   static async requestPermissionAndGetToken(): Promise<string | null> {
-    const self = PushNotificationService;
-    const { messaging } = self.need();
-    if (!messaging.ready) throw new Error('cloud messaging is not started');
-    const permission = await messaging.requestPermission();
-    if (permission === 'denied') {
-      await self._recordIssue('push permission denied (authorizationStatus=denied)');
-      return null;
-    }
-    try {
-      const token = await messaging.getToken();
-      if (!token) {
-        await self._recordIssue('FCM getToken() returned null despite APNS token present');
-        return null;
-      }
-      return token;
-    } catch (e) {
-      await self._recordError('getToken failed', e);
-      return null;
-    }
+    return (await actions()).requestPermissionAndGetToken(PushNotificationService.internals());
   }
 
   /** Registers the token for the signed-in member and keeps it registered when it changes. */
   static async saveTokenToServer(poster: TokenPoster): Promise<void> {
-    const self = PushNotificationService;
-    const generation = self.logoutGeneration;
-    const token = await self.requestPermissionAndGetToken();
-    if (!token) {
-      await self._log('saveTokenToServer: no token obtained, nothing saved');
-      return;
-    }
-    try {
-      await poster(saveTokenPath, { fcm_token: token });
-      await self._log(`FCM token saved to server (\u2026${token.slice(-8)})`);
-    } catch (e) {
-      await self._recordError('saveTokenToServer POST failed', e);
-    }
-    let previous: Unsubscribe | null;
-    while ((previous = self.tokenRefresh)) {
-      self.tokenRefresh = null;
-      await previous();
-    }
-    if (generation !== self.logoutGeneration) return;
-    self.tokenRefresh = self.need().messaging.onTokenRefresh((fresh) => {
-      void (async () => {
-        try {
-          await poster(saveTokenPath, { fcm_token: fresh });
-          await self._log('FCM token refreshed & re-saved');
-        } catch (e) {
-          await self._recordError('onTokenRefresh save failed', e);
-        }
-      })();
-    });
+    await (await actions()).saveTokenToServer(PushNotificationService.internals(), poster);
   }
 
   /** Stops re-registering and deletes the token on the device; the server keeps its copy. */
   static async clearTokenOnLogout(): Promise<void> {
-    const self = PushNotificationService;
-    const { messaging } = self.need();
-    self.logoutGeneration++;
-    if (!messaging.ready) return;
-    try {
-      const subscription = self.tokenRefresh;
-      self.tokenRefresh = null;
-      if (subscription) await subscription();
-      await withTimeLimit(messaging.deleteToken(), 10_000, 'token deletion');
-    } catch (e) {
-      await self._recordError('clearTokenOnLogout failed', e);
-    }
+    await (await actions()).clearTokenOnLogout(PushNotificationService.internals());
+  }
+
+  private static internals(): PushInternals {
+    return PushNotificationService;
   }
 
   // The local half, reached through this service like the rest.
@@ -342,19 +181,19 @@ export class PushNotificationService {
   static readonly requestExactAlarmPermission = LocalReminders.requestExactAlarmPermission;
 
   // A crash reporter that fails must not turn a recorded failure into a new one.
-  private static async _recordError(text: string, error: unknown, stack?: string): Promise<void> {
+  static async _recordError(text: string, error: unknown, stack?: string): Promise<void> {
     await PushNotificationService.need()
       .crashReporter.recordError(error, { reason: `[push] ${text}`, stack, fatal: false })
       .catch(() => {});
   }
 
-  private static async _log(text: string): Promise<void> {
+  static async _log(text: string): Promise<void> {
     await PushNotificationService.need()
       .crashReporter.log(`[push] ${text}`)
       .catch(() => {});
   }
 
-  private static async _recordIssue(text: string): Promise<void> {
+  static async _recordIssue(text: string): Promise<void> {
     await PushNotificationService._recordError(text, `PushRegistrationIssue: ${text}`, new Error().stack);
   }
 }
