@@ -1,9 +1,10 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import { trueTypeFont } from './truetype_fixture';
 
 /**
  * A small PDF writer for tests and benchmarks: text pages in a standard font (Latin), text in
- * a CJK font, image-only pages and an outline. No font or image is embedded beyond a 2 by 2
- * grey image.
+ * a CJK font, image-only pages and an outline. No image is embedded beyond a 2 by 2 grey
+ * image, and no font unless asked for (`cjkEncoding`).
  */
 export interface FixtureLine {
   readonly text: string;
@@ -47,8 +48,10 @@ export interface FixtureDocument {
    * UniGB-UCS2 CMaps of a non-embedded font. "identity": as producers that embed a font subset
    * write it, two-byte glyph ids (Identity-H or -V, CIDToGIDMap Identity, numbered in order of
    * first use) and a ToUnicode CMap back to the text; the glyphs themselves are left out.
+   * "embedded": as "identity", with the subset embedded as most Chinese PDFs carry it: a
+   * TrueType font program of one box glyph per id and the widths in a /W array.
    */
-  readonly cjkEncoding?: 'predefined' | 'identity';
+  readonly cjkEncoding?: 'predefined' | 'identity' | 'embedded';
 }
 
 const PAD = Uint8Array.from(
@@ -103,16 +106,37 @@ const cidFont = (encoding: string) =>
   '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] ' +
   '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 >>] >>';
 
-const identityFont = (encoding: string, toUnicode: number) =>
-  `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /${encoding} /ToUnicode ${toUnicode} 0 R ` +
-  '/DescendantFonts [<< /Type /Font /Subtype /CIDFontType2 /BaseFont /STSong-Light ' +
-  '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
-  '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 4 /FontBBox [-25 -254 1000 880] ' +
-  '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 /CIDToGIDMap /Identity >>] >>';
+/** The font program a font dictionary embeds and the widths it lists for it. */
+interface EmbeddedFont {
+  readonly fontFile: number;
+  readonly widths: readonly number[];
+}
+
+const EMBEDDED_NAME = 'QRNAAA+FixtureSong';
+
+const identityFont = (encoding: string, toUnicode: number, embedded?: EmbeddedFont) => {
+  const name = embedded ? EMBEDDED_NAME : 'STSong-Light';
+  // Ids run on from 1, so one list holds every width, as subsetting producers write it.
+  const extra = embedded ? ` /W [1 [${embedded.widths.slice(1).join(' ')}]]` : '';
+  return (
+    `<< /Type /Font /Subtype /Type0 /BaseFont /${name} /Encoding /${encoding} /ToUnicode ${toUnicode} 0 R ` +
+    `/DescendantFonts [<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${name} ` +
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
+    `/FontDescriptor << /Type /FontDescriptor /FontName /${name} /Flags 4 /FontBBox [-25 -254 1000 880] ` +
+    '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93' +
+    (embedded ? ` /FontFile2 ${embedded.fontFile} 0 R` : '') +
+    ` >> /DW 1000${extra} /CIDToGIDMap /Identity >>] >>`
+  );
+};
 
 /** Glyph ids for the identity encoding, given out in order of first use from 1 (0 is .notdef). */
 class GlyphIds {
   private readonly ids = new Map<string, number>();
+
+  /** Advance widths by glyph id, .notdef first: Latin characters half an em, the rest a whole one. */
+  widths(): number[] {
+    return [1000, ...Array.from(this.ids.keys(), (ch) => (ch < '\x80' ? 500 : 1000))];
+  }
 
   hex(s: string): string {
     let out = '<';
@@ -176,11 +200,17 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const catalog = reserve();
   const pagesObj = reserve();
   const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const identity = doc.cjkEncoding === 'identity' ? new GlyphIds() : undefined;
-  // Written once every glyph id is known.
+  const embed = doc.cjkEncoding === 'embedded';
+  const identity = doc.cjkEncoding === 'identity' || embed ? new GlyphIds() : undefined;
+  // Written once every glyph id is known, and so are the fonts that embed their glyphs.
   const toUnicode = identity ? reserve() : 0;
-  const cjk = add(identity ? identityFont('Identity-H', toUnicode) : cidFont('UniGB-UCS2-H'));
-  const cjkV = add(identity ? identityFont('Identity-V', toUnicode) : cidFont('UniGB-UCS2-V'));
+  const fontFile = embed ? reserve() : 0;
+  const cjk = embed
+    ? reserve()
+    : add(identity ? identityFont('Identity-H', toUnicode) : cidFont('UniGB-UCS2-H'));
+  const cjkV = embed
+    ? reserve()
+    : add(identity ? identityFont('Identity-V', toUnicode) : cidFont('UniGB-UCS2-V'));
   const image = add(
     '<< /Type /XObject /Subtype /Image /Width 2 /Height 2 /ColorSpace /DeviceGray /BitsPerComponent 8 /Length 4 >>\n' +
       'stream\n\x40\x90\x90\x40\nendstream',
@@ -208,6 +238,16 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
     );
   }
   if (identity) objects[toUnicode - 1] = stream(identity.toUnicode());
+  if (embed) {
+    const widths = identity!.widths();
+    const program = trueTypeFont(widths);
+    objects[fontFile - 1] =
+      `<< /Length ${program.length} /Length1 ${program.length} >>\nstream\n` +
+      Array.from(program, (b) => String.fromCharCode(b)).join('') +
+      '\nendstream';
+    objects[cjk - 1] = identityFont('Identity-H', toUnicode, { fontFile, widths });
+    objects[cjkV - 1] = identityFont('Identity-V', toUnicode, { fontFile, widths });
+  }
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
 
