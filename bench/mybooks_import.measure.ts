@@ -29,7 +29,13 @@ function books(): BenchBook[] {
     benchPdf('Thirty-six Psalms.pdf', 'Thirty-six Psalms', 36),
     benchPdf('Long Sermons.pdf', 'Long Sermons', 250),
     // The same text as subset-embedding producers write it: glyph ids and a ToUnicode map.
-    benchPdf('Long Sermons, Identity-H.pdf', 'Long Sermons, Identity-H', 250, 'identity'),
+    benchPdf('Long Sermons, Identity-H.pdf', 'Long Sermons, Identity-H', 250, { cjkEncoding: 'identity' }),
+    // And as most real Chinese PDFs are: the subset embedded, kerned TJ arrays, compressed streams.
+    benchPdf('Long Sermons, as producers write it.pdf', 'Long Sermons, as producers write it', 250, {
+      cjkEncoding: 'embedded',
+      kerned: true,
+      deflate: true,
+    }),
     benchTxt('Desert Streams.txt', 'Desert Streams', text, 'utf8'),
     benchTxt('Desert Streams GBK.txt', 'Desert Streams GBK', text, 'gbk'),
   ];

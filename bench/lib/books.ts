@@ -4,7 +4,12 @@
 import { encode } from 'fast-png';
 import iconv from 'iconv-lite';
 import { makeEpub, xhtml } from '../../src/features/book_formats/testing/epub_fixture';
-import { pdfFixture, type FixtureLine, type FixturePage } from '../../src/features/book_formats/testing/pdf_fixture';
+import {
+  pdfFixture,
+  type FixtureDocument,
+  type FixtureLine,
+  type FixturePage,
+} from '../../src/features/book_formats/testing/pdf_fixture';
 
 export interface BenchBook {
   readonly name: string;
@@ -81,13 +86,13 @@ export function benchEpub(name: string, title: string, chapters: number, parasPe
 
 /**
  * A text PDF of `pages` A4 pages of Chinese lines, with a chapter heading every ten pages; the
- * same text whatever the CJK encoding.
+ * same text whatever the fixture's CJK form.
  */
 export function benchPdf(
   name: string,
   title: string,
   pages: number,
-  cjkEncoding: 'predefined' | 'identity' = 'predefined',
+  form: Pick<FixtureDocument, 'cjkEncoding' | 'kerned' | 'deflate'> = {},
 ): BenchBook {
   const rand = seeded(pages);
   const line = () => Array.from({ length: 30 + rand(8) }, () => han[rand(han.length)]).join('') + '。';
@@ -102,7 +107,7 @@ export function benchPdf(
     for (; y < 780; y += 18) lines.push({ text: line(), x: 72, y, size: 12, cjk: true });
     made.push({ lines });
   }
-  return { name, kind: 'pdf', mimeType: 'application/pdf', bytes: pdfFixture({ pages: made, cjkEncoding }), title };
+  return { name, kind: 'pdf', mimeType: 'application/pdf', bytes: pdfFixture({ pages: made, ...form }), title };
 }
 
 /** Chinese prose with chapter headings, `bytes` long or a little more in UTF-8. */

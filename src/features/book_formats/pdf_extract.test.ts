@@ -2,7 +2,13 @@ import { decode } from 'fast-png';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import type { PdfAccess } from './pdf_access';
 import { extractPdf } from './pdf_extract';
-import { damagedPdf, type FixtureBookmark, type FixturePage, pdfFixture } from './testing/pdf_fixture';
+import {
+  damagedPdf,
+  type FixtureBookmark,
+  type FixtureDocument,
+  type FixturePage,
+  pdfFixture,
+} from './testing/pdf_fixture';
 import { nodePdfAccess } from './testing/pdfium_node';
 
 const pdf = nodePdfAccess();
@@ -87,7 +93,7 @@ describe('extractPdf', () => {
     expect(result.vertical).toBe(true);
   });
 
-  it('reads CJK text drawn by glyph ids through its ToUnicode map as it reads Unicode-encoded text', async () => {
+  it('reads CJK text drawn by glyph ids through its ToUnicode map, with or without the font embedded, kerned and compressed, as it reads Unicode-encoded text', async () => {
     const run = (from: number, n: number, step = 1) =>
       String.fromCodePoint(...Array.from({ length: n }, (_, i) => from + i * step));
     // 300 running characters cross a high byte of both the glyph ids and the text; 130 scattered
@@ -102,21 +108,48 @@ describe('extractPdf', () => {
     };
     const column = (text: string, x: number) => ({ text, x, y: 100, size: 12, cjk: true, vertical: true });
     const vertical: FixturePage = { lines: [column('第二列文字', 480), column('第一列文字', 500)] };
-    const read = async (cjkEncoding: 'predefined' | 'identity') => {
+    // An embedded font gives Latin letters and digits half an em, as real subsets do.
+    const chapter: FixturePage = {
+      lines: [
+        { text: '第12章 Grace', x: 72, y: 80, size: 20, cjk: true },
+        { text: '起初神创造天地。', x: 72, y: 120, size: 12, cjk: true },
+      ],
+    };
+    const read = async (form: Omit<FixtureDocument, 'pages'>) => {
       const files = new MemoryFileSystem();
-      const bytes = pdfFixture({ pages: [horizontal, vertical], cjkEncoding });
+      const bytes = pdfFixture({ pages: [horizontal, vertical, chapter], ...form });
       await files.writeBytes('/data/support/cjk.pdf', bytes);
       const { doc } = await pdf.open(bytes);
-      const pages = [await pdf.pageText(doc, 0), await pdf.pageText(doc, 1)];
+      const pages = [await pdf.pageText(doc, 0), await pdf.pageText(doc, 1), await pdf.pageText(doc, 2)];
       await pdf.close(doc);
       return { pages, result: (await extractPdf('/data/support/cjk.pdf', () => {}, { files, pdf })).result };
     };
-    const [identity, predefined] = [await read('identity'), await read('predefined')];
+    const [identity, predefined, embedded, produced] = [
+      await read({ cjkEncoding: 'identity' }),
+      await read({ cjkEncoding: 'predefined' }),
+      await read({ cjkEncoding: 'embedded' }),
+      // As producers write it: kerned TJ arrays in compressed content streams.
+      await read({ cjkEncoding: 'embedded', kerned: true, deflate: true }),
+    ];
     expect(identity.pages[0].text.split('\r\n')).toEqual(texts);
     expect(identity.pages[0].text).toBe(predefined.pages[0].text);
     // The vertical page's boxes too (on the first, UCS-2 draws a character outside the BMP as two).
     expect(identity.pages[1]).toEqual(predefined.pages[1]);
     expect(identity.result).toEqual(predefined.result);
+    // The embedded glyphs have real boxes where the substitute font has slivers, so PDFium may
+    // part the vertical columns by a line break instead of a space; the characters and the
+    // book's paragraphs stay the same.
+    const characters = (r: typeof embedded) => r.pages.map((p) => p.text.replace(/\s+/g, ''));
+    for (const form of [embedded, produced]) {
+      expect(characters(form)).toEqual(characters(predefined));
+      expect(form.pages[2].text).toBe(predefined.pages[2].text);
+      expect(form.result).toEqual(predefined.result);
+    }
+    // Kerns of a few thousandths of an em part no characters.
+    expect(produced.pages[0].text.split('\r\n')).toEqual(texts);
+    // Drawn by the embedded font indeed: its box glyph is most of the 20-point heading tall.
+    const [, top, , bottom] = embedded.pages[2].boxes;
+    expect(top - bottom).toBeGreaterThan(15);
   });
 
   it('stops an outline whose bookmarks run in a circle at the first repeat', async () => {

@@ -1,9 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import { zlibSync } from 'fflate';
+import { trueTypeFont } from './truetype_fixture';
 
 /**
  * A small PDF writer for tests and benchmarks: text pages in a standard font (Latin), text in
- * a CJK font, image-only pages and an outline. No font or image is embedded beyond a 2 by 2
- * grey image.
+ * a CJK font, image-only pages and an outline. No image is embedded beyond a 2 by 2 grey
+ * image, and no font unless asked for (`cjkEncoding`).
  */
 export interface FixtureLine {
   readonly text: string;
@@ -47,8 +49,17 @@ export interface FixtureDocument {
    * UniGB-UCS2 CMaps of a non-embedded font. "identity": as producers that embed a font subset
    * write it, two-byte glyph ids (Identity-H or -V, CIDToGIDMap Identity, numbered in order of
    * first use) and a ToUnicode CMap back to the text; the glyphs themselves are left out.
+   * "embedded": as "identity", with the subset embedded as most Chinese PDFs carry it: a
+   * TrueType font program of one box glyph per id and the widths in a /W array.
    */
-  readonly cjkEncoding?: 'predefined' | 'identity';
+  readonly cjkEncoding?: 'predefined' | 'identity' | 'embedded';
+  /**
+   * CJK lines as TJ arrays with small kerns every few characters, as producers position
+   * their glyphs, instead of one string each.
+   */
+  readonly kerned?: boolean;
+  /** Content streams, ToUnicode maps and font programs Flate-compressed, as producers write them. */
+  readonly deflate?: boolean;
 }
 
 const PAD = Uint8Array.from(
@@ -103,25 +114,43 @@ const cidFont = (encoding: string) =>
   '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] ' +
   '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 >>] >>';
 
-const identityFont = (encoding: string, toUnicode: number) =>
-  `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /${encoding} /ToUnicode ${toUnicode} 0 R ` +
-  '/DescendantFonts [<< /Type /Font /Subtype /CIDFontType2 /BaseFont /STSong-Light ' +
-  '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
-  '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 4 /FontBBox [-25 -254 1000 880] ' +
-  '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 /CIDToGIDMap /Identity >>] >>';
+/** The font program a font dictionary embeds and the widths it lists for it. */
+interface EmbeddedFont {
+  readonly fontFile: number;
+  readonly widths: readonly number[];
+}
+
+const EMBEDDED_NAME = 'QRNAAA+FixtureSong';
+
+const identityFont = (encoding: string, toUnicode: number, embedded?: EmbeddedFont) => {
+  const name = embedded ? EMBEDDED_NAME : 'STSong-Light';
+  // Ids run on from 1, so one list holds every width, as subsetting producers write it.
+  const extra = embedded ? ` /W [1 [${embedded.widths.slice(1).join(' ')}]]` : '';
+  return (
+    `<< /Type /Font /Subtype /Type0 /BaseFont /${name} /Encoding /${encoding} /ToUnicode ${toUnicode} 0 R ` +
+    `/DescendantFonts [<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${name} ` +
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
+    `/FontDescriptor << /Type /FontDescriptor /FontName /${name} /Flags 4 /FontBBox [-25 -254 1000 880] ` +
+    '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93' +
+    (embedded ? ` /FontFile2 ${embedded.fontFile} 0 R` : '') +
+    ` >> /DW 1000${extra} /CIDToGIDMap /Identity >>] >>`
+  );
+};
 
 /** Glyph ids for the identity encoding, given out in order of first use from 1 (0 is .notdef). */
 class GlyphIds {
   private readonly ids = new Map<string, number>();
 
-  hex(s: string): string {
-    let out = '<';
-    for (const ch of s) {
-      let id = this.ids.get(ch);
-      if (id === undefined) this.ids.set(ch, (id = this.ids.size + 1));
-      out += id.toString(16).padStart(4, '0').toUpperCase();
-    }
-    return out + '>';
+  /** Advance widths by glyph id, .notdef first: Latin characters half an em, the rest a whole one. */
+  widths(): number[] {
+    return [1000, ...Array.from(this.ids.keys(), (ch) => (ch < '\x80' ? 500 : 1000))];
+  }
+
+  /** The character's glyph id in hex digits. */
+  code(ch: string): string {
+    let id = this.ids.get(ch);
+    if (id === undefined) this.ids.set(ch, (id = this.ids.size + 1));
+    return id.toString(16).padStart(4, '0').toUpperCase();
   }
 
   /** A ToUnicode CMap: runs of ids whose text also runs on as ranges, the rest one by one. */
@@ -166,7 +195,36 @@ class GlyphIds {
   }
 }
 
-const stream = (data: string) => `<< /Length ${data.length} >>\nstream\n${data}endstream`;
+const bytesOf = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
+const byteString = (b: Uint8Array) => {
+  let out = '';
+  for (let i = 0; i < b.length; i += 0x8000) out += String.fromCharCode(...b.subarray(i, i + 0x8000));
+  return out;
+};
+
+/** A stream of binary data (one character a byte): a line break of its own before endstream. */
+const binaryStream = (data: string, dict = '') =>
+  `<< /Length ${data.length}${dict} >>\nstream\n${data}\nendstream`;
+
+/** A stream of `data` (ending in a line break unless compressed), Flate-compressed when `deflate`. */
+function stream(data: string, deflate = false, dict = ''): string {
+  if (!deflate) return `<< /Length ${data.length}${dict} >>\nstream\n${data}endstream`;
+  return binaryStream(byteString(zlibSync(bytesOf(data), { level: 9 })), ` /Filter /FlateDecode${dict}`);
+}
+
+/**
+ * A CJK line's show operator from the codes of its characters: one hex string, or kerned, a
+ * TJ array that moves every fourth character by a few thousandths of an em.
+ */
+function showCodes(codes: readonly string[], kerned: boolean): string {
+  if (!kerned) return `<${codes.join('')}> Tj`;
+  let out = '[<';
+  codes.forEach((code, k) => {
+    const kern = k % 4 === 3 && k < codes.length - 1 ? ((k * 37 + codes.length) % 25) - 12 : 0;
+    out += kern ? `${code}>${kern}<` : code;
+  });
+  return out + '>] TJ';
+}
 
 export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const objects: string[] = [];
@@ -176,11 +234,17 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
   const catalog = reserve();
   const pagesObj = reserve();
   const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const identity = doc.cjkEncoding === 'identity' ? new GlyphIds() : undefined;
-  // Written once every glyph id is known.
+  const embed = doc.cjkEncoding === 'embedded';
+  const identity = doc.cjkEncoding === 'identity' || embed ? new GlyphIds() : undefined;
+  // Written once every glyph id is known, and so are the fonts that embed their glyphs.
   const toUnicode = identity ? reserve() : 0;
-  const cjk = add(identity ? identityFont('Identity-H', toUnicode) : cidFont('UniGB-UCS2-H'));
-  const cjkV = add(identity ? identityFont('Identity-V', toUnicode) : cidFont('UniGB-UCS2-V'));
+  const fontFile = embed ? reserve() : 0;
+  const cjk = embed
+    ? reserve()
+    : add(identity ? identityFont('Identity-H', toUnicode) : cidFont('UniGB-UCS2-H'));
+  const cjkV = embed
+    ? reserve()
+    : add(identity ? identityFont('Identity-V', toUnicode) : cidFont('UniGB-UCS2-V'));
   const image = add(
     '<< /Type /XObject /Subtype /Image /Width 2 /Height 2 /ColorSpace /DeviceGray /BitsPerComponent 8 /Length 4 >>\n' +
       'stream\n\x40\x90\x90\x40\nendstream',
@@ -196,10 +260,15 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
     if (page.image) content += `q ${w - 80} 0 0 ${h - 80} 40 40 cm /Im1 Do Q\n`;
     for (const line of page.lines ?? []) {
       const f = line.cjk ? (line.vertical ? '/F3' : '/F2') : '/F1';
-      const str = !line.cjk ? latin1(line.text) : identity ? identity.hex(line.text) : utf16Hex(line.text, false);
-      content += `BT ${f} ${line.size ?? 12} Tf ${line.x} ${h - line.y} Td ${str} Tj ET\n`;
+      const show = !line.cjk
+        ? `${latin1(line.text)} Tj`
+        : showCodes(
+            Array.from(line.text, (ch) => (identity ? identity.code(ch) : utf16Hex(ch, false).slice(1, -1))),
+            doc.kerned ?? false,
+          );
+      content += `BT ${f} ${line.size ?? 12} Tf ${line.x} ${h - line.y} Td ${show} ET\n`;
     }
-    const contents = add(stream(content));
+    const contents = add(stream(content, doc.deflate));
     pageIds.push(
       add(
         `<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${w} ${h}] /Contents ${contents} 0 R ` +
@@ -207,7 +276,15 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
       ),
     );
   }
-  if (identity) objects[toUnicode - 1] = stream(identity.toUnicode());
+  if (identity) objects[toUnicode - 1] = stream(identity.toUnicode(), doc.deflate);
+  if (embed) {
+    const widths = identity!.widths();
+    const program = byteString(trueTypeFont(widths));
+    const length1 = ` /Length1 ${program.length}`;
+    objects[fontFile - 1] = doc.deflate ? stream(program, true, length1) : binaryStream(program, length1);
+    objects[cjk - 1] = identityFont('Identity-H', toUnicode, { fontFile, widths });
+    objects[cjkV - 1] = identityFont('Identity-V', toUnicode, { fontFile, widths });
+  }
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
 
@@ -259,7 +336,7 @@ export function pdfFixture(doc: FixtureDocument): Uint8Array {
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R${encrypt} >>\nstartxref\n${xref}\n%%EOF\n`;
   // Every character is below 256, so the string is its own byte sequence.
-  return Uint8Array.from(out, (c) => c.charCodeAt(0));
+  return bytesOf(out);
 }
 
 /** Bytes that begin like a PDF and break off: no parser can find its objects. */
