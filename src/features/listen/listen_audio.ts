@@ -1,11 +1,10 @@
-import { withTimeout } from '../../core/observers/startup';
 import type {
   MediaControl,
   MediaPlayback,
   MediaRequest,
-  MediaSessionConfig,
   MediaSessionLayer,
 } from '../../platform/media_session';
+import { setMediaRequests, startedMediaSession } from './start';
 
 import { SpeechItem, type ListenState } from './listen_models';
 
@@ -19,24 +18,6 @@ export interface ListenControls {
   nextSegment(): unknown;
 }
 
-export const listenMediaConfig: MediaSessionConfig = {
-  channelId: 'quorinapp.listen',
-  channelName: 'Listen',
-  channelDescription: null,
-  color: null,
-  smallIcon: 'mipmap/ic_launcher',
-  resumeOnClick: true,
-  showBadge: false,
-  clickOpensApp: true,
-  ongoing: false,
-  stopForegroundOnPause: true,
-  fastForwardSeconds: 10,
-  rewindSeconds: 10,
-  preloadArtwork: false,
-};
-
-const mediaStartLimitMs = 5000;
-
 /** Mirrors read-aloud in the media notification and hands its controls to the controller. */
 export class ListenAudioHandler {
   /** Set by the controller when it is made; until then the controls do nothing. */
@@ -44,7 +25,7 @@ export class ListenAudioHandler {
   private shownId: string | null = null;
   private playing = false;
 
-  constructor(private readonly session: MediaSessionLayer) {}
+  constructor(readonly session: MediaSessionLayer) {}
 
   show(state: ListenState): void {
     if (state.phase === 'idle') {
@@ -112,29 +93,26 @@ export class ListenAudioHandler {
   }
 }
 
+export { initListenAudio, listenMediaConfig } from './start';
+
 let handler: ListenAudioHandler | null = null;
 
-/** The app's media handler, or none when the media session did not start. */
+/**
+ * The app's media handler, made over the session start-up started, or none when the media
+ * session did not start.
+ */
 export function listenAudioHandler(): ListenAudioHandler | null {
+  const session = startedMediaSession();
+  if (handler && handler.session !== session) handler = null;
+  if (!handler && session) {
+    const made = new ListenAudioHandler(session);
+    handler = made;
+    setMediaRequests((r) => made.request(r));
+  }
   return handler;
 }
 
 /** For tests: the handler in effect, or none. */
 export function _setListenAudioHandler(next: ListenAudioHandler | null): void {
   handler = next;
-}
-
-/** Starts the media session once at start-up; read-aloud goes on without it when that fails. */
-export async function initListenAudio(session: MediaSessionLayer): Promise<void> {
-  const next = new ListenAudioHandler(session);
-  try {
-    await withTimeout(
-      session.start(listenMediaConfig, (r) => next.request(r)),
-      mediaStartLimitMs,
-      'media session start',
-    );
-    handler = next;
-  } catch (e) {
-    console.warn(`[listen] audio service init failed (continuing): ${String(e)}`);
-  }
 }
