@@ -1,3 +1,4 @@
+import { fetchedOnce } from './fetched_once';
 import type { PlatformServices } from './services';
 
 /** The layers that only the pages after sign-in use: a set may fetch them with those pages. */
@@ -25,7 +26,6 @@ export function withLaterServices(
   load: () => Promise<LaterServices>,
 ): PlatformServices {
   let later: LaterServices | null = null;
-  let loading: Promise<void> | null = null;
   const set = { ...start } as PlatformServices;
   for (const key of laterServiceKeys) {
     Object.defineProperty(set, key, {
@@ -36,16 +36,11 @@ export function withLaterServices(
       },
     });
   }
-  set.loadLater = () =>
-    (loading ??= load().then(
-      (l) => {
-        later = l;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  set.loadLater = fetchedOnce(() =>
+    load().then((l) => {
+      later = l;
+    }),
+  );
   return set;
 }
 
@@ -61,12 +56,7 @@ export function deferredLayer<T, K extends AsyncMethodKeys<T>>(
   load: () => Promise<T>,
   methods: readonly K[],
 ): Pick<T, K> {
-  let loading: Promise<T> | null = null;
-  const layer = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+  const layer = fetchedOnce(load);
   const facade = {} as Record<K, unknown>;
   for (const name of methods) {
     facade[name] = async (...args: unknown[]) => {

@@ -4,7 +4,7 @@ import type { OffsetFn } from '../../platform/local_notifications/local_time';
 import type { Messaging, PushMessage, Unsubscribe } from '../../platform/messaging';
 import type { PlatformServices } from '../../platform/services';
 import { LocalReminders } from './local_reminders';
-import type { PushInternals, TokenPoster } from './push_actions';
+import type { TokenPoster } from './push_actions';
 import { isKnownRoute, routeFromMessage } from './push_routes';
 import { withTimeLimit } from './push_time_limit';
 
@@ -112,7 +112,7 @@ export class PushNotificationService {
   private static _listenForeground(): void {
     PushNotificationService.need().messaging.onForegroundMessage((m) => {
       void actions().then(
-        (a) => a.showForeground(PushNotificationService.internals(), m),
+        (a) => a.showForeground(PushNotificationService, m),
         (e: unknown) => PushNotificationService._recordError('showing a foreground message failed', e),
       );
     });
@@ -145,28 +145,24 @@ export class PushNotificationService {
   /** The route of the notification that launched the app, or null; never rejects. */
   static launchRoute(): Promise<string | null> {
     return actions().then(
-      (a) => a.launchRoute(PushNotificationService.internals()),
+      (a) => a.launchRoute(PushNotificationService),
       () => null,
     );
   }
 
   /** The device's token, or null when permission or token is missing; a failed permission request rejects. */
   static async requestPermissionAndGetToken(): Promise<string | null> {
-    return (await actions()).requestPermissionAndGetToken(PushNotificationService.internals());
+    return (await actions()).requestPermissionAndGetToken(PushNotificationService);
   }
 
   /** Registers the token for the signed-in member and keeps it registered when it changes. */
   static async saveTokenToServer(poster: TokenPoster): Promise<void> {
-    await (await actions()).saveTokenToServer(PushNotificationService.internals(), poster);
+    await (await actions()).saveTokenToServer(PushNotificationService, poster);
   }
 
   /** Stops re-registering and deletes the token on the device; the server keeps its copy. */
   static async clearTokenOnLogout(): Promise<void> {
-    await (await actions()).clearTokenOnLogout(PushNotificationService.internals());
-  }
-
-  private static internals(): PushInternals {
-    return PushNotificationService;
+    await (await actions()).clearTokenOnLogout(PushNotificationService);
   }
 
   // The local half, reached through this service like the rest.

@@ -1,3 +1,4 @@
+import { fetchedOnce } from '../fetched_once';
 import { AppFolders } from './app_folders';
 import { b64decode, b64encode } from './base64';
 import type { CapacitorFileSystem } from './capacitor';
@@ -112,17 +113,9 @@ type Written = 'stored' | 'noFolder';
  */
 export class WebFileSystem implements FileSystem {
   private readonly folders = new AppFolders((path) => this.makeFolder(path));
-  private pluginLayer: Promise<CapacitorFileSystem> | null = null;
-
-  private plugin(): Promise<CapacitorFileSystem> {
-    return (this.pluginLayer ??= import('./capacitor').then(
-      (m) => new m.CapacitorFileSystem(),
-      (e: unknown) => {
-        this.pluginLayer = null;
-        throw e;
-      },
-    ));
-  }
+  private readonly plugin: () => Promise<CapacitorFileSystem> = fetchedOnce(() =>
+    import('./capacitor').then((m) => new m.CapacitorFileSystem()),
+  );
 
   folder(which: AppFolder): Promise<string> {
     return this.folders.folder(which);
