@@ -18,7 +18,7 @@ const controls = new StandinControls(required('E2E_STANDIN_URL'));
 /** Wall length the stand-in gets on top of its seed. */
 const ADDED_PRAYERS = 2000;
 const SPLASH_FLOOR_MS = 2200;
-const COLD_RUNS = 3;
+const COLD_RUNS = 5;
 const TAPS = 7;
 const APPENDS = 3;
 const IDLE_MS = 5000;
@@ -250,41 +250,55 @@ async function coldLoad(
 // ---- the first screen ------------------------------------------------------------
 
 async function measureFirstScreens(browser: Browser): Promise<void> {
-  const reference = await step('reference first screen', async () => {
-    const context = await newContext(browser);
-    try {
-      const first = await coldLoad(context, `${referenceUrl}/`, referenceFirstScreen, 1);
-      const cold: number[] = [];
-      for (let i = 0; i < COLD_RUNS; i++)
-        cold.push((await coldLoad(context, `${referenceUrl}/`, referenceFirstScreen, 4)).interactiveMs);
-      return { first, cold: median(cold) };
-    } finally {
-      await context.close();
-    }
+  const referenceContext = await newContext(browser);
+  const appContext = await newContext(browser);
+  try {
+    await measureFirstScreensIn(referenceContext, appContext);
+  } finally {
+    await referenceContext.close();
+    await appContext.close();
+  }
+}
+
+async function measureFirstScreensIn(
+  referenceContext: BrowserContext,
+  appContext: BrowserContext,
+): Promise<void> {
+  const referenceFirst = await step('reference first screen', () =>
+    coldLoad(referenceContext, `${referenceUrl}/`, referenceFirstScreen, 1),
+  );
+
+  const appFirst = await step('app first screen', async () => {
+    // Opened at the sign-in page the app shows no splash.
+    const direct = await coldLoad(appContext, `${appUrl}/login`, appFirstScreen, 1);
+    // A member who has seen the onboarding and signed out: the splash, then sign-in.
+    const page = await appContext.newPage();
+    await page.goto(`${appUrl}/`);
+    const onboarding = page.locator('[data-testid="onboarding-page"]');
+    await onboarding.waitFor({ state: 'visible', timeout: 20_000 });
+    await onboarding.getByRole('button', { name: 'Skip' }).click();
+    await page.locator(appFirstScreen.selector).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.close();
+    const viaSplash = await coldLoad(appContext, `${appUrl}/`, appFirstScreen, 1);
+    return { direct, viaSplash };
   });
 
-  const app = await step('app first screen', async () => {
-    const context = await newContext(browser);
-    try {
-      // Opened at the sign-in page the app shows no splash.
-      const direct = await coldLoad(context, `${appUrl}/login`, appFirstScreen, 1);
-      // A member who has seen the onboarding and signed out: the splash, then sign-in.
-      const page = await context.newPage();
-      await page.goto(`${appUrl}/`);
-      const onboarding = page.locator('[data-testid="onboarding-page"]');
-      await onboarding.waitFor({ state: 'visible', timeout: 20_000 });
-      await onboarding.getByRole('button', { name: 'Skip' }).click();
-      await page.locator(appFirstScreen.selector).waitFor({ state: 'visible', timeout: 20_000 });
-      await page.close();
-      const viaSplash = await coldLoad(context, `${appUrl}/`, appFirstScreen, 1);
-      const cold: number[] = [];
-      for (let i = 0; i < COLD_RUNS; i++)
-        cold.push((await coldLoad(context, `${appUrl}/`, appFirstScreen, 4)).interactiveMs - SPLASH_FLOOR_MS);
-      return { direct, viaSplash, cold: median(cold) };
-    } finally {
-      await context.close();
+  // The two apps take turns, so that a change in the machine's load falls on both alike.
+  const cold = await step('cold starts, taking turns', async () => {
+    const reference: number[] = [];
+    const app: number[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      reference.push(
+        (await coldLoad(referenceContext, `${referenceUrl}/`, referenceFirstScreen, 4)).interactiveMs,
+      );
+      app.push((await coldLoad(appContext, `${appUrl}/`, appFirstScreen, 4)).interactiveMs - SPLASH_FLOOR_MS);
     }
+    console.log(`[bench] cold starts, reference: ${reference.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(`[bench] cold starts, app less the splash: ${app.map((x) => x.toFixed(0)).join(', ')} ms`);
+    return { reference: median(reference), app: median(app) };
   });
+  const reference = referenceFirst ? { first: referenceFirst } : null;
+  const app = appFirst;
 
   const ratio = (a?: number, r?: number) => (a !== undefined && r ? a / r : undefined);
   const jsRatio = ratio(app?.direct.jsBytes, reference?.first.jsBytes);
@@ -303,11 +317,11 @@ async function measureFirstScreens(browser: Browser): Promise<void> {
     reference: reference ? kB(reference.first.jsBytes) : 'failed',
     ratio: splashRatio !== undefined ? times(splashRatio) : '',
   });
-  const coldRatio = ratio(app?.cold, reference?.cold);
+  const coldRatio = ratio(cold?.app, cold?.reference);
   rows.push({
     metric: `Cold start to sign-in interactive, 4x CPU, less the ${n(SPLASH_FLOOR_MS)} ms splash`,
-    app: app ? ms(app.cold) : 'failed',
-    reference: reference ? ms(reference.cold) : 'failed',
+    app: cold ? ms(cold.app) : 'failed',
+    reference: cold ? ms(cold.reference) : 'failed',
     ratio: coldRatio !== undefined ? times(coldRatio) : '',
     goal: '<= 1.2x',
     met: coldRatio !== undefined ? coldRatio <= 1.2 : null,
