@@ -46,48 +46,50 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
   const { text, boxes } = raw;
   const n = Math.min(text.length, boxes.length >> 2);
   const lines: PdfLine[] = [];
-  // The union of the boxes considered since the line's start.
+  // The union of the boxes considered since the line's start. These are locals, not state a
+  // closure shares: a page has a thousand characters and more, and shared numbers are boxed
+  // afresh on each write.
   let left = Infinity;
   let right = -Infinity;
   let top = -Infinity;
   let bottom = Infinity;
-
-  const close = (start: number, end: number) => {
-    const had = left !== Infinity;
-    const box = { left, right, top: h - top, bottom: h - bottom };
-    left = bottom = Infinity;
-    right = top = -Infinity;
-    if (!had) return;
-    const sub = text.slice(start, end);
-    if (_trim(sub) !== '') lines.push({ text: sub, ...box });
-  };
-
-  // Each box is read once, and the last one kept at hand for the next comparison: a page has
-  // a thousand characters and more.
   let start = 0;
+  // Each box is read once, and the last one kept at hand for the next comparison.
   let prev = false;
   let pl = 0;
   let pt = 0;
   let pr = 0;
   let pb = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 10 || c === 13) {
-      close(start, i);
-      start = i + 1;
-      prev = false;
-      continue;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 10;
+    let l = 0;
+    let t = 0;
+    let r = 0;
+    let b = 0;
+    let ends = c === 10 || c === 13;
+    if (!ends) {
+      // A character without a box is passed over.
+      if (c <= 0x20 || i >= n) continue;
+      l = boxes[4 * i];
+      t = boxes[4 * i + 1];
+      r = boxes[4 * i + 2];
+      b = boxes[4 * i + 3];
+      // Also refuses NaN, which a failed box read may leave.
+      if (!(l < r) || !(t > b)) continue;
+      ends = prev && apart(pl, pt, pr, pb, l, t, r, b);
     }
-    // A character without a box is passed over.
-    if (c <= 0x20 || i >= n) continue;
-    const l = boxes[4 * i];
-    const t = boxes[4 * i + 1];
-    const r = boxes[4 * i + 2];
-    const b = boxes[4 * i + 3];
-    // Also refuses NaN, which a failed box read may leave.
-    if (!(l < r) || !(t > b)) continue;
-    if (prev && apart(pl, pt, pr, pb, l, t, r, b)) {
-      close(start, i);
+    if (ends) {
+      if (left !== Infinity) {
+        const sub = text.slice(start, i);
+        if (_trim(sub) !== '') lines.push({ text: sub, left, right, top: h - top, bottom: h - bottom });
+        left = bottom = Infinity;
+        right = top = -Infinity;
+      }
+      if (c === 10 || c === 13) {
+        start = i + 1;
+        prev = false;
+        continue;
+      }
       start = i;
     }
     prev = true;
@@ -100,7 +102,6 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
     right = Math.max(right, r);
     bottom = Math.min(bottom, b);
   }
-  close(start, text.length);
   return new PdfPageLines(h, w, lines);
 }
 
