@@ -12,6 +12,7 @@ import { back, importButton, openShelf, pickFiles } from '../e2e/lib/mybooks';
 import { byTestId, signedIn } from '../e2e/lib/session';
 import { benchPdf, benchTxt, benchTxtText, largeEpub, smallEpub, type BenchBook } from './lib/books';
 import { medianFirstCallMs, type FirstCallKind } from './lib/first_call';
+import { pdfiumFloorMs } from './lib/pdf_floor';
 import { extractPdf } from '../src/features/book_formats/pdf_extract';
 import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node';
 import { MemoryFileSystem } from '../src/platform/files/memory';
@@ -54,7 +55,8 @@ function variant(book: BenchBook, run: number): BenchBook {
   if (book.kind === 'epub') {
     return (book === small ? smallEpub : largeEpub)(name, `${book.title}, run ${run + 1}`);
   }
-  const extra = book.kind === 'pdf' ? new TextEncoder().encode(`%run ${run}\n`) : new Uint8Array(run).fill(0x20);
+  const extra =
+    book.kind === 'pdf' ? new TextEncoder().encode(`%run ${run}\n`) : new Uint8Array(run).fill(0x20);
   return { ...book, name, bytes: new Uint8Array([...book.bytes, ...extra]) };
 }
 
@@ -78,7 +80,8 @@ function watchImports() {
   new MutationObserver(() => {
     const c = current;
     if (!c) return;
-    if (c.line === undefined && document.querySelector('ion-loading.q-import-progress')) c.line = performance.now();
+    if (c.line === undefined && document.querySelector('ion-loading.q-import-progress'))
+      c.line = performance.now();
     if (!reader) reader = document.querySelector('[data-testid="local-book-page"]');
     if (!reader || !reader.querySelector('[data-para]')) return;
     current = null;
@@ -101,7 +104,8 @@ async function importOnce(page: Page, book: BenchBook, n: number): Promise<Timed
     { timeout: 180_000, polling: 50 },
   );
   const t = await page.evaluate(
-    (k) => (window as unknown as { __imports: { picked: number; line: number; painted: number }[] }).__imports[k],
+    (k) =>
+      (window as unknown as { __imports: { picked: number; line: number; painted: number }[] }).__imports[k],
     n,
   );
   return { line: t.line - t.picked, painted: t.painted - t.picked };
@@ -146,18 +150,27 @@ async function main(): Promise<number> {
   const list = books();
   const dir = mkdtempSync(join(tmpdir(), 'quorin-import-bench-'));
   const hasPdftotext = !spawnSync('pdftotext', ['-v']).error;
-  if (!hasPdftotext) console.log('[bench] pdftotext is not installed (Debian: poppler-utils): its column stays empty');
+  if (!hasPdftotext)
+    console.log('[bench] pdftotext is not installed (Debian: poppler-utils): its column stays empty');
 
   const alone = new Map<BenchBook, { extraction: number; beside: string }>();
   const checks: string[] = [];
+  const againstPdftotext: string[] = [];
   for (const book of list) {
     const kind: FirstCallKind = book.kind === 'epub' ? 'parseEpub' : book.kind;
     const extraction = await medianFirstCallMs(kind, book.bytes, RUNS);
     let beside = '';
     if (book.kind === 'epub') beside = `unzip ${ms(await medianFirstCallMs('unzipSync', book.bytes, RUNS))}`;
     if (book.kind === 'pdf' && hasPdftotext) {
-      beside = `pdftotext ${ms(pdftotextMs(book.bytes, dir)!)}`;
-      checks.push(`${book.name}: pdftotext and our extraction give ${await sameTextAsPdftotext(book.bytes, dir)}`);
+      const theirs = pdftotextMs(book.bytes, dir)!;
+      const floor = await pdfiumFloorMs(book.bytes);
+      beside = `pdftotext ${ms(theirs)}`;
+      againstPdftotext.push(
+        `| ${book.name} | ${ms(extraction)} | ${ms(floor)} | ${ms(theirs)} | ${(extraction / theirs).toFixed(2)}× | ${(floor / theirs).toFixed(2)}× |`,
+      );
+      checks.push(
+        `${book.name}: pdftotext and our extraction give ${await sameTextAsPdftotext(book.bytes, dir)}`,
+      );
       console.log(`[bench] ${checks[checks.length - 1]}`);
     }
     alone.set(book, { extraction, beside });
@@ -177,7 +190,9 @@ async function main(): Promise<number> {
       for (let run = 0; run < RUNS; run++) {
         const t = await importOnce(page, variant(book, run), n++);
         runs.push(t);
-        console.log(`[bench] ${book.name} run ${run + 1}: progress line ${ms(t.line)}, first paint ${ms(t.painted)}`);
+        console.log(
+          `[bench] ${book.name} run ${run + 1}: progress line ${ms(t.line)}, first paint ${ms(t.painted)}`,
+        );
         if (n === 1) console.log(`[bench] screenshot ${await screenshot(page, 'mybooks_import_bench')}`);
         const reader = byTestId(page, 'local-book-page').last();
         await back(page);
@@ -185,7 +200,10 @@ async function main(): Promise<number> {
       }
       const { extraction, beside } = alone.get(book)!;
       const painted = median(runs.map((r) => r.painted));
-      const size = book.bytes.length >= 1e6 ? `${(book.bytes.length / 1e6).toFixed(2)} MB` : `${(book.bytes.length / 1e3).toFixed(0)} kB`;
+      const size =
+        book.bytes.length >= 1e6
+          ? `${(book.bytes.length / 1e6).toFixed(2)} MB`
+          : `${(book.bytes.length / 1e3).toFixed(0)} kB`;
       rows.push(
         `| ${book.name} | ${size} | ${ms(median(runs.map((r) => r.line)))} | ${ms(painted)} | ${ms(extraction)} | ${(painted / extraction).toFixed(2)}× | ${beside} |`,
       );
@@ -197,12 +215,29 @@ async function main(): Promise<number> {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log('');
-  console.log(`Medians of ${RUNS} imports each; extraction alone is the first run in a fresh Node worker thread.`);
+  console.log(
+    `Medians of ${RUNS} imports each; extraction alone is the first run in a fresh Node worker thread.`,
+  );
   console.log('');
-  console.log('| book | size | pick → progress line | pick → first paragraph painted | extraction alone (Node) | ratio | beside |');
+  console.log(
+    '| book | size | pick → progress line | pick → first paragraph painted | extraction alone (Node) | ratio | beside |',
+  );
   console.log('|---|---|---|---|---|---|---|');
   for (const row of rows) console.log(row);
-  if (checks.length) console.log(`\nText check (white space left out):\n${checks.map((c) => `- ${c}`).join('\n')}`);
+  if (againstPdftotext.length) {
+    console.log('');
+    console.log(
+      "PDFs against pdftotext; PDFium's loads alone are its page and text-page loads over every page, warm, median of 3:",
+    );
+    console.log('');
+    console.log(
+      "| book | extraction alone | PDFium's loads alone | pdftotext | extraction ÷ pdftotext | loads alone ÷ pdftotext |",
+    );
+    console.log('|---|---|---|---|---|---|');
+    for (const row of againstPdftotext) console.log(row);
+  }
+  if (checks.length)
+    console.log(`\nText check (white space left out):\n${checks.map((c) => `- ${c}`).join('\n')}`);
   return 0;
 }
 
