@@ -11,7 +11,7 @@ import { launchBrowser, screenshot } from '../e2e/lib/harness';
 import { back, importButton, openShelf, pickFiles } from '../e2e/lib/mybooks';
 import { byTestId, signedIn } from '../e2e/lib/session';
 import { benchPdf, benchTxt, benchTxtText, largeEpub, smallEpub, type BenchBook } from './lib/books';
-import { medianFirstCallMs, type FirstCallKind } from './lib/first_call';
+import { firstCallMs, type FirstCallKind } from './lib/first_call';
 import { pdfiumFloorMs } from './lib/pdf_floor';
 import { extractPdf } from '../src/features/book_formats/pdf_extract';
 import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node';
@@ -133,17 +133,13 @@ async function sameTextAsPdftotext(bytes: Uint8Array, dir: string): Promise<stri
   return `DIFFERENT text from character ${i}: pdftotext "${theirs.slice(i, i + 20)}", ours "${ours.slice(i, i + 20)}"`;
 }
 
+/** One run of pdftotext over the file, or null when it cannot be run. */
 function pdftotextMs(bytes: Uint8Array, dir: string): number | null {
   const path = join(dir, 'book.pdf');
   writeFileSync(path, bytes);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    const r = spawnSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { maxBuffer: 1 << 28 });
-    if (r.error) return null;
-    times.push(performance.now() - t0);
-  }
-  return median(times);
+  const t0 = performance.now();
+  const r = spawnSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { maxBuffer: 1 << 28 });
+  return r.error ? null : performance.now() - t0;
 }
 
 async function main(): Promise<number> {
@@ -153,30 +149,8 @@ async function main(): Promise<number> {
   if (!hasPdftotext)
     console.log('[bench] pdftotext is not installed (Debian: poppler-utils): its column stays empty');
 
-  const alone = new Map<BenchBook, { extraction: number; beside: string }>();
   const checks: string[] = [];
   const againstPdftotext: string[] = [];
-  for (const book of list) {
-    const kind: FirstCallKind = book.kind === 'epub' ? 'parseEpub' : book.kind;
-    const extraction = await medianFirstCallMs(kind, book.bytes, RUNS);
-    let beside = '';
-    if (book.kind === 'epub') beside = `unzip ${ms(await medianFirstCallMs('unzipSync', book.bytes, RUNS))}`;
-    if (book.kind === 'pdf' && hasPdftotext) {
-      const theirs = pdftotextMs(book.bytes, dir)!;
-      const floor = await pdfiumFloorMs(book.bytes);
-      beside = `pdftotext ${ms(theirs)}`;
-      againstPdftotext.push(
-        `| ${book.name} | ${ms(extraction)} | ${ms(floor)} | ${ms(theirs)} | ${(extraction / theirs).toFixed(2)}× | ${(floor / theirs).toFixed(2)}× |`,
-      );
-      checks.push(
-        `${book.name}: pdftotext and our extraction give ${await sameTextAsPdftotext(book.bytes, dir)}`,
-      );
-      console.log(`[bench] ${checks[checks.length - 1]}`);
-    }
-    alone.set(book, { extraction, beside });
-    console.log(`[bench] ${book.name}: extraction alone ${ms(extraction)} ${beside}`);
-  }
-
   const browser = await launchBrowser();
   const rows: string[] = [];
   try {
@@ -186,26 +160,52 @@ async function main(): Promise<number> {
     await page.evaluate(watchImports);
     let n = 0;
     for (const book of list) {
-      const runs: Timed[] = [];
+      const kind: FirstCallKind = book.kind === 'epub' ? 'parseEpub' : book.kind;
+      const pdf = book.kind === 'pdf' && hasPdftotext;
+      if (pdf) {
+        checks.push(
+          `${book.name}: pdftotext and our extraction give ${await sameTextAsPdftotext(book.bytes, dir)}`,
+        );
+        console.log(`[bench] ${checks[checks.length - 1]}`);
+      }
+      // Each import has its extraction alone, and what is set beside it, next to it in time:
+      // the machine's speed drifts over a run, and a ratio should not take in the drift.
+      const runs: (Timed & { extraction: number; beside?: number })[] = [];
       for (let run = 0; run < RUNS; run++) {
+        const extraction = await firstCallMs(kind, book.bytes);
+        const beside =
+          book.kind === 'epub'
+            ? await firstCallMs('unzipSync', book.bytes)
+            : pdf
+              ? (pdftotextMs(book.bytes, dir) ?? undefined)
+              : undefined;
         const t = await importOnce(page, variant(book, run), n++);
-        runs.push(t);
+        runs.push({ ...t, extraction, beside });
         console.log(
-          `[bench] ${book.name} run ${run + 1}: progress line ${ms(t.line)}, first paint ${ms(t.painted)}`,
+          `[bench] ${book.name} run ${run + 1}: extraction alone ${ms(extraction)}, progress line ${ms(t.line)}, first paint ${ms(t.painted)}`,
         );
         if (n === 1) console.log(`[bench] screenshot ${await screenshot(page, 'mybooks_import_bench')}`);
         const reader = byTestId(page, 'local-book-page').last();
         await back(page);
         await reader.waitFor({ state: 'detached', timeout: 10_000 });
       }
-      const { extraction, beside } = alone.get(book)!;
+      const extraction = median(runs.map((r) => r.extraction));
       const painted = median(runs.map((r) => r.painted));
+      const beside = runs[0].beside === undefined ? undefined : median(runs.map((r) => r.beside!));
+      const besideText =
+        beside === undefined ? '' : `${book.kind === 'epub' ? 'unzip' : 'pdftotext'} ${ms(beside)}`;
+      if (pdf && beside !== undefined) {
+        const floor = await pdfiumFloorMs(book.bytes);
+        againstPdftotext.push(
+          `| ${book.name} | ${ms(extraction)} | ${ms(floor)} | ${ms(beside)} | ${(extraction / beside).toFixed(2)}× | ${(floor / beside).toFixed(2)}× |`,
+        );
+      }
       const size =
         book.bytes.length >= 1e6
           ? `${(book.bytes.length / 1e6).toFixed(2)} MB`
           : `${(book.bytes.length / 1e3).toFixed(0)} kB`;
       rows.push(
-        `| ${book.name} | ${size} | ${ms(median(runs.map((r) => r.line)))} | ${ms(painted)} | ${ms(extraction)} | ${(painted / extraction).toFixed(2)}× | ${beside} |`,
+        `| ${book.name} | ${size} | ${ms(median(runs.map((r) => r.line)))} | ${ms(painted)} | ${ms(extraction)} | ${(painted / extraction).toFixed(2)}× | ${besideText} |`,
       );
     }
     if (app.consoleErrors.length) console.log(`console errors:\n${app.consoleErrors.join('\n')}`);
@@ -216,7 +216,7 @@ async function main(): Promise<number> {
   }
   console.log('');
   console.log(
-    `Medians of ${RUNS} imports each; extraction alone is the first run in a fresh Node worker thread.`,
+    `Medians of ${RUNS} imports each; extraction alone is the first run in a fresh Node worker thread, each just before its import.`,
   );
   console.log('');
   console.log(
