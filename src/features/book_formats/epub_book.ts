@@ -569,7 +569,8 @@ function readTag(s: string, at: number, attrs?: Map<string, string>): Tag | unde
       if (!UNQUOTED.exec(s)) return undefined;
       i = UNQUOTED.lastIndex;
     }
-    if (attr && !attrs.has(attr)) attrs.set(attr, q === 34 || q === 39 ? s.slice(from + 1, i - 1) : s.slice(from, i));
+    if (attr && !attrs.has(attr))
+      attrs.set(attr, q === 34 || q === 39 ? s.slice(from + 1, i - 1) : s.slice(from, i));
   }
 }
 
@@ -678,7 +679,10 @@ export function _quickBody(html: string, links = false): QuickElement | undefine
     const link = raw !== undefined && name.slice(name.indexOf(':') + 1) === 'a';
     const href = link ? decodeText(raw) : undefined;
     if (link && href === undefined) return undefined;
-    const e: QuickElement = href === undefined ? { nodeName: name, tagName: name, childNodes: [] } : { nodeName: name, tagName: name, childNodes: [], href };
+    const e: QuickElement =
+      href === undefined
+        ? { nodeName: name, tagName: name, childNodes: [] }
+        : { nodeName: name, tagName: name, childNodes: [], href };
     top.childNodes.push(e);
     if (VOID.has(name)) continue;
     if (tag.selfClosing) return undefined; // HTML leaves it open
@@ -693,6 +697,8 @@ export function _quickBody(html: string, links = false): QuickElement | undefine
       if (s.charCodeAt(i) === 10) i++;
       else if (s.charCodeAt(i) === 38) return undefined;
     }
+    // Deeper than the full parser's bound (html counted), the full path decides and refuses.
+    if (stack.length + 1 >= MAX_DOCUMENT_DEPTH) return undefined;
     stack.push(e);
     if (name === 'p') openP++;
     else if (name === 'a') openA++;
@@ -718,7 +724,11 @@ export function _quickBody(html: string, links = false): QuickElement | undefine
  * An svg element opened just before `from` that only draws (a cover page's picture): shapes and
  * white space, which is all the text HTML's tree would hold of it. Undefined for anything else.
  */
-function svgPicture(s: string, from: number, closed: boolean): { element: QuickElement; next: number } | undefined {
+function svgPicture(
+  s: string,
+  from: number,
+  closed: boolean,
+): { element: QuickElement; next: number } | undefined {
   let space = '';
   const open = ['svg'];
   let i = from;
@@ -829,10 +839,11 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   const paras: string[] = [];
   const chapters: LocalChapter[] = [];
   for (const path of spine) {
-    const read = zip.readText(path);
-    if (read === undefined) continue;
-    const html = _boundMarkup(read);
-    const body = _quickBody(html) ?? bodyOf(parseHtml(html));
+    const html = zip.readText(path);
+    if (html === undefined) continue;
+    if (html.length > MAX_DOCUMENT_CHARS) throw new EpubError('document too large');
+    // The quick reader bounds its own nesting, so only what it leaves needs the pass over the tags.
+    const body = _quickBody(html) ?? bodyOf(parseHtml(_boundMarkup(html)));
     const records = body ? _xhtmlParas(body) : [];
     if (!records.length) continue;
     const chapterTitle = toc.get(path) ?? records.find((r) => r.heading)?.text;
