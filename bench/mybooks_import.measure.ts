@@ -18,6 +18,7 @@ import { nodePdfAccess } from '../src/features/book_formats/testing/pdfium_node'
 import { MemoryFileSystem } from '../src/platform/files/memory';
 
 const RUNS = 3;
+const SETTLE_MS = 2000;
 
 const small = smallEpub();
 const checkPdf = nodePdfAccess();
@@ -188,6 +189,9 @@ async function main(): Promise<number> {
         const reader = byTestId(page, 'local-book-page').last();
         await back(page);
         await reader.waitFor({ state: 'detached', timeout: 10_000 });
+        // The browser goes on storing the book a while after its reader shows: the next
+        // extraction alone should not share the machine with that.
+        await page.waitForTimeout(SETTLE_MS);
       }
       const extraction = median(runs.map((r) => r.extraction));
       const painted = median(runs.map((r) => r.painted));
