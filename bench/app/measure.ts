@@ -18,7 +18,7 @@ const controls = new StandinControls(required('E2E_STANDIN_URL'));
 /** Wall length the stand-in gets on top of its seed. */
 const ADDED_PRAYERS = 2000;
 const SPLASH_FLOOR_MS = 2200;
-const COLD_RUNS = 5;
+const COLD_RUNS = 9;
 const TAPS = 7;
 const APPENDS = 3;
 const IDLE_MS = 5000;
