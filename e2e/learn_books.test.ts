@@ -54,7 +54,7 @@ describe('classic books', () => {
       assert.equal(await title(page), 'Classic Books');
       assert.deepEqual(await chips(page), [
         'All 13',
-        'Devotion 6',
+        'Devotion 7',
         'Theology 4',
         'Lives 2',
         'Church history 0',
@@ -67,16 +67,16 @@ describe('classic books', () => {
       await screenshot(page, 'books-shelf-en-light');
 
       await byTestId(shelf(page), 'books-cat-chip').filter({ hasText: 'Devotion' }).click();
-      assert.equal(await rows(page).count(), 6);
+      assert.equal(await rows(page).count(), 7);
       await pick(page, 'Era', 'Reformation 1500–1700');
       assert.deepEqual(await chips(page), [
         'All 5',
-        'Devotion 2',
+        'Devotion 3',
         'Theology 2',
         'Lives 0',
         'Church history 0',
       ]);
-      assert.equal(await rows(page).count(), 2);
+      assert.equal(await rows(page).count(), 3);
       const era = byTestId(shelf(page), 'books-pill').first();
       assert.equal(await era.innerText(), 'Reformation');
       assert.equal(await era.getAttribute('data-active'), 'true');
@@ -104,7 +104,7 @@ describe('classic books', () => {
       await settle(page);
       assert.deepEqual(await chips(page), [
         'All 13',
-        'Devotion 6',
+        'Devotion 7',
         'Theology 4',
         'Lives 2',
         'Church history 0',

@@ -124,7 +124,7 @@ describe('Learn home', () => {
       await h.getByText('Resources', { exact: true }).waitFor();
       assert.deepEqual(await rowLines(page), [
         // The counts are what the modules' pages list and open.
-        ['Parables of Jesus', 'Forty parables, one at a time', '5 of 8 available'],
+        ['Parables of Jesus', 'The stories Jesus told, one at a time', '5 of 8 available'],
         ['Bible Figures', 'The people of the Bible, era by era', '7 items'],
         ['Bible in 3D', 'Walk through the places of the Bible', '12 models'],
         ['Missionaries', 'Those who carried the gospel far', '41 missionaries'],

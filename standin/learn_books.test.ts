@@ -17,6 +17,10 @@ describe('classic books stand-in', () => {
       expect(shelf.books.length).toBeGreaterThanOrEqual(12);
       expect(shelf.langs.length).toBe(2);
       expect(shelf.cats.some((c) => shelf.books.every((b) => b.cat !== c.id))).toBe(true);
+      // Every book sits in a named category, so the chips add up to the count of "All".
+      expect(shelf.books.filter((b) => !shelf.cats.some((c) => c.id === b.cat)).map((b) => b.title)).toEqual(
+        [],
+      );
       for (const card of shelf.books) {
         const data = await dataOf(app, `book.php?id=${card.id}&lang=${lang}`);
         expect(JSON.stringify(data)).not.toMatch(/\{host\}|\{domain\}|"zh":/);

@@ -10,6 +10,16 @@ import { ParableCatalog } from '../src/features/learn/parable_models';
 import { TheologyThreads } from '../src/features/learn/theology_models';
 import { createStandin } from './app';
 
+// The number words a subtitle may spell, with their values.
+const SPELLED = new Map<string, number>([
+  ...'two three four five six seven eight nine ten eleven twelve'
+    .split(' ')
+    .map((w, i) => [w, i + 2] as const),
+  ...'twenty thirty forty fifty sixty seventy eighty ninety'
+    .split(' ')
+    .map((w, i) => [w, (i + 2) * 10] as const),
+]);
+
 describe('learn catalogue counts', () => {
   const { app } = createStandin();
   const get = async (path: string, lang: string) => {
@@ -65,5 +75,15 @@ describe('learn catalogue counts', () => {
     }
     // Guards against a seed that has lost its content: every module has something to open.
     expect(Object.values(expected).every((c) => (c.itemCount ?? c.itemTotal)! > 0)).toBe(true);
+  });
+
+  it('names no number in a subtitle that its counts do not show', async () => {
+    const { modules } = LearnCatalog.fromJson((await get('catalog.php', 'en'))!);
+    for (const m of modules) {
+      const named = (m.subtitle?.toLowerCase().match(/\d+|[a-z]+/g) ?? [])
+        .map((word) => (/^\d/.test(word) ? Number(word) : SPELLED.get(word)))
+        .filter((n) => n !== undefined);
+      for (const n of named) expect([m.itemCount, m.itemTotal], `${m.key}: ${m.subtitle}`).toContain(n);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _leavesApp, dialableRuns } from './map_lesson_view_model';
 import { MapLink } from '../learn/map_models';
+import { dialAddress } from '../../platform/url_opener';
 
 describe('dialableRuns', () => {
   const numbers = (line: string) => dialableRuns(line).flatMap((r) => (r.dial === null ? [] : [r.dial]));
@@ -22,8 +23,20 @@ describe('dialableRuns', () => {
     ['Since 2024.01.01', []],
     ['Since 2024-01-01, call 988', ['988']],
     ['version 1.2.3', []],
+    ['Beijing: +86-10-82951332', ['+861082951332']],
+    ['London: +44-20-7946-0958.', ['+442079460958']],
+    ['Hong Kong: 2389-2222', ['23892222']],
+    ['Psalm 119.105-112', []],
+    ['Read Psalm 119:105-176 slowly', []],
+    ['John 3:16-17', []],
+    ['Open 09:00-21:00', []],
+    ['Hotline: 1234567', ['1234567']],
+    ['2024-2025', []],
+    ['Founded 1990-2020, call 400-161-9995', ['4001619995']],
   ])('%s', (line, dials) => {
     expect(numbers(line)).toEqual(dials);
+    // The opener takes each of them as it is.
+    for (const dial of dials) expect(dialAddress(`tel:${dial}`)).not.toBeNull();
     // Every character of the line is shown once, in order.
     expect(
       dialableRuns(line)

@@ -15,22 +15,32 @@ export interface DialRun {
  * Digit groups joined by hyphens or dots are one number ("400-161-9995"):
  * dialling a group alone reaches no one. Spaces keep groups apart, and fewer
  * than three digits in all (a prefix, an extension) are no number. A joined run
- * that is not laid out as a telephone number (a verse "3.16" or "119:105", a
- * date "2024.01.01") stays plain text as a whole: no part of it is dialled.
+ * that is not laid out as a telephone number stays plain text as a whole, so no
+ * part of a verse ("3.16", "119:105", "119.105-112"), a date ("2024.01.01") or a
+ * span of years ("1990-2020") is dialled.
  */
 const NUMBER = /\+?\d+(?:[-.:]\d+)*/g;
 
+// A span of years reads as two four-digit groups, the later one second.
+const YEAR = /^(?:1\d|20|21)\d\d$/;
+const isYearSpan = (groups: readonly string[]): boolean =>
+  groups.length === 2 && groups.every((g) => YEAR.test(g)) && groups[0]! <= groups[1]!;
+
 /** What a run of digits and separators dials, or null for none. */
 function dialOf(run: string): string | null {
-  const groups = run.replace(/^\+/, '').split(/[-.:]/);
+  // A leading "+" marks the international form, whose groups may be short ("+44-20-7946-0958").
+  const international = run.startsWith('+');
+  const body = international ? run.slice(1) : run;
+  const groups = body.split(/[-.:]/);
   const digits = groups.join('');
   if (digits.length < 3) return null;
   if (groups.length > 1) {
-    // After the first (a country or area code), every group of a telephone number has three digits or more.
-    const laidOut = !run.includes(':') && digits.length >= 7 && groups.slice(1).every((g) => g.length >= 3);
-    if (!laidOut) return null;
+    // No telephone number holds a ":" (a verse, a time) or mixes "-" with "." (a verse range).
+    if (body.includes(':') || (body.includes('-') && body.includes('.')) || digits.length < 7) return null;
+    // Written at home, every group after the first (a country or area code) has three digits or more.
+    if (!international && (!groups.slice(1).every((g) => g.length >= 3) || isYearSpan(groups))) return null;
   }
-  return run.startsWith('+') ? `+${digits}` : digits;
+  return international ? `+${digits}` : digits;
 }
 
 export function dialableRuns(line: string): DialRun[] {

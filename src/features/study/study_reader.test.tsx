@@ -6,7 +6,11 @@ import type { AppLanguage } from '../../core/l10n/app_language';
 import type { Store } from '../../core/state';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
 import { clipboardProvider } from '../../platform/providers';
-import { actionSheetButtons, renderWithApp } from '../../shared/widgets/widgets_test_support';
+import {
+  actionSheetButtons,
+  renderPushedPage,
+  renderWithApp,
+} from '../../shared/widgets/widgets_test_support';
 import { idleListenState, listenProvider, type ListenState, type SpeechItem } from '../listen';
 import { learnStubStore } from '../learn/learn_test_support';
 import type { ChapterTextProps } from './study_chapter_view';
@@ -340,6 +344,25 @@ describe('the reader and Bible search', () => {
     expect(last().chapter.chapter).toBe(3);
     expect(last().selectedVerse).toBe(2);
     expect(stored()?.last).toBe('JHN.3.2');
+  });
+
+  it('drops the verse picked in search when the reader has gone by the time search closes', async () => {
+    const { nav } = renderPushedPage(
+      () => <p>below</p>,
+      () => <StudyReader initial="JHN.3" views={views} />,
+      { store },
+    );
+    await screen.findByText('verse 3:1');
+    await frames();
+    const before = stored()?.last;
+    await userEvent.click(screen.getByLabelText('Search the Bible'));
+    await waitFor(() => expect(nav.stack).toHaveLength(3));
+    // The reader's page leaves the stack under the search page.
+    await act(async () => void (await nav.remove(nav.stack[1]!)));
+    expect(screen.queryByText('verse 3:1')).toBeNull();
+    await act(async () => void (await nav.pop('JHN.3.2')));
+    await frames();
+    expect(stored()?.last).toBe(before);
   });
 });
 
