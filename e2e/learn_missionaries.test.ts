@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { controls, screenshot, settle, useBrowser } from './lib/harness';
-import { learnTop, openLearnTab } from './lib/map';
+import { chooseLanguage, learnTop, openLearnTab } from './lib/map';
 import { assertClean, byTestId, closing, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
@@ -194,6 +194,37 @@ describe('missionaries', () => {
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="missionary-list"]')?.checkVisibility(),
       );
+      assertClean(app);
+    });
+  });
+
+  // Last: the service keeps the member's new language, and the test above goes on with its data unreset.
+  it('keeps the search, the view and the tags when the member switches the language, and reloads the list in it', async () => {
+    await closing(await signedIn(browser(), grace), async (app) => {
+      const { page } = app;
+      await openMissionaries(page);
+      await byTestId(list(page), 'missionary-tag-chip').filter({ hasText: 'India' }).click();
+      await search(page, 'Carmichael');
+      await chooseView(page, 'Timeline');
+      assert.deepEqual(await names(page), ['Amy Carmichael']);
+
+      await chooseLanguage(page, '简体中文');
+      await page.locator('ion-tab-button', { hasText: '学习' }).click();
+      await byTestId(list(page), 'missionary-era-header').first().waitFor({ timeout: 10_000 });
+      await settle(page);
+      assert.deepEqual(await byTestId(list(page), 'missionary-era-header').allInnerTexts(), ['伟大的世纪']);
+      assert.deepEqual(await names(page), ['Amy Carmichael']);
+      assert.equal(
+        await byTestId(list(page), 'missionary-search').locator('input').inputValue(),
+        'Carmichael',
+      );
+      const view = await byTestId(list(page), 'missionary-view').evaluate(
+        (el) => (el as { value?: unknown }).value,
+      );
+      assert.equal(view, '1');
+      const india = byTestId(list(page), 'missionary-tag-chip').filter({ hasText: 'India' });
+      assert.equal(await india.getAttribute('aria-pressed'), 'true');
+      await screenshot(page, 'missionaries-timeline-after-language');
       assertClean(app);
     });
   });

@@ -37,7 +37,11 @@ export const CLASSROOM_MODULE = 'classroom';
 const classroomWebUrl = () => partnerWebPage('cloud-classroom/index.php');
 
 /** A list that scrolls even when it is shorter than the page. */
-const scrolling: CSSProperties = { minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: '8px 16px 32px' };
+const scrolling: CSSProperties = {
+  minHeight: 'calc(100% + 1px)',
+  boxSizing: 'border-box',
+  padding: '8px 16px 32px',
+};
 
 const strip = (height: number, gap: number): CSSProperties => ({
   display: 'flex',
@@ -105,7 +109,7 @@ export const _Badge = function Badge({ text }: { text: string }) {
       <span style={oneLine}>{text}</span>
     </span>
   );
-}
+};
 
 /** The speaker (else the source) and the audio name, the present ones joined. */
 export const courseMeta = (course: ClassCourse): string =>
@@ -129,7 +133,15 @@ export const _CourseRow = function CourseRow({ course }: { course: ClassCourse }
             overlay={course.catName !== null ? <_Badge text={course.catName} /> : undefined}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...twoLines, fontWeight: 600, fontSize: 15, lineHeight: 1.35, color: theme.textPrimary }}>
+            <div
+              style={{
+                ...twoLines,
+                fontWeight: 600,
+                fontSize: 15,
+                lineHeight: 1.35,
+                color: theme.textPrimary,
+              }}
+            >
               {course.title}
             </div>
             {meta !== '' && (
@@ -138,7 +150,14 @@ export const _CourseRow = function CourseRow({ course }: { course: ClassCourse }
             {watched && (
               <div
                 data-testid="class-watched"
-                style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 13, color: theme.primaryText }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  marginTop: 6,
+                  fontSize: 13,
+                  color: theme.primaryText,
+                }}
               >
                 <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 15 }} />
                 {t(texts.watched)}
@@ -149,9 +168,15 @@ export const _CourseRow = function CourseRow({ course }: { course: ClassCourse }
       </MapCard>
     </div>
   );
-}
+};
 
-export const _ContinueCard = function ContinueCard({ course, index }: { course: ClassCourse; index: number }) {
+export const _ContinueCard = function ContinueCard({
+  course,
+  index,
+}: {
+  course: ClassCourse;
+  index: number;
+}) {
   const t = useText();
   const theme = useAppTheme();
   const push = usePush();
@@ -174,7 +199,7 @@ export const _ContinueCard = function ContinueCard({ course, index }: { course: 
       </div>
     </div>
   );
-}
+};
 
 function LifeAvatar({ life }: { life: ClassMissionaryLife }) {
   const theme = useAppTheme();
@@ -219,11 +244,13 @@ export const _LifeCard = function LifeCard({ life }: { life: ClassMissionaryLife
       <VideoThumb image={life.cover} width={160} radius={12} overlay={<_Badge text={count} />} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
         <LifeAvatar life={life} />
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 600, color: theme.textPrimary }}>{life.name}</span>
+        <span style={{ ...oneLine, fontSize: 14, fontWeight: 600, color: theme.textPrimary }}>
+          {life.name}
+        </span>
       </div>
     </div>
   );
-}
+};
 
 /** The chips: "All", then each category key that has courses, each with its count. */
 export function classroomChips(
@@ -239,15 +266,25 @@ export function classroomChips(
   return candidates
     .map((c) => ({
       ...c,
-      count: c.key === null ? catalog.courses.length : catalog.courses.filter((x) => x.catKey === c.key).length,
+      count:
+        c.key === null ? catalog.courses.length : catalog.courses.filter((x) => x.catKey === c.key).length,
     }))
     .filter((c) => c.count > 0);
 }
 
-function ClassroomBody({ catalog, resumes }: { catalog: ClassCatalog; resumes: ClassResumes }) {
+function ClassroomBody({
+  catalog,
+  resumes,
+  selected,
+  onSelect,
+}: {
+  catalog: ClassCatalog;
+  resumes: ClassResumes;
+  selected: string | null;
+  onSelect: (key: string | null) => void;
+}) {
   const t = useText();
   const theme = useAppTheme();
-  const [selected, setSelected] = useState<string | null>(null);
   const shown = selected === null ? catalog.courses : catalog.courses.filter((c) => c.catKey === selected);
   const continuing = catalog.courses.filter((c) => resumes.has(c.id));
   const lives = selected === null || selected === 'missions' ? catalog.missionaryLives : [];
@@ -281,7 +318,7 @@ function ClassroomBody({ catalog, resumes }: { catalog: ClassCatalog; resumes: C
             label={`${chip.name ?? t(texts.all)} ${chip.count}`}
             selected={chip.key === selected}
             onTap={() => {
-              if (chip.key !== selected) setSelected(chip.key);
+              if (chip.key !== selected) onSelect(chip.key);
             }}
           />
         ))}
@@ -311,12 +348,15 @@ const noResumes: ClassResumes = new Map();
 export function ClassroomPage({ title }: { title?: string }) {
   const store = useStore();
   const resumes = AsyncValue.valueOf(useWatch(classroomLastProvider)) ?? noResumes;
+  // The chosen category (null: "All") is the page's, not the body's: a new
+  // language reloads the catalogue through the spinner, and the choice stays.
+  const [selected, setSelected] = useState<string | null>(null);
   return (
     <LearnScaffold title={title ?? ''} webUrl={classroomWebUrl()}>
       {learnBody(
         useWatch(classroomProvider),
         (catalog) => (
-          <ClassroomBody catalog={catalog} resumes={resumes} />
+          <ClassroomBody catalog={catalog} resumes={resumes} selected={selected} onSelect={setSelected} />
         ),
         retryOf(store, classroomProvider),
       )}

@@ -18,6 +18,7 @@ export function MissionaryPage({ title }: { title?: string | null }) {
   const store = useStore();
   const posture = useDuoPosture();
   const value = useWatch(missionaryListProvider);
+  const filters = useListFilters();
   const retry = retryOf(store, missionaryListProvider);
   if (posture === 'book' || posture === 'sideFold') {
     return (
@@ -37,7 +38,7 @@ export function MissionaryPage({ title }: { title?: string | null }) {
       {learnBody(
         value,
         (list) => (
-          <_ListPage catalogue={list} />
+          <_ListPage catalogue={list} filters={filters} />
         ),
         retry,
       )}
@@ -45,36 +46,56 @@ export function MissionaryPage({ title }: { title?: string | null }) {
   );
 }
 
-/** The page state: nothing of it is kept once the page closes. */
-const _ListPage = function ListPage({ catalogue }: { catalogue: MissionaryList }) {
+interface ListFilters {
+  query: string;
+  view: MissionaryView;
+  era: string | null;
+  tags: ReadonlySet<string>;
+  onQuery: (q: string) => void;
+  onView: (v: MissionaryView) => void;
+  onEra: (key: string) => void;
+  onTag: (tag: string) => void;
+}
+
+/**
+ * The page state, kept above the list that the catalogue draws, so that a new
+ * catalogue (another language loads through the spinner) finds it as it was.
+ * Nothing of it is kept once the page closes.
+ */
+function useListFilters(): ListFilters {
   const [query, setQuery] = useState('');
   const [view, setView] = useState<MissionaryView>(BY_NAME);
   const [era, setEra] = useState<string | null>(null);
   const [tags, setTags] = useState<ReadonlySet<string>>(() => new Set());
+  return {
+    query,
+    view,
+    era,
+    tags,
+    onQuery: setQuery,
+    onView: setView,
+    onEra: (key) => setEra((e) => (e === key ? null : key)),
+    onTag: (tag) =>
+      setTags((s) => {
+        const next = new Set(s);
+        if (!next.delete(tag)) next.add(tag);
+        return next;
+      }),
+  };
+}
+
+const _ListPage = function ListPage({
+  catalogue,
+  filters,
+}: {
+  catalogue: MissionaryList;
+  filters: ListFilters;
+}) {
+  const { query, view, era, tags } = filters;
   const allTags = useMemo(() => _allTags(catalogue.missionaries), [catalogue]);
   const cards = useMemo(
     () => _filter(catalogue.missionaries, { query, view, era, tags }),
     [catalogue, query, view, era, tags],
   );
-  return (
-    <_Body
-      catalogue={catalogue}
-      view={view}
-      era={era}
-      tags={tags}
-      allTags={allTags}
-      cards={cards}
-      query={query}
-      onQuery={setQuery}
-      onView={setView}
-      onEra={(key) => setEra((e) => (e === key ? null : key))}
-      onTag={(tag) =>
-        setTags((s) => {
-          const next = new Set(s);
-          if (!next.delete(tag)) next.add(tag);
-          return next;
-        })
-      }
-    />
-  );
+  return <_Body catalogue={catalogue} allTags={allTags} cards={cards} {...filters} />;
 };

@@ -6,11 +6,18 @@ import { theologyTexts as texts } from './theology_texts';
 
 const INTRO_CLIP = 80;
 
-/** The threads' introduction, clipped until More opens it. */
-export const _Intro = function Intro({ text }: { text: string }) {
+/** The threads' introduction, clipped until More opens it; the page keeps whether it is open. */
+export const _Intro = function Intro({
+  text,
+  expanded,
+  onToggle,
+}: {
+  text: string;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
   const t = useText();
   const theme = useAppTheme();
-  const [expanded, setExpanded] = useState(false);
   const inner = useRef<HTMLDivElement>(null);
   const [full, setFull] = useState<number | null>(null);
   useLayoutEffect(() => {
@@ -30,7 +37,7 @@ export const _Intro = function Intro({ text }: { text: string }) {
       </div>
       <button
         type="button"
-        onClick={() => setExpanded((e) => !e)}
+        onClick={onToggle}
         style={{
           padding: '6px 0',
           border: 'none',

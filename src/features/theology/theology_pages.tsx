@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AsyncValue, type StreamProvider, useStore } from '../../core/state';
 import { partnerWebPage } from '../../core/remote/remote_config';
 import {
@@ -34,10 +34,18 @@ const links: TheologyLinks = {
 /** The theology threads: an introduction and one numbered card per thread. */
 export function TheologyThreadsPage() {
   const { body } = useLearnRequest(theologyThreadsProvider);
+  // The page's, not the list's: a new language reloads the list through the
+  // spinner, and the intro stays as the member left it.
+  const [introExpanded, setIntroExpanded] = useState(false);
   return (
     <LearnScaffold title="" webUrl={threadsWebUrl}>
       {body((data) => (
-        <ThreadsBody data={data} links={links} />
+        <ThreadsBody
+          data={data}
+          links={links}
+          introExpanded={introExpanded}
+          onToggleIntro={() => setIntroExpanded((e) => !e)}
+        />
       ))}
     </LearnScaffold>
   );

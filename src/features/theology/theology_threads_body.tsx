@@ -5,13 +5,23 @@ import { prerequisiteOf, type TheologyLinks } from './theology_view_model';
 import { OnlyLangFor, scrolling } from './theology_widgets';
 
 /** The threads list: the introduction, then one numbered card per thread. */
-export function ThreadsBody({ data, links }: { data: TheologyThreads; links: TheologyLinks }) {
+export function ThreadsBody({
+  data,
+  links,
+  introExpanded,
+  onToggleIntro,
+}: {
+  data: TheologyThreads;
+  links: TheologyLinks;
+  introExpanded: boolean;
+  onToggleIntro: () => void;
+}) {
   return (
     <div data-testid="theology-threads" style={{ ...scrolling, padding: '8px 16px 32px' }}>
       {data.intro !== null && (
         <>
           <OnlyLangFor lang={data.introLang} />
-          <_Intro text={data.intro} />
+          <_Intro text={data.intro} expanded={introExpanded} onToggle={onToggleIntro} />
         </>
       )}
       <div style={{ height: 16 }} />
