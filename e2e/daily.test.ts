@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { devotionFor } from '../standin/daily';
 import { StandinState } from '../standin/state';
-import { screenshot, settle, useBrowser, type OpenOptions, testNow } from './lib/harness';
-import { assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
+import { controls, screenshot, settle, useBrowser, type OpenOptions, testNow } from './lib/harness';
+import { alertButton, assertClean, byTestId, closing, dailyPage, shownPage, signedIn } from './lib/session';
 
 const grace = 'grace@example.com';
 
@@ -144,6 +144,35 @@ describe('Daily tab', () => {
         .waitFor({ timeout: 10_000 });
       assert.equal(await journal(page).inputValue(), 'Thank You for this day, and for the evening walk.');
       assertClean(app);
+    });
+  });
+
+  it('without a day state, an offline save says so and keeps the text; back online, the next tap checks in', async () => {
+    await closing(await signedIn(browser(), grace, { clock: todayAt(19, 0) }), async (app) => {
+      const { page, context } = app;
+      await controls().fail({ path: '/api/get_daily_status.php', always: true });
+      await page.reload();
+      await byTestId(dailyPage(page), 'scripture-card').waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(dailyPage(page), 'streak-card').count(), 0);
+      await openDevotion(page);
+      await journal(page).fill('Words from a train without signal.');
+      await context.setOffline(true);
+      await checkinButton(page).click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      await alert.getByText("Couldn't light the candle. Please check your connection and try again.").waitFor();
+      await settle(page);
+      await screenshot(page, 'daily-detail-offline-en-light');
+      await alertButton(page, 'OK');
+      assert.equal(await journal(page).inputValue(), 'Words from a train without signal.');
+      assert.equal(await checkinButton(page).getAttribute('data-state'), 'save');
+
+      await context.setOffline(false);
+      await controls().clearFaults();
+      await checkinButton(page).click();
+      await shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await back(page);
+      assert.equal(await streakTitle(page).innerText(), '23 days to Monthly Vigil');
+      assertClean(app, /ERR_INTERNET_DISCONNECTED|status of 500 .*\/api\/get_daily_status\.php/);
     });
   });
 

@@ -62,32 +62,31 @@ export function CastleEditorPage({
   const ctx = useScreenContext();
   const start = entry?.content ?? '';
   const [text, setText] = useState(start);
-  const [saving, setSaving] = useState(false);
+  // Once saved the page is on its way out: Save does not come back while it goes.
+  const [closing, setClosing] = useState(false);
+  const close = (saved: boolean) => onClose(saved);
+
+  const save = useAsyncAction(
+    () => readNotifier(store, castleProvider).saveJournal(text, entry?.id ?? null, mansion),
+    {
+      onDone: () => {
+        setClosing(true);
+        close(true);
+      },
+      onError: (error) => void castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true })),
+    },
+  );
+  const saving = save.busy || closing;
 
   const { count, canSave, dirty } = editorState(text, start, saving);
   useEffect(() => {
     onDirty(dirty);
   }, [dirty, onDirty]);
 
-  const close = (saved: boolean) => onClose(saved);
-
   const cancel = useAsyncAction(async () => {
     if (dirty && !(await askDiscard(ctx))) return;
     if (isScreenShown(ctx)) close(false);
   });
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      await readNotifier(store, castleProvider).saveJournal(text, entry?.id ?? null, mansion);
-    } catch (error) {
-      if (!isScreenShown(ctx)) return;
-      setSaving(false);
-      await castleAlert(ctx, castleErrorText(error, ctx.l10n, { saving: true }));
-      return;
-    }
-    if (isScreenShown(ctx)) close(true);
-  };
 
   const bar = { '--background': theme.pageBg, '--border-width': 0 } as CSSProperties;
   return (
@@ -107,7 +106,7 @@ export function CastleEditorPage({
                 type="button"
                 data-testid="editor-save"
                 disabled={!canSave}
-                onClick={() => void save()}
+                onClick={() => void save.run()}
                 style={{
                   marginRight: 12,
                   padding: '6px 14px',

@@ -13,21 +13,18 @@ export function CheckInBar({
   done,
   edited,
   saving,
-  ready,
   onAction,
 }: {
   done: boolean;
   edited: boolean;
   saving: boolean;
-  /** The day state has loaded; until then nothing can be saved. */
-  ready: boolean;
   onAction: () => void;
 }) {
   const t = useText();
   const theme = useAppTheme();
   const label = checkInBarLabel(done, edited);
   const locked = label === 'saved';
-  const plain = locked || saving || !ready;
+  const plain = locked || saving;
   const ink = plain ? theme.primaryText : brandColors.onPrimary;
   return (
     <div style={{ background: theme.pageBg, borderTop: `0.5px solid ${theme.border}`, padding: '8px 16px 16px' }}>

@@ -8,7 +8,8 @@ import type { Store } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
-import { renderWithApp } from '../../shared/widgets/widgets_test_support';
+import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
+import { DioException } from '../../core/api/dio_exception';
 import { reminderSlotsRepoProvider, type ReminderSlotsRepository } from '../profile';
 import { DailyDetailPage } from './daily_detail_page';
 import { DailyStatus, DailyStreak, Devotion, type CheckinResult } from './daily_models';
@@ -62,13 +63,10 @@ async function shown(s: ReturnType<typeof setup>) {
 describe('the journal box of the devotion page', () => {
   const user = userEvent.setup();
 
-  it('opened before the day state arrived: saving is off, then the box takes the saved journal', async () => {
+  it('opened before the day state arrived: the box takes the saved journal when it comes', async () => {
     const s = setup();
     await shown(s);
     expect(box().value).toBe('');
-    await user.click(bar());
-    expect(s.repository.checkin).not.toHaveBeenCalled();
-    expect(s.repository.updateJournalEntry).not.toHaveBeenCalled();
     await act(async () => s.status.resolve(day('Written this morning', true)));
     await waitFor(() => expect(box().value).toBe('Written this morning'));
     expect(bar()).toHaveAttribute('data-state', 'saved');
@@ -117,6 +115,50 @@ describe('the journal box of the devotion page', () => {
     first.unmount();
     renderWithApp(<DailyDetailPage devotion={devotion} />, { store: s.store });
     await waitFor(() => expect(box().value).toBe('First words, and later ones'));
+  });
+});
+
+describe('a journal that could not be saved', () => {
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((e) => e.remove()));
+
+  it('offline, says the candle was not lit and keeps the text; back online, the first tap checks in', async () => {
+    const s = setup();
+    s.repository.getDailyStatus.mockRejectedValue(new DioException({ type: 'connectionError' }));
+    await shown(s);
+    type('  Lord, hear me  ');
+    await userEvent.click(bar());
+    const alert = await waitForAlert();
+    expect(alert.textContent).toContain(
+      "Couldn't light the candle. Please check your connection and try again.",
+    );
+    expect(alertButtons(alert).map((b) => b.textContent)).toEqual(['OK']);
+    expect(s.repository.checkin).not.toHaveBeenCalled();
+    await userEvent.click(alertButtons(alert)[0]);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(box().value).toBe('  Lord, hear me  ');
+    expect(bar()).toHaveAttribute('data-state', 'save');
+
+    s.repository.getDailyStatus.mockResolvedValue(day('', false));
+    await userEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(s.repository.checkin).toHaveBeenCalledTimes(1);
+    expect(s.repository.checkin).toHaveBeenCalledWith('Lord, hear me');
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('a refused update of a lit day shows the same alert and stays edited', async () => {
+    const s = setup();
+    s.status.resolve(day('Morning words', true));
+    await shown(s);
+    s.repository.updateJournalEntry.mockRejectedValue(new Error('refused'));
+    type('Evening words');
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'update'));
+    await userEvent.click(bar());
+    const alert = await waitForAlert();
+    expect(alert.textContent).toContain("Couldn't light the candle.");
+    await userEvent.click(alertButtons(alert)[0]);
+    expect(bar()).toHaveAttribute('data-state', 'update');
+    expect(box().value).toBe('Evening words');
   });
 });
 

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { IonFooter } from '../../shared/ionic/ion_footer';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -52,11 +52,6 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const draft = kept.withDay(day);
   if (draft !== kept) setDraft(draft);
 
-  // Without a day state the journal cannot be saved: a failed load is tried again.
-  useEffect(() => {
-    if (statusNotifier.current.status === 'error') void statusNotifier.refresh();
-  }, [statusNotifier]);
-
   useNavGuard(() => confirmAction(ctx, t(texts.discard), t(texts.discardQuestion)), draft.edited);
 
   const save = useAsyncAction(
@@ -72,14 +67,8 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
     },
   );
 
-  const checkIn = () => {
-    const current = heldDay(statusNotifier.current);
-    if (current === undefined) {
-      if (statusNotifier.current.status === 'error') void statusNotifier.refresh();
-      return;
-    }
-    void save.run(draft.text, current.doneToday);
-  };
+  // Without a held day the check-in fetches the day state first; a failure of that shows as any other.
+  const checkIn = () => void save.run(draft.text, heldDay(statusNotifier.current)?.doneToday ?? false);
 
   const now = new Date();
   const season = seasonLabel(getLiturgicalSeason(now), l);
@@ -177,7 +166,6 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
           done={day?.doneToday ?? false}
           edited={draft.edited}
           saving={save.busy}
-          ready={day !== undefined}
           onAction={checkIn}
         />
       </IonFooter>
