@@ -253,6 +253,26 @@ describe('parseEpub refusals', () => {
     expect(book.text.paras).toEqual(['The picture, in words.', 'Chapter text.']);
   });
 
+  it('follows a fallback chain only so far, however often the reading order names it', () => {
+    // A chain of 100,000 pictures ending in a document, its head named 20,000 times.
+    const n = 100_000;
+    const chain = Array.from(
+      { length: n },
+      (_, i) => `<item id="i${i}" href="i${i}.png" media-type="image/png" fallback="i${i + 1}"/>`,
+    ).join('');
+    const book = parseEpub(
+      makeEpub({
+        manifest: chain + doc(`i${n}`, 'end.xhtml') + doc('c', 'c.xhtml'),
+        spine: [...Array<string>(20_000).fill('i0'), 'c'],
+        files: {
+          'OEBPS/end.xhtml': xhtml('<p>The far end.</p>'),
+          'OEBPS/c.xhtml': xhtml('<p>Chapter text.</p>'),
+        },
+      }),
+    );
+    expect(book.text.paras).toEqual(['Chapter text.']);
+  });
+
   it('stops inflating at the limit however small the declared size', () => {
     const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
     const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });

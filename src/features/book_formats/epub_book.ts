@@ -289,18 +289,30 @@ interface ManifestItem {
 
 const CONTENT_TYPES = new Set(['application/xhtml+xml', 'text/html', '']);
 
-/** A reading-order item as a content document: itself, or the first of its fallback chain that is one. */
-function contentItem(
+/** The most steps a fallback chain is followed; books chain two or three items at most. */
+const MAX_FALLBACKS = 16;
+
+/**
+ * A reading-order item as a content document: itself, or the first of its fallback chain that
+ * is one within a few steps (a longer chain, or a loop, leads nowhere). Each item is resolved
+ * once, however often the reading order names it.
+ */
+function contentItems(
   manifest: ReadonlyMap<string, ManifestItem>,
-  first: ManifestItem,
-): ManifestItem | undefined {
-  const seen = new Set<ManifestItem>();
-  for (let item: ManifestItem | undefined = first; item && !seen.has(item);) {
-    if (CONTENT_TYPES.has(item.type.split(';')[0].trim().toLowerCase())) return item;
-    seen.add(item);
-    item = item.fallback === null ? undefined : manifest.get(item.fallback);
-  }
-  return undefined;
+): (first: ManifestItem) => ManifestItem | undefined {
+  const resolved = new Map<ManifestItem, ManifestItem | undefined>();
+  const resolve = (first: ManifestItem) => {
+    let item: ManifestItem | undefined = first;
+    for (let step = 0; item && step <= MAX_FALLBACKS; step++) {
+      if (CONTENT_TYPES.has(item.type.split(';')[0].trim().toLowerCase())) return item;
+      item = item.fallback === null ? undefined : manifest.get(item.fallback);
+    }
+    return undefined;
+  };
+  return (first) => {
+    if (!resolved.has(first)) resolved.set(first, resolve(first));
+    return resolved.get(first);
+  };
 }
 
 // ---- HTML (navigation and content documents)
@@ -893,10 +905,11 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
       ? zip.read(coverItem.href)
       : undefined;
 
+  const contentItem = contentItems(manifest);
   const spine = byLocalName(opf, 'itemref').flatMap((r) => {
     const named = manifest.get(r.getAttribute('idref') ?? '');
     // Pictures and other foreign items in the reading order are read through their fallback, if any.
-    const item = r.hasAttribute('idref') && named ? contentItem(manifest, named) : undefined;
+    const item = r.hasAttribute('idref') && named ? contentItem(named) : undefined;
     return item ? [item.href] : [];
   });
 
