@@ -72,6 +72,8 @@ describe('tidy and spaceCjkLatin', () => {
     ['  a\u00a0\u00a0b\t\u3000c  ', 'a b c'],
     ['\u0085 x \u0085', 'x'],
     ['line one\nline two', 'line one\nline two'],
+    // control characters a file may carry count as spaces; only line feeds stay for the callers to split at
+    ['\u0000a\u0002 \u0002b\rc\u000bd\u001f', 'a b c d'],
   ])('tidy(%j) = %j', (s, t) => expect(tidy(s)).toBe(t));
 
   it.each([

@@ -135,10 +135,15 @@ export function splitLong(paragraph: string): string[] {
   return pieces.flatMap((p) => (p.length > 2 * PIECE ? slices(p) : [p])).filter((p) => p !== '');
 }
 
-/** Normalises inline spaces (tab, ideographic space, no-break space) to single spaces and trims. */
+/**
+ * Normalises inline spaces (tab, ideographic space, no-break space) to single spaces and trims.
+ * Other control characters but the line feed count as spaces too: every paragraph and label
+ * passes through here, and a control character a file carries has no place in them.
+ */
 export function tidy(s: string): string {
-  // No-break spaces count as spaces; a lone plain space is left alone, which saves most of the work.
-  return _trim(s.replace(/[\t\u00a0\u3000 ]{2,}|[\t\u00a0\u3000]/g, ' '));
+  // A lone plain space is left alone, which saves most of the work.
+  // eslint-disable-next-line no-control-regex -- control characters are what it replaces
+  return _trim(s.replace(/[\0-\t\v-\x1f\u00a0\u3000 ]{2,}|[\0-\t\v-\x1f\u00a0\u3000]/g, ' '));
 }
 
 /** Puts a space between Han characters and Latin letters, in both orders. */

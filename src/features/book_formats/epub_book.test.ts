@@ -178,9 +178,32 @@ describe('parseEpub refusals', () => {
     // A few kilobytes of archive that inflate to megabytes of nesting in the package document.
     const deepPackage = makeEpub({ metadata: '<dc:title>T</dc:title>' + nest(1_000_000, 'x') });
 
+    /** `n` elements, each holding the next, whose attributes read like the end of a tag. */
+    const hidden = (n: number, tag: string, attrs: string) =>
+      `<${tag} ${attrs}>`.repeat(n) + 'x' + `</${tag}>`.repeat(n);
+
     it.each([
       ['a package document nesting a million elements', deepPackage, /nested too deep/],
+      [
+        'a package document nesting a million elements whose attributes hold "/>"',
+        makeEpub({ metadata: '<dc:title>T</dc:title>' + hidden(1_000_000, 'x', 'a="/>"') }),
+        /nested too deep/,
+      ],
+      [
+        'a package document of 300,000 flat empty elements',
+        makeEpub({ metadata: '<dc:title>T</dc:title>' + '<x/>'.repeat(300_000) }),
+        /too many elements/,
+      ],
       ['a chapter nesting 100,000 elements', chapter(nest(100_000)), /nested too deep/],
+      [
+        'a chapter nesting 100,000 elements whose attributes hold "/>"',
+        chapter(hidden(100_000, 'x', 'a="/>"')),
+        /nested too deep/,
+      ],
+      // HTML keeps a non-void element open after "/>", and nests these two in each other.
+      ['a chapter nesting self-closed divs', chapter('<div/>'.repeat(100_000)), /nested too deep/],
+      ['a chapter nesting list items in definitions', chapter('<li><dd>'.repeat(50_000)), /nested too deep/],
+      ['a chapter of 300,000 flat elements', chapter('<b></b>'.repeat(300_000)), /too many elements/],
       ['a chapter just past the depth', chapter(nest(MAX_DOCUMENT_DEPTH)), /nested too deep/],
       ['a chapter past the size', chapter('<p>' + 'a'.repeat(MAX_DOCUMENT_CHARS) + '</p>'), /too large/],
     ])('refuses %s', (_case, bytes, message) => {
@@ -192,6 +215,10 @@ describe('parseEpub refusals', () => {
       const book = parseEpub(chapter(nest(MAX_DOCUMENT_DEPTH - 4) + '<!-- <div><div> -->' + flat));
       expect(book.text.paras[0]).toBe('x');
       expect(book.text.paras).toHaveLength(2001);
+      // Tag ends inside attribute values, comments and character data count for nothing.
+      const metadata =
+        '<dc:title>T</dc:title>' + hidden(200, 'x', 'a="/>" b=\'>\'') + '<!-- <x> --><![CDATA[ <x> ]]>';
+      expect(parseEpub(makeEpub({ metadata })).title).toBe('T');
     });
   });
 
@@ -224,6 +251,26 @@ describe('parseEpub refusals', () => {
       }),
     );
     expect(book.text.paras).toEqual(['The picture, in words.', 'Chapter text.']);
+  });
+
+  it('follows a fallback chain only so far, however often the reading order names it', () => {
+    // A chain of 100,000 pictures ending in a document, its head named 20,000 times.
+    const n = 100_000;
+    const chain = Array.from(
+      { length: n },
+      (_, i) => `<item id="i${i}" href="i${i}.png" media-type="image/png" fallback="i${i + 1}"/>`,
+    ).join('');
+    const book = parseEpub(
+      makeEpub({
+        manifest: chain + doc(`i${n}`, 'end.xhtml') + doc('c', 'c.xhtml'),
+        spine: [...Array<string>(20_000).fill('i0'), 'c'],
+        files: {
+          'OEBPS/end.xhtml': xhtml('<p>The far end.</p>'),
+          'OEBPS/c.xhtml': xhtml('<p>Chapter text.</p>'),
+        },
+      }),
+    );
+    expect(book.text.paras).toEqual(['Chapter text.']);
   });
 
   it('stops inflating at the limit however small the declared size', () => {
@@ -352,9 +399,24 @@ describe('navigation documents read without the full HTML parser', () => {
 
   // The links are the full parser's either way; `quick` says whether the quick reader takes the document.
   it.each([
-    [true, nav('<nav epub:type="toc"><ol><li><a href="c1.xhtml">One</a></li><li><a HREF="c2.xhtml#s">Two <b>and</b>  a&nbsp;half</a></li></ol></nav>')],
-    [true, nav('<nav><a href="a.xhtml?x=1&amp;y=2">Amp</a><a href=b.xhtml>Unquoted</a><a>No target</a><a href="c.xhtml"> </a></nav>')],
-    [true, nav('<a href="outside.xhtml">Outside</a><nav><a href="in.xhtml" href="second.xhtml">In</a><nav><a href="nested.xhtml">Nested</a></nav></nav>')],
+    [
+      true,
+      nav(
+        '<nav epub:type="toc"><ol><li><a href="c1.xhtml">One</a></li><li><a HREF="c2.xhtml#s">Two <b>and</b>  a&nbsp;half</a></li></ol></nav>',
+      ),
+    ],
+    [
+      true,
+      nav(
+        '<nav><a href="a.xhtml?x=1&amp;y=2">Amp</a><a href=b.xhtml>Unquoted</a><a>No target</a><a href="c.xhtml"> </a></nav>',
+      ),
+    ],
+    [
+      true,
+      nav(
+        '<a href="outside.xhtml">Outside</a><nav><a href="in.xhtml" href="second.xhtml">In</a><nav><a href="nested.xhtml">Nested</a></nav></nav>',
+      ),
+    ],
     [true, nav('<nav><epub:a href="p.xhtml">Prefixed</epub:a></nav>')],
     [false, nav('<nav><a href="c.xhtml">Caf&eacute;</a></nav>')],
     [false, nav('<nav><a href="c.xhtml?a&b">Bare ampersand</a></nav>')],

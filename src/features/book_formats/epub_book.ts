@@ -4,8 +4,8 @@
 // paragraphs, chapters, title and cover. Only the book jobs (book_jobs.ts) load it.
 import { DOMParser, onErrorStopParsing, type Element as XmlElement } from '@xmldom/xmldom';
 import { Inflate, inflateSync } from 'fflate';
-import { parse as parseHtml } from 'parse5';
-import type { DefaultTreeAdapterTypes as T } from 'parse5';
+import { defaultTreeAdapter, parse as parse5 } from 'parse5';
+import type { DefaultTreeAdapterMap, DefaultTreeAdapterTypes as T, TreeAdapter } from 'parse5';
 import { _trim, joinLines, splitLong, tidy } from './book_text';
 import type { LocalBookText, LocalChapter } from './local_book_text';
 
@@ -183,38 +183,76 @@ export class ZipArchive {
 export const MAX_DOCUMENT_CHARS = 16 * MiB;
 /** The deepest nesting of elements a document may have; books nest a few dozen at most. */
 export const MAX_DOCUMENT_DEPTH = 256;
+/** The most elements a document may hold; the largest books hold tens of thousands in one. */
+export const MAX_DOCUMENT_ELEMENTS = 200_000;
 
-// Elements that never enclose others (void), or that HTML closes by itself when the next of their
-// kind begins: neither deepens the tree, so an unclosed one is not counted.
-const FLAT = new Set(
-  (
-    'area base br col embed hr img input link meta param source track wbr ' +
-    'p li dt dd option optgroup tr td th thead tbody tfoot colgroup caption rt rp'
-  ).split(' '),
-);
-const MARKUP = /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<(\/?)([A-Za-z][^\s/>]*)[^>]*?(\/?)>/g;
+const tooDeep = () => new EpubError('document nested too deep');
+const tooMany = () => new EpubError('document has too many elements');
+
+function boundSize(text: string): string {
+  if (text.length > MAX_DOCUMENT_CHARS) throw new EpubError('document too large');
+  return text;
+}
 
 /**
- * Refuses a document too large or nested too deep before any parser or tree walk sees it: a
- * few kilobytes of archive can inflate to megabytes of nesting, which parsers build at great
- * cost and recursive walks cannot finish. One linear pass over the tags.
+ * Refuses an XML document too large, nested too deep or holding too many elements before the
+ * parser sees it: a few kilobytes of archive can inflate to megabytes of markup, which the parser
+ * builds at great cost and recursive walks cannot finish. The parser closes no element by itself
+ * and refuses one left open, so counting start and end tags, attribute values read as values, is
+ * exact. One linear pass.
  */
-export function _boundMarkup(text: string): string {
-  if (text.length > MAX_DOCUMENT_CHARS) throw new EpubError('document too large');
+export function _boundXml(text: string): string {
+  boundSize(text);
   let depth = 0;
-  for (const m of text.matchAll(MARKUP)) {
-    const name = m[2]?.toLowerCase();
-    if (name === undefined || m[3] || FLAT.has(name.slice(name.indexOf(':') + 1))) continue;
-    if (m[1]) depth = Math.max(0, depth - 1);
-    else if (++depth > MAX_DOCUMENT_DEPTH) throw new EpubError('document nested too deep');
+  let count = 0;
+  let i = text.indexOf('<');
+  while (i >= 0) {
+    if (text.startsWith('<!--', i)) i = past(text, '-->', i + 4);
+    else if (text.startsWith('<![CDATA[', i)) i = past(text, ']]>', i + 9);
+    else if (text.charCodeAt(i + 1) === 47) {
+      // "/": an end tag, which holds nothing that could hide a tag.
+      depth = Math.max(0, depth - 1);
+      i += 2;
+    } else if (/[!?\s]/.test(text.charAt(i + 1))) i++;
+    else {
+      if (++count > MAX_DOCUMENT_ELEMENTS) throw tooMany();
+      const end = startTagEnd(text, i + 1);
+      if (!end.selfClosing && ++depth > MAX_DOCUMENT_DEPTH) throw tooDeep();
+      i = end.next;
+    }
+    i = i < 0 ? -1 : text.indexOf('<', i);
   }
   return text;
+}
+
+/** Index past the first `mark` at or after `from`, or -1 when there is none. */
+function past(text: string, mark: string, from: number): number {
+  const at = text.indexOf(mark, from);
+  return at < 0 ? -1 : at + mark.length;
+}
+
+/**
+ * Where a start tag whose name begins at `from` ends: quoted values are skipped whole, so a ">"
+ * or "/>" inside one ends nothing. A "<" outside them, or the end of the text, ends the tag as
+ * an open one, which can only count too much.
+ */
+function startTagEnd(text: string, from: number): { next: number; selfClosing: boolean } {
+  for (let j = from; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (c === 34 || c === 39) {
+      j = text.indexOf(c === 34 ? '"' : "'", j + 1);
+      if (j < 0) break;
+    } else if (c === 62) return { next: j + 1, selfClosing: false };
+    else if (c === 47 && text.charCodeAt(j + 1) === 62) return { next: j + 2, selfClosing: true };
+    else if (c === 60) return { next: j, selfClosing: false };
+  }
+  return { next: -1, selfClosing: false };
 }
 
 function parseXml(text: string): Document {
   // Only predefined and numeric references are decoded: a declared entity could expand without bound.
   if (/<!ENTITY/.test(text)) throw new EpubError('XML declares entities');
-  _boundMarkup(text);
+  _boundXml(text);
   try {
     return new DOMParser({ onError: onErrorStopParsing }).parseFromString(
       text,
@@ -251,18 +289,30 @@ interface ManifestItem {
 
 const CONTENT_TYPES = new Set(['application/xhtml+xml', 'text/html', '']);
 
-/** A reading-order item as a content document: itself, or the first of its fallback chain that is one. */
-function contentItem(
+/** The most steps a fallback chain is followed; books chain two or three items at most. */
+const MAX_FALLBACKS = 16;
+
+/**
+ * A reading-order item as a content document: itself, or the first of its fallback chain that
+ * is one within a few steps (a longer chain, or a loop, leads nowhere). Each item is resolved
+ * once, however often the reading order names it.
+ */
+function contentItems(
   manifest: ReadonlyMap<string, ManifestItem>,
-  first: ManifestItem,
-): ManifestItem | undefined {
-  const seen = new Set<ManifestItem>();
-  for (let item: ManifestItem | undefined = first; item && !seen.has(item);) {
-    if (CONTENT_TYPES.has(item.type.split(';')[0].trim().toLowerCase())) return item;
-    seen.add(item);
-    item = item.fallback === null ? undefined : manifest.get(item.fallback);
-  }
-  return undefined;
+): (first: ManifestItem) => ManifestItem | undefined {
+  const resolved = new Map<ManifestItem, ManifestItem | undefined>();
+  const resolve = (first: ManifestItem) => {
+    let item: ManifestItem | undefined = first;
+    for (let step = 0; item && step <= MAX_FALLBACKS; step++) {
+      if (CONTENT_TYPES.has(item.type.split(';')[0].trim().toLowerCase())) return item;
+      item = item.fallback === null ? undefined : manifest.get(item.fallback);
+    }
+    return undefined;
+  };
+  return (first) => {
+    if (!resolved.has(first)) resolved.set(first, resolve(first));
+    return resolved.get(first);
+  };
 }
 
 // ---- HTML (navigation and content documents)
@@ -318,6 +368,51 @@ function* elements(n: Node): Generator<T.Element> {
       yield* elements(c);
     }
   }
+}
+
+/**
+ * The full HTML parser's tree, refused as soon as it grows too deep or holds too many elements.
+ * The markup alone cannot tell: HTML keeps a self-closed div open, nests some elements it would
+ * close elsewhere, and rebuilds formatting elements over and over; so the tree is bounded as it
+ * is built, and its depth measured once more at the end, since moving an element moves its
+ * descendants with it.
+ */
+function parseHtml(html: string): T.Document {
+  let count = 0;
+  const depths = new WeakMap<object, number>();
+  const place = (parent: T.ParentNode, node: T.ChildNode) => {
+    if (!isElement(node)) return;
+    const depth = (depths.get(parent) ?? 0) + 1;
+    if (depth > MAX_DOCUMENT_DEPTH) throw tooDeep();
+    depths.set(node, depth);
+  };
+  const treeAdapter: TreeAdapter<DefaultTreeAdapterMap> = {
+    ...defaultTreeAdapter,
+    createElement(...args) {
+      if (++count > MAX_DOCUMENT_ELEMENTS) throw tooMany();
+      return defaultTreeAdapter.createElement(...args);
+    },
+    appendChild(parent, node) {
+      place(parent, node);
+      defaultTreeAdapter.appendChild(parent, node);
+    },
+    insertBefore(parent, node, reference) {
+      place(parent, node);
+      defaultTreeAdapter.insertBefore(parent, node, reference);
+    },
+    setTemplateContent(template, content) {
+      depths.set(content, depths.get(template) ?? 0);
+      defaultTreeAdapter.setTemplateContent(template, content);
+    },
+  };
+  const doc = parse5(boundSize(html), { treeAdapter });
+  const open: [Node, number][] = [[doc, 0]];
+  for (let top = open.pop(); top; top = open.pop()) {
+    const [node, depth] = top;
+    if (depth > MAX_DOCUMENT_DEPTH) throw tooDeep();
+    for (const c of childrenOf(node)) if (isElement(c)) open.push([c, depth + 1]);
+  }
+  return doc;
 }
 
 /** A node's raw text: markers, ruby annotations and scripts left out, line breaks kept. */
@@ -636,6 +731,7 @@ export function _quickBody(html: string, links = false): QuickElement | undefine
   const stack: QuickElement[] = [body];
   let openP = 0;
   let openA = 0;
+  let elements = 0;
   for (;;) {
     const lt = s.indexOf('<', i);
     const text = s.slice(i, lt < 0 ? s.length : lt);
@@ -675,6 +771,8 @@ export function _quickBody(html: string, links = false): QuickElement | undefine
       i = svg.next;
       continue;
     }
+    // Past the full parser's bound on elements too, the full path decides and refuses.
+    if (++elements > MAX_DOCUMENT_ELEMENTS) return undefined;
     const raw = attrs?.get('href');
     const link = raw !== undefined && name.slice(name.indexOf(':') + 1) === 'a';
     const href = link ? decodeText(raw) : undefined;
@@ -807,17 +905,18 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
       ? zip.read(coverItem.href)
       : undefined;
 
+  const contentItem = contentItems(manifest);
   const spine = byLocalName(opf, 'itemref').flatMap((r) => {
     const named = manifest.get(r.getAttribute('idref') ?? '');
     // Pictures and other foreign items in the reading order are read through their fallback, if any.
-    const item = r.hasAttribute('idref') && named ? contentItem(manifest, named) : undefined;
+    const item = r.hasAttribute('idref') && named ? contentItem(named) : undefined;
     return item ? [item.href] : [];
   });
 
   const toc = new Map<string, string>();
   const navItem = withProp('nav');
   if (navItem) {
-    for (const [href, label] of _navLinks(_boundMarkup(zip.readText(navItem.href) ?? ''))) {
+    for (const [href, label] of _navLinks(boundSize(zip.readText(navItem.href) ?? ''))) {
       const path = linkPath(navItem.href, href);
       if (!toc.has(path)) toc.set(path, label);
     }
@@ -841,9 +940,8 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   for (const path of spine) {
     const html = zip.readText(path);
     if (html === undefined) continue;
-    if (html.length > MAX_DOCUMENT_CHARS) throw new EpubError('document too large');
-    // The quick reader bounds its own nesting, so only what it leaves needs the pass over the tags.
-    const body = _quickBody(html) ?? bodyOf(parseHtml(_boundMarkup(html)));
+    // Both readers bound the depth and the elements of what they build.
+    const body = _quickBody(boundSize(html)) ?? bodyOf(parseHtml(html));
     const records = body ? _xhtmlParas(body) : [];
     if (!records.length) continue;
     const chapterTitle = toc.get(path) ?? records.find((r) => r.heading)?.text;

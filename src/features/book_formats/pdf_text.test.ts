@@ -81,6 +81,19 @@ describe('pdfTextLines', () => {
   });
 });
 
+test('a line-end hyphen reported as U+0002 rejoins its word, and no control character reaches a paragraph', () => {
+  const chars = raw(
+    { text: 'Careful manip\u0002\r\n', x: 72, y: 700 },
+    { text: 'ulation\u0003of it\u0001', x: 72, y: 684 },
+  );
+  const { lines } = pdfTextLines(chars, H, W);
+  // The hyphen's box belongs to its line, as a printed hyphen's would.
+  expect(lines[0]).toMatchObject({ text: 'Careful manip-', right: 156 });
+  expect(paragraphsFromPdf([new PdfPageLines(H, W, lines)]).text.paras).toEqual([
+    'Careful manipulation of it',
+  ]);
+});
+
 describe('readingOrder', () => {
   const title = line('A title across both columns', 150, 80, 450);
   const column = (x: number, n: number, name: string) =>

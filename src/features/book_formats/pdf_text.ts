@@ -43,7 +43,10 @@ const codePoints = (s: string): number => {
 /** Cuts a page's characters into line boxes in page units with y growing downwards. */
 export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: number): PdfPageLines {
   if (!raw) return new PdfPageLines(h, w, []);
-  const { text, boxes } = raw;
+  const { boxes } = raw;
+  // The text layer gives the hyphen that breaks a word at a line's end as U+0002: read as the
+  // hyphen it is, box and all, the lines rejoin the word.
+  const text = raw.text.includes('\u0002') ? raw.text.replaceAll('\u0002', '-') : raw.text;
   const n = Math.min(text.length, boxes.length >> 2);
   const lines: PdfLine[] = [];
   // The union of the boxes considered since the line's start. These are locals, not state a
