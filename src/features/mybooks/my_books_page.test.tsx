@@ -28,7 +28,17 @@ vi.mock('../book_formats', async (load) => ({
 }));
 
 const book = (id: string, title = id, addedAt = 1) =>
-  new LocalBook({ id, title, format: 'txt', lang: 'en', paraCount: 10, position: 2, addedAt, cover: false, ocrDone: 0 });
+  new LocalBook({
+    id,
+    title,
+    format: 'txt',
+    lang: 'en',
+    paraCount: 10,
+    position: 2,
+    addedAt,
+    cover: false,
+    ocrDone: 0,
+  });
 const card = (id: number, title: string) =>
   ({ id, title, titleEn: null, author: null, cover: null }) as unknown as BookCard;
 const progressWith = (saved: number[]) =>
@@ -66,7 +76,10 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
     calls.push('stop');
   });
   renderWithApp(
-    <MemoryRouter initialEntries={['/main']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+    <MemoryRouter
+      initialEntries={['/main']}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
       <IonApp>
         <MyBooksPage />
       </IonApp>
@@ -77,7 +90,9 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
 }
 
 const navButtons = () =>
-  ['mybooks-view', 'mybooks-select', 'mybooks-import', 'mybooks-done'].filter((id) => screen.queryByTestId(id));
+  ['mybooks-view', 'mybooks-select', 'mybooks-import', 'mybooks-done'].filter((id) =>
+    screen.queryByTestId(id),
+  );
 const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const count = () => screen.getByTestId('mybooks-count').textContent;
 const search = async (text: string) => {
@@ -86,7 +101,8 @@ const search = async (text: string) => {
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   });
 };
-const chip = (label: string) => within(screen.getByTestId('mybooks-chips')).queryByRole('button', { name: label });
+const chip = (label: string) =>
+  within(screen.getByTestId('mybooks-chips')).queryByRole('button', { name: label });
 
 const cardButton = (label: string) =>
   within(screen.getByTestId('missing-card')).getByText(label, { selector: 'ion-button' });
@@ -227,7 +243,9 @@ describe('MyBooksPage groups and search', () => {
     expect(screen.queryByTestId('book-tile-a')).toBeNull();
     act(() => store.set(learnProgressProvider, AsyncValue.data(progressWith([]))));
     expect(chip('Saved')).toBeNull();
-    expect(within(screen.getByTestId('mybooks-chips')).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('mybooks-chips')).queryAllByRole('button', { pressed: true }),
+    ).toHaveLength(0);
     expect(await screen.findByTestId('book-tile-a')).toBeInTheDocument();
   });
 
@@ -235,7 +253,9 @@ describe('MyBooksPage groups and search', () => {
     setup({ saved: [7] });
     expect(await screen.findByText('No books here yet')).toBeInTheDocument();
     fireEvent.click(chip('Saved')!);
-    await waitFor(() => expect(screen.getByTestId('mybooks-shelf').querySelector('ion-spinner')).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('mybooks-shelf').querySelector('ion-spinner')).not.toBeNull(),
+    );
     expect(screen.queryByText('No books here yet')).toBeNull();
   });
 });
@@ -287,6 +307,14 @@ describe('MyBooksPage import', () => {
     await waitFor(() => expect(workers.held).toBe(1));
   });
 
+  it('hands the import a file the picker found too large, for its failure', async () => {
+    const { picker } = setup();
+    picker.queue.push([{ name: 'huge.pdf', path: '/p/huge', tooLarge: true }]);
+    tap('mybooks-import');
+    await waitFor(() => expect(importBookFile).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(importBookFile).mock.calls[0][3]).toMatchObject({ tooLarge: true });
+  });
+
   it('opens no line for a cancelled pick', async () => {
     setup();
     tap('mybooks-import');
@@ -302,24 +330,40 @@ describe('MyBooksPage restore', () => {
 
   it('counts books that took back a missing id, and neither a book already on the shelf nor a failure', async () => {
     const { picker, store } = setup({ books: [book('x')], missing });
-    picker.queue.push(['one', 'two', 'three', 'four', 'five'].map((n) => ({ name: `${n}.txt`, path: `/p/${n}` })));
+    picker.queue.push(
+      ['one', 'two', 'three', 'four', 'five'].map((n) => ({
+        name: `${n}.txt`,
+        path: `/p/${n}`,
+        tooLarge: n === 'three',
+      })),
+    );
     // The last file is the first one's book again, on the shelf by then.
     const results = [book('m1'), book('x'), null, book('m2'), book('m1')];
     vi.mocked(importBookFile).mockImplementation(async () => {
       const got = results.shift() ?? null;
       const shelf = AsyncValue.valueOf(store.get(localLibraryProvider))!;
-      if (got && !shelf.some((b) => b.id === got.id)) store.set(localLibraryProvider, AsyncValue.data([...shelf, got]));
+      if (got && !shelf.some((b) => b.id === got.id))
+        store.set(localLibraryProvider, AsyncValue.data([...shelf, got]));
       return got;
     });
     fireEvent.click(cardButton('Choose files'));
-    expect((await waitForAlert()).textContent).toContain('2 books restored, with their titles and your place.');
+    expect((await waitForAlert()).textContent).toContain(
+      '2 books restored, with their titles and your place.',
+    );
     expect(vi.mocked(importBookFile).mock.calls.map((c) => [c[1], c[3]])).toEqual(
-      ['one', 'two', 'three', 'four', 'five'].map((n) => [`${n}.txt`, { open: false }]),
+      ['one', 'two', 'three', 'four', 'five'].map((n) => [
+        `${n}.txt`,
+        { open: false, tooLarge: n === 'three' },
+      ]),
     );
   });
 
   it.each<[string, (LocalBook | null)[], string | null]>([
-    ['new books only', [book('n1')], "These files don't match your earlier books, so they were added as new books."],
+    [
+      'new books only',
+      [book('n1')],
+      "These files don't match your earlier books, so they were added as new books.",
+    ],
     ['a book already on the shelf only', [book('x')], null],
     ['failures only', [null, null], null],
   ])('with %s', async (_name, results, summary) => {
