@@ -235,6 +235,28 @@ describe('MyBooksPage groups and search', () => {
     expect(chip('All')).toBeInTheDocument();
   });
 
+  it.each([
+    ['shelf', false],
+    ['list', true],
+  ])('shows each copy of a classic book listed twice, in the %s view, through a search', async (_, list) => {
+    const errors = vi.spyOn(console, 'error');
+    setup({
+      books: [book('a')],
+      classics: [card(7, 'The Pilgrim'), card(8, 'Pilgrim Other'), card(7, 'The Pilgrim')],
+    });
+    if (list) tap('mybooks-view');
+    const copies = () =>
+      screen.queryAllByTestId(list ? 'classic-row-7' : 'classic-tile-7').length +
+      screen.queryAllByTestId(list ? 'classic-row-8' : 'classic-tile-8').length * 10;
+    await search('pilgrim');
+    await waitFor(() => expect(copies()).toBe(12));
+    await search('other');
+    expect(copies()).toBe(10);
+    await search('pilgrim');
+    expect(copies()).toBe(12);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('falls back from Saved to all books when the saved classics go', async () => {
     const { store } = setup({ books: [book('a')], saved: [7], classics: [card(7, 'Saved one')] });
     fireEvent.click(chip('Saved')!);
