@@ -3,7 +3,9 @@ import { MemoryRouter } from 'react-router-dom';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AsyncValue, readNotifier, stream, type Store } from '../../core/state';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
-import { filePickerProvider } from '../../platform/providers';
+import { importFolder } from '../../platform/files/import_folder';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { fileSystemProvider, filePickerProvider } from '../../platform/providers';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { learnProgressProvider, type BookCard, type LearnResult, type BookShelf } from '../learn';
 /* eslint-disable-next-line import-x/no-restricted-paths -- the learn test store, whose fake repository serves the classic shelf */
@@ -60,6 +62,9 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
         sink.emit({ value: { books: classics, cats: [], eras: [], levels: [], langs: [] }, stale: false });
       }),
   });
+  // The holders below are built over the files: they come first.
+  const fs = new MemoryFileSystem();
+  store.set(fileSystemProvider, fs);
   store.set(localLibraryProvider, AsyncValue.data(books));
   store.set(missingBooksProvider, AsyncValue.data(missing));
   store.set(shelfPrefsProvider, AsyncValue.data(ShelfPrefs.defaults));
@@ -75,7 +80,7 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
   const stop = vi.spyOn(readNotifier(store, listenProvider), 'stop').mockImplementation(async () => {
     calls.push('stop');
   });
-  renderWithApp(
+  const { unmount } = renderWithApp(
     <MemoryRouter
       initialEntries={['/main']}
       future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
@@ -86,7 +91,16 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
     </MemoryRouter>,
     { store },
   );
-  return { store, picker, removeAll, forgetMissing, stop, calls };
+  return { store, picker, fs, removeAll, forgetMissing, stop, calls, unmount };
+}
+
+/** Copies of picked files in the import folder, as the picker leaves them. */
+async function pickedCopies(fs: MemoryFileSystem, names: string[]) {
+  const folder = await importFolder(fs);
+  const files = names.map((name) => ({ name, path: `${folder}/picked-${name}` }));
+  for (const f of files) await fs.writeBytes(f.path, new Uint8Array([1]));
+  const left = async () => (await fs.list(folder)).map((n) => n.replace('picked-', ''));
+  return { files, left };
 }
 
 const navButtons = () =>
@@ -337,6 +351,32 @@ describe('MyBooksPage import', () => {
     expect(vi.mocked(importBookFile).mock.calls[0][3]).toMatchObject({ tooLarge: true });
   });
 
+  it.each<[string, (picker: MemoryFilePicker, leave: () => void) => (() => void) | void]>([
+    [
+      'the screen goes while the file is copied',
+      (picker, leave) => {
+        const copy = deferred();
+        picker.copying = copy.promise;
+        return () => {
+          leave();
+          copy.resolve();
+        };
+      },
+    ],
+    ['the picker gives two files', () => {}],
+  ])('removes the copies of a pick it does not import: %s', async (_, arrange) => {
+    const { picker, fs, unmount } = setup();
+    const copies = await pickedCopies(fs, ['a.txt', 'b.txt']);
+    picker.queue.push(copies.files);
+    const afterPick = arrange(picker, unmount);
+    progressLine();
+    tap('mybooks-import');
+    await waitFor(() => expect(openImportProgress).toHaveBeenCalledTimes(1));
+    afterPick?.();
+    await waitFor(async () => expect(await copies.left()).toEqual([]));
+    expect(importBookFile).not.toHaveBeenCalled();
+  });
+
   it('opens no line for a cancelled pick', async () => {
     setup();
     tap('mybooks-import');
@@ -399,6 +439,29 @@ describe('MyBooksPage restore', () => {
       await act(async () => {});
       expect(document.querySelector('ion-alert')).toBeNull();
     }
+  });
+
+  it.each([
+    ['while the files are picked', 0],
+    ['after its first file', 1],
+  ])('removes the copies of the files it will not reach when the screen goes %s', async (_, imported) => {
+    const { picker, fs, unmount } = setup({ books: [book('x')], missing });
+    const copies = await pickedCopies(fs, ['one.txt', 'two.txt', 'three.txt']);
+    const picked = deferred();
+    picker.copying = picked.promise;
+    picker.queue.push(copies.files);
+    // The import removes its own file's copy; this one leaves it, to tell the two apart.
+    vi.mocked(importBookFile).mockImplementation(async () => {
+      unmount();
+      return null;
+    });
+    fireEvent.click(cardButton('Choose files'));
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    if (imported === 0) unmount();
+    picked.resolve();
+    const reached = ['one.txt'].slice(0, imported);
+    await waitFor(async () => expect(await copies.left()).toEqual(reached));
+    expect(importBookFile).toHaveBeenCalledTimes(imported);
   });
 
   it('forgets every missing entry at once after the question, and nothing on Cancel', async () => {
