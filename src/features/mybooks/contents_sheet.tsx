@@ -1,13 +1,18 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import type { LocalChapter } from './book_records';
 import { readerTexts as texts } from './local_book_texts';
 import { lineClamp } from './shelf_parts';
+
+// The sheet covers the screen, see-through, so that its groups stand at the bottom as tall as
+// their chapters need, as an action sheet's do.
+const sheetCss = 'ion-modal:has(.q-contents-sheet) { --background: transparent; --box-shadow: none; }';
 
 /**
  * The book's chapters in a sheet rising from the bottom; the first paragraph of the one
@@ -17,8 +22,9 @@ export async function showContents(
   ctx: ScreenContext,
   chapters: readonly LocalChapter[],
 ): Promise<number | null> {
+  injectStyle('q-contents-sheet-style', sheetCss);
   return presentReactSheet<number>(ctx, (close) => <ContentsList chapters={chapters} close={close} />, {
-    height: 0.9,
+    height: 1,
     cssClass: 'q-contents-sheet',
     label: chooseText(ctx.l10n.localeName, texts.contents),
   });
@@ -34,15 +40,25 @@ export function ContentsList({
 }) {
   const t = useText();
   const theme = useAppTheme();
+  // Until the rows are measured, a guess; the group never grows past the room above it.
+  const [listHeight, setListHeight] = useState(() => Math.min(chapters.length, 40) * rowHeight);
   const group: CSSProperties = { background: theme.card, borderRadius: 14, overflow: 'hidden' };
   return (
-    <div style={{ ...sheetStyle, background: theme.pageBg }} data-testid="contents-sheet">
-      <div style={{ ...group, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div
+      style={sheetStyle}
+      data-testid="contents-sheet"
+      // A tap beside the groups closes the sheet, as one on the backdrop would.
+      onClick={(e) => e.target === e.currentTarget && close(null)}
+    >
+      <div style={{ ...group, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ ...headingStyle, color: theme.textSecondary, borderBottomColor: theme.border }}>
           {t(texts.contents)}
         </div>
         <Virtuoso
-          style={{ flex: 1 }}
+          // The sheet's drag leaves the list its own scrolling.
+          className="ion-content-scroll-host"
+          style={{ height: listHeight, flexShrink: 1 }}
+          totalListHeightChanged={setListHeight}
           data={chapters}
           increaseViewportBy={400}
           computeItemKey={(i) => i}
@@ -53,7 +69,7 @@ export function ContentsList({
       </div>
       <button
         type="button"
-        style={{ ...group, ...buttonStyle, marginTop: 8, fontWeight: 600, color: theme.primaryText }}
+        style={{ ...buttonStyle, ...group, marginTop: 8, fontWeight: 600, color: theme.primaryText }}
         onClick={() => close(null)}
       >
         {t(texts.cancel)}
@@ -87,12 +103,14 @@ const Chapter = memo(function Chapter({
   );
 });
 
+const rowHeight = 56;
 const sheetStyle: CSSProperties = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
+  justifyContent: 'flex-end',
   boxSizing: 'border-box',
-  padding: '8px 8px calc(8px + env(safe-area-inset-bottom))',
+  padding: 'calc(44px + env(safe-area-inset-top)) 8px calc(8px + env(safe-area-inset-bottom))',
 };
 const headingStyle: CSSProperties = {
   fontSize: 13,
@@ -103,7 +121,7 @@ const headingStyle: CSSProperties = {
 const buttonStyle: CSSProperties = {
   display: 'block',
   width: '100%',
-  minHeight: 56,
+  minHeight: rowHeight,
   padding: '8px 16px',
   border: 'none',
   background: 'transparent',
