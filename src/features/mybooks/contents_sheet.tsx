@@ -31,7 +31,7 @@ export async function showContents(
 }
 
 /** The sheet's body: the heading, the chapters in stored order, then "Cancel". */
-export function ContentsList({
+function ContentsList({
   chapters,
   close,
 }: {

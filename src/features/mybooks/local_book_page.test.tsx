@@ -348,13 +348,16 @@ describe('the more menu', () => {
     expect(labels(await more())).toEqual([...actions, 'Cancel']);
   });
 
-  it('lists the chapters under "Contents" and jumps to the one chosen; "Cancel" goes nowhere', async () => {
+  it('lists the chapters under "Contents" and jumps to the one chosen; "Cancel" or a tap beside goes nowhere', async () => {
     await shelf([book('b1')], { b1: sixParas });
     await open('b1');
     let sheet = await contents();
     expect(sheet).toHaveTextContent(/^Contents/);
     expect(labels(chapterRows())).toEqual(['First', 'Second']);
     await tapInSheet(sheet, screen.getByRole('button', { name: 'Cancel' }));
+    sheet = await contents();
+    // Beside the groups, where an action sheet's backdrop would be.
+    await tapInSheet(sheet, screen.getByTestId('contents-sheet'));
     expect(jumps()).toEqual([]);
     sheet = await contents();
     await tapInSheet(sheet, chapterRows()[1]);
