@@ -97,7 +97,7 @@ describe('My Books import refusals', () => {
     });
   });
 
-  it('refuses a file too large to store with the unreadable message, leaving no copy; a large one imports', async () => {
+  it('refuses a file too large to store as too large, leaving no copy; a large one imports', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'quorin-huge-'));
     try {
       // Sparse: 300 MiB on the file's own terms, nothing on the disk.
@@ -110,7 +110,11 @@ describe('My Books import refusals', () => {
         const chooser = page.waitForEvent('filechooser');
         await importButton(page).click();
         await (await chooser).setFiles(huge);
-        assert.equal(await alertMessage(page), unreadable);
+        assert.equal(
+          await alertMessage(page),
+          'This file is too large to open. Files of up to 256 MB can be imported.',
+        );
+        await screenshot(page, 'mybooks-too-large');
         await alertButton(page, 'OK');
         await expectTitles(page, []);
         const copies = (await storedFiles(page)).filter((p) => /\/import\/./.test(p));

@@ -8,6 +8,7 @@ import {
   longEpubChapters,
   longPdf,
   longPdfPageMark,
+  manyChaptersTxt,
 } from './lib/book_files';
 import { screenshot, settle, useBrowser } from './lib/harness';
 import {
@@ -15,6 +16,8 @@ import {
   back,
   bookItem,
   chooseAction,
+  chooseChapter,
+  contentsSheet,
   importButton,
   markedParagraph,
   openShelf,
@@ -96,7 +99,7 @@ describe('My Books reader jumps', () => {
       for (const chapter of [4, 17, 44, 9, 30]) {
         const title = longEpubChapters[chapter];
         await more(page, 'Contents');
-        await chooseAction(page, title);
+        await chooseChapter(page, title);
         const row = await restingRow(page);
         assert.equal(row.text, title, `"${title}" is the row at the anchor`);
         assert.ok(Math.abs(row.gap) < 2, `"${title}" lies at the anchor (${row.gap} px off)`);
@@ -123,6 +126,31 @@ describe('My Books reader jumps', () => {
       assert.equal(reopened.index, left, 'the reader opens at the paragraph left');
       assert.ok(Math.abs(reopened.gap) < 2, `at the anchor (${reopened.gap} px off)`);
       assert.equal(await markedParagraph(page), left);
+      assertClean(app);
+    });
+  });
+
+  it('opens the contents of a book of 100,000 chapters with only the chapters in sight, and jumps to one near the end', async () => {
+    const chapters = 100_000;
+    await closing(await signedIn(browser(), member), async (app) => {
+      const { page } = app;
+      await openShelf(page);
+      await pickFiles(page, importButton(page), [manyChaptersTxt(chapters)]);
+      await readerOpen(page, 'Many Chapters', 60_000);
+      await more(page, 'Contents');
+      const sheet = await contentsSheet(page);
+      const built = () => sheet.locator('[data-chapter]').count();
+      assert.ok((await built()) < 100, `${await built()} chapters built at first`);
+      await screenshot(page, 'mybooks-contents-long');
+      await sheet.locator('[data-virtuoso-scroller]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+      await sheet.getByText(`Chapter ${chapters}`, { exact: true }).waitFor();
+      assert.ok((await built()) < 100, `${await built()} chapters built at the end`);
+      // Far enough from the end for the reader to bring it to the anchor.
+      const far = `Chapter ${chapters - 10}`;
+      await chooseChapter(page, far);
+      const row = await restingRow(page);
+      assert.equal(row.text, far);
+      assert.ok(Math.abs(row.gap) < 2, `"${far}" lies at the anchor (${row.gap} px off)`);
       assertClean(app);
     });
   });

@@ -8,6 +8,8 @@ import {
   readerMore,
   back,
   chooseAction,
+  chooseChapter,
+  contentsChapters,
   importButton,
   openShelf,
   paragraph,
@@ -66,8 +68,12 @@ describe('My Books reader', () => {
 
       assert.deepEqual(await more(page), ['Contents', 'Go to page', 'Reading language', 'Rename', 'Cancel']);
       await chooseAction(page, 'Contents');
-      assert.deepEqual(await sheetActions(page), [...textPdfChapters.map(([t]) => t), 'Cancel']);
-      await chooseAction(page, 'The City');
+      assert.deepEqual(
+        await contentsChapters(page),
+        textPdfChapters.map(([t]) => t),
+      );
+      await screenshot(page, 'mybooks-contents');
+      await chooseChapter(page, 'The City');
       const city = await anchored(page);
       assert.ok(city > 0, `"The City" starts further on (${city})`);
 
@@ -135,7 +141,7 @@ describe('My Books reader', () => {
       await bar.waitFor({ timeout: 10_000 });
       // The bar shows as reading starts; the engine may take the first utterance a moment later.
       let first: string | undefined;
-      for (const end = Date.now() + 10_000; first === undefined && Date.now() < end; ) {
+      for (const end = Date.now() + 10_000; first === undefined && Date.now() < end;) {
         first = (await spoken(page))[0];
         if (first === undefined) await new Promise((r) => setTimeout(r, 50));
       }

@@ -120,6 +120,15 @@ export function plainTxt(
   return file(name, TXT, strToU8(text));
 }
 
+/** A TXT of `count` chapters, each a heading "Chapter <n>" and one short paragraph. */
+export function manyChaptersTxt(count: number, name = 'Many Chapters.txt'): BookFile {
+  const text = Array.from(
+    { length: count },
+    (_, i) => `Chapter ${i + 1}\n\nThe words of part ${i + 1}.`,
+  ).join('\n\n');
+  return file(name, TXT, strToU8(text));
+}
+
 /** A TXT with nothing in it but blank lines. */
 export function emptyTxt(): BookFile {
   return file('blank.txt', TXT, strToU8('\n\n   \n'));

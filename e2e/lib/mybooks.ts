@@ -232,6 +232,37 @@ export const readerScrollTop = (page: Page) =>
     .locator('[data-virtuoso-scroller]')
     .evaluate((s) => s.scrollTop);
 
+/** The reader's contents sheet, once it has risen. */
+export async function contentsSheet(page: Page): Promise<Locator> {
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.getByTestId('contents-sheet') })
+    .last();
+  await sheet.waitFor({ timeout: 10_000 });
+  await settle(page);
+  return sheet;
+}
+
+/** The chapter titles the contents sheet has built: those near its view. */
+export async function contentsChapters(page: Page): Promise<string[]> {
+  const titles = await (await contentsSheet(page)).locator('[data-chapter]').allInnerTexts();
+  return titles.map((t) => t.trim());
+}
+
+/** Chooses the chapter `title` in the contents sheet, scrolling down to it, and waits for the sheet to go. */
+export async function chooseChapter(page: Page, title: string): Promise<void> {
+  const sheet = await contentsSheet(page);
+  const chapter = sheet.locator('[data-chapter]').getByText(title, { exact: true });
+  const scroller = sheet.locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 200 && (await chapter.count()) === 0; i++) {
+    await scroller.evaluate((s) => s.scrollBy(0, s.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  await chapter.click();
+  await sheet.waitFor({ state: 'detached' });
+  await settle(page);
+}
+
 /** Opens the reader's "more" menu and chooses an action; gives the menu's labels. */
 export async function readerMore(page: Page, action?: string): Promise<string[]> {
   await navButton(page, 'More').click();

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { useNotifier } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import { useAppTheme } from '../../shared/theme/brightness_host';
+import { keyed, repeatKeys } from '../../shared/utils/repeat_keys';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/fellowship_widgets';
 import { SearchField } from '../../shared/widgets/list_screen_parts';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { FriendItem } from './friend_item';
 import { FriendRequestItem } from './friend_request_item';
-import type { Friend, FriendsData } from './friends_models';
+import type { FriendsData } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { friendsTexts as texts } from './friends_texts';
 import { filteredFriends } from './friends_view_model';
@@ -45,11 +46,13 @@ function FriendsBody({ data, host }: { data: FriendsData; host: GroupsHost }) {
   const t = useText();
   const [query, setQuery] = useState('');
   const shown = filteredFriends(data.friends, query);
+  // The service may name one member twice: each copy keeps a row of its own.
+  const keys = repeatKeys(shown, (f) => f.id);
   return (
     <div data-testid="friends-body" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <VirtualList
         items={shown}
-        itemKey={friendKey}
+        itemKey={(_, i) => keys[i]}
         renderItem={(f) => <FriendItem friend={f} ctx={host.ctx} />}
         header={
           <>
@@ -67,8 +70,8 @@ function FriendsBody({ data, host }: { data: FriendsData; host: GroupsHost }) {
             {data.requests.length > 0 && (
               <>
                 <SectionHeader title={t(texts.requests)} count={data.requests.length} />
-                {data.requests.map((r) => (
-                  <FriendRequestItem key={r.requestId} request={r} ctx={host.ctx} />
+                {keyed(data.requests, (r) => r.requestId).map(({ item, key }) => (
+                  <FriendRequestItem key={key} request={item} ctx={host.ctx} />
                 ))}
                 <div style={{ height: 12 }} />
               </>
@@ -89,8 +92,6 @@ function FriendsBody({ data, host }: { data: FriendsData; host: GroupsHost }) {
     </div>
   );
 }
-
-const friendKey = (f: Friend) => f.id;
 
 /** The Friends segment: the friend list with the partnership and the requests, or where its load stands. */
 export function FriendsSegment({ host }: { host: GroupsHost }) {

@@ -26,11 +26,22 @@ afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()
 
 const friend = (id: number, username: string | null) => new Friend(id, username, null, null, '2025-03-07');
 
-function setup(options: { groups?: GroupsData; failFirstLoad?: boolean } = {}) {
+function setup(
+  options: {
+    groups?: GroupsData;
+    failFirstLoad?: boolean;
+    friends?: Friend[];
+    requests?: FriendRequest[];
+  } = {},
+) {
   const store = createStore();
   const friends = {
-    getFriends: vi.fn(async () => [friend(2, 'Ann'), friend(3, 'Dana'), friend(4, 'Bob'), friend(5, null)]),
-    getFriendRequests: vi.fn(async () => [new FriendRequest(7, 9, 'Zed', null, 'Hello there')]),
+    getFriends: vi.fn(
+      async () => options.friends ?? [friend(2, 'Ann'), friend(3, 'Dana'), friend(4, 'Bob'), friend(5, null)],
+    ),
+    getFriendRequests: vi.fn(
+      async () => options.requests ?? [new FriendRequest(7, 9, 'Zed', null, 'Hello there')],
+    ),
     respondFriendRequest: vi.fn(async () => {}),
     getPartner: vi.fn(async () => ({
       partner: new PartnerInfo(3, 'Dana', null, null, 5, 0, 0),
@@ -89,6 +100,19 @@ describe('FriendsPage, Friends', () => {
     expect(screen.getByTestId('friends-count')).toHaveTextContent('4 Friends');
     fireEvent.change(screen.getByTestId('friends-search'), { target: { value: 'zz' } });
     expect(screen.getByText('No friends yet')).toBeInTheDocument();
+  });
+
+  it('keeps a row for each copy of a friend or request the service names twice, through a search', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const zed = new FriendRequest(7, 9, 'Zed', null, 'Hello there');
+    setup({ friends: [friend(2, 'Ann'), friend(4, 'Bob'), friend(2, 'Ann')], requests: [zed, zed] });
+    await waitFor(() => expect(names()).toEqual(['2', '4', '2']));
+    expect(screen.getAllByTestId('friend-request')).toHaveLength(2);
+    fireEvent.change(screen.getByTestId('friends-search'), { target: { value: 'bob' } });
+    expect(names()).toEqual(['4']);
+    fireEvent.change(screen.getByTestId('friends-search'), { target: { value: '' } });
+    expect(names()).toEqual(['2', '4', '2']);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
   });
 
   it('names a friend without a name "Believer" and marks only the partner', async () => {

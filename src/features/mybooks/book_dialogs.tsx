@@ -3,7 +3,6 @@ import { readNotifier, type Store } from '../../core/state';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
-import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import { isListeningTo, listenProvider, type SpeechItem } from '../listen';
@@ -32,10 +31,6 @@ export interface SheetAction {
   run: () => unknown;
 }
 
-// Chapter titles wrap to two lines at most.
-const sheetCss = `.q-book-sheet .action-sheet-button-inner { display: -webkit-box; -webkit-box-orient: vertical;
-  -webkit-line-clamp: 2; overflow: hidden; white-space: normal; text-overflow: ellipsis; }`;
-
 /**
  * An action sheet with a cancel button; the chosen action runs once the sheet has
  * closed, so a dialog it opens stands over the screen, not over the sheet.
@@ -47,12 +42,10 @@ export async function _sheet(
 ): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
-  injectStyle('q-book-sheet-style', sheetCss);
   let chosen: SheetAction | undefined;
   const sheet = await actionSheetController.create({
     mode: 'ios',
     header,
-    cssClass: 'q-book-sheet',
     buttons: [
       ...actions.map((a) => ({
         text: a.text,

@@ -149,7 +149,11 @@ describe('importBookFile', () => {
     const done = importBookFile(ctx(), 'psalms.txt', '/in/psalms.txt').finally(() => (settled = true));
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     const reader = readerProps(0);
-    expect(reader?.arriving?.text.paras).toEqual(['Psalm one.', 'Blessed is the man.', 'He shall be like a tree.']);
+    expect(reader?.arriving?.text.paras).toEqual([
+      'Psalm one.',
+      'Blessed is the man.',
+      'He shall be like a tree.',
+    ]);
     await flush();
     // Imported only once stored: until then the shelf has it not.
     expect([settled, shelved()]).toEqual([false, []]);
@@ -267,6 +271,20 @@ describe('importBookFile', () => {
       expect(pushed).toEqual([]);
     },
   );
+
+  it('tells of a file the picker found too large, without reading the path, and removes what is there', async () => {
+    const copy = `${await importFolder(fs)}/picked-2.pdf`;
+    fs.files.set(copy, new Uint8Array([1]));
+    const read = vi.spyOn(library(), 'import');
+    const done = importBookFile(ctx(), 'Commentary.pdf', copy, { tooLarge: true });
+    const alert = await waitForAlert();
+    expect(alert.querySelector('.alert-message')).toHaveTextContent(
+      'This file is too large to open. Files of up to 256 MB can be imported.',
+    );
+    alertButtons(alert)[0].click();
+    await expect(done).resolves.toBeNull();
+    expect([read.mock.calls.length, fs.files.has(copy), pushed.length]).toEqual([0, false, 0]);
+  });
 
   it('counts an error that is no import failure as unreadable', async () => {
     vi.spyOn(library(), 'import').mockRejectedValue(new TypeError('worker crashed'));
@@ -403,6 +421,7 @@ describe('_failText', () => {
     ],
     ['noText', 'txt', 'No text could be found in this file. It was not added to your shelf.'],
     ['noText', 'epub', 'No text could be found in this file. It was not added to your shelf.'],
+    ['tooLarge', 'pdf', 'This file is too large to open. Files of up to 256 MB can be imported.'],
   ])('%s of a %s file', (failure, format, message) => {
     expect(_failText(en, failure, format)).toBe(message);
   });
@@ -410,5 +429,6 @@ describe('_failText', () => {
   it('speaks the texts in force', () => {
     expect(_failText(zh, 'noText', 'epub')).toBe('这个文件取不出文字，没有加进书架。');
     expect(_failText(zh, 'noText', 'pdf')).toContain('扫描版');
+    expect(_failText(zh, 'tooLarge', 'epub')).toBe('这个文件太大，打不开。只能导入 256 MB 以内的文件。');
   });
 });

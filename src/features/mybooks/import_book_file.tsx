@@ -95,7 +95,7 @@ export async function importBookFile(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  options: { open?: boolean; progress?: Promise<ImportProgress> } = {},
+  options: ImportOptions = {},
 ): Promise<LocalBook | null> {
   try {
     return await importFrom(ctx, name, path, options);
@@ -105,11 +105,20 @@ export async function importBookFile(
   }
 }
 
+export interface ImportOptions {
+  /** Opens the book's reader once it is on the shelf (the default). */
+  open?: boolean;
+  /** The progress line, when the caller opened it already. */
+  progress?: Promise<ImportProgress>;
+  /** The picker found the file beyond what the app stores, and copied nothing to the path. */
+  tooLarge?: boolean;
+}
+
 async function importFrom(
   ctx: BookScreenContext,
   name: string,
   path: string,
-  { open = true, progress }: { open?: boolean; progress?: Promise<ImportProgress> },
+  { open = true, progress, tooLarge }: ImportOptions,
 ): Promise<LocalBook | null> {
   const store = storeOf(ctx);
   const dialog = await (progress ?? openImportProgress(ctx));
@@ -128,14 +137,17 @@ async function importFrom(
     _push(ctx, () => <LocalBookPage bookId={b.id} arriving={arriving} />);
   };
   try {
-    const ocr = await ocrAvailable(store);
-    book = await readNotifier(store, localLibraryProvider).import(
-      path,
-      name,
-      ocr,
-      (done, total) => dialog.progress(done, total),
-      onText,
-    );
+    if (tooLarge) failure = 'tooLarge';
+    else {
+      const ocr = await ocrAvailable(store);
+      book = await readNotifier(store, localLibraryProvider).import(
+        path,
+        name,
+        ocr,
+        (done, total) => dialog.progress(done, total),
+        onText,
+      );
+    }
   } catch (e) {
     if (e instanceof NeedsOcrException) scanned = e;
     else failure = e instanceof ImportException ? e.failure : 'unreadable';
@@ -202,12 +214,10 @@ export async function _askOcr(ctx: BookScreenContext, e: NeedsOcrException): Pro
 /** The failure dialog's message; only a PDF may be a scan, so only its message says so. */
 export function _failText(l10n: AppLocalizations, failure: ImportFailure, format: string): string {
   const text =
-    failure === 'unsupported'
-      ? importTexts.unsupported
-      : failure === 'unreadable'
-        ? importTexts.unreadable
-        : format === 'pdf'
-          ? importTexts.noTextPdf
-          : importTexts.noTextFile;
+    failure === 'noText'
+      ? format === 'pdf'
+        ? importTexts.noTextPdf
+        : importTexts.noTextFile
+      : importTexts[failure];
   return chooseText(l10n.localeName, text);
 }

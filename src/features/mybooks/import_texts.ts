@@ -40,6 +40,12 @@ export const importTexts = {
     cht: '這個檔案打不開，可能已損壞或加了密碼。',
     ur: 'یہ فائل نہیں کھل سکتی۔ ہو سکتا ہے یہ خراب ہو یا پاس ورڈ سے محفوظ ہو۔',
   },
+  tooLarge: {
+    en: 'This file is too large to open. Files of up to 256 MB can be imported.',
+    zh: '这个文件太大，打不开。只能导入 256 MB 以内的文件。',
+    cht: '這個檔案太大，打不開。只能匯入 256 MB 以內的檔案。',
+    ur: 'یہ فائل بہت بڑی ہے، اس لیے نہیں کھل سکتی۔ 256 MB تک کی فائلیں درآمد کی جا سکتی ہیں۔',
+  },
   noTextPdf: {
     en: 'No text could be found in this PDF; it may be a scan. It was not added to your shelf. Support for scanned PDFs is coming in a later version.',
     zh: '这本 PDF 取不出文字，可能是扫描版，没有加进书架。扫描版的文字识别会在以后的版本加上。',

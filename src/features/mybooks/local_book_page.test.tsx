@@ -29,6 +29,7 @@ const scrolled = vi.hoisted(() => [] as { index: number; offset?: number }[]);
 const opened = vi.hoisted(() => [] as unknown[]);
 vi.mock('react-virtuoso', async (load) => {
   const real = await load<typeof import('react-virtuoso')>();
+  const { useContext } = await import('react');
   function Virtuoso({ ref, ...props }: ComponentProps<typeof real.Virtuoso> & { ref?: Ref<VirtuosoHandle> }) {
     const spy = (h: VirtuosoHandle | null) => {
       const handle = h && {
@@ -42,7 +43,14 @@ vi.mock('react-virtuoso', async (load) => {
       else if (ref) ref.current = handle;
     };
     opened.push(props.initialTopMostItemIndex);
-    return <real.Virtuoso {...props} ref={spy} />;
+    const list = <real.Virtuoso {...props} ref={spy} />;
+    // A sheet is a root of its own, outside the screen renderWithApp gives: it gets a phone's.
+    if (useContext(real.VirtuosoMockContext)) return list;
+    return (
+      <real.VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
+        {list}
+      </real.VirtuosoMockContext.Provider>
+    );
   }
   return { ...real, Virtuoso };
 });
@@ -132,6 +140,21 @@ async function choose(label: string) {
   await act(async () => button.click());
   await waitFor(() => expect(sheet.isConnected).toBe(false));
 }
+const chapterRows = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[data-chapter]'));
+/** Opens "Contents" from the more menu and waits for its sheet to rise. */
+async function contents() {
+  await more();
+  await choose('Contents');
+  return waitFor(() => {
+    const sheet = document.querySelector<HTMLElement & { presented?: boolean }>('ion-modal');
+    if (!sheet?.presented || !chapterRows().length) throw new Error('no contents yet');
+    return sheet;
+  });
+}
+async function tapInSheet(sheet: HTMLElement, button: HTMLElement) {
+  await act(async () => button.click());
+  await waitFor(() => expect(sheet.isConnected).toBe(false));
+}
 async function answer(entry: string | null, button = 'OK') {
   const dialog = await waitForAlert();
   if (entry != null) fireEvent.input(dialog.querySelector('input')!, { target: { value: entry } });
@@ -156,7 +179,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const o of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
-    'ion-action-sheet, ion-alert',
+    'ion-action-sheet, ion-alert, ion-modal',
   ))
     await act(async () => void (await o.dismiss?.()));
 });
@@ -249,9 +272,8 @@ describe('on a split screen', () => {
       await screen.findByTestId('spread');
       expect(document.querySelector('[data-para]')).toBeNull();
       expect(spread.props.at(-1)).toMatchObject({ text: sixParas, start: 4, highlight: 4, following: true });
-      await more();
-      await choose('Contents');
-      await choose('Second');
+      const sheet = await contents();
+      await tapInSheet(sheet, chapterRows()[1]);
       expect(spread.jumps).toEqual([3]);
     } finally {
       Object.defineProperty(window, 'innerWidth', { value: size[0], configurable: true });
@@ -326,16 +348,42 @@ describe('the more menu', () => {
     expect(labels(await more())).toEqual([...actions, 'Cancel']);
   });
 
-  it('lists the chapters under "Contents" and jumps to one', async () => {
+  it('lists the chapters under "Contents" and jumps to the one chosen; "Cancel" or a tap beside goes nowhere', async () => {
     await shelf([book('b1')], { b1: sixParas });
     await open('b1');
-    await more();
-    await choose('Contents');
-    const sheet = document.querySelector('ion-action-sheet')!;
-    await waitFor(() => expect(sheet).toHaveTextContent('Contents'));
-    expect(labels(await actionSheetButtons())).toEqual(['First', 'Second', 'Cancel']);
-    await choose('Second');
+    let sheet = await contents();
+    expect(sheet).toHaveTextContent(/^Contents/);
+    expect(labels(chapterRows())).toEqual(['First', 'Second']);
+    await tapInSheet(sheet, screen.getByRole('button', { name: 'Cancel' }));
+    sheet = await contents();
+    // Beside the groups, where an action sheet's backdrop would be.
+    await tapInSheet(sheet, screen.getByTestId('contents-sheet'));
+    expect(jumps()).toEqual([]);
+    sheet = await contents();
+    await tapInSheet(sheet, chapterRows()[1]);
     expect(jumps()).toEqual([3]);
+  });
+
+  it('builds only the chapters in sight of a long contents, and jumps to a far one', async () => {
+    const count = 100_000;
+    const long: LocalBookText = {
+      paras: Array.from({ length: count * 2 }, (_, i) => `Paragraph ${i}`),
+      chapters: Array.from({ length: count }, (_, i) => ({ t: `Chapter ${i + 1}`, p: i * 2 })),
+      pages: [],
+    };
+    await shelf([book('b1', { paraCount: long.paras.length })], { b1: long });
+    await open('b1', 'Paragraph 0');
+    const sheet = await contents();
+    expect(chapterRows().length).toBeLessThan(50);
+    const scroller = sheet.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
+    act(() => {
+      scroller.scrollTop = (count - 5) * 56;
+      fireEvent.scroll(scroller);
+    });
+    const last = await screen.findByRole('button', { name: `Chapter ${count}` });
+    expect(chapterRows().length).toBeLessThan(50);
+    await tapInSheet(sheet, last);
+    expect(jumps()).toEqual([(count - 1) * 2]);
   });
 
   it('asks "Go to page" with the page count as the hint', async () => {
@@ -457,7 +505,9 @@ describe('a book its import is still storing', () => {
     const fresh = book('n1', { format: 'epub', position: 0 });
     renderPushedPage(
       () => <p>shelf</p>,
-      () => <LocalBookPage bookId="n1" arriving={{ book: fresh, text: sixParas, gone: new Promise(() => {}) }} />,
+      () => (
+        <LocalBookPage bookId="n1" arriving={{ book: fresh, text: sixParas, gone: new Promise(() => {}) }} />
+      ),
       { store },
     );
     await screen.findByText('Three');

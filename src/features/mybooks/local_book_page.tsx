@@ -24,6 +24,7 @@ import {
   type SheetAction,
 } from './book_dialogs';
 import { useBookScreenContext } from './book_push';
+import { showContents } from './contents_sheet';
 import type { LocalBook, LocalBookText } from './book_records';
 import { localLibraryProvider } from './local_library_state';
 import { readerTexts as texts, readingLanguages } from './local_book_texts';
@@ -94,12 +95,10 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
     if (spokenIndex != null) _follow(spokenIndex);
   }, [spokenIndex]);
 
-  const _toc = (x: LocalBookText) =>
-    _sheet(
-      ctx,
-      t(texts.contents),
-      x.chapters.map((c) => ({ text: c.t, run: () => _jump(c.p) })),
-    );
+  const _toc = async (x: LocalBookText) => {
+    const target = await showContents(ctx, x.chapters);
+    if (target != null) _jump(target);
+  };
 
   const _jumpPage = async (x: LocalBookText) => {
     const entered = await _askText(ctx, {

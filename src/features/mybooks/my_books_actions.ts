@@ -59,7 +59,7 @@ export async function restoreBooks(
   entries: readonly ShelfRecordEntry[],
 ) {
   const files = await store.get(filePickerProvider).pick({ extensions: EXTENSIONS, multiple: true });
-  const kept = (files ?? []).filter((f): f is { name: string; path: string } => !!f.path);
+  const kept = (files ?? []).filter((f): f is PickedFile & { path: string } => !!f.path);
   if (kept.length === 0 || !isScreenShown(ctx)) return discardCopies(store, kept);
   const missingIds = new Set(entries.map((e) => e.id));
   let restored = 0;
@@ -68,7 +68,7 @@ export async function restoreBooks(
     // A restore stopped part-way leaves no copy of the files it will not reach.
     if (!isScreenShown(ctx)) return discardCopies(store, kept.slice(i));
     const before = new Set((AsyncValue.valueOf(store.get(localLibraryProvider)) ?? []).map((b) => b.id));
-    const book = await importBookFile(ctx, file.name, file.path, { open: false });
+    const book = await importBookFile(ctx, file.name, file.path, { open: false, tooLarge: file.tooLarge });
     const outcome = _restoreOutcome(book, missingIds, before);
     if (outcome === 'restored') restored++;
     else if (outcome === 'added') added++;

@@ -69,8 +69,8 @@ export function ShelfItemView(props: {
     case 'classicRow':
       return (
         <div style={gridRowStyle(grid.rowHeight)}>
-          {item.cards.map((c) => (
-            <_ClassicTile key={c.id} card={c} width={grid.tileWidth} ctx={ctx} />
+          {item.cards.map((c, i) => (
+            <_ClassicTile key={item.keys[i]} card={c} width={grid.tileWidth} ctx={ctx} />
           ))}
         </div>
       );

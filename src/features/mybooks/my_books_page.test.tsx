@@ -3,7 +3,9 @@ import { MemoryRouter } from 'react-router-dom';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AsyncValue, readNotifier, stream, type Store } from '../../core/state';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
-import { filePickerProvider } from '../../platform/providers';
+import { importFolder } from '../../platform/files/import_folder';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { fileSystemProvider, filePickerProvider } from '../../platform/providers';
 import { alertButtons, renderWithApp, waitForAlert } from '../../shared/widgets/widgets_test_support';
 import { learnProgressProvider, type BookCard, type LearnResult, type BookShelf } from '../learn';
 /* eslint-disable-next-line import-x/no-restricted-paths -- the learn test store, whose fake repository serves the classic shelf */
@@ -28,7 +30,17 @@ vi.mock('../book_formats', async (load) => ({
 }));
 
 const book = (id: string, title = id, addedAt = 1) =>
-  new LocalBook({ id, title, format: 'txt', lang: 'en', paraCount: 10, position: 2, addedAt, cover: false, ocrDone: 0 });
+  new LocalBook({
+    id,
+    title,
+    format: 'txt',
+    lang: 'en',
+    paraCount: 10,
+    position: 2,
+    addedAt,
+    cover: false,
+    ocrDone: 0,
+  });
 const card = (id: number, title: string) =>
   ({ id, title, titleEn: null, author: null, cover: null }) as unknown as BookCard;
 const progressWith = (saved: number[]) =>
@@ -50,6 +62,9 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
         sink.emit({ value: { books: classics, cats: [], eras: [], levels: [], langs: [] }, stale: false });
       }),
   });
+  // The holders below are built over the files: they come first.
+  const fs = new MemoryFileSystem();
+  store.set(fileSystemProvider, fs);
   store.set(localLibraryProvider, AsyncValue.data(books));
   store.set(missingBooksProvider, AsyncValue.data(missing));
   store.set(shelfPrefsProvider, AsyncValue.data(ShelfPrefs.defaults));
@@ -65,19 +80,33 @@ function setup({ books = [], saved = [], classics = null, missing = [] }: Setup 
   const stop = vi.spyOn(readNotifier(store, listenProvider), 'stop').mockImplementation(async () => {
     calls.push('stop');
   });
-  renderWithApp(
-    <MemoryRouter initialEntries={['/main']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+  const { unmount } = renderWithApp(
+    <MemoryRouter
+      initialEntries={['/main']}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
       <IonApp>
         <MyBooksPage />
       </IonApp>
     </MemoryRouter>,
     { store },
   );
-  return { store, picker, removeAll, forgetMissing, stop, calls };
+  return { store, picker, fs, removeAll, forgetMissing, stop, calls, unmount };
+}
+
+/** Copies of picked files in the import folder, as the picker leaves them. */
+async function pickedCopies(fs: MemoryFileSystem, names: string[]) {
+  const folder = await importFolder(fs);
+  const files = names.map((name) => ({ name, path: `${folder}/picked-${name}` }));
+  for (const f of files) await fs.writeBytes(f.path, new Uint8Array([1]));
+  const left = async () => (await fs.list(folder)).map((n) => n.replace('picked-', ''));
+  return { files, left };
 }
 
 const navButtons = () =>
-  ['mybooks-view', 'mybooks-select', 'mybooks-import', 'mybooks-done'].filter((id) => screen.queryByTestId(id));
+  ['mybooks-view', 'mybooks-select', 'mybooks-import', 'mybooks-done'].filter((id) =>
+    screen.queryByTestId(id),
+  );
 const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const count = () => screen.getByTestId('mybooks-count').textContent;
 const search = async (text: string) => {
@@ -86,7 +115,8 @@ const search = async (text: string) => {
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   });
 };
-const chip = (label: string) => within(screen.getByTestId('mybooks-chips')).queryByRole('button', { name: label });
+const chip = (label: string) =>
+  within(screen.getByTestId('mybooks-chips')).queryByRole('button', { name: label });
 
 const cardButton = (label: string) =>
   within(screen.getByTestId('missing-card')).getByText(label, { selector: 'ion-button' });
@@ -219,6 +249,28 @@ describe('MyBooksPage groups and search', () => {
     expect(chip('All')).toBeInTheDocument();
   });
 
+  it.each([
+    ['shelf', false],
+    ['list', true],
+  ])('shows each copy of a classic book listed twice, in the %s view, through a search', async (_, list) => {
+    const errors = vi.spyOn(console, 'error');
+    setup({
+      books: [book('a')],
+      classics: [card(7, 'The Pilgrim'), card(8, 'Pilgrim Other'), card(7, 'The Pilgrim')],
+    });
+    if (list) tap('mybooks-view');
+    const copies = () =>
+      screen.queryAllByTestId(list ? 'classic-row-7' : 'classic-tile-7').length +
+      screen.queryAllByTestId(list ? 'classic-row-8' : 'classic-tile-8').length * 10;
+    await search('pilgrim');
+    await waitFor(() => expect(copies()).toBe(12));
+    await search('other');
+    expect(copies()).toBe(10);
+    await search('pilgrim');
+    expect(copies()).toBe(12);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('falls back from Saved to all books when the saved classics go', async () => {
     const { store } = setup({ books: [book('a')], saved: [7], classics: [card(7, 'Saved one')] });
     fireEvent.click(chip('Saved')!);
@@ -227,7 +279,9 @@ describe('MyBooksPage groups and search', () => {
     expect(screen.queryByTestId('book-tile-a')).toBeNull();
     act(() => store.set(learnProgressProvider, AsyncValue.data(progressWith([]))));
     expect(chip('Saved')).toBeNull();
-    expect(within(screen.getByTestId('mybooks-chips')).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('mybooks-chips')).queryAllByRole('button', { pressed: true }),
+    ).toHaveLength(0);
     expect(await screen.findByTestId('book-tile-a')).toBeInTheDocument();
   });
 
@@ -235,7 +289,9 @@ describe('MyBooksPage groups and search', () => {
     setup({ saved: [7] });
     expect(await screen.findByText('No books here yet')).toBeInTheDocument();
     fireEvent.click(chip('Saved')!);
-    await waitFor(() => expect(screen.getByTestId('mybooks-shelf').querySelector('ion-spinner')).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('mybooks-shelf').querySelector('ion-spinner')).not.toBeNull(),
+    );
     expect(screen.queryByText('No books here yet')).toBeNull();
   });
 });
@@ -287,6 +343,40 @@ describe('MyBooksPage import', () => {
     await waitFor(() => expect(workers.held).toBe(1));
   });
 
+  it('hands the import a file the picker found too large, for its failure', async () => {
+    const { picker } = setup();
+    picker.queue.push([{ name: 'huge.pdf', path: '/p/huge', tooLarge: true }]);
+    tap('mybooks-import');
+    await waitFor(() => expect(importBookFile).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(importBookFile).mock.calls[0][3]).toMatchObject({ tooLarge: true });
+  });
+
+  it.each<[string, (picker: MemoryFilePicker, leave: () => void) => (() => void) | void]>([
+    [
+      'the screen goes while the file is copied',
+      (picker, leave) => {
+        const copy = deferred();
+        picker.copying = copy.promise;
+        return () => {
+          leave();
+          copy.resolve();
+        };
+      },
+    ],
+    ['the picker gives two files', () => {}],
+  ])('removes the copies of a pick it does not import: %s', async (_, arrange) => {
+    const { picker, fs, unmount } = setup();
+    const copies = await pickedCopies(fs, ['a.txt', 'b.txt']);
+    picker.queue.push(copies.files);
+    const afterPick = arrange(picker, unmount);
+    progressLine();
+    tap('mybooks-import');
+    await waitFor(() => expect(openImportProgress).toHaveBeenCalledTimes(1));
+    afterPick?.();
+    await waitFor(async () => expect(await copies.left()).toEqual([]));
+    expect(importBookFile).not.toHaveBeenCalled();
+  });
+
   it('opens no line for a cancelled pick', async () => {
     setup();
     tap('mybooks-import');
@@ -302,24 +392,40 @@ describe('MyBooksPage restore', () => {
 
   it('counts books that took back a missing id, and neither a book already on the shelf nor a failure', async () => {
     const { picker, store } = setup({ books: [book('x')], missing });
-    picker.queue.push(['one', 'two', 'three', 'four', 'five'].map((n) => ({ name: `${n}.txt`, path: `/p/${n}` })));
+    picker.queue.push(
+      ['one', 'two', 'three', 'four', 'five'].map((n) => ({
+        name: `${n}.txt`,
+        path: `/p/${n}`,
+        tooLarge: n === 'three',
+      })),
+    );
     // The last file is the first one's book again, on the shelf by then.
     const results = [book('m1'), book('x'), null, book('m2'), book('m1')];
     vi.mocked(importBookFile).mockImplementation(async () => {
       const got = results.shift() ?? null;
       const shelf = AsyncValue.valueOf(store.get(localLibraryProvider))!;
-      if (got && !shelf.some((b) => b.id === got.id)) store.set(localLibraryProvider, AsyncValue.data([...shelf, got]));
+      if (got && !shelf.some((b) => b.id === got.id))
+        store.set(localLibraryProvider, AsyncValue.data([...shelf, got]));
       return got;
     });
     fireEvent.click(cardButton('Choose files'));
-    expect((await waitForAlert()).textContent).toContain('2 books restored, with their titles and your place.');
+    expect((await waitForAlert()).textContent).toContain(
+      '2 books restored, with their titles and your place.',
+    );
     expect(vi.mocked(importBookFile).mock.calls.map((c) => [c[1], c[3]])).toEqual(
-      ['one', 'two', 'three', 'four', 'five'].map((n) => [`${n}.txt`, { open: false }]),
+      ['one', 'two', 'three', 'four', 'five'].map((n) => [
+        `${n}.txt`,
+        { open: false, tooLarge: n === 'three' },
+      ]),
     );
   });
 
   it.each<[string, (LocalBook | null)[], string | null]>([
-    ['new books only', [book('n1')], "These files don't match your earlier books, so they were added as new books."],
+    [
+      'new books only',
+      [book('n1')],
+      "These files don't match your earlier books, so they were added as new books.",
+    ],
     ['a book already on the shelf only', [book('x')], null],
     ['failures only', [null, null], null],
   ])('with %s', async (_name, results, summary) => {
@@ -333,6 +439,29 @@ describe('MyBooksPage restore', () => {
       await act(async () => {});
       expect(document.querySelector('ion-alert')).toBeNull();
     }
+  });
+
+  it.each([
+    ['while the files are picked', 0],
+    ['after its first file', 1],
+  ])('removes the copies of the files it will not reach when the screen goes %s', async (_, imported) => {
+    const { picker, fs, unmount } = setup({ books: [book('x')], missing });
+    const copies = await pickedCopies(fs, ['one.txt', 'two.txt', 'three.txt']);
+    const picked = deferred();
+    picker.copying = picked.promise;
+    picker.queue.push(copies.files);
+    // The import removes its own file's copy; this one leaves it, to tell the two apart.
+    vi.mocked(importBookFile).mockImplementation(async () => {
+      unmount();
+      return null;
+    });
+    fireEvent.click(cardButton('Choose files'));
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    if (imported === 0) unmount();
+    picked.resolve();
+    const reached = ['one.txt'].slice(0, imported);
+    await waitFor(async () => expect(await copies.left()).toEqual(reached));
+    expect(importBookFile).toHaveBeenCalledTimes(imported);
   });
 
   it('forgets every missing entry at once after the question, and nothing on Cancel', async () => {

@@ -102,7 +102,7 @@ export function MyBooksPage() {
           return;
         }
         handed = true;
-        await importBookFile(ctx, files[0].name, files[0].path, { progress });
+        await importBookFile(ctx, files[0].name, files[0].path, { progress, tooLarge: files[0].tooLarge });
       } finally {
         if (!handed) await progress?.then((p) => p.close());
       }

@@ -12,7 +12,17 @@ import {
 } from './my_books_view_model';
 
 const book = (id: string) =>
-  new LocalBook({ id, title: id, format: 'txt', lang: 'en', paraCount: 3, position: 0, addedAt: 1, cover: false, ocrDone: 0 });
+  new LocalBook({
+    id,
+    title: id,
+    format: 'txt',
+    lang: 'en',
+    paraCount: 3,
+    position: 0,
+    addedAt: 1,
+    cover: false,
+    ocrDone: 0,
+  });
 const card = (id: number) => ({ id, title: `c${id}` }) as BookCard;
 
 describe('_shelfGrid', () => {
@@ -79,6 +89,15 @@ describe('_shelfItems', () => {
   it('keys grid rows by their first book, so keys stay unique', () => {
     const keys = _shelfItems({ ...base, mine: four, searching: true, classics: [card(1)] }).map((i) => i.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each([true, false])('keeps a classic book the partner site lists twice apart (grid %s)', (grid) => {
+    const classics = [card(1), card(2), card(1), card(1)];
+    const items = _shelfItems({ ...base, favorites: true, classics, grid, columns: 2 });
+    const keys = items.map((i) => i.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    const tiles = items.flatMap((i) => (i.kind === 'classicRow' ? i.keys : []));
+    expect(new Set(tiles).size).toBe(grid ? 4 : 0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { repeatKeys } from '../../shared/utils/repeat_keys';
 import type { BookCard } from '../learn';
 import type { LocalBook } from './book_records';
 
@@ -24,7 +25,13 @@ export type ShelfItem =
   | { readonly kind: 'heading'; readonly key: string; readonly of: 'mine' | 'classics' }
   | { readonly kind: 'bookRow'; readonly key: string; readonly books: readonly LocalBook[] }
   | { readonly kind: 'book'; readonly key: string; readonly book: LocalBook }
-  | { readonly kind: 'classicRow'; readonly key: string; readonly cards: readonly BookCard[] }
+  | {
+      readonly kind: 'classicRow';
+      readonly key: string;
+      readonly cards: readonly BookCard[];
+      /** One for each card of the row. */
+      readonly keys: readonly string[];
+    }
   | { readonly kind: 'classic'; readonly key: string; readonly card: BookCard }
   | { readonly kind: 'notice'; readonly key: string; readonly text: 'noMatches' | 'nothingHere' }
   | { readonly kind: 'loading'; readonly key: string };
@@ -52,16 +59,27 @@ export function _shelfItems(input: ShelfItemsInput): ShelfItem[] {
   const items: ShelfItem[] = [];
   // Keys follow the first book of a row, so a row keeps its place when books before it go.
   const addMine = () => {
-    if (grid) for (const row of chunks(mine, columns)) items.push({ kind: 'bookRow', key: `b:${row[0].id}`, books: row });
+    if (grid)
+      for (const row of chunks(mine, columns))
+        items.push({ kind: 'bookRow', key: `b:${row[0].id}`, books: row });
     else for (const book of mine) items.push({ kind: 'book', key: `b:${book.id}`, book });
   };
   const addClassics = () => {
+    // The partner site may list a book twice: each copy is a row or tile of its own.
+    const keys = repeatKeys(classics, (c) => c.id);
     if (grid)
-      for (const row of chunks(classics, columns)) items.push({ kind: 'classicRow', key: `c:${row[0].id}`, cards: row });
-    else for (const card of classics) items.push({ kind: 'classic', key: `c:${card.id}`, card });
+      for (let i = 0; i < classics.length; i += columns)
+        items.push({
+          kind: 'classicRow',
+          key: `c:${keys[i]}`,
+          cards: classics.slice(i, i + columns),
+          keys: keys.slice(i, i + columns),
+        });
+    else classics.forEach((card, i) => items.push({ kind: 'classic', key: `c:${keys[i]}`, card }));
   };
   if (searching) {
-    if (mine.length === 0 && classics.length === 0) items.push({ kind: 'notice', key: 'notice', text: 'noMatches' });
+    if (mine.length === 0 && classics.length === 0)
+      items.push({ kind: 'notice', key: 'notice', text: 'noMatches' });
     if (mine.length > 0) {
       items.push({ kind: 'heading', key: 'h:mine', of: 'mine' });
       addMine();

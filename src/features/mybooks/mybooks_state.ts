@@ -14,7 +14,7 @@ import {
 import type { LocalBookText } from './book_records';
 import { LocalBookStore } from './book_store';
 
-export type ImportFailure = 'unsupported' | 'unreadable' | 'noText';
+export type ImportFailure = 'unsupported' | 'unreadable' | 'noText' | 'tooLarge';
 
 export class ImportException extends Error {
   override name = 'ImportException';
@@ -73,7 +73,10 @@ export async function extractBook(
   if (ext !== 'pdf' && ext !== 'epub' && ext !== 'txt') throw new ImportException('unsupported');
   try {
     if (ext === 'txt') {
-      const { value: text, json } = await runOnWorker({ kind: 'txt', bytes: await env.files.readBytes(path) });
+      const { value: text, json } = await runOnWorker({
+        kind: 'txt',
+        bytes: await env.files.readBytes(path),
+      });
       return { pageCount: 0, scannedPages: 0, text, json, title: _titleOf(name) };
     }
     if (ext === 'epub') {

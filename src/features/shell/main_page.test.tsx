@@ -103,10 +103,19 @@ describe('MainPage', () => {
 
   it('hides the listen mini bar while the on-screen keyboard is open', () => {
     const item = { kind: 'devotion', id: '', number: 0 };
-    mount((s) => s.set(listenProvider, { ...idleListenState, phase: 'playing', script: { item, title: 'Today', segments: ['a'] } }));
+    mount((s) =>
+      s.set(listenProvider, {
+        ...idleListenState,
+        phase: 'playing',
+        script: { item, title: 'Today', segments: ['a'] },
+      }),
+    );
     const bar = () => document.querySelector('[data-testid="listen-mini-bar"]');
     expect(bar()).not.toBeNull();
-    act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })));
+    act(
+      () =>
+        void window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })),
+    );
     expect(bar()).toBeNull();
     act(() => void window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
     expect(bar()).not.toBeNull();
@@ -184,19 +193,21 @@ describe('MainPage', () => {
     ]);
   });
 
-  it('imports nothing when the page goes before the shelf has come in', async () => {
+  it('imports nothing when the page goes before the shelf has come in, and removes the copy handed over', async () => {
     const queue = new MemoryOpenFilePlatform();
-    queue.hand('/data/support/import/1.pdf', 'Confessions.pdf');
+    const fs = new MemoryFileSystem();
+    const copy = await queue.handBytes(fs, 'Confessions.pdf', new Uint8Array([1]));
     const { pane, unmount } = mount((s) => {
       s.set(openFilePlatformProvider, queue);
-      s.set(fileSystemProvider, new MemoryFileSystem());
+      s.set(fileSystemProvider, fs);
     });
-    await waitFor(() =>
-      expect(within(pane('learn')).queryAllByText('My Books', { selector: 'ion-title' })).toHaveLength(1),
-    );
+    // The shelf's page is on the stack (its code may still be coming): the import waits for it to settle.
+    await waitFor(() => expect(pane('learn')?.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2));
+    expect(await fs.exists(copy)).toBe(true);
     unmount();
     await new Promise((r) => setTimeout(r, 400));
     expect(importBook).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await fs.exists(copy)).toBe(false));
   });
 
   it('flushes a notification route held back during sign-in once it shows', async () => {

@@ -12,11 +12,14 @@ export interface FilePickOptions {
  * A picked file: the name the member saw, for the title only, and where the app can
  * read it, when the platform gives a place. The path is always one the app made; when the
  * file could not be copied there (too large, or the storage refused it) nothing is at the
- * path, so its import fails with the message for a file that cannot be opened.
+ * path, so its import fails with the message for a file that cannot be opened, or, when
+ * `tooLarge` says so, with the one for a file beyond what the app stores.
  */
 export interface PickedFile {
   readonly name: string;
   readonly path?: string;
+  /** The file is larger than `MAX_FILE_BYTES`: nothing was copied. */
+  readonly tooLarge?: boolean;
 }
 
 export interface FilePicker {
@@ -49,7 +52,8 @@ export function importCopyName(pickedName: string, extensions: readonly string[]
 
 /**
  * Copies a picked file into the import folder. A copy that fails is removed and the failure
- * kept from the caller: the import of the path then reports the file as one it cannot open.
+ * kept from the caller: the import of the path then reports the file as one it cannot open,
+ * or as too large.
  */
 export async function copyPicked(
   fs: FileSystem,
@@ -66,8 +70,9 @@ export async function copyPicked(
     if (fs.writeBlob) await fs.writeBlob(path, blob);
     else if (blob.size > MAX_FILE_BYTES) throw new FileTooLargeError(blob.size);
     else await fs.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
-  } catch {
+  } catch (e) {
     if (await fs.exists(path).catch(() => false)) await fs.delete(path).catch(() => undefined);
+    if (e instanceof FileTooLargeError) return { name, path, tooLarge: true };
   }
   return { name, path };
 }

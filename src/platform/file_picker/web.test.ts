@@ -80,7 +80,10 @@ describe('WebFilePicker', () => {
     };
     answerChooser([huge, new File(['fine'], 'fine.txt')]);
     const picked = (await picker.pick({ extensions: ['txt'], multiple: true }))!;
-    expect(picked.map((p) => p.name)).toEqual(['huge.txt', 'fine.txt']);
+    expect(picked.map((p) => [p.name, p.tooLarge])).toEqual([
+      ['huge.txt', true],
+      ['fine.txt', undefined],
+    ]);
     expect(written).toBe(1);
     for (const p of picked) expect(await fs.exists(p.path!)).toBe(false);
     expect(await fs.list(await importFolder(fs))).toEqual([]);
