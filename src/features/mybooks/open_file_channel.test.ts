@@ -45,6 +45,16 @@ describe('_deliver', () => {
       { path: `${folder}/b2.epub`, name: '../../etc/Book.epub' },
       'Book.epub <- /data/support/import/b2.epub',
     ],
+    [
+      'a file the device found too large',
+      { path: `${folder}/c3.pdf`, name: 'Huge.pdf', tooLarge: true },
+      'Huge.pdf <- /data/support/import/c3.pdf (too large)',
+    ],
+    [
+      'a "tooLarge" that is no true',
+      { path: `${folder}/c4.pdf`, name: 'Book.pdf', tooLarge: 'yes' },
+      'Book.pdf <- /data/support/import/c4.pdf',
+    ],
     ['an empty path', { path: '', name: 'empty.pdf' }, null],
     ['no path', { name: 'no path.pdf' }, null],
     ['a path that is no string', { path: 42 }, null],
@@ -54,7 +64,11 @@ describe('_deliver', () => {
     ['a path in a folder below it', { path: `${folder}/sub/a.pdf` }, null],
   ])('%s', (_, value, expected) => {
     const got: string[] = [];
-    _deliver(value, (path, name) => got.push(`${name} <- ${path}`), folder);
+    _deliver(
+      value,
+      (path, name, tooLarge) => got.push(`${name} <- ${path}${tooLarge ? ' (too large)' : ''}`),
+      folder,
+    );
     expect(got).toEqual(expected === null ? [] : [expected]);
   });
 });

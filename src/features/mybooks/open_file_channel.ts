@@ -5,8 +5,11 @@ import { OpenFilePlatformError, type OpenFilePlatform } from '../../platform/ope
 export type { OpenFilePlatform } from '../../platform/open_file';
 export { openFilePlatformProvider } from '../../platform/providers';
 
-/** Files handed to the app by other apps ("open with"). */
-export type OpenFileHandler = (path: string, name: string) => void;
+/**
+ * Files handed to the app by other apps ("open with"). `tooLarge`: the device found the file
+ * beyond what the app stores and copied nothing to `path`.
+ */
+export type OpenFileHandler = (path: string, name: string, tooLarge: boolean) => void;
 
 /**
  * Hands on one "open" map. Only copies in the app's import folder are taken: whatever else
@@ -14,10 +17,10 @@ export type OpenFileHandler = (path: string, name: string) => void;
  */
 export function _deliver(value: unknown, handler: OpenFileHandler, folder: string): void {
   if (!value || typeof value !== 'object') return;
-  const { path, name } = value as { path?: unknown; name?: unknown };
+  const { path, name, tooLarge } = value as { path?: unknown; name?: unknown; tooLarge?: unknown };
   if (typeof path !== 'string' || path === '' || !isInImportFolder(folder, path)) return;
   const given = typeof name === 'string' && name !== '' ? name : path;
-  handler(path, given.split(/[/\\]/).pop() || path.split('/').pop()!);
+  handler(path, given.split(/[/\\]/).pop() || path.split('/').pop()!, tooLarge === true);
 }
 
 // Copies an earlier run left in the import folder (an import cut short) are swept once a run.

@@ -193,6 +193,21 @@ describe('MainPage', () => {
     ]);
   });
 
+  it('hands a file the device found too large to the import as such', async () => {
+    const queue = new MemoryOpenFilePlatform();
+    queue.hand('/data/support/import/3.pdf', 'Huge.pdf', true);
+    mount((s) => {
+      s.set(openFilePlatformProvider, queue);
+      s.set(fileSystemProvider, new MemoryFileSystem());
+    });
+    await waitFor(() => expect(importBook).toHaveBeenCalledTimes(1));
+    expect(importBook.mock.calls[0].slice(1)).toEqual([
+      'Huge.pdf',
+      '/data/support/import/3.pdf',
+      { open: true, tooLarge: true },
+    ]);
+  });
+
   it('imports nothing when the page goes before the shelf has come in, and removes the copy handed over', async () => {
     const queue = new MemoryOpenFilePlatform();
     const fs = new MemoryFileSystem();

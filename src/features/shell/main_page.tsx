@@ -172,7 +172,7 @@ export function MainPage() {
   };
 
   // Books opened with the app land on the Learn tab's shelf, and are imported over it once it has come in.
-  const openBook = async (path: string, name: string) => {
+  const openBook = async (path: string, name: string, tooLarge: boolean) => {
     select(AppTab.learn);
     const nav = stacks.of(AppTab.learn);
     await nav.popToRoot();
@@ -181,7 +181,7 @@ export function MainPage() {
     // Nothing will import the copy handed over: it goes.
     if (!nav.isAlive) return discardImportCopy(store.get(fileSystemProvider), path);
     const ctx = { l10n: l, store, navigator: nav, isShown: () => shown.current && nav.isAlive };
-    await importBookFile(ctx, name, path, { open: true });
+    await importBookFile(ctx, name, path, tooLarge ? { open: true, tooLarge } : { open: true });
   };
 
   const onTabTap = (tab: AppTab) => {
@@ -210,7 +210,7 @@ export function MainPage() {
     if (initial.friends && store.get(openFriendsProvider)) onFriendsAtStart();
     store.get(notificationRouterProvider).flushPending();
     const stopFiles = OpenFileChannel.listen(
-      (path, name) => void onBookOpened(path, name),
+      (path, name, tooLarge) => void onBookOpened(path, name, tooLarge),
       store.get(openFilePlatformProvider),
       store.get(fileSystemProvider),
     );

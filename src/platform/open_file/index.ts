@@ -1,6 +1,7 @@
 /**
  * Files other apps hand to this one ("open with", "share"), on the channel "quorinapp/open_file".
- * Each call carries a map {path, name}: a copy in the app's import folder and the name to show.
+ * Each call carries a map {path, name}: a copy in the app's import folder and the name to show;
+ * with `tooLarge: true` the file was beyond what the app stores and nothing is at the path.
  * What arrives is not trusted; the caller checks it.
  */
 export interface OpenFilePlatform {

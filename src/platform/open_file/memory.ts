@@ -18,9 +18,12 @@ export class MemoryOpenFilePlatform implements OpenFilePlatform {
     return taken;
   }
 
-  /** Another app hands over the file at `path`; it waits while nobody listens. */
-  hand(path: string, name: string): void {
-    const args = { path, name };
+  /**
+   * Another app hands over the file at `path`; it waits while nobody listens. `tooLarge`: the
+   * device's side copied nothing, the file being beyond what the app stores.
+   */
+  hand(path: string, name: string, tooLarge = false): void {
+    const args = tooLarge ? { path, name, tooLarge } : { path, name };
     if (this.handler) this.handler(args);
     else this.pending.push(args);
   }

@@ -30,8 +30,10 @@ import java.util.concurrent.atomic.AtomicInteger;
  * into the app's private import folder under a name made here, never the sender's, and handed
  * to the app as {path, name}: the path as the app's file layer names it (relative to the files
  * directory) and the sender's display name without any folder part, for the title only.
+ * A file beyond what the app stores is not kept: it is handed over with "tooLarge" true and
+ * nothing at its path, so that the app can say why it does not open.
  * Files that arrive before the app listens wait, copied, until "takePending".
- * Events: "open" {path, name}.
+ * Events: "open" {path, name, tooLarge?}.
  */
 @CapacitorPlugin(name = "QuorinOpenFile")
 public class QuorinOpenFilePlugin extends Plugin {
@@ -100,6 +102,13 @@ public class QuorinOpenFilePlugin extends Plugin {
         return null;
     }
 
+    /** Past the largest file the app stores. */
+    private static final class TooLargeException extends IOException {
+        TooLargeException() {
+            super("file too large");
+        }
+    }
+
     /** The copy as {path, name}, or null when the file is not one this app may read or could not be copied. */
     private JSObject copy(Uri uri, String type) {
         if (!mayRead(uri)) return null;
@@ -118,14 +127,21 @@ public class QuorinOpenFilePlugin extends Plugin {
             long total = 0;
             for (int n; (n = in.read(buffer)) > 0; ) {
                 total += n;
-                if (total > MAX_BYTES) throw new IOException("file too large");
+                if (total > MAX_BYTES) throw new TooLargeException();
                 out.write(buffer, 0, n);
             }
         } catch (IOException | SecurityException e) {
             //noinspection ResultOfMethodCallIgnored
             target.delete();
-            return null;
+            if (!(e instanceof TooLargeException)) return null;
+            JSObject file = handed(fileName, name);
+            file.put("tooLarge", true);
+            return file;
         }
+        return handed(fileName, name);
+    }
+
+    private static JSObject handed(String fileName, String name) {
         JSObject file = new JSObject();
         file.put("path", IMPORT_FOLDER + "/" + fileName);
         file.put("name", name.isEmpty() ? fileName : name);
