@@ -495,7 +495,7 @@ describe('a book its import is still storing', () => {
   it('builds the reader once its page has a place on the screen, the list at the anchor of that height', async () => {
     // As a pushed page is: no box when first drawn, its height a frame later.
     let frameHeight: number | null = null;
-    const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!;
+    const real = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       if (this.dataset.testid !== 'reader-frame' && this.dataset.testid !== 'reader-list')
         return real.get!.call(this) as number;
