@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { settle } from './harness';
 
 // Runs axe-core's rules on what a page shows. Contrast is left out: the palette's
 // colours are the product's own and are judged by eye, not by these tests.
@@ -24,7 +26,9 @@ export async function seriousViolations(
   /** Rules left out on this screen, each for a reason its caller gives. */
   offRules: readonly string[] = [],
 ): Promise<AxeViolation[]> {
-  const rules = JSON.stringify(Object.fromEntries(['color-contrast', ...offRules].map((r) => [r, { enabled: false }])));
+  const rules = JSON.stringify(
+    Object.fromEntries(['color-contrast', ...offRules].map((r) => [r, { enabled: false }])),
+  );
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ path: axeScript });
   // As source text: the test runner's transform would name functions with a helper the page lacks.
   const found = (await page.evaluate(`(async () => {
@@ -48,4 +52,34 @@ export function describeViolations(screen: string, violations: readonly AxeViola
     `${screen}: ${v.rule} (${v.impact}) ${v.help}`,
     ...v.nodes.slice(0, 6).map((n) => `    ${n}`),
   ]);
+}
+
+export interface AxeCheckOptions {
+  /** Rules reported whatever their impact, on this screen. */
+  readonly also?: readonly string[];
+  /** Rules left out on this screen, each for a reason its caller gives. */
+  readonly off?: readonly string[];
+}
+
+/**
+ * Collects the violations of the screens a test checks, so that one run reports them
+ * all; `assertNone` fails with every one found.
+ */
+export function axeFindings(): {
+  check(page: Page, screen: string, options?: AxeCheckOptions): Promise<void>;
+  assertNone(): void;
+} {
+  const found: string[] = [];
+  return {
+    async check(page, screen, { also = [], off = [] } = {}) {
+      await settle(page);
+      // Headings out of order are only "moderate" to axe, but lessons are read by their headings.
+      found.push(
+        ...describeViolations(screen, await seriousViolations(page, ['heading-order', ...also], off)),
+      );
+    },
+    assertNone() {
+      assert.deepEqual(found, [], `\n${found.join('\n')}`);
+    },
+  };
 }
