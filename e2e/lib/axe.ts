@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { settle } from './harness';
 
 // Runs axe-core's rules on what a page shows. Contrast is left out: the palette's
@@ -82,4 +82,24 @@ export function axeFindings(): {
       assert.deepEqual(found, [], `\n${found.join('\n')}`);
     },
   };
+}
+
+/** The overlay of that tag on top (`ion-alert`, `ion-action-sheet`, `ion-modal`), once it has come in. */
+export async function topOverlay(page: Page, tag: string): Promise<Locator> {
+  const shown = page.locator(`${tag}:not(.overlay-hidden)`).last();
+  await shown.waitFor({ state: 'visible' });
+  await settle(page);
+  // This one, not whichever comes in after it.
+  return page.locator(`#${await shown.getAttribute('id')}`);
+}
+
+/** Closes the overlay on top with the Escape key, as a tap beside it would, and waits until it has gone. */
+export async function escapeOverlay(page: Page, tag: string): Promise<void> {
+  const count = await page.locator(tag).count();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(([t, n]) => document.querySelectorAll(t as string).length < (n as number), [
+    tag,
+    count,
+  ] as const);
+  await settle(page);
 }
