@@ -70,9 +70,25 @@ describe('accessibility of sheets and dialogs', () => {
       await shownPage(page, 'prayers').getByRole('button', { name: 'Back' }).click();
       await detail.waitFor({ state: 'detached' });
 
-      // The member's own prayer.
+      // The member's own prayer, and the sheets of its text held down.
       detail = await openPrayer(page, 'Please pray for my job interview on Friday');
       await axe.check(page, 'prayer detail');
+      const box = (await byTestId(detail, 'prayer-detail-card')
+        .getByText('Please pray for my job interview on Friday')
+        .first()
+        .boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const textMenu = await topOverlay(page, 'ion-action-sheet');
+      await page.mouse.up();
+      await axe.check(page, 'text menu');
+      await textMenu.getByRole('button', { name: 'Select Text' }).click();
+      await textMenu.waitFor({ state: 'detached' });
+      await page.locator('.q-select-panel').waitFor();
+      await topOverlay(page, 'ion-modal');
+      await axe.check(page, 'select text sheet');
+      await page.locator('.q-select-done').click();
+      await page.locator('.q-select-panel').waitFor({ state: 'detached' });
 
       await menu.click();
       await topOverlay(page, 'ion-action-sheet');
