@@ -30,14 +30,24 @@ describe('accessibility of sheets and dialogs', () => {
     await closing(await signedIn(browser(), 'grace@example.com'), async ({ page }) => {
       await page.locator('ion-tab-button', { hasText: 'Prayers' }).click();
       const prayers = shownPage(page, 'prayers');
-      const card = byTestId(prayers, 'prayer-card').first();
+      // A friend's prayer: the friend's profile, the removal of the friendship, one of the friend's prayers.
+      const card = byTestId(prayers, 'prayer-card').filter({ hasText: '请为我母亲的手术代祷' }).first();
       await card.waitFor({ timeout: 10_000 });
       await settle(page);
-
       await byTestId(card, 'prayer-header').click();
-      await byTestId(page, 'user-profile-sheet').locator('[data-testid="profile-name"]').waitFor();
+      const profile = byTestId(page, 'user-profile-sheet');
+      await byTestId(profile, 'profile-prayer').first().waitFor();
       await topOverlay(page, 'ion-modal');
       await axe.check(page, 'member profile sheet');
+      await byTestId(profile, 'friendship-button').filter({ hasText: 'Friends' }).click();
+      await topOverlay(page, 'ion-action-sheet');
+      await axe.check(page, 'friend removal');
+      await escapeOverlay(page, 'ion-action-sheet');
+      await byTestId(profile, 'profile-prayer').first().click();
+      await page.locator('.q-profile-prayer [data-testid="prayer-detail-card"]').waitFor();
+      await topOverlay(page, 'ion-modal');
+      await axe.check(page, "member's prayer");
+      await escapeOverlay(page, 'ion-modal');
       await escapeOverlay(page, 'ion-modal');
 
       await prayers.getByRole('button', { name: 'New prayer' }).click();
