@@ -89,7 +89,29 @@ describe("accessibility of the Learn tab's, the castle's and the Me tab's sheets
       await escapeOverlay(page, 'ion-modal');
 
       await page.locator('ion-tab-button', { hasText: 'Me' }).click();
-      await meTab(page).locator('[data-testid="menu-item"]', { hasText: 'My Profile' }).click();
+      const menuItem = (title: string) =>
+        meTab(page).locator('[data-testid="menu-item"]', { hasText: title });
+      await menuItem('Language').click();
+      await topOverlay(page, 'ion-action-sheet');
+      await axe.check(page, 'language sheet');
+      await escapeOverlay(page, 'ion-action-sheet');
+      await meTab(page).getByRole('button', { name: 'Delete Account', exact: true }).click();
+      const deleting = await topOverlay(page, 'ion-alert');
+      await axe.check(page, 'account deletion');
+      await deleting.getByRole('button', { name: 'Cancel' }).click();
+      await deleting.waitFor({ state: 'detached' });
+      await menuItem('About Quorin').click();
+      const about = byTestId(shownPage(page, 'profile'), 'about-page');
+      await about.waitFor();
+      await settle(page);
+      await about.getByText('Copyright', { exact: true }).click();
+      await topOverlay(page, 'ion-alert');
+      await axe.check(page, 'copyright');
+      await alertButton(page, 'OK');
+      await shownPage(page, 'profile').getByRole('button', { name: 'Back' }).click();
+      await about.waitFor({ state: 'detached' });
+      await settle(page);
+      await menuItem('My Profile').click();
       const edit = byTestId(shownPage(page, 'profile'), 'edit-profile-page');
       await byTestId(edit, 'country-field').waitFor({ timeout: 10_000 });
       await settle(page);
