@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { axeFindings, type AxeCheckOptions } from './lib/axe';
+import { axeFindings, escapeOverlay, topOverlay, type AxeCheckOptions } from './lib/axe';
 import { textPdf } from './lib/book_files';
 import { openCastle } from './lib/castle';
 import { openApp, settle, useBrowser } from './lib/harness';
 import { learnBack, learnHome, learnTop, openLearnTab, openMapHome } from './lib/map';
-import { back as shelfBack, importBook, miniBar, openShelf, readerOpen, bookItem } from './lib/mybooks';
+import {
+  back as shelfBack,
+  importBook,
+  miniBar,
+  navButton,
+  openShelf,
+  paragraph,
+  readerOpen,
+  bookItem,
+} from './lib/mybooks';
 import { assertClean, byTestId, closing, dailyPage, signIn, signedIn, visible } from './lib/session';
 import { chooseTab, openBible, openChapter, panel, panelOn, reader, tapVerse } from './lib/study';
 
@@ -127,6 +136,10 @@ describe('accessibility', () => {
         await learnBack(page);
         await openRow(page, 'Classic Books', (top) => byTestId(top, 'books-row'));
         await check(page, 'classic books');
+        await byTestId(learnTop(page), 'books-pill').first().click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'classic books filter');
+        await escapeOverlay(page, 'ion-action-sheet');
         await learnBack(page);
         await openRow(page, 'Classroom', (top) => byTestId(top, 'classroom'));
         await check(page, 'classroom');
@@ -158,6 +171,14 @@ describe('accessibility', () => {
         await bookItem(page, 'The Narrow Way').click();
         await readerOpen(page, 'The Narrow Way');
         await check(page, 'my books reader');
+        await navButton(page, 'More').click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'my books reader menu');
+        await escapeOverlay(page, 'ion-action-sheet');
+        await paragraph(page, 0).click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'my books paragraph menu');
+        await escapeOverlay(page, 'ion-action-sheet');
         await shelfBack(page);
 
         // The classroom's pictures come from a video site the tests cannot reach.

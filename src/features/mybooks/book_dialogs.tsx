@@ -44,6 +44,8 @@ export async function _sheet(
   ctx: ScreenContext,
   header: string | undefined,
   actions: SheetAction[],
+  /** What a screen reader calls a sheet without a header. */
+  label?: string,
 ): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
@@ -53,6 +55,7 @@ export async function _sheet(
     mode: 'ios',
     header,
     cssClass: 'q-book-sheet',
+    htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
     buttons: [
       ...actions.map((a) => ({
         text: a.text,
