@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { describeViolations, seriousViolations } from './lib/axe';
+import { axeFindings, escapeOverlay, topOverlay, type AxeCheckOptions } from './lib/axe';
 import { textPdf } from './lib/book_files';
 import { openCastle } from './lib/castle';
 import { openApp, settle, useBrowser } from './lib/harness';
 import { learnBack, learnHome, learnTop, openLearnTab, openMapHome } from './lib/map';
-import { back as shelfBack, importBook, miniBar, openShelf, readerOpen, bookItem } from './lib/mybooks';
+import {
+  back as shelfBack,
+  importBook,
+  miniBar,
+  navButton,
+  openShelf,
+  paragraph,
+  readerOpen,
+  bookItem,
+} from './lib/mybooks';
 import { assertClean, byTestId, closing, dailyPage, signIn, signedIn, visible } from './lib/session';
-import { openBible, panel, reader, tapVerse } from './lib/study';
+import { chooseTab, openBible, openChapter, panel, panelOn, reader, tapVerse } from './lib/study';
 
 // axe-core on the main screens: any critical or serious violation fails, colour
 // contrast aside. Each screen is checked once its content has arrived.
@@ -35,17 +44,15 @@ describe('accessibility', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`has no serious violations on the main screens (${colorScheme})`, async () => {
-      const found: string[] = [];
-      // Headings out of order are only "moderate" to axe, but lessons are read by their headings.
-      const check = async (page: Page, screen: string, offRules: readonly string[] = []) => {
-        await settle(page);
-        found.push(...describeViolations(screen, await seriousViolations(page, ['heading-order'], offRules)));
-      };
+      const axe = axeFindings();
+      const check = (page: Page, screen: string, options?: AxeCheckOptions) =>
+        axe.check(page, screen, options);
 
       await closing(await openApp(browser(), { path: '/login', colorScheme }), async (app) => {
         await visible(app.page, 'login-page');
         await settle(app.page);
-        await check(app.page, 'sign-in');
+        // Whatever the sign-in page shows lies in one of its landmarks.
+        await check(app.page, 'sign-in', { also: ['region'] });
         await signIn(app.page, 'grace@example.com');
         await visible(app.page, 'main-page');
       });
@@ -67,7 +74,7 @@ describe('accessibility', () => {
         await check(page, 'prayers');
 
         await openBible(page);
-        await check(page, 'bible');
+        await check(page, 'bible', { also: ['region'] });
         await reader(page).locator('button').first().click();
         await byTestId(page, 'study-picker').waitFor({ state: 'visible' });
         await check(page, 'bible picker');
@@ -76,6 +83,23 @@ describe('accessibility', () => {
         await tapVerse(page, 1);
         await panel(page).locator('ion-segment').first().waitFor();
         await check(page, 'bible verse panel');
+        // The commentary's references are links within its text.
+        await openChapter(page, 'JHN', 3);
+        await tapVerse(page, 16);
+        await panelOn(page, 'John 3:16');
+        await chooseTab(page, 'Commentary');
+        await byTestId(panel(page), 'study-anchor-box').waitFor({ timeout: 10_000 });
+        await panel(page).getByRole('link').first().waitFor();
+        await check(page, 'bible commentary');
+        // Told from the text around them by more than their colour, which is too close to it.
+        const plainLinks = await panel(page)
+          .getByRole('link')
+          .evaluateAll((links) =>
+            links
+              .filter((a) => !getComputedStyle(a).textDecorationLine.includes('underline'))
+              .map((a) => a.textContent),
+          );
+        assert.deepEqual(plainLinks, [], 'commentary links without an underline');
 
         await tab(page, 'Me');
         await check(page, 'me');
@@ -112,6 +136,10 @@ describe('accessibility', () => {
         await learnBack(page);
         await openRow(page, 'Classic Books', (top) => byTestId(top, 'books-row'));
         await check(page, 'classic books');
+        await byTestId(learnTop(page), 'books-pill').first().click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'classic books filter');
+        await escapeOverlay(page, 'ion-action-sheet');
         await learnBack(page);
         await openRow(page, 'Classroom', (top) => byTestId(top, 'classroom'));
         await check(page, 'classroom');
@@ -131,7 +159,7 @@ describe('accessibility', () => {
         await tapTo('The Trinity', 'theology-thread');
         // A thread's cards are named by their role, title and years joined with "，", as the
         // design gives them, while they show the years before the title and a note below it.
-        await check(page, 'theology thread', ['label-content-name-mismatch']);
+        await check(page, 'theology thread', { off: ['label-content-name-mismatch'] });
         for (let i = 0; i < 3; i++) await learnBack(page);
         await learnBack(page);
 
@@ -143,13 +171,21 @@ describe('accessibility', () => {
         await bookItem(page, 'The Narrow Way').click();
         await readerOpen(page, 'The Narrow Way');
         await check(page, 'my books reader');
+        await navButton(page, 'More').click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'my books reader menu');
+        await escapeOverlay(page, 'ion-action-sheet');
+        await paragraph(page, 0).click();
+        await topOverlay(page, 'ion-action-sheet');
+        await check(page, 'my books paragraph menu');
+        await escapeOverlay(page, 'ion-action-sheet');
         await shelfBack(page);
 
         // The classroom's pictures come from a video site the tests cannot reach.
         assertClean(app, /ytimg\.com/);
       });
 
-      assert.deepEqual(found, [], `\n${found.join('\n')}`);
+      axe.assertNone();
     });
   }
 });

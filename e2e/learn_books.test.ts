@@ -83,7 +83,7 @@ describe('classic books', () => {
       // The picker marks the current choice.
       await era.click();
       const sheet = page.locator('ion-action-sheet');
-      const marked = sheet.locator('button[aria-checked="true"]');
+      const marked = sheet.locator('button[aria-current="true"]');
       assert.equal((await marked.innerText()).replace(/\s+/g, ' '), 'Reformation 1500–1700');
       await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
       await sheet.waitFor({ state: 'detached' });

@@ -1,67 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { controls, openApp, screenshot, settle, useBrowser, type AppSession, testNow } from './lib/harness';
+import { controls, openApp, screenshot, useBrowser } from './lib/harness';
 import { assertClean, byTestId, closing, dailyPage, shownPage, signIn, visible } from './lib/session';
+import { DEAD_ROUTE, nextSunday, onSunday, openWorshipPage, rows, worshipPage } from './lib/worship';
 
 const grace = 'grace@example.com';
 
-type BrowserOf = ReturnType<ReturnType<typeof useBrowser>>;
-
-const worshipPage = (page: Page) => byTestId(page.locator('[data-tab="daily"]'), 'worship-live-page');
-const rows = (page: Page) => byTestId(worshipPage(page), 'worship-row');
 const row = (page: Page, code: string) =>
   worshipPage(page).locator(`[data-testid="worship-row"][data-code="${code}"]`);
 const map = (page: Page) => byTestId(worshipPage(page), 'worship-map-canvas');
 const dot = (page: Page, code: string) => map(page).locator(`[data-church="${code}"] circle`).nth(1);
 /** Looked for on the page on top of the Daily tab's stack: the worship page's header holds the bar and the player. */
 const player = (page: Page) => byTestId(shownPage(page, 'daily'), 'worship-player');
-
-/** Unreachable partner routes of the test's configuration document; fail-over takes the built-in ones. */
-const DEAD_ROUTE = 'https://partner-routes.e2e.example';
-
-/** The next Sunday at 10:00 on the test clock. */
-function nextSunday(): Date {
-  const d = new Date(testNow());
-  d.setDate(d.getDate() + ((7 - d.getDay()) % 7 || 7));
-  d.setHours(10, 0, 0, 0);
-  return d;
-}
-
-/**
- * Signed in on a Sunday morning with the worship card switched on: the stand-in's
- * clock and the app's test clock both on that Sunday, and the configuration
- * document turning the card's switch on.
- */
-async function onSunday(browser: BrowserOf): Promise<AppSession> {
-  const sunday = nextSunday();
-  await controls().reset();
-  const app = await openApp(browser, { path: '/login', clock: sunday, resetStandin: false });
-  const { page } = app;
-  await page.route('**/app-config/quorin-app.json', async (route) => {
-    const response = await route.fetch();
-    const doc = (await response.json()) as Record<string, unknown>;
-    // The app takes only HTTPS addresses, which the stand-in does not serve.
-    doc.tallowby_api = [{ id: 'e2e', base: `${DEAD_ROUTE}/api/` }];
-    doc.android = { version: '1.7.6', build: 41, page: `${DEAD_ROUTE}/download.php` };
-    doc.features = { worship_live_native: true };
-    await route.fulfill({ response, json: doc });
-  });
-  await page.route(`${DEAD_ROUTE}/**`, (route) => route.abort('connectionrefused'));
-  await page.reload();
-  await signIn(page, grace);
-  await visible(page, 'main-page');
-  return app;
-}
-
-async function openWorshipPage(page: Page): Promise<void> {
-  const card = byTestId(dailyPage(page), 'worship-live-card');
-  await card.waitFor({ state: 'visible', timeout: 10_000 });
-  await card.click();
-  await worshipPage(page).waitFor({ state: 'visible', timeout: 10_000 });
-  await rows(page).first().waitFor({ timeout: 10_000 });
-  await settle(page);
-}
 
 async function pick(page: Page, chip: number, option: string): Promise<void> {
   await byTestId(worshipPage(page), 'worship-filter').nth(chip).click();

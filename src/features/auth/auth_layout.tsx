@@ -56,7 +56,7 @@ export function AuthLayout({
           borderTopRightRadius: 24,
         }}
       />
-      <div
+      <main
         style={{
           position: 'absolute',
           inset: 0,
@@ -110,7 +110,7 @@ export function AuthLayout({
           <p style={{ margin: '6px 0 24px', fontSize: 15, color: theme.textSecondary }}>{subtitle}</p>
           {children}
         </div>
-      </div>
+      </main>
       {overlay}
     </div>
   );

@@ -142,7 +142,8 @@ async function showEventSheet(
   const figure = await presentReactSheet<BibleFigureRef>(
     ctx,
     (close) => <_EventSheet event={event} onFigure={close} />,
-    { height: 0.6, cssClass: 'q-bible-event-sheet' },
+    { height: 0.6, cssClass: 'q-bible-event-sheet', label: event.title },
   );
-  if (figure && isScreenShown(ctx)) await presentCoverStack(ctx, figurePage(figure.id, figure.name));
+  if (figure && isScreenShown(ctx))
+    await presentCoverStack(ctx, figurePage(figure.id, figure.name), figure.name);
 }

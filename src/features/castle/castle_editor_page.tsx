@@ -43,7 +43,7 @@ export async function openCastleEditor(ctx: ScreenContext, props: CastleEditorPa
         }}
       />
     ),
-    { height: 1, cssClass: 'q-castle-editor', canDismiss: async () => !dirty || askDiscard(ctx) },
+    { height: 1, cssClass: 'q-castle-editor', label: props.mansionName, canDismiss: async () => !dirty || askDiscard(ctx) },
   );
   return saved === true;
 }

@@ -98,6 +98,7 @@ export const assessmentTexts = {
 export const mansionTexts = {
   heading: { en: 'Entries in this dwelling', zh: '这一重的记录', cht: '這一重的記錄', ur: 'اس مقام کے اندراجات' },
   write: { en: 'Write', zh: '写下默想', cht: '寫下默想', ur: 'لکھیں' },
+  entryActions: { en: 'This entry', zh: '这条记录', cht: '這條記錄', ur: 'یہ اندراج' },
   notYet: { en: 'Not yet here', zh: '尚未走到这一重', cht: '尚未走到這一重', ur: 'ابھی یہاں نہیں پہنچے' },
   hint: {
     en: 'You can read it. But practise where you are first — and if you sense you have changed, take the assessment again.',

@@ -200,7 +200,12 @@ async function entryActions(ctx: ScreenContext, canWrite: boolean): Promise<'edi
   if (canWrite) buttons.push({ text: text(mansionTexts.edit), data: 'edit' });
   buttons.push({ text: text(mansionTexts.delete), role: 'destructive', data: 'delete' });
   buttons.push({ text: chooseText(ctx.l10n.localeName, castleTexts.cancel), role: 'cancel' });
-  const sheet = await actionSheetController.create({ mode: 'ios', buttons, cssClass: 'q-castle-entry-actions' });
+  const sheet = await actionSheetController.create({
+    mode: 'ios',
+    buttons,
+    cssClass: 'q-castle-entry-actions',
+    htmlAttributes: { 'aria-label': text(mansionTexts.entryActions) },
+  });
   await sheet.present();
   const { data, role } = await sheet.onDidDismiss<'edit' | 'delete'>();
   return role === 'cancel' || role === 'backdrop' ? undefined : data;

@@ -24,7 +24,8 @@ async function _pick(
     text,
     data: { id },
     role: id === current ? 'selected' : undefined,
-    htmlAttributes: { 'aria-checked': id === current ? 'true' : 'false' },
+    // The current choice, told as such: a plain button cannot be "checked".
+    htmlAttributes: id === current ? { 'aria-current': 'true' } : undefined,
   });
   const sheet = await actionSheetController.create({
     mode: 'ios',

@@ -8,9 +8,9 @@ import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { daysInMonth } from '../../shared/utils/local_date';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
-import { calendarTitle, canGoNext, clampMonth, monthOf, nextMonth, prevMonth, type YearMonth } from './calendar_dates';
+import { calendarTitle, canGoNext, clampMonth, journalTitle, monthOf, nextMonth, prevMonth, type YearMonth } from './calendar_dates';
 import { CalendarGrid } from './calendar_grid';
-import { ReviewSheet } from './calendar_review';
+import { ReviewSheet, reviewTitle } from './calendar_review';
 import { CalendarSheet } from './calendar_sheet';
 import { monthKey, monthlyCalendarProvider } from './calendar_state';
 import { SwipeArea } from './calendar_swipe_area';
@@ -143,12 +143,13 @@ export function CalendarPage() {
         onClose={() => setOpenDay(null)}
         onWillClose={() => closeJournal.current?.()}
         testId="journal-sheet"
+        label={openDay ? journalTitle(openDay.date, l) : ''}
         background={theme.pageBg}
       >
         {openDay && <JournalSheet date={openDay.date} editable={openDay.editable} closeRef={closeJournal} />}
       </CalendarSheet>
       <MonthPicker isOpen={pickerOpen} month={month} onClose={() => setPickerOpen(false)} onPick={(m) => setMonth(clampMonth(m, new Date()))} />
-      <CalendarSheet isOpen={reviewOpen} onClose={() => setReviewOpen(false)} testId="review-sheet" background={theme.pageBg}>
+      <CalendarSheet isOpen={reviewOpen} onClose={() => setReviewOpen(false)} testId="review-sheet" label={reviewTitle(month, l)} background={theme.pageBg}>
         <ReviewSheet month={month} current={month.year === now.getFullYear() && month.month === now.getMonth() + 1} />
       </CalendarSheet>
     </>

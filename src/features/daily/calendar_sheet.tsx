@@ -8,6 +8,7 @@ export function CalendarSheet({
   onClose,
   onWillClose,
   testId,
+  label,
   background,
   children,
 }: {
@@ -15,6 +16,8 @@ export function CalendarSheet({
   onClose: () => void;
   onWillClose?: () => void;
   testId: string;
+  /** What a screen reader calls the sheet: its heading lies outside the dialog's own tree. */
+  label: string;
   background: string;
   children: ReactNode;
 }) {
@@ -24,7 +27,7 @@ export function CalendarSheet({
       isOpen={isOpen}
       onWillDismiss={onWillClose}
       onDidDismiss={onClose}
-      attributes={{ 'data-q-sheet': 'calendar', 'data-testid': testId }}
+      attributes={{ 'data-q-sheet': 'calendar', 'data-testid': testId, 'aria-label': label }}
       style={{ '--background': background } as CSSProperties}
     >
       {isOpen && children}

@@ -9,6 +9,7 @@ export const calendarTexts = {
   today: { en: 'Today', zh: '今日', cht: '今日' },
   cancel: { en: 'Cancel', zh: '取消', cht: '取消' },
   done: { en: 'Done', zh: '完成', cht: '完成' },
+  pickMonth: { en: 'Choose a month', zh: '选择月份', cht: '選擇月份' },
   previous: { en: 'Previous month', zh: '上个月', cht: '上個月' },
   next: { en: 'Next month', zh: '下个月', cht: '下個月' },
   placeholder: { en: 'In the name of Jesus Christ. Amen.', zh: '奉主耶稣基督的名，阿们！', cht: '奉主耶穌基督的名，阿們！' },

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../shared/theme/brightness_host';
 import { getLiturgicalSeason, seasonLabel } from '../../shared/utils/liturgical';
 import { calendarDateOf } from '../../shared/utils/local_date';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
+import { keyboardScrollable } from '../../shared/widgets/keyboard_scroll';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { useScreenContext } from '../../shared/widgets/screen_context';
 import { UserText } from '../../shared/widgets/user_text';
@@ -102,6 +103,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
         </IonToolbar>
       </IonHeader>
       <IonContent
+        ref={keyboardScrollable}
         data-testid="daily-detail-page"
         style={{ '--background': theme.pageBg, color: theme.textPrimary } as CSSProperties}
       >

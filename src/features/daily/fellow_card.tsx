@@ -18,7 +18,7 @@ export function FellowCard({ prayer, onOpen }: { prayer: Prayer; onOpen: () => v
   const theme = useAppTheme();
   const { name, anonymous } = fellowName(prayer, l);
   return (
-    <article
+    <div
       data-testid="fellow-card"
       role="button"
       tabIndex={0}
@@ -69,6 +69,6 @@ export function FellowCard({ prayer, onOpen }: { prayer: Prayer; onOpen: () => v
         <IonIcon icon={flame} aria-hidden="true" style={{ color: prayer.hasPrayed ? brandColors.gold : theme.textSecondary }} />
         {t(dailyCountTexts.praying(prayer.prayerCount))}
       </div>
-    </article>
+    </div>
   );
 }

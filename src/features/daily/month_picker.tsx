@@ -35,7 +35,13 @@ export function MonthPicker({
     if (isOpen) chosen.current = month;
   }, [isOpen, month]);
   return (
-    <CalendarSheet isOpen={isOpen} onClose={onClose} testId="month-picker" background={theme.card}>
+    <CalendarSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      testId="month-picker"
+      label={t(calendarTexts.pickMonth)}
+      background={theme.card}
+    >
       <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 8px' }}>
           <IonButton fill="clear" style={{ color: theme.textSecondary }} onClick={onClose}>

@@ -28,7 +28,7 @@ export function ScriptureCard({
   const [reference, verse] = devotion.parsedScripture;
   const note = devotionDateNote(l, devotion.servedDate, devotion.requestedDate);
   return (
-    <article
+    <div
       data-testid="scripture-card"
       role="button"
       tabIndex={0}
@@ -82,7 +82,7 @@ export function ScriptureCard({
           </div>
         </>
       )}
-    </article>
+    </div>
   );
 }
 

@@ -250,6 +250,6 @@ export async function showInviteFriendSheet(
         onClose={() => close(null)}
       />
     ),
-    { height: 0.6, cssClass: 'q-invite-sheet' },
+    { height: 0.6, cssClass: 'q-invite-sheet', label: chooseText(ctx.l10n.localeName, texts.title) },
   );
 }

@@ -24,6 +24,8 @@ async function askToEnd(localeName: string): Promise<boolean> {
   defineActionSheet();
   const sheet = await actionSheetController.create({
     mode: 'ios',
+    // Named after the button that opens it: the sheet has no title of its own.
+    htmlAttributes: { 'aria-label': chooseText(localeName, texts.more) },
     buttons: [
       { text: chooseText(localeName, texts.end), role: 'destructive', data: true },
       { text: chooseText(localeName, texts.cancel), role: 'cancel', data: false },

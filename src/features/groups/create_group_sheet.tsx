@@ -4,7 +4,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { readNotifier, useAsyncAction, useStore } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
-import type { Texts4 } from '../../l10n/choose';
+import { chooseText, type Texts4 } from '../../l10n/choose';
 import { brandColors, brandGradient } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
@@ -163,5 +163,6 @@ export async function showCreateGroupSheet(ctx: ScreenContext): Promise<number |
   return presentReactSheet<number>(ctx, (close) => <CreateGroupSheet onDone={close} />, {
     height: 0.75,
     cssClass: 'q-create-group-sheet',
+    label: chooseText(ctx.l10n.localeName, texts.title),
   });
 }

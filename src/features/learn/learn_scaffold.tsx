@@ -30,6 +30,8 @@ async function chooseFromMenu(ctx: ScreenContext): Promise<MenuChoice | undefine
   defineActionSheet();
   const sheet = await actionSheetController.create({
     mode: 'ios',
+    // Named after the button that opens it: the sheet has no title of its own.
+    htmlAttributes: { 'aria-label': t(texts.more) },
     buttons: [
       { text: t(texts.copyLink), data: 'copy' },
       { text: t(texts.openInBrowser), data: 'open' },
@@ -45,6 +47,7 @@ async function showCopied(ctx: ScreenContext): Promise<void> {
   const alert = await alertController.create({
     mode: 'ios',
     message: t(texts.copied),
+    htmlAttributes: { 'aria-label': t(texts.copied) },
     backdropDismiss: true,
     buttons: [{ text: t(texts.ok) }],
   });

@@ -197,6 +197,7 @@ async function showEulaSheet(ctx: ScreenContext, store: Store): Promise<boolean>
       cssClass: 'q-eula-sheet',
       backdropDismiss: false,
       mode: 'ios',
+      htmlAttributes: { 'aria-label': chooseText(ctx.l10n.localeName, texts.title) },
     });
     const { data } = await presentOverlay(modal, () => close(false));
     return data === true;

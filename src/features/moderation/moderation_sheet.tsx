@@ -66,9 +66,12 @@ type Choice = 'report' | 'block' | 'delete';
 async function actionSheet<T>(
   header: string | undefined,
   buttons: { text: string; role?: 'cancel' | 'destructive'; data?: T }[],
+  /** What a screen reader calls a sheet without a header. */
+  label?: string,
 ): Promise<T | undefined> {
   defineActionSheet();
-  const sheet = await actionSheetController.create({ mode: 'ios', header, buttons });
+  const htmlAttributes = label === undefined ? undefined : { 'aria-label': label };
+  const sheet = await actionSheetController.create({ mode: 'ios', header, buttons, htmlAttributes });
   await sheet.present();
   const { data } = await sheet.onDidDismiss<T>();
   return data;
@@ -141,12 +144,17 @@ export async function showModerationSheet(ctx: ScreenContext, options: Moderatio
   const { prayerId = null, responseId = null, targetUserId = null, onBlocked = null, onDelete = null } = options;
   const showReport = options.showReport ?? true;
   const showDelete = options.showDelete ?? false;
-  const choice = await actionSheet<Choice>(undefined, [
-    ...(showReport ? [{ text: t(texts.report), data: 'report' as const }] : []),
-    ...(targetUserId !== null ? [{ text: t(texts.block), role: 'destructive' as const, data: 'block' as const }] : []),
-    ...(showDelete && onDelete ? [{ text: t(texts.delete), role: 'destructive' as const, data: 'delete' as const }] : []),
-    { text: t(texts.cancel), role: 'cancel' as const },
-  ]);
+  const choice = await actionSheet<Choice>(
+    undefined,
+    [
+      ...(showReport ? [{ text: t(texts.report), data: 'report' as const }] : []),
+      ...(targetUserId !== null ? [{ text: t(texts.block), role: 'destructive' as const, data: 'block' as const }] : []),
+      ...(showDelete && onDelete ? [{ text: t(texts.delete), role: 'destructive' as const, data: 'delete' as const }] : []),
+      { text: t(texts.cancel), role: 'cancel' as const },
+    ],
+    // Named after the button that opens it.
+    t(texts.more),
+  );
   if (choice === 'report') await showReasons(ctx, prayerId, responseId);
   else if (choice === 'block' && targetUserId !== null) await confirmBlock(ctx, targetUserId, onBlocked);
   else if (choice === 'delete' && onDelete) {

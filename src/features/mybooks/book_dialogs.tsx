@@ -39,6 +39,8 @@ export async function _sheet(
   ctx: ScreenContext,
   header: string | undefined,
   actions: SheetAction[],
+  /** What a screen reader calls a sheet without a header. */
+  label?: string,
 ): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
@@ -46,6 +48,7 @@ export async function _sheet(
   const sheet = await actionSheetController.create({
     mode: 'ios',
     header,
+    htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
     buttons: [
       ...actions.map((a) => ({
         text: a.text,

@@ -87,7 +87,12 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
   const _listenFrom = (i: number) =>
     listenOrTell(ctx, readNotifier(store, listenProvider).playItem(item, { from: i }));
   const _paraMenu = useStableCallback((i: number) =>
-    _sheet(ctx, undefined, [{ text: t(texts.listenFromHere), run: () => _listenFrom(i) }]),
+    _sheet(
+      ctx,
+      undefined,
+      [{ text: t(texts.listenFromHere), run: () => _listenFrom(i) }],
+      t(texts.paragraph),
+    ),
   );
 
   const spokenIndex = mine ? listen.index : null;
@@ -151,7 +156,7 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
           if ((await _delete(ctx, b)) && isScreenShown(ctx)) close();
         },
       });
-    return _sheet(ctx, undefined, actions);
+    return _sheet(ctx, undefined, actions, t(texts.more));
   };
 
   const body = () => {

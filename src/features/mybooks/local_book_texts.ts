@@ -21,6 +21,7 @@ export const readerTexts = {
     ur: 'کتابیں صرف اسی فون پر رہتی ہیں۔ کچھ بھی اپ لوڈ یا شیئر نہیں ہوتا۔ براہِ کرم صرف وہی کتابیں درآمد کریں جن کے استعمال کا آپ کو حق ہے۔',
   },
   listenFromHere: { en: 'Listen from here', zh: '从这里开始听', cht: '從這裡開始聽', ur: 'یہاں سے سنیں' },
+  paragraph: { en: 'This paragraph', zh: '这一段', cht: '這一段', ur: 'یہ پیراگراف' },
   contents: { en: 'Contents', zh: '目录', cht: '目錄', ur: 'فہرستِ مضامین' },
   goToPage: { en: 'Go to page', zh: '跳到第几页', cht: '跳到第幾頁', ur: 'صفحے پر جائیں' },
   readingLanguage: { en: 'Reading language', zh: '朗读语言', cht: '朗讀語言', ur: 'پڑھنے کی زبان' },

@@ -276,6 +276,8 @@ export function OnboardingPage() {
             ref={pager}
             onScroll={onScroll}
             data-testid="onboarding-pager"
+            // The slides can be scrolled by keyboard too.
+            tabIndex={0}
             style={{
               flex: 1,
               display: 'flex',

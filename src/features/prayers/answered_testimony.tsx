@@ -150,6 +150,7 @@ export function AnsweredModal({
   onClose: () => void;
   onSubmit: (testimony: string) => Promise<boolean>;
 }) {
+  const t = useText();
   injectContentHeightSheet(
     'answered',
     '--border-radius: 16px 16px 0 0; --background: var(--q-card, #FFFFFF);',
@@ -158,7 +159,11 @@ export function AnsweredModal({
     <OpenModal
       isOpen={isOpen}
       onDidDismiss={onClose}
-      attributes={{ 'data-q-sheet': 'answered', 'data-testid': 'answered-modal' }}
+      attributes={{
+        'data-q-sheet': 'answered',
+        'data-testid': 'answered-modal',
+        'aria-label': t(texts.title),
+      }}
     >
       {isOpen && <AnsweredSheet onClose={onClose} onSubmit={onSubmit} />}
     </OpenModal>

@@ -46,7 +46,7 @@ export function BirthdayPanel({
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="q-birthday-panel"
-      attributes={{ 'data-testid': 'birthday-panel' }}
+      attributes={{ 'data-testid': 'birthday-panel', 'aria-label': t(texts.birthday) }}
       style={{ '--background': theme.pageBg } as CSSProperties}
     >
       {isOpen && (

@@ -73,6 +73,7 @@ export async function askRemoveFriend(localeName: string): Promise<boolean> {
   let remove = false;
   const sheet = await actionSheetController.create({
     mode: 'ios',
+    htmlAttributes: { 'aria-label': chooseText(localeName, texts.removeQuestion) },
     buttons: [
       {
         text: chooseText(localeName, texts.removeFriend),

@@ -2,6 +2,7 @@ import { checkmark, checkmarkCircleOutline, personAddOutline, timeOutline } from
 import { currentUserIdProvider } from '../../core/auth/auth_state';
 import { useAsyncAction, useNotifier, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
+import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { confirmAction } from '../../shared/widgets/confirm_dialog';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
@@ -32,7 +33,7 @@ function openPrayer(ctx: ScreenContext, prayer: Prayer): void {
         onClose={() => close(null)}
       />
     ),
-    { height: 1, cssClass: 'q-profile-prayer' },
+    { height: 1, cssClass: 'q-profile-prayer', label: chooseText(ctx.l10n.localeName, texts.prayerLabel) },
   );
 }
 
@@ -209,5 +210,6 @@ export async function showUserProfileSheet(ctx: ScreenContext, userId: number): 
   await presentReactSheet<never>(ctx, () => <UserProfileSheet userId={userId} />, {
     height: 0.78,
     cssClass: 'q-user-profile-sheet',
+    label: chooseText(ctx.l10n.localeName, texts.sheetLabel),
   });
 }

@@ -2,6 +2,8 @@ import type { Texts4 } from '../../l10n/choose';
 
 export const userProfileTexts = {
   believer: { en: 'Believer', zh: '信徒', cht: '信徒' },
+  sheetLabel: { en: "Member's profile", zh: '成员资料', cht: '成員資料' },
+  prayerLabel: { en: 'Prayer', zh: '祷告详情', cht: '禱告詳情' },
   prayersHeading: { en: 'Their Public Prayers', zh: 'TA 的公开祷告', cht: 'TA 的公開禱告' },
   noPrayers: { en: 'No public prayers yet', zh: '还没有公开的祷告', cht: '還沒有公開的禱告' },
   addFriend: { en: 'Add Friend', zh: '添加好友', cht: '添加好友' },

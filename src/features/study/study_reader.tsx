@@ -299,7 +299,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
   };
 
   return (
-    <div
+    <main
       data-study-chapter={ch.chapterKey}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: theme.pageBg }}
     >
@@ -317,7 +317,7 @@ export function StudyReader({ initial, views = studyReaderViews }: StudyReaderPr
       <div ref={boxRef} style={{ flex: '1 1 0px', minHeight: 0, position: 'relative' }}>
         {body()}
       </div>
-    </div>
+    </main>
   );
 }
 

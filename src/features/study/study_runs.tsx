@@ -70,7 +70,8 @@ export function StudyRunsText({ runs, style, label, onRef, onStrongs }: StudyRun
             key={i}
             role="link"
             tabIndex={0}
-            style={{ ...own, color: theme.primaryText, cursor: 'pointer' }}
+            // Underlined: the accent is too close to the text's colour to tell a link by alone.
+            style={{ ...own, color: theme.primaryText, textDecoration: 'underline', cursor: 'pointer' }}
             onClick={link}
             onKeyDown={onEnter(link)}
           >

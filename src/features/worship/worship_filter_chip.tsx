@@ -18,6 +18,8 @@ async function pickOption(
   defineActionSheet();
   const sheet = await actionSheetController.create({
     mode: 'ios',
+    // Named by the filter's unset choice ("All ..."): the sheet has no title.
+    htmlAttributes: { 'aria-label': options[0].name },
     buttons: [
       ...options.map((o, i) => ({ text: o.name, role: o.key === current ? 'selected' : undefined, data: i })),
       { text: cancel, role: 'cancel' },

@@ -29,6 +29,7 @@ function open() {
   const shown = presentCoverStack(
     { l10n: lookupAppLocalizations({ language: 'en' }), store: createStore() },
     () => <Page name="first" />,
+    'first',
   ).then(() => {
     closed = true;
   });

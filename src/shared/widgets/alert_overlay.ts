@@ -39,6 +39,8 @@ export async function presentAlert<T>(
     mode: 'ios',
     header,
     message,
+    // Without a title, the message is what a screen reader names the dialog by.
+    htmlAttributes: header ? undefined : { 'aria-label': message },
     cssClass: options.cssClass ? ['q-alert', options.cssClass] : 'q-alert',
     backdropDismiss: options.backdropDismiss ?? false,
     buttons: choices.map((c) => ({

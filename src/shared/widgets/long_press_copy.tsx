@@ -17,6 +17,7 @@ const toastMs = 1600;
 
 const texts = {
   copy: { zh: '复制', cht: '複製', en: 'Copy' },
+  menu: { zh: '文字操作', cht: '文字操作', en: 'Text options' },
   copyOriginal: { zh: '复制原文', cht: '複製原文', en: 'Copy original' },
   selectText: { zh: '选择文字', cht: '選擇文字', en: 'Select Text' },
   cancel: { zh: '取消', cht: '取消', en: 'Cancel' },
@@ -152,7 +153,12 @@ export async function showSelectTextSheet(
   scroll.appendChild(body);
   panel.append(header, scroll);
 
-  const modal = await modalController.create({ mode: 'ios', component: panel, cssClass: 'q-select-sheet' });
+  const modal = await modalController.create({
+    mode: 'ios',
+    component: panel,
+    cssClass: 'q-select-sheet',
+    htmlAttributes: { 'aria-label': chooseText(localeName, texts.selectText) },
+  });
   done.addEventListener('click', () => void modal.dismiss());
   await modal.present();
   await modal.onDidDismiss();
@@ -173,7 +179,11 @@ async function openMenu(ctx: ScreenContext, text: string, original: string | nul
     { text: chooseText(name, texts.selectText), data: 'select' },
     { text: chooseText(name, texts.cancel), role: 'cancel' },
   ];
-  const sheet = await actionSheetController.create({ mode: 'ios', buttons });
+  const sheet = await actionSheetController.create({
+    mode: 'ios',
+    buttons,
+    htmlAttributes: { 'aria-label': chooseText(name, texts.menu) },
+  });
   await sheet.present();
   const { data } = await sheet.onDidDismiss<MenuChoice>();
   try {
