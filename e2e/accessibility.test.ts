@@ -15,6 +15,8 @@ import {
   paragraph,
   readerOpen,
   bookItem,
+  chooseAction,
+  contentsSheet,
 } from './lib/mybooks';
 import { assertClean, byTestId, closing, dailyPage, signIn, signedIn, visible } from './lib/session';
 import { chooseTab, openBible, openChapter, panel, panelOn, reader, tapVerse } from './lib/study';
@@ -174,7 +176,11 @@ describe('accessibility', () => {
         await navButton(page, 'More').click();
         await topOverlay(page, 'ion-action-sheet');
         await check(page, 'my books reader menu');
-        await escapeOverlay(page, 'ion-action-sheet');
+        await chooseAction(page, 'Contents');
+        const contents = await contentsSheet(page);
+        await check(page, 'my books contents');
+        await contents.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await page.getByTestId('contents-sheet').waitFor({ state: 'detached' });
         await paragraph(page, 0).click();
         await topOverlay(page, 'ion-action-sheet');
         await check(page, 'my books paragraph menu');

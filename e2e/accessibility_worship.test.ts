@@ -19,6 +19,16 @@ describe('accessibility of the worship directory', () => {
       await topOverlay(page, 'ion-action-sheet');
       await axe.check(page, 'worship filter');
       await escapeOverlay(page, 'ion-action-sheet');
+      // The two London churches lie under one tap on the whole world's map: a choice between them.
+      const london = (await byTestId(worshipPage(page), 'worship-map-canvas')
+        .locator('[data-church="london-st-martin"] circle')
+        .nth(1)
+        .boundingBox())!;
+      await page.mouse.click(london.x + london.width / 2, london.y + london.height / 2);
+      const choice = await topOverlay(page, 'ion-action-sheet');
+      await choice.getByRole('button', { name: /Holy Trinity Brompton/ }).waitFor();
+      await axe.check(page, 'worship map choice');
+      await escapeOverlay(page, 'ion-action-sheet');
     });
     axe.assertNone();
   });

@@ -164,6 +164,7 @@ export function WorshipLiveMap({ churches, now, selectedCode, onSelect }: Worshi
     const sheet = await actionSheetController.create({
       mode: 'ios',
       cssClass: 'q-map-sheet',
+      htmlAttributes: { 'aria-label': t(worshipTexts.churchesHere) },
       buttons: [
         ...options.map((c, i) => ({ text: c.city ? `${c.name} · ${c.city}` : c.name, data: i })),
         { text: t(worshipTexts.cancel), role: 'cancel' },

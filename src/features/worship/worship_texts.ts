@@ -32,6 +32,8 @@ export const worshipTexts = {
   allLanguages: { en: 'All languages', zh: '全部语言', cht: '全部語言' },
   allTraditions: { en: 'All traditions', zh: '全部传统', cht: '全部傳統' },
   cancel: { en: 'Cancel', zh: '取消', cht: '取消' },
+  // What a screen reader calls the choice among churches a tap on the map hit together.
+  churchesHere: { en: 'Churches here', zh: '这里的教会', cht: '這裡的教會' },
   noMatch: {
     en: 'No churches match these filters.',
     zh: '没有符合条件的教会。',
