@@ -83,7 +83,13 @@ describe('classroom', () => {
         .getByText('Talks and courses from churches and seminaries, played on YouTube. 4 courses')
         .waitFor();
       const chips = byTestId(classroom(page), 'class-chip');
-      assert.deepEqual(await chips.allTextContents(), ['All 4', 'Bible 1', 'Prayer 1', 'Missions 1']);
+      assert.deepEqual(await chips.allTextContents(), [
+        'All 4',
+        'Bible 1',
+        'Prayer 1',
+        'Missions 1',
+        'Church History 1',
+      ]);
       const lives = byTestId(classroom(page), 'class-lives');
       assert.deepEqual(await byTestId(lives, 'class-life-card').allTextContents(), [
         '2 videosWWilliam Carey',

@@ -153,10 +153,7 @@ describe('classic books', () => {
       await learnTop(page).locator('[data-testid="book-heart"][data-favorite="true"]').waitFor();
 
       const refs = byTestId(body, 'book-path-ref');
-      assert.deepEqual(await refs.allInnerTexts(), [
-        'Through church history\nBook 2 of 9',
-        'A path without its place',
-      ]);
+      assert.deepEqual(await refs.allInnerTexts(), ['Through church history\nBook 2 of 9']);
       await refs.first().click();
       await byTestId(learnTop(page), 'path-body').waitFor();
       await settle(page);
@@ -196,10 +193,10 @@ describe('classic books', () => {
       const covers = await cards.evaluateAll((list) =>
         list.map((c) => c.querySelector('[data-testid="books-path-covers"]')!.children.length),
       );
-      assert.deepEqual(covers, [4, 6, 1]);
+      assert.deepEqual(covers, [4, 6, 3]);
       await screenshot(page, 'books-paths-en-light');
       assert.match(await cards.nth(0).innerText(), /4 books · Beginner$/);
-      assert.match(await cards.nth(2).innerText(), /Advanced$/);
+      assert.match(await cards.nth(2).innerText(), /3 books · Advanced$/);
 
       await cards.filter({ hasText: 'Starting with the classics' }).click();
       const path = byTestId(learnTop(page), 'path-body');

@@ -93,7 +93,7 @@ describe('missionaries', () => {
       await search(page, '利玛窦');
       assert.deepEqual(await names(page), ['Matteo Ricci']);
       await search(page, 'ELLIOT');
-      assert.deepEqual(await names(page), ['Élisabeth Élliot', 'Jim Elliot']);
+      assert.deepEqual(await names(page), ['Elisabeth Elliot', 'Jim Elliot']);
       await search(page, 'nobody of that name');
       assert.equal(await rows(page).count(), 0);
       assert.ok(await list(page).getByText('No missionaries found', { exact: true }).isVisible());

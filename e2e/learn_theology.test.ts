@@ -54,7 +54,11 @@ describe('theology threads', () => {
       const third = await cards.nth(2).innerText();
       assert.match(third, /^3\s+Grace and the will/);
       assert.doesNotMatch(third, /Read first|nodes|400–529/);
-      assert.doesNotMatch(await cards.nth(1).innerText(), /THE PERSON OF CHRIST/);
+      assert.equal(
+        (await cards.nth(1).innerText()).match(/The person of Christ/gi)?.length,
+        1,
+        'an English name that is the name is not repeated under it',
+      );
       await screenshot(page, 'theology-threads-en-light');
       assertClean(app);
     });

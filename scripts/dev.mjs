@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: the stand-in service on 127.0.0.1:8787 and the Vite dev server on
 // 127.0.0.1:5173, built against it. Ctrl-C stops both.
+//   STANDIN_PORT, APP_PORT    other ports for the stand-in and the app
+import { devPorts } from './ports.mjs';
 import {
   bin,
   portIsFree,
@@ -11,8 +13,14 @@ import {
   waitUntil,
 } from './lib/servers.mjs';
 
-const STANDIN_PORT = 8787;
-const APP_PORT = 5173;
+let ports;
+try {
+  ports = devPorts(process.env);
+} catch (err) {
+  console.error(`[start] ${err.message}`);
+  process.exit(2);
+}
+const { standin: STANDIN_PORT, app: APP_PORT } = ports;
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
 
@@ -29,13 +37,13 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 async function main() {
-  for (const [port, what] of [
-    [STANDIN_PORT, 'the stand-in'],
-    [APP_PORT, 'the Vite dev server'],
+  for (const [port, what, name] of [
+    [STANDIN_PORT, 'the stand-in', 'STANDIN_PORT'],
+    [APP_PORT, 'the Vite dev server', 'APP_PORT'],
   ]) {
     if (!(await portIsFree(port))) {
       console.error(
-        `Port ${port} (for ${what}) is in use on 127.0.0.1. Is "npm start" already running? Stop that first.`,
+        `Port ${port} (for ${what}) is in use on 127.0.0.1. Is "npm start" already running? Stop that first, or pick another port with ${name}.`,
       );
       process.exit(1);
     }

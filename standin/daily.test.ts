@@ -104,6 +104,20 @@ describe('calendar, review, journal and timeline of the stand-in', () => {
     expect((await grace.get('/get_monthly_calendar.php?year=2026&month=13')).status).toBe(400);
   });
 
+  it.each([
+    ['English', 'I was at peace as the sun rose; at noon, as ever, You were with me.', { peace: 1, sun: 1, rose: 1, noon: 1 }],
+    ['curly apostrophes', 'Lord, it’s Psalm 23 I’m holding onto. Lord, hold me.', { lord: 2, psalm: 1, holding: 1, onto: 1, hold: 1 }],
+    ['simplified Chinese', '求主保守母亲的手术，感谢主的平安。', { 主: 2, 保守: 1, 母亲: 1, 手术: 1, 感谢: 1, 平安: 1 }],
+    ['traditional Chinese', '求主保守母親的手術，感謝主的平安。', { 主: 2, 保守: 1, 母親: 1, 手術: 1, 感謝: 1, 平安: 1 }],
+    ['Urdu', 'خدا کا شکر ہے اور خدا کی رحمت', { خدا: 2, شکر: 1, رحمت: 1 }],
+  ])('counts the words of a journal in %s in the month’s review, not the words that join them', async (_, journal, keywords) => {
+    const { as } = setup();
+    const chen = as(3);
+    expect((await chen.post('/checkin_prayer.php', { content: journal, tz: '+00:00' })).body.status).toBe('success');
+    const review = (await chen.get('/get_monthly_review.php?year=2026&month=3&tz=%2B00:00')).body;
+    expect(review.keywords).toEqual(keywords);
+  });
+
   it('answers a day’s journal, or not_found', async () => {
     const { as } = setup();
     const grace = as(1);
@@ -127,6 +141,25 @@ describe('calendar, review, journal and timeline of the stand-in', () => {
 });
 
 describe('the seeded members of the demo', () => {
+  it('see in their monthly reviews the words they prayed, not the words that join them', async () => {
+    const standin = createStandin({ now: () => Date.UTC(2026, 11, 23, 10, 0, 0) });
+    const joining = ['a', 'an', 'as', 'at', 'are', 'was', 'we', 'who', 'so', 'i', 'but', 'when', 'after', '的', '我'];
+    const seen: Record<number, string[]> = {};
+    for (const memberId of [1, 2]) {
+      const caller = StandinCaller.of(standin.app);
+      caller.session = standin.state.startSession(memberId).id;
+      for (const month of [12, 11, 10, 9]) {
+        const review = (await caller.get(`/get_monthly_review.php?year=2026&month=${month}&tz=%2B00:00`)).body;
+        seen[memberId] = [...(seen[memberId] ?? []), ...Object.keys(review.keywords as object)];
+      }
+    }
+    expect(seen[1].filter((w) => joining.includes(w))).toEqual([]);
+    expect(seen[1]).toEqual(expect.arrayContaining(['thank', 'peace', 'grace']));
+    // A Chinese journal counts its words, not each run of characters between two stops as one.
+    expect(seen[2]).toEqual(expect.arrayContaining(['主', '感谢', '平安', '忍耐']));
+    expect(seen[2].filter((w) => joining.includes(w) || [...w].length > 4)).toEqual([]);
+  });
+
   it("write a journal on every day they lit, so the calendar's and the story's figures of a month agree", async () => {
     // The day of the field report: December read "20 / 31 days" beside "8 days of vigil".
     const standin = createStandin({ now: () => Date.UTC(2026, 11, 26, 10, 0, 0) });

@@ -11,6 +11,7 @@ import {
   type StandinContext,
   type StandinFeature,
 } from './http';
+import { keywordsOf } from './journal_keywords';
 import type { StandinState } from './state';
 
 // The daily devotion: one devotion for every date from a small rotating set,
@@ -151,10 +152,6 @@ function monthSpan(yearText: unknown, monthText: unknown): { year: number; month
   return { year, month, first, length };
 }
 
-/** Words of two letters or more (each Chinese character run counts as one word). */
-const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}']{2,}/gu) ?? [];
-const stopWords = new Set(['the', 'and', 'for', 'to', 'of', 'me', 'my', 'in', 'on', 'is', 'it', 'be', 'you', 'your', 'with', 'before', 'that', 'this']);
-
 /** The request's today: by "tz" when sent, else by the service's own zone. */
 function todayOf(state: StandinState, tz: unknown): number {
   const offset = typeof tz === 'string' ? offsetMinutes(tz) : null;
@@ -263,7 +260,7 @@ export const daily: StandinFeature = {
         const text = days.journals.get(d);
         if (text === undefined) continue;
         chars += [...text].length;
-        for (const w of wordsOf(text)) if (!stopWords.has(w)) keywords.set(w, (keywords.get(w) ?? 0) + 1);
+        for (const w of keywordsOf(text)) keywords.set(w, (keywords.get(w) ?? 0) + 1);
       }
       return ok(c, {
         year: span.year,

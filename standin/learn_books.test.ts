@@ -35,6 +35,31 @@ describe('classic books stand-in', () => {
     }
   });
 
+  it('names on each book page the paths that hold the book, at their place, and counts each path’s books', async () => {
+    const { app } = createStandin();
+    for (const lang of LANGS) {
+      const cards = ReadingPaths.fromJson(await dataOf(app, `paths.php?lang=${lang}`)).paths;
+      const places = new Map<number, [number, number, number | null][]>();
+      for (const card of cards) {
+        const path = ReadingPath.fromJson(await dataOf(app, `path.php?id=${card.id}&lang=${lang}`));
+        // The card's count is the number of books its page lists, numbered from 1 in order.
+        expect([card.title, card.steps]).toEqual([card.title, path.steps.length]);
+        expect(path.steps.map((s) => s.step)).toEqual(path.steps.map((_, i) => i + 1));
+        for (const s of path.steps)
+          places.set(s.bookId, [...(places.get(s.bookId) ?? []), [card.id, s.step, card.steps]]);
+      }
+      const shelf = BookShelf.fromJson(await dataOf(app, `list.php?lang=${lang}`));
+      for (const book of shelf.books) {
+        const refs = BookDetail.fromJson(await dataOf(app, `book.php?id=${book.id}&lang=${lang}`)).paths;
+        expect([book.title, refs.map((r) => [r.id, r.step, r.steps])]).toEqual([
+          book.title,
+          places.get(book.id) ?? [],
+        ]);
+        for (const r of refs) expect(r.title).toBe(cards.find((c) => c.id === r.id)?.title);
+      }
+    }
+  });
+
   it.each(['book.php?id=99', 'book.php?id=constructor', 'path.php?id=__proto__', 'path.php'])(
     'answers the failure envelope for %s',
     async (path) => {

@@ -4,9 +4,10 @@ import { localized } from './learn_content';
 import type { StandinState } from './state';
 
 // The classic books of the partner's learn interface: the shelf, one book,
-// the reading paths and one path. The seed writes each text as {"zh", "cht",
-// "en"}; a reply carries the asked language's. "{domain}" in an address is the
-// host asked without its port, so a subdomain of the partner can be written.
+// the reading paths and one path. A book's "paths" come from the paths' own
+// steps. The seed writes each text as {"zh", "cht", "en"}; a reply carries the
+// asked language's. "{domain}" in an address is the host asked without its
+// port, so a subdomain of the partner can be written.
 
 type Json = unknown;
 type Seed = Record<string, Json>;
@@ -34,6 +35,19 @@ function reply(c: StandinContext, data: Json, lang: Lang): Response {
 
 const tagOf = (tags: Tag[] | undefined, id: Json, key: 'id' | 'key' = 'id') =>
   tags?.find((t) => t[key] !== undefined && t[key] === id);
+
+/**
+ * The reading paths a book stands in, read off the paths themselves, so that a
+ * book page can name no path that leaves the book out, nor miss one that has it.
+ */
+function pathsOf(seed: BooksSeed, bookId: Json): Seed[] {
+  return (seed.paths ?? []).flatMap((card) => {
+    const detail = entryOf(seed.path_details, String(card.id));
+    const items = Array.isArray(detail?.items) ? (detail.items as Seed[]) : [];
+    const item = items.find((i) => (i.book as Seed | undefined)?.id === bookId);
+    return item ? [{ id: card.id, title: card.title, step: item.step, steps: card.steps }] : [];
+  });
+}
 
 export const learnBooks: StandinFeature = {
   name: 'learn_books',
@@ -65,6 +79,7 @@ export const learnBooks: StandinFeature = {
         book_lang: tagOf(seed.langs, card.book_lang, 'key'),
         web_url: `https://{host}/book.php?id=${card.id as number}`,
         ...entryOf(seed.details, id),
+        paths: pathsOf(seed, card.id),
       };
       return reply(c, book, lang);
     });

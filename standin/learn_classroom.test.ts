@@ -24,6 +24,16 @@ describe('classroom stand-in', () => {
     expect(lists).toEqual([true, true, true, false]);
   });
 
+  it('puts every course it lists in one of its categories, so the chips add up to "All"', async () => {
+    const { app } = createStandin();
+    for (const lang of ['zh', 'cht', 'en']) {
+      const reply = await app.request(`/partner/a/api/learn/classroom/list.php?lang=${lang}`);
+      const catalog = ClassCatalog.fromJson(LearnRepository._data(await reply.text()));
+      const keys = new Set(catalog.categories.map((c) => c.key));
+      expect(catalog.courses.filter((c) => c.catKey === null || !keys.has(c.catKey)).map((c) => c.title)).toEqual([]);
+    }
+  });
+
   it.each(['99', '5', '4', '../1', '1 ', 'constructor', ''])('answers the failure envelope for the course %j', async (id) => {
     const { app } = createStandin();
     const reply = await app.request(`/partner/a/api/learn/classroom/course.php?id=${encodeURIComponent(id)}&lang=en`);

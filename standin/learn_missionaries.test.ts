@@ -36,6 +36,17 @@ describe('missionary stand-in', () => {
     expect(en.missionaries.filter((m) => m.letter === null).map((m) => m.name)).toEqual(['宋尚节', '王明道']);
   });
 
+  it('writes each name as the person is known: no other name of theirs is the same one without its accents', async () => {
+    const { app } = createStandin();
+    const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '');
+    const list = await listOf(app, 'en');
+    expect(
+      list.missionaries
+        .filter((m) => m.nameAlt !== null && m.nameAlt !== m.name && plain(m.name) === m.nameAlt)
+        .map((m) => m.name),
+    ).toEqual([]);
+  });
+
   it('serves a generated catalogue on request until the reset, and refuses bad counts', async () => {
     const { app, state } = createStandin();
     for (const bad of [0, 20_001, 'many']) expect((await control(app, bad)).status).toBe(400);

@@ -40,6 +40,33 @@ describe('theology stand-in', () => {
     }
   });
 
+  it('writes every English name, the Chinese pages’ line under a name, as an English title is written', async () => {
+    const { app } = createStandin();
+    const data = async (path: string) => LearnRepository._data(JSON.stringify(await replyOf(app, path)));
+    // Trimmed, beginning with a capital, and not all in capitals.
+    const unlike = (name: string | null) =>
+      name !== null && (name !== name.trim() || !/^\p{Lu}/u.test(name) || name === name.toUpperCase());
+    for (const lang of ['zh', 'cht'] as const) {
+      const names: (string | null)[] = [];
+      const threads = TheologyThreads.fromJson(await data(`threads.php?lang=${lang}`)).threads;
+      for (const t of threads) {
+        names.push(t.nameEn);
+        const detail = TheologyThreadDetail.fromJson(await data(`thread.php?id=${t.id}&lang=${lang}`));
+        for (const node of detail.stages.flatMap((s) => s.nodes)) {
+          names.push(node.titleEn);
+          const page = await data(`${node.type}.php?id=${node.id}&lang=${lang}`);
+          names.push(
+            node.type === 'person'
+              ? TheologyPerson.fromJson(page).nameEn
+              : TheologyEvent.fromJson(page).titleEn,
+          );
+        }
+      }
+      expect(names.some((n) => n !== null)).toBe(true);
+      expect([lang, names.filter(unlike)]).toEqual([lang, []]);
+    }
+  });
+
   it.each(['thread.php?id=99', 'person.php?id=toString', 'event.php', 'thread.php?id=../1'])(
     'answers the failure envelope for %s',
     async (path) => {

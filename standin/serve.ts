@@ -1,10 +1,13 @@
 import { serve } from '@hono/node-server';
+import { portFrom } from '../scripts/ports.mjs';
 import { createStandin } from './app';
 
 // Serves the stand-in on 127.0.0.1 only: it is for this machine's app and tests.
-const port = Number(process.env.STANDIN_PORT || process.env.PORT || 8787);
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  console.error(`[standin] bad port: ${process.env.STANDIN_PORT ?? process.env.PORT}`);
+let port: number;
+try {
+  port = portFrom(process.env, 'STANDIN_PORT', portFrom(process.env, 'PORT', 8787));
+} catch (err) {
+  console.error(`[standin] ${(err as Error).message}`);
   process.exit(2);
 }
 const slowMs = process.env.STANDIN_SLOW_MS ? Number(process.env.STANDIN_SLOW_MS) : undefined;
