@@ -4,8 +4,9 @@ import { axeFindings, escapeOverlay, topOverlay } from './lib/axe';
 import { settle, useBrowser } from './lib/harness';
 import { byTestId, closing, shownPage, signedIn } from './lib/session';
 
-// axe-core on the sheets and dialogs of the prayer wall, friends and circles: any critical
-// or serious violation fails, colour contrast aside. Each is checked once it has come in.
+// axe-core on the sheets and dialogs of the prayer wall, friends and circles, and on the
+// prayer book: any critical or serious violation fails, colour contrast aside. Each is
+// checked once it has come in.
 
 async function openFriends(page: Page): Promise<void> {
   await page.goto(new URL('/main/friends', page.url()).href);
@@ -162,6 +163,21 @@ describe('accessibility of sheets and dialogs', () => {
       await topOverlay(page, 'ion-action-sheet');
       await axe.check(page, 'circle menu');
       await escapeOverlay(page, 'ion-action-sheet');
+    });
+    axe.assertNone();
+  });
+
+  it('has no serious violations on the prayer book and its editor', async () => {
+    const axe = axeFindings();
+    await closing(await signedIn(browser(), 'grace@example.com'), async ({ page }) => {
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await shownPage(page, 'profile').getByText('My Prayer Book').click();
+      const book = shownPage(page, 'profile');
+      await byTestId(book, 'prayer-book-item').first().waitFor({ timeout: 10_000 });
+      await axe.check(page, 'prayer book');
+      await book.getByRole('button', { name: 'Edit' }).click();
+      await byTestId(book, 'prayer-book-editor').waitFor();
+      await axe.check(page, 'prayer book editor');
     });
     axe.assertNone();
   });

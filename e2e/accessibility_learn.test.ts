@@ -1,13 +1,14 @@
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { axeFindings, escapeOverlay, topOverlay } from './lib/axe';
 import { daytime, openCastle, openDwelling, samuel } from './lib/castle';
 import { settle, useBrowser } from './lib/harness';
-import { learnHome, learnTop, openLearnTab } from './lib/map';
+import { learnHome, learnTop, openLaneLesson, openLearnTab, openMapHome } from './lib/map';
 import { alertButton, byTestId, closing, meTab, shownPage, signedIn } from './lib/session';
 
-// axe-core on the sheets and dialogs of the Learn tab, the castle and the Me tab: any
-// critical or serious violation fails, colour contrast aside.
+// axe-core on the sheets and dialogs of the Learn tab, the castle and the Me tab, and on a
+// map lesson's answer fields: any critical or serious violation fails, colour contrast aside.
 
 async function openModule(page: Page, title: string): Promise<void> {
   await byTestId(learnHome(page), 'learn-module-row').filter({ hasText: title }).click();
@@ -123,6 +124,22 @@ describe("accessibility of the Learn tab's, the castle's and the Me tab's sheets
       await topOverlay(page, 'ion-modal');
       await axe.check(page, 'birthday panel');
       await escapeOverlay(page, 'ion-modal');
+    });
+    axe.assertNone();
+  });
+
+  it("names a map lesson's answer fields by their questions", async () => {
+    const axe = axeFindings();
+    await closing(await signedIn(browser(), 'grace@example.com'), async ({ page }) => {
+      await openMapHome(page);
+      await openLaneLesson(page, 'Seeking', 'Why we need saving');
+      const lesson = byTestId(learnTop(page), 'map-lesson');
+      const box = (name: string) => lesson.getByRole('textbox', { name, exact: true });
+      for (const question of ['What stood out to you?', 'What would you like to ask God?'])
+        assert.equal(await box(question).count(), 1, question);
+      // The placeholder under both is the same: it names neither.
+      assert.equal(await box('Just think it over. Writing is optional.').count(), 0);
+      await axe.check(page, 'seeker lesson');
     });
     axe.assertNone();
   });

@@ -96,6 +96,27 @@ describe('MapReflectField', () => {
     await act(() => vi.waitFor(() => expect([...(inMemory()?.['seeker-1'][0] ?? '')]).toHaveLength(1000)));
   });
 
+  it('is named by its own question, not by the placeholder all the fields share', async () => {
+    const asks = ['**Who is Jesus to you?**', 'What would change if it were true?'];
+    renderWithApp(
+      <>
+        {asks.map((ask, i) => (
+          <MapReflectField
+            key={i}
+            lessonKey="seeker-1"
+            index={i}
+            prompt={ask}
+            placeholder="Just think it over. Writing is optional."
+          />
+        ))}
+      </>,
+      { store },
+    );
+    await waitFor(() => expect(boxes()).toHaveLength(2));
+    expect(boxes()[0]).toHaveAccessibleName('Who is Jesus to you?');
+    expect(boxes()[1]).toHaveAccessibleName('What would change if it were true?');
+  });
+
   it('stays disabled until the saved text is read', async () => {
     const gate = deferred();
     const folder = fs.folder.bind(fs);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { AsyncValue, readNotifier, useStore, useWatch } from '../../core/state';
 import { IonTextarea } from '../../shared/ionic/ion_textarea';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -32,6 +32,7 @@ export function MapReflectField({
   const [loaded, setLoaded] = useState(false);
   const field = useRef({ text: '', dirty: false, timer: null as ReturnType<typeof setTimeout> | null });
   const save = useRef(() => {});
+  const promptId = useId();
 
   if (saved && !loaded) {
     setLoaded(true);
@@ -70,7 +71,7 @@ export function MapReflectField({
   return (
     <div style={{ marginBottom: 12 }}>
       {prompt !== null && (
-        <div style={{ marginBottom: 6 }}>
+        <div id={promptId} style={{ marginBottom: 6 }}>
           <LearnRichText text={prompt} />
         </div>
       )}
@@ -82,6 +83,8 @@ export function MapReflectField({
           rows={3}
           enterkeyhint="enter"
           placeholder={placeholder}
+          // Named by its question: the placeholder is the same under every one.
+          aria-labelledby={prompt !== null ? promptId : undefined}
           onIonInput={(e) => onInput(e.detail.value ?? '', e.target)}
           style={
             {

@@ -47,6 +47,8 @@ describe('PrayerBookPage', () => {
     await tap('Edit');
     expect(editor().value).toBe('Mum\nDad\nChurch');
     expect(editor()).toHaveFocus();
+    expect(editor()).toHaveAccessibleName('My Prayer Book');
+    expect(editor()).toHaveAccessibleDescription('One item per line');
     await tap('Cancel');
     expect(items()).toEqual(['Mum', 'Dad', 'Church']);
 

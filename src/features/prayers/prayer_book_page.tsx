@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { userErrorText } from '../../core/api/failures';
 import { useAsyncAction, useNotifier } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
@@ -47,6 +47,7 @@ export function PrayerBookPage() {
   const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState('');
   const editor = useRef<HTMLTextAreaElement>(null);
+  const hintId = useId();
   // A failed save leaves the editor open with its text.
   const save = useAsyncAction((text: string) => notifier.save(text), {
     onDone: () => setEditing(false),
@@ -112,6 +113,9 @@ export function PrayerBookPage() {
         <textarea
           ref={editor}
           data-testid="prayer-book-editor"
+          // It has no placeholder: the page's title names it, the hint under it tells its form.
+          aria-label={t(texts.title)}
+          aria-describedby={hintId}
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
           dir="auto"
@@ -135,7 +139,9 @@ export function PrayerBookPage() {
           }}
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ color: 'var(--q-text-secondary)', fontSize: 13 }}>{t(texts.hint)}</span>
+          <span id={hintId} style={{ color: 'var(--q-text-secondary)', fontSize: 13 }}>
+            {t(texts.hint)}
+          </span>
           <IonButton fill="clear" style={accent} disabled={save.busy} onClick={() => setEditing(false)}>
             {t(texts.cancel)}
           </IonButton>

@@ -72,6 +72,29 @@ describe('MainPage', () => {
     expect(pane('learn')).toBeNull();
   });
 
+  it('puts every tab in the keyboard order, and Enter or Space on one chooses it', async () => {
+    const { shownTab } = mount();
+    // An anchor without an address is in the order only with a tabindex.
+    const anchors = () =>
+      [...document.querySelectorAll('ion-tab-button')].map((b) => ({
+        tab: b.tab,
+        anchor: b.shadowRoot?.querySelector<HTMLElement>('a[role="tab"]') ?? null,
+      }));
+    await waitFor(() =>
+      expect(anchors().map(({ tab, anchor }) => [tab, anchor?.getAttribute('tabindex')])).toEqual(
+        ['daily', 'prayers', 'learn', 'study', 'profile'].map((tab) => [tab, '0']),
+      ),
+    );
+    const press = (tab: AppTab, key: string) =>
+      act(() => void fireEvent.keyUp(anchors().find((a) => a.tab === tab)!.anchor!, { key, composed: true }));
+    press('study', 'Enter');
+    expect(shownTab()).toBe('study');
+    press('prayers', ' ');
+    expect(shownTab()).toBe('prayers');
+    // Choosing redraws the buttons; the order stays.
+    expect(anchors().every(({ anchor }) => anchor?.getAttribute('tabindex') === '0')).toBe(true);
+  });
+
   it('makes the Me tab first when friends are asked for while another tab shows', async () => {
     const { store, pane, shownTab } = mount();
     await waitFor(() => expect(pane('daily').querySelector('ion-nav > .ion-page')).not.toBeNull());

@@ -115,6 +115,29 @@ const miniBarSlot: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/**
+ * A tab button without an address draws an anchor that the keyboard skips; it
+ * answers Enter and Space already, so only its place in the tab order is missing.
+ * The anchor keeps the attribute: the button redraws its tabindex only when it
+ * is disabled or enabled, and these never are.
+ */
+function keyboardReachable(button: HTMLIonTabButtonElement | null): (() => void) | undefined {
+  const root = button?.shadowRoot;
+  if (!root) return undefined;
+  const reach = () => {
+    const anchor = root.querySelector('a[role="tab"]');
+    anchor?.setAttribute('tabindex', '0');
+    return anchor !== null;
+  };
+  if (reach()) return undefined;
+  // The button draws its anchor a moment after it is made.
+  const drawn = new MutationObserver(() => {
+    if (reach()) drawn.disconnect();
+  });
+  drawn.observe(root, { childList: true });
+  return () => drawn.disconnect();
+}
+
 /** Every icon takes this height with its glyph centred in it, so all five labels sit on one line. */
 const iconBox = 30;
 // Ionic's own gap above and below a tab icon.
@@ -261,6 +284,8 @@ export function MainPage() {
     '--background': theme.pageBg,
     '--color': theme.isDark ? '#757575' : '#999999',
     '--color-selected': theme.primaryText,
+    // Shows only under the keyboard's focus.
+    '--ion-tab-bar-background-focused': theme.primaryLight,
     '--border': `0.55px solid ${theme.isDark ? 'rgba(0, 0, 0, 0.16)' : 'rgba(0, 0, 0, 0.3)'}`,
     height: `${tabBarHeight}px`,
   } as CSSProperties;
@@ -308,7 +333,7 @@ export function MainPage() {
             {appTabs.map((tab) => {
               const item = items[tab];
               return (
-                <ion-tab-button key={tab} tab={tab}>
+                <ion-tab-button key={tab} tab={tab} ref={keyboardReachable}>
                   <IonIcon
                     aria-hidden="true"
                     icon={tab === current ? item.selectedIcon : item.icon}

@@ -2,6 +2,7 @@ import { IonLabel } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStore, useWatch } from '../../core/state';
 import { IonSegment, IonSegmentButton } from '../../shared/ionic/ion_segment';
+import type { ThemeView } from '../../shared/theme/app_theme';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { LoadingBox } from '../../shared/widgets/load_error_view';
 import { retryOf } from '../learn';
@@ -27,6 +28,17 @@ const tabLabels: Readonly<Record<StudyTab, string>> = {
   xref: 'tabXref',
   comment: 'tabComment',
 };
+
+// A third of a 320 px panel leaves "Commentary" too little room beside the
+// segment's own 13 px each side; a label of two words wraps where still narrower.
+const segmentButtonStyle = (theme: ThemeView) =>
+  ({
+    '--color-checked': theme.primaryText,
+    '--color': theme.textSecondary,
+    '--padding-start': '4px',
+    '--padding-end': '4px',
+  }) as CSSProperties;
+const segmentLabelStyle: CSSProperties = { fontSize: 14, whiteSpace: 'normal' };
 
 /** Where a blank verse's matter stands in this translation. */
 const SEE_REF = 'ROM.14.24';
@@ -171,14 +183,8 @@ export function StudyPanel(props: StudyPanelProps) {
             }}
           >
             {studyTabs.map((tab) => (
-              <IonSegmentButton
-                key={tab}
-                value={tab}
-                style={
-                  { '--color-checked': theme.primaryText, '--color': theme.textSecondary } as CSSProperties
-                }
-              >
-                <IonLabel style={{ fontSize: 14 }}>{l.call(tabLabels[tab])}</IonLabel>
+              <IonSegmentButton key={tab} value={tab} style={segmentButtonStyle(theme)}>
+                <IonLabel style={segmentLabelStyle}>{l.call(tabLabels[tab])}</IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
