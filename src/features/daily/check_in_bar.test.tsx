@@ -23,7 +23,8 @@ describe('the check-in bar', () => {
     const button = screen.getByTestId('checkin-button');
     const gradient = face === 'gradient';
     expect(button.style.background.startsWith('linear-gradient')).toBe(gradient);
-    if (!gradient) expect(button.style.background).toBe(css({ background: lightPalette.primaryLight }, 'background'));
+    if (!gradient)
+      expect(button.style.background).toBe(css({ background: lightPalette.primaryLight }, 'background'));
     const ink = gradient ? brandColors.onPrimary : lightPalette.primaryText;
     expect(button.style.color).toBe(css({ color: ink }, 'color'));
     expect(button).toHaveAttribute('aria-disabled', String(!gradient));

@@ -188,7 +188,12 @@ describe('a devotion page opened after the day state failed to load again', () =
   }
 
   it.each([
-    ['the same day: the box holds the saved journal and the day reads as lit', false, 'Morning words', 'saved'],
+    [
+      'the same day: the box holds the saved journal and the day reads as lit',
+      false,
+      'Morning words',
+      'saved',
+    ],
     ['after midnight: the earlier day counts for nothing', true, '', 'save'],
   ])('%s', async (_, acrossMidnight, text, bar_) => {
     await litThenReloadFailed(acrossMidnight);
@@ -201,7 +206,10 @@ describe('a devotion page opened after the day state failed to load again', () =
     type('Morning words, and evening ones');
     await userEvent.click(bar());
     await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
-    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith('2025-03-08', 'Morning words, and evening ones');
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(
+      '2025-03-08',
+      'Morning words, and evening ones',
+    );
     expect(s.repository.checkin).not.toHaveBeenCalled();
     cleanup();
     await shown(s);
@@ -231,7 +239,11 @@ describe('the listen button of the devotion page', () => {
     ['while nothing is read aloud', idleListenState, lightPalette.textSecondary],
     [
       'while this devotion is read aloud',
-      { ...idleListenState, phase: 'playing' as const, script: { item: { kind: 'devotion', id: '', number: 0 }, segments: ['a'] } },
+      {
+        ...idleListenState,
+        phase: 'playing' as const,
+        script: { item: { kind: 'devotion', id: '', number: 0 }, segments: ['a'] },
+      },
       lightPalette.primaryText,
     ],
   ])('draws as every listen button does %s', async (_, state, colour) => {
@@ -240,14 +252,19 @@ describe('the listen button of the devotion page', () => {
     await shown(s);
     const button = document.querySelector<HTMLElement>('[data-speech-kind="devotion"]')!;
     expect(button.style.color).toBe(css(colour));
-    expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Listen to this lesson');
+    expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
+      'Listen to this lesson',
+    );
   });
 });
 
 describe('the bell of the devotion page', () => {
   it('opens the reminder page on the same tab stack', async () => {
     const s = setup();
-    s.store.set(reminderSlotsRepoProvider, fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }));
+    s.store.set(
+      reminderSlotsRepoProvider,
+      fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }),
+    );
     s.store.set(reminderPageProvider, () => <ReminderPage />);
     const nav = createTabNavigator(() => <DailyDetailPage devotion={devotion} />);
     renderWithApp(

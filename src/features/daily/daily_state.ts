@@ -178,7 +178,8 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
     if (current.status === 'loading' || held === undefined || this.valueDate !== date) return;
     const value = held.copyWith({ journal: text, streak: held.streak });
     // A failed reload's value stays readable, so it carries the saved text too; the failure stays.
-    this.state = current.status === 'data' ? AsyncValue.data(value) : AsyncValue.error(current.error, { value });
+    this.state =
+      current.status === 'data' ? AsyncValue.data(value) : AsyncValue.error(current.error, { value });
   }
 }
 

@@ -99,7 +99,8 @@ describe('AddFriendPage requests', () => {
     };
   }
 
-  const rowOf = (name: string) => screen.getAllByTestId('search-result').find((r) => r.textContent!.includes(name))!;
+  const rowOf = (name: string) =>
+    screen.getAllByTestId('search-result').find((r) => r.textContent!.includes(name))!;
   const spinning = (name: string) => rowOf(name).querySelector('ion-spinner') !== null;
 
   it('keeps a request that goes out while the search changes: a spinner, then "Sent" in every later search', async () => {

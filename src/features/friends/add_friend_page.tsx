@@ -145,13 +145,7 @@ export function AddFriendPage() {
   else if (failure !== null) body = <LoadErrorView error={failure} onRetry={retry} />;
   else if (results.length > 0)
     body = results.map((r) => (
-      <ResultRow
-        key={r.id}
-        result={r}
-        sending={sending.has(r.id)}
-        sent={sent.has(r.id)}
-        onAdd={add}
-      />
+      <ResultRow key={r.id} result={r} sending={sending.has(r.id)} sent={sent.has(r.id)} onAdd={add} />
     ));
   else body = <div style={{ ...centred, color: theme.textSecondary }}>{t(texts.none)}</div>;
 
