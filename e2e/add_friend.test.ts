@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, settle, useBrowser } from './lib/harness';
 import { assertClean, byTestId, signIn, visible } from './lib/session';
+
+/** Grace Lin signed in, on the add friend page opened from her friends. */
+async function openAddFriend(page: Page): Promise<Locator> {
+  await signIn(page, 'grace@example.com');
+  await visible(page, 'main-page');
+  await page.goto(new URL('/main/friends', page.url()).href);
+  await byTestId(page, 'friend-row').first().waitFor({ timeout: 10_000 });
+  await settle(page);
+  await page.getByRole('button', { name: 'Add Friend' }).first().click();
+  const add = byTestId(page, 'add-friend-page');
+  await add.waitFor();
+  await settle(page);
+  return add;
+}
 
 // Grace Lin is friends with 王以琳 and 陳恩典; Peter Song has asked to be her friend; Ruth Mensah is neither.
 describe('add friend page', () => {
@@ -11,15 +26,7 @@ describe('add friend page', () => {
     const app = await openApp(browser(), { path: '/login' });
     try {
       const { page } = app;
-      await signIn(page, 'grace@example.com');
-      await visible(page, 'main-page');
-      await page.goto(new URL('/main/friends', page.url()).href);
-      await byTestId(page, 'friend-row').first().waitFor({ timeout: 10_000 });
-      await settle(page);
-      await page.getByRole('button', { name: 'Add Friend' }).first().click();
-      const add = byTestId(page, 'add-friend-page');
-      await add.waitFor();
-      await settle(page);
+      const add = await openAddFriend(page);
       await add.getByText('Please enter at least 2 characters').waitFor();
       const field = byTestId(add, 'add-friend-search');
       await field.pressSequentially('p');
@@ -59,15 +66,7 @@ describe('add friend page', () => {
         await held;
         await route.continue();
       });
-      await signIn(page, 'grace@example.com');
-      await visible(page, 'main-page');
-      await page.goto(new URL('/main/friends', page.url()).href);
-      await byTestId(page, 'friend-row').first().waitFor({ timeout: 10_000 });
-      await settle(page);
-      await page.getByRole('button', { name: 'Add Friend' }).first().click();
-      const add = byTestId(page, 'add-friend-page');
-      await add.waitFor();
-      await settle(page);
+      const add = await openAddFriend(page);
       const field = byTestId(add, 'add-friend-search');
       await field.pressSequentially('Rut');
       const ruth = byTestId(add, 'search-result').filter({ hasText: 'Ruth Mensah' });
