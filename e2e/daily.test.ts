@@ -176,6 +176,27 @@ describe('Daily tab', () => {
     });
   });
 
+  it('after a failed reload of a day already lit, the devotion page still opens with its journal, saved', async () => {
+    await closing(await signedIn(browser(), grace, { clock: todayAt(19, 0) }), async (app) => {
+      const { page } = app;
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ timeout: 10_000 });
+      await openDevotion(page);
+      await journal(page).fill('Thank You for this day.');
+      await checkinButton(page).click();
+      await shownPage(page, 'daily').locator('[data-testid="checkin-button"][data-state="saved"]').waitFor();
+      await back(page);
+
+      await controls().fail({ path: '/api/get_daily_status.php', always: true });
+      await pullToRefresh(dailyPage(page));
+      await byTestId(dailyPage(page), 'streak-card').waitFor({ state: 'detached', timeout: 10_000 });
+      await openDevotion(page);
+      assert.equal(await journal(page).inputValue(), 'Thank You for this day.');
+      assert.equal(await checkinButton(page).innerText(), 'Journal Saved');
+      await screenshot(page, 'daily-detail-after-failed-reload-en-light');
+      assertClean(app, /status of 500 .*\/api\/get_daily_status\.php/);
+    });
+  });
+
   it('asks before leaving an unsaved journal', async () => {
     await closing(await signedIn(browser(), grace, { clock: todayAt(9, 30) }), async (app) => {
       const { page } = app;
@@ -286,6 +307,13 @@ describe('Daily tab', () => {
     });
   });
 });
+
+/** What a pull on the page's refresher hands the page; the gesture itself is Ionic's. */
+const pullToRefresh = (page: Locator) =>
+  page.locator('ion-refresher').evaluate((refresher) =>
+    // A function made here: the test's own would carry helpers of its compiler into the page.
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: Function.prototype } })),
+  );
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { appLanguageProvider } from '../../core/l10n/account_language';
 import { reviewServiceProvider, type ReviewService } from '../../core/review/review_service';
-import type { Store } from '../../core/state';
+import { readNotifier, type Store } from '../../core/state';
 import { lifecycleProvider } from '../../platform/providers';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { createTabNavigator, TabNav } from '../../shared/layout/tab_nav';
@@ -39,11 +39,12 @@ function setup() {
     updateJournalEntry: vi.fn(async () => {}),
   };
   store.set(dailyRepositoryProvider, fakeOf<DailyRepository>(repository, 'repository'));
-  store.set(lifecycleProvider, new MemoryLifecycle());
+  const lifecycle = new MemoryLifecycle();
+  store.set(lifecycleProvider, lifecycle);
   store.set(graceDayReminderProvider, { schedule: async () => {}, cancel: async () => {} });
   store.set(reviewServiceProvider, fakeOf<ReviewService>({ maybeRequestReview: async () => {} }, 'review'));
   store.set(appLanguageProvider, 'en');
-  return { store, status, repository };
+  return { store, status, repository, lifecycle };
 }
 
 // Ionic hands the label on to the button inside its shadow root.
@@ -162,13 +163,87 @@ describe('a journal that could not be saved', () => {
   });
 });
 
+describe('a devotion page opened after the day state failed to load again', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A day lit in the morning, then a reload that fails: later the same day, or after local midnight. */
+  async function litThenReloadFailed(acrossMidnight: boolean) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 8, 9, 0));
+    const s = setup();
+    s.status.resolve(day('Morning words', true));
+    s.store.sub(dailyStatusProvider, () => {});
+    await waitFor(() => expect(s.store.get(dailyStatusProvider).status).toBe('data'));
+    s.repository.getDailyStatus.mockRejectedValue(new DioException({ type: 'connectionError' }));
+    if (acrossMidnight) {
+      vi.setSystemTime(new Date(2025, 2, 9, 7, 0));
+      s.lifecycle.emit('resumed');
+    } else {
+      vi.setSystemTime(new Date(2025, 2, 8, 21, 0));
+      await readNotifier(s.store, dailyStatusProvider).refresh();
+    }
+    await waitFor(() => expect(s.store.get(dailyStatusProvider).status).toBe('error'));
+    await shown(s);
+    return s;
+  }
+
+  it.each([
+    [
+      'the same day: the box holds the saved journal and the day reads as lit',
+      false,
+      'Morning words',
+      'saved',
+    ],
+    ['after midnight: the earlier day counts for nothing', true, '', 'save'],
+  ])('%s', async (_, acrossMidnight, text, bar_) => {
+    await litThenReloadFailed(acrossMidnight);
+    expect(box().value).toBe(text);
+    expect(bar()).toHaveAttribute('data-state', bar_);
+  });
+
+  it('the same day, saves a change as an update of that day, and a page opened again starts from it', async () => {
+    const s = await litThenReloadFailed(false);
+    type('Morning words, and evening ones');
+    await userEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith(
+      '2025-03-08',
+      'Morning words, and evening ones',
+    );
+    expect(s.repository.checkin).not.toHaveBeenCalled();
+    cleanup();
+    await shown(s);
+    expect(box().value).toBe('Morning words, and evening ones');
+  });
+
+  it('after midnight, back online, checks the new day in; a later change updates that day and a page opened again starts from it', async () => {
+    const s = await litThenReloadFailed(true);
+    s.repository.getDailyStatus.mockResolvedValue(day('', false));
+    type('New morning');
+    await userEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(s.repository.checkin).toHaveBeenCalledWith('New morning');
+    type('New morning, and noon');
+    await userEvent.click(bar());
+    await waitFor(() => expect(bar()).toHaveAttribute('data-state', 'saved'));
+    expect(s.repository.updateJournalEntry).toHaveBeenCalledWith('2025-03-09', 'New morning, and noon');
+    cleanup();
+    await shown(s);
+    expect(box().value).toBe('New morning, and noon');
+  });
+});
+
 describe('the listen button of the devotion page', () => {
   const css = (color: string) => Object.assign(document.createElement('div').style, { color }).color;
   it.each([
     ['while nothing is read aloud', idleListenState, lightPalette.textSecondary],
     [
       'while this devotion is read aloud',
-      { ...idleListenState, phase: 'playing' as const, script: { item: { kind: 'devotion', id: '', number: 0 }, segments: ['a'] } },
+      {
+        ...idleListenState,
+        phase: 'playing' as const,
+        script: { item: { kind: 'devotion', id: '', number: 0 }, segments: ['a'] },
+      },
       lightPalette.primaryText,
     ],
   ])('draws as every listen button does %s', async (_, state, colour) => {
@@ -177,14 +252,19 @@ describe('the listen button of the devotion page', () => {
     await shown(s);
     const button = document.querySelector<HTMLElement>('[data-speech-kind="devotion"]')!;
     expect(button.style.color).toBe(css(colour));
-    expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Listen to this lesson');
+    expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
+      'Listen to this lesson',
+    );
   });
 });
 
 describe('the bell of the devotion page', () => {
   it('opens the reminder page on the same tab stack', async () => {
     const s = setup();
-    s.store.set(reminderSlotsRepoProvider, fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }));
+    s.store.set(
+      reminderSlotsRepoProvider,
+      fakeOf<ReminderSlotsRepository>({ get: () => new Promise(() => {}) }),
+    );
     s.store.set(reminderPageProvider, () => <ReminderPage />);
     const nav = createTabNavigator(() => <DailyDetailPage devotion={devotion} />);
     renderWithApp(

@@ -3,7 +3,7 @@ import { IonFooter } from '../../shared/ionic/ion_footer';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { appLanguageProvider } from '../../core/l10n/account_language';
-import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
+import { useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { NavBackButton } from '../../shared/layout/nav_back_button';
 import { useNavGuard, useOptionalTabNavigator } from '../../shared/layout/tab_nav';
@@ -21,18 +21,15 @@ import { devotionSpeech } from './devotion_speech';
 import { CheckInBar } from './check_in_bar';
 import { dayOfYear, devotionDateNote, monthDayText } from './daily_dates';
 import { detailTexts as texts } from './daily_detail_texts';
-import type { DailyStatus, Devotion } from './daily_models';
-import { dailyStatusProvider } from './daily_state';
+import type { Devotion } from './daily_models';
+import { dailyStatusProvider, dayHeldFor } from './daily_state';
+import { localDateProvider } from '../../shared/utils/local_date_state';
 import { dailyCountTexts } from './daily_texts';
 import { DetailScriptureCard } from './detail_scripture_card';
 import { DevotionPrayerCard } from './devotion_prayer_card';
 import { DevotionQuoteCard } from './devotion_quote_card';
 import { JournalDraft } from './journal_draft';
 import { JournalInput } from './journal_input';
-
-/** The day held now; a failed load's leftover does not count. */
-const heldDay = (state: AsyncValue<DailyStatus>) =>
-  state.status === 'error' ? undefined : AsyncValue.valueOf(state);
 
 /**
  * The whole devotion of the day and the journal box. The first save of a
@@ -47,7 +44,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   const navigator = useOptionalTabNavigator();
   const reminderPage = useWatch(reminderPageProvider);
   const [statusState, statusNotifier] = useNotifier(dailyStatusProvider);
-  const day = heldDay(statusState);
+  const day = dayHeldFor(statusState, statusNotifier.valueDate, useWatch(localDateProvider));
   const [kept, setDraft] = useState(() => JournalDraft.open(day));
   // A day state that arrives or changes after the page opened reaches an untouched box.
   const draft = kept.withDay(day);
@@ -69,7 +66,7 @@ export function DailyDetailPage({ devotion }: { devotion: Devotion }) {
   );
 
   // Without a held day the check-in fetches the day state first; a failure of that shows as any other.
-  const checkIn = () => void save.run(draft.text, heldDay(statusNotifier.current)?.doneToday ?? false);
+  const checkIn = () => void save.run(draft.text, statusNotifier.today?.doneToday ?? false);
 
   const now = new Date();
   const season = seasonLabel(getLiturgicalSeason(now), l);

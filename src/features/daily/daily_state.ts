@@ -80,6 +80,20 @@ const startQuietly = (work: () => Promise<void>) => {
 
 const reviewStreaks = new Set([7, 30]);
 
+/**
+ * The day state's value that stands for the local date `today`: a loaded one,
+ * or one that a reload under way or failed kept from that same day. What is
+ * left of an earlier day counts for nothing.
+ */
+export function dayHeldFor(
+  state: AsyncValue<DailyStatus>,
+  valueDate: string | null,
+  today: string,
+): DailyStatus | undefined {
+  if (state.status === 'data') return state.value;
+  return state.hasValue && valueDate === today ? state.value : undefined;
+}
+
 export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
   /** The local date for which the held value was loaded; a value of an earlier date is not today's. */
   valueDate: string | null = null;
@@ -97,9 +111,9 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
     return status;
   }
 
-  /** The value held now, when there is one that is not a failed load's leftover. */
-  private get held(): DailyStatus | undefined {
-    return this.state.status === 'error' ? undefined : AsyncValue.valueOf(this.state);
+  /** The value held now for today (see `dayHeldFor`). */
+  get today(): DailyStatus | undefined {
+    return dayHeldFor(this.state, this.valueDate, this.read(localDateProvider));
   }
 
   /**
@@ -111,7 +125,7 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
   async checkin(text: string): Promise<void> {
     const repository = this.read(dailyRepositoryProvider);
     const date = this.read(localDateProvider);
-    const previous = this.held ?? (await repository.getDailyStatus());
+    const previous = this.today ?? (await repository.getDailyStatus());
     this.state = AsyncValue.loading({ value: previous });
     let result;
     try {
@@ -120,7 +134,8 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
       this.state = AsyncValue.data(previous);
       throw error;
     }
-    this.valueDate ??= date;
+    // The day is today's now, also when `previous` came after an earlier day's leftover.
+    this.valueDate = date;
     // The month's grid and review, if loaded, would otherwise miss the day just lit.
     const [year, month] = date.split('-').map(Number);
     for (const p of [
@@ -159,8 +174,12 @@ export class DailyStatusNotifier extends AsyncNotifier<DailyStatus> {
   /** A journal stored for `date`, from here or from the calendar's sheet: the held day follows when it is that day. */
   journalSaved(date: string, text: string): void {
     const current = this.state;
-    if (current.status !== 'data' || this.valueDate !== date) return;
-    this.state = AsyncValue.data(current.value.copyWith({ journal: text, streak: current.value.streak }));
+    const held = AsyncValue.valueOf(current);
+    if (current.status === 'loading' || held === undefined || this.valueDate !== date) return;
+    const value = held.copyWith({ journal: text, streak: held.streak });
+    // A failed reload's value stays readable, so it carries the saved text too; the failure stays.
+    this.state =
+      current.status === 'data' ? AsyncValue.data(value) : AsyncValue.error(current.error, { value });
   }
 }
 

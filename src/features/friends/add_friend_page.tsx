@@ -1,13 +1,14 @@
 import { useState, type CSSProperties } from 'react';
 import { currentUserIdProvider } from '../../core/auth/auth_state';
-import { readNotifier, useAsyncAction, useStore, useWatch } from '../../core/state';
+import { readNotifier, useStore, useWatch } from '../../core/state';
 import { useText } from '../../l10n/app_localizations';
 import type { Texts4 } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
 import { showErrorDialog } from '../../shared/widgets/error_dialog';
 import { LoadErrorView } from '../../shared/widgets/load_error_view';
 import { MonogramAvatar } from '../../shared/widgets/monogram_avatar';
-import { useScreenContext } from '../../shared/widgets/screen_context';
+import { isScreenShown, useScreenContext } from '../../shared/widgets/screen_context';
+import { useStableCallback } from '../../shared/utils/use_stable_callback';
 import type { UserSearchResult } from './friends_models';
 import { friendsProvider } from './friends_state';
 import { memberQueryOf, useMemberSearch } from './member_search';
@@ -42,28 +43,20 @@ const centred: CSSProperties = {
   textAlign: 'center',
 };
 
-/** One member found, with the request to send them; several rows may be sending at once. */
+/** One member found, and the request to them as the page holds it. */
 function ResultRow({
   result,
+  sending,
   sent,
-  onSent,
+  onAdd,
 }: {
   result: UserSearchResult;
+  sending: boolean;
   sent: boolean;
-  onSent: () => void;
+  onAdd: (result: UserSearchResult) => void;
 }) {
-  const ctx = useScreenContext();
   const theme = useAppTheme();
   const t = useText();
-  const memberId = useWatch(currentUserIdProvider);
-  const store = useStore();
-  const add = useAsyncAction(
-    (me: number) => readNotifier(store, friendsProvider).sendFriendRequest(me, result.id),
-    {
-      onDone: onSent,
-      onError: (error) => void showErrorDialog(ctx, error),
-    },
-  );
   const name = result.username ?? t(texts.believer);
   return (
     <div data-testid="search-result" style={memberCardStyle(theme)}>
@@ -84,14 +77,52 @@ function ResultRow({
         )}
       </div>
       <RowAction
-        busy={add.busy}
+        busy={sending}
         done={sent}
         label={t(texts.add)}
         doneLabel={t(texts.sent)}
-        onPress={() => void (memberId !== null && add.run(memberId))}
+        onPress={() => onAdd(result)}
       />
     </div>
   );
+}
+
+const noIds: ReadonlySet<number> = new Set();
+const withId = (ids: ReadonlySet<number>, id: number) => new Set(ids).add(id);
+const withoutId = (ids: ReadonlySet<number>, id: number) => {
+  const next = new Set(ids);
+  next.delete(id);
+  return next;
+};
+
+/**
+ * The page's friend requests: the members being asked now and those asked
+ * while it is open. The page holds them, not the rows, because every search
+ * replaces the rows while a request may still be going out.
+ */
+function useFriendRequests() {
+  const ctx = useScreenContext();
+  const store = useStore();
+  const memberId = useWatch(currentUserIdProvider);
+  const [sending, setSending] = useState(noIds);
+  const [sent, setSent] = useState(noIds);
+  const add = useStableCallback(async (result: UserSearchResult) => {
+    const id = result.id;
+    // One request at a time to a member: a tap that reaches a row still sending does nothing.
+    if (memberId === null || sending.has(id)) return;
+    setSending((s) => withId(s, id));
+    try {
+      await readNotifier(store, friendsProvider).sendFriendRequest(memberId, id);
+      if (!isScreenShown(ctx)) return;
+      setSending((s) => withoutId(s, id));
+      setSent((s) => withId(s, id));
+    } catch (error) {
+      if (!isScreenShown(ctx)) return;
+      setSending((s) => withoutId(s, id));
+      void showErrorDialog(ctx, error);
+    }
+  });
+  return { sending, sent, add };
 }
 
 /** Finds members by name and sends them friend requests. */
@@ -100,7 +131,7 @@ export function AddFriendPage() {
   const t = useText();
   const [text, setText] = useState('');
   const { results, failure, searching, retry } = useMemberSearch(text);
-  const [sent, setSent] = useState<ReadonlySet<number>>(new Set());
+  const { sending, sent, add } = useFriendRequests();
 
   let body;
   if (searching)
@@ -114,12 +145,7 @@ export function AddFriendPage() {
   else if (failure !== null) body = <LoadErrorView error={failure} onRetry={retry} />;
   else if (results.length > 0)
     body = results.map((r) => (
-      <ResultRow
-        key={r.id}
-        result={r}
-        sent={sent.has(r.id)}
-        onSent={() => setSent((s) => new Set(s).add(r.id))}
-      />
+      <ResultRow key={r.id} result={r} sending={sending.has(r.id)} sent={sent.has(r.id)} onAdd={add} />
     ));
   else body = <div style={{ ...centred, color: theme.textSecondary }}>{t(texts.none)}</div>;
 

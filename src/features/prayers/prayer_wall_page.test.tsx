@@ -34,28 +34,29 @@ vi.mock('./prayer_card_header', async (importOriginal) => {
 const prayer = (id: number, extra: Record<string, unknown> = {}) =>
   Prayer.fromJson({ id, user_id: id + 100, username: `Member ${id}`, content: `Prayer ${id}`, ...extra });
 
+/** The prayer wall on `filter` for member 1, over `prayers` and the members `blocked` hides. */
+function mountWall(filter: PrayerFilter, prayers: Partial<PrayersRepository>, blocked: number[] = []): Store {
+  const store = createStore();
+  store.set(currentUserIdProvider, 1);
+  store.set(prayersRepositoryProvider, fakeOf<PrayersRepository>(prayers));
+  store.set(
+    moderationRepositoryProvider,
+    fakeOf<ModerationRepository>({ getBlocked: async () => new Set(blocked) }),
+  );
+  renderWithApp(<PrayersPage filter={filter} />, { store });
+  return store;
+}
+
 describe('search field', () => {
   afterEach(() => vi.useRealTimers());
 
-  function mount(): Store {
-    const store = createStore();
-    store.set(currentUserIdProvider, 1);
-    store.set(
-      prayersRepositoryProvider,
-      fakeOf<PrayersRepository>({
-        getPrayers: async () => ({
-          prayers: [prayer(1, { content: 'Pray for my exam' }), prayer(2, { content: 'Pray for rain' })],
-          totalPages: 1,
-        }),
+  const mount = (): Store =>
+    mountWall('public', {
+      getPrayers: async () => ({
+        prayers: [prayer(1, { content: 'Pray for my exam' }), prayer(2, { content: 'Pray for rain' })],
+        totalPages: 1,
       }),
-    );
-    store.set(
-      moderationRepositoryProvider,
-      fakeOf<ModerationRepository>({ getBlocked: async () => new Set() }),
-    );
-    renderWithApp(<PrayersPage filter="public" />, { store });
-    return store;
-  }
+    });
 
   const bodies = () => screen.queryAllByTestId('prayer-body').map((b) => b.textContent);
   const type = (text: string) =>
@@ -99,25 +100,15 @@ describe('a candle', () => {
   const ids = Array.from({ length: 30 }, (_, i) => i + 1);
 
   function mount(filter: PrayerFilter) {
-    const store = createStore();
     const reply = deferred<CandleToggleResult>();
     const list = async () => ids.map((id) => prayer(id, { prayer_count: 3 }));
-    store.set(currentUserIdProvider, 1);
-    store.set(
-      prayersRepositoryProvider,
-      fakeOf<PrayersRepository>({
-        getPrayers: async () => ({ prayers: await list(), totalPages: 1 }),
-        getOfferedPrayers: list,
-        getMyPrayers: list,
-        getMyGroupPrayers: list,
-        togglePrayer: () => reply.promise,
-      }),
-    );
-    store.set(
-      moderationRepositoryProvider,
-      fakeOf<ModerationRepository>({ getBlocked: async () => new Set() }),
-    );
-    renderWithApp(<PrayersPage filter={filter} />, { store });
+    const store = mountWall(filter, {
+      getPrayers: async () => ({ prayers: await list(), totalPages: 1 }),
+      getOfferedPrayers: list,
+      getMyPrayers: list,
+      getMyGroupPrayers: list,
+      togglePrayer: () => reply.promise,
+    });
     return { store, reply };
   }
 
@@ -161,5 +152,40 @@ describe('a candle', () => {
     );
     expect(within(cardOf(20)).getByTestId('candle-count')).toHaveTextContent('8');
     expect(new Set(cardRenders)).toEqual(new Set([20]));
+  });
+});
+
+describe('the header count', () => {
+  // The count is of every prayer the wall loaded, before the chip, the search and blocking; a server list has none.
+  it.each<[string, PrayerFilter, number[], number[], number, string | null]>([
+    ['a wall with no prayers', 'public', [], [], 0, '0 seeking fellowship today'],
+    [
+      'a wall whose prayers none of the church list shows',
+      'church',
+      [1, 2],
+      [],
+      0,
+      '2 seeking fellowship today',
+    ],
+    [
+      'a wall whose every prayer is by a blocked member',
+      'public',
+      [1, 2, 3],
+      [101, 102, 103],
+      0,
+      '3 seeking fellowship today',
+    ],
+    ['the prayers prayed for', 'prayed', [1, 2], [], 2, null],
+  ])('on %s', async (_, filter, ids, blocked, cards, line) => {
+    const list = async () => ids.map((id) => prayer(id));
+    mountWall(
+      filter,
+      { getPrayers: async () => ({ prayers: await list(), totalPages: 1 }), getOfferedPrayers: list },
+      blocked,
+    );
+    const header = await screen.findByTestId('prayer-wall-header');
+    await waitFor(() => expect(screen.queryAllByTestId('prayer-card')).toHaveLength(cards));
+    if (line === null) expect(within(header).queryByTestId('prayer-wall-count')).toBeNull();
+    else expect(within(header).getByTestId('prayer-wall-count')).toHaveTextContent(line);
   });
 });
