@@ -1,10 +1,11 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { presentAlert } from '../../shared/widgets/alert_overlay';
 import { actionSheetButtons, alertButtons, waitForAlert } from '../../shared/widgets/widgets_test_support';
-import { _sheet } from './book_dialogs';
+import { _askText, _rename, _sheet } from './book_dialogs';
+import { LocalBook } from './book_records';
 import type { BookScreenContext } from './book_push';
 
 const ctx: BookScreenContext = {
@@ -44,5 +45,27 @@ describe('an action of a sheet that opens a dialog of its own', () => {
     expect(done).toBe(false);
     await tap(alertButtons(alert)[0]);
     await waitFor(() => expect(done).toBe(true));
+  });
+});
+
+describe('a dialog asking for a text', () => {
+  const book = new LocalBook({
+    id: 'b1',
+    title: 'Confessions',
+    format: 'txt',
+    lang: 'en',
+    paraCount: 3,
+    position: 0,
+    addedAt: 0,
+    cover: false,
+    ocrDone: 0,
+  });
+  it.each([
+    ['Rename', 'searchbox', () => _rename(ctx, book)],
+    ['Go to page', 'textbox', () => _askText(ctx, { header: 'Go to page', inputmode: 'numeric' })],
+  ] as const)('names its field "%s" for screen readers', async (name, role, ask) => {
+    void ask();
+    const alert = await waitForAlert();
+    expect(within(alert).getByRole(role, { name })).toBe(alert.querySelector('input'));
   });
 });

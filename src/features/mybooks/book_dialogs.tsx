@@ -127,7 +127,13 @@ export async function _askText(
         type: o.clearable ? 'search' : 'text',
         value: o.value ?? '',
         placeholder: o.placeholder,
-        attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
+        // The alert's title is its field's name too: the field has no label of its own.
+        attributes: {
+          inputmode: o.inputmode,
+          enterkeyhint: 'done',
+          autocomplete: 'off',
+          'aria-label': o.header,
+        },
       },
     ],
     buttons: [
