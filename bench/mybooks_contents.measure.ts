@@ -2,7 +2,7 @@
 // and times the tap to its first painted chapter. Started by bench/mybooks_contents.mjs.
 import type { Page } from 'playwright-core';
 import { manyChaptersTxt } from '../e2e/lib/book_files';
-import { screenshot } from '../e2e/lib/harness';
+import { screenshot, settle } from '../e2e/lib/harness';
 import { byTestId } from '../e2e/lib/session';
 import { measureSignedIn, printStats } from './lib/signed_in_measure';
 
@@ -14,12 +14,8 @@ async function openContents(page: Page): Promise<number> {
   await byTestId(page, 'reader-more').last().click();
   const contents = page.locator('ion-action-sheet button', { hasText: 'Contents' });
   await contents.waitFor();
-  // The sheet takes taps once it has risen.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-action-sheet')].every(
-      (s) => (s as HTMLElement & { presented?: boolean }).presented,
-    ),
-  );
+  // Tapped once the menu has risen, as a member's is: its `presented` holds from the start of its rise.
+  await settle(page);
   await contents.evaluate((button) => button.setAttribute('data-bench-tap', ''));
   // A string, so that nothing the script's compiler adds to functions reaches the page.
   return page.evaluate(`new Promise((resolve) => {

@@ -29,11 +29,21 @@ export interface SheetAction {
   /** "selected" marks the default action. */
   role?: 'destructive' | 'selected';
   run: () => unknown;
+  /** It opens a sheet of its own, which rises while this one falls rather than after it has gone. */
+  atOnce?: boolean;
+}
+
+/** The element that has the focus, inside the shadow roots it lies in (a button's own). */
+function focused(): HTMLElement | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el instanceof HTMLElement ? el : null;
 }
 
 /**
  * An action sheet with a cancel button; the chosen action runs once the sheet has
- * closed, so a dialog it opens stands over the screen, not over the sheet.
+ * closed, so a dialog it opens stands over the screen, not over the sheet. An action
+ * `atOnce` runs as the sheet starts to close: the sheet it opens rises while this one goes.
  */
 export async function _sheet(
   ctx: ScreenContext,
@@ -42,9 +52,20 @@ export async function _sheet(
   /** What a screen reader calls a sheet without a header. */
   label?: string,
 ): Promise<void> {
+  // The sheet's button, before the sheet takes the focus.
+  const opener = focused();
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
+  const act = async (a: SheetAction) => {
+    try {
+      await a.run();
+    } catch (error) {
+      // A write that failed (the shelf's storage) is told, never dropped.
+      await showErrorDialog(ctx, error);
+    }
+  };
   let chosen: SheetAction | undefined;
+  let acting: Promise<void> | undefined;
   const sheet = await actionSheetController.create({
     mode: 'ios',
     header,
@@ -60,13 +81,21 @@ export async function _sheet(
       { text: textOf(ctx)(texts.cancel), role: 'cancel' },
     ],
   });
+  // As it starts to close, not at the tap: a sheet tapped while rising rises on first, and the
+  // next one, closed before this one had gone, would leave the screen hidden from screen readers.
+  sheet.addEventListener(
+    'ionActionSheetWillDismiss',
+    () => {
+      if (!chosen?.atOnce) return;
+      // A sheet gives the focus back to what had it as it opened: the next one, opened now,
+      // is to give it to this one's button, as this one would have.
+      if (opener?.isConnected) opener.focus();
+      acting = act(chosen);
+    },
+    { once: true },
+  );
   await presentOverlay(sheet);
-  try {
-    await chosen?.run();
-  } catch (error) {
-    // A write that failed (the shelf's storage) is told, never dropped.
-    await showErrorDialog(ctx, error);
-  }
+  await (acting ?? (chosen && act(chosen)));
 }
 
 /**
@@ -98,7 +127,13 @@ export async function _askText(
         type: o.clearable ? 'search' : 'text',
         value: o.value ?? '',
         placeholder: o.placeholder,
-        attributes: { inputmode: o.inputmode, enterkeyhint: 'done', autocomplete: 'off' },
+        // The alert's title is its field's name too: the field has no label of its own.
+        attributes: {
+          inputmode: o.inputmode,
+          enterkeyhint: 'done',
+          autocomplete: 'off',
+          'aria-label': o.header,
+        },
       },
     ],
     buttons: [

@@ -144,7 +144,8 @@ export function LocalBookPage({ bookId, arriving }: { bookId: string; arriving?:
   const _more = (b: LocalBook, x: LocalBookText | null) => {
     const waiting = b.ocrPages !== undefined;
     const actions: SheetAction[] = [];
-    if (x && x.chapters.length > 1) actions.push({ text: t(texts.contents), run: () => _toc(x) });
+    if (x && x.chapters.length > 1)
+      actions.push({ text: t(texts.contents), run: () => _toc(x), atOnce: true });
     if (x && x.pages.length > 1) actions.push({ text: t(texts.goToPage), run: () => _jumpPage(x) });
     if (!waiting) actions.push({ text: t(texts.readingLanguage), run: () => _voiceMenu(b) });
     actions.push({ text: t(texts.rename), run: () => _rename(ctx, b) });

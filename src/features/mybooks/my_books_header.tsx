@@ -63,12 +63,11 @@ export function GroupBar(props: {
   const { groups, group, sort, onGroup, onSort } = props;
   const l10n = useL10n();
   const theme = useAppTheme();
+  // Every chip is read whole however narrow the screen: what the line leaves no room for goes
+  // on to the next one, the sort button at the end of the last.
   return (
-    <div style={rowStyle}>
-      <div
-        style={{ display: 'flex', gap: 8, flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}
-        data-testid="mybooks-chips"
-      >
+    <div style={{ ...rowStyle, flexWrap: 'wrap', rowGap: 8 }}>
+      <div style={{ display: 'contents' }} data-testid="mybooks-chips">
         {groups.map((g) => (
           <_Chip key={g} label={_groupLabel(l10n, g)} selected={g === group} onTap={() => onGroup(g)} />
         ))}
@@ -82,6 +81,7 @@ export function GroupBar(props: {
           alignItems: 'center',
           gap: 2,
           flex: 'none',
+          marginInlineStart: 'auto',
           background: 'none',
           border: 'none',
           padding: '6px 0',
