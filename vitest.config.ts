@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: {
@@ -20,8 +20,10 @@ export default defineConfig({
     // one, and a test must give the same answer either way.
     testTimeout: 30_000,
     hookTimeout: 30_000,
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
+    // `vitest bench` runs in this mode; a bench whose task throws then fails the run.
+    runner: mode === 'benchmark' ? './bench/lib/failing_bench_runner.ts' : undefined,
   },
-});
+}));

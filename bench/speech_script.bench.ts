@@ -1,11 +1,9 @@
 import { bench, describe } from 'vitest';
 import { speechRulesDocument } from '../standin/learn_speech';
-import { AsyncValue } from '../src/core/state';
 import { learnPageStore } from '../src/features/learn/learn_test_support';
 import { SpeechRules, speechRulesProvider } from '../src/features/listen/speech_rules';
 import { _localSpeech } from '../src/features/mybooks/book_listen';
 import { LocalBook } from '../src/features/mybooks/book_records';
-import { localLibraryProvider } from '../src/features/mybooks/local_library_state';
 import { localBookStoreProvider } from '../src/features/mybooks/mybooks_state';
 
 // A book of 20,000 paragraphs with references, ranges, addresses and underscores, as imported notes have.
@@ -48,18 +46,23 @@ const book = new LocalBook({
 function storeWith(rules: SpeechRules) {
   const store = learnPageStore({});
   store.set(speechRulesProvider, Promise.resolve(rules));
-  store.set(localLibraryProvider, AsyncValue.data([book]));
-  store.set(localBookStoreProvider, { readText: async () => ({ paras, chapters: [], pages: [] }) } as never);
+  // The library reads its books from the store's index.
+  store.set(localBookStoreProvider, {
+    readIndex: async () => [book],
+    readText: async () => ({ paras, chapters: [], pages: [] }),
+  } as never);
   return store;
+}
+
+/** Builds the script, and fails unless it reads every paragraph: a bench that builds nothing measures nothing. */
+async function build(store: ReturnType<typeof storeWith>) {
+  const script = await _localSpeech(store, 'big');
+  if (script?.segments.length !== paras.length) throw new Error(`built ${script?.segments.length ?? 'no'} segments`);
 }
 
 describe('the script of a 20,000-paragraph book', () => {
   const downloaded = storeWith(SpeechRules.fromJson(speechRulesDocument));
   const builtIn = storeWith(SpeechRules.empty);
-  bench('with downloaded rules (books, strip, pronounce)', async () => {
-    await _localSpeech(downloaded, 'big');
-  });
-  bench('with the built-in templates only', async () => {
-    await _localSpeech(builtIn, 'big');
-  });
+  bench('with downloaded rules (books, strip, pronounce)', () => build(downloaded));
+  bench('with the built-in templates only', () => build(builtIn));
 });

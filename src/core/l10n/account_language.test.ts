@@ -120,3 +120,89 @@ describe('account language', () => {
     expect([t.account(), t.app()]).toEqual([null, 'en']);
   });
 });
+
+describe('language picks while an earlier one is on its way', () => {
+  /**
+   * Holds every language write until the test answers it; an answer goes on to the
+   * stand-in, a refusal gets the service's error. `sent` lists the codes in the order sent.
+   */
+  function holdWrites() {
+    const sent: string[] = [];
+    const answers: ((refuse: boolean) => void)[] = [];
+    server.use(
+      http.post(`${api}/flutter_set_language.php`, async ({ request }) => {
+        sent.push(((await request.clone().json()) as { language: string }).language);
+        const refuse = await new Promise<boolean>((r) => answers.push(r));
+        // Nothing returned: the stand-in's own endpoint answers.
+        return refuse ? HttpResponse.json({ status: 'error', message: 'Try later' }) : undefined;
+      }),
+    );
+    return {
+      sent,
+      /** Answers the write sent `n`th (from 0), once it has been sent. */
+      async answer(n: number, refuse = false) {
+        await vi.waitFor(() => expect(answers.length).toBeGreaterThan(n));
+        answers[n]!(refuse);
+      },
+    };
+  }
+
+  async function signedIn() {
+    const t = setUp();
+    await t.auth.loginWithEmail('grace@example.com', 'amen123');
+    await vi.waitFor(() => expect(t.account()).toBe('en'));
+    return t;
+  }
+  const member = () => standin().members.get(1)!.language;
+  const userLanguage = (t: ReturnType<typeof setUp>) => AsyncValue.valueOf(t.store.get(authProvider))?.language;
+
+  it('puts the last pick in effect at once, and sends it once the earlier one is answered', async () => {
+    const t = await signedIn();
+    const writes = holdWrites();
+    const first = t.change('cht');
+    const second = t.change('zh');
+    expect([t.account(), t.app()]).toEqual(['zh', 'zh']);
+    await writes.answer(0);
+    expect(await first).toBe(true);
+    expect(writes.sent).toEqual(['cht']);
+    await writes.answer(1);
+    expect(await second).toBe(true);
+    expect([writes.sent, t.account(), t.app(), member(), userLanguage(t)]).toEqual([['cht', 'zh'], 'zh', 'zh', 'zh', 'zh']);
+  });
+
+  it('keeps the later pick when the earlier one is refused after it', async () => {
+    const t = await signedIn();
+    const writes = holdWrites();
+    const first = t.change('cht');
+    const second = t.change('zh');
+    await writes.answer(0, true);
+    expect(await first).toBe(false);
+    expect(t.app()).toBe('zh');
+    await writes.answer(1);
+    expect(await second).toBe(true);
+    expect([t.account(), t.app(), member()]).toEqual(['zh', 'zh', 'zh']);
+  });
+
+  it('goes back to the last language the service took when the last pick is refused', async () => {
+    const t = await signedIn();
+    const writes = holdWrites();
+    const first = t.change('cht');
+    const second = t.change('zh');
+    await writes.answer(0);
+    await writes.answer(1, true);
+    expect(await first).toBe(true);
+    expect(await failure(second)).toMatchObject({ kind: 'save', serverMessage: 'Try later' });
+    expect([t.account(), t.app(), member(), userLanguage(t)]).toEqual(['cht', 'cht', 'cht', 'cht']);
+  });
+
+  it('never sends a pick that a later one overtook before it could go', async () => {
+    const t = await signedIn();
+    const writes = holdWrites();
+    const picks = [t.change('cht'), t.change('zh'), t.change('en')];
+    await writes.answer(0);
+    await writes.answer(1);
+    expect(await Promise.all(picks)).toEqual([true, false, true]);
+    expect([writes.sent, t.app(), member()]).toEqual([['cht', 'en'], 'en', 'en']);
+  });
+});
+

@@ -40,17 +40,47 @@ export class AccountLanguageNotifier extends Notifier<string | null> {
     }
   }
 
-  /** The member's choice: shown at once, back to the previous language when the service refuses it. */
-  async change(code: string): Promise<void> {
-    const previous = this.state;
+  /** The picks so far; a pick is the one in effect while its number is the last. */
+  private _picks = 0;
+  /** The language to go back to when the last pick is refused: the last one the service took. */
+  private _held: string | null = null;
+  private _inFlight = 0;
+  /** The end of the last write while one is on its way: writes go one at a time, in pick order. */
+  private _writing: Promise<unknown> | null = null;
+
+  /**
+   * The member's choice, shown at once and sent once the service has answered the write before
+   * it, so the service ends with the last pick. True once the service has taken it; false when a
+   * later pick overtook it, whatever became of it. When the last pick is refused, the language
+   * goes back to the last one the service took and the failure reaches the caller.
+   */
+  async change(code: string): Promise<boolean> {
+    const pick = ++this._picks;
+    if (this._inFlight++ === 0) this._held = this.state;
     this.state = code;
-    try {
+    const send = async () => {
+      // Overtaken before it could go: the later pick's write is the one that counts.
+      if (pick !== this._picks) return false;
       await (await accountRepository((a) => this.read(a))).updateLanguage(code);
+      this._held = code;
+      await this.notifierOf(authProvider).applyLanguage(code);
+      return true;
+    };
+    const write = this._writing ? this._writing.then(send) : send();
+    const settled = write.catch(() => {});
+    this._writing = settled;
+    void settled.then(() => {
+      if (this._writing === settled) this._writing = null;
+    });
+    try {
+      return await write;
     } catch (e) {
-      this.state = previous;
+      if (pick !== this._picks) return false;
+      this.state = this._held;
       throw e;
+    } finally {
+      this._inFlight--;
     }
-    await this.notifierOf(authProvider).applyLanguage(code);
   }
 }
 

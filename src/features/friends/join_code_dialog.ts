@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { chooseText, type Texts4 } from '../../l10n/choose';
+import { presentOverlay } from '../../shared/widgets/overlay';
 import { groupsBodyTexts as texts } from './groups_texts';
 
 /** The code typed into the join dialog, trimmed; null when the dialog was left without one. */
@@ -40,15 +41,13 @@ export async function askForCode(localeName: string): Promise<string | null> {
       },
     ],
   });
-  await alert.present();
   const input = alert.querySelector('input');
-  input?.focus();
   // The return key joins, as the dialog's default action.
   input?.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Enter') return;
     ev.preventDefault();
     alert.querySelectorAll<HTMLButtonElement>('button.alert-button')[1]?.click();
   });
-  await alert.onDidDismiss();
+  await presentOverlay(alert, undefined, () => input?.focus());
   return code;
 }

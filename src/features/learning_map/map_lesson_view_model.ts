@@ -19,7 +19,16 @@ export interface DialRun {
  * part of a verse ("3.16", "119:105", "119.105-112"), a date ("2024.01.01") or a
  * span of years ("1990-2020") is dialled.
  */
-const NUMBER = /\+?\d+(?:[-.:]\d+)*/g;
+const RUN = /\+?\d+(?:[-.:]\d+)*/g;
+
+/*
+ * A parenthesised area code directly before a joined run belongs to it
+ * ("(800) 273-8255", "+1 (800) 273-8255"), when the run is a local number on
+ * its own; otherwise each run inside counts alone, as if there were none.
+ */
+const NUMBER = /(?:(\+\d{1,3}) ?)?\((\d{2,4})\) ?(\d+(?:[-.:]\d+)*)|\+?\d+(?:[-.:]\d+)*/g;
+// A longer run after the brackets is a whole national number already.
+const LOCAL_MAX_DIGITS = 9;
 
 // A span of years reads as two four-digit groups, the later one second.
 const YEAR = /^(?:1\d|20|21)\d\d$/;
@@ -43,21 +52,36 @@ function dialOf(run: string): string | null {
   return international ? `+${digits}` : digits;
 }
 
+/** What an area code and the joined run after it dial together, or null when they are not one number. */
+function withAreaCode(country: string | undefined, area: string, local: string): string | null {
+  const digits = /[-.]/.test(local) ? dialOf(local) : null;
+  if (digits === null || digits.length > LOCAL_MAX_DIGITS) return null;
+  return `${country ?? ''}${area}${digits}`;
+}
+
 export function dialableRuns(line: string): DialRun[] {
   const runs: DialRun[] = [];
-  let plain = '';
   let at = 0;
+  const dial = (index: number, text: string, number: string | null) => {
+    if (number === null) return;
+    if (index > at) runs.push({ text: line.slice(at, index), dial: null });
+    runs.push({ text, dial: number });
+    at = index + text.length;
+  };
   for (const match of line.matchAll(NUMBER)) {
-    const number = dialOf(match[0]);
-    if (number === null) continue;
-    plain += line.slice(at, match.index);
-    if (plain !== '') runs.push({ text: plain, dial: null });
-    plain = '';
-    runs.push({ text: match[0], dial: number });
-    at = match.index + match[0].length;
+    const [text, country, area, local] = match;
+    if (area === undefined) {
+      dial(match.index, text, dialOf(text));
+      continue;
+    }
+    const joined = withAreaCode(country, area, local!);
+    if (joined !== null) {
+      dial(match.index, text, joined);
+      continue;
+    }
+    for (const inner of text.matchAll(RUN)) dial(match.index + inner.index, inner[0], dialOf(inner[0]));
   }
-  plain += line.slice(at);
-  if (plain !== '') runs.push({ text: plain, dial: null });
+  if (at < line.length) runs.push({ text: line.slice(at), dial: null });
   return runs;
 }
 

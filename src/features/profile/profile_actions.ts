@@ -4,6 +4,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { actionSheetController } from '@ionic/core/components';
 import { chooseText, type Texts4 } from '../../l10n/choose';
 import { injectStyle } from '../../shared/widgets/inject_style';
+import { presentOverlay } from '../../shared/widgets/overlay';
 import type { ThemeSetting } from '../../shared/theme/theme_mode';
 
 const texts = {
@@ -139,7 +140,7 @@ export async function showDeleteDialog(name: string, social: boolean): Promise<s
       },
     ],
   });
-  await alert.present();
+  // Its content is drawn once created, so the button is disabled before it shows.
   const input = alert.querySelector('input');
   const confirmButton = alert.querySelector<HTMLButtonElement>('button.q-confirm-delete');
   const refresh = () => {
@@ -147,6 +148,6 @@ export async function showDeleteDialog(name: string, social: boolean): Promise<s
   };
   refresh();
   input?.addEventListener('input', refresh);
-  await alert.onDidDismiss();
+  await presentOverlay(alert);
   return confirmed;
 }

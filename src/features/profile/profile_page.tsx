@@ -16,8 +16,8 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { authProvider } from '../../core/auth/auth_state';
-import { accountLanguageProvider, appLanguageProvider } from '../../core/l10n/account_language';
-import { AsyncValue, readNotifier, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
+import { appLanguageProvider } from '../../core/l10n/account_language';
+import { AsyncValue, useAsyncAction, useNotifier, useStore, useWatch } from '../../core/state';
 import { useL10n, useText } from '../../l10n/app_localizations';
 import { useOptionalTabNavigator } from '../../shared/layout/tab_nav';
 import { brandColors } from '../../shared/theme/app_theme';
@@ -43,7 +43,7 @@ import { ProfileHero } from './profile_hero';
 import { profileTexts as texts } from './profile_texts';
 import { ProgressSyncRow } from './progress_sync_row';
 import { AboutPage, EditProfilePage, ReminderPage } from './profile_pages';
-import { reminderSlotsProvider } from './reminder_state';
+import { useLanguageChange } from './use_language_change';
 
 function StatCard({ value, label, testId }: { value: number | null; label: string; testId: string }) {
   return (
@@ -85,15 +85,7 @@ export function ProfilePage() {
   const [themeSetting, themeNotifier] = useNotifier(themeModeProvider);
   const user = AsyncValue.valueOf(auth) ?? null;
 
-  const tell = (text: string) => void presentAlert(text, [{ text: t(texts.ok), value: undefined }], undefined);
-  const changingLanguage = useAsyncAction(
-    async (code: string) => {
-      await readNotifier(store, accountLanguageProvider).change(code);
-      void readNotifier(store, reminderSlotsProvider).rescheduleForLanguage(code);
-    },
-    // The texts now in effect are the restored language's, which this screen re-renders with.
-    { onError: (_, text) => tell(text) },
-  );
+  const changeLanguageTo = useLanguageChange();
   const deleting = useAsyncAction((password: string) => authNotifier.deleteAccount(password), {
     onError: (e) =>
       void presentAlert(
@@ -112,7 +104,7 @@ export function ProfilePage() {
   const changeLanguage = async () => {
     const current = store.get(appLanguageProvider);
     const code = await pickLanguage(name, current);
-    if (code !== null && code !== current) void changingLanguage.run(code);
+    if (code !== null && code !== current) changeLanguageTo(code);
   };
 
   const signOut = async () => {

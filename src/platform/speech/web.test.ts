@@ -64,6 +64,58 @@ describe('WebTts', () => {
     expect(await tts.setVoice({ identifier: 'b' })).toBe(true);
   });
 
+  describe('a browser that lists its voices late or never', () => {
+    // A synthesis whose voices come when the test says, announced by `voiceschanged`.
+    function lateSynth() {
+      const events = new EventTarget();
+      let voices: ReturnType<typeof voice>[] = [];
+      return {
+        getVoices: () => voices,
+        addEventListener: events.addEventListener.bind(events),
+        removeEventListener: events.removeEventListener.bind(events),
+        arrive(...list: ReturnType<typeof voice>[]) {
+          voices = list;
+          events.dispatchEvent(new Event('voiceschanged'));
+        },
+      };
+    }
+    /** The voices a call gives once `ms` have passed, or "pending". */
+    async function after(tts: WebTts, ms: number): Promise<unknown> {
+      let answer: unknown = 'pending';
+      void tts.getVoices().then((v) => (answer = v));
+      await vi.advanceTimersByTimeAsync(ms);
+      return answer;
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits for the first list once; after that an empty list is the answer at once', async () => {
+      const tts = new WebTts(lateSynth() as unknown as SpeechSynthesis);
+      expect(await after(tts, 999)).toBe('pending');
+      expect(await after(tts, 1)).toEqual([]);
+      for (let tap = 0; tap < 3; tap++) expect(await after(tts, 100)).toEqual([]);
+    });
+
+    it('calls during the first wait share it, and voices that come early end it', async () => {
+      const s = lateSynth();
+      const tts = new WebTts(s as unknown as SpeechSynthesis);
+      const both = Promise.all([tts.getVoices(), tts.getVoices()]);
+      await vi.advanceTimersByTimeAsync(300);
+      s.arrive(voice('a', 'en-US'));
+      expect((await both).map((list) => (list as { identifier: string }[]).map((v) => v.identifier))).toEqual([['a'], ['a']]);
+    });
+
+    it('finds voices that come after the wait gave up', async () => {
+      const s = lateSynth();
+      const tts = new WebTts(s as unknown as SpeechSynthesis);
+      expect(await after(tts, 1000)).toEqual([]);
+      s.arrive(voice('z', 'zh-CN'));
+      expect(await after(tts, 0)).toEqual([{ identifier: 'z', name: 'z', locale: 'zh-CN', network_required: '0' }]);
+      expect(await tts.setVoice({ identifier: 'z' })).toBe(true);
+    });
+  });
+
   it('reports each utterance as failed in a browser without speech synthesis', async () => {
     vi.useFakeTimers();
     const tts = new WebTts(null);

@@ -21,6 +21,9 @@ export class WebTts implements DeviceTts {
   private lang: string | null = null;
   /** The utterance whose end counts; one ended by `stop` is forgotten first. */
   private current: SpeechSynthesisUtterance | null = null;
+  /** The one wait for the browser's first list of voices, shared by the calls that come meanwhile. */
+  private firstWait: Promise<SpeechSynthesisVoice[]> | null = null;
+  private voicesWaited = false;
 
   constructor(private readonly synth: SpeechSynthesis | null = globalThis.speechSynthesis ?? null) {}
 
@@ -79,21 +82,25 @@ export class WebTts implements DeviceTts {
     return ttsVoiceMaps(await this.loadedVoices());
   }
 
-  /** Some browsers list their voices only after `voiceschanged`: wait a moment for it. */
+  /** Some browsers list their voices only after `voiceschanged`: wait a moment for it, once. */
   private loadedVoices(): Promise<SpeechSynthesisVoice[]> {
     const synth = this.synth;
     if (!synth) return Promise.resolve([]);
     const now = synth.getVoices();
-    if (now.length > 0) return Promise.resolve(now);
-    return new Promise((resolve) => {
+    // Once the wait found none, a browser without voices answers at once; the list is
+    // read anew each time, so voices that come later are still found.
+    if (now.length > 0 || this.voicesWaited) return Promise.resolve(now);
+    this.firstWait ??= new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
         synth.removeEventListener('voiceschanged', done);
+        this.voicesWaited = true;
         resolve(synth.getVoices());
       };
       const timer = setTimeout(done, 1000);
       synth.addEventListener('voiceschanged', done);
     });
+    return this.firstWait;
   }
 }
 
