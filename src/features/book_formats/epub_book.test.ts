@@ -164,11 +164,14 @@ describe('parseEpub reading order naming a document again', () => {
     ]);
   });
 
-  it('refuses a book whose text comes to more than the largest file as too large', () => {
-    // A chapter of 2,148 paragraphs of 500 bytes: 249 readings fit in 256 MiB, 250 do not.
-    const body = ('<p>' + 'x'.repeat(500) + '</p>').repeat(2148);
-    expect(parseEpub(chapter(body, Array<string>(249).fill('a'))).text.paras).toHaveLength(249 * 2148);
-    expect(() => parseEpub(chapter(body, Array<string>(250).fill('a')))).toThrow(BookTooLargeError);
+  it.each([
+    // A chapter of 2,148 paragraphs of 500 characters: 1 MiB of text in Latin, 3 MiB in Chinese.
+    ['x', 249],
+    ['经', 83],
+  ])('refuses a book whose text comes to more than 256 MiB of UTF-8 as too large (%s)', (char, fit) => {
+    const body = ('<p>' + char.repeat(500) + '</p>').repeat(2148);
+    expect(parseEpub(chapter(body, Array<string>(fit).fill('a'))).text.paras).toHaveLength(fit * 2148);
+    expect(() => parseEpub(chapter(body, Array<string>(fit + 1).fill('a')))).toThrow(BookTooLargeError);
   });
 });
 

@@ -213,7 +213,8 @@ function ncxPoints(ncx: Document): [string, string][] {
 interface ContentDocument {
   readonly title?: string;
   readonly paras: readonly string[];
-  readonly bytes: number;
+  /** The paragraphs' length in UTF-16 code units. */
+  readonly units: number;
 }
 
 /**
@@ -228,12 +229,26 @@ function content(
   const read = new Map<string, ContentDocument | null>();
   const paras: string[] = [];
   const chapters: LocalChapter[] = [];
-  let bytes = 0;
+  const times = new Map<ContentDocument, number>();
+  const bytesOf = new Map<ContentDocument, number>();
+  const utf8 = (doc: ContentDocument) => {
+    let n = bytesOf.get(doc);
+    if (n === undefined) bytesOf.set(doc, (n = doc.paras.reduce((sum, p) => sum + utf8Length(p), 0)));
+    return n;
+  };
+  let units = 0;
+  // A code unit is 1 to 3 bytes of UTF-8, so bytes are counted only once the units could come to
+  // the bound: a book of distinct documents never does.
+  let bytes = -1;
   for (const path of spine) {
     let doc = read.get(path);
     if (doc === undefined) read.set(path, (doc = contentDocument(zip, path, toc)));
     if (!doc) continue;
-    if ((bytes += doc.bytes) > MAX_BOOK_TEXT_BYTES) throw new BookTooLargeError('book text too large');
+    times.set(doc, (times.get(doc) ?? 0) + 1);
+    units += doc.units;
+    if (bytes >= 0) bytes += utf8(doc);
+    else if (3 * units > MAX_BOOK_TEXT_BYTES) bytes = [...times].reduce((n, [d, k]) => n + k * utf8(d), 0);
+    if (bytes > MAX_BOOK_TEXT_BYTES) throw new BookTooLargeError('book text too large');
     if (doc.title !== undefined) chapters.push({ t: doc.title, p: paras.length });
     for (const p of doc.paras) paras.push(p);
   }
@@ -254,7 +269,7 @@ function contentDocument(
   if (!records.length) return null;
   const paras = records.flatMap((r) => splitLong(r.text));
   const title = toc.get(path) ?? records.find((r) => r.heading)?.text;
-  return { title, paras, bytes: paras.reduce((n, p) => n + utf8Length(p), 0) };
+  return { title, paras, units: paras.reduce((n, p) => n + p.length, 0) };
 }
 
 /** Bytes of `s` in UTF-8; a lone surrogate counts 2 where it is written as 3. */
