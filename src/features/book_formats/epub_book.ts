@@ -171,9 +171,7 @@ function unlessTooLarge<R>(read: () => R): R | undefined {
 /** The labelled links inside the nav elements of a navigation document, as [href, label], in order. */
 export function _navLinks(html: string): [string, string][] {
   const body = _quickBody(boundSize(html), true);
-  return body
-    ? navLinksIn(body, (a) => (a as QuickElement).href)
-    : navLinksIn(parseHtml(html), (a) => attr(a as T.Element, 'href'));
+  return body ? navLinksIn(body, (a) => (a as QuickElement).href) : _navLinksOf(parseHtml(html));
 }
 
 /** The same from the full parser's tree. */

@@ -86,7 +86,7 @@ function past(text: string, mark: string, from: number): number {
   return at < 0 ? -1 : at + mark.length;
 }
 
-/** Index past the ">" of an end tag, or of the "<" that comes before one. */
+/** Index past the ">" that ends an end tag; at a "<" that comes first, that index. */
 function endTagEnd(text: string, from: number): number {
   for (let j = from; j < text.length; j++) {
     const c = text.charCodeAt(j);
@@ -142,7 +142,11 @@ export function parseXml(text: string): Document {
 const isElement = (n: T.Node): n is T.Element => 'tagName' in n;
 const isText = (n: T.Node | undefined) => n?.nodeName === '#text';
 
-/** What of the tokenizer is reached to count attributes: it builds a whole tag's before the tree sees it. */
+/**
+ * What of the tokenizer is reached to count attributes: it builds a whole tag's before the tree
+ * sees it. Not public: the refusal of a chapter of many attributes on one element tells should a
+ * new version of the parser make them otherwise.
+ */
 interface AttributeMaker {
   _createAttr(first: string): void;
 }
