@@ -32,7 +32,7 @@ export function parseEpub(bytes: Uint8Array, limits: ZipLimits = EPUB_LIMITS): E
   const zip = new ZipArchive(bytes, limits);
   const { opf, opfPath } = packageDocument(zip);
   const titleEl = byLocalName(opf, 'title')[0];
-  const title = titleEl ? _paragraphText(titleEl.textContent ?? '') : undefined;
+  const title = titleEl ? paragraphText(titleEl.textContent ?? '') : undefined;
   const manifest = manifestOf(opf, opfPath);
   const cover = coverOf(zip, opf, manifest);
   const spine = readingOrder(opf, manifest);
@@ -354,7 +354,7 @@ export function _textOf(n: HtmlNode): string {
 }
 
 /** Raw text made a paragraph's: each line tidied, empty ones dropped, the rest joined. */
-export function _paragraphText(raw: string): string {
+function paragraphText(raw: string): string {
   // One line joins to itself, and tidying twice changes nothing.
   if (!raw.includes('\n')) return tidy(raw);
   const lines = raw
@@ -364,7 +364,7 @@ export function _paragraphText(raw: string): string {
   return lines.length ? tidy(joinLines(lines)) : '';
 }
 
-export const _blockText = (e: HtmlElement): string => _paragraphText(_textOf(e));
+export const _blockText = (e: HtmlElement): string => paragraphText(_textOf(e));
 
 const isBlockish = (name: string) => BLOCKS.has(name) || name === 'div' || name === 'section';
 

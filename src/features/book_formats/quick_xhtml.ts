@@ -11,7 +11,7 @@ export interface QuickElement {
   /** A link's target, kept only when links are asked for. */
   readonly href?: string;
 }
-export type QuickNode = QuickElement | { readonly nodeName: '#text'; readonly value: string };
+type QuickNode = QuickElement | { readonly nodeName: '#text'; readonly value: string };
 
 const names = (s: string) => new Set(s.split(' '));
 const VOID = names('area base basefont bgsound br embed hr img input link meta param source track wbr');
