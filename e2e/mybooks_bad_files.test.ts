@@ -35,6 +35,7 @@ import { alertButton, assertClean, byTestId, closing, signedIn } from './lib/ses
 const member = 'samuel@example.com';
 
 const unreadable = "This file can't be opened. It may be damaged or password-protected.";
+const tooLarge = 'This file is too large to open. Files of up to 256 MB can be imported.';
 
 /** Imports a file that must fail with `message`, closes the dialog and checks nothing was added. */
 async function refused(page: Page, file: BookFile, message: string): Promise<void> {
@@ -59,11 +60,12 @@ describe('My Books import refusals', () => {
     });
   });
 
-  it('refuses hostile files as unreadable: an EPUB inflating past the limit, a zip-slip entry, random bytes', async () => {
+  it('refuses hostile files: an EPUB inflating past the limit as too large, a zip-slip entry and random bytes as unreadable', async () => {
     await closing(await signedIn(browser(), member), async (app) => {
       const { page } = app;
       await openShelf(page);
-      for (const file of [inflatingEpub(), zipSlipEpub(), randomPdf()]) await refused(page, file, unreadable);
+      await refused(page, inflatingEpub(), tooLarge);
+      for (const file of [zipSlipEpub(), randomPdf()]) await refused(page, file, unreadable);
       assertClean(app);
     });
   });
@@ -110,10 +112,7 @@ describe('My Books import refusals', () => {
         const chooser = page.waitForEvent('filechooser');
         await importButton(page).click();
         await (await chooser).setFiles(huge);
-        assert.equal(
-          await alertMessage(page),
-          'This file is too large to open. Files of up to 256 MB can be imported.',
-        );
+        assert.equal(await alertMessage(page), tooLarge);
         await screenshot(page, 'mybooks-too-large');
         await alertButton(page, 'OK');
         await expectTitles(page, []);

@@ -9,8 +9,8 @@ import { decodeTxt, parseTxt } from './txt_book';
 export type BookJob = { kind: 'txt'; bytes: Uint8Array } | { kind: 'epub'; bytes: Uint8Array };
 export type BookJobResult<J extends BookJob> = J extends { kind: 'txt' } ? LocalBookText : EpubResult;
 
-/** What a worker posts back: a value or the message of the error it met. */
-export type WorkerReply = { ok: true; value: unknown } | { ok: false; error: string };
+/** What a worker posts back: a value, or the message of the error it met and whether it was a bound's. */
+export type WorkerReply = { ok: true; value: unknown } | { ok: false; error: string; tooLarge?: true };
 
 export function runBookJob(job: BookJob): LocalBookText | EpubResult {
   return job.kind === 'txt' ? parseTxt(decodeTxt(job.bytes)) : parseEpub(job.bytes);

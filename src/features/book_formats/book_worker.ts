@@ -8,6 +8,7 @@ import {
   type HashMessage,
   type WorkerReply,
 } from './book_jobs';
+import { BookTooLargeError } from './book_errors';
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<BookJob | HashMessage>) => void) | null;
@@ -20,6 +21,7 @@ let hash: ReturnType<typeof sha256.create> | null = null;
 const failure = (err: unknown): WorkerReply => ({
   ok: false,
   error: err instanceof Error ? err.message : String(err),
+  ...(err instanceof BookTooLargeError && { tooLarge: true }),
 });
 
 scope.onmessage = (e) => {

@@ -1,5 +1,6 @@
 // Short-lived module workers for the book jobs; under test the same code runs in place.
 import { sha256 } from '@noble/hashes/sha2.js';
+import { BookTooLargeError } from './book_errors';
 import type { BookJob, BookJobResult, HashMessage, WorkerReply } from './book_jobs';
 
 export interface Hasher {
@@ -71,7 +72,7 @@ function replies(worker: Worker, count: number): Promise<unknown>[] {
   worker.onmessage = (e: MessageEvent<WorkerReply>) => {
     const m = e.data;
     if (m.ok) slots.shift()?.resolve(m.value);
-    else failAll(new Error(m.error));
+    else failAll(m.tooLarge ? new BookTooLargeError(m.error) : new Error(m.error));
   };
   worker.onerror = (e) => failAll(new Error(e.message || 'worker failed'));
   worker.onmessageerror = () => failAll(new Error('worker reply unreadable'));

@@ -1,18 +1,11 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
-import {
-  _navLinks,
-  _navLinksOf,
-  _quickBody,
-  _resolve,
-  _xhtmlParas,
-  EPUB_LIMITS,
-  EpubError,
-  MAX_DOCUMENT_CHARS,
-  MAX_DOCUMENT_DEPTH,
-  parseEpub,
-} from './epub_book';
+import { parse } from 'parse5';
+import { BookTooLargeError, EpubError } from './book_errors';
+import { _navLinks, _navLinksOf, _resolve, _xhtmlParas, parseEpub } from './epub_book';
+import { MAX_DOCUMENT_CHARS, MAX_DOCUMENT_DEPTH } from './markup_bounds';
+import { _quickBody } from './quick_xhtml';
+import { EPUB_LIMITS } from './zip_archive';
 import { makeEpub, xhtml } from './testing/epub_fixture';
 
 const doc = (id: string, href: string, props = '') =>
@@ -78,6 +71,108 @@ describe('parseEpub table of contents', () => {
     });
     expect(() => parseEpub(bytes)).toThrow();
   });
+
+  describe('past a bound, passed over as a missing one is', () => {
+    const headed = {
+      'OEBPS/Text/ch 1.xhtml': xhtml('<h1>The Start</h1><p>One.</p>'),
+      'OEBPS/Text/b.xhtml': xhtml('<h2>The End</h2><p>Two.</p>'),
+    };
+    const nest = (depth: number) => '<div>'.repeat(depth) + '</div>'.repeat(depth);
+    const book = (files: Record<string, string>) =>
+      parseEpub(
+        makeEpub({
+          manifest: manifest + doc('nav', 'nav.xhtml', 'nav'),
+          spine: ['c1', 'c2'],
+          files: { ...headed, ...files },
+        }),
+      );
+    const fromHeadings = [
+      { t: 'The Start', p: 0 },
+      { t: 'The End', p: 2 },
+    ];
+    const navLink = '<a href="Text/b.xhtml">Listed</a>';
+
+    it.each([
+      ['holding 300,000 elements', xhtml('<nav>' + '<b></b>'.repeat(300_000) + navLink + '</nav>')],
+      ['holding 600,000 comments', xhtml('<nav>' + '<!---->'.repeat(600_000) + navLink + '</nav>')],
+      ['nested too deep', xhtml('<nav>' + nest(300) + navLink + '</nav>')],
+      ['past the size', xhtml('<nav>' + ' '.repeat(MAX_DOCUMENT_CHARS) + navLink + '</nav>')],
+    ])('a navigation document %s: the chapters come from headings, or from the NCX', (_, nav) => {
+      expect(book({ 'OEBPS/nav.xhtml': nav }).text.chapters).toEqual(fromHeadings);
+      const withNcx = book({ 'OEBPS/nav.xhtml': nav, 'OEBPS/toc.ncx': ncx([['From NCX', 'Text/b.xhtml']]) });
+      expect(withNcx.text.chapters).toEqual([
+        { t: 'The Start', p: 0 },
+        { t: 'From NCX', p: 2 },
+      ]);
+    });
+
+    it.each([
+      [
+        'holding 600,000 instructions',
+        ncx([['From NCX', 'Text/b.xhtml']]).replace('<navMap>', '<navMap>' + '<?a?>'.repeat(600_000)),
+      ],
+      [
+        'nested too deep',
+        ncx([['From NCX', 'Text/b.xhtml']]).replace(
+          '<navMap>',
+          '<navMap>' + '<x>'.repeat(300) + '</x>'.repeat(300),
+        ),
+      ],
+    ])('an NCX %s: the chapters come from headings', (_, toc) => {
+      expect(book({ 'OEBPS/nav.xhtml': xhtml('<nav></nav>'), 'OEBPS/toc.ncx': toc }).text.chapters).toEqual(
+        fromHeadings,
+      );
+    });
+
+    it('still refuses an NCX that is not XML', () => {
+      expect(() => book({ 'OEBPS/toc.ncx': '<ncx><navMap>' })).toThrow(EpubError);
+    });
+  });
+});
+
+describe('parseEpub reading order naming a document again', () => {
+  const chapter = (body: string, spine: string[]) =>
+    makeEpub({
+      manifest: doc('a', 'a.xhtml') + doc('b', 'b.xhtml'),
+      spine,
+      files: {
+        'OEBPS/a.xhtml': xhtml(body),
+        'OEBPS/b.xhtml': xhtml('<p>Between.</p>'),
+      },
+    });
+
+  it('reads and parses it once, adding its paragraphs and chapter each time', () => {
+    const body = '<h1>Psalm</h1>' + '<p>The Lord is my shepherd.</p>'.repeat(100);
+    const bytes = chapter(body, [...Array<string>(4000).fill('a'), 'b', 'a']);
+    // An archive that holds only one reading of each document.
+    const entries = unzipSync(bytes);
+    const once = Object.entries(entries).reduce(
+      (n, [name, e]) => (name === 'mimetype' ? n : n + e.length),
+      0,
+    );
+    const book = parseEpub(bytes, { ...EPUB_LIMITS, totalBytes: once });
+    expect(book.text.paras).toHaveLength(4001 * 101 + 1);
+    expect(book.text.paras.slice(4000 * 101, 4000 * 101 + 3)).toEqual([
+      'Between.',
+      'Psalm',
+      'The Lord is my shepherd.',
+    ]);
+    expect(book.text.chapters).toHaveLength(4001);
+    expect(book.text.chapters.slice(-2)).toEqual([
+      { t: 'Psalm', p: 3999 * 101 },
+      { t: 'Psalm', p: 4000 * 101 + 1 },
+    ]);
+  });
+
+  it.each([
+    // A chapter of 2,148 paragraphs of 500 characters: 1 MiB of text in Latin, 3 MiB in Chinese.
+    ['x', 249],
+    ['经', 83],
+  ])('refuses a book whose text comes to more than 256 MiB of UTF-8 as too large (%s)', (char, fit) => {
+    const body = ('<p>' + char.repeat(500) + '</p>').repeat(2148);
+    expect(parseEpub(chapter(body, Array<string>(fit).fill('a'))).text.paras).toHaveLength(fit * 2148);
+    expect(() => parseEpub(chapter(body, Array<string>(fit + 1).fill('a')))).toThrow(BookTooLargeError);
+  });
 });
 
 describe('parseEpub content and cover', () => {
@@ -124,6 +219,14 @@ describe('parseEpub content and cover', () => {
   });
 
   it.each([
+    ['Ctl\u0002\u0007\u001bTitle', 'Ctl Title'],
+    ['\n    The Long\n    Title\t\u0000 ', 'The Long Title'],
+    ['  ', ''],
+  ])('cleans the title %j as a paragraph is cleaned', (written, title) => {
+    expect(parseEpub(makeEpub({ metadata: `<dc:title>${written}</dc:title>` })).title).toBe(title);
+  });
+
+  it.each([
     ['OEBPS/content.opf', '../images/c.jpg', 'images/c.jpg'],
     ['OEBPS/content.opf', './Text/a.xhtml', 'OEBPS/Text/a.xhtml'],
     ['content.opf', '/abs/x.xhtml', 'abs/x.xhtml'],
@@ -149,6 +252,14 @@ describe('parseEpub refusals', () => {
     (bytes: Uint8Array, limits = EPUB_LIMITS) =>
     () =>
       parseEpub(bytes, limits);
+  const refusal = (bytes: Uint8Array, limits = EPUB_LIMITS): unknown => {
+    try {
+      parseEpub(bytes, limits);
+    } catch (e) {
+      return e;
+    }
+    throw new Error('parsed');
+  };
 
   it.each(['../evil.xhtml', 'OEBPS/../../evil', '/etc/passwd', 'C:evil', '\\\\server\\x'])(
     'refuses an archive holding %s',
@@ -182,32 +293,100 @@ describe('parseEpub refusals', () => {
     const hidden = (n: number, tag: string, attrs: string) =>
       `<${tag} ${attrs}>`.repeat(n) + 'x' + `</${tag}>`.repeat(n);
 
-    it.each([
-      ['a package document nesting a million elements', deepPackage, /nested too deep/],
+    /** `n` distinct attributes, as XML writes them. */
+    const attributes = (n: number) => Array.from({ length: n }, (_, i) => ` a${i}=""`).join('');
+    /** The same chapter, which the full HTML parser reads: HTML closes the first p at the second. */
+    const fullParser = (body: string) => chapter(body + '<p>one<p>two');
+
+    it.each<[string, () => Uint8Array, RegExp]>([
+      ['a package document nesting a million elements', () => deepPackage, /nested too deep/],
       [
         'a package document nesting a million elements whose attributes hold "/>"',
-        makeEpub({ metadata: '<dc:title>T</dc:title>' + hidden(1_000_000, 'x', 'a="/>"') }),
+        () => makeEpub({ metadata: '<dc:title>T</dc:title>' + hidden(1_000_000, 'x', 'a="/>"') }),
         /nested too deep/,
       ],
       [
         'a package document of 300,000 flat empty elements',
-        makeEpub({ metadata: '<dc:title>T</dc:title>' + '<x/>'.repeat(300_000) }),
+        () => makeEpub({ metadata: '<dc:title>T</dc:title>' + '<x/>'.repeat(300_000) }),
         /too many elements/,
       ],
-      ['a chapter nesting 100,000 elements', chapter(nest(100_000)), /nested too deep/],
+      ['a chapter nesting 100,000 elements', () => chapter(nest(100_000)), /nested too deep/],
       [
         'a chapter nesting 100,000 elements whose attributes hold "/>"',
-        chapter(hidden(100_000, 'x', 'a="/>"')),
+        () => chapter(hidden(100_000, 'x', 'a="/>"')),
         /nested too deep/,
       ],
       // HTML keeps a non-void element open after "/>", and nests these two in each other.
-      ['a chapter nesting self-closed divs', chapter('<div/>'.repeat(100_000)), /nested too deep/],
-      ['a chapter nesting list items in definitions', chapter('<li><dd>'.repeat(50_000)), /nested too deep/],
-      ['a chapter of 300,000 flat elements', chapter('<b></b>'.repeat(300_000)), /too many elements/],
-      ['a chapter just past the depth', chapter(nest(MAX_DOCUMENT_DEPTH)), /nested too deep/],
-      ['a chapter past the size', chapter('<p>' + 'a'.repeat(MAX_DOCUMENT_CHARS) + '</p>'), /too large/],
-    ])('refuses %s', (_case, bytes, message) => {
-      expect(refused(bytes)).toThrow(message);
+      ['a chapter nesting self-closed divs', () => chapter('<div/>'.repeat(100_000)), /nested too deep/],
+      [
+        'a chapter nesting list items in definitions',
+        () => chapter('<li><dd>'.repeat(50_000)),
+        /nested too deep/,
+      ],
+      ['a chapter of 300,000 flat elements', () => chapter('<b></b>'.repeat(300_000)), /too many elements/],
+      ['a chapter just past the depth', () => chapter(nest(MAX_DOCUMENT_DEPTH)), /nested too deep/],
+      [
+        'a chapter past the size',
+        () => chapter('<p>' + 'a'.repeat(MAX_DOCUMENT_CHARS) + '</p>'),
+        /too large/,
+      ],
+      // Kilobytes of archive, each of which the parsers would build into a node.
+      ...(
+        [
+          ['processing instructions', '<?a?>'.repeat(600_000)],
+          ['comments', '<!---->'.repeat(600_000)],
+          ['texts between comments', 'a<!---->'.repeat(300_000)],
+          ['character data sections', '<![CDATA[a]]>'.repeat(600_000)],
+          ['attributes on one element', `<x${attributes(600_000)}/>`],
+        ] as const
+      ).flatMap(([what, markup]): [string, () => Uint8Array, RegExp][] => [
+        [
+          `a package document of 600,000 ${what}`,
+          () => makeEpub({ metadata: '<dc:title>T</dc:title>' + markup }),
+          /too many nodes/,
+        ],
+        [`a container of 600,000 ${what}`, () => makeEpub({ container: markup }), /too many nodes/],
+      ]),
+      [
+        'a chapter of 600,000 comments',
+        () => chapter('<p>' + '<!---->'.repeat(600_000) + '</p>'),
+        /too many nodes/,
+      ],
+      [
+        'a chapter of 300,000 texts between comments',
+        () => chapter('<p>' + 'a<!---->'.repeat(300_000) + '</p>'),
+        /too many nodes/,
+      ],
+      [
+        'a chapter of 600,000 attributes on one element',
+        () => chapter(`<p${attributes(600_000)}>x</p>`),
+        /too many nodes/,
+      ],
+      [
+        'a chapter the full parser reads, of 600,000 comments',
+        () => fullParser('<!---->'.repeat(600_000)),
+        /too many nodes/,
+      ],
+      [
+        'a chapter the full parser reads, of 600,000 attributes on one element',
+        () => fullParser(`<p${attributes(600_000)}>x</p>`),
+        /too many nodes/,
+      ],
+    ])('refuses %s as too large', (_case, bytes, message) => {
+      const e = refusal(bytes());
+      expect(e).toBeInstanceOf(BookTooLargeError);
+      expect((e as Error).message).toMatch(message);
+    });
+
+    it('reads documents of many nodes below the bounds, by either reader', () => {
+      const n = 100_000;
+      // An element, an attribute and a text each: 300,000 nodes.
+      const quick = parseEpub(chapter('<p class="c">w</p>'.repeat(n)));
+      const full = parseEpub(fullParser('<p class=c>w'.repeat(n)));
+      expect([quick.text.paras.length, full.text.paras.length]).toEqual([n, n + 2]);
+      // Text that comes in many pieces makes one node.
+      const long = parseEpub(fullParser('<p>' + 'Word. '.repeat(600_000) + '</p>')).text.paras;
+      expect(long.join(' ').match(/Word\./g)).toHaveLength(600_000);
     });
 
     it('reads nesting below the bound and many unclosed paragraphs, line breaks and pictures', () => {
@@ -254,8 +433,9 @@ describe('parseEpub refusals', () => {
   });
 
   it('follows a fallback chain only so far, however often the reading order names it', () => {
-    // A chain of 100,000 pictures ending in a document, its head named 20,000 times.
-    const n = 100_000;
+    // A chain of 50,000 pictures ending in a document, its head named 20,000 times (twice as many
+    // items would hold more nodes than a package document may).
+    const n = 50_000;
     const chain = Array.from(
       { length: n },
       (_, i) => `<item id="i${i}" href="i${i}.png" media-type="image/png" fallback="i${i + 1}"/>`,
@@ -276,7 +456,9 @@ describe('parseEpub refusals', () => {
   it('stops inflating at the limit however small the declared size', () => {
     const big = new Uint8Array(EPUB_LIMITS.entryBytes + 1);
     const bytes = makeEpub({ manifest: doc('a', 'a.xhtml'), spine: ['a'], files: { 'OEBPS/a.xhtml': big } });
-    expect(refused(declareSize(bytes, 'OEBPS/a.xhtml', 100))).toThrow(/too large/);
+    const e = refusal(declareSize(bytes, 'OEBPS/a.xhtml', 100));
+    expect(e).toBeInstanceOf(BookTooLargeError);
+    expect((e as Error).message).toMatch(/too large/);
   }, 120_000); // zips and inflates 64 MiB: slow on a loaded machine
 
   it.each([0, 5, 60, 100_000])('reads an entry whole whatever size it declares (%i)', (size) => {
@@ -302,94 +484,19 @@ describe('parseEpub refusals', () => {
       spine: ['a', 'b', 'a'],
       files,
     });
-    expect(parseEpub(bytes).text.paras).toHaveLength(3);
-    expect(refused(bytes, { ...EPUB_LIMITS, totalBytes: 2500 })).toThrow(/archive too large/);
+    // What is read: the container, the package and each document once, however often it is named.
+    const entries = unzipSync(bytes);
+    const read = ['META-INF/container.xml', 'OEBPS/content.opf', ...Object.keys(files)].reduce(
+      (n, name) => n + entries[name].length,
+      0,
+    );
+    expect(parseEpub(bytes, { ...EPUB_LIMITS, totalBytes: read }).text.paras).toHaveLength(3);
+    expect(refused(bytes, { ...EPUB_LIMITS, totalBytes: read - 1 })).toThrow(/archive too large/);
+    expect(refused(bytes, { ...EPUB_LIMITS, totalBytes: read - 1 })).toThrow(BookTooLargeError);
     expect(refused(bytes, { ...EPUB_LIMITS, entries: 4 })).toThrow(/too many entries/);
+    expect(refused(bytes, { ...EPUB_LIMITS, entries: 4 })).toThrow(BookTooLargeError);
     expect(refused(strToU8('not a zip at all'))).toThrow(EpubError);
-  });
-});
-
-describe('content documents read without the full HTML parser', () => {
-  const page = (body: string, head = '') =>
-    `<?xml version="1.0" encoding="utf-8"?>\n<!DOCTYPE html>\n<html xmlns="http://www.w3.org/1999/xhtml">\n<head>${head}</head>\n<body>${body}</body>\n</html>\n`;
-  const viaParse5 = (html: string) => {
-    const root = parse(html).childNodes.find((n) => n.nodeName === 'html') as T.Element;
-    return _xhtmlParas(root.childNodes.find((n) => n.nodeName === 'body') as T.Element);
-  };
-
-  // Each document gives the same paragraphs either way; `quick` says whether the quick reader takes it.
-  it.each([
-    [
-      true,
-      page(
-        '<h2 class="t">The <em>Way</em></h2><div>div <b>text</b></div><p>a<sup>1</sup> <ruby>漢<rp>(</rp><rt>kan</rt><rp>)</rp></ruby>字</p>',
-      ),
-    ],
-    [true, page('<P>Upper</P><DIV><SPAN>case</SPAN></DIV>')],
-    [true, page('<p>&amp; &lt;&gt; &quot;&apos; &#x4E2D;&#25991; a&nbsp;b & c &</p>')],
-    [true, page('<p>a<!-- <p>not</p> -->b</p><!---->')],
-    [true, page('<script>var s = "<p>x</p>";</script><style>p > b {}</style><p>after</p>')],
-    [
-      true,
-      page(
-        '<p>line\r\none\rtwo</p>\r\n<pre>\nfirst\n  second</pre>',
-        '<title>A &lt;title&gt;</title><meta charset="utf-8"/><link rel="stylesheet" href="s.css"/><style>body{}</style><script src="x.js"></script>',
-      ),
-    ],
-    [
-      true,
-      page(
-        '<p title="a>b" data-x=\'1\' hidden>attrs</p><p>br<br/>split<br>again</p><img src=c.png alt="x"/>',
-      ),
-    ],
-    [
-      true,
-      page(
-        '<ul><li>one</li><li><p>two</p></li></ul><dl><dt>term</dt><dd>means</dd></dl><blockquote><p>q</p></blockquote>',
-      ),
-    ],
-    [
-      true,
-      page(
-        '<epub:switch><p>prefixed</p></epub:switch><section><p>s</p></section><a href="#x"><b><b><b><b>deep</b></b></b></b></a>',
-      ),
-    ],
-    [true, '<html><body><p>unclosed at <i>the end'],
-    [false, '<html><head></head><p>no body</p></html>'],
-    [false, page('<p>one<p>two')],
-    [false, page('<p>a<div>b</div></p>')],
-    [false, page('<ul><li>a<li>b</ul>')],
-    [false, page('<p><![CDATA[x]]>y</p>')],
-    [false, page('<div/><p>after a self-closed div</p>')],
-    [false, page('<table><tr><td>cell</td></tr></table>')],
-    [false, page('<svg><title>t</title></svg><p>x</p>')],
-    [
-      true,
-      page(
-        '<div class="cover"><svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 600 800">\n  <image width="600" height="800" xlink:href="cover.jpg"/>\n</svg></div>',
-      ),
-    ],
-    [true, page('<p>a<svg><g>\n<rect/> </g><!-- c --></svg>b<svg/>c</p>')],
-    [false, page('<svg><text>words</text></svg>')],
-    [false, page('<svg><g>x</g></svg><p>y</p>')],
-    [false, page('<svg><g><p>out of the picture</p></g></svg>')],
-    [false, page('<svg><g></svg></g>')],
-    [false, page('<div><svg><image/>')],
-    [false, page('<a href="1">x<a href="2">y</a></a>')],
-    [false, page('<p>caf&eacute; &#128;</p>')],
-    [false, page('<h2><h3>nested</h3></h2>')],
-    [false, page('<script><!-- <script></script> --></script><p>x</p>')],
-    [false, page('<p>a</b>c</p>')],
-    [false, page('<p>x</p>').replace('</html>', '<p>late</p></html>')],
-    [false, page('<p>x</p>', '<p>in head</p>')],
-    [false, page('<title>in body</title><p>x</p>')],
-    [false, page('<p>x</br>y</p><p$q>z</p$q>')],
-    [false, page('<p>x</p>', '<title>t</title a="></title>"><p>y</p>')],
-  ])('case %# (quick: %s)', (quick, html) => {
-    const body = _quickBody(html);
-    expect(body !== undefined).toBe(quick);
-    const paras = viaParse5(html);
-    if (body) expect(_xhtmlParas(body)).toEqual(paras);
+    expect(refused(strToU8('not a zip at all'))).not.toThrow(BookTooLargeError);
   });
 });
 

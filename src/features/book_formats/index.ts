@@ -11,6 +11,7 @@ export {
   spaceCjkLatin,
   speakableLinks,
 } from './book_text';
+export { BookTooLargeError } from './book_errors';
 export { holdBookWorkers, prepareBookWorkers, runOnWorker } from './book_workers';
 export { fileFingerprint } from './fingerprint';
 export { asObject, LocalBookText, type JsonObject, type LocalChapter } from './local_book_text';

@@ -75,6 +75,20 @@ describe('extractPdf', () => {
     expect([png.width, png.height]).toEqual([240, 340]);
   });
 
+  it("rejoins a word broken by a hyphen at a line's end, keeping the hyphens that join words", async () => {
+    // PDFium reports the breaking hyphen as U+0002, straight before the next line's characters.
+    const { result } = await extract([
+      textPage(
+        'The manual describes the careful manip-',
+        'ulation of the device in every detail here',
+        'and so-called double-barrelled words too.',
+      ),
+    ]);
+    expect(result.text.paras).toEqual([
+      'The manual describes the careful manipulation of the device in every detail here and so-called double-barrelled words too.',
+    ]);
+  });
+
   it('gives no chapters for a single bookmark and sizes a landscape cover', async () => {
     const { result, cover } = await extract(
       [{ w: 842, h: 595, ...textPage('Wide page!') }],

@@ -94,6 +94,41 @@ test('a line-end hyphen reported as U+0002 rejoins its word, and no control char
   ]);
 });
 
+test.each([
+  [
+    'a font that gives U+0002 for its spaces',
+    [
+      { text: 'Overview\u0002of\u0002the\u0002Model:\u0002\r\n', x: 72, y: 700 },
+      { text: 'a\u0002review\u0002of\u0002it', x: 72, y: 684 },
+    ],
+    ['Overview\u0002of\u0002the\u0002Model:\u0002', 'a\u0002review\u0002of\u0002it'],
+    ['Overview of the Model: a review of it'],
+  ],
+  [
+    'U+0002 ending a line after a figure',
+    [
+      { text: 'Figures of 1990\u0002\r\n', x: 72, y: 700 },
+      { text: 'and of 1991 both', x: 72, y: 684 },
+    ],
+    ['Figures of 1990\u0002', 'and of 1991 both'],
+    ['Figures of 1990 and of 1991 both'],
+  ],
+  [
+    'a line of nothing but U+0002 and spaces',
+    [
+      { text: 'The first line\r\n', x: 72, y: 700 },
+      { text: '\u0002 \u0002\r\n', x: 72, y: 684 },
+      { text: 'The second one', x: 72, y: 668 },
+    ],
+    ['The first line', 'The second one'],
+    ['The first line The second one'],
+  ],
+])('U+0002 that ends no word is no hyphen: %s', (_, runs, lineTexts, paras) => {
+  const { lines } = pdfTextLines(raw(...runs), H, W);
+  expect(lines.map((l) => l.text)).toEqual(lineTexts);
+  expect(paragraphsFromPdf([new PdfPageLines(H, W, lines)]).text.paras).toEqual(paras);
+});
+
 describe('readingOrder', () => {
   const title = line('A title across both columns', 150, 80, 450);
   const column = (x: number, n: number, name: string) =>

@@ -43,10 +43,7 @@ const codePoints = (s: string): number => {
 /** Cuts a page's characters into line boxes in page units with y growing downwards. */
 export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: number): PdfPageLines {
   if (!raw) return new PdfPageLines(h, w, []);
-  const { boxes } = raw;
-  // The text layer gives the hyphen that breaks a word at a line's end as U+0002: read as the
-  // hyphen it is, box and all, the lines rejoin the word.
-  const text = raw.text.includes('\u0002') ? raw.text.replaceAll('\u0002', '-') : raw.text;
+  const { boxes, text } = raw;
   const n = Math.min(text.length, boxes.length >> 2);
   const lines: PdfLine[] = [];
   // The union of the boxes considered since the line's start. These are locals, not state a
@@ -63,6 +60,11 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
   let pt = 0;
   let pr = 0;
   let pb = 0;
+  // The text layer gives the hyphen that breaks a word at a line's end as U+0002, with the next
+  // line's characters straight after it: read as the hyphen it is, box and all, where it ends its
+  // line, the lines rejoin the word. Anywhere else U+0002 is the control it is (a font without a
+  // Unicode map may give it for a space), which tidying makes a space.
+  let hyphen = -1;
   for (let i = 0; i <= text.length; i++) {
     const c = i < text.length ? text.charCodeAt(i) : 10;
     let l = 0;
@@ -72,18 +74,43 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
     let ends = c === 10 || c === 13;
     if (!ends) {
       // A character without a box is passed over.
-      if (c <= 0x20 || i >= n) continue;
+      if (c <= 0x20) {
+        if (c === 2) hyphen = i > start && endsWord(text, i) ? i : -1;
+        continue;
+      }
+      if (i >= n) {
+        hyphen = -1;
+        continue;
+      }
       l = boxes[4 * i];
       t = boxes[4 * i + 1];
       r = boxes[4 * i + 2];
       b = boxes[4 * i + 3];
       // Also refuses NaN, which a failed box read may leave.
-      if (!(l < r) || !(t > b)) continue;
+      if (!(l < r) || !(t > b)) {
+        hyphen = -1;
+        continue;
+      }
       ends = prev && apart(pl, pt, pr, pb, l, t, r, b);
+      if (!ends) hyphen = -1;
     }
     if (ends) {
+      let sub = text.slice(start, i);
+      if (hyphen >= 0) {
+        sub = `${text.slice(start, hyphen)}-${text.slice(hyphen + 1, i)}`;
+        const hl = boxes[4 * hyphen];
+        const ht = boxes[4 * hyphen + 1];
+        const hr = boxes[4 * hyphen + 2];
+        const hb = boxes[4 * hyphen + 3];
+        if (hyphen < n && hl < hr && ht > hb) {
+          left = Math.min(left, hl);
+          top = Math.max(top, ht);
+          right = Math.max(right, hr);
+          bottom = Math.min(bottom, hb);
+        }
+        hyphen = -1;
+      }
       if (left !== Infinity) {
-        const sub = text.slice(start, i);
         if (_trim(sub) !== '') lines.push({ text: sub, left, right, top: h - top, bottom: h - bottom });
         left = bottom = Infinity;
         right = top = -Infinity;
@@ -107,6 +134,10 @@ export function pdfTextLines(raw: PdfRawText | null | undefined, h: number, w: n
   }
   return new PdfPageLines(h, w, lines);
 }
+
+const LETTER = /\p{L}/u;
+/** Whether the character before `i` is a letter: a word a hyphen could break. */
+const endsWord = (text: string, i: number) => LETTER.test(text[i - 1]);
 
 /** Only a jump both along and across the line starts a new line (raw, y-up boxes). */
 function apart(

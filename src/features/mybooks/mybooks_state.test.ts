@@ -5,6 +5,7 @@ import { _titleOf, extractBook, ImportException, type ExtractEnv, type PdfImport
 import { makeEpub, xhtml } from '../book_formats/testing/epub_fixture';
 
 let fs: MemoryFileSystem;
+const chapterItem = '<item id="a" href="a.xhtml" media-type="application/xhtml+xml"/>';
 const put = (name: string, bytes: Uint8Array) => fs.files.set(`/in/${name}`, bytes);
 const env = (pdf?: Partial<PdfImport['result']>): ExtractEnv => ({
   files: fs,
@@ -44,8 +45,15 @@ describe('extractBook', () => {
     ['no_dot', 'unsupported'],
     ['missing.txt', 'unreadable'],
     ['broken.epub', 'unreadable'],
+    ['deep.epub', 'tooLarge'],
   ])('%s fails as %s', async (name, kind) => {
     put('broken.epub', new TextEncoder().encode('PK not really'));
+    // Past a bound of the import's own, not damaged.
+    const nested = '<div>'.repeat(300) + 'x' + '</div>'.repeat(300);
+    put(
+      'deep.epub',
+      makeEpub({ manifest: chapterItem, spine: ['a'], files: { 'OEBPS/a.xhtml': xhtml(nested) } }),
+    );
     const read = vi.spyOn(fs, 'readBytes');
     expect(await failure(extractBook(`/in/${name}`, name, () => {}, env()))).toBe(kind);
     if (kind === 'unsupported') expect(read).not.toHaveBeenCalled();
@@ -55,7 +63,7 @@ describe('extractBook', () => {
     const epub = (title: string) =>
       makeEpub({
         metadata: `<dc:title>${title}</dc:title>`,
-        manifest: '<item id="a" href="a.xhtml" media-type="application/xhtml+xml"/>',
+        manifest: chapterItem,
         spine: ['a'],
         files: { 'OEBPS/a.xhtml': xhtml('<p>Text</p>') },
       });

@@ -4,6 +4,7 @@ import type { FileSystem } from '../../platform/files';
 import { fileSystemProvider } from '../../platform/providers';
 import {
   _trim,
+  BookTooLargeError,
   cleanTitle,
   extractPdf,
   pdfAccessProvider,
@@ -114,7 +115,7 @@ export async function extractBook(
     };
   } catch (e) {
     if (e instanceof ImportException) throw e;
-    throw new ImportException('unreadable', { cause: e });
+    throw new ImportException(e instanceof BookTooLargeError ? 'tooLarge' : 'unreadable', { cause: e });
   }
 }
 

@@ -8,6 +8,8 @@ export interface EpubFixture {
   /** Archive entries beside the container and the package, by full name. */
   files?: Record<string, string | Uint8Array>;
   opfPath?: string;
+  /** Markup inside the container document, after its rootfiles. */
+  container?: string;
 }
 
 /** A small EPUB zipped in memory; the package document lies at `opfPath` (OEBPS/content.opf). */
@@ -22,7 +24,7 @@ export function makeEpub(f: EpubFixture = {}): Uint8Array {
   const entries: Zippable = {
     mimetype: [strToU8('application/epub+zip'), { level: 0 }],
     'META-INF/container.xml': strToU8(
-      `<?xml version="1.0"?><container xmlns="urn:oasis:names:tc:opendocument:xmlns:container" version="1.0"><rootfiles><rootfile full-path="${opfPath}" media-type="application/oebps-package+xml"/></rootfiles></container>`,
+      `<?xml version="1.0"?><container xmlns="urn:oasis:names:tc:opendocument:xmlns:container" version="1.0"><rootfiles><rootfile full-path="${opfPath}" media-type="application/oebps-package+xml"/></rootfiles>${f.container ?? ''}</container>`,
     ),
     [opfPath]: strToU8(opf),
   };
