@@ -142,7 +142,7 @@ describe('My Books reader jumps', () => {
       const built = () => sheet.locator('[data-chapter]').count();
       assert.ok((await built()) < 100, `${await built()} chapters built at first`);
       await screenshot(page, 'mybooks-contents-long');
-      await sheet.locator('[data-virtuoso-scroller]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+      await sheet.locator('[data-list-scroller]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
       await sheet.getByText(`Chapter ${chapters}`, { exact: true }).waitFor();
       assert.ok((await built()) < 100, `${await built()} chapters built at the end`);
       // Far enough from the end for the reader to bring it to the anchor.
