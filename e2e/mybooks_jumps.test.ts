@@ -23,13 +23,13 @@ import {
   openShelf,
   paragraph,
   pickFiles,
+  positionStored,
   readerOpen,
   readerMore,
   readerScrollTop,
   setUtteranceMs,
   shownAlert,
   stopListening,
-  storedText,
   miniBar,
 } from './lib/mybooks';
 import { alertButton, assertClean, closing, signedIn } from './lib/session';
@@ -54,20 +54,6 @@ async function restingRow(page: Page): Promise<{ index: number; gap: number; tex
 }
 
 const more = readerMore;
-
-/** Waits until the books' index on disk holds this reading position for the book. */
-async function positionStored(page: Page, title: string, position: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
-      title: string;
-      position: number;
-    }[];
-    if (index.find((b) => b.title === title)?.position === position) return;
-    assert.ok(Date.now() < deadline, `the position ${position} is written`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /**
  * Runs the page's CPU this many times slower: a jump must land on a slow, busy phone too, where

@@ -7,14 +7,14 @@ import {
   anchoredRow,
   back,
   bookItem,
-  chooseAction,
   contentsSheet,
   importButton,
+  listenFrom,
   markedParagraph,
-  miniBar,
   openShelf,
   paragraph,
   pickFiles,
+  positionStored,
   readerMore,
   readerOpen,
   setUtteranceMs,
@@ -91,20 +91,6 @@ async function chooseChapterAt(page: Page, index: number): Promise<void> {
   await row.click();
   await sheet.waitFor({ state: 'detached' });
   await settle(page);
-}
-
-/** Waits until the books' index on disk holds this reading position for the book. */
-async function positionStored(page: Page, position: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
-      title: string;
-      position: number;
-    }[];
-    if (index.find((b) => b.title === TITLE)?.position === position) return;
-    assert.ok(Date.now() < deadline, `the position ${position} is written`);
-    await page.waitForTimeout(100);
-  }
 }
 
 /**
@@ -219,10 +205,8 @@ describe('My Books reader on a book taller than a browser lays out', () => {
     await readerMore(page, 'Contents');
     await chooseChapterAt(page, 876_542);
     await setUtteranceMs(page, 600_000);
-    await paragraph(page, left).click();
-    await chooseAction(page, 'Listen from here');
-    await miniBar(page).waitFor({ timeout: 10_000 });
-    await positionStored(page, left);
+    await listenFrom(page, left);
+    await positionStored(page, TITLE, left);
     await stopListening(page);
     await back(page);
 

@@ -210,6 +210,20 @@ export async function stopListening(page: Page): Promise<void> {
 /** The text of a file the app keeps. */
 export const storedText = appFileText;
 
+/** Waits until the books' index on disk holds this reading position for the book titled `title`. */
+export async function positionStored(page: Page, title: string, position: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
+      title: string;
+      position: number;
+    }[];
+    if (index.find((b) => b.title === title)?.position === position) return;
+    assert.ok(Date.now() < deadline, `the position ${position} is written`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The reader's row whose top is nearest the anchor 15% down its viewport, and how far it is from it. */
 export async function anchoredRow(page: Page): Promise<{ index: number; gap: number; text: string }> {
   return learnTop(page).evaluate((pageEl) => {

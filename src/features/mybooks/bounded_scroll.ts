@@ -95,12 +95,14 @@ export interface BoundedScrollOptions {
 
 /**
  * A row held at a place on the screen: its top edge `at` pixels below the viewport's top. The
- * list keeps it there while rows around it are measured, until the member scrolls.
+ * list keeps it there while rows around it are measured, until the member scrolls. A list
+ * scrolled to its end is held at its end instead.
  */
 interface Anchor {
   index: number;
   at: number;
 }
+const END: Anchor = { index: -1, at: 0 };
 
 export class BoundedScroll {
   heights: RowHeights;
@@ -165,7 +167,8 @@ export class BoundedScroll {
   /** New estimates (another count of rows, another width): the row held stays. */
   setHeights(heights: RowHeights): void {
     this.heights = heights;
-    this.anchor.index = Math.min(this.anchor.index, Math.max(heights.count - 1, 0));
+    if (this.anchor !== END)
+      this.anchor = { ...this.anchor, index: Math.min(this.anchor.index, Math.max(heights.count - 1, 0)) };
     this.settle(false);
   }
 
@@ -227,12 +230,13 @@ export class BoundedScroll {
 
   private hold(p: number): void {
     const index = this.indexAt(p);
-    this.anchor = { index, at: this.rowTop(index) - p };
+    this.anchor = p >= this.space.range - 0.5 ? END : { index, at: this.rowTop(index) - p };
   }
 
   private settle(rebase: boolean): void {
     const g = this.space;
-    this.p = Math.min(Math.max(this.rowTop(this.anchor.index) - this.anchor.at, 0), g.range);
+    const held = this.anchor === END ? g.range : this.rowTop(this.anchor.index) - this.anchor.at;
+    this.p = Math.min(Math.max(held, 0), g.range);
     const ideal = idealScroll(this.p, g);
     const s = Math.min(Math.max(this.s, 0), g.scrollRange);
     this.s = rebase || Math.abs(s - ideal) > slackAt(this.p, g) ? ideal : s;
