@@ -81,7 +81,7 @@ async function chooseChapterAt(page: Page, index: number): Promise<void> {
     await scroller.evaluate(
       (s, { rows, ratio }) => {
         const by = rows * 56;
-        s.scrollTop += Math.abs(by) > 20_000 ? by / ratio : Math.sign(by) * Math.min(Math.abs(by), 1500);
+        s.scrollTop += Math.abs(by / ratio) > 20_000 ? by / ratio : Math.sign(by) * Math.min(Math.abs(by), 5000);
       },
       { rows: index - middle, ratio: (CHAPTERS * 56) / (await scrollBar(scroller)).height },
     );

@@ -182,13 +182,13 @@ describe('BoundedList', () => {
   it.each([
     ['at once', 0],
     ['over 300 ms', 300],
-  ])('scrolls to a row %s, the row then kept at its place', (_case, ms) => {
+  ])('scrolls to a row %s, the row then kept at its place', async (_case, ms) => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     const l = list(rows, { initial: { index: 500_000, at: 0 } });
     measure();
-    act(() => l.handle().scrollToRow(500_010, { at: 105, ms }));
+    await act(async () => l.handle().scrollToRow(500_010, { at: 105, ms }));
     if (ms) {
       // Halfway through the time, halfway there.
       act(() => frames.shift()!(1150));

@@ -113,6 +113,9 @@ export function BoundedList({
     if (sync) flushSync(() => setRange(next));
     else setRange(next);
   };
+  // A screen may ask from inside its own effects, where React builds nothing at once: the rows
+  // are built just after, still before the next paint.
+  const showSoon = () => queueMicrotask(() => scroller.current && show(true));
   const stopAnimation = () => {
     if (animation.current != null) cancelAnimationFrame(animation.current);
     animation.current = null;
@@ -169,7 +172,7 @@ export function BoundedList({
         stopAnimation();
         if (ms <= 0) {
           model.jump(index, at);
-          return show(true);
+          return showSoon();
         }
         const from = model.position;
         const to = Math.min(Math.max(model.rowTop(index) - at, 0), model.space.range);

@@ -137,6 +137,18 @@ describe('BoundedScroll', () => {
   });
 
   it.each([
+    ['a page', 630],
+    ['a fling between two frames of a busy phone', 8000],
+    ['a page back', -630],
+  ])('moves the list by as much as the scroller in the middle of a list past the limit: %s', (_case, by) => {
+    const list = scroller(rows, 40);
+    list.jump(rows / 3, 0);
+    const before = list.model.position;
+    list.scrollBy(by);
+    expect(list.model.position).toBeCloseTo(before + by, 6);
+  });
+
+  it.each([
     ['the end', 1e12, rows - 1],
     ['the middle', 0.5, rows / 2],
     ['a quarter', 0.25, rows / 4],

@@ -42,7 +42,9 @@ export function scrollSpace(content: number, viewport: number, limit = scrollLim
   const range = Math.max(0, content - viewport);
   const height = Math.min(content, limit);
   const scrollRange = Math.max(0, height - viewport);
-  const leap = Math.max(3 * viewport, 600);
+  // A fling's scroll between two frames of a busy phone stays well below this; a bar dragged by
+  // one pixel moves the scroller further.
+  const leap = Math.max(3 * viewport, 10_000);
   if (range <= scrollRange) return { range, scrollRange, height, zone: Infinity, slack: 0, leap };
   const slack = Math.max(2 * viewport, scrollRange / 256);
   const zone = Math.min(2 * slack + leap, scrollRange / 4);
