@@ -50,6 +50,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.hasAttribute('data-list-scroller') ? viewport : 0;
   });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const index = (this as HTMLElement).dataset.index;
+    return { top: 0, bottom: 0, height: index ? size(Number(index)) : 0 } as DOMRect;
+  });
   vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
     return offsets.get(this) ?? 0;
   });
@@ -68,7 +72,7 @@ afterEach(() => {
 function list(count: number, props: Partial<Parameters<typeof BoundedList>[0]> = {}) {
   const ref = createRef<BoundedListHandle>();
   const heights: number[] = [];
-  const view = render(
+  const ui = (more: typeof props) => (
     <div style={{ height: viewport }}>
       <BoundedList
         ref={ref}
@@ -80,12 +84,15 @@ function list(count: number, props: Partial<Parameters<typeof BoundedList>[0]> =
         onHeight={(h) => heights.push(h)}
         row={(i) => <span>Row {i}</span>}
         {...props}
+        {...more}
       />
-    </div>,
+    </div>
   );
+  const view = render(ui({}));
   const c = view.container;
   return {
     c,
+    rerender: (more: typeof props) => view.rerender(ui(more)),
     handle: () => ref.current!,
     heights,
     /** The rows built, by index. */
@@ -205,7 +212,19 @@ describe('BoundedList', () => {
     now.mockRestore();
   });
 
-  it("stops moving to a row when the member scrolls", () => {
+  it('keeps the row at the top in place when new estimates come for the rows', () => {
+    size = varied;
+    const l = list(rows, { initial: { index: 1_000_000, at: 0 } });
+    measure();
+    l.scrollTo(l.scrollTop + 250);
+    const row = l.built().find((i) => (l.drawn(i) ?? -1) > 0)!;
+    const drawn = l.drawn(row);
+    l.rerender({ estimate: new Float32Array(rows).fill(90) });
+    expect(l.drawn(row)).toBeCloseTo(drawn!, 6);
+    expect(l.handle().rowSpan(row)!.top).toBeCloseTo(drawn!, 6);
+  });
+
+  it('stops moving to a row when the member scrolls', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => frames.splice(0));

@@ -85,7 +85,11 @@ export function BoundedList({
   const heightCallback = useRef(onHeight);
   heightCallback.current = onHeight;
 
-  if (model.heights !== heights) model.setHeights(heights);
+  const remeasure = useRef(false);
+  if (model.heights !== heights) {
+    model.setHeights(heights);
+    remeasure.current = true;
+  }
 
   /** Puts the built rows, the scroller's height and its offset where the model has them. */
   const place = (l: ListLayout) => {
@@ -122,9 +126,21 @@ export function BoundedList({
   };
 
   // Each build places its rows before the browser paints them, or first builds the rows that
-  // measuring has since brought in.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => show(false));
+  // measuring has since brought in. Rows built before new estimates came keep their size, so
+  // no observer tells it again: they are measured here.
+  useLayoutEffect(() => {
+    if (remeasure.current) {
+      remeasure.current = false;
+      const sizes: [number, number][] = [];
+      for (const [index, el] of rows.current) {
+        const h = el.getBoundingClientRect().height;
+        if (h > 0) sizes.push([index, h]);
+      }
+      model.measured(sizes);
+    }
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    show(false);
+  });
 
   useLayoutEffect(() => {
     const el = scroller.current!;
