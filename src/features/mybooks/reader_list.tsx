@@ -43,11 +43,6 @@ export interface ReaderListProps {
   ref?: Ref<ReaderListHandle>;
 }
 
-/** Whether a row's edges lie wholly inside a viewport this tall, edges included. */
-export function _whollyVisible(span: { top: number; bottom: number }, viewport: number): boolean {
-  return span.top >= 0 && span.bottom <= viewport;
-}
-
 /**
  * The book's paragraphs as one virtual list in its own scroller, closed by the privacy note.
  * However long the book, every paragraph is reached by scrolling (see `BoundedList`).
@@ -84,7 +79,8 @@ export function ReaderList({ text, start, current, following, warning, onPara, r
         const l = list.current;
         if (!l) return;
         const span = l.rowSpan(index);
-        if (span && _whollyVisible(span, l.viewportHeight())) return;
+        // Wholly in view, edges included: it stays.
+        if (span && span.top >= 0 && span.bottom <= l.viewportHeight()) return;
         l.scrollToRow(index, { at: anchor(), ms: span ? followMs : 0 });
       },
       jumpTo(index) {
