@@ -23,13 +23,13 @@ import {
   openShelf,
   paragraph,
   pickFiles,
+  positionStored,
   readerOpen,
   readerMore,
   readerScrollTop,
   setUtteranceMs,
   shownAlert,
   stopListening,
-  storedText,
   miniBar,
 } from './lib/mybooks';
 import { alertButton, assertClean, closing, signedIn } from './lib/session';
@@ -54,20 +54,6 @@ async function restingRow(page: Page): Promise<{ index: number; gap: number; tex
 }
 
 const more = readerMore;
-
-/** Waits until the books' index on disk holds this reading position for the book. */
-async function positionStored(page: Page, title: string, position: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
-      title: string;
-      position: number;
-    }[];
-    if (index.find((b) => b.title === title)?.position === position) return;
-    assert.ok(Date.now() < deadline, `the position ${position} is written`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /**
  * Runs the page's CPU this many times slower: a jump must land on a slow, busy phone too, where
@@ -142,7 +128,7 @@ describe('My Books reader jumps', () => {
       const built = () => sheet.locator('[data-chapter]').count();
       assert.ok((await built()) < 100, `${await built()} chapters built at first`);
       await screenshot(page, 'mybooks-contents-long');
-      await sheet.locator('[data-virtuoso-scroller]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+      await sheet.locator('[data-list-scroller]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
       await sheet.getByText(`Chapter ${chapters}`, { exact: true }).waitFor();
       assert.ok((await built()) < 100, `${await built()} chapters built at the end`);
       // Far enough from the end for the reader to bring it to the anchor.

@@ -47,7 +47,7 @@ async function goToPage(page: Page, entry: string): Promise<void> {
 const wholly = (page: Page, index: number) =>
   top(page).evaluate((pageEl, i) => {
     const el = pageEl.querySelector(`[data-para="${i}"]`);
-    const content = pageEl.querySelector('[data-virtuoso-scroller]');
+    const content = pageEl.querySelector('[data-list-scroller]');
     if (!el || !content) return false;
     const a = el.getBoundingClientRect();
     const b = content.getBoundingClientRect();

@@ -101,7 +101,7 @@ export const markedParagraph = async (page: Page) => {
 
 /** Scrolls the reader's list step by step until `until` is rendered, or to its end. */
 export async function scrollReaderToEnd(page: Page, until?: Locator): Promise<void> {
-  const scroller = learnTop(page).locator('[data-virtuoso-scroller]');
+  const scroller = learnTop(page).locator('[data-list-scroller]');
   if (until && (await until.count()) === 0) await scroller.evaluate((s) => s.scrollTo(0, 0));
   for (let i = 0; i < 200; i++) {
     if (until && (await until.count()) > 0) break;
@@ -210,10 +210,24 @@ export async function stopListening(page: Page): Promise<void> {
 /** The text of a file the app keeps. */
 export const storedText = appFileText;
 
+/** Waits until the books' index on disk holds this reading position for the book titled `title`. */
+export async function positionStored(page: Page, title: string, position: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const index = JSON.parse((await storedText(page, '/DATA/app_support/mybooks/index.json')) ?? '[]') as {
+      title: string;
+      position: number;
+    }[];
+    if (index.find((b) => b.title === title)?.position === position) return;
+    assert.ok(Date.now() < deadline, `the position ${position} is written`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The reader's row whose top is nearest the anchor 15% down its viewport, and how far it is from it. */
 export async function anchoredRow(page: Page): Promise<{ index: number; gap: number; text: string }> {
   return learnTop(page).evaluate((pageEl) => {
-    const scroller = pageEl.querySelector('[data-virtuoso-scroller]') ?? pageEl;
+    const scroller = pageEl.querySelector('[data-list-scroller]') ?? pageEl;
     const box = scroller.getBoundingClientRect();
     const anchor = box.top + 0.15 * box.height;
     let best = { index: -1, gap: Infinity, text: '' };
@@ -229,7 +243,7 @@ export async function anchoredRow(page: Page): Promise<{ index: number; gap: num
 /** The reader's scroll offset. */
 export const readerScrollTop = (page: Page) =>
   learnTop(page)
-    .locator('[data-virtuoso-scroller]')
+    .locator('[data-list-scroller]')
     .evaluate((s) => s.scrollTop);
 
 /** The reader's contents sheet, once it has risen. */
@@ -253,7 +267,7 @@ export async function contentsChapters(page: Page): Promise<string[]> {
 export async function chooseChapter(page: Page, title: string): Promise<void> {
   const sheet = await contentsSheet(page);
   const chapter = sheet.locator('[data-chapter]').getByText(title, { exact: true });
-  const scroller = sheet.locator('[data-virtuoso-scroller]');
+  const scroller = sheet.locator('[data-list-scroller]');
   for (let i = 0; i < 200 && (await chapter.count()) === 0; i++) {
     await scroller.evaluate((s) => s.scrollBy(0, s.clientHeight));
     await page.waitForTimeout(50);

@@ -1,5 +1,4 @@
 import { memo, useState, type CSSProperties } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useText } from '../../l10n/app_localizations';
 import { chooseText } from '../../l10n/choose';
 import { useAppTheme } from '../../shared/theme/brightness_host';
@@ -7,6 +6,7 @@ import { injectStyle } from '../../shared/widgets/inject_style';
 import { presentReactSheet } from '../../shared/widgets/react_sheet';
 import type { ScreenContext } from '../../shared/widgets/screen_context';
 import type { LocalChapter } from './book_records';
+import { BoundedList } from './bounded_list';
 import { readerTexts as texts } from './local_book_texts';
 import { lineClamp } from './shelf_parts';
 
@@ -16,7 +16,8 @@ const sheetCss = 'ion-modal:has(.q-contents-sheet) { --background: transparent; 
 
 /**
  * The book's chapters in a sheet rising from the bottom; the first paragraph of the one
- * chosen, or none. A file may name any number of chapters, so only the rows in sight are built.
+ * chosen, or none. A file may name any number of chapters, so only the rows in sight are built,
+ * in a list whose every row is reached however many there are.
  */
 export async function showContents(
   ctx: ScreenContext,
@@ -54,16 +55,22 @@ function ContentsList({
         <div style={{ ...headingStyle, color: theme.textSecondary, borderBottomColor: theme.border }}>
           {t(texts.contents)}
         </div>
-        <Virtuoso
+        <BoundedList
           // The sheet's drag leaves the list its own scrolling.
           className="ion-content-scroll-host"
           style={{ height: listHeight, flexShrink: 1 }}
-          totalListHeightChanged={setListHeight}
-          data={chapters}
-          increaseViewportBy={400}
-          computeItemKey={(i) => i}
-          itemContent={(i, c) => (
-            <Chapter chapter={c} index={i} color={theme.primaryText} line={theme.border} onChoose={close} />
+          onHeight={setListHeight}
+          count={chapters.length}
+          estimate={rowHeight}
+          overscan={400}
+          row={(i) => (
+            <Chapter
+              chapter={chapters[i]}
+              index={i}
+              color={theme.primaryText}
+              line={theme.border}
+              onChoose={close}
+            />
           )}
         />
       </div>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ComponentProps, Ref } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, readNotifier, type Store } from '../../core/state';
 import { MemoryFileSystem } from '../../platform/files/memory';
@@ -16,6 +15,7 @@ import {
 import { idleListenState, listenProvider, type ListenState } from '../listen';
 import { _delete } from './book_dialogs';
 import { LocalBook, type LocalBookFields, type LocalBookText } from './book_records';
+import type { BoundedListHandle } from './bounded_list';
 import { LocalBookPage as LazyLocalBookPage } from './index';
 import { LocalBookPage } from './local_book_page';
 import { localLibraryProvider, ocrJobProvider } from './local_library_state';
@@ -24,35 +24,27 @@ import { OcrState } from './ocr_job';
 import { MemoryHingeSource } from '../../platform/hinge/memory';
 import { hingeSourceProvider, type DuoPosture } from '../../shared/layout/duo_posture';
 
-// The list's scroll calls, as jsdom lays nothing out to scroll.
-const scrolled = vi.hoisted(() => [] as { index: number; offset?: number }[]);
+// The list's scroll calls and where it opened, as jsdom lays nothing out to scroll; the rows'
+// places on the screen where a test gives them.
+const scrolled = vi.hoisted(() => [] as { index: number; at?: number; ms?: number }[]);
 const opened = vi.hoisted(() => [] as unknown[]);
-vi.mock('react-virtuoso', async (load) => {
-  const real = await load<typeof import('react-virtuoso')>();
-  const { useContext } = await import('react');
-  function Virtuoso({ ref, ...props }: ComponentProps<typeof real.Virtuoso> & { ref?: Ref<VirtuosoHandle> }) {
-    const spy = (h: VirtuosoHandle | null) => {
-      const handle = h && {
-        ...h,
-        scrollToIndex: (l: number | { index: number | 'LAST'; offset?: number }) => {
-          if (typeof l === 'object' && typeof l.index === 'number')
-            scrolled.push({ index: l.index, offset: l.offset });
-        },
+const placed = vi.hoisted(() => ({ viewport: 0, spans: new Map<number, { top: number; bottom: number }>() }));
+vi.mock('./bounded_list', async (load) => {
+  const real = await load<typeof import('./bounded_list')>();
+  function BoundedList({ ref, ...props }: ComponentProps<typeof real.BoundedList>) {
+    const spy = (h: BoundedListHandle | null) => {
+      const handle: BoundedListHandle | null = h && {
+        scrollToRow: (index, o) => void scrolled.push({ index, ...o }),
+        rowSpan: (i) => (placed.viewport ? (placed.spans.get(i) ?? null) : h.rowSpan(i)),
+        viewportHeight: () => placed.viewport || h.viewportHeight(),
       };
       if (typeof ref === 'function') ref(handle);
       else if (ref) ref.current = handle;
     };
-    opened.push(props.initialTopMostItemIndex);
-    const list = <real.Virtuoso {...props} ref={spy} />;
-    // A sheet is a root of its own, outside the screen renderWithApp gives: it gets a phone's.
-    if (useContext(real.VirtuosoMockContext)) return list;
-    return (
-      <real.VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
-        {list}
-      </real.VirtuosoMockContext.Provider>
-    );
+    opened.push(props.initial);
+    return <real.BoundedList {...props} ref={spy} />;
   }
-  return { ...real, Virtuoso };
+  return { ...real, BoundedList };
 });
 const jumps = () => scrolled.map((s) => s.index);
 
@@ -168,6 +160,8 @@ async function answer(entry: string | null, button = 'OK') {
 
 beforeEach(() => {
   scrolled.length = 0;
+  placed.viewport = 0;
+  placed.spans.clear();
   spread.props.length = 0;
   spread.jumps.length = 0;
   opened.length = 0;
@@ -233,7 +227,7 @@ describe('the paragraph list', () => {
   ])('opens with the saved place %i at index %i', async (position, index) => {
     await shelf([book('b1', { position })], { b1: sixParas });
     await open('b1');
-    expect(opened[0]).toEqual({ index, align: 'start', offset: -0 });
+    expect(opened[0]).toEqual({ index, at: 0 });
   });
 
   it('starts read-aloud from a tapped paragraph', async () => {
@@ -283,53 +277,24 @@ describe('on a split screen', () => {
 });
 
 describe('following read-aloud', () => {
-  const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
-  afterEach(() => vi.restoreAllMocks());
-
-  /** The list in a 1000-pixel viewport scrolled to `top`, with paragraph 4's box where given. */
-  async function listScrolledTo(top: number, para4: DOMRect | null) {
+  /** The list in a 1000-pixel viewport, with paragraph 4 built at these edges, or not built. */
+  async function follow(para4: [top: number, bottom: number] | null) {
     await shelf([book('b1')], { b1: sixParas });
     await open('b1');
-    // Ionic runs on frames as well, so the list's own frames are held only once the page is up.
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const scroller = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
-    let scrollTop = top;
-    Object.defineProperty(scroller, 'scrollTop', {
-      get: () => scrollTop,
-      set: (v: number) => (scrollTop = v),
-    });
-    Object.defineProperty(scroller, 'clientHeight', { value: 1000 });
-    scroller.getBoundingClientRect = () => rect(0, 1000);
-    const item = scroller.querySelector<HTMLElement>('[data-index="4"]')!;
-    if (para4) item.getBoundingClientRect = () => para4;
-    else item.removeAttribute('data-index');
+    placed.viewport = 1000;
+    if (para4) placed.spans.set(4, { top: para4[0], bottom: para4[1] });
     act(() => store.set(listenProvider, listenOn('b1', 4)));
-    const halfway = frames.length;
-    for (let i = 0; i < 50 && frames.length; i++) frames.shift()!(performance.now() + 1000);
-    return { scrollTop: () => scrollTop, animated: halfway > 0 };
+    return scrolled;
   }
 
-  it.each([
-    ['wholly visible', rect(100, 200), false],
-    ['touching both edges', rect(0, 1000), false],
-  ])('leaves a spoken paragraph that is %s where it is', async (_case, box) => {
-    const list = await listScrolledTo(500, box);
-    expect([list.scrollTop(), list.animated, jumps()]).toEqual([500, false, []]);
-  });
-
-  it.each([
-    ['cut off at the bottom', rect(950, 200), 500 + 950 - 150],
-    ['cut off at the top', rect(-20, 200), 500 - 20 - 150],
-  ])('scrolls a spoken paragraph %s to the anchor', async (_case, box, to) => {
-    const list = await listScrolledTo(500, box);
-    expect([list.scrollTop(), list.animated]).toEqual([to, true]);
-  });
-
-  it('scrolls the list to a spoken paragraph it has not built yet', async () => {
-    const list = await listScrolledTo(500, null);
-    expect(scrolled).toEqual([{ index: 4, offset: -150 }]);
-    expect(list.scrollTop()).toBe(500);
+  it.each<[string, [number, number] | null, typeof scrolled]>([
+    ['wholly visible', [100, 300], []],
+    ['touching both edges', [0, 1000], []],
+    ['cut off at the bottom', [950, 1150], [{ index: 4, at: 150, ms: 300 }]],
+    ['cut off at the top', [-20, 180], [{ index: 4, at: 150, ms: 300 }]],
+    ['not built yet', null, [{ index: 4, at: 150, ms: 0 }]],
+  ])('brings a spoken paragraph that is %s to the anchor only when it is not wholly in view', async (_case, span, calls) => {
+    expect(await follow(span)).toEqual(calls);
   });
 });
 
@@ -375,7 +340,7 @@ describe('the more menu', () => {
     await open('b1', 'Paragraph 0');
     const sheet = await contents();
     expect(chapterRows().length).toBeLessThan(50);
-    const scroller = sheet.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
+    const scroller = sheet.querySelector<HTMLElement>('[data-list-scroller]')!;
     act(() => {
       scroller.scrollTop = (count - 5) * 56;
       fireEvent.scroll(scroller);
@@ -511,7 +476,7 @@ describe('a book its import is still storing', () => {
       { store },
     );
     await screen.findByText('Three');
-    expect(opened[0]).toEqual({ index: 0, align: 'start', offset: -90 });
+    expect(opened[0]).toEqual({ index: 0, at: 90 });
   });
 });
 

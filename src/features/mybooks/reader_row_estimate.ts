@@ -1,9 +1,9 @@
 /**
  * Heights of the reader's rows before they are measured. A virtual list that estimates every
  * unmeasured row as tall as the first one it measured places a far paragraph thousands of pixels
- * off when lengths vary (a one-line heading beside a forty-sentence paragraph), and its jumps
- * then chase rows that move as they come in; an estimate from each paragraph's length keeps the
- * list's idea of where a row lies close to where it lands.
+ * off when lengths vary (a one-line heading beside a forty-sentence paragraph), and its scroll bar
+ * and the rows it builds for a jump are off by as much; an estimate from each paragraph's length
+ * keeps the list's idea of where a row lies close to where it lands.
  */
 
 /** What a row's box adds to its lines: the paragraph's padding (6 above and below) and margin (2). */
@@ -45,25 +45,4 @@ export function estimateRowHeights(
     const gap = start && i > 0 ? chapterGap : 0;
     return Math.round(lineCount(text, perLine) * size * lineHeight + rowChrome + gap);
   });
-}
-
-/** The most rows one estimate stands for. */
-const RUN = 16;
-
-/**
- * The estimates as the virtual list is given them: each run of up to 16 rows that no jump
- * target (`starts`: chapter and page starts) breaks is given its rows' average. The list's
- * first build costs in proportion to the distinct sizes it is told of, one for each paragraph
- * of a long book otherwise, while every target still lies where the rows' own estimates put it.
- */
-export function runEstimates(heights: readonly number[], starts: ReadonlySet<number>): number[] {
-  const out = new Array<number>(heights.length);
-  for (let i = 0; i < heights.length; ) {
-    let end = i + 1;
-    let sum = heights[i];
-    while (end < heights.length && end - i < RUN && !starts.has(end)) sum += heights[end++];
-    out.fill(sum / (end - i), i, end);
-    i = end;
-  }
-  return out;
 }
