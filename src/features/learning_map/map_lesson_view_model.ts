@@ -23,10 +23,10 @@ const RUN = /\+?\d+(?:[-.:]\d+)*/g;
 
 /*
  * A parenthesised area code directly before a joined run belongs to it
- * ("(800) 273-8255", "+1 (800) 273-8255"), when the run is a local number on
+ * ("(800) 273-8255", "(800)-273-8255", "+1 (800) 273-8255"), when the run is a local number on
  * its own; otherwise each run inside counts alone, as if there were none.
  */
-const NUMBER = /(?:(\+\d{1,3}) ?)?\((\d{2,4})\) ?(\d+(?:[-.:]\d+)*)|\+?\d+(?:[-.:]\d+)*/g;
+const NUMBER = /(?:(\+\d{1,3}) ?)?\((\d{2,4})\)[ -]?(\d+(?:[-.:]\d+)*)|\+?\d+(?:[-.:]\d+)*/g;
 // A longer run after the brackets is a whole national number already.
 const LOCAL_MAX_DIGITS = 9;
 
